@@ -1,0 +1,51 @@
+// The demo's data store: seeded records, kept in the browser's storage so changes last
+// until a reset; in node (tests) it lives in memory only.
+import { seed, type DemoData } from './seed';
+
+const STORAGE_KEY = 'demo.db.v1';
+
+let data: DemoData | null = null;
+
+function storage(): Storage | null {
+  try {
+    return typeof localStorage === 'undefined' ? null : localStorage;
+  } catch {
+    return null;
+  }
+}
+
+function persistent(): boolean {
+  return typeof window !== 'undefined' && typeof process === 'undefined';
+}
+
+export function db(): DemoData {
+  if (data) return data;
+  const store = persistent() ? storage() : null;
+  const saved = store?.getItem(STORAGE_KEY);
+  if (saved) {
+    try {
+      data = JSON.parse(saved) as DemoData;
+      return data;
+    } catch {
+      // a broken copy is replaced by the seed
+    }
+  }
+  data = seed();
+  return data;
+}
+
+/** Writes the store back after a change. */
+export function save(): void {
+  if (!data || !persistent()) return;
+  try {
+    storage()?.setItem(STORAGE_KEY, JSON.stringify(data));
+  } catch (e) {
+    console.warn('demo data not saved', e);
+  }
+}
+
+/** Back to the seed records. */
+export function resetDb(): void {
+  data = seed();
+  if (persistent()) storage()?.removeItem(STORAGE_KEY);
+}

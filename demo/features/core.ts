@@ -1,0 +1,37 @@
+// The file server's picture upload and what every unknown API path answers.
+import { http, HttpResponse } from 'msw';
+import { db, save } from '../db';
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binary);
+}
+
+export const coreHandlers = [
+  http.post(/\/upload\/pic$/, async ({ request }) => {
+    const body = await request.formData();
+    const file = body.get('file');
+    if (!(file instanceof Blob)) return HttpResponse.json([{ msg: 'Err_Normal', msg_word: '没有收到图片' }]);
+    const data = db();
+    const id = String(data.nextId++);
+    data.pictures.push({ id, type: file.type || 'image/jpeg', data: toBase64(new Uint8Array(await file.arrayBuffer())) });
+    save();
+    const origin = new URL(request.url).origin;
+    return HttpResponse.json([{ msg: 'Upload', i_file: `${origin}/demo-files/${id}.jpg` }]);
+  }),
+
+  http.get(/\/demo-files\/(\d+)\.jpg$/, ({ request }) => {
+    const id = /\/demo-files\/(\d+)\.jpg$/.exec(new URL(request.url).pathname)?.[1];
+    const picture = db().pictures.find((p) => p.id === id);
+    if (!picture) return new HttpResponse(null, { status: 404 });
+    const bytes = Uint8Array.from(atob(picture.data), (c) => c.charCodeAt(0));
+    return new HttpResponse(bytes, { headers: { 'content-type': picture.type === 'application/octet-stream' ? 'image/jpeg' : picture.type } });
+  }),
+];
+
+/** Last in line: an API path the demo does not know. */
+export const unknownPathHandler = http.post(/\/BaseApi[^/]*\/.+/, ({ request }) => {
+  const path = new URL(request.url).pathname;
+  return HttpResponse.json([{ msg: 'Err_Normal', msg_word: `演示服务器不认识这个接口：${path}` }]);
+});

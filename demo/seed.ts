@@ -1,0 +1,45 @@
+// Seed records of the demo: one parent, one agency and one service person account.
+
+export interface DemoUser {
+  id: string;
+  tel: string;
+  /** Lower-case hex MD5 of the password, as the app sends it. */
+  psd: string;
+  name: string;
+  face: string;
+  /** "0": no agency; otherwise the account's store type. */
+  storeType: string;
+  role: 'parent' | 'agency' | 'person';
+}
+
+export interface DemoPicture {
+  id: string;
+  type: string;
+  /** Base64 of the picture bytes. */
+  data: string;
+}
+
+export interface DemoData {
+  users: DemoUser[];
+  /** Login key → user id. */
+  sessions: Record<string, string>;
+  pictures: DemoPicture[];
+  nextId: number;
+}
+
+// MD5 of "123456".
+const PASSWORD_123456 = 'e10adc3949ba59abbe56e057f20f883e';
+
+export function seed(): DemoData {
+  return {
+    users: [
+      { id: '10001', tel: '13800000001', psd: PASSWORD_123456, name: '张晓雯', face: '', storeType: '0', role: 'parent' },
+      { id: '10002', tel: '13800000002', psd: PASSWORD_123456, name: '李园长', face: '', storeType: '1', role: 'agency' },
+      { id: '10003', tel: '13800000003', psd: PASSWORD_123456, name: '王秀兰', face: '', storeType: '0', role: 'person' },
+    ],
+    // Keys the seeded accounts are already signed in with, so the demo can start logged in.
+    sessions: { 'demo-key-parent': '10001', 'demo-key-agency': '10002', 'demo-key-person': '10003' },
+    pictures: [],
+    nextId: 20000,
+  };
+}

@@ -1,0 +1,9 @@
+// The built pages, by page class name, each loaded when first opened. A route whose page is
+// not listed here shows its path until the page is built.
+import type { ComponentType } from 'react';
+
+// Pages take their query parameters as text props.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type PageModule = { default: ComponentType<any> };
+
+export const pageLoaders: Record<string, () => Promise<PageModule>> = {};

@@ -1,0 +1,323 @@
+// The app's one router: a page stack opened by path, mirrored to browser history so the
+// system or browser back key closes the top page.
+import type { ReactElement } from 'react';
+import { splitPath, pathKey, type QueryParams } from './query';
+
+export type PageResult = Record<string, unknown>;
+export type Transition = 'cupertino' | 'bottom' | 'top' | 'none';
+export type PageBuilder = (params: QueryParams) => ReactElement | null;
+
+/** Identifies the page a screen belongs to; passed to every operation that needs "the current page". */
+export interface BuildContext {
+  readonly pageId: number;
+}
+
+export interface NavigateOptions {
+  clearStack?: boolean;
+  opaque?: boolean;
+}
+
+export type PagePhase = 'entering' | 'shown' | 'leaving';
+
+export interface PageEntry {
+  readonly id: number;
+  readonly path: string;
+  /** Null: the empty page. */
+  readonly element: ReactElement | null;
+  readonly transition: Transition;
+  readonly opaque: boolean;
+  phase: PagePhase;
+  resolve: (result: PageResult | undefined) => void;
+}
+
+type Listener = () => void;
+
+/** Takes the back key before the page stack does (dialogs, sheets); true when it took it. */
+export type BackHandler = () => boolean;
+
+export class Router {
+  private readonly routes = new Map<string, PageBuilder>();
+  private notFound: PageBuilder = () => null;
+  private entries: PageEntry[] = [];
+  private readonly listeners = new Set<Listener>();
+  private readonly backHandlers: BackHandler[] = [];
+  private nextId = 1;
+  private history: HistorySync | null = null;
+  /** False: pages come and go at once (tests, reduced motion). */
+  readonly animate: boolean;
+
+  constructor(options: { animate?: boolean } = {}) {
+    this.animate = options.animate ?? true;
+  }
+
+  define(path: string, builder: PageBuilder): void {
+    this.routes.set(pathKey(splitPath(path).segments), builder);
+  }
+
+  set notFoundHandler(builder: PageBuilder) {
+    this.notFound = builder;
+  }
+
+  /** Builds the page of a path, or null for the empty page. */
+  build(path: string): ReactElement | null {
+    const { segments, params } = splitPath(path);
+    const builder = this.routes.get(pathKey(segments));
+    return builder ? builder(params) : this.notFound(new Map());
+  }
+
+  hasRoute(path: string): boolean {
+    return this.routes.has(pathKey(splitPath(path).segments));
+  }
+
+  /** Puts the home page at the bottom of an empty stack. */
+  setHome(element: ReactElement, path = '/'): BuildContext {
+    const entry = this.makeEntry(path, element, 'none', true, () => undefined);
+    entry.phase = 'shown';
+    this.entries = [entry];
+    this.emit();
+    return { pageId: entry.id };
+  }
+
+  /** Opens the page of path; completes with the result it closes with, or undefined. */
+  navigateTo(
+    _context: BuildContext | null,
+    path: string,
+    transition: Transition = 'cupertino',
+    options: NavigateOptions = {},
+  ): Promise<PageResult | undefined> {
+    const { clearStack = false, opaque = true } = options;
+    return new Promise((resolve) => {
+      const entry = this.makeEntry(path, this.build(path), transition, opaque, resolve);
+      if (clearStack) {
+        // The pages below go once the new page has come in; nobody waits for them any more.
+        for (const old of this.entries) {
+          if (old.phase !== 'leaving') old.resolve(undefined);
+        }
+        for (const old of this.entries) {
+          old.phase = 'leaving';
+          (old as ClearedEntry).clearedBy = entry.id;
+        }
+      }
+      this.entries = [...this.entries, entry];
+      if (clearStack && entry.phase === 'shown') this.entries = [entry];
+      this.history?.sync();
+      this.emit();
+    });
+  }
+
+  /**
+   * Closes the page of context with a result. The bottom page (the home) is never closed;
+   * pages above the closed one close with it.
+   */
+  pop(context: BuildContext | null, result?: PageResult): boolean {
+    const live = this.liveEntries();
+    const index = context ? live.findIndex((e) => e.id === context.pageId) : live.length - 1;
+    if (index <= 0) return false;
+    const closing = live.slice(index);
+    for (const entry of closing.reverse()) {
+      entry.phase = 'leaving';
+      entry.resolve(entry === live[index] ? result : undefined);
+    }
+    if (!this.animate) this.entries = this.entries.filter((e) => e.phase !== 'leaving');
+    this.history?.sync();
+    this.emit();
+    return true;
+  }
+
+  /** The system back key: an open dialog or sheet takes it first, else the top page closes. */
+  backKey(): void {
+    for (let i = this.backHandlers.length - 1; i >= 0; i--) {
+      if (this.backHandlers[i]()) return;
+    }
+    const live = this.liveEntries();
+    if (live.length > 1) this.pop({ pageId: live[live.length - 1].id }, undefined);
+  }
+
+  /** Registers a back handler on top of the others; returns its removal. */
+  addBackHandler(handler: BackHandler): () => void {
+    this.backHandlers.push(handler);
+    return () => {
+      const i = this.backHandlers.lastIndexOf(handler);
+      if (i >= 0) this.backHandlers.splice(i, 1);
+    };
+  }
+
+  /** Called by the page layer when a page's transition has ended. */
+  transitionEnded(id: number): void {
+    const entry = this.entries.find((e) => e.id === id);
+    if (!entry) return;
+    if (entry.phase === 'entering') {
+      entry.phase = 'shown';
+      // Pages cleared by this one leave now.
+      this.entries = this.entries.filter((e) => (e as ClearedEntry).clearedBy !== id);
+    } else if (entry.phase === 'leaving') {
+      this.entries = this.entries.filter((e) => e.id !== id);
+    }
+    this.emit();
+  }
+
+  /** Every page, including those still leaving, bottom first. */
+  get stack(): readonly PageEntry[] {
+    return this.entries;
+  }
+
+  /** Pages that are not leaving, bottom first. */
+  liveEntries(): PageEntry[] {
+    return this.entries.filter((e) => e.phase !== 'leaving');
+  }
+
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Mirrors the stack to the browser's history, so its back key closes pages. */
+  attachHistory(win: Window): void {
+    this.history = new HistorySync(win, () => this.backKey(), () => this.liveEntries());
+  }
+
+  private makeEntry(
+    path: string,
+    element: ReactElement | null,
+    transition: Transition,
+    opaque: boolean,
+    resolve: (r: PageResult | undefined) => void,
+  ): PageEntry {
+    let done = false;
+    return {
+      id: this.nextId++,
+      path,
+      element,
+      transition,
+      opaque,
+      phase: transition === 'none' || !this.animate ? 'shown' : 'entering',
+      resolve: (r) => {
+        if (!done) {
+          done = true;
+          resolve(r);
+        }
+      },
+    };
+  }
+
+  private emit(): void {
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+interface ClearedEntry extends PageEntry {
+  clearedBy?: number;
+}
+
+/**
+ * Keeps one browser history entry per open page. Our own history moves run one at a time,
+ * each "go" waiting for its popstate, so a user's back press is never mistaken for ours.
+ */
+class HistorySync {
+  private ops: Array<() => Promise<void> | void> = [];
+  private running = false;
+  private awaitingPop: (() => void) | null = null;
+  private depth = 0;
+  /** Page id held by each history entry of ours, by depth. */
+  private ids: number[] = [];
+
+  constructor(
+    private readonly win: Window,
+    private readonly onUserBack: () => void,
+    private readonly live: () => PageEntry[],
+  ) {
+    const bottom = live()[0];
+    this.ids[0] = bottom ? bottom.id : -1;
+    win.history.replaceState({ navDepth: 0 }, '', win.location.pathname + win.location.search);
+    win.addEventListener('popstate', (event) => this.onPop(event));
+  }
+
+  /** Brings history in line with the page stack after a change. */
+  sync(): void {
+    this.enqueue(() => this.reconcile());
+  }
+
+  private async reconcile(): Promise<void> {
+    const live = this.live();
+    if (!live.length) return;
+    let k = 0;
+    while (k <= this.depth && k < live.length && this.ids[k] === live[k].id) k++;
+    if (k <= this.depth) {
+      // Entries from k on show pages that are gone: step back to the last good one.
+      if (k === 0) {
+        await this.go(-this.depth);
+        this.ids[0] = live[0].id;
+        this.win.history.replaceState({ navDepth: 0 }, '', '#' + live[0].path);
+      } else {
+        await this.go(k - 1 - this.depth);
+      }
+    }
+    while (this.depth < live.length - 1) {
+      this.depth++;
+      this.ids[this.depth] = live[this.depth].id;
+      this.win.history.pushState({ navDepth: this.depth }, '', '#' + live[this.depth].path);
+    }
+  }
+
+  private go(delta: number): Promise<void> | void {
+    if (delta === 0) return;
+    this.depth += delta;
+    return new Promise<void>((resolve) => {
+      this.awaitingPop = resolve;
+      this.win.history.go(delta);
+    });
+  }
+
+  private onPop(event: PopStateEvent): void {
+    if (this.awaitingPop) {
+      const done = this.awaitingPop;
+      this.awaitingPop = null;
+      done();
+      return;
+    }
+    const landed = (event.state as { navDepth?: number } | null)?.navDepth ?? 0;
+    const was = this.depth;
+    this.depth = Math.min(landed, was + 1);
+    // Back: the app decides (a dialog may keep the page); forward cannot reopen a page.
+    if (landed < was) this.onUserBack();
+    this.sync();
+  }
+
+  private enqueue(op: () => Promise<void> | void): void {
+    this.ops.push(op);
+    if (!this.running) void this.drain();
+  }
+
+  private async drain(): Promise<void> {
+    this.running = true;
+    while (this.ops.length) {
+      const op = this.ops.shift() as () => Promise<void> | void;
+      await op();
+    }
+    this.running = false;
+  }
+}
+
+/** Holder of the app-wide router; it may be set once only. */
+export class Application {
+  private static _router: Router | null = null;
+
+  static get router(): Router {
+    if (!Application._router) throw new Error('the router is not set up yet');
+    return Application._router;
+  }
+
+  static set router(router: Router) {
+    if (Application._router) throw new Error('the router is set once only');
+    Application._router = router;
+  }
+
+  static get hasRouter(): boolean {
+    return Application._router !== null;
+  }
+
+  /** Drops the router so a test can set up a new one. */
+  static resetForTests(): void {
+    Application._router = null;
+  }
+}

@@ -1,0 +1,47 @@
+// The start-up sequence, in its order.
+import { createElement } from 'react';
+import { Act } from '../core/act';
+import { Globals } from '../core/common';
+import { PrefKeys, SharedPreferences } from '../core/prefs';
+import { SystemUi } from '../platform/system';
+import { Application, Router } from './router';
+import { Routes } from './routes';
+import { Tabs } from './Tabs';
+
+export interface StartOptions {
+  /** Page transitions; off in tests. */
+  animate?: boolean;
+  /** Mirror the page stack to browser history. */
+  history?: boolean;
+}
+
+function zeroDelay(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** Runs every step before the root is shown; the caller then renders the root. */
+export async function startUp(options: StartOptions = {}): Promise<Router> {
+  const router = new Router({ animate: options.animate ?? true });
+  Routes.configureRoutes(router);
+  Application.router = router;
+
+  const prefs = await SharedPreferences.getInstance();
+  // Agency mode is set before the first frame builds the tab shell.
+  const modeSet = zeroDelay().then(() => {
+    const store = prefs.getString(PrefKeys.store);
+    Globals.iStoreMode = store !== null && store !== '0';
+  });
+
+  if (prefs.getString(PrefKeys.read) === 'yes') {
+    void Act.initFirst();
+    await Act.actJpush();
+  }
+  void SystemUi.transparentStatusBar();
+  void Act.wxRegAct();
+  void SystemUi.portraitOnly();
+
+  await modeSet;
+  router.setHome(createElement(Tabs), '/homePage');
+  if (options.history && typeof window !== 'undefined') router.attachHistory(window);
+  return router;
+}

@@ -1,0 +1,47 @@
+// The pages of the tab shell's eleven slots. A slot whose page is not built yet shows its name.
+import { useEffect, type ComponentType } from 'react';
+import { Act } from '../core/act';
+import { useBuildContext } from './PageContext';
+import { u } from '../core/screen';
+
+export interface TabSlot {
+  name: string;
+  title: string;
+  page: ComponentType | null;
+}
+
+/** Stands in for a tab page of an area not built yet; it still guards the login. */
+function placeholder(name: string, title: string): ComponentType {
+  function PlaceholderTab() {
+    const ctx = useBuildContext();
+    useEffect(() => {
+      void Act.checkOut(ctx);
+    }, [ctx]);
+    return (
+      <div data-testid={`tab-${name}`} style={{ padding: u(40), paddingTop: u(120), textAlign: 'center', color: '#666666', fontSize: u(18) }}>
+        {title}
+      </div>
+    );
+  }
+  PlaceholderTab.displayName = name;
+  return PlaceholderTab;
+}
+
+function slot(name: string, title: string): TabSlot {
+  return { name, title, page: placeholder(name, title) };
+}
+
+/** Slots 1, 2 and 9 are reserved: nothing ever shows them. */
+export const tabSlots: (TabSlot | null)[] = [
+  slot('TabsHome', '早教'),
+  null,
+  null,
+  slot('MessagePage', '消息'),
+  slot('MemberPage', '我的'),
+  slot('TabsStore', '首页'),
+  slot('TabsTeacher', '人员'),
+  slot('TabsUser', '客户'),
+  slot('TabsOrder', '订单'),
+  null,
+  slot('TabsExam', '测评'),
+];

@@ -1,0 +1,32 @@
+// Picture assets, drawn by us as small SVGs. Each file in ./images is named after the asset
+// path it stands for ("assets/images/success.png" is images/success.svg), so screens keep
+// using the asset paths as names.
+const files = import.meta.glob('./images/*.svg', { eager: true, query: '?url', import: 'default' }) as Record<string, string>;
+
+const byName = new Map<string, string>();
+for (const [file, url] of Object.entries(files)) {
+  byName.set(file.slice('./images/'.length, -'.svg'.length), url);
+}
+
+/** The base name of an asset path without folder and extension. */
+export function assetName(path: string): string {
+  const base = path.slice(path.lastIndexOf('/') + 1);
+  const dot = base.lastIndexOf('.');
+  return dot > 0 ? base.slice(0, dot) : base;
+}
+
+export function hasAsset(path: string): boolean {
+  return byName.has(assetName(path));
+}
+
+const missing = 'data:image/svg+xml,' + encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1 1"/>');
+
+/** The address of the picture of an asset path; an unknown path gives an empty picture. */
+export function asset(path: string): string {
+  const url = byName.get(assetName(path));
+  if (url === undefined) {
+    if (import.meta.env.DEV) console.warn('missing asset', path);
+    return missing;
+  }
+  return url;
+}

@@ -1,0 +1,43 @@
+// App-wide values: live for the whole process, never persisted. Flags start false, texts empty.
+
+export type RuntimePermission = 'photos' | 'storage' | 'camera' | 'microphone' | 'manageExternalStorage' | 'location';
+
+export const Globals = {
+  iStoreMode: false,
+  iStoreVip: false,
+  iRoleTeacherExam: false,
+  iRoleClassTool: false,
+  iRoleTeacherAdd: false,
+  iRoleMemberAdd: false,
+  iRoleMemberNengli: false,
+  iPermissionName: '',
+  /** Android release; 0 until read. Readers only compare it with 13. */
+  iAndroidVersion: 0,
+  iAppVersion: '',
+  iAppBuild: '',
+  iDeviceId: '',
+  /** Top safe-area inset plus 6 design units, in screen pixels. */
+  iTopHeight: 0,
+  /** Bottom safe-area inset, in screen pixels. */
+  iBottomHeight: 0,
+  iWxRegistered: false,
+  iWxInstalled: false,
+};
+
+/** One picture waiting for upload before a form is posted. */
+export interface UploadPicItem {
+  /** Local picture (an object URL or data URL in the browser). */
+  i_path: string;
+  /** Address on the file server; empty until uploaded. */
+  i_url: string;
+  [key: string]: unknown;
+}
+
+export const Common = {
+  /** Screen width in design units: 450, or 800 on a wide screen. */
+  iWindowWidth: 450,
+  /** Screen height in design units. */
+  iWindowHeihgt: 1280,
+  permission: 'photos' as RuntimePermission,
+  uploadPicList: [] as UploadPicItem[],
+};

@@ -1,0 +1,22 @@
+// Build settings, fixed at build time from the Vite env files.
+const env = import.meta.env;
+
+export const Config = {
+  /** API server base address; empty means the demo back end on this origin. */
+  apiBase: env.VITE_API_BASE ?? '',
+  fileBase: env.VITE_FILE_BASE ?? '',
+  webBase: env.VITE_WEB_BASE ?? '',
+  wxAppId: env.VITE_WX_APP_ID ?? '',
+  wxUniversalLink: env.VITE_WX_UNIVERSAL_LINK ?? '',
+  wxCorpId: env.VITE_WX_CORP_ID ?? '',
+  wxServiceUrl: env.VITE_WX_SERVICE_URL ?? '',
+  jpushAppKey: env.VITE_JPUSH_APP_KEY ?? '',
+  mapTencentKey: env.VITE_MAP_TENCENT_KEY ?? '',
+  mapWebKey: env.VITE_MAP_WEB_KEY ?? '',
+  uploadKey: env.VITE_UPLOAD_KEY ?? '',
+  appVersion: env.VITE_APP_VERSION ?? '1.0.0',
+  appBuild: env.VITE_APP_BUILD ?? '1',
+};
+
+/** True when no API server is configured and the built-in demo answers instead. */
+export const demoMode = !import.meta.env.VITE_API_BASE;

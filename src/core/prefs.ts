@@ -1,0 +1,81 @@
+// Key-value preferences on the device. Opened once per process; reads come from the in-memory
+// copy, and a write updates that copy at once and reaches the device in the background.
+import { Preferences } from '@capacitor/preferences';
+
+export const PrefKeys = {
+  read: 'i_user_read',
+  key: 'i_user_key',
+  id: 'i_user_id',
+  name: 'i_user_name',
+  face: 'i_user_face',
+  store: 'i_user_store',
+  cityCode: 'i_city_code',
+  searchHistory: 'i_search_history',
+} as const;
+
+/** The four keys of a signed-in user, removed by logout and password change. */
+export const USER_KEYS = [PrefKeys.id, PrefKeys.name, PrefKeys.face, PrefKeys.key] as const;
+
+export class PrefStore {
+  private pending: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly values: Map<string, string>) {}
+
+  getString(key: string): string | null {
+    return this.values.has(key) ? (this.values.get(key) as string) : null;
+  }
+
+  containsKey(key: string): boolean {
+    return this.values.has(key);
+  }
+
+  setString(key: string, value: string): void {
+    this.values.set(key, value);
+    this.queue(() => Preferences.set({ key, value }));
+  }
+
+  remove(key: string): void {
+    this.values.delete(key);
+    this.queue(() => Preferences.remove({ key }));
+  }
+
+  /** Waits until every write so far has reached the device. */
+  flush(): Promise<unknown> {
+    return this.pending;
+  }
+
+  private queue(write: () => Promise<unknown>): void {
+    this.pending = this.pending.then(write).catch((e) => console.warn('preference write failed', e));
+  }
+}
+
+let opening: Promise<PrefStore> | null = null;
+let current: PrefStore | null = null;
+
+async function load(): Promise<PrefStore> {
+  const { keys } = await Preferences.keys();
+  const values = new Map<string, string>();
+  for (const key of keys) {
+    const { value } = await Preferences.get({ key });
+    if (value !== null) values.set(key, value);
+  }
+  current = new PrefStore(values);
+  return current;
+}
+
+export const SharedPreferences = {
+  /** Opens the store; later calls return the same store. */
+  getInstance(): Promise<PrefStore> {
+    if (!opening) opening = load();
+    return opening;
+  },
+  /** The store when it is already open, else null. */
+  peek(): PrefStore | null {
+    return current;
+  },
+  /** Forgets the opened store so the next open reads the device again (tests). */
+  reset(): void {
+    opening = null;
+    current = null;
+  },
+};

@@ -1,0 +1,59 @@
+// Device and package information. In the browser the release comes from the user agent and
+// the version and build from the build settings.
+import { Device } from '@capacitor/device';
+import { App } from '@capacitor/app';
+import { Config } from '../core/config';
+
+export interface DevicePlatform {
+  /** The device information, for the log. */
+  deviceInfo(): Promise<Record<string, unknown>>;
+  /** The Android release text, such as "13" or "8.1.0"; "" when not on Android. */
+  androidRelease(): Promise<string>;
+  packageInfo(): Promise<{ version: string; buildNumber: string }>;
+}
+
+export const browserDevice: DevicePlatform = {
+  async deviceInfo() {
+    try {
+      return { ...(await Device.getInfo()) };
+    } catch {
+      return {};
+    }
+  },
+  async androidRelease() {
+    try {
+      const info = await Device.getInfo();
+      if (info.operatingSystem === 'android') return info.osVersion;
+    } catch {
+      // no device information in this browser
+    }
+    const m = /Android\s+([\d.]+)/.exec(typeof navigator === 'undefined' ? '' : navigator.userAgent);
+    return m ? m[1] : '';
+  },
+  async packageInfo() {
+    try {
+      const info = await App.getInfo();
+      return { version: info.version, buildNumber: info.build };
+    } catch {
+      return { version: Config.appVersion, buildNumber: Config.appBuild };
+    }
+  },
+};
+
+let current: DevicePlatform = browserDevice;
+
+export const DeviceLayer = {
+  get(): DevicePlatform {
+    return current;
+  },
+  /** Puts another implementation in place (tests). */
+  use(platform: DevicePlatform): void {
+    current = platform;
+  },
+};
+
+/** The major number of a release text ("8.1.0" is 8); 0 when there is none. */
+export function releaseNumber(release: string): number {
+  const n = parseInt(release, 10);
+  return Number.isNaN(n) ? 0 : n;
+}

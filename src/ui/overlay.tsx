@@ -1,0 +1,98 @@
+// App-wide layers above every page: dialogs, sheets and the small dark boxes. They are not
+// pages of the router, so closing a page never closes one of them instead.
+import { useEffect, useReducer, type ReactNode } from 'react';
+import { Application } from '../app/router';
+
+export interface OverlayOptions {
+  /** What the back key does while this layer is on top; by default nothing. */
+  onBack?: () => void;
+}
+
+interface Layer extends OverlayOptions {
+  id: number;
+  node: ReactNode;
+}
+
+class OverlayStore {
+  private layers: Layer[] = [];
+  private nextId = 1;
+  private readonly listeners = new Set<() => void>();
+  private unhookBack: (() => void) | null = null;
+
+  /** Puts a layer on top of the others; returns its id. */
+  add(node: ReactNode, options: OverlayOptions = {}): number {
+    const id = this.nextId++;
+    this.layers = [...this.layers, { id, node, ...options }];
+    this.hookBack();
+    this.emit();
+    return id;
+  }
+
+  /** Replaces the content of a layer in place. */
+  update(id: number, node: ReactNode): void {
+    this.layers = this.layers.map((l) => (l.id === id ? { ...l, node } : l));
+    this.emit();
+  }
+
+  remove(id: number): void {
+    const before = this.layers.length;
+    this.layers = this.layers.filter((l) => l.id !== id);
+    if (this.layers.length !== before) this.emit();
+  }
+
+  has(id: number): boolean {
+    return this.layers.some((l) => l.id === id);
+  }
+
+  get all(): readonly Layer[] {
+    return this.layers;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Removes every layer (tests). */
+  clear(): void {
+    this.layers = [];
+    this.emit();
+  }
+
+  private hookBack(): void {
+    if (this.unhookBack || !Application.hasRouter) return;
+    this.unhookBack = Application.router.addBackHandler(() => {
+      const top = this.layers[this.layers.length - 1];
+      if (!top) return false;
+      top.onBack?.();
+      return true;
+    });
+  }
+
+  private emit(): void {
+    for (const l of [...this.listeners]) l();
+  }
+
+  /** Forgets the back hook so a new router can take it (tests). */
+  resetForTests(): void {
+    this.unhookBack = null;
+    this.layers = [];
+  }
+}
+
+export const overlays = new OverlayStore();
+
+/** Draws the layers; the root puts it above the page stack. */
+export function OverlayHost() {
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => overlays.subscribe(rerender), []);
+  return (
+    <>
+      {overlays.all.map((layer, i) => (
+        <div key={layer.id} className="overlay-layer" style={{ position: 'fixed', inset: 0, zIndex: 1000 + i }}>
+          {layer.node}
+        </div>
+      ))}
+    </>
+  );
+}
