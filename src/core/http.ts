@@ -194,7 +194,12 @@ export const Https = {
     onSuccess: (record: ApiRecord) => void,
   ): Promise<void> {
     const record = await exchange(context, path, '', params);
-    if (!record) return;
+    if (!record) {
+      // End a failed request as failed, so no spinner runs on and the user can pull again.
+      controller?.finishRefresh(false, false);
+      controller?.finishLoad(false, false);
+      return;
+    }
     controller?.finishLoad(true, !hasMorePages(record));
     if (wholeNumber(record.I_p_1) === 1) controller?.finishRefresh(true, false);
     onSuccess(record);

@@ -1,0 +1,49 @@
+// Shared set-up for component tests: a fresh router, preferences, dialogs and demo data.
+import { act, render, type RenderResult } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { Application, Router } from '../app/router';
+import { Routes } from '../app/routes';
+import { Navigator } from '../app/Navigator';
+import { OverlayHost, overlays } from '../ui/overlay';
+import { SharedPreferences } from '../core/prefs';
+import { Globals, Common } from '../core/common';
+import { resetDb } from '../../demo/db';
+
+const initialGlobals = { ...Globals };
+const initialCommon = { ...Common, uploadPicList: [] };
+
+/** Resets every app-wide singleton; stored preferences are set from `prefs`. */
+export async function resetApp(prefs: Record<string, string> = {}): Promise<Router> {
+  localStorage.clear();
+  for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+  SharedPreferences.reset();
+  await SharedPreferences.getInstance();
+  Object.assign(Globals, initialGlobals);
+  Object.assign(Common, { ...initialCommon, uploadPicList: [] });
+  overlays.resetForTests();
+  Application.resetForTests();
+  resetDb();
+  const router = new Router({ animate: false });
+  Routes.configureRoutes(router);
+  Application.router = router;
+  return router;
+}
+
+/**
+ * Renders an element as the home page of a fresh app, with the dialogs above it.
+ * Returns the render result and the home page's context.
+ */
+export async function renderPage(element: ReactElement, prefs: Record<string, string> = {}) {
+  const router = await resetApp(prefs);
+  const ctx = router.setHome(element, '/test');
+  let result!: RenderResult;
+  await act(async () => {
+    result = render(
+      <>
+        <Navigator router={router} />
+        <OverlayHost />
+      </>,
+    );
+  });
+  return { ...result, router, ctx };
+}
