@@ -1,6 +1,7 @@
 // The app's dialogs: alert, bottom sheet, and the three dark boxes (success, loading, upload),
 // each of which lives in one app-wide slot.
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import type { BuildContext } from '../app/router';
 import { HexColor } from '../core/HexColor';
 import { Globals } from '../core/common';
@@ -120,7 +121,8 @@ export class CommmonDialog {
   static alert(_context: BuildContext | null, message: string, cancelText: string, callback: (answer: string) => void): Promise<void> {
     let id = 0;
     const answer = (a: 'apply' | 'cancel') => {
-      overlays.remove(id);
+      // The dialog is off the screen before its answer runs.
+      flushSync(() => overlays.remove(id));
       callback(a);
     };
     id = overlays.add(<AlertCard message={message} cancelText={cancelText} answer={answer} />);
@@ -132,7 +134,7 @@ export class CommmonDialog {
     let id = 0;
     const close = () => overlays.remove(id);
     const pick = (i: number) => {
-      close();
+      flushSync(close);
       callback(i);
     };
     id = overlays.add(<BottomSheetView options={options} pick={pick} close={close} />);

@@ -1,0 +1,52 @@
+// Opens the app in Chromium at a phone viewport and saves screenshots for review.
+import { mkdirSync } from 'node:fs';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+export const BASE = 'http://127.0.0.1:5199/';
+const SHOTS = 'e2e/screenshots';
+
+let browser: Browser | null = null;
+
+export async function launch(): Promise<Browser> {
+  if (browser) return browser;
+  const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+  browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  return browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = null;
+}
+
+/** A new phone-sized page with the given preferences stored before the app starts. */
+export async function openApp(prefs: Record<string, string> = {}, path = ''): Promise<Page> {
+  const b = await launch();
+  const context = await b.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  const page = await context.newPage();
+  page.on('pageerror', (e) => console.error('page error:', e.message));
+  await page.addInitScript((stored) => {
+    if (sessionStorage.getItem('e2e-seeded')) return;
+    localStorage.clear();
+    for (const [k, v] of Object.entries(stored)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+    sessionStorage.setItem('e2e-seeded', '1');
+  }, prefs);
+  await page.goto(BASE + path);
+  await page.waitForFunction(() => (window as unknown as { __app?: unknown }).__app !== undefined);
+  return page;
+}
+
+export async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+/** The paths of the open pages, bottom first. */
+export function stackPaths(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (window as unknown as { __app: { router: { liveEntries(): { path: string }[] } } }).__app.router.liveEntries().map((e) => e.path),
+  );
+}
