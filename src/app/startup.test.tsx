@@ -23,8 +23,8 @@ async function boot(prefs: Record<string, string>) {
     getRegistrationID: vi.fn(async () => 'reg-1'),
     setBadge: vi.fn(async () => undefined),
   };
-  JPush.use(push);
-  DeviceLayer.use({
+  JPush.install(push);
+  DeviceLayer.install({
     deviceInfo: async () => ({ model: 'test' }),
     androidRelease: async () => '8.1.0',
     packageInfo: async () => ({ version: '2.3.4', buildNumber: '234' }),

@@ -47,7 +47,7 @@ export const DeviceLayer = {
     return current;
   },
   /** Puts another implementation in place (tests). */
-  use(platform: DevicePlatform): void {
+  install(platform: DevicePlatform): void {
     current = platform;
   },
 };

@@ -62,7 +62,7 @@ export const JPush = {
   get(): PushService {
     return current;
   },
-  use(service: PushService): void {
+  install(service: PushService): void {
     current = service;
   },
 };

@@ -31,7 +31,7 @@ export const WeChat = {
   get(): WeChatSdk {
     return current;
   },
-  use(sdk: WeChatSdk): void {
+  install(sdk: WeChatSdk): void {
     current = sdk;
   },
 };
