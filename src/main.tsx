@@ -3,20 +3,21 @@ import 'dayjs/locale/zh-cn';
 import dayjs from 'dayjs';
 import { startUp } from './app/startup';
 import { Tavrin } from './app/Tavrin';
-import { demoMode } from './core/config';
 import './index.css';
 
 dayjs.locale('zh-cn');
 
 async function main(): Promise<void> {
-  if (demoMode) {
+  // Read the setting here, not through a module, so the bundler drops the demo from real builds.
+  const demo = !import.meta.env.VITE_API_BASE;
+  if (demo) {
     // Only demo builds carry the demo back end; with an API server set this branch is dropped.
-    const demo = await import('../demo/browser');
-    await demo.startDemo();
+    const { startDemo } = await import('../demo/browser');
+    await startDemo();
   }
   const reducedMotion = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
   await startUp({ animate: !reducedMotion, history: true });
-  if (demoMode) {
+  if (demo) {
     const { exposeForTests } = await import('../demo/testHooks');
     exposeForTests();
   }

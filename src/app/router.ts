@@ -124,13 +124,18 @@ export class Router {
     return true;
   }
 
-  /** The system back key: an open dialog or sheet takes it first, else the top page closes. */
-  backKey(): void {
+  /**
+   * The system back key: an open dialog or sheet takes it first, else the top page closes.
+   * False when nothing took it (the home is showing).
+   */
+  backKey(): boolean {
     for (let i = this.backHandlers.length - 1; i >= 0; i--) {
-      if (this.backHandlers[i]()) return;
+      if (this.backHandlers[i]()) return true;
     }
     const live = this.liveEntries();
-    if (live.length > 1) this.pop({ pageId: live[live.length - 1].id }, undefined);
+    if (live.length <= 1) return false;
+    this.pop({ pageId: live[live.length - 1].id }, undefined);
+    return true;
   }
 
   /** Registers a back handler on top of the others; returns its removal. */
@@ -173,7 +178,7 @@ export class Router {
 
   /** Mirrors the stack to the browser's history, so its back key closes pages. */
   attachHistory(win: Window): void {
-    this.history = new HistorySync(win, () => this.backKey(), () => this.liveEntries());
+    this.history = new HistorySync(win, () => void this.backKey(), () => this.liveEntries());
   }
 
   private makeEntry(

@@ -4,6 +4,8 @@ import { Act } from '../core/act';
 import { Globals } from '../core/common';
 import { PrefKeys, SharedPreferences } from '../core/prefs';
 import { SystemUi } from '../platform/system';
+import { Capacitor } from '@capacitor/core';
+import { App } from '@capacitor/app';
 import { Application, Router } from './router';
 import { Routes } from './routes';
 import { Tabs } from './Tabs';
@@ -42,6 +44,13 @@ export async function startUp(options: StartOptions = {}): Promise<Router> {
 
   await modeSet;
   router.setHome(createElement(Tabs), '/homePage');
-  if (options.history && typeof window !== 'undefined') router.attachHistory(window);
+  if (Capacitor.isNativePlatform()) {
+    // On the phone the system back key goes straight to the router.
+    void App.addListener('backButton', () => {
+      if (!router.backKey()) void App.minimizeApp();
+    });
+  } else if (options.history && typeof window !== 'undefined') {
+    router.attachHistory(window);
+  }
   return router;
 }

@@ -1,0 +1,50 @@
+// The top bar of editor screens and sheets: "取消" leaves without a result, "完成" only calls
+// back; the caller decides what done means.
+import type { ReactElement } from 'react';
+import type { BuildContext } from '../app/router';
+import { HexColor } from '../core/HexColor';
+import { u } from '../core/screen';
+import { oneLine, Tap, TopBar } from './kitParts';
+import { useCloseCurrent, useInSheet } from './sheetScope';
+
+function EditorBar({ context, title, onDone }: { context: BuildContext | null; title: string; onDone: () => void }) {
+  const close = useCloseCurrent(context);
+  const inSheet = useInSheet();
+  return (
+    <TopBar
+      background="transparent"
+      topInset={!inSheet}
+      leading={
+        <Tap onTap={close} style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <span style={{ ...oneLine, color: HexColor('#666666'), fontSize: u(16), fontWeight: 400 }}>取消</span>
+        </Tap>
+      }
+      title={<span style={{ color: HexColor('#000000'), fontSize: u(22), fontWeight: 700 }}>{title}</span>}
+      actions={
+        <Tap
+          onTap={onDone}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            height: u(35),
+            padding: `0 ${u(20)}`,
+            margin: u(10),
+            background: HexColor('#00bebe'),
+            borderRadius: u(10),
+          }}
+        >
+          <span style={{ ...oneLine, color: HexColor('#ffffff'), fontSize: u(16), fontWeight: 700 }}>完成</span>
+        </Tap>
+      }
+    />
+  );
+}
+
+export class ActAppBar {
+  private constructor() {}
+
+  /** Inside a sheet (under SheetScope) "取消" closes the sheet, else the page of context. */
+  static show(context: BuildContext | null, title: string, onDone: () => void): ReactElement {
+    return <EditorBar context={context} title={title} onDone={onDone} />;
+  }
+}
