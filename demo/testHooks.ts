@@ -1,9 +1,12 @@
-// In demo builds only: the app's router, API client and dialogs, for the browser tests.
+// In demo builds only: the app's router, API client and dialogs for the browser tests, and
+// the kit pages at "/demo/<name>".
 import { Application } from '../src/app/router';
 import { Https } from '../src/core/http';
 import { CommmonDialog } from '../src/ui/CommmonDialog';
 import { Globals } from '../src/core/common';
+import { defineKitPages } from './kitPages';
 
 export function exposeForTests(): void {
+  defineKitPages(Application.router);
   (window as unknown as { __app: unknown }).__app = { router: Application.router, Https, CommmonDialog, Globals };
 }

@@ -50,3 +50,14 @@ export function stackPaths(page: Page): Promise<string[]> {
     (window as unknown as { __app: { router: { liveEntries(): { path: string }[] } } }).__app.router.liveEntries().map((e) => e.path),
   );
 }
+
+/** Opens the kit page "/demo/<name>" (demo builds only) with an optional query. */
+export async function openKitPage(page: Page, name: string, query = ''): Promise<void> {
+  await page.evaluate(
+    ([n, q]) => {
+      const w = window as unknown as { __app: { router: { navigateTo(ctx: null, path: string): Promise<unknown> } } };
+      void w.__app.router.navigateTo(null, `/demo/${n}${q ? '?' + q : ''}`);
+    },
+    [name, query],
+  );
+}

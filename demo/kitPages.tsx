@@ -1,0 +1,17 @@
+// Pages that show the kits on their own, for the browser tests; only demo builds route them,
+// at "/demo/<name>".
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { Router } from '../src/app/router';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Loader = () => Promise<{ default: ComponentType<any> }>;
+
+export const kitPages: Record<string, Loader> = {};
+
+export function defineKitPages(router: Router): void {
+  for (const [name, load] of Object.entries(kitPages)) {
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    const Page: LazyExoticComponent<ComponentType<any>> = lazy(load);
+    router.define(`/demo/${name}`, (params) => <Page {...Object.fromEntries([...params].map(([k, v]) => [k, v[0]]))} />);
+  }
+}
