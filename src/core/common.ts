@@ -1,3 +1,4 @@
+import type { RegionRecord } from '../data/region';
 // App-wide values: live for the whole process, never persisted. Flags start false, texts empty.
 
 export type RuntimePermission = 'photos' | 'storage' | 'camera' | 'microphone' | 'manageExternalStorage' | 'location';
@@ -33,11 +34,20 @@ export interface UploadPicItem {
   [key: string]: unknown;
 }
 
-export const Common = {
+export interface CommonStatics {
   /** Screen width in design units: 450, or 800 on a wide screen. */
-  iWindowWidth: 450,
+  iWindowWidth: number;
   /** Screen height in design units. */
+  iWindowHeihgt: number;
+  permission: RuntimePermission;
+  uploadPicList: UploadPicItem[];
+  /** The built-in region table; defined by src/data/region.ts, which its readers import. */
+  readonly iCity: RegionRecord[];
+}
+
+export const Common = {
+  iWindowWidth: 450,
   iWindowHeihgt: 1280,
-  permission: 'photos' as RuntimePermission,
-  uploadPicList: [] as UploadPicItem[],
-};
+  permission: 'photos',
+  uploadPicList: [],
+} as Omit<CommonStatics, 'iCity'> as CommonStatics;
