@@ -1,4 +1,5 @@
 // Every handler of the demo back end; each area adds its own list before the catch-all.
 import { coreHandlers, unknownPathHandler } from './features/core';
+import { kitDemoHandlers } from './features/kitDemo';
 
-export const handlers = [...coreHandlers, unknownPathHandler];
+export const handlers = [...coreHandlers, ...kitDemoHandlers, unknownPathHandler];

@@ -123,14 +123,17 @@ export function FitDown({ children }: { children: ReactNode }) {
   }, []);
   const scaled = fit.scale < 1;
   return (
-    <div ref={outer} style={{ maxWidth: '100%', minWidth: 0, overflow: 'hidden', width: scaled ? '100%' : undefined, height: scaled ? fit.height : undefined }}>
+    <div
+      ref={outer}
+      style={{ display: 'flex', maxWidth: '100%', minWidth: 0, overflow: 'hidden', width: scaled ? '100%' : undefined, height: scaled ? fit.height : undefined }}
+    >
       <div
         ref={inner}
         style={{
-          display: 'inline-flex',
+          display: 'flex',
+          flexShrink: 0,
           alignItems: 'center',
           whiteSpace: 'nowrap',
-          verticalAlign: 'top',
           transform: scaled ? `scale(${fit.scale})` : undefined,
           transformOrigin: 'left top',
         }}

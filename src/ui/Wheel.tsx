@@ -1,0 +1,355 @@
+// An iOS-style wheel: rows on a drum that turns under a fixed selection band. It reports the
+// centred row each time another one comes to the centre, also while it still turns, so a
+// sheet can take whatever is centred at the moment "确定" is pressed.
+//
+// Turned by dragging (mouse or touch), the mouse wheel, the arrow keys, or a tap on a row,
+// which brings that row to the centre. The start row is read once, when the wheel is
+// mounted; give the wheel a new key to start it again (for example on a new row list).
+import {
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type KeyboardEvent,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
+import { HexColor } from '../core/HexColor';
+import { px, u } from '../core/screen';
+import './wheel.css';
+
+/** The curvature a wheel has unless its user asks for another. */
+export const DEFAULT_DIAMETER_RATIO = 1.07;
+/** Distance of the eye from the drum, in design units. */
+const PERSPECTIVE = 1000 / 3;
+
+export interface WheelProps {
+  /** One label per row, top to bottom; a text is drawn centred on one line. */
+  rows: readonly ReactNode[];
+  /** Row centred when the wheel appears. */
+  start?: number;
+  /** Called with the index of each row that comes to the centre. */
+  onChange?: (index: number) => void;
+  /** Row height in design units. */
+  rowHeight?: number;
+  /** Height of the wheel in design units. */
+  height?: number;
+  /** Diameter of the drum as a share of the wheel's height; larger is flatter. */
+  diameterRatio?: number;
+  /** Drawn over the centre row in place of the default band; see WheelHairlines. */
+  band?: ReactNode;
+  /** Accessible name of the wheel. */
+  label?: string;
+  testId?: string;
+  style?: CSSProperties;
+}
+
+/** Two hairlines along the top and bottom edge of the centre row, nothing between. */
+export function WheelHairlines({ color = '#d8d8d8', thickness = 1 }: { color?: string; thickness?: number }) {
+  const line: CSSProperties = { height: u(thickness), background: HexColor(color) };
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'space-between', height: '100%' }}>
+      <div style={line} />
+      <div style={line} />
+    </div>
+  );
+}
+
+function DefaultBand() {
+  return <div style={{ height: '100%', margin: `0 ${u(8)}`, borderRadius: u(8), background: HexColor('#1F767680') }} />;
+}
+
+const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
+
+interface Drag {
+  pointer: number;
+  y0: number;
+  pos0: number;
+  moved: boolean;
+  samples: { t: number; y: number }[];
+}
+
+/**
+ * The wheel's motion, kept outside React's state so the event handlers added once (the
+ * non-passive mouse-wheel listener) always see the current position.
+ */
+class Motion {
+  pos: number;
+  selected: number;
+  count = 0;
+  rowPx = 1;
+  heightPx = 1;
+  quiet = false;
+  private frame: number | null = null;
+  private settleTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(
+    start: number,
+    private readonly draw: (pos: number) => void,
+    private readonly report: (index: number) => void,
+  ) {
+    this.pos = start;
+    this.selected = start;
+  }
+
+  private nearest(p: number): number {
+    return clamp(Math.round(p), 0, Math.max(0, this.count - 1));
+  }
+
+  /** Moves the drum; reports a new centre row unless a tap's glide is under way. */
+  place(p: number): void {
+    this.pos = p;
+    this.draw(p);
+    if (this.count === 0 || this.quiet) return;
+    const i = this.nearest(p);
+    if (i !== this.selected) {
+      this.selected = i;
+      this.report(i);
+    }
+  }
+
+  stop(): void {
+    if (this.frame !== null && typeof cancelAnimationFrame !== 'undefined') cancelAnimationFrame(this.frame);
+    this.frame = null;
+    if (this.settleTimer !== null) clearTimeout(this.settleTimer);
+    this.settleTimer = null;
+    this.quiet = false;
+  }
+
+  glideTo(target: number, quiet = false): void {
+    this.stop();
+    this.quiet = quiet;
+    const from = this.pos;
+    const distance = target - from;
+    if (Math.abs(distance) < 1e-3 || typeof requestAnimationFrame === 'undefined') {
+      this.place(target);
+      this.quiet = false;
+      return;
+    }
+    const duration = Math.min(900, 180 + Math.sqrt(Math.abs(distance)) * 160);
+    let t0: number | null = null;
+    const step = (now: number) => {
+      if (t0 === null) t0 = now;
+      const t = Math.min(1, (now - t0) / duration);
+      this.place(from + distance * (1 - Math.pow(1 - t, 3)));
+      if (t < 1) {
+        this.frame = requestAnimationFrame(step);
+      } else {
+        this.frame = null;
+        this.quiet = false;
+      }
+    };
+    this.frame = requestAnimationFrame(step);
+  }
+
+  /** A tap or key: the row counts as chosen at once, and the drum glides there. */
+  select(index: number): void {
+    if (this.count === 0) return;
+    const i = this.nearest(index);
+    if (i !== this.selected) {
+      this.selected = i;
+      this.report(i);
+    }
+    this.glideTo(i, true);
+  }
+
+  settle(): void {
+    this.glideTo(this.nearest(this.pos));
+  }
+
+  /** Dragging past either end stretches less and less. */
+  bounded(p: number): number {
+    const last = Math.max(0, this.count - 1);
+    if (p < 0) return -Math.min(0.5, -p * 0.35);
+    if (p > last) return last + Math.min(0.5, (p - last) * 0.35);
+    return p;
+  }
+
+  scrollBy(rows: number): void {
+    this.stop();
+    this.place(clamp(this.pos + rows, -0.3, Math.max(0, this.count - 1) + 0.3));
+    this.settleTimer = setTimeout(() => this.settle(), 140);
+  }
+
+  dispose(): void {
+    this.stop();
+  }
+}
+
+export function Wheel({
+  rows,
+  start = 0,
+  onChange,
+  rowHeight = 60,
+  height = 140,
+  diameterRatio = DEFAULT_DIAMETER_RATIO,
+  band,
+  label,
+  testId,
+  style,
+}: WheelProps) {
+  const count = rows.length;
+  const first = clamp(Math.trunc(start) || 0, 0, Math.max(0, count - 1));
+  const [pos, setPos] = useState(first);
+  const [selected, setSelected] = useState(first);
+  const onChangeRef = useRef(onChange);
+  useLayoutEffect(() => {
+    onChangeRef.current = onChange;
+  });
+  const [motion] = useState(
+    () =>
+      new Motion(first, setPos, (i) => {
+        setSelected(i);
+        onChangeRef.current?.(i);
+      }),
+  );
+  motion.count = count;
+  motion.rowPx = Math.max(1, px(rowHeight));
+  motion.heightPx = Math.max(1, px(height));
+
+  const rootRef = useRef<HTMLDivElement>(null);
+  const drag = useRef<Drag | null>(null);
+  const swallowClick = useRef(false);
+  const baseId = useId();
+
+  useEffect(() => () => motion.dispose(), [motion]);
+
+  // React's own wheel handler is passive; the page must not scroll while the wheel turns.
+  useEffect(() => {
+    const el = rootRef.current;
+    if (!el) return;
+    const onWheel = (e: WheelEvent) => {
+      if (motion.count === 0 || e.deltaY === 0) return;
+      e.preventDefault();
+      const perRow = e.deltaMode === 1 ? 1 : e.deltaMode === 2 ? motion.heightPx / motion.rowPx : 1 / motion.rowPx;
+      motion.scrollBy(e.deltaY * perRow);
+    };
+    el.addEventListener('wheel', onWheel, { passive: false });
+    return () => el.removeEventListener('wheel', onWheel);
+  }, [motion]);
+
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    if (e.pointerType === 'mouse' && e.button !== 0) return;
+    motion.stop();
+    swallowClick.current = false;
+    drag.current = { pointer: e.pointerId, y0: e.clientY, pos0: motion.pos, moved: false, samples: [{ t: e.timeStamp, y: e.clientY }] };
+  };
+
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.pointer !== e.pointerId) return;
+    const dy = e.clientY - d.y0;
+    if (!d.moved) {
+      if (Math.abs(dy) < 4) return;
+      d.moved = true;
+      // Captured only once it is a drag, so a plain tap still reaches the row under it.
+      try {
+        e.currentTarget.setPointerCapture(e.pointerId);
+      } catch {
+        // A pointer that is already gone cannot be captured; the drag still works.
+      }
+    }
+    motion.place(motion.bounded(d.pos0 - dy / motion.rowPx));
+    d.samples.push({ t: e.timeStamp, y: e.clientY });
+    while (d.samples.length > 2 && e.timeStamp - d.samples[0].t > 100) d.samples.shift();
+  };
+
+  const endDrag = (e: PointerEvent<HTMLDivElement>, fling: boolean) => {
+    const d = drag.current;
+    if (!d || d.pointer !== e.pointerId) return;
+    drag.current = null;
+    if (!d.moved) {
+      motion.settle();
+      return;
+    }
+    swallowClick.current = true;
+    let target = Math.round(motion.pos);
+    const a = d.samples[0];
+    const b = d.samples[d.samples.length - 1];
+    if (fling && b.t > a.t) {
+      const rowsPerMs = -(b.y - a.y) / (b.t - a.t) / motion.rowPx;
+      target = Math.round(motion.pos + rowsPerMs * 300);
+    }
+    motion.glideTo(clamp(target, 0, Math.max(0, motion.count - 1)));
+  };
+
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    const steps: Record<string, number> = { ArrowDown: 1, ArrowUp: -1, PageDown: 5, PageUp: -5 };
+    let target: number | null = null;
+    if (e.key in steps) target = motion.selected + steps[e.key];
+    else if (e.key === 'Home') target = 0;
+    else if (e.key === 'End') target = count - 1;
+    if (target === null || count === 0) return;
+    e.preventDefault();
+    motion.select(target);
+  };
+
+  const tapRow = (i: number) => {
+    if (swallowClick.current) {
+      swallowClick.current = false;
+      return;
+    }
+    motion.select(i);
+  };
+
+  const radius = (height * diameterRatio) / 2;
+  const rowTop = (height - rowHeight) / 2;
+  const shown = clamp(selected, 0, Math.max(0, count - 1));
+
+  const rowStyles = useMemo(() => {
+    const styles: CSSProperties[] = [];
+    for (let i = 0; i < count; i++) {
+      const angle = ((i - pos) * rowHeight) / radius;
+      const lift = radius * Math.sin(angle);
+      const visible = Math.abs(angle) < Math.PI / 2 && Math.abs(lift) < height / 2 + rowHeight / 2;
+      styles.push(
+        visible
+          ? { top: u(rowTop), height: u(rowHeight), transform: `rotateX(${(-angle).toFixed(4)}rad) translateZ(${u(radius)})` }
+          : { top: u(rowTop), height: u(rowHeight), visibility: 'hidden' },
+      );
+    }
+    return styles;
+  }, [count, pos, rowHeight, radius, height, rowTop]);
+
+  return (
+    <div
+      ref={rootRef}
+      role="listbox"
+      tabIndex={0}
+      aria-label={label}
+      aria-activedescendant={count > 0 ? `${baseId}-${shown}` : undefined}
+      data-testid={testId}
+      data-index={count > 0 ? shown : undefined}
+      className="wheel"
+      style={{ height: u(height), perspective: u(PERSPECTIVE), ...style }}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={(e) => endDrag(e, true)}
+      onPointerCancel={(e) => endDrag(e, false)}
+      onKeyDown={onKeyDown}
+    >
+      <div className="wheel-drum" style={{ transform: `translateZ(calc(${u(radius)} * -1))` }}>
+        {rows.map((row, i) => (
+          <div
+            key={i}
+            id={`${baseId}-${i}`}
+            role="option"
+            aria-selected={i === shown}
+            data-index={i}
+            className="wheel-row"
+            style={rowStyles[i]}
+            onClick={() => tapRow(i)}
+          >
+            {typeof row === 'string' || typeof row === 'number' ? <span className="wheel-text" style={{ fontSize: u(18) }}>{row}</span> : row}
+          </div>
+        ))}
+      </div>
+      <div className="wheel-band" style={{ top: u(rowTop), height: u(rowHeight) }}>
+        {band ?? <DefaultBand />}
+      </div>
+    </div>
+  );
+}
