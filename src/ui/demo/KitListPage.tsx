@@ -26,6 +26,7 @@ export default function KitListPage({ path }: { path?: string }) {
         <div style={{ flex: 1, fontSize: u(18), fontWeight: 700, color: HexColor('#000000') }}>人员列表</div>
         <button
           type="button"
+          data-testid="kit-search"
           onClick={() => void ActSearch.show(context, keyword, setKeyword)}
           style={{ border: 0, borderRadius: u(15), padding: `${u(6)} ${u(15)}`, fontSize: u(14), background: HexColor('#ffffff'), color: HexColor('#666666') }}
         >
