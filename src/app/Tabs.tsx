@@ -122,6 +122,9 @@ function TabsView() {
     // The bottom inset is read again once the shell is on screen.
     measureScreen();
     rerender();
+    // Marks the first painted frame of the shell for the start-up benchmark.
+    const frame = requestAnimationFrame(() => performance.mark?.('shell-ready'));
+    return () => cancelAnimationFrame(frame);
   }, []);
 
   measureScreen();
