@@ -1,5 +1,6 @@
 // Every handler of the demo back end; each area adds its own list before the catch-all.
 import { coreHandlers, unknownPathHandler } from './features/core';
 import { kitDemoHandlers } from './features/kitDemo';
+import { wechatHandlers } from './features/wechat';
 
-export const handlers = [...coreHandlers, ...kitDemoHandlers, unknownPathHandler];
+export const handlers = [...coreHandlers, ...kitDemoHandlers, ...wechatHandlers, unknownPathHandler];

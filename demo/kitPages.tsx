@@ -6,7 +6,12 @@ import type { Router } from '../src/app/router';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Loader = () => Promise<{ default: ComponentType<any> }>;
 
-export const kitPages: Record<string, Loader> = {};
+export const kitPages: Record<string, Loader> = {
+  picture: () => import('../src/features/core/demo/PicturePage'),
+  kitList: () => import('../src/ui/demo/KitListPage'),
+  formRows: () => import('../src/form/demo/FormRowsPage'),
+  formPickers: () => import('../src/form/demo/FormPickersPage'),
+};
 
 export function defineKitPages(router: Router): void {
   for (const [name, load] of Object.entries(kitPages)) {

@@ -10,9 +10,14 @@ function toBase64(bytes: Uint8Array): string {
 
 export const coreHandlers = [
   http.post(/\/upload\/pic$/, async ({ request }) => {
+    const query = new URL(request.url).searchParams;
+    const sizes = ['i_w_1', 'i_h_1', 'i_w_2', 'i_h_2'];
+    if ([...query.keys()].join('&') !== ['i_key', ...sizes].join('&') || !/^[A-Za-z0-9]+$/.test(query.get('i_key') ?? '') || sizes.some((k) => !/^\d+$/.test(query.get(k) ?? ''))) {
+      return HttpResponse.json([{ msg: 'Err_Normal', msg_word: '上传参数错误' }]);
+    }
     const body = await request.formData();
     const file = body.get('file');
-    if (!(file instanceof Blob)) return HttpResponse.json([{ msg: 'Err_Normal', msg_word: '没有收到图片' }]);
+    if (body.get('name') !== 'File' || !(file instanceof Blob)) return HttpResponse.json([{ msg: 'Err_Normal', msg_word: '没有收到图片' }]);
     const data = db();
     const id = String(data.nextId++);
     data.pictures.push({ id, type: file.type || 'image/jpeg', data: toBase64(new Uint8Array(await file.arrayBuffer())) });

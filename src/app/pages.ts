@@ -6,4 +6,6 @@ import type { ComponentType } from 'react';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type PageModule = { default: ComponentType<any> };
 
-export const pageLoaders: Record<string, () => Promise<PageModule>> = {};
+export const pageLoaders: Record<string, () => Promise<PageModule>> = {
+  PermissionPage: () => import('../features/core/PermissionPage'),
+};

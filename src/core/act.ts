@@ -7,6 +7,9 @@ import { PrefKeys, SharedPreferences } from './prefs';
 import { DeviceLayer, releaseNumber } from '../platform/device';
 import { JPush } from '../platform/jpush';
 import { WeChat } from '../platform/wechat';
+import { wechatActs } from './actWeChat';
+import { utilActs } from './actUtil';
+import { ActPicture } from './actPicture';
 
 /** What a successful login reply carries. */
 export interface LoginReply {
@@ -25,7 +28,8 @@ function text(value: unknown): string {
 
 const noop = () => undefined;
 
-export const Act = {
+const coreActs = {
+  ...ActPicture,
   /** Reads the device release and the app's version and build. Nobody waits for it. */
   async initFirst(): Promise<void> {
     const device = DeviceLayer.get();
@@ -105,3 +109,4 @@ export const Act = {
   },
 };
 
+export const Act = { ...coreActs, ...wechatActs, ...utilActs };

@@ -308,7 +308,8 @@ export function Wheel({
       styles.push(
         visible
           ? { top: u(rowTop), height: u(rowHeight), transform: `rotateX(${(-angle).toFixed(4)}rad) translateZ(${u(radius)})` }
-          : { top: u(rowTop), height: u(rowHeight), visibility: 'hidden' },
+          : // Out of the box: clipped, yet still an option of the list for assistive tools.
+            { top: u(rowTop), height: u(rowHeight), opacity: 0, transform: `translateY(${u(i < pos ? -height : height)})` },
       );
     }
     return styles;

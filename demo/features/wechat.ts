@@ -1,0 +1,12 @@
+// The demo agency's mini programs for WeChat shares, and interactions (likes, shares …).
+import { api, ok } from '../api';
+
+const miniPrograms = [
+  { i_code: 'gh_3f6a2b8c9d01', i_name: '暖芽星亲子成长馆' },
+  { i_code: 'gh_7c1e4d5a2b90', i_name: '暖芽星家庭托育服务' },
+];
+
+export const wechatHandlers = [
+  api('/BaseApiStore/StoreShareMiniType', () => ok({ i_list: miniPrograms.map((m) => ({ ...m })) }), { login: true }),
+  api('/BaseApiUser/SetGood', ({ form }) => ok({ id: form.id ?? '', i_type: form.i_type ?? '' }), { login: true }),
+];

@@ -1,0 +1,150 @@
+// Picking pictures from the camera or the photo library, after the permission page has let
+// the action go on. The callers get local paths; cropping and uploading are theirs.
+import { Capacitor } from '@capacitor/core';
+import { Application, type BuildContext } from '../app/router';
+import { CommmonDialog } from '../ui/CommmonDialog';
+import { Common, Globals, type RuntimePermission } from './common';
+import { registerLocalPic } from './localPics';
+
+/** The camera and the gallery; null means the user cancelled. */
+export interface PicturePicker {
+  camera(): Promise<string | null>;
+  /** Up to max pictures in selection order; preview is false for a single tap-to-pick. */
+  album(max: number, preview: boolean): Promise<string[] | null>;
+}
+
+/** Opens a file chooser of our own; resolves with the files, or null when it was closed. */
+function chooseFiles(options: { multiple: boolean; capture: boolean }): Promise<File[] | null> {
+  return new Promise((resolve) => {
+    document.getElementById('act-pic-input')?.remove();
+    const input = document.createElement('input');
+    input.id = 'act-pic-input';
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.multiple = options.multiple;
+    if (options.capture) input.setAttribute('capture', 'environment');
+    input.style.display = 'none';
+    const done = (files: File[] | null) => {
+      input.remove();
+      resolve(files);
+    };
+    input.addEventListener('change', () => done(input.files && input.files.length ? [...input.files] : null));
+    input.addEventListener('cancel', () => done(null));
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
+/** Only pictures count; the chooser's filter is a hint the user can get around. */
+function pictures(files: File[]): File[] {
+  return files.filter((f) => f.type.startsWith('image/'));
+}
+
+export const browserPicker: PicturePicker = {
+  async camera() {
+    const files = await chooseFiles({ multiple: false, capture: true });
+    if (!files) return null;
+    const photo = pictures(files)[0];
+    return photo ? registerLocalPic(photo) : null;
+  },
+  async album(max) {
+    const files = await chooseFiles({ multiple: max > 1, capture: false });
+    if (!files) return null;
+    // The browser cannot cap a selection: the first ones picked count.
+    return pictures(files)
+      .slice(0, Math.max(1, max))
+      .map((f) => registerLocalPic(f));
+  },
+};
+
+export const nativePicker: PicturePicker = {
+  async camera() {
+    const { Camera, CameraDirection, EncodingType } = await import('@capacitor/camera');
+    try {
+      const photo = await Camera.takePhoto({ cameraDirection: CameraDirection.Rear, quality: 100, encodingType: EncodingType.JPEG, saveToGallery: false });
+      return photo.uri ?? null;
+    } catch {
+      return null;
+    }
+  },
+  async album(max) {
+    const { Camera, MediaTypeSelection } = await import('@capacitor/camera');
+    try {
+      const picked = await Camera.chooseFromGallery({ mediaType: MediaTypeSelection.Photo, allowMultipleSelection: max > 1, limit: max });
+      return picked.results
+        .slice(0, Math.max(1, max))
+        .map((r) => r.uri ?? '')
+        .filter((uri) => uri !== '');
+    } catch {
+      return null;
+    }
+  },
+};
+
+let picker: PicturePicker | null = null;
+
+export const PicPicker = {
+  get(): PicturePicker {
+    return picker ?? (Capacitor.isNativePlatform() ? nativePicker : browserPicker);
+  },
+  /** Puts another picker in place; null goes back to the platform's (tests). */
+  install(double: PicturePicker | null): void {
+    picker = double;
+  },
+};
+
+/** The permission the album needs on this device: storage below Android 13, photos from 13 on. */
+export function albumPermission(): RuntimePermission {
+  return Globals.iAndroidVersion < 13 ? 'storage' : 'photos';
+}
+
+/** Runs the permission page; true only when it closed with "success". */
+export async function askPermission(context: BuildContext | null, permission: RuntimePermission, name: string): Promise<boolean> {
+  Common.permission = permission;
+  Globals.iPermissionName = name;
+  const result = await Application.router.navigateTo(context, '/permission', 'bottom', { opaque: false });
+  return result?.message === 'success';
+}
+
+type Source = 'camera' | 'album';
+
+function sourceSheet(context: BuildContext | null, pick: (source: Source) => void): void {
+  void CommmonDialog.bottomSheet(context, ['拍照', '从手机相册选择'], (index) => pick(index === 0 ? 'camera' : 'album'));
+}
+
+async function pickFrom(context: BuildContext | null, source: Source, max: number, preview: boolean): Promise<string[] | null> {
+  if (source === 'camera') {
+    if (!(await askPermission(context, 'camera', '相机'))) return null;
+    const path = await PicPicker.get().camera();
+    return path ? [path] : null;
+  }
+  if (!(await askPermission(context, albumPermission(), '相册'))) return null;
+  return PicPicker.get().album(max, preview);
+}
+
+function report(error: unknown): void {
+  console.error(error);
+}
+
+export class ActPic {
+  private constructor() {}
+
+  /** Lets the user pick one picture; callback gets its local path, never on a cancel. */
+  static one(context: BuildContext | null, callback: (path: string) => void): void {
+    sourceSheet(context, (source) => {
+      pickFrom(context, source, 1, false).then((paths) => {
+        if (paths && paths.length) callback(paths[0]);
+      }, report);
+    });
+  }
+
+  /** Lets the user pick up to count pictures; callback gets their paths in selection order. */
+  static more(context: BuildContext | null, count: number, callback: (paths: string[]) => void): void {
+    const max = Math.max(1, Math.trunc(count) || 1);
+    sourceSheet(context, (source) => {
+      pickFrom(context, source, max, true).then((paths) => {
+        if (paths) callback(paths);
+      }, report);
+    });
+  }
+}

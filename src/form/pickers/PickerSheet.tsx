@@ -1,0 +1,127 @@
+// The bottom sheet every wheel picker shows: a free area above that closes it, and a white
+// panel with the title, the picker's wheel area and the buttons. A picker's answer goes out
+// before the sheet closes, so the caller sees it while the sheet is still up.
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { Globals } from '../../core/common';
+import { HexColor } from '../../core/HexColor';
+import { u } from '../../core/screen';
+import { overlays } from '../../ui/overlay';
+import { WheelHairlines, Wheel, type WheelProps } from '../../ui/Wheel';
+import './pickers.css';
+
+export interface PickerSheetProps {
+  title: string;
+  /** The wheels and any spaces around them. */
+  children: ReactNode;
+  /** Runs on "确定" before the sheet closes; returning false keeps the sheet open. */
+  onConfirm: () => boolean | void;
+  /** Closes the sheet without an answer. */
+  onClose: () => void;
+  /** When given, a "重置" button between the two others; it runs, then the sheet closes. */
+  onReset?: () => void;
+  /** Space between the buttons, in design units. */
+  buttonGap?: number;
+  testId?: string;
+}
+
+const buttonBox: CSSProperties = {
+  width: u(90),
+  height: u(40),
+  borderRadius: u(5),
+  fontSize: u(18),
+  flexShrink: 0,
+};
+const greyButton: CSSProperties = { ...buttonBox, background: HexColor('#f2f2f2'), color: HexColor('#666666') };
+
+export function PickerSheet({ title, children, onConfirm, onClose, onReset, buttonGap = 50, testId }: PickerSheetProps) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (typeof requestAnimationFrame === 'undefined') {
+      setShown(true);
+      return;
+    }
+    const frame = requestAnimationFrame(() => setShown(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  const confirm = () => {
+    if (onConfirm() !== false) onClose();
+  };
+  const reset = () => {
+    onReset?.();
+    onClose();
+  };
+  return (
+    <div className="pk-page" data-testid={testId}>
+      <div className="pk-free" data-testid="picker-free" onClick={onClose} />
+      <div
+        role="dialog"
+        aria-modal="true"
+        aria-label={title}
+        className={'pk-panel' + (shown ? ' pk-panel--shown' : '')}
+        style={{
+          background: HexColor('#ffffff'),
+          borderTopLeftRadius: u(20),
+          borderTopRightRadius: u(20),
+          paddingBottom: u(20 + Globals.iBottomHeight),
+        }}
+      >
+        <div style={{ height: u(20) }} />
+        <div style={{ textAlign: 'center', color: HexColor('#00bebe'), fontSize: u(16), fontWeight: 700, padding: `0 ${u(20)}` }}>{title}</div>
+        {children}
+        <div style={{ display: 'flex', justifyContent: 'center', gap: u(buttonGap) }}>
+          <button type="button" className="pk-button" style={{ ...greyButton, fontWeight: 400 }} onClick={onClose}>
+            取消
+          </button>
+          {onReset && (
+            <button type="button" className="pk-button" style={{ ...greyButton, fontWeight: 500 }} onClick={reset}>
+              重置
+            </button>
+          )}
+          <button
+            type="button"
+            className="pk-button"
+            style={{ ...buttonBox, background: HexColor('#00bebe'), color: HexColor('#ffffff'), fontWeight: 500 }}
+            onClick={confirm}
+          >
+            确定
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export interface OpenOptions {
+  /** False for a sheet that stays up when the back key is pressed. */
+  backCloses?: boolean;
+}
+
+/**
+ * Puts a sheet over everything; render gets the sheet's close. The back key closes it like
+ * "取消", unless backCloses is false, in which case the key does nothing while it is up.
+ * Returns the close.
+ */
+export function openPickerSheet(render: (close: () => void) => ReactNode, { backCloses = true }: OpenOptions = {}): () => void {
+  let id = 0;
+  let open = true;
+  const close = () => {
+    if (!open) return;
+    open = false;
+    overlays.remove(id);
+  };
+  id = overlays.add(render(close), backCloses ? { onBack: close } : {});
+  return close;
+}
+
+/** A wheel of the kit's sheets: 60-unit rows under two "#d8d8d8" hairlines. */
+export function PickerWheel(props: Omit<WheelProps, 'band' | 'rowHeight'>) {
+  return <Wheel rowHeight={60} band={<WheelHairlines color="#d8d8d8" thickness={1} />} {...props} />;
+}
+
+/** Wheels side by side in equal widths, with a space at either end (design units). */
+export function WheelLine({ side = 0, children }: { side?: number; children: ReactNode }) {
+  return <div style={{ display: 'flex', padding: `0 ${u(side)}` }}>{children}</div>;
+}
+
+/** Fills a share of a WheelLine. */
+export const wheelShare: CSSProperties = { flex: '1 1 0%', minWidth: 0 };
