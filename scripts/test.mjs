@@ -15,6 +15,7 @@ const steps = [
   ['type check', 'npm', ['run', '-s', 'typecheck']],
   ['lint', 'npm', ['run', '-s', 'lint']],
   ['unit and component tests', 'npm', ['run', '-s', 'test:unit']],
+  ['lunar calendar under a daylight-saving zone', 'npm', ['run', '-s', 'test:tz']],
   ['browser tests', 'npm', ['run', '-s', 'test:e2e']],
 ];
 const failed = [];

@@ -21,6 +21,13 @@ export interface PickerSheetProps {
   onReset?: () => void;
   /** Space between the buttons, in design units. */
   buttonGap?: number;
+  /** Rounds the bottom corners of the panel as well as the top ones. */
+  allCorners?: boolean;
+  /**
+   * Fixes the panel's height (design units, bottom inset included) and lays it out as a
+   * column, so a child with flex 1 and no minimum height takes what the rest leaves.
+   */
+  height?: number;
   testId?: string;
 }
 
@@ -33,7 +40,17 @@ const buttonBox: CSSProperties = {
 };
 const greyButton: CSSProperties = { ...buttonBox, background: HexColor('#f2f2f2'), color: HexColor('#666666') };
 
-export function PickerSheet({ title, children, onConfirm, onClose, onReset, buttonGap = 50, testId }: PickerSheetProps) {
+export function PickerSheet({
+  title,
+  children,
+  onConfirm,
+  onClose,
+  onReset,
+  buttonGap = 50,
+  allCorners = false,
+  height,
+  testId,
+}: PickerSheetProps) {
   const [shown, setShown] = useState(false);
   useEffect(() => {
     if (typeof requestAnimationFrame === 'undefined') {
@@ -62,13 +79,17 @@ export function PickerSheet({ title, children, onConfirm, onClose, onReset, butt
           background: HexColor('#ffffff'),
           borderTopLeftRadius: u(20),
           borderTopRightRadius: u(20),
+          ...(allCorners ? { borderBottomLeftRadius: u(20), borderBottomRightRadius: u(20) } : {}),
           paddingBottom: u(20 + Globals.iBottomHeight),
+          ...(height === undefined ? {} : { height: u(height), display: 'flex', flexDirection: 'column' }),
         }}
       >
-        <div style={{ height: u(20) }} />
-        <div style={{ textAlign: 'center', color: HexColor('#00bebe'), fontSize: u(16), fontWeight: 700, padding: `0 ${u(20)}` }}>{title}</div>
+        <div style={{ height: u(20), flexShrink: 0 }} />
+        <div style={{ textAlign: 'center', color: HexColor('#00bebe'), fontSize: u(16), fontWeight: 700, padding: `0 ${u(20)}`, flexShrink: 0 }}>
+          {title}
+        </div>
         {children}
-        <div style={{ display: 'flex', justifyContent: 'center', gap: u(buttonGap) }}>
+        <div style={{ display: 'flex', justifyContent: 'center', gap: u(buttonGap), flexShrink: 0 }}>
           <button type="button" className="pk-button" style={{ ...greyButton, fontWeight: 400 }} onClick={onClose}>
             取消
           </button>
