@@ -4,9 +4,10 @@ import { Application } from '../src/app/router';
 import { Https } from '../src/core/http';
 import { CommmonDialog } from '../src/ui/CommmonDialog';
 import { Globals } from '../src/core/common';
+import { Act } from '../src/core/act';
 import { defineKitPages } from './kitPages';
 
 export function exposeForTests(): void {
   defineKitPages(Application.router);
-  (window as unknown as { __app: unknown }).__app = { router: Application.router, Https, CommmonDialog, Globals };
+  (window as unknown as { __app: unknown }).__app = { router: Application.router, Https, CommmonDialog, Globals, Act };
 }

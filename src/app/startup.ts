@@ -9,6 +9,8 @@ import { App } from '@capacitor/app';
 import { Application, Router } from './router';
 import { Routes } from './routes';
 import { Tabs } from './Tabs';
+// Registers the agency action sheet with the shell's centre button.
+import '../features/shell/storeActSheet';
 
 export interface StartOptions {
   /** Page transitions; off in tests. */

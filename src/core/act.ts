@@ -10,6 +10,8 @@ import { WeChat } from '../platform/wechat';
 import { wechatActs } from './actWeChat';
 import { utilActs } from './actUtil';
 import { ActPicture } from './actPicture';
+import { pickerActs } from './actPickers';
+import { interviewActs } from './actInterview';
 
 /** What a successful login reply carries. */
 export interface LoginReply {
@@ -109,4 +111,4 @@ const coreActs = {
   },
 };
 
-export const Act = { ...coreActs, ...wechatActs, ...utilActs };
+export const Act = { ...coreActs, ...wechatActs, ...utilActs, ...pickerActs, ...interviewActs };
