@@ -3,7 +3,6 @@
 // Options: --runs N (default 7), --warmup N (uncounted rounds first, default 1),
 // --step PX (scroll step a frame, default 100), --no-build (reuse bench/.out).
 // It only reports: it exits 0 when a goal is missed, non-zero only when it cannot run.
-/* global process, console */
 import { existsSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { join } from 'node:path';

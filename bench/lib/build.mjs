@@ -1,6 +1,5 @@
 // Production builds for the bench, through Vite's JS API and the project's vite.config.ts.
-/* global process */
-import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
@@ -10,13 +9,9 @@ export const PROJECT = resolve(dirname(fileURLToPath(import.meta.url)), '../..')
 export const OUT = join(PROJECT, 'bench/.out');
 const CONFIG = join(PROJECT, 'vite.config.ts');
 
-/**
- * Creates the output folder with a lint config that ignores everything in it, since the
- * linter looks up the nearest config from each file and would check the minified bundles.
- */
+/** Creates the output folder. */
 export function prepareOut(dir = OUT) {
   mkdirSync(dir, { recursive: true });
-  writeFileSync(join(dir, 'eslint.config.js'), "// Built output of the bench, not source.\nexport default [{ ignores: ['**/*'] }];\n");
   return dir;
 }
 

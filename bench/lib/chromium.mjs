@@ -1,6 +1,5 @@
 // Debian's Chromium through playwright-core, and fresh phone-sized pages with the CPU slowed
 // down through the DevTools protocol, so a fast machine behaves like a mid-range phone.
-/* global console */
 import { chromium } from 'playwright-core';
 import { findChromium } from '../../scripts/chromium.mjs';
 

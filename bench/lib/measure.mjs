@@ -1,5 +1,4 @@
 // Measuring inside a page: performance marks, first-screen downloads.
-/* global window, document, performance, getComputedStyle, URL */
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';

@@ -1,6 +1,5 @@
 // Runs scenarios round by round, each run in a fresh throttled phone page, so slow drift of
 // the machine spreads over every scenario alike.
-/* global console */
 import { openPhonePage } from './chromium.mjs';
 
 /**

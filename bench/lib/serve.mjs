@@ -1,6 +1,5 @@
 // A small static file server for built output, as a production host would serve it: hashed
 // assets cached for good, everything else revalidated, unknown paths answered with the page.
-/* global URL */
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';

@@ -1,7 +1,6 @@
 // Start-up: navigation start to the first frame of the tab shell (agency login, demo back
 // end) and of the floor page, on the first visit and on a second navigation in the same
 // context; and the JavaScript and CSS that each first screen loads.
-/* global localStorage */
 import { captureAssets, total, waitForMark, waitForVisibleFrame } from '../lib/measure.mjs';
 
 /** A stored agency login, as the app's preferences keep it in the browser. */
