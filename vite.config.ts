@@ -6,6 +6,8 @@ export default defineConfig({
   server: { port: 5173, strictPort: true, host: 'localhost' },
   preview: { port: 5173, strictPort: true, host: 'localhost' },
   build: { target: 'es2022', chunkSizeWarningLimit: 900 },
+  // The SQLite build finds its wasm file next to itself; pre-bundling would move it away.
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   test: {
     environment: 'jsdom',
     setupFiles: ['./vitest.setup.ts'],

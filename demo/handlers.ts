@@ -2,5 +2,8 @@
 import { coreHandlers, unknownPathHandler } from './features/core';
 import { kitDemoHandlers } from './features/kitDemo';
 import { wechatHandlers } from './features/wechat';
+import { updateHandlers } from './features/update';
+import { loginHandlers } from './features/login';
+import { agencyHandlers } from './features/agency';
 
-export const handlers = [...coreHandlers, ...kitDemoHandlers, ...wechatHandlers, unknownPathHandler];
+export const handlers = [...coreHandlers, ...kitDemoHandlers, ...wechatHandlers, ...updateHandlers, ...loginHandlers, ...agencyHandlers, unknownPathHandler];

@@ -7,10 +7,15 @@ import type { Router } from '../src/app/router';
 type Loader = () => Promise<{ default: ComponentType<any> }>;
 
 export const kitPages: Record<string, Loader> = {
+  benchList: () => import('../src/ui/demo/BenchListPage'),
   picture: () => import('../src/features/core/demo/PicturePage'),
   kitList: () => import('../src/ui/demo/KitListPage'),
   formRows: () => import('../src/form/demo/FormRowsPage'),
   formPickers: () => import('../src/form/demo/FormPickersPage'),
+  formChoices: () => import('../src/form/demo/FormChoicesPage'),
+  formMedia: () => import('../src/form/demo/FormMediaPage'),
+  filters: () => import('../src/ui/demo/FilterPage'),
+  media: () => import('../src/features/core/demo/MediaPage'),
 };
 
 export function defineKitPages(router: Router): void {

@@ -14,7 +14,7 @@ afterAll(closeBrowser);
 describe('start and shell', () => {
   it('a first start without a login key opens the first-run page on an empty stack', async () => {
     const page = await openApp();
-    await page.getByTestId('pending-page').getByText('/loginFirst').waitFor();
+    await page.getByRole('dialog', { name: '《暖芽星用户使用协议》和《暖芽星隐私政策》' }).waitFor();
     expect(await stackPaths(page)).toEqual(['/loginFirst']);
     await shot(page, 'first-start');
     await page.close();

@@ -11,6 +11,8 @@ interface ImportMetaEnv {
   readonly VITE_JPUSH_APP_KEY: string;
   readonly VITE_MAP_TENCENT_KEY: string;
   readonly VITE_MAP_WEB_KEY: string;
+  readonly VITE_MAP_PICKER_URL: string;
+  readonly VITE_LOCATION_BACK_URL: string;
   readonly VITE_UPLOAD_KEY: string;
   readonly VITE_APP_VERSION: string;
   readonly VITE_APP_BUILD: string;

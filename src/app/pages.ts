@@ -8,4 +8,9 @@ export type PageModule = { default: ComponentType<any> };
 
 export const pageLoaders: Record<string, () => Promise<PageModule>> = {
   PermissionPage: () => import('../features/core/PermissionPage'),
+  UserLoginFirst: () => import('../features/login/UserLoginFirst'),
+  LoginPsd: () => import('../features/login/LoginPsd'),
+  LoginTel: () => import('../features/login/LoginTel'),
+  LoginReg: () => import('../features/login/LoginReg'),
+  ScanPage: () => import('../features/core/ScanPage'),
 };

@@ -13,6 +13,10 @@ export const Config = {
   jpushAppKey: env.VITE_JPUSH_APP_KEY ?? '',
   mapTencentKey: env.VITE_MAP_TENCENT_KEY ?? '',
   mapWebKey: env.VITE_MAP_WEB_KEY ?? '',
+  /** The map service's location-picker page; the demo has a stand-in page of its own. */
+  mapPickerUrl: env.VITE_API_BASE ? (env.VITE_MAP_PICKER_URL ?? '') : '/demo-locpicker.html',
+  /** Where the location picker sends its answer; a page of this app's origin. Empty: our own. */
+  locationBackUrl: env.VITE_LOCATION_BACK_URL ?? '',
   uploadKey: env.VITE_UPLOAD_KEY ?? '',
   appVersion: env.VITE_APP_VERSION ?? '1.0.0',
   appBuild: env.VITE_APP_BUILD ?? '1',
