@@ -50,7 +50,7 @@ describe('agency action sheet', () => {
     await picker.getByTestId('pick-row').first().getByText('选择').click();
     const alert = page.getByRole('alertdialog');
     await alert.getByText('是否为客户【张晓雯】创建能力测评服务？').waitFor();
-    await alert.getByText('确定').click();
+    await alert.getByRole('button', { name: '确定' }).click();
     await page.getByTestId('success-box').getByText('操作成功').waitFor();
     await shot(page, 'agency-assessment-success');
 
@@ -74,7 +74,7 @@ describe('agency action sheet', () => {
     await shot(page, 'agency-interview-sheet');
     await interview.getByText('创建', { exact: true }).click();
     await alert.getByText('是否创建视频面试？').waitFor();
-    await alert.getByText('确定').click();
+    await alert.getByRole('button', { name: '确定' }).click();
     await page.getByTestId('success-box').getByText('操作成功').waitFor();
     await pending.getByText('/store/interView').waitFor();
     await pending.getByText('id=12').waitFor();

@@ -73,7 +73,7 @@ describe('first start', () => {
     const alert = page.getByRole('alertdialog');
     await alert.getByText(REFUSE).waitFor();
     await shot(page, 'login-first-refuse');
-    await alert.getByText('确定').click();
+    await alert.getByRole('button', { name: '确定' }).click();
     await page.waitForSelector('body[data-app-closed="true"]', { state: 'attached' });
     expect(await page.evaluate(() => document.body.textContent)).toBe('');
     expect(await storedRead(page)).toBeNull();
@@ -93,7 +93,7 @@ describe('login', () => {
     const alert = page.getByRole('alertdialog');
     await alert.getByText(AGREEMENT).waitFor();
     await shot(page, 'login-psd-agreement');
-    await alert.getByText('确定').click();
+    await alert.getByRole('button', { name: '确定' }).click();
     await form.locator('img[data-asset="assets/images/check_0_1.png"]').waitFor();
     expect(posts).toEqual([]);
 

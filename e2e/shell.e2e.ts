@@ -77,7 +77,7 @@ describe('start and shell', () => {
     await page.waitForFunction(() => location.hash === '#/store/personList');
     expect(await dialog.isVisible()).toBe(true);
     expect(await stackPaths(page)).toEqual(['/homePage', '/store/personList']);
-    await dialog.getByText('确定').click();
+    await dialog.getByRole('button', { name: '确定' }).click();
     await dialog.waitFor({ state: 'detached' });
     await page.goBack();
     await page.getByTestId('pending-page').waitFor({ state: 'detached' });

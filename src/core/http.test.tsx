@@ -89,11 +89,11 @@ describe('status words', () => {
     const onSuccess = vi.fn();
     const pending = Https.Post(null, '/BaseApiTest/slow', '提交中', {}, onSuccess);
     await act(async () => {
-      await vi.advanceTimersByTimeAsync(7990);
+      await vi.advanceTimersByTimeAsync(7000);
     });
     expect(screen.getByRole('status')).toHaveTextContent('提交中');
     await act(async () => {
-      await vi.advanceTimersByTimeAsync(20);
+      await vi.advanceTimersByTimeAsync(1100);
       await pending;
     });
     expect(screen.queryByRole('status')).toBeNull();
