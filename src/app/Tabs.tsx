@@ -1,6 +1,6 @@
 // The home page: eleven page slots and a blurred bottom bar of five buttons whose raised
 // centre button runs an action instead of showing a page.
-import { createRef, useCallback, useEffect, useImperativeHandle, useReducer, useState, type CSSProperties } from 'react';
+import { createRef, Suspense, useCallback, useEffect, useImperativeHandle, useReducer, useState, type CSSProperties } from 'react';
 import { Common, Globals } from '../core/common';
 import { HexColor } from '../core/HexColor';
 import { measureScreen, px, u } from '../core/screen';
@@ -146,7 +146,9 @@ function TabsView() {
           const active = i === currentSlot;
           return (
             <div key={i} className="tabs-slot" data-slot={i} aria-hidden={!active || undefined} style={{ visibility: active ? 'visible' : 'hidden', pointerEvents: active ? 'auto' : 'none' }}>
-              <Page />
+              <Suspense fallback={null}>
+                <Page />
+              </Suspense>
             </div>
           );
         })}

@@ -7,6 +7,7 @@ import { u } from '../core/screen';
 export interface TabSlot {
   name: string;
   title: string;
+  /** The tab page; built pages come in lazily: `lazy(() => import('../features/home/TabsHome'))`. */
   page: ComponentType | null;
 }
 
