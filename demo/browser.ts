@@ -3,14 +3,17 @@ import { setupWorker } from 'msw/browser';
 import { handlers } from './handlers';
 import { resetDb } from './db';
 
-export async function startDemo(): Promise<void> {
+/** "?demo-reset" in the address: back to the seed records and no stored login. */
+export function resetIfAsked(): void {
   const url = new URL(window.location.href);
-  if (url.searchParams.has('demo-reset')) {
-    resetDb();
-    localStorage.clear();
-    url.searchParams.delete('demo-reset');
-    window.history.replaceState(null, '', url.pathname + url.search + url.hash);
-  }
+  if (!url.searchParams.has('demo-reset')) return;
+  localStorage.clear();
+  resetDb();
+  url.searchParams.delete('demo-reset');
+  window.history.replaceState(null, '', url.pathname + url.search + url.hash);
+}
+
+export async function startDemo(): Promise<void> {
   const worker = setupWorker(...handlers);
   await worker.start({ onUnhandledRequest: 'bypass', quiet: true, serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` } });
   // Handles for the browser tests.

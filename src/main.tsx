@@ -3,6 +3,7 @@ import 'dayjs/locale/zh-cn';
 import dayjs from 'dayjs';
 import { startUp } from './app/startup';
 import { Tavrin } from './app/Tavrin';
+import { setBackendReady } from './core/backendReady';
 import './index.css';
 
 dayjs.locale('zh-cn');
@@ -12,16 +13,17 @@ async function main(): Promise<void> {
   const demo = !import.meta.env.VITE_API_BASE;
   if (demo) {
     // Only demo builds carry the demo back end; with an API server set this branch is dropped.
-    const { startDemo } = await import('../demo/browser');
-    await startDemo();
+    // A reset must come before the preferences are read; the worker starts alongside the app.
+    if (new URLSearchParams(window.location.search).has('demo-reset')) {
+      const { resetIfAsked } = await import('../demo/browser');
+      resetIfAsked();
+    }
+    setBackendReady(import('../demo/browser').then((m) => m.startDemo()));
   }
   const reducedMotion = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
   await startUp({ animate: !reducedMotion, history: true });
-  if (demo) {
-    const { exposeForTests } = await import('../demo/testHooks');
-    exposeForTests();
-  }
   createRoot(document.getElementById('root') as HTMLElement).render(<Tavrin ref={Tavrin.staticGlobalKey} />);
+  if (demo) void import('../demo/testHooks').then((m) => m.exposeForTests());
 }
 
 void main();

@@ -7,6 +7,7 @@ import { Config } from './config';
 import { Globals } from './common';
 import { logText } from './logMask';
 import { PrefKeys, SharedPreferences } from './prefs';
+import { backendReady } from './backendReady';
 
 export type ApiRecord = Record<string, unknown>;
 export type Params = Record<string, string>;
@@ -84,6 +85,7 @@ export class HttpRequest {
   /** Never fails: every failed exchange gives the fallback reply. */
   async request(path: string, form: Params): Promise<HttpReply> {
     const fallback: HttpReply = { data: null, statusCode: -1000, path };
+    await backendReady();
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), this.timeoutMs);
     try {

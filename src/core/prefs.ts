@@ -1,5 +1,6 @@
 // Key-value preferences on the device. Opened once per process; reads come from the in-memory
 // copy, and a write updates that copy at once and reaches the device in the background.
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 
 export const PrefKeys = {
@@ -52,12 +53,30 @@ export class PrefStore {
 let opening: Promise<PrefStore> | null = null;
 let current: PrefStore | null = null;
 
-async function load(): Promise<PrefStore> {
-  const { keys } = await Preferences.keys();
+/** Where the plugin keeps preferences in a browser: local storage under this prefix. */
+const WEB_PREFIX = 'CapacitorStorage.';
+
+/** In a browser the stored values are read at once, without waiting for the plugin's code. */
+function loadWeb(): Map<string, string> {
   const values = new Map<string, string>();
-  for (const key of keys) {
-    const { value } = await Preferences.get({ key });
-    if (value !== null) values.set(key, value);
+  for (let i = 0; i < localStorage.length; i++) {
+    const raw = localStorage.key(i);
+    if (raw && raw.startsWith(WEB_PREFIX)) values.set(raw.slice(WEB_PREFIX.length), localStorage.getItem(raw) ?? '');
+  }
+  return values;
+}
+
+async function load(): Promise<PrefStore> {
+  let values: Map<string, string>;
+  if (!Capacitor.isNativePlatform() && typeof localStorage !== 'undefined') {
+    values = loadWeb();
+  } else {
+    values = new Map();
+    const { keys } = await Preferences.keys();
+    for (const key of keys) {
+      const { value } = await Preferences.get({ key });
+      if (value !== null) values.set(key, value);
+    }
   }
   current = new PrefStore(values);
   return current;
