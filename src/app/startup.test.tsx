@@ -1,3 +1,4 @@
+import '../test/tabPageMocks';
 import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -6,7 +7,7 @@ import { startUp } from './startup';
 import { Tavrin } from './Tavrin';
 import { Tabs } from './Tabs';
 import { Globals } from '../core/common';
-import { Act } from '../core/act';
+import { coreActs as Act } from '../core/actCore';
 import { SharedPreferences } from '../core/prefs';
 import { JPush, type PushService } from '../platform/jpush';
 import { DeviceLayer } from '../platform/device';

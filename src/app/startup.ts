@@ -1,6 +1,6 @@
 // The start-up sequence, in its order.
 import { createElement } from 'react';
-import { Act } from '../core/act';
+import { coreActs as Act } from '../core/actCore';
 import { Globals } from '../core/common';
 import { PrefKeys, SharedPreferences } from '../core/prefs';
 import { SystemUi } from '../platform/system';
@@ -9,8 +9,13 @@ import { App } from '@capacitor/app';
 import { Application, Router } from './router';
 import { Routes } from './routes';
 import { Tabs } from './Tabs';
+import { shellActions } from './shellActions';
+
+// The agency action sheet loads when the centre button is first tapped.
+shellActions.showStoreAct = (context) => {
+  void import('../features/shell/storeActSheet').then((m) => m.storeActSheet.showStoreAct(context));
+};
 // Registers the agency action sheet with the shell's centre button.
-import '../features/shell/storeActSheet';
 
 export interface StartOptions {
   /** Page transitions; off in tests. */

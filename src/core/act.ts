@@ -1,114 +1,12 @@
 // App-wide actions. They return at once; outcomes reach the caller through callbacks, alerts
 // or navigation, never through a result.
-import { Application, type BuildContext } from '../app/router';
-import { Globals } from './common';
-import { Config } from './config';
-import { PrefKeys, SharedPreferences } from './prefs';
-import { DeviceLayer, releaseNumber } from '../platform/device';
-import { JPush } from '../platform/jpush';
-import { WeChat } from '../platform/wechat';
+import { coreActs } from './actCore';
 import { wechatActs } from './actWeChat';
 import { utilActs } from './actUtil';
 import { ActPicture } from './actPicture';
 import { pickerActs } from './actPickers';
 import { interviewActs } from './actInterview';
 
-/** What a successful login reply carries. */
-export interface LoginReply {
-  i_user?: unknown;
-  i_name?: unknown;
-  i_face?: unknown;
-  u?: unknown;
-  i_store_type?: unknown;
-  [key: string]: unknown;
-}
+export type { LoginReply } from './actCore';
 
-/** Text of a reply value; a missing value is the empty text. */
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
-const noop = () => undefined;
-
-const coreActs = {
-  ...ActPicture,
-  /** Reads the device release and the app's version and build. Nobody waits for it. */
-  async initFirst(): Promise<void> {
-    const device = DeviceLayer.get();
-    const info = await device.deviceInfo();
-    console.log(info);
-    Globals.iAndroidVersion = releaseNumber(await device.androidRelease());
-    const pkg = await device.packageInfo();
-    Globals.iAppBuild = pkg.buildNumber;
-    Globals.iAppVersion = pkg.version;
-    console.log(Globals.iAndroidVersion);
-    console.log(Globals.iAppBuild);
-    console.log(Globals.iAppVersion);
-  },
-
-  /** Registers with the push service 20 ms later; returns once that step is scheduled. */
-  async actJpush(): Promise<void> {
-    const prefs = await SharedPreferences.getInstance();
-    setTimeout(() => {
-      const read = prefs.getString(PrefKeys.read);
-      if (read === null || read === '') return;
-      const push = JPush.get();
-      try {
-        push.addEventHandler({
-          onReceiveNotification: noop,
-          onOpenNotification: noop,
-          onReceiveMessage: noop,
-          onReceiveNotificationAuthorization: noop,
-          onNotifyMessageUnShow: noop,
-        });
-        push.setup({ appKey: Config.jpushAppKey, channel: 'theChannel', production: true, debug: false });
-        push.applyPushAuthority();
-      } catch {
-        return;
-      }
-      push.getRegistrationID().then(
-        (id) => {
-          Globals.iDeviceId = id;
-        },
-        noop,
-      );
-      void push.setBadge(0).catch(noop);
-    }, 20);
-  },
-
-  /** Registers the app with the messaging app's SDK and records whether it is installed. */
-  async wxRegAct(): Promise<void> {
-    const sdk = WeChat.get();
-    Globals.iWxRegistered = await sdk.register({
-      appId: Config.wxAppId,
-      universalLink: Config.wxUniversalLink,
-      doOnAndroid: true,
-      doOnIOS: true,
-    });
-    Globals.iWxInstalled = await sdk.isInstalled();
-  },
-
-  /** The login gate: without a stored login key the first-run page opens on an empty stack. */
-  async checkOut(context: BuildContext | null): Promise<void> {
-    const prefs = await SharedPreferences.getInstance();
-    const key = prefs.getString(PrefKeys.key);
-    if (key !== null && key !== '') return;
-    void Application.router.navigateTo(context, '/loginFirst', 'bottom', { clearStack: true });
-  },
-
-  /** Stores a successful login and opens a new home on an empty stack. */
-  async userLoginSuccess(context: BuildContext | null, reply: LoginReply): Promise<void> {
-    const prefs = await SharedPreferences.getInstance();
-    // A reply without a store type leaves the user in parent mode.
-    const storeType = reply.i_store_type === undefined || reply.i_store_type === null ? '0' : String(reply.i_store_type);
-    prefs.setString(PrefKeys.id, text(reply.i_user));
-    prefs.setString(PrefKeys.name, text(reply.i_name));
-    prefs.setString(PrefKeys.face, text(reply.i_face));
-    prefs.setString(PrefKeys.key, text(reply.u));
-    prefs.setString(PrefKeys.store, storeType);
-    Globals.iStoreMode = storeType !== '0';
-    void Application.router.navigateTo(context, '/homePage', 'top', { clearStack: true });
-  },
-};
-
-export const Act = { ...coreActs, ...wechatActs, ...utilActs, ...pickerActs, ...interviewActs };
+export const Act = { ...ActPicture, ...coreActs, ...wechatActs, ...utilActs, ...pickerActs, ...interviewActs };

@@ -1,3 +1,4 @@
+import '../../test/tabPageMocks';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { MutableRefObject } from 'react';
 import { act, screen, within } from '@testing-library/react';

@@ -1,0 +1,11 @@
+// Stands in for the built tab pages in tests of the shell itself, so their loads and their
+// calls into the shell do not mix with what a shell test drives.
+import { vi } from 'vitest';
+
+function stub(name: string) {
+  return { default: () => <div data-testid={`tab-${name}`}>{name}</div> };
+}
+
+vi.mock('../features/home/TabsHome', () => stub('TabsHome'));
+vi.mock('../features/message/MessagePage', () => stub('MessagePage'));
+vi.mock('../features/member/MemberPage', () => stub('MemberPage'));
