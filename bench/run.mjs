@@ -14,12 +14,14 @@ import { serveStatic } from './lib/serve.mjs';
 import { formatTable, reportRows } from './lib/table.mjs';
 import { appStart, floorStart } from './scenarios/start.mjs';
 import { LONG_FRAME_MS, listScenario } from './scenarios/list.mjs';
+import { areaScenario } from './scenarios/area.mjs';
 
 const APP_PORT = 5288;
 const FLOOR_PORT = 5289;
 const START_RATIO_GOAL = 1.5;
 const FIRST_SCREEN_GOAL_KB = 200;
 const FRAME_GOAL_MS = 16.7;
+const AREA_GOAL_MS = 50;
 
 const { values: opts } = parseArgs({
   options: {
@@ -52,7 +54,7 @@ async function main() {
   try {
     console.log(`Chromium ${version} (${executablePath}), CPU ×${CPU_RATE} slower, ${rounds} rounds + ${warmup} warm-up, each run in a fresh context`);
     // Scenarios run in this order in every round. Add new ones here and their rows below.
-    const scenarios = [floorStart, appStart, listScenario({ step })];
+    const scenarios = [floorStart, appStart, listScenario({ step }), areaScenario];
     results = await runScenarios(browser, scenarios, { rounds, warmup, shared: { servers, hasShellMark } });
   } finally {
     await browser.close();
@@ -99,6 +101,19 @@ async function main() {
     { label: 'scroll 2,000 rows: longest frame', unit: 'ms', value: (r) => r['list.scroll.max'] },
     { label: `scroll 2,000 rows: frames over ${LONG_FRAME_MS} ms`, unit: '%', value: (r) => r['list.scroll.long'] },
     { label: 'scroll 2,000 rows: frames', digits: 0, value: (r) => r['list.scroll.frames'] },
+    { section: 'area picker: all 2,875 districts, stored district 2864' },
+    {
+      label: 'open on the stored district: tap to next frame',
+      unit: 'ms',
+      value: (r) => r['area.open'],
+      goal: { text: `< ${AREA_GOAL_MS} ms`, met: (s) => s.median < AREA_GOAL_MS },
+    },
+    {
+      label: 'change the province: tap to next frame',
+      unit: 'ms',
+      value: (r) => r['area.province'],
+      goal: { text: `< ${AREA_GOAL_MS} ms`, met: (s) => s.median < AREA_GOAL_MS },
+    },
   ];
 
   console.log('');

@@ -5,5 +5,8 @@ import { wechatHandlers } from './features/wechat';
 import { updateHandlers } from './features/update';
 import { loginHandlers } from './features/login';
 import { agencyHandlers } from './features/agency';
+import { accountHandlers } from './features/account';
+import { homeHandlers } from './features/home';
+import { memberHandlers } from './features/member';
 
-export const handlers = [...coreHandlers, ...kitDemoHandlers, ...wechatHandlers, ...updateHandlers, ...loginHandlers, ...agencyHandlers, unknownPathHandler];
+export const handlers = [...coreHandlers, ...kitDemoHandlers, ...wechatHandlers, ...updateHandlers, ...loginHandlers, ...agencyHandlers, ...accountHandlers, ...homeHandlers, ...memberHandlers, unknownPathHandler];

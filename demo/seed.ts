@@ -10,6 +10,12 @@ export interface DemoUser {
   /** "0": no agency; otherwise the account's store type. */
   storeType: string;
   role: 'parent' | 'agency' | 'person';
+  /** WeChat login bound to the account; unset: as the seed has it (demo/features/account.ts). */
+  weixinBound?: boolean;
+  /** The application to work as a service person, once sent. */
+  teacherApply?: { sorts: string; name: string; face: string };
+  /** When the account's deletion was applied for. */
+  deleteApplied?: string;
 }
 
 export interface DemoPicture {

@@ -55,7 +55,7 @@ describe('picture picking, cropping and upload', () => {
 
     const address = page.getByTestId('picture-url');
     await address.waitFor();
-    expect(await address.textContent()).toMatch(/^http:\/\/127\.0\.0\.1:5199\/demo-files\/\d+\.jpg$/);
+    expect(await address.textContent()).toMatch(/^https:\/\/file\.demo\.nuanyaxing\.cn\/demo-files\/\d+\.jpg$/);
     await page.getByTestId('upload-box').waitFor({ state: 'detached' });
     const texts = await page.evaluate(() => (window as BoxWindow).__boxTexts ?? []);
     expect(texts).toContain('上传中0.0%');

@@ -2,6 +2,9 @@
 import { http, HttpResponse } from 'msw';
 import { db, save } from '../db';
 
+/** The demo file server's address; no such host exists, the demo worker serves it. */
+export const DEMO_FILE_HOST = 'https://file.demo.nuanyaxing.cn';
+
 function toBase64(bytes: Uint8Array): string {
   let binary = '';
   for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
@@ -22,8 +25,8 @@ export const coreHandlers = [
     const id = String(data.nextId++);
     data.pictures.push({ id, type: file.type || 'image/jpeg', data: toBase64(new Uint8Array(await file.arrayBuffer())) });
     save();
-    const origin = new URL(request.url).origin;
-    return HttpResponse.json([{ msg: 'Upload', i_file: `${origin}/demo-files/${id}.jpg` }]);
+    // Uploaded pictures live on the file server, an https host; this worker answers for it.
+    return HttpResponse.json([{ msg: 'Upload', i_file: `${DEMO_FILE_HOST}/demo-files/${id}.jpg` }]);
   }),
 
   http.get(/\/demo-files\/(\d+)\.jpg$/, ({ request }) => {
@@ -31,7 +34,13 @@ export const coreHandlers = [
     const picture = db().pictures.find((p) => p.id === id);
     if (!picture) return new HttpResponse(null, { status: 404 });
     const bytes = Uint8Array.from(atob(picture.data), (c) => c.charCodeAt(0));
-    return new HttpResponse(bytes, { headers: { 'content-type': picture.type === 'application/octet-stream' ? 'image/jpeg' : picture.type } });
+    return new HttpResponse(bytes, {
+      headers: {
+        'content-type': picture.type === 'application/octet-stream' ? 'image/jpeg' : picture.type,
+        'access-control-allow-origin': '*',
+        'cache-control': 'public, max-age=86400',
+      },
+    });
   }),
 ];
 

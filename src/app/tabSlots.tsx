@@ -1,6 +1,6 @@
 // The pages of the tab shell's eleven slots. A slot whose page is not built yet shows its name.
-import { useEffect, type ComponentType } from 'react';
-import { Act } from '../core/act';
+import { lazy, useEffect, type ComponentType } from 'react';
+import { coreActs as Act } from '../core/actCore';
 import { useBuildContext } from './PageContext';
 import { u } from '../core/screen';
 
@@ -34,11 +34,11 @@ function slot(name: string, title: string): TabSlot {
 
 /** Slots 1, 2 and 9 are reserved: nothing ever shows them. */
 export const tabSlots: (TabSlot | null)[] = [
-  slot('TabsHome', '早教'),
+  { name: 'TabsHome', title: '早教', page: lazy(() => import('../features/home/TabsHome')) },
   null,
   null,
-  slot('MessagePage', '消息'),
-  slot('MemberPage', '我的'),
+  { name: 'MessagePage', title: '消息', page: lazy(() => import('../features/message/MessagePage')) },
+  { name: 'MemberPage', title: '我的', page: lazy(() => import('../features/member/MemberPage')) },
   slot('TabsStore', '首页'),
   slot('TabsTeacher', '人员'),
   slot('TabsUser', '客户'),

@@ -40,9 +40,9 @@ const line: RowBorders = [0, 1];
 
 const ticked = (items: readonly CheckRecord[]) => items.filter((r) => r.i_check).map((r) => String(r.id ?? r.i_code));
 
-export default function FormChoicesPage() {
+export default function FormChoicesPage({ area: startArea = '' }: { area?: string }) {
   const context = useBuildContext();
-  const [area, setArea] = useState('');
+  const [area, setArea] = useState(startArea);
   const [city, setCity] = useState('38');
   const [services, setServices] = useState(serviceItems);
   const [groups, setGroups] = useState(permissionGroups);

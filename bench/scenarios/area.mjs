@@ -1,0 +1,48 @@
+// The area picker over the whole region table: opening it on a stored district and turning
+// the province wheel, on the form choices page of a demo build (/demo/formChoices).
+import { loggedInAgency, shellReady } from './start.mjs';
+
+const PAGE = '/demo/formChoices?area=2864';
+
+/** Runs in the page: taps, then resolves with the time until the frame after `done()` holds. */
+function timedTap() {
+  window.__timeTap = (selector, done) =>
+    new Promise((resolve, reject) => {
+      const target = typeof selector === 'function' ? selector() : document.querySelector(selector);
+      if (!target) return reject(new Error(`nothing to tap: ${selector}`));
+      const start = performance.now();
+      target.click();
+      const check = () => {
+        if (done()) requestAnimationFrame(() => resolve(performance.now() - start));
+        else requestAnimationFrame(check);
+      };
+      check();
+    });
+}
+
+export const areaScenario = {
+  name: 'area',
+  page: loggedInAgency,
+  async run({ page, servers, hasShellMark }) {
+    await page.goto(servers.app.url);
+    await shellReady(page, hasShellMark);
+    await page.evaluate((path) => void window.__app.router.navigateTo(null, path), PAGE);
+    await page.waitForSelector('[data-path^="/demo/formChoices"][data-phase="shown"]', { timeout: 60000 });
+    await page.evaluate(timedTap);
+    const open = await page.evaluate(() => {
+      const row = () =>
+        [...document.querySelectorAll('[data-field-row]')].find((r) => r.textContent?.includes('所在区域'));
+      return window.__timeTap(row, () => {
+        const districts = document.querySelector('[role="listbox"][aria-label="区县"] [aria-selected="true"]');
+        return districts?.textContent === '高新园区';
+      });
+    });
+    const province = await page.evaluate(() =>
+      window.__timeTap(
+        () => [...document.querySelectorAll('[role="listbox"][aria-label="省份"] [role="option"]')].find((o) => o.textContent === '吉林'),
+        () => document.querySelector('[role="listbox"][aria-label="城市"] [aria-selected="true"]')?.textContent === '长春',
+      ),
+    );
+    return { 'area.open': open, 'area.province': province };
+  },
+};

@@ -1,0 +1,60 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { closeBrowser, openApp, shot } from './helpers';
+
+afterAll(closeBrowser);
+
+async function pull(page: Page): Promise<void> {
+  const box = await page.getByTestId('pull-refresh').boundingBox();
+  if (!box) throw new Error('no list');
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 40);
+  await page.mouse.down();
+  for (let y = 40; y <= 280; y += 20) await page.mouse.move(x, box.y + y);
+  await page.mouse.up();
+}
+
+/** The month after "YYYY年MM月". */
+function nextMonth(title: string): string {
+  const [, y, m] = /(\d{4})年(\d{2})月/.exec(title) ?? [];
+  const year = Number(y) + (m === '12' ? 1 : 0);
+  const month = m === '12' ? 1 : Number(m) + 1;
+  return `${year}年${String(month).padStart(2, '0')}月`;
+}
+
+describe('parent home', () => {
+  it('shows the baby, steps the calendar, switches the week and refreshes on a pull', async () => {
+    const page = await openApp({ i_user_key: 'demo-key-parent', i_user_store: '0', i_user_read: 'yes' });
+    await page.getByText('家庭早教').waitFor();
+    await page.getByTestId('baby-name').getByText('小米粒').waitFor();
+    await expect.poll(() => page.getByTestId('day-cell').locator('[data-have]').count()).toBeGreaterThan(0);
+    await page.getByTestId('course-title').first().waitFor();
+    await shot(page, 'home');
+
+    const title = page.getByTestId('month-title');
+    const now = (await title.textContent()) ?? '';
+    await page.getByText('下月', { exact: true }).click();
+    await expect.poll(() => title.textContent()).toBe(nextMonth(now));
+    await shot(page, 'home-next-month');
+    await page.getByText('上月', { exact: true }).click();
+    await expect.poll(() => title.textContent()).toBe(now);
+
+    const date = page.getByTestId('week-date');
+    const thisWeek = await date.textContent();
+    await page.getByRole('tab', { name: '上周' }).click();
+    await expect.poll(() => page.getByRole('tab', { name: '上周' }).getAttribute('aria-selected')).toBe('true');
+    await expect.poll(() => date.textContent()).not.toBe(thisWeek);
+    await page.getByTestId('class-list').scrollIntoViewIfNeeded();
+    await shot(page, 'home-last-week');
+
+    await page.getByTestId('pull-refresh').evaluate((el) => el.scrollTo(0, 0));
+    const loads = page.waitForRequest((r) => r.url().endsWith('/BaseApiUser/UserClassIndex') && (r.postData() ?? '').includes('i_get=0'));
+    await pull(page);
+    await page.getByTestId('refresh-header-text').getByText('刷新完成').waitFor();
+    await shot(page, 'home-refreshed');
+    await loads;
+    // The reload keeps the week the user picked.
+    await expect.poll(() => page.getByRole('tab', { name: '上周' }).getAttribute('aria-selected')).toBe('true');
+    await page.close();
+  });
+});

@@ -1,0 +1,153 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { server } from '../../../demo/node';
+import { Navigator } from '../../app/Navigator';
+import { Globals } from '../../core/common';
+import { recordingWeChat, WeChat, type RecordingWeChat } from '../../platform/wechat';
+import { resetApp } from '../../test/utils';
+import { OverlayHost } from '../../ui/overlay';
+import { authResponse, postsTo, recordPosts } from '../login/loginTesting';
+import UserAccount, { BIND_STATE, LOGOUT_QUESTION } from './UserAccount';
+
+const BIND = '/BaseApiUser/User_Login_WeiXin_App_bind';
+const USER_KEYS = ['i_user_id', 'i_user_name', 'i_user_face', 'i_user_key'];
+const SIGNED_IN = {
+  i_user_key: 'demo-key-parent',
+  i_user_id: '10001',
+  i_user_name: '张晓雯',
+  i_user_face: '',
+  i_user_store: '0',
+  i_user_read: 'yes',
+};
+
+const stored = (k: string) => localStorage.getItem(`CapacitorStorage.${k}`);
+const settle = (ms = 30) => act(() => new Promise((r) => setTimeout(r, ms)));
+const reply = (path: string, record: Record<string, unknown>) =>
+  server.use(http.post(new RegExp(`${path}$`), () => HttpResponse.json([record])));
+const successTexts = () => screen.queryAllByTestId('success-box').map((b) => b.textContent);
+
+let wx: RecordingWeChat;
+beforeEach(() => {
+  wx = recordingWeChat();
+  WeChat.install(wx);
+});
+
+/** The page as the home of a fresh app, with WeChat installed or not. */
+async function openPage(installed = true) {
+  const router = await resetApp(SIGNED_IN);
+  Globals.iWxInstalled = installed;
+  const ctx = router.setHome(<UserAccount />, '/test');
+  await act(async () => {
+    render(
+      <>
+        <Navigator router={router} />
+        <OverlayHost />
+      </>,
+    );
+  });
+  await settle();
+  return { router, ctx };
+}
+
+/** A "weixinBind3" authorisation the app asked for, answered with code and errCode. */
+async function authorised(code: string, errCode = 0) {
+  await act(() => WeChat.authorize(BIND_STATE));
+  const response = authResponse(wx.lastAuthState() as string, code, errCode);
+  act(() => wx.emit(response));
+  await settle();
+  return response;
+}
+
+describe('UserAccount', () => {
+  it.each([
+    ['installed, bound', true, { i_login_weixin: '1' }, '解绑'],
+    ['installed, bound as a number', true, { i_login_weixin: 1 }, '解绑'],
+    ['installed, unbound', true, { i_login_weixin: '0' }, '绑定'],
+    ['installed, no flag', true, {}, '绑定'],
+    ['not installed, bound', false, { i_login_weixin: '1' }, null],
+  ])('the WeChat row (%s)', async (_name, installed, record, action) => {
+    reply('/BaseApiUser/user_set_pre', { msg: 'SUCCESS', ...record });
+    await openPage(installed);
+    const row = screen.queryByTestId('row-微信账号');
+    if (action === null) expect(row).toBeNull();
+    else await waitFor(() => expect(row).toHaveTextContent('微信账号' + action));
+    // The other rows stand whatever the binding.
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(
+      expect.arrayContaining(['手机账号设置', '登录密码设置', '账号注销注销', '退出登录退出']),
+    );
+  });
+
+  it.each([
+    ['SUCCESS', { msg: 'SUCCESS' }, true],
+    ['Err_Normal', { msg: 'Err_Normal', msg_word: '退出失败' }, false],
+  ])('logout answered %s', async (_name, record, loggedOut) => {
+    reply('/BaseApiUser/user_login_out', record);
+    const posts = recordPosts();
+    const { router } = await openPage();
+    await userEvent.click(screen.getByTestId('row-退出登录'));
+    const question = await screen.findByRole('alertdialog');
+    expect(question).toHaveTextContent(LOGOUT_QUESTION);
+    await userEvent.click(within(question).getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(postsTo(posts, '/BaseApiUser/user_login_out')).toHaveLength(1));
+    expect(postsTo(posts, '/BaseApiUser/user_login_out')[0].form).toEqual({ i_type: '2' });
+    await settle(50);
+    if (loggedOut) {
+      for (const k of USER_KEYS) expect(stored(k), k).toBeNull();
+      expect(router.liveEntries().map((e) => e.path)).toEqual(['/loginPsd']);
+    } else {
+      expect(await screen.findByRole('alertdialog')).toHaveTextContent('退出失败');
+      for (const k of USER_KEYS) expect(stored(k), k).toBe(SIGNED_IN[k as keyof typeof SIGNED_IN]);
+      expect(router.liveEntries().map((e) => e.path)).toEqual(['/test']);
+    }
+    expect([stored('i_user_read'), stored('i_user_store')]).toEqual(['yes', '0']);
+  });
+
+  it('binds once with an approved authorisation, and never with a cancelled, denied or foreign one', async () => {
+    const posts = recordPosts();
+    await openPage();
+    await authorised('', -2);
+    await authorised('demo-ab12', -4);
+    await act(() => WeChat.authorize('weixinBind2'));
+    act(() => wx.emit(authResponse(wx.lastAuthState() as string, 'demo-cd34')));
+    await settle();
+    expect(postsTo(posts, BIND)).toEqual([]);
+    expect(successTexts()).toEqual([]);
+
+    const approved = await authorised('demo-ef56');
+    // The same answer again is dropped.
+    act(() => wx.emit(approved));
+    await waitFor(() => expect(successTexts()).toEqual(['绑定成功']));
+    expect(postsTo(posts, BIND).map((p) => p.form)).toEqual([{ i_code: 'demo-ef56' }]);
+    // Reloaded at once: the row reads "解绑" (the demo now has the binding).
+    await waitFor(() => expect(screen.getByTestId('row-微信账号')).toHaveTextContent('解绑'));
+  });
+
+  it('a refused bind and a failed share show no success', async () => {
+    reply(BIND, { msg: 'Err_Normal', msg_word: '该微信已绑定其他账号' });
+    await openPage();
+    await authorised('demo-0101');
+    expect(await screen.findByRole('alertdialog')).toHaveTextContent('该微信已绑定其他账号');
+    act(() => wx.emit({ kind: 'share', errCode: -2 }));
+    act(() => wx.emit({ kind: 'share', errCode: -1 }));
+    await settle();
+    expect(successTexts()).toEqual([]);
+
+    act(() => wx.emit({ kind: 'share', errCode: 0 }));
+    await waitFor(() => expect(successTexts()).toEqual(['分享成功']));
+  });
+
+  it('the binding row starts the authorisation with its own state word', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      reply('/BaseApiUser/user_set_pre', { msg: 'SUCCESS', i_login_weixin: '0' });
+      await openPage();
+      await userEvent.click(screen.getByTestId('row-微信账号'));
+      await act(() => vi.advanceTimersByTimeAsync(600));
+      expect(wx.lastAuthState()).toMatch(/^weixinBind3\./);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,17 @@
+// The service agreement, as the plain text built into the app.
+import { useBuildContext } from '../../app/PageContext';
+import { HexColor } from '../../core/HexColor';
+import { u } from '../../core/screen';
+import { ReadPage } from './readPage';
+import { SERVICE_AGREEMENT_TEXT } from './serviceAgreement';
+
+export default function UserReadService() {
+  const context = useBuildContext();
+  return (
+    <ReadPage context={context} title="服务协议" testId="user-read-service">
+      <div style={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', textAlign: 'left', fontSize: u(16), color: HexColor('#444444'), lineHeight: 1.5 }}>
+        {SERVICE_AGREEMENT_TEXT}
+      </div>
+    </ReadPage>
+  );
+}

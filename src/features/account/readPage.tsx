@@ -1,0 +1,34 @@
+// The frame of the two agreement pages: a white page with dark status-bar icons under the
+// list header, the document scrolling inside side margins.
+import { useEffect, type ReactNode } from 'react';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import type { BuildContext } from '../../app/router';
+import { Globals } from '../../core/common';
+import { u } from '../../core/screen';
+import { CommonAppBar } from '../../ui/headers';
+import { PageFrame, ScrollBody } from './accountParts';
+
+const noop = () => undefined;
+
+/** Dark icons over the white page; best effort (browsers have no status bar). */
+function useDarkStatusIcons(): void {
+  useEffect(() => {
+    try {
+      void StatusBar.setStyle({ style: Style.Light }).catch(noop);
+    } catch {
+      // not available here
+    }
+  }, []);
+}
+
+export function ReadPage({ context, title, testId, children }: { context: BuildContext | null; title: string; testId: string; children: ReactNode }) {
+  useDarkStatusIcons();
+  return (
+    <PageFrame ground="#ffffff" testId={testId}>
+      {CommonAppBar.searchSortCommon(context, title, true, 'ffffff', '', [], false, '', false, false, noop, noop, noop)}
+      <ScrollBody>
+        <div style={{ padding: `${u(10)} ${u(20)} calc(${u(20)} + ${Globals.iBottomHeight}px)` }}>{children}</div>
+      </ScrollBody>
+    </PageFrame>
+  );
+}

@@ -1,0 +1,6 @@
+// "/userChatAi": the assistant chat as a page of its own, with a back arrow.
+import { AssistantChat } from './TabsChat';
+
+export default function UserChatAi() {
+  return <AssistantChat routed />;
+}
