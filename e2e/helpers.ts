@@ -71,3 +71,8 @@ export async function openKitPage(page: Page, name: string, query = ''): Promise
     [name, query],
   );
 }
+
+/** Waits until no request's loading box is up (it takes the back key while shown). */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.querySelector('[data-testid="loading-box"]'));
+}

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, openApp, shot, stackPaths } from './helpers';
+import { closeBrowser, openApp, settled, shot, stackPaths } from './helpers';
 
 type AppWindow = Window & {
   __app: {
@@ -53,6 +53,8 @@ describe('start and shell', () => {
     });
     await page.getByTestId('pending-page').getByText('/store/memberView').waitFor();
     await shot(page, 'pushed-page');
+    // The home's first load has its loading box up for a moment, and it takes the back key.
+    await settled(page);
     await page.goBack();
     await page.waitForFunction(() => (window as unknown as AppWindow).__result !== undefined);
     expect(await page.evaluate(() => (window as unknown as AppWindow).__result)).toBe('undefined');

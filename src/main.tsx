@@ -8,6 +8,8 @@ import './index.css';
 
 dayjs.locale('zh-cn');
 
+let startDemoLater: () => void = () => undefined;
+
 async function main(): Promise<void> {
   // Read the setting here, not through a module, so the bundler drops the demo from real builds.
   const demo = !import.meta.env.VITE_API_BASE;
@@ -18,12 +20,20 @@ async function main(): Promise<void> {
       const { resetIfAsked } = await import('../demo/browser');
       resetIfAsked();
     }
-    setBackendReady(import('../demo/browser').then((m) => m.startDemo()));
+    // The worker's code is large; it loads once the first screen is drawn.
+    setBackendReady(
+      new Promise<void>((resolve) => {
+        startDemoLater = () => resolve(import('../demo/browser').then((m) => m.startDemo()));
+      }),
+    );
   }
   const reducedMotion = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
   await startUp({ animate: !reducedMotion, history: true });
   createRoot(document.getElementById('root') as HTMLElement).render(<Tavrin ref={Tavrin.staticGlobalKey} />);
-  if (demo) void import('../demo/testHooks').then((m) => m.exposeForTests());
+  if (demo) {
+    requestAnimationFrame(() => setTimeout(startDemoLater, 0));
+    void import('../demo/testHooks').then((m) => m.exposeForTests());
+  }
 }
 
 void main();

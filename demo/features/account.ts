@@ -29,7 +29,7 @@ const identities = [
 
 const validTel = (tel: string | undefined): tel is string => /^1\d{10}$/.test(tel ?? '');
 
-function weixinBound(user: DemoUser): boolean {
+export function weixinBound(user: DemoUser): boolean {
   return user.weixinBound ?? user.id === WECHAT_SEEDED_ID;
 }
 
@@ -128,7 +128,7 @@ export const accountHandlers = [
     login,
   ),
 
-  api('/BaseApiUser/MemberSetUserPre', ({ user }) => ok({ i_name: (user as DemoUser).name, i_face: (user as DemoUser).face }), login),
+  // "/BaseApiUser/MemberSetUserPre" is served with the baby's information in demo/features/home.ts.
 
   api(
     '/BaseApiUser/MemberSetUser',

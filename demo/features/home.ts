@@ -1,7 +1,18 @@
 // The parent's home: the baby, course weeks around the current one, toys, the latest
-// assessment, prompts, and the days of this month that have care records.
-import { api, ok, type Rec } from '../api';
+// assessment, prompts, and the days of this month that have care records; and what the
+// home's sheets change: the baby's information, the money gift, the join invitations and the
+// review of a service person.
+//
+// Rules of the demo:
+// - The seeded parent has not set up the baby yet, has a gift waiting, is invited both to open
+//   an agency and to join as a service person, and has one service person to review.
+// - The baby's name and avatar are the member's own (the personal information page shows the
+//   same record); the state, birthday and area are kept beside them.
+// - The gift can be claimed once, and only while WeChat is bound (demo/features/account.ts).
+// - A dismissed invitation stays away; applying as a service person also ends that invitation.
+import { api, fail, ok, type Rec } from '../api';
 import type { DemoUser } from '../seed';
+import { weixinBound } from './account';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 const dayText = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
@@ -82,19 +93,81 @@ const MONTH_CONTENT =
   '这个阶段多和宝宝说话、给他看图画书，回应他的咿呀声；每天留出爬行和扶站的时间，' +
   '家里的插座、桌角要做好防护。';
 
-function homeReply(user: DemoUser, now: Date): Rec {
+/** What the home's sheets changed, kept on the account record. */
+interface HomeRecord {
+  baby?: { sex: string; birthday: string; area: string };
+  giftClaimed?: boolean;
+  storeInviteOff?: boolean;
+  teacherInviteOff?: boolean;
+  reviews?: Rec[];
+}
+
+type HomeUser = DemoUser & { home?: HomeRecord };
+
+function homeOf(user: DemoUser): HomeRecord {
+  const me = user as HomeUser;
+  me.home ??= {};
+  return me.home;
+}
+
+const GIFT = { id: '3101', name: '新用户专享育儿红包', value: '8.88' };
+
+/** Service persons who looked after the parent's baby and wait for a review. */
+const CARERS: Rec[] = [
+  { id: '61', i_teacher_name: '王秀兰', i_teacher_face: '' },
+  { id: '62', i_teacher_name: '刘春梅', i_teacher_face: '' },
+];
+
+function pendingReviews(user: DemoUser): Rec[] {
+  if (user.role !== 'parent') return [];
+  const done = new Set((homeOf(user).reviews ?? []).map((r) => String(r.id)));
+  return CARERS.filter((c) => !done.has(String(c.id)));
+}
+
+function giftOf(user: DemoUser): Rec {
+  const waiting = user.role === 'parent' && !homeOf(user).giftClaimed;
   return {
-    i_join_alert_teacher: '0',
-    i_join_alert_store: '0',
-    i_money_send_id: '0',
-    i_money_send_value: '0',
-    i_money_send_name: '',
-    i_money_send_weixin_bind: '0',
+    i_money_send_id: waiting ? GIFT.id : '0',
+    i_money_send_value: waiting ? GIFT.value : '0',
+    i_money_send_name: waiting ? GIFT.name : '',
+    i_money_send_weixin_bind: weixinBound(user) ? '1' : '0',
+  };
+}
+
+const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** "10个月12天" or "1岁3个月" from a birthday up to now; "" for a date not yet reached. */
+function ageText(birthday: string, now: Date): string {
+  const m = DATE.exec(birthday);
+  if (!m) return '';
+  const born = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  if (born > now) return '';
+  let months = (now.getFullYear() - born.getFullYear()) * 12 + now.getMonth() - born.getMonth();
+  if (now.getDate() < born.getDate()) months -= 1;
+  const since = new Date(born.getFullYear(), born.getMonth() + months, born.getDate());
+  const days = Math.round((now.getTime() - since.getTime()) / 86_400_000);
+  if (months >= 12) return `${Math.floor(months / 12)}岁${months % 12}个月`;
+  return `${months}个月${days}天`;
+}
+
+/** The baby as the home shows it: the placeholder baby until the parent has set one up. */
+function babyOf(user: DemoUser, now: Date): Rec {
+  const baby = homeOf(user).baby;
+  if (!baby) return { i_set_birthday: '1', i_user_name: '小米粒', i_user_face: '', i_user_age: '10个月12天' };
+  const age = baby.sex === '3' ? '备孕中' : baby.sex === '4' ? '怀孕中' : ageText(baby.birthday, now);
+  return { i_set_birthday: '0', i_user_name: user.name, i_user_face: user.face, i_user_age: age };
+}
+
+function homeReply(user: DemoUser, now: Date): Rec {
+  const home = homeOf(user);
+  const parent = user.role === 'parent';
+  return {
+    i_join_alert_teacher: parent && !home.teacherInviteOff && !user.teacherApply ? '1' : '0',
+    i_join_alert_store: parent && !home.storeInviteOff && user.storeType === '0' ? '1' : '0',
+    ...giftOf(user),
     i_teacher_id: user.role === 'person' ? '3001' : '0',
-    i_set_birthday: '0',
     i_store_type: user.storeType,
-    i_user_face: '',
-    i_user_name: '小米粒',
+    ...babyOf(user, now),
     i_measure: { i_weight: '9.6', i_height: '76.5' },
     i_num_class_list: Array.from({ length: 12 }, (_, i) => ({ id: String(i + 1) })),
     i_user_id: user.id,
@@ -115,9 +188,8 @@ function homeReply(user: DemoUser, now: Date): Rec {
       i_4_value: '8',
       i_5_value: '11',
     },
-    i_list_remark: [{ id: '61', i_teacher_name: '王秀兰', i_teacher_face: '' }],
+    i_list_remark: pendingReviews(user),
     i_list_exam: [{ id: '91', i_name: '婴幼儿辅食添加测评' }],
-    i_user_age: '10个月12天',
     i_active_type_list: [{ id: '1' }, { id: '2' }, { id: '3' }, { id: '5' }],
   };
 }
@@ -132,7 +204,93 @@ function activeDates(now: Date): Rec[] {
   return dates;
 }
 
+const BABY_STATES = new Set(['1', '2', '3', '4']);
+
+const login = { login: true };
+
 export const homeHandlers = [
-  api('/BaseApiUser/UserClassIndex', ({ user }) => ok(homeReply(user as DemoUser, new Date())), { login: true }),
-  api('/BaseApiUser/UserClassIndexActiveDate', () => ok({ i_list_active: activeDates(new Date()) }), { login: true }),
+  api('/BaseApiUser/UserClassIndex', ({ user }) => ok(homeReply(user as DemoUser, new Date())), login),
+  api('/BaseApiUser/UserClassIndexActiveDate', () => ok({ i_list_active: activeDates(new Date()) }), login),
+
+  // The member's own record: the personal information page reads its name and avatar, the
+  // baby's sheet all of it.
+  api(
+    '/BaseApiUser/MemberSetUserPre',
+    ({ user }) => {
+      const me = user as DemoUser;
+      const baby = homeOf(me).baby;
+      return ok({ i_name: me.name, i_face: me.face, i_sex: baby?.sex ?? '0', i_birthday: baby?.birthday ?? '', i_area: baby?.area ?? '' });
+    },
+    login,
+  ),
+
+  api(
+    '/BaseApiUser/setBirthday',
+    ({ user, form, save }) => {
+      const me = user as DemoUser;
+      const sex = form.i_sex ?? '';
+      const name = (form.i_name ?? '').trim();
+      const birthday = form.i_birthday ?? '';
+      if (!BABY_STATES.has(sex)) return fail('请选择宝宝状态');
+      if ((sex === '1' || sex === '2') && !DATE.test(birthday)) return fail('请选择宝宝生日');
+      if (name === '') return fail('请输入宝宝姓名');
+      me.name = name;
+      me.face = form.i_face ?? '';
+      homeOf(me).baby = { sex, birthday, area: form.i_area ?? '' };
+      save();
+      return ok();
+    },
+    login,
+  ),
+
+  api(
+    '/BaseApiUser/user_money_send_get',
+    ({ user, form, save }) => {
+      const me = user as DemoUser;
+      const home = homeOf(me);
+      if (me.role !== 'parent' || form.id !== GIFT.id) return fail('红包不存在');
+      if (home.giftClaimed) return fail('红包已领取，请勿重复领取');
+      if (!weixinBound(me)) return fail('请先绑定微信再领取');
+      home.giftClaimed = true;
+      save();
+      return ok();
+    },
+    login,
+  ),
+
+  api(
+    '/BaseApiUser/user_join_alert_store_act',
+    ({ user, save }) => {
+      homeOf(user as DemoUser).storeInviteOff = true;
+      save();
+      return ok();
+    },
+    login,
+  ),
+
+  api(
+    '/BaseApiUser/user_join_alert_teacher_act',
+    ({ user, save }) => {
+      homeOf(user as DemoUser).teacherInviteOff = true;
+      save();
+      return ok();
+    },
+    login,
+  ),
+
+  api(
+    '/BaseApiUser/PersonRemarkApply',
+    ({ user, form, save }) => {
+      const me = user as DemoUser;
+      if (!pendingReviews(me).some((c) => c.id === form.id)) return fail('该服务已评价，请勿重复提交');
+      const home = homeOf(me);
+      home.reviews = [
+        ...(home.reviews ?? []),
+        { id: form.id, i_star_1: form.i_star_1 ?? '0', i_star_2: form.i_star_2 ?? '0', i_content: form.i_content ?? '', i_content_pic: form.i_content_pic ?? '', i_time: new Date().toISOString() },
+      ];
+      save();
+      return ok();
+    },
+    login,
+  ),
 ];

@@ -122,3 +122,20 @@ describe('page stack', () => {
     expect(screen.getByRole('alertdialog')).toBeInTheDocument();
   });
 });
+
+describe('pages on their way out', () => {
+  it('a cleared page opens nothing and its own layers close', async () => {
+    const { router, ctx } = await renderPage(<div>home</div>);
+    const { overlays } = await import('../ui/overlay');
+    act(() => void router.navigateTo(ctx, '/user/about'));
+    const about = { pageId: router.liveEntries()[1].id };
+    act(() => void overlays.add(<div>sheet of about</div>, { page: about }));
+    expect(screen.getByText('sheet of about')).toBeInTheDocument();
+    act(() => void router.navigateTo(ctx, '/loginPsd', 'bottom', { clearStack: true }));
+    expect(screen.queryByText('sheet of about')).toBeNull();
+    await expect(router.navigateTo(about, '/user/join')).resolves.toBeUndefined();
+    act(() => void overlays.add(<div>late sheet</div>, { page: about }));
+    expect(screen.queryByText('late sheet')).toBeNull();
+    expect(router.liveEntries().map((e) => e.path)).toEqual(['/loginPsd']);
+  });
+});

@@ -80,12 +80,14 @@ export class Router {
 
   /** Opens the page of path; completes with the result it closes with, or undefined. */
   navigateTo(
-    _context: BuildContext | null,
+    context: BuildContext | null,
     path: string,
     transition: Transition = 'cupertino',
     options: NavigateOptions = {},
   ): Promise<PageResult | undefined> {
     const { clearStack = false, opaque = true } = options;
+    // A page that has been closed or cleared away opens nothing any more.
+    if (context && !this.entries.some((e) => e.id === context.pageId && e.phase !== 'leaving')) return Promise.resolve(undefined);
     return new Promise((resolve) => {
       const entry = this.makeEntry(path, this.build(path), transition, opaque, resolve);
       if (clearStack) {

@@ -8,6 +8,7 @@ import { PicSource } from './actUtil';
 import { Config } from './config';
 import { Globals } from './common';
 import { Https } from './http';
+import { coreActs } from './actCore';
 
 const NO_WECHAT = '无法打开微信，请检查是否安装了微信！';
 const INIT_FAILED = '微信初始化失败！';
@@ -62,9 +63,7 @@ export const wechatActs = {
   /** The operator's customer-service chat; registers first when the app is not yet registered. */
   async serviceTalk(): Promise<void> {
     if (!Globals.iWxRegistered) {
-      // Loaded when needed: the action object is put together in that module.
-      const { Act } = await import('./act');
-      await Act.wxRegAct();
+      await coreActs.wxRegAct();
       if (!Globals.iWxRegistered) {
         alertLater(null, INIT_FAILED, 200);
         return;

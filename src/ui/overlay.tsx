@@ -1,11 +1,13 @@
 // App-wide layers above every page: dialogs, sheets and the small dark boxes. They are not
 // pages of the router, so closing a page never closes one of them instead.
 import { useEffect, useReducer, type ReactNode } from 'react';
-import { Application } from '../app/router';
+import { Application, type BuildContext } from '../app/router';
 
 export interface OverlayOptions {
   /** What the back key does while this layer is on top; by default nothing. */
   onBack?: () => void;
+  /** The page the layer belongs to: it closes when that page leaves the stack. */
+  page?: BuildContext | null;
 }
 
 interface Layer extends OverlayOptions {
@@ -18,12 +20,16 @@ class OverlayStore {
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
   private unhookBack: (() => void) | null = null;
+  private unwatchPages: (() => void) | null = null;
 
   /** Puts a layer on top of the others; returns its id. */
   add(node: ReactNode, options: OverlayOptions = {}): number {
     const id = this.nextId++;
+    // A page that is already on its way out shows nothing new.
+    if (options.page && Application.hasRouter && !Application.router.liveEntries().some((e) => e.id === options.page?.pageId)) return id;
     this.layers = [...this.layers, { id, node, ...options }];
     this.hookBack();
+    if (options.page) this.watchPages();
     this.emit();
     return id;
   }
@@ -69,6 +75,20 @@ class OverlayStore {
     });
   }
 
+  /** Closes the layers of pages that have left the stack (cleared, popped). */
+  private watchPages(): void {
+    if (this.unwatchPages || !Application.hasRouter) return;
+    const router = Application.router;
+    this.unwatchPages = router.subscribe(() => {
+      const live = new Set(router.liveEntries().map((e) => e.id));
+      const gone = this.layers.filter((l) => l.page && !live.has(l.page.pageId));
+      if (gone.length) {
+        this.layers = this.layers.filter((l) => !gone.includes(l));
+        this.emit();
+      }
+    });
+  }
+
   private emit(): void {
     for (const l of [...this.listeners]) l();
   }
@@ -76,6 +96,8 @@ class OverlayStore {
   /** Forgets the back hook so a new router can take it (tests). */
   resetForTests(): void {
     this.unhookBack = null;
+    this.unwatchPages?.();
+    this.unwatchPages = null;
     this.layers = [];
   }
 }

@@ -23,7 +23,7 @@ import { ClassList, ClassWeek, TOOL_LIST_PATH } from './courseBlocks';
 import { Exam, ItemExam, ItemRemark } from './assessBlock';
 import { applyReply, initialHomeState, listOf, selectWeek, withDayList, type HomeState } from './homeState';
 import { openPage, withId } from './homeNav';
-import { showBabySheet, showGiftPop, showJoinInvites, showPersonReview } from './homeSheets';
+import { showBabySheet, showGiftPop, showJoinInvites, showPersonReview, useGiftBind } from './homeSheets';
 
 /** Wait before each load of the home, ms. */
 export const LOAD_DELAY_MS = 200;
@@ -128,6 +128,8 @@ export default function TabsHome() {
   }, []);
 
   const reload = useCallback(() => getDataRef.current(), []);
+  // The gift's "立即绑定微信领取" is answered here, where the reload that shows "立即领取" lives.
+  useGiftBind(ctx, reload);
 
   const onRefresh = useCallback(() => {
     getData();

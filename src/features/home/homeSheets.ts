@@ -2,6 +2,10 @@
 // with what they need; `reload` runs the home's load again after a change.
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../../app/router';
+import { setBirthday } from './babySheet';
+import { moneyOpen, useGiftBind } from './giftPop';
+import { joinInvite } from './joinInvites';
+import { remarkShow } from './personReview';
 
 /** The waiting money gift of a home reply. */
 export interface HomeGift {
@@ -19,22 +23,26 @@ export interface HomeGift {
 export type JoinInviteKind = 'store' | 'teacher';
 
 /** Pops up the money gift card after a load that reports a gift. */
-export function showGiftPop(_context: BuildContext | null, _gift: HomeGift, _reload: () => void): void {
-  // filled in by the home pop-ups
+export function showGiftPop(context: BuildContext | null, gift: HomeGift, _reload: () => void): void {
+  // A claim leaves the home as it is: the next load tells whether the gift is still there.
+  if (gift.id === '0') return;
+  moneyOpen(context, gift);
 }
 
+/** Answers the gift's WeChat binding while the home lives; the home calls it once. */
+export { useGiftBind };
+
 /** Loads the baby's information and opens the baby information sheet; reloads after a save. */
-export function showBabySheet(_context: BuildContext | null, _reload: () => void): void {
-  // filled in by the home pop-ups
+export function showBabySheet(context: BuildContext | null, reload: () => void): void {
+  setBirthday(context, reload);
 }
 
 /** The invitation card of one kind (the home shows it while its flag is "1"); null draws nothing. */
-export function showJoinInvites(_context: BuildContext | null, _kind: JoinInviteKind, _reload: () => void): ReactNode {
-  // filled in by the home pop-ups
-  return null;
+export function showJoinInvites(context: BuildContext | null, kind: JoinInviteKind, reload: () => void): ReactNode {
+  return joinInvite(context, kind, reload);
 }
 
 /** Opens the review sheet for the service person of one review prompt; reloads after a save. */
-export function showPersonReview(_context: BuildContext | null, _id: string, _name: string, _face: string, _reload: () => void): void {
-  // filled in by the home pop-ups
+export function showPersonReview(context: BuildContext | null, id: string, name: string, face: string, reload: () => void): void {
+  remarkShow(context, id, name, face, reload);
 }

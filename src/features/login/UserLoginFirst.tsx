@@ -121,7 +121,7 @@ export default function UserLoginFirst() {
           return;
         }
         // No back handler: the back key is refused while the sheet is open.
-        sheet = overlays.add(<ConsentSheet onRefuse={refuse} onAgree={agree} />);
+        sheet = overlays.add(<ConsentSheet onRefuse={refuse} onAgree={agree} />, { page: context });
       }, 20);
     });
 

@@ -10,6 +10,7 @@ import { HexColor } from '../../core/HexColor';
 import { Https } from '../../core/http';
 import { u } from '../../core/screen';
 import { asset } from '../../assets';
+import { cssAsset } from './cssAsset';
 import { WeChat, type WxResponse } from '../../platform/wechat';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { oneLine, Picture, Tap } from '../../ui/kitParts';
@@ -69,7 +70,7 @@ function DarkBand({ title, line, button, onButton, height, rounded }: { title: s
         display: 'flex',
         alignItems: 'center',
         padding: `0 ${u(15)}`,
-        background: `${HexColor('#2b2f3a')} url(${asset('assets/images/headerBack.png')}) center / cover no-repeat`,
+        background: `${HexColor('#2b2f3a')} ${cssAsset('assets/images/headerBack.png')} center / cover no-repeat`,
         borderTopLeftRadius: rounded ? u(10) : 0,
         borderTopRightRadius: rounded ? u(10) : 0,
       }}
@@ -243,7 +244,7 @@ export default function MemberPage() {
     <div style={{ margin: `${u(10)} ${u(10)} 0`, borderTopLeftRadius: u(10), borderTopRightRadius: u(10), overflow: 'hidden' }}>
       <div
         data-testid="member-header"
-        style={{ position: 'relative', padding: `${u(15)} ${u(15)} 0`, background: `${HexColor('#ffffff')} url(${asset('assets/images/headerBack3.png')}) center / cover no-repeat` }}
+        style={{ position: 'relative', padding: `${u(15)} ${u(15)} 0`, background: `${HexColor('#ffffff')} ${cssAsset('assets/images/headerBack3.png')} center / cover no-repeat` }}
       >
         <img alt="" src={asset('assets/images/coverback1.png')} style={{ position: 'absolute', left: 0, bottom: 0, width: u(220), height: u(30), pointerEvents: 'none' }} />
         <img alt="" src={asset('assets/images/coverback2.png')} style={{ position: 'absolute', right: 0, bottom: 0, width: u(220), height: u(30), pointerEvents: 'none' }} />
@@ -317,7 +318,7 @@ export default function MemberPage() {
 
   return (
     <div data-testid="member-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: HexColor(BACKGROUND) }}>
-      <div style={{ flexShrink: 0, height: `calc(${Globals.iTopHeight}px + ${u(15)})`, background: `url(${asset('assets/images/headerBack2.png')}) top / cover no-repeat` }} />
+      <div style={{ flexShrink: 0, height: `calc(${Globals.iTopHeight}px + ${u(15)})`, background: `${cssAsset('assets/images/headerBack2.png')} top / cover no-repeat` }} />
       <div style={{ flex: '1 1 0', minHeight: 0, position: 'relative' }}>
         <img alt="" src={asset('assets/images/headerBack2.png')} style={{ position: 'absolute', top: 0, left: 0, width: '100%', aspectRatio: '1', objectFit: 'cover', pointerEvents: 'none' }} />
         <PullRefresh controller={controller} onRefresh={onRefresh} onLoad={null} footer={footer} hasRows style={{ position: 'relative', height: '100%' }}>

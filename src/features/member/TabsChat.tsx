@@ -10,7 +10,7 @@ import { Common, Globals } from '../../core/common';
 import { HexColor } from '../../core/HexColor';
 import { Https, type ApiRecord } from '../../core/http';
 import { u } from '../../core/screen';
-import { asset } from '../../assets';
+import { cssAsset } from './cssAsset';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { oneLine, Picture, Tap } from '../../ui/kitParts';
 import { ListController, PullRefresh } from '../../ui/pullRefresh';
@@ -276,7 +276,7 @@ export function AssistantChat({ routed = false }: ChatProps) {
     flexShrink: 0,
     padding: `calc(${Globals.iTopHeight}px + ${u(10)}) ${u(50)} ${u(10)}`,
     textAlign: 'center',
-    background: `url(${asset('assets/images/headerBack2.png')}) center / 100% 100% no-repeat`,
+    background: `${cssAsset('assets/images/headerBack2.png')} top / cover no-repeat`,
   };
 
   return (
