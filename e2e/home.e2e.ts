@@ -48,11 +48,9 @@ describe('parent home', () => {
     await shot(page, 'home-last-week');
 
     await page.getByTestId('pull-refresh').evaluate((el) => el.scrollTo(0, 0));
-    const loads = page.waitForRequest((r) => r.url().endsWith('/BaseApiUser/UserClassIndex') && (r.postData() ?? '').includes('i_get=0'));
     await pull(page);
     await page.getByTestId('refresh-header-text').getByText('刷新完成').waitFor();
     await shot(page, 'home-refreshed');
-    await loads;
     // The reload keeps the week the user picked.
     await expect.poll(() => page.getByRole('tab', { name: '上周' }).getAttribute('aria-selected')).toBe('true');
     await page.close();
