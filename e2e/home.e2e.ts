@@ -29,6 +29,10 @@ describe('parent home', () => {
     await page.getByTestId('baby-name').getByText('小米粒').waitFor();
     await expect.poll(() => page.getByTestId('day-cell').locator('[data-have]').count()).toBeGreaterThan(0);
     await page.getByTestId('course-title').first().waitFor();
+    // The demo parent has a gift waiting; its card lies over the home until claimed.
+    await page.getByRole('button', { name: '立即领取' }).click();
+    await page.getByText('新用户专享育儿红包').waitFor({ state: 'detached' });
+    await page.waitForFunction(() => !document.querySelector('[data-testid="success-box"]'));
     await shot(page, 'home');
 
     const title = page.getByTestId('month-title');

@@ -37,28 +37,23 @@ function GiftCard({ context, gift, restored, close }: { context: BuildContext | 
   );
   return (
     <div
-      data-testid="gift-free"
-      onClick={(e) => {
-        // Only the free area around the card closes it.
-        if (e.target === e.currentTarget) close();
-      }}
       style={{
         position: 'absolute',
         inset: 0,
         display: 'flex',
         flexDirection: 'column',
-        justifyContent: 'center',
-        padding: `0 ${u(60)}`,
         WebkitTapHighlightColor: 'transparent',
         transform: shown ? 'none' : 'translateY(100%)',
         transition: 'transform 250ms ease-out',
       }}
     >
+      {/* The free areas above and below the card close it. */}
+      <div data-testid="gift-free" onClick={close} style={{ flex: '1 1 0%', minHeight: 0 }} />
       <div
         role="dialog"
         aria-modal="true"
         aria-label="现金红包"
-        style={{ background: HexColor('#ffffff'), borderRadius: u(25), padding: u(30), display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+        style={{ flexShrink: 0, margin: `0 ${u(60)}`, background: HexColor('#ffffff'), borderRadius: u(25), padding: u(30), display: 'flex', flexDirection: 'column', alignItems: 'center' }}
       >
         <Picture path="assets/images/1_19.png" size={50} style={{ borderRadius: u(15) }} />
         <div style={{ ...oneLine, alignSelf: 'stretch', marginTop: u(10), textAlign: 'center', color: black, fontSize: u(16), fontWeight: 700 }}>{gift.name}</div>
@@ -79,6 +74,7 @@ function GiftCard({ context, gift, restored, close }: { context: BuildContext | 
         {gift.bind === '1' && button('立即领取', claim)}
         {gift.bind === '0' && button('立即绑定微信领取', () => void Act.wxLogin(context, GIFT_BIND_STATE))}
       </div>
+      <div data-testid="gift-free" onClick={close} style={{ flex: '1 1 0%', minHeight: 0 }} />
     </div>
   );
 }
@@ -89,7 +85,7 @@ let closeOpenGift: (() => void) | null = null;
 
 let stopWaiting: (() => void) | null = null;
 
-/** Whether the page of context is the one on top; true without a page to look at. */
+/** Where the page of context stands: on top (also without a page to look at), covered, or closed. */
 function onTop(context: BuildContext | null): 'top' | 'covered' | 'gone' {
   if (!context || !Application.hasRouter) return 'top';
   const live = Application.router.liveEntries();
