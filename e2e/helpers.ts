@@ -76,3 +76,14 @@ export async function openKitPage(page: Page, name: string, query = ''): Promise
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => !document.querySelector('[data-testid="loading-box"]'));
 }
+
+/** Pulls the page's list down far enough to refresh it (a mouse drag, which the list takes like a touch). */
+export async function pull(page: Page): Promise<void> {
+  const box = await page.getByTestId('pull-refresh').boundingBox();
+  if (!box) throw new Error('no list to pull');
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 40);
+  await page.mouse.down();
+  for (let y = 40; y <= 280; y += 20) await page.mouse.move(x, box.y + y);
+  await page.mouse.up();
+}

@@ -1,18 +1,8 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { closeBrowser, openApp, shot } from './helpers';
+import { closeBrowser, openApp, pull, shot } from './helpers';
 
 afterAll(closeBrowser);
 
-async function pull(page: Page): Promise<void> {
-  const box = await page.getByTestId('pull-refresh').boundingBox();
-  if (!box) throw new Error('no list');
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 40);
-  await page.mouse.down();
-  for (let y = 40; y <= 280; y += 20) await page.mouse.move(x, box.y + y);
-  await page.mouse.up();
-}
 
 /** The month after "YYYY年MM月". */
 function nextMonth(title: string): string {

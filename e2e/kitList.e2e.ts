@@ -1,21 +1,12 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, openApp, openKitPage, shot } from './helpers';
+import { closeBrowser, openApp, openKitPage, pull, shot } from './helpers';
 
 afterAll(closeBrowser);
 
 const rows = (page: Page) => page.getByTestId('kit-row');
 const footer = (page: Page) => page.getByTestId('footer-text');
 
-async function pull(page: Page): Promise<void> {
-  const box = await page.getByTestId('pull-refresh').boundingBox();
-  if (!box) throw new Error('no list');
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 40);
-  await page.mouse.down();
-  for (let y = 40; y <= 280; y += 20) await page.mouse.move(x, box.y + y);
-  await page.mouse.up();
-}
 
 async function scrollToEnd(page: Page): Promise<void> {
   await page.getByTestId('pull-refresh').evaluate((el) => el.scrollTo(0, el.scrollHeight));
