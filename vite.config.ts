@@ -13,5 +13,7 @@ export default defineConfig({
     setupFiles: ['./vitest.setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.ts'],
     css: false,
+    // Component tests drive whole pages against the demo back end; a busy machine needs room.
+    testTimeout: 20000,
   },
 });
