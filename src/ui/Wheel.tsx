@@ -5,6 +5,11 @@
 // Turned by dragging (mouse or touch), the mouse wheel, the arrow keys, or a tap on a row,
 // which brings that row to the centre. The start row is read once, when the wheel is
 // mounted; give the wheel a new key to start it again (for example on a new row list).
+//
+// Every row stays in the list as an option, but only the few on the visible arc of the drum
+// are drawn: the turning moves those directly on the page, without a React render per frame,
+// and the rest wait out of the box with their layout skipped. React renders again only when
+// another row comes to the centre.
 import {
   useEffect,
   useId,
@@ -14,7 +19,9 @@ import {
   useState,
   type CSSProperties,
   type KeyboardEvent,
+  type MouseEvent,
   type PointerEvent,
+  type ReactElement,
   type ReactNode,
 } from 'react';
 import { HexColor } from '../core/HexColor';
@@ -179,6 +186,60 @@ class Motion {
   }
 }
 
+/** The drum's shape in design units, as the drawing needs it. */
+interface Drum {
+  rowHeight: number;
+  height: number;
+  radius: number;
+}
+
+/** Marks a row drawn on the drum; the stylesheet parks every other row out of the box. */
+const DRAWN = 'data-drawn';
+
+/**
+ * Draws the rows on the visible arc at position pos and parks those drawn before that have
+ * left it. Writes styles only, never reads layout, so a frame costs a handful of rows.
+ */
+function drawDrum(list: HTMLElement | null, drawn: HTMLElement[], count: number, pos: number, drum: Drum): HTMLElement[] {
+  const next: HTMLElement[] = [];
+  if (list) {
+    const { rowHeight, height, radius } = drum;
+    // Beyond a quarter turn a row faces away; nothing past that needs a look.
+    const reach = (Math.PI / 2) * (radius / rowHeight);
+    const from = Math.max(0, Math.ceil(pos - reach));
+    const to = Math.min(count - 1, Math.floor(pos + reach));
+    for (let i = from; i <= to; i++) {
+      const el = list.children[i] as HTMLElement | undefined;
+      if (!el) break;
+      const angle = ((i - pos) * rowHeight) / radius;
+      const lift = radius * Math.sin(angle);
+      if (Math.abs(angle) >= Math.PI / 2 || Math.abs(lift) >= height / 2 + rowHeight / 2) continue;
+      el.style.transform = `rotateX(${(-angle).toFixed(4)}rad) translateZ(${u(radius)})`;
+      if (!el.hasAttribute(DRAWN)) el.setAttribute(DRAWN, '');
+      next.push(el);
+    }
+  }
+  for (const el of drawn) {
+    if (next.includes(el)) continue;
+    el.removeAttribute(DRAWN);
+    el.style.transform = '';
+  }
+  return next;
+}
+
+/**
+ * The option of row i. A text row is a single element holding its text; any other row is
+ * drawn inside the option's box, centred.
+ */
+function optionOf(baseId: string, i: number, row: ReactNode, selected: boolean): ReactElement {
+  const text = typeof row === 'string' || typeof row === 'number';
+  return (
+    <div key={i} id={`${baseId}-${i}`} role="option" aria-selected={selected} data-index={i} className={text ? 'wheel-row wheel-text' : 'wheel-row'}>
+      {row}
+    </div>
+  );
+}
+
 export function Wheel({
   rows,
   start = 0,
@@ -193,22 +254,37 @@ export function Wheel({
 }: WheelProps) {
   const count = rows.length;
   const first = clamp(Math.trunc(start) || 0, 0, Math.max(0, count - 1));
-  const [pos, setPos] = useState(first);
   const [selected, setSelected] = useState(first);
   const onChangeRef = useRef(onChange);
   useLayoutEffect(() => {
     onChangeRef.current = onChange;
   });
+  const listRef = useRef<HTMLDivElement>(null);
+  const drawn = useRef<HTMLElement[]>([]);
+  const radius = (height * diameterRatio) / 2;
+  const drum = useRef<Drum>({ rowHeight, height, radius });
+  drum.current = { rowHeight, height, radius };
   const [motion] = useState(
     () =>
-      new Motion(first, setPos, (i) => {
-        setSelected(i);
-        onChangeRef.current?.(i);
-      }),
+      new Motion(
+        first,
+        (p) => {
+          drawn.current = drawDrum(listRef.current, drawn.current, motion.count, p, drum.current);
+        },
+        (i) => {
+          setSelected(i);
+          onChangeRef.current?.(i);
+        },
+      ),
   );
   motion.count = count;
   motion.rowPx = Math.max(1, px(rowHeight));
   motion.heightPx = Math.max(1, px(height));
+
+  // After each commit: rows may have come or gone, or the drum may have another shape.
+  useLayoutEffect(() => {
+    drawn.current = drawDrum(listRef.current, drawn.current, count, motion.pos, drum.current);
+  });
 
   const rootRef = useRef<HTMLDivElement>(null);
   const drag = useRef<Drag | null>(null);
@@ -287,33 +363,38 @@ export function Wheel({
     motion.select(target);
   };
 
-  const tapRow = (i: number) => {
+  // One handler for every row: the tapped option says which row it is.
+  const tapRow = (e: MouseEvent<HTMLDivElement>) => {
+    const option = (e.target as Element).closest('[role="option"]');
+    if (!option || !e.currentTarget.contains(option)) return;
     if (swallowClick.current) {
       swallowClick.current = false;
       return;
     }
-    motion.select(i);
+    motion.select(Number(option.getAttribute('data-index')));
   };
 
-  const radius = (height * diameterRatio) / 2;
   const rowTop = (height - rowHeight) / 2;
   const shown = clamp(selected, 0, Math.max(0, count - 1));
 
-  const rowStyles = useMemo(() => {
-    const styles: CSSProperties[] = [];
-    for (let i = 0; i < count; i++) {
-      const angle = ((i - pos) * rowHeight) / radius;
-      const lift = radius * Math.sin(angle);
-      const visible = Math.abs(angle) < Math.PI / 2 && Math.abs(lift) < height / 2 + rowHeight / 2;
-      styles.push(
-        visible
-          ? { top: u(rowTop), height: u(rowHeight), transform: `rotateX(${(-angle).toFixed(4)}rad) translateZ(${u(radius)})` }
-          : // Out of the box: clipped, yet still an option of the list for assistive tools.
-            { top: u(rowTop), height: u(rowHeight), opacity: 0, transform: `translateY(${u(i < pos ? -height : height)})` },
-      );
-    }
-    return styles;
-  }, [count, pos, rowHeight, radius, height, rowTop]);
+  // Made once per row list; a new centre row swaps in two new options, and React passes
+  // over every other row without looking into it.
+  const plain = useMemo(() => rows.map((row, i) => optionOf(baseId, i, row, false)), [rows, baseId]);
+  const options = useMemo(() => {
+    if (count === 0) return plain;
+    const list = plain.slice();
+    list[shown] = optionOf(baseId, shown, rows[shown], true);
+    return list;
+  }, [plain, shown, count, rows, baseId]);
+  const drumStyle = useMemo(
+    () =>
+      ({
+        transform: `translateZ(calc(${u(radius)} * -1))`,
+        '--wheel-row-top': u(rowTop),
+        '--wheel-row-height': u(rowHeight),
+      }) as CSSProperties,
+    [radius, rowTop, rowHeight],
+  );
 
   return (
     <div
@@ -332,21 +413,8 @@ export function Wheel({
       onPointerCancel={(e) => endDrag(e, false)}
       onKeyDown={onKeyDown}
     >
-      <div className="wheel-drum" style={{ transform: `translateZ(calc(${u(radius)} * -1))` }}>
-        {rows.map((row, i) => (
-          <div
-            key={i}
-            id={`${baseId}-${i}`}
-            role="option"
-            aria-selected={i === shown}
-            data-index={i}
-            className="wheel-row"
-            style={rowStyles[i]}
-            onClick={() => tapRow(i)}
-          >
-            {typeof row === 'string' || typeof row === 'number' ? <span className="wheel-text" style={{ fontSize: u(18) }}>{row}</span> : row}
-          </div>
-        ))}
+      <div ref={listRef} className="wheel-drum" style={drumStyle} onClick={tapRow}>
+        {options}
       </div>
       <div className="wheel-band" style={{ top: u(rowTop), height: u(rowHeight) }}>
         {band ?? <DefaultBand />}

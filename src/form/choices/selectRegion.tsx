@@ -5,7 +5,6 @@ import type { BuildContext } from '../../app/router';
 import { u } from '../../core/screen';
 import { areaPath, cityById, cityPath, districtById, iCity, type RegionRecord } from '../../data/region';
 import type { RowBorders, RowMargin } from '../../ui/rowFrame';
-import { pickerRowText } from '../pickers/labels';
 import { PickerRow } from '../pickers/PickerRow';
 import { openPickerSheet, PickerSheet, PickerWheel, wheelShare, WheelLine } from '../pickers/PickerSheet';
 
@@ -23,20 +22,20 @@ const FIRST: RegionAt = { province: 0, city: 0, district: 0 };
 
 // The table never changes, so each list of wheel rows is made once and kept for the app's
 // life: turning a wheel only swaps lists, it never rebuilds one.
-let provinceRowCache: ReactElement[] | null = null;
-const childRowCache = new WeakMap<RegionRecord, ReactElement[]>();
+let provinceRowCache: string[] | null = null;
+const childRowCache = new WeakMap<RegionRecord, string[]>();
 
-function namesOf(list: readonly RegionRecord[]): ReactElement[] {
-  return list.map((r) => pickerRowText(r.i_name));
+function namesOf(list: readonly RegionRecord[]): string[] {
+  return list.map((r) => r.i_name);
 }
 
-function provinceRows(): ReactElement[] {
+function provinceRows(): string[] {
   provinceRowCache ??= namesOf(iCity());
   return provinceRowCache;
 }
 
 /** The rows of a province's cities or of a city's districts. */
-function childRows(parent: RegionRecord): ReactElement[] {
+function childRows(parent: RegionRecord): string[] {
   let rows = childRowCache.get(parent);
   if (!rows) {
     rows = namesOf(parent.i_list ?? []);
