@@ -1,12 +1,12 @@
 // The frame of the multiple-choice sheets: a free area that closes the sheet, and a white panel
 // with all corners rounded holding the title, a scrolling list and "取消"/"确定". The back key
 // leaves it up: a half-made choice is not thrown away by a stray press.
-import { memo, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Globals } from '../../core/common';
 import { HexColor } from '../../core/HexColor';
 import { u } from '../../core/screen';
 import { ActShowChip } from '../../ui/ActShow';
-import { openPickerSheet } from '../pickers/PickerSheet';
+import { openPickerSheet, PickerButtons, useShownNextFrame } from '../pickers/PickerSheet';
 import '../pickers/pickers.css';
 import './choices.css';
 
@@ -22,19 +22,9 @@ export interface CheckSheetProps {
   children: ReactNode;
 }
 
-const buttonBox: CSSProperties = { width: u(90), height: u(40), borderRadius: u(5), fontSize: u(18), flexShrink: 0 };
 
 export function CheckSheet({ title, panelHeight, freeHeight, onConfirm, onClose, children }: CheckSheetProps) {
-  // Drawn once below the screen first, so the panel slides up.
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    if (typeof requestAnimationFrame === 'undefined') {
-      setShown(true);
-      return;
-    }
-    const frame = requestAnimationFrame(() => setShown(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  const shown = useShownNextFrame();
   const confirm = () => {
     onConfirm();
     onClose();
@@ -67,24 +57,7 @@ export function CheckSheet({ title, panelHeight, freeHeight, onConfirm, onClose,
           <div style={{ minHeight: 'calc(100% + 1px)' }}>{children}</div>
         </div>
         <div style={{ height: u(30), flexShrink: 0 }} />
-        <div style={{ display: 'flex', justifyContent: 'center', gap: u(50), flexShrink: 0 }}>
-          <button
-            type="button"
-            className="pk-button"
-            style={{ ...buttonBox, background: HexColor('#f2f2f2'), color: HexColor('#666666'), fontWeight: 400 }}
-            onClick={onClose}
-          >
-            取消
-          </button>
-          <button
-            type="button"
-            className="pk-button"
-            style={{ ...buttonBox, background: HexColor('#00bebe'), color: HexColor('#ffffff'), fontWeight: 500 }}
-            onClick={confirm}
-          >
-            确定
-          </button>
-        </div>
+        <PickerButtons gap={50} onCancel={onClose} onConfirm={confirm} />
       </div>
     </div>
   );

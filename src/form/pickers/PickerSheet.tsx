@@ -40,6 +40,44 @@ const buttonBox: CSSProperties = {
 };
 const greyButton: CSSProperties = { ...buttonBox, background: HexColor('#f2f2f2'), color: HexColor('#666666') };
 
+/** False on the first frame, then true: a panel drawn below the screen first slides up. */
+export function useShownNextFrame(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (typeof requestAnimationFrame === 'undefined') {
+      setShown(true);
+      return;
+    }
+    const frame = requestAnimationFrame(() => setShown(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return shown;
+}
+
+/** The sheets' button row: "取消", an optional "重置", and "确定". */
+export function PickerButtons({ gap, onCancel, onReset, onConfirm }: { gap: number; onCancel: () => void; onReset?: () => void; onConfirm: () => void }) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', gap: u(gap), flexShrink: 0 }}>
+      <button type="button" className="pk-button" style={{ ...greyButton, fontWeight: 400 }} onClick={onCancel}>
+        取消
+      </button>
+      {onReset && (
+        <button type="button" className="pk-button" style={{ ...greyButton, fontWeight: 500 }} onClick={onReset}>
+          重置
+        </button>
+      )}
+      <button
+        type="button"
+        className="pk-button"
+        style={{ ...buttonBox, background: HexColor('#00bebe'), color: HexColor('#ffffff'), fontWeight: 500 }}
+        onClick={onConfirm}
+      >
+        确定
+      </button>
+    </div>
+  );
+}
+
 export function PickerSheet({
   title,
   children,
@@ -51,15 +89,7 @@ export function PickerSheet({
   height,
   testId,
 }: PickerSheetProps) {
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    if (typeof requestAnimationFrame === 'undefined') {
-      setShown(true);
-      return;
-    }
-    const frame = requestAnimationFrame(() => setShown(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  const shown = useShownNextFrame();
   const confirm = () => {
     if (onConfirm() !== false) onClose();
   };
@@ -89,24 +119,7 @@ export function PickerSheet({
           {title}
         </div>
         {children}
-        <div style={{ display: 'flex', justifyContent: 'center', gap: u(buttonGap), flexShrink: 0 }}>
-          <button type="button" className="pk-button" style={{ ...greyButton, fontWeight: 400 }} onClick={onClose}>
-            取消
-          </button>
-          {onReset && (
-            <button type="button" className="pk-button" style={{ ...greyButton, fontWeight: 500 }} onClick={reset}>
-              重置
-            </button>
-          )}
-          <button
-            type="button"
-            className="pk-button"
-            style={{ ...buttonBox, background: HexColor('#00bebe'), color: HexColor('#ffffff'), fontWeight: 500 }}
-            onClick={confirm}
-          >
-            确定
-          </button>
-        </div>
+        <PickerButtons gap={buttonGap} onCancel={onClose} onReset={onReset && reset} onConfirm={confirm} />
       </div>
     </div>
   );
