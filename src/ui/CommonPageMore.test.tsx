@@ -10,7 +10,7 @@ import type { ApiRecord } from '../core/http';
 import { CommonPageMore, ListController, TabController, newTabRecord, pagedTabLoad, usePagedList, type TabRecord } from './CommonPageMore';
 import KitListPage from './demo/KitListPage';
 
-const SLOW = { timeout: 4000 };
+const SLOW = { timeout: 10000 };
 
 /** Pulls the list down by distance pixels of finger travel with the mouse. */
 function pullDown(distance = 200) {

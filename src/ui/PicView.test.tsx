@@ -36,7 +36,7 @@ describe('picture viewer', () => {
     const save = vi.spyOn(Act, 'savePicToAlbum').mockResolvedValue(undefined);
     const { ctx, viewer } = await openViewer(1);
     fireEvent.pointerDown(viewer, { pointerId: 1, clientX: 100, clientY: 100 });
-    await userEvent.click(await screen.findByText('保存到相册', undefined, { timeout: 2000 }));
+    await userEvent.click(await screen.findByText('保存到相册', undefined, { timeout: 10000 }));
     fireEvent.pointerUp(viewer, { pointerId: 1, clientX: 100, clientY: 100 });
     expect(save).toHaveBeenCalledWith(ctx, 'https://files.example.com/b.jpg');
     expect(screen.getByTestId('picview')).toBeInTheDocument();

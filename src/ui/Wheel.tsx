@@ -11,6 +11,7 @@
 // and the rest wait out of the box with their layout skipped. React renders again only when
 // another row comes to the centre.
 import {
+  startTransition,
   useEffect,
   useId,
   useLayoutEffect,
@@ -186,35 +187,44 @@ class Motion {
   }
 }
 
-/** The drum's shape in design units, as the drawing needs it. */
+/** What the drawing needs: the drum's shape in design units and the rows on the page. */
 interface Drum {
   rowHeight: number;
   height: number;
   radius: number;
+  /** The first and last row with an option on the page; the first is the list's first child. */
+  from: number;
+  to: number;
 }
 
-/** Marks a row drawn on the drum; the stylesheet parks every other row out of the box. */
+/** Marks a row drawn on the drum; the stylesheet parks every other row far out of the box. */
 const DRAWN = 'data-drawn';
+
+/**
+ * Rows either side of the centre that a long wheel puts on the page when it appears; the
+ * rest follow in a render of their own, after the first frame.
+ */
+const FIRST_REACH = 3;
 
 /**
  * Draws the rows on the visible arc at position pos and parks those drawn before that have
  * left it. Writes styles only, never reads layout, so a frame costs a handful of rows.
  */
-function drawDrum(list: HTMLElement | null, drawn: HTMLElement[], count: number, pos: number, drum: Drum): HTMLElement[] {
+function drawDrum(list: HTMLElement | null, drawn: HTMLElement[], pos: number, drum: Drum): HTMLElement[] {
   const next: HTMLElement[] = [];
   if (list) {
     const { rowHeight, height, radius } = drum;
     // Beyond a quarter turn a row faces away; nothing past that needs a look.
     const reach = (Math.PI / 2) * (radius / rowHeight);
-    const from = Math.max(0, Math.ceil(pos - reach));
-    const to = Math.min(count - 1, Math.floor(pos + reach));
-    for (let i = from; i <= to; i++) {
-      const el = list.children[i] as HTMLElement | undefined;
+    const depth = `translateZ(${u(radius)})`;
+    const last = Math.min(drum.to, Math.floor(pos + reach));
+    for (let i = Math.max(drum.from, Math.ceil(pos - reach)); i <= last; i++) {
+      const el = list.children[i - drum.from] as HTMLElement | undefined;
       if (!el) break;
       const angle = ((i - pos) * rowHeight) / radius;
       const lift = radius * Math.sin(angle);
       if (Math.abs(angle) >= Math.PI / 2 || Math.abs(lift) >= height / 2 + rowHeight / 2) continue;
-      el.style.transform = `rotateX(${(-angle).toFixed(4)}rad) translateZ(${u(radius)})`;
+      el.style.transform = `rotateX(${(-angle).toFixed(4)}rad) ${depth}`;
       if (!el.hasAttribute(DRAWN)) el.setAttribute(DRAWN, '');
       next.push(el);
     }
@@ -256,20 +266,15 @@ export function Wheel({
   const first = clamp(Math.trunc(start) || 0, 0, Math.max(0, count - 1));
   const [selected, setSelected] = useState(first);
   const onChangeRef = useRef(onChange);
-  useLayoutEffect(() => {
-    onChangeRef.current = onChange;
-  });
   const listRef = useRef<HTMLDivElement>(null);
   const drawn = useRef<HTMLElement[]>([]);
-  const radius = (height * diameterRatio) / 2;
-  const drum = useRef<Drum>({ rowHeight, height, radius });
-  drum.current = { rowHeight, height, radius };
+  const drum = useRef<Drum | null>(null);
   const [motion] = useState(
     () =>
       new Motion(
         first,
         (p) => {
-          drawn.current = drawDrum(listRef.current, drawn.current, motion.count, p, drum.current);
+          if (drum.current) drawn.current = drawDrum(listRef.current, drawn.current, p, drum.current);
         },
         (i) => {
           setSelected(i);
@@ -281,9 +286,23 @@ export function Wheel({
   motion.rowPx = Math.max(1, px(rowHeight));
   motion.heightPx = Math.max(1, px(height));
 
-  // After each commit: rows may have come or gone, or the drum may have another shape.
+  // A long wheel opens with the rows around its centre and takes in the others right after,
+  // so its first frame does not wait for rows nobody sees yet.
+  const [whole, setWhole] = useState(() => count <= 2 * FIRST_REACH + 1);
+  useEffect(() => {
+    if (!whole) startTransition(() => setWhole(true));
+  }, [whole]);
+  const near = clamp(Math.round(motion.pos), 0, Math.max(0, count - 1));
+  const from = whole ? 0 : Math.max(0, near - FIRST_REACH);
+  const to = whole ? count - 1 : Math.min(count - 1, near + FIRST_REACH);
+
+  const radius = (height * diameterRatio) / 2;
+  // After each commit, so the drawing always matches the rows on the page: rows may have
+  // come or gone, or the drum may have another shape.
   useLayoutEffect(() => {
-    drawn.current = drawDrum(listRef.current, drawn.current, count, motion.pos, drum.current);
+    onChangeRef.current = onChange;
+    drum.current = { rowHeight, height, radius, from, to };
+    drawn.current = drawDrum(listRef.current, drawn.current, motion.pos, drum.current);
   });
 
   const rootRef = useRef<HTMLDivElement>(null);
@@ -379,13 +398,17 @@ export function Wheel({
 
   // Made once per row list; a new centre row swaps in two new options, and React passes
   // over every other row without looking into it.
-  const plain = useMemo(() => rows.map((row, i) => optionOf(baseId, i, row, false)), [rows, baseId]);
-  const options = useMemo(() => {
-    if (count === 0) return plain;
-    const list = plain.slice();
-    list[shown] = optionOf(baseId, shown, rows[shown], true);
+  const plain = useMemo(() => {
+    const list: ReactElement[] = [];
+    for (let i = from; i <= to; i++) list.push(optionOf(baseId, i, rows[i], false));
     return list;
-  }, [plain, shown, count, rows, baseId]);
+  }, [rows, baseId, from, to]);
+  const options = useMemo(() => {
+    if (shown < from || shown > to) return plain;
+    const list = plain.slice();
+    list[shown - from] = optionOf(baseId, shown, rows[shown], true);
+    return list;
+  }, [plain, shown, from, to, rows, baseId]);
   const drumStyle = useMemo(
     () =>
       ({

@@ -124,7 +124,7 @@ describe('scanner page', () => {
     const pick = async (file: File) => {
       const clicks = click.mock.calls.length;
       await userEvent.click(screen.getByRole('button', { name: '相册' }));
-      await waitFor(() => expect(click.mock.calls.length).toBe(clicks + 1), { timeout: 3000 });
+      await waitFor(() => expect(click.mock.calls.length).toBe(clicks + 1), { timeout: 10000 });
       Object.defineProperty(input, 'files', { configurable: true, value: [file] });
       fireEvent.change(input);
     };

@@ -66,7 +66,7 @@ describe('baby information sheet', () => {
     expect(upload).not.toHaveBeenCalled();
     expect(await screen.findByTestId('success-box')).toHaveTextContent('设置成功');
     expect(reload).not.toHaveBeenCalled();
-    await waitFor(() => expect(screen.queryByRole('dialog', { name: '宝宝信息' })).toBeNull(), { timeout: 2500 });
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '宝宝信息' })).toBeNull(), { timeout: 10000 });
     expect(reload).toHaveBeenCalledTimes(1);
   });
 

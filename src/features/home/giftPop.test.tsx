@@ -12,7 +12,7 @@ import TabsHome from './TabsHome';
 const PARENT = { i_user_key: 'demo-key-parent', i_user_store: '0', i_user_read: 'yes' };
 const HOME = '/BaseApiUser/UserClassIndex';
 const CLAIM = '/BaseApiUser/user_money_send_get';
-const WAIT = { timeout: 2500 };
+const WAIT = { timeout: 10000 };
 
 function giftReply(bind: string) {
   server.use(

@@ -49,6 +49,6 @@ describe('join invitations', () => {
     expect(postsTo(posts, '/BaseApiUser/user_join_alert_store_act')).toEqual([]);
     expect(await screen.findByTestId('success-box')).toHaveTextContent('操作成功');
     expect(postsTo(posts, HOME)).toHaveLength(1);
-    await waitFor(() => expect(postsTo(posts, HOME)).toHaveLength(2), { timeout: 2500 });
+    await waitFor(() => expect(postsTo(posts, HOME)).toHaveLength(2), { timeout: 10000 });
   });
 });

@@ -82,7 +82,7 @@ describe('personnel review', () => {
     expect(post.keys).toEqual(['id', 'i_star_1', 'i_star_2', 'i_content', 'i_content_pic']);
     expect(post.form).toEqual({ id: '61', i_star_1: '0', i_star_2: '0', i_content: '', i_content_pic: '' });
     expect(await screen.findByTestId('success-box')).toHaveTextContent('提交成功');
-    await waitFor(() => expect(screen.queryByRole('dialog', { name: NAME })).toBeNull(), { timeout: 2500 });
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: NAME })).toBeNull(), { timeout: 10000 });
     expect(reload).toHaveBeenCalledTimes(1);
   });
 

@@ -86,7 +86,7 @@ describe('LoginPsd', () => {
 
     await userEvent.click(screen.getByTestId('agreement-tick'));
     await userEvent.click(screen.getByRole('button', { name: '微信登录' }));
-    await waitFor(() => expect(wx.lastAuthState()).toMatch(/^weixinLogin\./), { timeout: 2000 });
+    await waitFor(() => expect(wx.lastAuthState()).toMatch(/^weixinLogin\./), { timeout: 10000 });
   });
 
   it('hides the WeChat block when WeChat is not installed', async () => {

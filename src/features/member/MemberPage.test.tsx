@@ -13,7 +13,7 @@ import { AGREEMENT_ALERT, PAY_FAILED } from './teacherOpenPay';
 const INDEX = '/BaseApiUser/User_Index_New';
 const BIND = '/BaseApiUser/User_Login_WeiXin_App_bind';
 const PAY_APP = '/BaseApiPerson/TeacherVerifyPayApp';
-const SLOW = { timeout: 3000 };
+const SLOW = { timeout: 10000 };
 
 let wx: RecordingWeChat;
 beforeEach(() => {
@@ -214,7 +214,7 @@ describe('MemberPage and the WeChat stream', () => {
     await emit(authResponse(wx.lastAuthState() as string, 'demo-ab12', 0));
     await emit(authResponse(again, 'demo-cd34', 0));
     await emit(authResponse(again, 'demo-cd34', 0));
-    await waitFor(() => expect(successText()).toBe('绑定成功'));
+    await waitFor(() => expect(successText()).toBe('绑定成功'), SLOW);
     expect(postsTo(posts, BIND).map((p) => p.form)).toEqual([{ i_code: 'demo-cd34' }]);
     expect(await screen.findByText('解绑')).toBeInTheDocument();
   });

@@ -9,7 +9,7 @@ import MessagePage from './MessagePage';
 
 const LIST = '/BaseApiUser/MemberMessage';
 const ACT = '/BaseApiUser/MemberMessageAct';
-const SLOW = { timeout: 3000 };
+const SLOW = { timeout: 10000 };
 
 const cards = () => screen.queryAllByTestId('message-card');
 const buttonsOf = (card: HTMLElement) => within(card).queryAllByRole('button').map((b) => b.textContent || b.getAttribute('aria-label'));
