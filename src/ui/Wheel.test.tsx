@@ -47,6 +47,23 @@ describe('Wheel', () => {
     expect(centred()).toBe('六');
   });
 
+  it('keeps every row of a long wheel as an option, draws only the rows around the centre, and follows a turn', () => {
+    vi.useFakeTimers();
+    const onChange = vi.fn();
+    const long = Array.from({ length: 40 }, (_, i) => `第${i + 1}行`);
+    render(<Wheel rows={long} start={20} onChange={onChange} />);
+    const drawn = () => [...document.querySelectorAll('[data-drawn]')].map((o) => o.getAttribute('data-index'));
+    expect(within(screen.getByRole('listbox')).getAllByRole('option').map((o) => o.textContent)).toEqual(long);
+    expect(drawn()).toEqual(['19', '20', '21']);
+    // A row far from the centre is still there to tap; the drum glides to it.
+    act(() => void fireEvent.click(screen.getByText('第3行')));
+    expect(onChange.mock.calls).toEqual([[2]]);
+    expect(centred()).toBe('第3行');
+    act(() => void vi.runAllTimers());
+    expect(drawn()).toEqual(['1', '2', '3']);
+    expect(onChange.mock.calls).toEqual([[2]]);
+  });
+
   it('an empty wheel reports nothing', async () => {
     const onChange = vi.fn();
     render(<Wheel rows={[]} onChange={onChange} />);

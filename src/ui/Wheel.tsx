@@ -11,7 +11,6 @@
 // and the rest wait out of the box with their layout skipped. React renders again only when
 // another row comes to the centre.
 import {
-  startTransition,
   useEffect,
   useId,
   useLayoutEffect,
@@ -187,24 +186,16 @@ class Motion {
   }
 }
 
-/** What the drawing needs: the drum's shape in design units and the rows on the page. */
+/** What the drawing needs: the drum's shape in design units and its number of rows. */
 interface Drum {
   rowHeight: number;
   height: number;
   radius: number;
-  /** The first and last row with an option on the page; the first is the list's first child. */
-  from: number;
-  to: number;
+  count: number;
 }
 
 /** Marks a row drawn on the drum; the stylesheet parks every other row far out of the box. */
 const DRAWN = 'data-drawn';
-
-/**
- * Rows either side of the centre that a long wheel puts on the page when it appears; the
- * rest follow in a render of their own, after the first frame.
- */
-const FIRST_REACH = 3;
 
 /**
  * Draws the rows on the visible arc at position pos and parks those drawn before that have
@@ -217,9 +208,9 @@ function drawDrum(list: HTMLElement | null, drawn: HTMLElement[], pos: number, d
     // Beyond a quarter turn a row faces away; nothing past that needs a look.
     const reach = (Math.PI / 2) * (radius / rowHeight);
     const depth = `translateZ(${u(radius)})`;
-    const last = Math.min(drum.to, Math.floor(pos + reach));
-    for (let i = Math.max(drum.from, Math.ceil(pos - reach)); i <= last; i++) {
-      const el = list.children[i - drum.from] as HTMLElement | undefined;
+    const last = Math.min(drum.count - 1, Math.floor(pos + reach));
+    for (let i = Math.max(0, Math.ceil(pos - reach)); i <= last; i++) {
+      const el = list.children[i] as HTMLElement | undefined;
       if (!el) break;
       const angle = ((i - pos) * rowHeight) / radius;
       const lift = radius * Math.sin(angle);
@@ -286,22 +277,12 @@ export function Wheel({
   motion.rowPx = Math.max(1, px(rowHeight));
   motion.heightPx = Math.max(1, px(height));
 
-  // A long wheel opens with the rows around its centre and takes in the others right after,
-  // so its first frame does not wait for rows nobody sees yet.
-  const [whole, setWhole] = useState(() => count <= 2 * FIRST_REACH + 1);
-  useEffect(() => {
-    if (!whole) startTransition(() => setWhole(true));
-  }, [whole]);
-  const near = clamp(Math.round(motion.pos), 0, Math.max(0, count - 1));
-  const from = whole ? 0 : Math.max(0, near - FIRST_REACH);
-  const to = whole ? count - 1 : Math.min(count - 1, near + FIRST_REACH);
-
   const radius = (height * diameterRatio) / 2;
   // After each commit, so the drawing always matches the rows on the page: rows may have
   // come or gone, or the drum may have another shape.
   useLayoutEffect(() => {
     onChangeRef.current = onChange;
-    drum.current = { rowHeight, height, radius, from, to };
+    drum.current = { rowHeight, height, radius, count };
     drawn.current = drawDrum(listRef.current, drawn.current, motion.pos, drum.current);
   });
 
@@ -398,17 +379,13 @@ export function Wheel({
 
   // Made once per row list; a new centre row swaps in two new options, and React passes
   // over every other row without looking into it.
-  const plain = useMemo(() => {
-    const list: ReactElement[] = [];
-    for (let i = from; i <= to; i++) list.push(optionOf(baseId, i, rows[i], false));
-    return list;
-  }, [rows, baseId, from, to]);
+  const plain = useMemo(() => rows.map((row, i) => optionOf(baseId, i, row, false)), [rows, baseId]);
   const options = useMemo(() => {
-    if (shown < from || shown > to) return plain;
+    if (count === 0) return plain;
     const list = plain.slice();
-    list[shown - from] = optionOf(baseId, shown, rows[shown], true);
+    list[shown] = optionOf(baseId, shown, rows[shown], true);
     return list;
-  }, [plain, shown, from, to, rows, baseId]);
+  }, [plain, shown, count, rows, baseId]);
   const drumStyle = useMemo(
     () =>
       ({
