@@ -1,8 +1,10 @@
 // Opens the app in Chromium at a phone viewport and saves screenshots for review.
 import { mkdirSync } from 'node:fs';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { inject } from 'vitest';
 
-export const BASE = 'http://127.0.0.1:5199/';
+/** The address of the app served for this run (a free port, see server.ts). */
+export const BASE = inject('e2eBase');
 const SHOTS = 'e2e/screenshots';
 
 let browser: Browser | null = null;
