@@ -18,6 +18,34 @@ export default tseslint.config(
     },
   },
   {
+    // The layers below the app: the kits, the core and the platform layers never reach up into
+    // the start-up, the shell or a feature area.
+    files: ['src/{core,ui,form,data,platform}/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: '(^|/)app/', message: 'src/app is the top: the lower layers do not import it.' },
+            { regex: '(^|/)features/', message: 'The kits and the core do not import a feature area.' },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        { selector: "ImportExpression[source.value=/(^|\\/)(app|features)\\//]", message: 'The lower layers do not load src/app or a feature area, not even lazily.' },
+      ],
+    },
+  },
+  {
+    // A feature area's pages reach the shell through src/core/nav, never src/app (tests may mount the shell).
+    files: ['src/features/**/*.{ts,tsx}'],
+    ignores: ['src/features/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ regex: '(^|/)app/', message: 'src/app is the top: feature pages reach the shell through src/core/nav.' }] }],
+    },
+  },
+  {
     files: ['scripts/**/*.mjs'],
     languageOptions: { globals: { ...globals.node } },
   },

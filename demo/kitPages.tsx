@@ -1,7 +1,7 @@
 // Pages that show the kits on their own, for the browser tests; only demo builds route them,
 // at "/demo/<name>".
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
-import type { Router } from '../src/app/router';
+import type { Router } from '../src/core/nav/router';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Loader = () => Promise<{ default: ComponentType<any> }>;

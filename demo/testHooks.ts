@@ -1,6 +1,6 @@
 // In demo builds only: the app's router, API client and dialogs for the browser tests, and
 // the kit pages at "/demo/<name>".
-import { Application } from '../src/app/router';
+import { Application } from '../src/core/nav/router';
 import { Https } from '../src/core/http';
 import { CommmonDialog } from '../src/ui/CommmonDialog';
 import { Globals } from '../src/core/common';

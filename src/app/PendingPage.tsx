@@ -1,6 +1,6 @@
 // Shown for a path whose page is not built yet: the path, so the way there can be checked.
-import { Application } from './router';
-import { useBuildContext } from './PageContext';
+import { Application } from '../core/nav/router';
+import { useBuildContext } from '../core/nav/PageContext';
 import { Globals } from '../core/common';
 import { u } from '../core/screen';
 

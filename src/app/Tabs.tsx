@@ -1,23 +1,15 @@
 // The home page: eleven page slots and a blurred bottom bar of five buttons whose raised
 // centre button runs an action instead of showing a page.
-import { createRef, Suspense, useCallback, useEffect, useImperativeHandle, useReducer, useState, type CSSProperties } from 'react';
+import { Suspense, useCallback, useEffect, useImperativeHandle, useReducer, useState, type CSSProperties } from 'react';
 import { Common, Globals } from '../core/common';
 import { HexColor } from '../core/HexColor';
 import { measureScreen, px, u } from '../core/screen';
 import { asset } from '../assets';
-import { useBuildContext } from './PageContext';
-import { shellActions } from './shellActions';
+import { useBuildContext } from '../core/nav/PageContext';
+import { shellActions } from '../core/nav/shellActions';
+import { Tabs as TabsKeys, type TabsState } from '../core/nav/shellKeys';
 import { tabSlots } from './tabSlots';
 import './tabs.css';
-
-export interface TabsState {
-  readonly currentButton: number;
-  readonly storeMode: boolean;
-  readonly currentSlot: number;
-  tabClick(button: number): void;
-  toPage(storeMode: boolean): void;
-  showStoreAct(): void;
-}
 
 interface BarButton {
   label: string;
@@ -178,5 +170,7 @@ function TabsView() {
 
 export const Tabs = Object.assign(TabsView, {
   /** Reaches the shell's state from the tab pages. */
-  staticGlobalKey: createRef<TabsState>(),
+  staticGlobalKey: TabsKeys.staticGlobalKey,
 });
+
+export type { TabsState };

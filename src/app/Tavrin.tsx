@@ -6,8 +6,8 @@ import { HexColor } from '../core/HexColor';
 import { measureScreen } from '../core/screen';
 import { MeetingContext, sharedMeetingModel } from '../core/MeetingModel';
 import { OverlayHost } from '../ui/overlay';
-import { Application } from './router';
-import { Navigator } from './Navigator';
+import { Application } from '../core/nav/router';
+import { Navigator } from '../core/nav/Navigator';
 
 export interface MainState {
   rebuild(): void;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { act, screen } from '@testing-library/react';
-import { parseQuery, splitPath, decodeLenient } from './query';
-import { Router } from './router';
+import { parseQuery, splitPath, decodeLenient } from '../core/nav/query';
+import { Router } from '../core/nav/router';
 import { Routes, pageProps } from './routes';
 import { routeTable } from './routeTable';
 import { renderPage } from '../test/utils';

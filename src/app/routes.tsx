@@ -1,7 +1,7 @@
 // Defines every path of the route table on the router.
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
-import type { QueryParams } from './query';
-import type { Router } from './router';
+import type { QueryParams } from '../core/nav/query';
+import type { Router } from '../core/nav/router';
 import { routeTable, type RouteEntry } from './routeTable';
 import { pageLoaders } from './pages';
 import { Tabs } from './Tabs';

@@ -2,7 +2,7 @@ import '../test/tabPageMocks';
 import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Application } from './router';
+import { Application } from '../core/nav/router';
 import { startUp } from './startup';
 import { Tavrin } from './Tavrin';
 import { Tabs } from './Tabs';
@@ -12,7 +12,7 @@ import { SharedPreferences } from '../core/prefs';
 import { JPush, type PushService } from '../platform/jpush';
 import { DeviceLayer } from '../platform/device';
 import { resetApp } from '../test/utils';
-import { shellActions } from './shellActions';
+import { shellActions } from '../core/nav/shellActions';
 
 async function boot(prefs: Record<string, string>) {
   await resetApp(prefs);

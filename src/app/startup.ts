@@ -6,10 +6,10 @@ import { PrefKeys, SharedPreferences } from '../core/prefs';
 import { SystemUi } from '../platform/system';
 import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
-import { Application, Router } from './router';
+import { Application, Router } from '../core/nav/router';
 import { Routes } from './routes';
 import { Tabs } from './Tabs';
-import { shellActions } from './shellActions';
+import { shellActions } from '../core/nav/shellActions';
 
 // The agency action sheet loads when the centre button is first tapped.
 shellActions.showStoreAct = (context) => {

@@ -1,7 +1,7 @@
 // The pages of the tab shell's eleven slots. A slot whose page is not built yet shows its name.
 import { lazy, useEffect, type ComponentType } from 'react';
 import { coreActs as Act } from '../core/actCore';
-import { useBuildContext } from './PageContext';
+import { useBuildContext } from '../core/nav/PageContext';
 import { u } from '../core/screen';
 
 export interface TabSlot {

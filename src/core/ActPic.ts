@@ -1,7 +1,7 @@
 // Picking pictures from the camera or the photo library, after the permission page has let
 // the action go on. The callers get local paths; cropping and uploading are theirs.
 import { Capacitor } from '@capacitor/core';
-import { Application, type BuildContext } from '../app/router';
+import { Application, type BuildContext } from './nav/router';
 import { CommmonDialog } from '../ui/CommmonDialog';
 import { Common, Globals, type RuntimePermission } from './common';
 import { registerLocalPic } from './localPics';

@@ -1,7 +1,7 @@
 // The update check: asks the API server for the newest Android build and, when it is newer
 // than this one, offers it in a dialog that downloads the package and hands it to the system.
 import { useState, type CSSProperties } from 'react';
-import { Application, type BuildContext } from '../app/router';
+import { Application, type BuildContext } from './nav/router';
 import { asset } from '../assets';
 import { DeviceLayer } from '../platform/device';
 import { Installer } from '../platform/installer';

@@ -1,5 +1,5 @@
 // The actions that start-up and the tab shell need; the rest of `Act` loads with the pages.
-import { Application, type BuildContext } from '../app/router';
+import { Application, type BuildContext } from './nav/router';
 import { Globals } from './common';
 import { Config } from './config';
 import { PrefKeys, SharedPreferences } from './prefs';

@@ -1,7 +1,7 @@
 // Creating a video interview: a short explanation, one confirmation, one request. The people
 // taking part join later through the card the interview page shares.
 import type { CSSProperties } from 'react';
-import type { BuildContext } from '../app/router';
+import type { BuildContext } from './nav/router';
 import { CommmonDialog } from '../ui/CommmonDialog';
 import { Tap } from '../ui/kitParts';
 import { Globals } from './common';

@@ -3,7 +3,7 @@
 // would lie under it, so a sheet steps aside while any page stands above the page it was
 // opened on and comes back, unchanged, when that page closes.
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import { Application, type BuildContext, type Router } from '../app/router';
+import { Application, type BuildContext, type Router } from './nav/router';
 import { Globals } from './common';
 import { HexColor } from './HexColor';
 import { u } from './screen';

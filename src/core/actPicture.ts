@@ -1,7 +1,7 @@
 // Picture actions of Act: cropping at a fixed ratio and size, and saving a network picture to
 // the phone's pictures.
 import { createElement } from 'react';
-import type { BuildContext } from '../app/router';
+import type { BuildContext } from './nav/router';
 import { CommmonDialog } from '../ui/CommmonDialog';
 import { overlays } from '../ui/overlay';
 import { askPermission, albumPermission } from './ActPic';
@@ -141,7 +141,7 @@ export const ActPicture = {
   async picCutAct(android: AndroidCropSettings, height: number, ios: IosCropSettings, source: unknown, width: number): Promise<LocalFile | null> {
     const blob = await sourceBlob(source);
     if (!(width > 0 && height > 0) || !android.lockAspectRatio) throw new Error('no crop of ' + width + ' × ' + height);
-    const { CropScreen } = await import('../features/core/CropScreen');
+    const { CropScreen } = await import('../ui/CropScreen');
     const cropped = await new Promise<Blob | null>((resolve) => {
       let id = 0;
       const finish = (result: Blob | null) => {

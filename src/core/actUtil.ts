@@ -1,6 +1,6 @@
 // Small shared actions: picture sources with their placeholders, the full-size address of a
 // sized picture, the dialler, interactions, clock texts and list copies.
-import type { BuildContext } from '../app/router';
+import type { BuildContext } from './nav/router';
 import { asset } from '../assets';
 import { urlLauncher } from '../platform/urlLauncher';
 import { Https, type ApiRecord } from './http';

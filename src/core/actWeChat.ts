@@ -1,7 +1,7 @@
 // The app's WeChat actions: login authorisation, customer service, shares and mini programs.
 // They return at once; WeChat's results arrive later on the response stream (WeChat.listen).
-import type { BuildContext } from '../app/router';
-import { Application } from '../app/router';
+import type { BuildContext } from './nav/router';
+import { Application } from './nav/router';
 import { WeChat, type WxScene } from '../platform/wechat';
 import { CommmonDialog } from '../ui/CommmonDialog';
 import { PicSource } from './actUtil';

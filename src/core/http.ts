@@ -1,7 +1,7 @@
 // The API client: form-encoded POSTs to the API server, a loading box meanwhile, the request
 // log, and the reply envelope: a JSON array whose first element is the record.
 import axios, { AxiosHeaders, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
-import { Application, type BuildContext } from '../app/router';
+import { Application, type BuildContext } from './nav/router';
 import { CommmonDialog } from '../ui/CommmonDialog';
 import { Config } from './config';
 import { Globals } from './common';

@@ -1,5 +1,5 @@
 // Driving navigation in one of the phone's map apps. The route starts where the phone is.
-import type { BuildContext } from '../app/router';
+import type { BuildContext } from './nav/router';
 import { urlLauncher } from '../platform/urlLauncher';
 import { CommmonDialog } from '../ui/CommmonDialog';
 import { Config } from './config';

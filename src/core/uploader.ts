@@ -2,7 +2,7 @@
 // compressed to a JPEG copy and posted to "/upload/pic"; the address the server gives back is
 // what a form then posts.
 import axios from 'axios';
-import type { BuildContext } from '../app/router';
+import type { BuildContext } from './nav/router';
 import { CommmonDialog } from '../ui/CommmonDialog';
 import { Common, type UploadPicItem } from './common';
 import { Config } from './config';

@@ -2,7 +2,7 @@
 // They hold the text being typed and hand it on only when it is confirmed.
 import { useEffect, useLayoutEffect, useRef, useState, type CompositionEvent, type CSSProperties, type KeyboardEvent } from 'react';
 import { flushSync } from 'react-dom';
-import type { BuildContext } from '../app/router';
+import type { BuildContext } from '../core/nav/router';
 import { HexColor } from '../core/HexColor';
 import { u } from '../core/screen';
 import { ActAppBar } from '../ui/ActAppBar';

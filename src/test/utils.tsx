@@ -1,9 +1,9 @@
 // Shared set-up for component tests: a fresh router, preferences, dialogs and demo data.
 import { act, render, type RenderResult } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { Application, Router } from '../app/router';
+import { Application, Router } from '../core/nav/router';
 import { Routes } from '../app/routes';
-import { Navigator } from '../app/Navigator';
+import { Navigator } from '../core/nav/Navigator';
 import { OverlayHost, overlays } from '../ui/overlay';
 import { SharedPreferences } from '../core/prefs';
 import { Globals, Common } from '../core/common';

@@ -1,7 +1,7 @@
 // The top bar of editor screens and sheets: "取消" leaves without a result, "完成" only calls
 // back; the caller decides what done means.
 import type { ReactElement } from 'react';
-import type { BuildContext } from '../app/router';
+import type { BuildContext } from '../core/nav/router';
 import { HexColor } from '../core/HexColor';
 import { u } from '../core/screen';
 import { oneLine, Tap, TopBar } from './kitParts';

@@ -2,7 +2,7 @@
 // device under "i_search_history" (newest first, joined by "|s|").
 import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import { StatusBar, Style } from '@capacitor/status-bar';
-import type { BuildContext } from '../app/router';
+import type { BuildContext } from '../core/nav/router';
 import { asset } from '../assets';
 import { Globals } from '../core/common';
 import { HexColor } from '../core/HexColor';

@@ -1,7 +1,7 @@
 // Action buttons at the foot of forms and sheets, the hairline, chips and check rows, the
 // statistic cell of dashboards and the white navigation row.
 import type { CSSProperties, ReactElement } from 'react';
-import type { BuildContext } from '../app/router';
+import type { BuildContext } from '../core/nav/router';
 import { HexColor } from '../core/HexColor';
 import { u } from '../core/screen';
 import { CommmonDialog } from './CommmonDialog';

@@ -2,7 +2,7 @@
 // The text is sanitised before it is drawn and its links open only through openLink.
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
 import { useMemo, type MouseEvent } from 'react';
-import type { BuildContext } from '../app/router';
+import type { BuildContext } from '../core/nav/router';
 import { Common, Globals } from '../core/common';
 import { HexColor } from '../core/HexColor';
 import { u } from '../core/screen';

@@ -2,7 +2,7 @@
 // each of which lives in one app-wide slot.
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
-import type { BuildContext } from '../app/router';
+import type { BuildContext } from '../core/nav/router';
 import { HexColor } from '../core/HexColor';
 import { Globals } from '../core/common';
 import { u } from '../core/screen';

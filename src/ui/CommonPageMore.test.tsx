@@ -5,7 +5,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse, delay } from 'msw';
 import { server } from '../../demo/node';
 import { renderPage } from '../test/utils';
-import { useBuildContext } from '../app/PageContext';
+import { useBuildContext } from '../core/nav/PageContext';
 import type { ApiRecord } from '../core/http';
 import { CommonPageMore, ListController, TabController, newTabRecord, pagedTabLoad, usePagedList, type TabRecord } from './CommonPageMore';
 import KitListPage from './demo/KitListPage';

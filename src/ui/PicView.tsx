@@ -1,7 +1,7 @@
 // The picture viewer: a full-screen gallery of network pictures over the current screen, swiped
 // sideways, zoomed by pinch or double tap, closed by a tap; a long press offers share and save.
 import { useCallback, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
-import type { BuildContext } from '../app/router';
+import type { BuildContext } from '../core/nav/router';
 import { asset } from '../assets';
 import { Act } from '../core/act';
 import { Globals } from '../core/common';

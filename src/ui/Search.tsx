@@ -2,7 +2,7 @@
 // opens a bottom sheet to change it. Nothing is kept here: each cell is built from the
 // screen's value, every opening starts again from it, and the new value goes to the callback.
 import { Fragment, useMemo, useRef, useState, type ReactElement } from 'react';
-import type { BuildContext } from '../app/router';
+import type { BuildContext } from '../core/nav/router';
 import { asset } from '../assets';
 import { Act } from '../core/act';
 import { HexColor } from '../core/HexColor';

@@ -1,7 +1,7 @@
 // Full-screen video: shows a player that a page is already playing, in landscape, with its own
 // control bar. The player stays the opener's: playback goes on in it after the page closes.
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import type { BuildContext } from '../app/router';
+import type { BuildContext } from '../core/nav/router';
 import { asset } from '../assets';
 import { Act } from '../core/act';
 import { HexColor } from '../core/HexColor';

@@ -2,7 +2,7 @@
 // teal tab strip with its indicator. They show current values and call back; the screen
 // stores a choice and rebuilds.
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import type { BuildContext } from '../app/router';
+import type { BuildContext } from '../core/nav/router';
 import { Globals } from '../core/common';
 import { HexColor } from '../core/HexColor';
 import { u } from '../core/screen';

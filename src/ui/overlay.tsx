@@ -1,7 +1,7 @@
 // App-wide layers above every page: dialogs, sheets and the small dark boxes. They are not
 // pages of the router, so closing a page never closes one of them instead.
 import { useEffect, useReducer, type ReactNode } from 'react';
-import { Application, type BuildContext } from '../app/router';
+import { Application, type BuildContext } from '../core/nav/router';
 
 export interface OverlayOptions {
   /** What the back key does while this layer is on top; by default nothing. */

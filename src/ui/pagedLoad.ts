@@ -1,8 +1,8 @@
 // Page loaders for the paged lists: post a page, append its rows, count the page, and drop
 // replies of a request that a later refresh has overtaken.
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { useBuildContext } from '../app/PageContext';
-import type { BuildContext } from '../app/router';
+import { useBuildContext } from '../core/nav/PageContext';
+import type { BuildContext } from '../core/nav/router';
 import { Https, hasMorePages, type ApiRecord, type Params } from '../core/http';
 import { ListController } from './pullRefresh';
 

@@ -1,7 +1,7 @@
 // The account deletion sheet: a notice, a double confirmation, the application to the server
 // and, once it is taken, the end of the app. The stored login stays as it is.
 import type { CSSProperties } from 'react';
-import type { BuildContext } from '../../app/router';
+import type { BuildContext } from '../../core/nav/router';
 import { Globals } from '../../core/common';
 import { HexColor } from '../../core/HexColor';
 import { Https } from '../../core/http';

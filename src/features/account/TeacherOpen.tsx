@@ -1,7 +1,7 @@
 // A user's application to work as a service person: identities, legal name and avatar.
 import { useEffect, useState } from 'react';
-import { Application } from '../../app/router';
-import { useBuildContext } from '../../app/PageContext';
+import { Application } from '../../core/nav/router';
+import { useBuildContext } from '../../core/nav/PageContext';
 import { Globals } from '../../core/common';
 import { Https } from '../../core/http';
 import { ActEdit } from '../../form/ActEdit';

@@ -1,7 +1,7 @@
 // About the app: its name and version, the two agreements and the update check.
 import { useState } from 'react';
-import { Application } from '../../app/router';
-import { useBuildContext } from '../../app/PageContext';
+import { Application } from '../../core/nav/router';
+import { useBuildContext } from '../../core/nav/PageContext';
 import { Globals } from '../../core/common';
 import { Config } from '../../core/config';
 import { HexColor } from '../../core/HexColor';

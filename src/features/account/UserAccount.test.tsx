@@ -3,7 +3,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
-import { Navigator } from '../../app/Navigator';
+import { Navigator } from '../../core/nav/Navigator';
 import { Globals } from '../../core/common';
 import { recordingWeChat, WeChat, type RecordingWeChat } from '../../platform/wechat';
 import { resetApp } from '../../test/utils';

@@ -1,8 +1,8 @@
 // Account security: phone number, WeChat login binding, password, the deletion request and
 // logout of the signed-in account.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Application, type BuildContext } from '../../app/router';
-import { useBuildContext } from '../../app/PageContext';
+import { Application, type BuildContext } from '../../core/nav/router';
+import { useBuildContext } from '../../core/nav/PageContext';
 import { Act } from '../../core/act';
 import { Globals } from '../../core/common';
 import { Config } from '../../core/config';

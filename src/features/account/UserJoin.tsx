@@ -1,6 +1,6 @@
 // Joining the platform in a second role: as an agency or as a service person.
-import { Application } from '../../app/router';
-import { useBuildContext } from '../../app/PageContext';
+import { Application } from '../../core/nav/router';
+import { useBuildContext } from '../../core/nav/PageContext';
 import { HexColor } from '../../core/HexColor';
 import { u } from '../../core/screen';
 import { CommonAppBar } from '../../ui/headers';

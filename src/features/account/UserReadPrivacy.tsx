@@ -1,7 +1,7 @@
 // The privacy policy built into the app, the same text the first-run consent shows. It is
 // sanitised before it is drawn, and its links open only http and https addresses.
 import { useMemo, type MouseEvent } from 'react';
-import { useBuildContext } from '../../app/PageContext';
+import { useBuildContext } from '../../core/nav/PageContext';
 import { HexColor } from '../../core/HexColor';
 import { u } from '../../core/screen';
 import { ActShowRead, sanitizeHtml } from '../../ui/ActShowRead';

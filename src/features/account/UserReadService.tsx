@@ -1,5 +1,5 @@
 // The service agreement, as the plain text built into the app.
-import { useBuildContext } from '../../app/PageContext';
+import { useBuildContext } from '../../core/nav/PageContext';
 import { HexColor } from '../../core/HexColor';
 import { u } from '../../core/screen';
 import { ReadPage } from './readPage';

@@ -1,8 +1,8 @@
 // The account's avatar and name. A new avatar is seen by others only after review, which the
 // page says once it has saved.
 import { useCallback, useEffect, useState } from 'react';
-import { Application } from '../../app/router';
-import { useBuildContext } from '../../app/PageContext';
+import { Application } from '../../core/nav/router';
+import { useBuildContext } from '../../core/nav/PageContext';
 import { Https } from '../../core/http';
 import { ActEdit } from '../../form/ActEdit';
 import { ActShowApply, ActShowCancel } from '../../ui/ActShow';

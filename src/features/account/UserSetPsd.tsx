@@ -1,8 +1,8 @@
 // Sets or changes the login password. The old one is asked for only when the account has a
 // password; after a change the user signs in again.
 import { useCallback, useEffect, useState } from 'react';
-import { Application } from '../../app/router';
-import { useBuildContext } from '../../app/PageContext';
+import { Application } from '../../core/nav/router';
+import { useBuildContext } from '../../core/nav/PageContext';
 import { Https } from '../../core/http';
 import { ActShowApply, ActShowCancel, ActShowLine } from '../../ui/ActShow';
 import { CommmonDialog } from '../../ui/CommmonDialog';

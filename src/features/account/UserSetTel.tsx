@@ -1,8 +1,8 @@
 // The account's phone number and its change to a new one, proven by an SMS code that the
 // picture-code dialog sends.
 import { useCallback, useEffect, useState } from 'react';
-import { Application } from '../../app/router';
-import { useBuildContext } from '../../app/PageContext';
+import { Application } from '../../core/nav/router';
+import { useBuildContext } from '../../core/nav/PageContext';
 import { HexColor } from '../../core/HexColor';
 import { Https } from '../../core/http';
 import { u } from '../../core/screen';

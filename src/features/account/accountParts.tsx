@@ -1,7 +1,7 @@
 // Pieces the account pages share: the page frame, the white card, the row with icon, label,
 // action word and arrow, the pull-to-refresh body, and leaving for the password login.
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { Application, type BuildContext } from '../../app/router';
+import { Application, type BuildContext } from '../../core/nav/router';
 import { HexColor } from '../../core/HexColor';
 import { SharedPreferences, USER_KEYS } from '../../core/prefs';
 import { u } from '../../core/screen';

@@ -1,6 +1,6 @@
 // The avatar of the account forms: a picked picture is cropped square, kept as a local path,
 // and uploaded only when the form is saved.
-import type { BuildContext } from '../../app/router';
+import type { BuildContext } from '../../core/nav/router';
 import { Act } from '../../core/act';
 import { px } from '../../core/screen';
 import { ActPicUp } from '../../core/uploader';

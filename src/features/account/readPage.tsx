@@ -2,7 +2,7 @@
 // list header, the document scrolling inside side margins.
 import { useEffect, type ReactNode } from 'react';
 import { StatusBar, Style } from '@capacitor/status-bar';
-import type { BuildContext } from '../../app/router';
+import type { BuildContext } from '../../core/nav/router';
 import { Globals } from '../../core/common';
 import { u } from '../../core/screen';
 import { CommonAppBar } from '../../ui/headers';

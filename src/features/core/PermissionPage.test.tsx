@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderPage } from '../../test/utils';
 import { Common, Globals, type RuntimePermission } from '../../core/common';
 import { Permissions, type PermissionStatus } from '../../platform/permissions';
-import type { PageResult } from '../../app/router';
+import type { PageResult } from '../../core/nav/router';
 
 /** A permission facility whose answers the test sets; resume() plays the app coming back. */
 function fakePermissions(first: PermissionStatus, answer: PermissionStatus = first) {

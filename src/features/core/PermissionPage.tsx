@@ -2,8 +2,8 @@
 // Common.permission, asks for it, or leads to the system settings, and closes with
 // {"message": "success"} once it is granted or {"message": "cancel"} when the user gives up.
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
-import { Application } from '../../app/router';
-import { useBuildContext } from '../../app/PageContext';
+import { Application } from '../../core/nav/router';
+import { useBuildContext } from '../../core/nav/PageContext';
 import { Common, Globals } from '../../core/common';
 import { HexColor } from '../../core/HexColor';
 import { u } from '../../core/screen';

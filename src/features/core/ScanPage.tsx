@@ -2,8 +2,8 @@
 // closes with it. The camera is let go whenever the page closes, however it closes.
 import QrScanner from 'qr-scanner';
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { Application, type BuildContext } from '../../app/router';
-import { useBuildContext } from '../../app/PageContext';
+import { Application, type BuildContext } from '../../core/nav/router';
+import { useBuildContext } from '../../core/nav/PageContext';
 import { asset } from '../../assets';
 import { Common, Globals, type RuntimePermission } from '../../core/common';
 import { HexColor } from '../../core/HexColor';

@@ -2,8 +2,8 @@
 // the assessment and the course weeks. The shell keeps it mounted, so its state and scroll
 // survive tab switches and it loads only when it starts, on a pull and after a change.
 import { useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
-import { useBuildContext } from '../../app/PageContext';
-import { Tabs } from '../../app/Tabs';
+import { useBuildContext } from '../../core/nav/PageContext';
+import { Tabs } from '../../core/nav/shellKeys';
 import { asset } from '../../assets';
 import { Act } from '../../core/act';
 import { Common, Globals } from '../../core/common';
@@ -11,7 +11,7 @@ import { HexColor } from '../../core/HexColor';
 import { Https, type ApiRecord } from '../../core/http';
 import { PrefKeys, SharedPreferences } from '../../core/prefs';
 import { px, u } from '../../core/screen';
-import { Application } from '../../app/router';
+import { Application } from '../../core/nav/router';
 import { CommonAppBar } from '../../ui/headers';
 import { Tap } from '../../ui/kitParts';
 import { ListController, PullRefresh } from '../../ui/pullRefresh';

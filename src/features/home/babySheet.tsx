@@ -2,7 +2,7 @@
 // opening and saved in one request. The states are numbered as this sheet posts them, which
 // is not how the birthday picker of the form kit numbers its own.
 import type { CSSProperties } from 'react';
-import type { BuildContext } from '../../app/router';
+import type { BuildContext } from '../../core/nav/router';
 import { openSheet } from '../../core/actPickers';
 import { Globals } from '../../core/common';
 import { HexColor } from '../../core/HexColor';

@@ -1,7 +1,7 @@
 // What the home needs of the care-record area: the app-wide list of the record types the user
 // has switched on, and the list of one day's records. The care-record area sets `list` when it
 // is built; until then a day tap opens nothing.
-import type { BuildContext } from '../../app/router';
+import type { BuildContext } from '../../core/nav/router';
 import { Common } from '../../core/common';
 import type { ApiRecord } from '../../core/http';
 

@@ -2,7 +2,7 @@
 // WeChat to bind the account first. The home answers that authorisation itself, so a parent
 // without a bound account can still get to "立即领取".
 import { useEffect, type CSSProperties } from 'react';
-import { Application, type BuildContext } from '../../app/router';
+import { Application, type BuildContext } from '../../core/nav/router';
 import { Act } from '../../core/act';
 import { openSheet, useSlideIn } from '../../core/actPickers';
 import { HexColor } from '../../core/HexColor';

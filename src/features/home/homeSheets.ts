@@ -1,7 +1,7 @@
 // The pop-ups, sheets and invitation cards the parent home opens. The home calls them here
 // with what they need; `reload` runs the home's load again after a change.
 import type { ReactNode } from 'react';
-import type { BuildContext } from '../../app/router';
+import type { BuildContext } from '../../core/nav/router';
 import { setBirthday } from './babySheet';
 import { moneyOpen, useGiftBind } from './giftPop';
 import { joinInvite } from './joinInvites';

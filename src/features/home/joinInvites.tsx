@@ -1,7 +1,7 @@
 // The two invitation cards of the home: to open an agency, or to join as a service person.
 // The server decides when a card shows; the home only reloads after the user's answer.
 import type { CSSProperties, ReactElement } from 'react';
-import { Application, type BuildContext } from '../../app/router';
+import { Application, type BuildContext } from '../../core/nav/router';
 import { HexColor } from '../../core/HexColor';
 import { Https } from '../../core/http';
 import { u } from '../../core/screen';

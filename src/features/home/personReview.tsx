@@ -1,6 +1,6 @@
 // The parent's review of a service person: stars for attitude and skill, a pennant, a text and
 // up to nine pictures. Pictures go through the shared upload queue, one upload per file.
-import type { BuildContext } from '../../app/router';
+import type { BuildContext } from '../../core/nav/router';
 import { asset } from '../../assets';
 import { Act } from '../../core/act';
 import { openSheet } from '../../core/actPickers';

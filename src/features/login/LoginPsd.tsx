@@ -1,8 +1,8 @@
 // The app's login page: phone and password, or WeChat. Every opener clears the page stack,
 // so it is always the only page; the SMS login and the registration are pushed above it.
 import { useState, type CSSProperties } from 'react';
-import { Application } from '../../app/router';
-import { useBuildContext } from '../../app/PageContext';
+import { Application } from '../../core/nav/router';
+import { useBuildContext } from '../../core/nav/PageContext';
 import { Act } from '../../core/act';
 import { Globals } from '../../core/common';
 import { HexColor } from '../../core/HexColor';

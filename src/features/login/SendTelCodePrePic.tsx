@@ -1,7 +1,7 @@
 // The SMS request behind a picture code: one dialog that fetches the picture, takes the typed
 // code and sends the SMS, calling its caller back only once the SMS has gone out.
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { Application, type BuildContext } from '../../app/router';
+import { Application, type BuildContext } from '../../core/nav/router';
 import { HexColor } from '../../core/HexColor';
 import { Https, type ApiRecord } from '../../core/http';
 import { u } from '../../core/screen';

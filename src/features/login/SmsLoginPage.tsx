@@ -1,8 +1,8 @@
 // The SMS-code login and the registration: twins that post the same login request and
 // differ only in title, button and countdown.
 import { useState } from 'react';
-import { Application } from '../../app/router';
-import { useBuildContext } from '../../app/PageContext';
+import { Application } from '../../core/nav/router';
+import { useBuildContext } from '../../core/nav/PageContext';
 import { Act } from '../../core/act';
 import { Globals } from '../../core/common';
 import { HexColor } from '../../core/HexColor';

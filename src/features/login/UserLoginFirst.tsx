@@ -1,8 +1,8 @@
 // The first page without a stored login: passes on to the password login once the agreements
 // were accepted, else asks for consent in a sheet that cannot be dismissed.
 import { useEffect, useMemo, type CSSProperties } from 'react';
-import { Application, type BuildContext } from '../../app/router';
-import { useBuildContext } from '../../app/PageContext';
+import { Application, type BuildContext } from '../../core/nav/router';
+import { useBuildContext } from '../../core/nav/PageContext';
 import { Act } from '../../core/act';
 import { Common, Globals } from '../../core/common';
 import { HexColor } from '../../core/HexColor';

@@ -1,7 +1,7 @@
 // Pieces the three login pages share: the input rows, the main button, the agreement row
 // with its rule, and the WeChat block at the bottom.
 import { useEffect, useState, type CSSProperties, type HTMLAttributes, type MouseEvent, type ReactNode } from 'react';
-import { Application, type BuildContext } from '../../app/router';
+import { Application, type BuildContext } from '../../core/nav/router';
 import { Globals } from '../../core/common';
 import { HexColor } from '../../core/HexColor';
 import { u } from '../../core/screen';

@@ -3,7 +3,7 @@
 // only the topmost open one acts, and each authorisation is acted on once, so one
 // authorisation sends one login request.
 import { useEffect } from 'react';
-import { Application, type BuildContext } from '../../app/router';
+import { Application, type BuildContext } from '../../core/nav/router';
 import { Act } from '../../core/act';
 import { Https } from '../../core/http';
 import { WeChat, type WxAuthResponse } from '../../platform/wechat';

@@ -2,8 +2,8 @@
 // service person's carer card with the résumé, and the menu rows. It lives as long as the tab
 // shell and hears WeChat's answers: its own binding, shares, and the payment it started.
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import { Application, type BuildContext } from '../../app/router';
-import { useBuildContext } from '../../app/PageContext';
+import { Application, type BuildContext } from '../../core/nav/router';
+import { useBuildContext } from '../../core/nav/PageContext';
 import { Act } from '../../core/act';
 import { Globals } from '../../core/common';
 import { HexColor } from '../../core/HexColor';

@@ -3,8 +3,8 @@
 // "请等待". Records are kept newest first; the list is drawn from the bottom up.
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import dayjs from 'dayjs';
-import { Application, type BuildContext } from '../../app/router';
-import { useBuildContext } from '../../app/PageContext';
+import { Application, type BuildContext } from '../../core/nav/router';
+import { useBuildContext } from '../../core/nav/PageContext';
 import { Act } from '../../core/act';
 import { Common, Globals } from '../../core/common';
 import { HexColor } from '../../core/HexColor';

@@ -2,7 +2,7 @@
 // service includes with the agreement tick, then the back end's signed order goes to WeChat Pay.
 // The outcome arrives on WeChat's response stream, where the personal centre reports it.
 import { useSyncExternalStore, type CSSProperties } from 'react';
-import { Application, type BuildContext } from '../../app/router';
+import { Application, type BuildContext } from '../../core/nav/router';
 import { openSheet, useSlideIn } from '../../core/actPickers';
 import { Globals } from '../../core/common';
 import { HexColor } from '../../core/HexColor';

@@ -2,7 +2,7 @@
 // carries a request can be agreed, refused or ignored, and any message deleted. Answers and
 // deletions change the card in place; only a pull shows what the server holds now.
 import { useEffect, useReducer, type CSSProperties, type ReactNode } from 'react';
-import { useBuildContext } from '../../app/PageContext';
+import { useBuildContext } from '../../core/nav/PageContext';
 import { Act } from '../../core/act';
 import { Globals } from '../../core/common';
 import { HexColor } from '../../core/HexColor';

@@ -1,7 +1,7 @@
 // The agency's QR posters for adding personnel or customers: scan the poster, or search on the
 // adding page. The poster can go to WeChat or the phone's pictures.
 import { useEffect, type CSSProperties } from 'react';
-import { Application, type BuildContext } from '../../app/router';
+import { Application, type BuildContext } from '../../core/nav/router';
 import { Act } from '../../core/act';
 import { openSheet, useSlideIn } from '../../core/actPickers';
 import { Globals } from '../../core/common';

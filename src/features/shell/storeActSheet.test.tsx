@@ -6,7 +6,7 @@ import userEvent from '@testing-library/user-event';
 import { renderPage } from '../../test/utils';
 import { Globals } from '../../core/common';
 import { Tabs } from '../../app/Tabs';
-import { TabsUser, type TabListHandle } from '../../app/tabKeys';
+import { TabsUser, type TabListHandle } from '../../core/nav/shellKeys';
 import { showStoreAct } from './storeActSheet';
 
 const ENTRIES = ['添加人员', '添加客户', '风险查询', '在线投保', '课程服务', '育婴服务', '能力测评', '在线考试', '视频面试'];

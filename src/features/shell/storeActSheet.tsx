@@ -2,10 +2,10 @@
 // Each entry needs the agency's service and the staff member's right; the flags are read when
 // the sheet opens. After a change the affected list tab reloads if it is the one showing.
 import type { CSSProperties, ReactElement, RefObject } from 'react';
-import { Application, type BuildContext } from '../../app/router';
-import { shellActions } from '../../app/shellActions';
-import { Tabs } from '../../app/Tabs';
-import { TabsOrder, TabsTeacher, TabsUser, type TabListHandle } from '../../app/tabKeys';
+import { Application, type BuildContext } from '../../core/nav/router';
+import { shellActions } from '../../core/nav/shellActions';
+import { Tabs } from '../../core/nav/shellKeys';
+import { TabsOrder, TabsTeacher, TabsUser, type TabListHandle } from '../../core/nav/shellKeys';
 import { Act } from '../../core/act';
 import { openSheet, SlideSheet } from '../../core/actPickers';
 import { Globals } from '../../core/common';

@@ -1,7 +1,7 @@
 // Operation permissions, ticked item by item in groups, each group with "全选". The sheet works
 // on a copy two levels deep, so neither the caller's groups nor their items are ever written.
 import { memo, useCallback, useRef, useState, type ReactElement } from 'react';
-import type { BuildContext } from '../../app/router';
+import type { BuildContext } from '../../core/nav/router';
 import { Act } from '../../core/act';
 import { HexColor } from '../../core/HexColor';
 import { u } from '../../core/screen';

@@ -1,7 +1,7 @@
 // A city (province, then city) or a district (province, city, then district) out of the region
 // table, on linked wheels. Only the chosen record's id goes back, as decimal text.
 import { useRef, useState, type ReactElement } from 'react';
-import type { BuildContext } from '../../app/router';
+import type { BuildContext } from '../../core/nav/router';
 import { u } from '../../core/screen';
 import { areaPath, cityById, cityPath, districtById, iCity, type RegionRecord } from '../../data/region';
 import type { RowBorders, RowMargin } from '../../ui/rowFrame';

@@ -1,7 +1,7 @@
 // A form of the kit's picture, link, address and content rows with the values it stores, for
 // trying them by hand and for the browser tests. Like every form it uploads only when it saves.
 import { useState, type CSSProperties } from 'react';
-import { useBuildContext } from '../../app/PageContext';
+import { useBuildContext } from '../../core/nav/PageContext';
 import { asset } from '../../assets';
 import { Common } from '../../core/common';
 import { HexColor } from '../../core/HexColor';

@@ -1,7 +1,7 @@
 // A form of the kit's wheel pickers with what each one handed back, for trying them by hand
 // and for the browser tests.
 import { useState, type CSSProperties } from 'react';
-import { useBuildContext } from '../../app/PageContext';
+import { useBuildContext } from '../../core/nav/PageContext';
 import { HexColor } from '../../core/HexColor';
 import { u } from '../../core/screen';
 import { CommonAppBar } from '../../ui/headers';

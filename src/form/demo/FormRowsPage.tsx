@@ -1,8 +1,8 @@
 // A small form built from the text, read-only, switch, action and scan rows; it keeps the values
 // itself, as every screen does, and shows them below the form.
 import { useState } from 'react';
-import { useBuildContext } from '../../app/PageContext';
-import { Application } from '../../app/router';
+import { useBuildContext } from '../../core/nav/PageContext';
+import { Application } from '../../core/nav/router';
 import { Globals } from '../../core/common';
 import { HexColor } from '../../core/HexColor';
 import { u } from '../../core/screen';

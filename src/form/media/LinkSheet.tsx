@@ -1,7 +1,7 @@
 // The link sheet: a main page of actions and groups, and an item page with the pages of the
 // group last tapped, side by side behind a window; moving between them slides the pair.
 import { Fragment, useEffect, useState, type ReactNode } from 'react';
-import type { BuildContext } from '../../app/router';
+import type { BuildContext } from '../../core/nav/router';
 import { Globals } from '../../core/common';
 import { HexColor } from '../../core/HexColor';
 import { u } from '../../core/screen';

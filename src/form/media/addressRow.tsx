@@ -1,7 +1,7 @@
 // The store's map point: a row that opens the map service's location picker in a web view,
 // and reads the picker's answer from the navigation that takes it to the back address.
 import { useEffect, useState, type ReactElement } from 'react';
-import type { BuildContext } from '../../app/router';
+import type { BuildContext } from '../../core/nav/router';
 import { Config } from '../../core/config';
 import { HexColor } from '../../core/HexColor';
 import { CommonAppBar } from '../../ui/headers';

@@ -2,7 +2,7 @@
 // copy in a full-screen page and handed back whole on "完成".
 import { useEffect, useState, type ReactElement } from 'react';
 import { flushSync } from 'react-dom';
-import type { BuildContext } from '../../app/router';
+import type { BuildContext } from '../../core/nav/router';
 import { Act } from '../../core/act';
 import { ActPic } from '../../core/ActPic';
 import { Globals } from '../../core/common';

@@ -2,7 +2,7 @@
 // it — nothing, customer service, a phone call, store navigation, or one of the pages of the
 // groups the form passes.
 import type { ReactElement } from 'react';
-import type { BuildContext } from '../../app/router';
+import type { BuildContext } from '../../core/nav/router';
 import { HexColor } from '../../core/HexColor';
 import { overlays } from '../../ui/overlay';
 import type { RowBorders, RowMargin } from '../../ui/rowFrame';

@@ -1,7 +1,7 @@
 // Picture rows: one picture beside a label, and a grid of pictures with delete badges and an
 // add tile. They only show and pick; uploading is the form's business when it saves.
 import type { CSSProperties, ReactElement } from 'react';
-import type { BuildContext } from '../../app/router';
+import type { BuildContext } from '../../core/nav/router';
 import { ActPic } from '../../core/ActPic';
 import { HexColor } from '../../core/HexColor';
 import { u } from '../../core/screen';

@@ -4,7 +4,7 @@
 // back a NEW list holding the chosen texts, so a screen that stores it (setState) always
 // rebuilds. A caller that kept the list it passed in must take the one it is handed.
 import { useMemo, useRef, type ReactElement, type ReactNode } from 'react';
-import type { BuildContext } from '../../app/router';
+import type { BuildContext } from '../../core/nav/router';
 import type { RowBorders, RowMargin } from '../../ui/rowFrame';
 import { today } from './clock';
 import { pickerRowText, pickerUnitText } from './labels';

@@ -1,7 +1,7 @@
 // Dates on year, month and day wheels, written YYYY-MM-DD; and the baby's state with the
 // birthday of a boy or girl.
 import { useMemo, useRef, useState, type CSSProperties, type ReactElement } from 'react';
-import type { BuildContext } from '../../app/router';
+import type { BuildContext } from '../../core/nav/router';
 import { HexColor } from '../../core/HexColor';
 import { u } from '../../core/screen';
 import type { RowBorders, RowMargin } from '../../ui/rowFrame';

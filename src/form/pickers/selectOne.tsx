@@ -2,7 +2,7 @@
 // text form, so 12 and "12" are the same option; where two records share an id, the later one
 // counts.
 import { useMemo, useRef, type ReactElement } from 'react';
-import type { BuildContext } from '../../app/router';
+import type { BuildContext } from '../../core/nav/router';
 import type { RowBorders, RowMargin } from '../../ui/rowFrame';
 import { pickerRowText } from './labels';
 import { PickerRow } from './PickerRow';

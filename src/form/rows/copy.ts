@@ -1,4 +1,4 @@
-import type { BuildContext } from '../../app/router';
+import type { BuildContext } from '../../core/nav/router';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 
 /**

@@ -1,6 +1,6 @@
 // The row that takes a member id, account id or phone number typed or scanned from a QR code.
 import type { KeyboardEvent, MouseEvent, ReactElement } from 'react';
-import { Application, type BuildContext } from '../../app/router';
+import { Application, type BuildContext } from '../../core/nav/router';
 import { Common, Globals } from '../../core/common';
 import { HexColor } from '../../core/HexColor';
 import { u } from '../../core/screen';

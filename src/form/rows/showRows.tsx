@@ -1,6 +1,6 @@
 // Rows that show a value without editing it, the row with an action button and the switch row.
 import type { ReactElement } from 'react';
-import type { BuildContext } from '../../app/router';
+import type { BuildContext } from '../../core/nav/router';
 import { HexColor } from '../../core/HexColor';
 import { u } from '../../core/screen';
 import type { RowBorders, RowMargin } from '../../ui/rowFrame';

@@ -1,6 +1,6 @@
 // The one-line text rows: they show the value and open the one-line editor.
 import type { ReactElement } from 'react';
-import type { BuildContext } from '../../app/router';
+import type { BuildContext } from '../../core/nav/router';
 import { HexColor } from '../../core/HexColor';
 import type { RowBorders, RowMargin } from '../../ui/rowFrame';
 import { ActEditExt, type KeyboardKind } from '../ActEditExt';

@@ -1,7 +1,7 @@
 // A filter bar of every kind of filter cell, with the values each one handed back, for trying
 // them by hand and for the browser tests.
 import { useState, type CSSProperties, type ReactElement } from 'react';
-import { useBuildContext } from '../../app/PageContext';
+import { useBuildContext } from '../../core/nav/PageContext';
 import { HexColor } from '../../core/HexColor';
 import { u } from '../../core/screen';
 import { CommonAppBar } from '../headers';

@@ -1,6 +1,6 @@
 // A small page that shows the paged list kit over the demo lists, with the search page.
 import { useState } from 'react';
-import { useBuildContext } from '../../app/PageContext';
+import { useBuildContext } from '../../core/nav/PageContext';
 import { HexColor } from '../../core/HexColor';
 import { u } from '../../core/screen';
 import { Globals } from '../../core/common';

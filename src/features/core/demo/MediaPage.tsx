@@ -1,8 +1,8 @@
 // A small page of the media kits: the QR scanner, the picture viewer, the full-screen video and
 // the update check, each with what it gave back.
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { Application } from '../../../app/router';
-import { useBuildContext } from '../../../app/PageContext';
+import { Application } from '../../../core/nav/router';
+import { useBuildContext } from '../../../core/nav/PageContext';
 import { Common, Globals } from '../../../core/common';
 import { HexColor } from '../../../core/HexColor';
 import { u } from '../../../core/screen';

@@ -1,7 +1,7 @@
 // A small page that picks one picture, crops it square and uploads it, showing the address the
 // file server gave back.
 import { useState, type CSSProperties } from 'react';
-import { useBuildContext } from '../../../app/PageContext';
+import { useBuildContext } from '../../../core/nav/PageContext';
 import { ActPic } from '../../../core/ActPic';
 import { Act } from '../../../core/act';
 import { ActPicUp } from '../../../core/uploader';

@@ -1,0 +1,31 @@
+// Handles of the tab shell and of the agency's list tabs, so pages and actions outside them can
+// switch tabs or reload a tab's list. Each attaches its state to its handle; while one is not
+// built its handle is empty.
+import { createRef } from 'react';
+
+export interface TabListHandle {
+  /** With true: empties the list and loads page 1 again with the tab's current filters. */
+  pageGetData(refresh: boolean): void;
+}
+
+/** The personnel tab. */
+export const TabsTeacher = { staticGlobalKey: createRef<TabListHandle>() };
+
+/** The customer tab. */
+export const TabsUser = { staticGlobalKey: createRef<TabListHandle>() };
+
+/** The orders tab. */
+export const TabsOrder = { staticGlobalKey: createRef<TabListHandle>() };
+
+/** What the tab shell offers the pages in its slots. */
+export interface TabsState {
+  readonly currentButton: number;
+  readonly storeMode: boolean;
+  readonly currentSlot: number;
+  tabClick(button: number): void;
+  toPage(storeMode: boolean): void;
+  showStoreAct(): void;
+}
+
+/** The tab shell. */
+export const Tabs = { staticGlobalKey: createRef<TabsState>() };
