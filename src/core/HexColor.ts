@@ -28,3 +28,18 @@ export function HexColor(text: string): string {
   }
   return css;
 }
+
+/** The kits' one palette, as colour texts for HexColor. */
+export const Palette = {
+  /** Primary actions and selections. */
+  primary: '#00bebe',
+  /** Page grounds (the application colour). */
+  ground: '#ecf1f4',
+  hairline: '#f0f0f0',
+  white: '#ffffff',
+  text: '#000000',
+  textSecond: '#666666',
+  textHint: '#999999',
+  textThird: '#cccccc',
+  danger: '#df3030',
+} as const;

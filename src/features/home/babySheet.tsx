@@ -12,7 +12,7 @@ import { ActEdit } from '../../form/ActEdit';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { avatarAddress, cropAvatar } from '../account/avatar';
 import { textOf } from './homeState';
-import { BottomPanel, CancelApply, SheetValues, useSheetValues } from './sheetParts';
+import { BottomPanel, CancelApply, SheetValues, useSheetValues } from '../../ui/sheetParts';
 
 /** Baby states in the order of their buttons. */
 export const BABY_SHEET_STATES = [

@@ -14,7 +14,7 @@ import type { PictureEntry } from '../../form/media';
 import { ActShowLine } from '../../ui/ActShow';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { oneLine } from '../../ui/kitParts';
-import { BottomPanel, CancelApply, SheetValues, useSheetValues } from './sheetParts';
+import { BottomPanel, CancelApply, SheetValues, useSheetValues } from '../../ui/sheetParts';
 
 /** The photo-list size the queued pictures are stored at. */
 const PIC_WIDTH = 750;

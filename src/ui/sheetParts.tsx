@@ -1,11 +1,11 @@
-// Pieces the home's bottom sheets share: the values a sheet edits, kept outside React so they
+// Pieces bottom sheets share: the values a sheet edits, kept outside React so they
 // survive the sheet stepping aside for a page (a picker's permission page, an editor), the
 // dimmed frame and the pair of buttons at the bottom.
 import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import { useSlideIn } from '../../core/actPickers';
-import { HexColor } from '../../core/HexColor';
-import { u } from '../../core/screen';
-import { Tap } from '../../ui/kitParts';
+import { useSlideIn } from '../core/actPickers';
+import { HexColor, Palette } from '../core/HexColor';
+import { u } from '../core/screen';
+import { Tap } from './kitParts';
 
 /** One sheet's values; every change rebuilds the sheet that reads them and nothing else. */
 export class SheetValues<T extends object> {
@@ -95,7 +95,7 @@ export function CancelApply({ onCancel, onApply }: { onCancel: () => void; onApp
       <Tap onTap={onCancel} style={{ ...buttonBox, background: HexColor('#f2f2f2') }}>
         <span style={{ color: HexColor('#666666'), fontSize: u(18) }}>取消</span>
       </Tap>
-      <Tap onTap={onApply} style={{ ...buttonBox, background: HexColor('#00bebe') }}>
+      <Tap onTap={onApply} style={{ ...buttonBox, background: HexColor(Palette.primary) }}>
         <span style={{ color: HexColor('#ffffff'), fontSize: u(18), fontWeight: 500 }}>确定</span>
       </Tap>
     </div>

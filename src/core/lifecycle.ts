@@ -1,0 +1,32 @@
+// Guards for work that ends after its page or component may have gone: late replies and
+// timers change nothing once their screen is closed.
+import { useCallback, useEffect, useRef } from 'react';
+import { Application, type BuildContext } from './nav/router';
+
+/** True while the page of context is on the stack and not leaving. */
+export function pageAlive(context: BuildContext | null): boolean {
+  if (context === null || !Application.hasRouter) return false;
+  return Application.router.liveEntries().some((e) => e.id === context.pageId);
+}
+
+/** False once the component has gone, so late replies and timers change nothing. */
+export function useMounted(): () => boolean {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useCallback(() => mounted.current, []);
+}
+
+/** Runs after the next painted frame (a screen loads after its first frame); gives the cancel. */
+export function afterFirstFrame(run: () => void): () => void {
+  if (typeof requestAnimationFrame === 'undefined') {
+    const t = setTimeout(run, 0);
+    return () => clearTimeout(t);
+  }
+  const frame = requestAnimationFrame(run);
+  return () => cancelAnimationFrame(frame);
+}

@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest';
+import { intOf, listOf, numberOf, recordOf, textOf, textsOf } from './record';
+
+describe('record readers', () => {
+  const rec = { id: 1 };
+  it.each<[string, unknown, string, number, number]>([
+    // label, value, text, number, integer
+    ['undefined', undefined, '', 0, 0],
+    ['null', null, '', 0, 0],
+    ['empty text', '', '', 0, 0],
+    ['blanks', '  ', '  ', 0, 0],
+    ['a number', 12, '12', 12, 12],
+    ['a decimal number', 2.9, '2.9', 2.9, 2],
+    ['"1.0"', '1.0', '1.0', 1, 1],
+    ['"-3.7"', '-3.7', '-3.7', -3.7, -3],
+    ['a word', 'abc', 'abc', 0, 0],
+    ['"12元"', '12元', '12元', 0, 0],
+    ['NaN', Number.NaN, 'NaN', 0, 0],
+    ['Infinity', Infinity, 'Infinity', 0, 0],
+    ['true', true, 'true', 0, 0],
+    ['a list', ['1'], '', 0, 0],
+    ['a record', rec, '', 0, 0],
+  ])('%s', (_label, value, text, number, integer) => {
+    expect(textOf(value)).toBe(text);
+    expect(numberOf(value)).toBe(number);
+    expect(intOf(value)).toBe(integer);
+    expect(Number.isNaN(numberOf(value))).toBe(false);
+  });
+
+  it('text takes a fallback for what is missing', () => {
+    expect(textOf(undefined, '0')).toBe('0');
+    expect(textOf(null, '0')).toBe('0');
+    expect(textOf({}, '0')).toBe('0');
+    expect(textOf('', '0')).toBe('');
+  });
+
+  it('records and lists keep only their own shape', () => {
+    expect(recordOf(rec)).toBe(rec);
+    for (const odd of [undefined, null, 'x', 3, ['a']]) expect(recordOf(odd)).toEqual({});
+    expect(listOf([rec, null, 'x', ['y'], { id: 2 }])).toEqual([rec, { id: 2 }]);
+    for (const odd of [undefined, null, 'x', 3, rec]) expect(listOf(odd)).toEqual([]);
+    expect(textsOf(['a', 1, null, {}])).toEqual(['a', '1', '', '']);
+    expect(textsOf('a|b')).toEqual([]);
+  });
+});

@@ -1,0 +1,114 @@
+// The parts a page is built from: the full-page frame, white cards with their rows and
+// hairlines, the scrolling and pulled bodies, and the label and field of a form card row.
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { HexColor, Palette } from '../core/HexColor';
+import { u } from '../core/screen';
+import { oneLine, Picture, Tap } from './kitParts';
+import { ListController, PullRefresh } from './pullRefresh';
+import { RefreshFooter } from './RefreshFooter';
+import './page.css';
+
+const ARROW = 'assets/images/white_arrow_right999999.png';
+
+/** The full page: a column on its ground colour, the bar on top and the body below. */
+export function PageFrame({ ground = Palette.ground, testId, children }: { ground?: string; testId: string; children: ReactNode }) {
+  return (
+    <div className="page-frame" data-testid={testId} style={{ background: HexColor(ground) }}>
+      {children}
+    </div>
+  );
+}
+
+/** A white card with rounded corners of 10, 10 units in from the sides. */
+export function Card({ children, style }: { children: ReactNode; style?: CSSProperties }) {
+  return <div style={{ margin: `${u(10)} ${u(10)} 0`, borderRadius: u(10), background: HexColor(Palette.white), overflow: 'hidden', ...style }}>{children}</div>;
+}
+
+/** A hairline inside a card. */
+export function CardLine() {
+  return <div style={{ height: u(1), margin: `0 ${u(15)}`, background: HexColor(Palette.hairline) }} />;
+}
+
+/** A row of a card: icon (if any), label, the action word and the arrow; all of it is the tap target. */
+export function CardRow({ icon, label, action, onTap }: { icon?: string; label: string; action: string; onTap: () => void }) {
+  return (
+    <Tap onTap={onTap} testId={`row-${label}`} style={{ display: 'flex', alignItems: 'center', height: u(60), padding: `0 ${u(15)}` }}>
+      {icon !== undefined && <Picture path={icon} size={22} style={{ marginRight: u(10) }} />}
+      <span style={{ ...oneLine, flex: '1 1 0%', color: HexColor(Palette.text), fontSize: u(16), fontWeight: 700 }}>{label}</span>
+      <span style={{ flexShrink: 0, marginLeft: u(10), color: HexColor(Palette.textHint), fontSize: u(14) }}>{action}</span>
+      <Picture path={ARROW} size={18} style={{ marginLeft: u(5) }} />
+    </Tap>
+  );
+}
+
+/** A scrolling body without a refresh action. */
+export function ScrollBody({ children, style }: { children: ReactNode; style?: CSSProperties }) {
+  return (
+    <div className="page-scroll" style={style}>
+      {children}
+    </div>
+  );
+}
+
+/**
+ * A body pulled down to reload: the reload starts and the header reports the refresh as done
+ * at once, without waiting for the reply.
+ */
+export function PullBody({ onPull, children }: { onPull: () => void; children: ReactNode }) {
+  const [controller] = useState(() => new ListController());
+  const [footer] = useState(() => new RefreshFooter());
+  const latest = useRef(onPull);
+  useEffect(() => {
+    latest.current = onPull;
+  });
+  const onRefresh = useCallback(() => {
+    latest.current();
+    controller.finishRefresh(true, false);
+  }, [controller]);
+  return (
+    <PullRefresh controller={controller} onRefresh={onRefresh} onLoad={null} footer={footer} hasRows>
+      {children}
+    </PullRefresh>
+  );
+}
+
+/** A one-line text field of a card row. */
+export function RowInput({
+  hint,
+  value,
+  onChange,
+  type = 'text',
+  inputMode,
+  autoComplete = 'off',
+}: {
+  hint: string;
+  value: string;
+  onChange: (text: string) => void;
+  type?: 'text' | 'tel' | 'password';
+  inputMode?: 'text' | 'tel' | 'numeric';
+  autoComplete?: string;
+}) {
+  return (
+    <input
+      className="page-input"
+      type={type}
+      inputMode={inputMode}
+      autoComplete={autoComplete}
+      placeholder={hint}
+      aria-label={hint}
+      value={value}
+      onChange={(e) => onChange(e.target.value)}
+      style={{ fontSize: u(16), color: HexColor(Palette.text) }}
+    />
+  );
+}
+
+/** The bold label of a card row with a field, at a fixed width so the fields line up. */
+export function RowTitle({ text }: { text: string }) {
+  return <span style={{ flexShrink: 0, width: u(100), color: HexColor(Palette.text), fontSize: u(16), fontWeight: 700, whiteSpace: 'nowrap' }}>{text}</span>;
+}
+
+/** A 60-unit card row holding a label and its field. */
+export function FieldLine({ children }: { children: ReactNode }) {
+  return <div style={{ display: 'flex', alignItems: 'center', height: u(60), padding: `0 ${u(15)}` }}>{children}</div>;
+}
