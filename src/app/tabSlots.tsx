@@ -32,7 +32,7 @@ function slot(name: string, title: string): TabSlot {
   return { name, title, page: placeholder(name, title) };
 }
 
-/** Slots 1, 2 and 9 are reserved: nothing ever shows them. */
+/** Slots 1 and 2 are reserved: nothing ever shows them. No bottom button selects slot 9. */
 export const tabSlots: (TabSlot | null)[] = [
   { name: 'TabsHome', title: '早教', page: lazy(() => import('../features/home/TabsHome')) },
   null,
@@ -43,6 +43,6 @@ export const tabSlots: (TabSlot | null)[] = [
   slot('TabsTeacher', '人员'),
   slot('TabsUser', '客户'),
   slot('TabsOrder', '订单'),
-  null,
+  { name: 'TabsChat', title: '芽芽Ai', page: lazy(() => import('../features/member/TabsChat')) },
   slot('TabsExam', '测评'),
 ];

@@ -1,16 +1,20 @@
-// The chat with the parenting assistant "芽芽Ai": the history from the server under a greeting
-// and the logo, questions typed or picked from the suggestions, each answered in place of its
-// "请等待". Records are kept newest first; the list is drawn from the bottom up.
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+// The chat with the parenting assistant "芽芽Ai", the tab page of slot 9: the history from the
+// server under a greeting and the logo, questions typed or picked from the suggestions, each
+// answered in place of its "请等待". Records are kept newest first; the list is drawn from the
+// bottom up.
+import { createRef, useCallback, useEffect, useImperativeHandle, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import dayjs from 'dayjs';
-import { Application, type BuildContext } from '../../core/nav/router';
+import type { BuildContext } from '../../core/nav/router';
 import { useBuildContext } from '../../core/nav/PageContext';
 import { Act } from '../../core/act';
 import { Common, Globals } from '../../core/common';
-import { HexColor } from '../../core/HexColor';
-import { Https, type ApiRecord } from '../../core/http';
+import { HexColor, Palette } from '../../core/HexColor';
+import { Https } from '../../core/http';
+import { afterFirstFrame, useMounted } from '../../core/lifecycle';
+import { listOf, textOf, type ApiRecord } from '../../core/record';
 import { u } from '../../core/screen';
 import { cssAsset } from './cssAsset';
+import { keyboardInset, useWindowMetrics } from './chatKeyboard';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { oneLine, Picture, Tap } from '../../ui/kitParts';
 import { ListController, PullRefresh } from '../../ui/pullRefresh';
@@ -29,27 +33,25 @@ export interface ChatRecord {
   [key: string]: unknown;
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+/** What the tab's state offers through `TabsChat.staticGlobalKey`. */
+export interface TabsChatState {
+  /** Loads the history and the suggestions again and rebuilds the conversation. */
+  getData(): Promise<boolean>;
+}
 
 /** The local time as "yyyy-MM-dd HH:mm". */
 export function _getCurrentTime(): string {
   return dayjs().format('YYYY-MM-DD HH:mm');
 }
 
-function toRecord(r: unknown): ChatRecord | null {
-  if (r === null || typeof r !== 'object' || Array.isArray(r)) return null;
-  const rec = r as ApiRecord;
-  return { ...rec, i_type: text(rec.i_type), i_content: text(rec.i_content), i_otime: text(rec.i_otime) };
-}
-
-function records(list: unknown): ChatRecord[] {
-  return Array.isArray(list) ? list.map(toRecord).filter((r): r is ChatRecord => r !== null) : [];
+function chatRecords(list: unknown): ChatRecord[] {
+  return listOf(list).map((r) => ({ ...r, i_type: textOf(r.i_type), i_content: textOf(r.i_content), i_otime: textOf(r.i_otime) }));
 }
 
 /** The conversation of a history reply: newest first, then the greeting and the logo on top. */
 export function conversationOf(history: unknown): ChatRecord[] {
   const now = _getCurrentTime();
-  return [...records(history).reverse(), { i_type: '0', i_content: GREETING, i_otime: now }, { i_type: '4', i_content: '', i_otime: now }];
+  return [...chatRecords(history).reverse(), { i_type: '0', i_content: GREETING, i_otime: now }, { i_type: '4', i_content: '', i_otime: now }];
 }
 
 function writeClipboard(value: string): void {
@@ -114,8 +116,8 @@ function Bubble({ record, mine, context }: { record: ChatRecord; mine: boolean; 
           maxWidth: u(Common.iWindowWidth - 80),
           padding: `${u(5)} ${u(10)}`,
           borderRadius: u(10),
-          background: HexColor(mine ? '00bebe' : 'f9f9f9'),
-          color: mine ? HexColor('#ffffff') : HexColor('#DE000000'),
+          background: HexColor(mine ? Palette.primary : 'f9f9f9'),
+          color: mine ? HexColor(Palette.white) : HexColor('#DE000000'),
           fontSize: u(16),
           lineHeight: 1.5,
           whiteSpace: 'pre-wrap',
@@ -128,14 +130,9 @@ function Bubble({ record, mine, context }: { record: ChatRecord; mine: boolean; 
   );
 }
 
-interface ChatProps {
-  /** Opened as a page of its own: a back arrow, and no tab bar below the input. */
-  routed?: boolean;
-}
-
-/** The assistant chat; `TabsChat` shows it in the tab shell, "/userChatAi" as a page. */
-export function AssistantChat({ routed = false }: ChatProps) {
+function TabsChatPage() {
   const ctx = useBuildContext();
+  const mounted = useMounted();
   const [keyboard, setKeyboard] = useState(0);
   const [input, setInput] = useState('');
   const [messages, setMessages] = useState<ChatRecord[]>([]);
@@ -144,23 +141,24 @@ export function AssistantChat({ routed = false }: ChatProps) {
   const inputRef = useRef<HTMLInputElement>(null);
   // The answer record that waits for its reply.
   const waiting = useRef<ChatRecord | null>(null);
-  const alive = useRef(true);
 
   const getData = useCallback(async (): Promise<boolean> => {
     let applied = false;
     await Https.Post(ctx, '/BaseApiUser/ai_pre', '加载中', {}, (record) => {
       applied = true;
-      if (!alive.current) return;
+      if (!mounted()) return;
       waiting.current = null;
       setMessages(conversationOf(record.i_list));
-      setSuggestions(records(record.i_list_hot));
+      setSuggestions(listOf(record.i_list_hot));
     });
     return applied;
-  }, [ctx]);
+  }, [ctx, mounted]);
+
+  useImperativeHandle(TabsChat.staticGlobalKey, () => ({ getData }), [getData]);
 
   const getDataHot = () => {
     void Https.Post(ctx, '/BaseApiUser/ai_hot', '', {}, (record) => {
-      if (alive.current) setSuggestions(records(record.i_list_hot));
+      if (mounted()) setSuggestions(listOf(record.i_list_hot));
     });
   };
 
@@ -174,45 +172,26 @@ export function AssistantChat({ routed = false }: ChatProps) {
     setMessages((m) => [answer, { i_type: '1', i_content: question, i_otime: now }, ...m]);
     waiting.current = answer;
     void Https.Post(ctx, '/BaseApiUser/ai_ask', '', { i_content: question }, (record) => {
-      if (!alive.current || waiting.current !== answer) return;
+      // Found by identity: a reload since the question replaced the conversation.
+      if (!mounted() || waiting.current !== answer) return;
       waiting.current = null;
-      const filled: ChatRecord = { ...answer, i_content: text(record.i_return), i_otime: text(record.i_otime) };
+      const filled: ChatRecord = { ...answer, i_content: textOf(record.i_return), i_otime: textOf(record.i_otime) };
       setMessages((m) => m.map((r) => (r === answer ? filled : r)));
     });
   };
 
-  // The on-screen keyboard: the part of the window the visual viewport no longer covers.
-  useEffect(() => {
-    const vv = typeof window !== 'undefined' ? window.visualViewport : null;
-    const didChangeMetrics = () => {
-      if (!vv) return;
-      setKeyboard(Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop)));
-    };
-    vv?.addEventListener('resize', didChangeMetrics);
-    return () => vv?.removeEventListener('resize', didChangeMetrics);
-  }, []);
+  const didChangeMetrics = () => setKeyboard(keyboardInset());
+  useWindowMetrics(didChangeMetrics);
 
-  useEffect(() => {
-    alive.current = true;
-    const run = () => {
-      void Act.checkOut(ctx);
-      const vv = window.visualViewport;
-      if (vv) setKeyboard(Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop)));
-      void getData();
-    };
-    let cancel: () => void;
-    if (typeof requestAnimationFrame === 'undefined') {
-      const t = setTimeout(run, 0);
-      cancel = () => clearTimeout(t);
-    } else {
-      const frame = requestAnimationFrame(run);
-      cancel = () => cancelAnimationFrame(frame);
-    }
-    return () => {
-      alive.current = false;
-      cancel();
-    };
-  }, [ctx, getData]);
+  useEffect(
+    () =>
+      afterFirstFrame(() => {
+        void Act.checkOut(ctx);
+        setKeyboard(keyboardInset());
+        void getData();
+      }),
+    [ctx, getData],
+  );
 
   const onRefresh = () => void getData().then((ok) => controller.finishRefresh(ok, false));
 
@@ -223,17 +202,17 @@ export function AssistantChat({ routed = false }: ChatProps) {
       style={{ margin: `${u(5)} ${u(10)}`, padding: u(10), borderRadius: u(10), backgroundImage: `linear-gradient(to right, ${HexColor('d6e8ff')}, ${HexColor('e0d9fb')})` }}
     >
       <Tap onTap={getDataHot} style={{ display: 'flex', alignItems: 'center', marginBottom: u(10) }}>
-        <span style={{ flex: '1 1 0', color: HexColor('#000000'), fontSize: u(18), fontWeight: 700 }}>您可以这样问我</span>
+        <span style={{ flex: '1 1 0', color: HexColor(Palette.text), fontSize: u(18), fontWeight: 700 }}>您可以这样问我</span>
         <Picture path="assets/images/shuaxin.png" size={20} />
         <span style={{ marginLeft: u(4), color: HexColor('7373c2'), fontSize: u(14), fontWeight: 700 }}>换一换</span>
       </Tap>
-      <div style={{ background: HexColor('#ffffff'), borderRadius: u(10), overflow: 'hidden' }}>
+      <div style={{ background: HexColor(Palette.white), borderRadius: u(10), overflow: 'hidden' }}>
         {suggestions.map((s, i) => (
           <div key={i}>
             {i > 0 && <div style={{ height: u(1), background: HexColor('#f2f2f2') }} />}
-            <Tap onTap={() => _messageSend(text(s.i_title))} style={{ display: 'flex', alignItems: 'center', padding: u(10) }}>
+            <Tap onTap={() => _messageSend(textOf(s.i_title))} style={{ display: 'flex', alignItems: 'center', padding: u(10) }}>
               <span style={{ flexShrink: 0, width: u(8), height: u(8), borderRadius: '50%', background: HexColor('7373c2') }} />
-              <span style={{ ...oneLine, flex: '1 1 0', margin: `0 ${u(8)}`, color: HexColor('7373c2'), fontSize: u(15) }}>{text(s.i_title)}</span>
+              <span style={{ ...oneLine, flex: '1 1 0', margin: `0 ${u(8)}`, color: HexColor('7373c2'), fontSize: u(15) }}>{textOf(s.i_title)}</span>
               <Picture path="assets/images/hot.png" size={20} />
             </Tap>
           </div>
@@ -252,14 +231,14 @@ export function AssistantChat({ routed = false }: ChatProps) {
         return suggestionsBlock(key);
       case '3':
         return (
-          <div key={key} style={{ padding: `${u(5)} ${u(10)}`, textAlign: 'center', color: HexColor('999999'), fontSize: u(13) }}>
+          <div key={key} style={{ padding: `${u(5)} ${u(10)}`, textAlign: 'center', color: HexColor(Palette.textHint), fontSize: u(13) }}>
             {record.i_content}
           </div>
         );
       case '4':
         return (
           <div key={key} data-testid="chat-logo" style={{ display: 'flex', justifyContent: 'center', marginBottom: u(10) }}>
-            <div style={{ width: u(100), height: u(100), boxSizing: 'border-box', padding: u(10), borderRadius: '50%', background: HexColor('#ffffff') }}>
+            <div style={{ width: u(100), height: u(100), boxSizing: 'border-box', padding: u(10), borderRadius: '50%', background: HexColor(Palette.white) }}>
               <Picture path="assets/images/logo.png" size={80} style={{ borderRadius: '50%' }} />
             </div>
           </div>
@@ -269,7 +248,8 @@ export function AssistantChat({ routed = false }: ChatProps) {
     }
   };
 
-  const gap = keyboard !== 0 ? 10 : (routed ? 10 : 90) + Globals.iBottomHeight;
+  // The shell's bottom bar lies over the page's lower edge while the keyboard is closed.
+  const gap = keyboard !== 0 ? 10 : 90 + Globals.iBottomHeight;
   const canSend = input !== '';
   const titleBar: CSSProperties = {
     position: 'relative',
@@ -282,22 +262,13 @@ export function AssistantChat({ routed = false }: ChatProps) {
   return (
     <div
       data-testid="assistant-chat"
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: HexColor('#ffffff'), WebkitTapHighlightColor: 'transparent' }}
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: HexColor(Palette.white), WebkitTapHighlightColor: 'transparent' }}
       onPointerDown={(e) => {
         if (e.target !== inputRef.current) inputRef.current?.blur();
       }}
     >
       <div style={titleBar}>
-        {routed && (
-          <Tap
-            label="返回"
-            onTap={() => Application.router.pop(ctx)}
-            style={{ position: 'absolute', left: 0, bottom: 0, padding: `${u(10)} ${u(15)}` }}
-          >
-            <Picture path="assets/images/back.png" size={20} />
-          </Tap>
-        )}
-        <span style={{ color: HexColor('#000000'), fontSize: u(22), fontWeight: 700, lineHeight: 1.2 }}>芽芽Ai</span>
+        <span style={{ color: HexColor(Palette.text), fontSize: u(22), fontWeight: 700, lineHeight: 1.2 }}>芽芽Ai</span>
       </div>
       <div style={{ flex: '1 1 0', minHeight: 0, position: 'relative' }}>
         <Picture path="assets/images/headerBack3.png" size={Common.iWindowWidth} style={{ position: 'absolute', top: 0, left: 0 }} />
@@ -320,7 +291,7 @@ export function AssistantChat({ routed = false }: ChatProps) {
               margin: `${u(10)} ${u(15)} 0`,
               paddingLeft: u(20),
               borderRadius: u(90),
-              background: HexColor('#ffffff'),
+              background: HexColor(Palette.white),
               boxShadow: `0 0 ${u(20)} ${HexColor('#7373c2')}`,
               pointerEvents: 'auto',
             }}
@@ -335,7 +306,7 @@ export function AssistantChat({ routed = false }: ChatProps) {
               onKeyDown={(e) => {
                 if (e.key === 'Enter' && !e.nativeEvent.isComposing) _messageSend(input);
               }}
-              style={{ flex: '1 1 0', height: u(35), color: HexColor('#000000'), fontSize: u(16), textAlign: 'center' }}
+              style={{ flex: '1 1 0', height: u(35), color: HexColor(Palette.text), fontSize: u(16), textAlign: 'center' }}
             />
             <Tap
               label="发送"
@@ -347,14 +318,17 @@ export function AssistantChat({ routed = false }: ChatProps) {
               <Picture path={canSend ? 'assets/images/send.png' : 'assets/images/sendNo.png'} size={25} />
             </Tap>
           </div>
-          <div style={{ flexShrink: 0, height: u(gap) }} />
+          <div data-testid="chat-gap" style={{ flexShrink: 0, height: u(gap) }} />
         </div>
       </div>
     </div>
   );
 }
 
-/** The assistant chat of the tab shell. */
-export default function TabsChat() {
-  return <AssistantChat />;
-}
+/** The assistant chat of the tab shell's slot 9; the shell builds it once and keeps it. */
+const TabsChat = Object.assign(TabsChatPage, {
+  /** Reaches the tab's state while it is built; empty before. */
+  staticGlobalKey: createRef<TabsChatState>(),
+});
+
+export default TabsChat;

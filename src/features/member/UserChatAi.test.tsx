@@ -1,72 +1,92 @@
 import { describe, expect, it } from 'vitest';
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http, HttpResponse } from 'msw';
-import { server } from '../../../demo/node';
 import { renderPage } from '../../test/utils';
-import { postsTo, recordPosts } from '../login/loginTesting';
-import { conversationOf, GREETING, WAITING } from './TabsChat';
-import UserChatAi from './UserChatAi';
+import { recordPosts } from '../login/loginTesting';
+import UserChatAi, { PLACEHOLDERS } from './UserChatAi';
 
-const ASK = '/BaseApiUser/ai_ask';
-
-/** Bubbles as the user sees them, top to bottom (the list is drawn from the bottom up). */
-const bubbles = () =>
+/** The records as the user sees them, top to bottom (the list is drawn from the bottom up). */
+const shown = () =>
   screen
-    .queryAllByTestId(/^chat-(question|answer)$/)
+    .queryAllByTestId(/^echo-(mine|other)$/)
     .reverse()
-    .map((b) => `${b.dataset.testid === 'chat-question' ? 'Q' : 'A'}:${b.textContent}`);
+    .map((r) => `${r.dataset.testid === 'echo-mine' ? 'me' : 'ai'}:${r.querySelector('.echo-bubble')?.textContent}`);
+
+const placeholders = [...PLACEHOLDERS].reverse().map((r) => `me:${r.i_value}`);
+
+/** A visual viewport whose height the test sets, as the on-screen keyboard would. */
+function fakeViewport() {
+  const viewport = Object.assign(new EventTarget(), { height: window.innerHeight, offsetTop: 0 });
+  Object.defineProperty(window, 'visualViewport', { configurable: true, value: viewport });
+  return {
+    keyboard(height: number) {
+      act(() => {
+        viewport.height = window.innerHeight - height;
+        viewport.dispatchEvent(new Event('resize'));
+      });
+    },
+    remove: () => Reflect.deleteProperty(window, 'visualViewport'),
+  };
+}
 
 async function openChat() {
   const posts = recordPosts();
-  await renderPage(<UserChatAi />, { i_user_key: 'demo-key-parent' });
-  await screen.findByText(GREETING);
-  return posts;
+  const view = await renderPage(<UserChatAi />, { i_user_key: 'demo-key-parent' });
+  await screen.findByText('Ai芽芽');
+  return { posts, view, input: screen.getByLabelText('输入问题') };
 }
 
-describe('the assistant chat', () => {
-  it('puts the history newest first under the greeting and the logo', () => {
-    const history = ['a', 'b', 'c'].map((c) => ({ i_type: '1', i_content: c, i_otime: '' }));
-    expect(conversationOf(history).map((r) => r.i_type + r.i_content)).toEqual(['1c', '1b', '1a', '0' + GREETING, '4']);
+describe('the offline chat at "/userChatAi"', () => {
+  it('opens on four records of the user, each with the plain face, and the field focused', async () => {
+    const { input } = await openChat();
+    expect(shown()).toEqual(placeholders);
+    expect(new Set(PLACEHOLDERS.map((r) => r.i_otime)).size).toBe(1);
+    for (const row of screen.getAllByTestId('echo-mine')) {
+      expect(within(row).getByText(PLACEHOLDERS[0].i_otime)).toBeInTheDocument();
+      expect(row.querySelector('img[data-asset="assets/images/noface.png"]')).not.toBeNull();
+    }
+    expect(input).toHaveFocus();
   });
 
-  it('asks with "请等待" in place of the answer, which the reply then fills', async () => {
-    let release: () => void = () => undefined;
-    server.use(
-      http.post(/\/BaseApiUser\/ai_ask$/, async () => {
-        await new Promise<void>((r) => (release = r));
-        return HttpResponse.json([{ msg: 'SUCCESS', i_return: '先量一下体温，多喂水。', i_otime: '2025-06-18 10:00' }]);
-      }),
-    );
-    const posts = await openChat();
-    const input = screen.getByPlaceholderText('…点击输入，开始提问吧…');
-    await userEvent.type(input, ' 宝宝发烧了 ');
-    await userEvent.click(screen.getByLabelText('发送'));
-    await waitFor(() => expect(bubbles().slice(-2)).toEqual(['Q: 宝宝发烧了 ', `A:${WAITING}`]));
-    expect(input).toHaveValue('');
-    release();
-    await waitFor(() => expect(bubbles().slice(-2)).toEqual(['Q: 宝宝发烧了 ', 'A:先量一下体温，多喂水。']));
-    expect(postsTo(posts, ASK).map((p) => p.form)).toEqual([{ i_content: ' 宝宝发烧了 ' }]);
+  it.each([
+    { typed: '  宝宝几点睡觉合适  ', how: '提问', added: ['me:宝宝几点睡觉合适', 'ai:宝宝几点睡觉合适'] },
+    { typed: '你好', how: 'Enter', added: ['me:你好', 'ai:你好'] },
+    { typed: '    ', how: '提问', added: [] },
+  ])('"$typed" by $how adds $added.length records and sends nothing', async ({ typed, how, added }) => {
+    const { posts, input } = await openChat();
+    await userEvent.type(input, typed);
+    if (how === 'Enter') await userEvent.keyboard('{Enter}');
+    else await userEvent.click(screen.getByText('提问'));
+    await waitFor(() => expect(shown()).toEqual([...placeholders, ...added]));
+    if (added.length > 0) {
+      expect(input).toHaveValue('');
+      const echo = screen.getAllByTestId('echo-other')[0];
+      expect(within(echo).getByText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)).toBeInTheDocument();
+      expect(echo.querySelector('img[data-asset="assets/images/noface.png"]')).not.toBeNull();
+    }
+    expect(posts).toEqual([]);
   });
 
-  it('sends no blank question, by the icon or by the keyboard', async () => {
-    const posts = await openChat();
-    const before = bubbles();
-    await userEvent.click(screen.getByLabelText('发送'));
-    await userEvent.type(screen.getByPlaceholderText('…点击输入，开始提问吧…'), '   {Enter}');
-    await userEvent.click(screen.getByLabelText('发送'));
-    expect(bubbles()).toEqual(before);
-    expect(postsTo(posts, ASK)).toEqual([]);
+  it('gives up the focus when the keyboard closes', async () => {
+    const viewport = fakeViewport();
+    try {
+      const { input } = await openChat();
+      viewport.keyboard(300);
+      expect(input).toHaveFocus();
+      viewport.keyboard(0);
+      expect(input).not.toHaveFocus();
+    } finally {
+      viewport.remove();
+    }
   });
 
-  it('a suggestion asks its title, empties the input and is answered by the demo assistant', async () => {
-    const posts = await openChat();
-    const input = screen.getByPlaceholderText('…点击输入，开始提问吧…');
-    await userEvent.type(input, '别的问题');
-    const block = screen.getByTestId('chat-suggestions');
-    await userEvent.click(within(block).getByText('6个月宝宝怎么添加辅食？'));
-    expect(input).toHaveValue('');
-    await waitFor(() => expect(bubbles().at(-1)).toMatch(/^A:宝宝满6个月/));
-    expect(postsTo(posts, ASK).map((p) => p.form.i_content)).toEqual(['6个月宝宝怎么添加辅食？']);
+  it('is the page of its route, and the back arrow closes it', async () => {
+    const { view } = await openChat();
+    const path = '/userChatAi';
+    void view.router.navigateTo(view.ctx, path);
+    await waitFor(() => expect(screen.getAllByText('Ai芽芽')).toHaveLength(2));
+    await userEvent.click(screen.getAllByLabelText('返回').at(-1) as HTMLElement);
+    await waitFor(() => expect(screen.getAllByText('Ai芽芽')).toHaveLength(1));
+    expect(view.router.liveEntries().map((e) => e.path)).toEqual(['/test']);
   });
 });
