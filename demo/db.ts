@@ -18,13 +18,24 @@ function persistent(): boolean {
   return typeof window !== 'undefined' && typeof process === 'undefined';
 }
 
+/** A store kept from an older seed gets the seeded accounts added since, unless a number is taken. */
+function withSeedAccounts(kept: DemoData): DemoData {
+  const fresh = seed();
+  for (const user of fresh.users) {
+    if (kept.users.some((u) => u.id === user.id || u.tel === user.tel)) continue;
+    kept.users.push(user);
+    for (const [key, id] of Object.entries(fresh.sessions)) if (id === user.id && !(key in kept.sessions)) kept.sessions[key] = id;
+  }
+  return kept;
+}
+
 export function db(): DemoData {
   if (data) return data;
   const store = persistent() ? storage() : null;
   const saved = store?.getItem(STORAGE_KEY);
   if (saved) {
     try {
-      data = JSON.parse(saved) as DemoData;
+      data = withSeedAccounts(JSON.parse(saved) as DemoData);
       return data;
     } catch {
       // a broken copy is replaced by the seed

@@ -1,5 +1,5 @@
-// Pages that show the kits on their own, for the browser tests; only demo builds route them,
-// at "/demo/<name>".
+// Pages that show the kits on their own, and tab pages that no bottom button shows, for the
+// browser tests; only demo builds route them, at "/demo/<name>".
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import type { Router } from '../src/core/nav/router';
 
@@ -16,6 +16,7 @@ export const kitPages: Record<string, Loader> = {
   formMedia: () => import('../src/form/demo/FormMediaPage'),
   filters: () => import('../src/ui/demo/FilterPage'),
   media: () => import('../src/features/core/demo/MediaPage'),
+  tabsChat: () => import('../src/features/member/TabsChat'),
 };
 
 export function defineKitPages(router: Router): void {

@@ -1,4 +1,5 @@
-// Seed records of the demo: one parent, one agency and one service person account.
+// Seed records of the demo: an account for each kind of user (parent, agency, service person,
+// sales agent, city partner).
 
 export interface DemoUser {
   id: string;
@@ -10,12 +11,23 @@ export interface DemoUser {
   /** "0": no agency; otherwise the account's store type. */
   storeType: string;
   role: 'parent' | 'agency' | 'person';
+  /** A sales agent: the personal centre leads to the distribution console. */
+  agent?: boolean;
+  /** A city partner (an agency that holds cities): its totals over all its cities. */
+  city?: CityFigures;
   /** WeChat login bound to the account; unset: as the seed has it (demo/features/account.ts). */
   weixinBound?: boolean;
   /** The application to work as a service person, once sent. */
   teacherApply?: { sorts: string; name: string; face: string };
   /** When the account's deletion was applied for. */
   deleteApplied?: string;
+}
+
+export interface CityFigures {
+  cities: string;
+  stores: string;
+  members: string;
+  teachers: string;
 }
 
 export interface DemoPicture {
@@ -41,10 +53,27 @@ export function seed(): DemoData {
     users: [
       { id: '10001', tel: '13800000001', psd: PASSWORD_123456, name: '张晓雯', face: '', storeType: '0', role: 'parent' },
       { id: '10002', tel: '13800000002', psd: PASSWORD_123456, name: '李园长', face: '', storeType: '1', role: 'agency' },
-      { id: '10003', tel: '13800000003', psd: PASSWORD_123456, name: '王秀兰', face: '', storeType: '0', role: 'person' },
+      { id: '10003', tel: '13800000003', psd: PASSWORD_123456, name: '王秀兰', face: '', storeType: '0', role: 'person', agent: true },
+      { id: '10004', tel: '13800000004', psd: PASSWORD_123456, name: '陈立明', face: '', storeType: '0', role: 'parent', agent: true },
+      {
+        id: '10005',
+        tel: '13800000005',
+        psd: PASSWORD_123456,
+        name: '周建华',
+        face: '',
+        storeType: '1',
+        role: 'agency',
+        city: { cities: '3', stores: '12', members: '240', teachers: '35' },
+      },
     ],
     // Keys the seeded accounts are already signed in with, so the demo can start logged in.
-    sessions: { 'demo-key-parent': '10001', 'demo-key-agency': '10002', 'demo-key-person': '10003' },
+    sessions: {
+      'demo-key-parent': '10001',
+      'demo-key-agency': '10002',
+      'demo-key-person': '10003',
+      'demo-key-agent': '10004',
+      'demo-key-city': '10005',
+    },
     pictures: [],
     nextId: 20000,
   };

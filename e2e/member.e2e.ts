@@ -1,9 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, openApp, shot, stackPaths } from './helpers';
+import { closeBrowser, openApp, openKitPage, shot, stackPaths } from './helpers';
 
 afterAll(closeBrowser);
-
-type AppWindow = Window & { __app: { router: { navigateTo(ctx: null, path: string): Promise<unknown> } } };
 
 describe('personal centre, messages and the assistant of a service person', () => {
   it('buys the service through WeChat Pay, answers a message and asks the assistant', async () => {
@@ -51,11 +49,11 @@ describe('personal centre, messages and the assistant of a service person', () =
     expect(await first.getByText('拒绝', { exact: true }).count()).toBe(0);
     await shot(page, 'member-message-answered');
 
-    // The assistant.
-    await page.evaluate(() => void (window as unknown as AppWindow).__app.router.navigateTo(null, '/userChatAi'));
+    // The assistant, the tab page that no bottom button shows.
+    await openKitPage(page, 'tabsChat');
     const chat = page.getByTestId('assistant-chat');
     await chat.getByText('嗨，我是你的新朋友芽芽', { exact: false }).waitFor();
-    expect(await stackPaths(page)).toEqual(['/homePage', '/userChatAi']);
+    expect(await stackPaths(page)).toEqual(['/homePage', '/demo/tabsChat']);
     await chat.getByPlaceholder('…点击输入，开始提问吧…').fill('宝宝晚上总是夜醒怎么办');
     await chat.getByLabel('发送').click();
     await chat.getByTestId('chat-question').getByText('宝宝晚上总是夜醒怎么办').waitFor();

@@ -2,6 +2,7 @@
 // actions create, its QR posters for adding people, and its home state.
 import { api, ok, paged, type Rec } from '../api';
 import { db } from '../db';
+import type { DemoUser } from '../seed';
 
 const persons: Rec[] = [
   ['王秀兰', '38', '育婴师', '1', '1', '1', '1'],
@@ -78,6 +79,14 @@ function posterPicture(seed: number): string {
   return 'data:image/svg+xml,' + encodeURIComponent(svg);
 }
 
+/** A city partner's totals over its cities; "0" cities for an agency that holds none. */
+function cityFigures(user: DemoUser): Rec {
+  const city = user.city;
+  return city
+    ? { i_city: city.cities, i_city_store: city.stores, i_city_member: city.members, i_city_teacher: city.teachers }
+    : { i_city: '0', i_city_store: '0', i_city_member: '0', i_city_teacher: '0' };
+}
+
 function newId(): string {
   const data = db();
   return String(data.nextId++);
@@ -109,7 +118,7 @@ export const agencyHandlers = [
   api('/BaseApiStore/ServiceMemberAddScan', () => ok({ i_pic: posterPicture(11) }), { login: true }),
   api(
     '/BaseApiStore/StoreIndex',
-    () =>
+    ({ user }) =>
       ok({
         i_vip: '1',
         i_role_teacher_exam: '1',
@@ -117,7 +126,8 @@ export const agencyHandlers = [
         i_role_teacher_add: '1',
         i_role_member_add: '1',
         i_role_member_nengli: '1',
-        i_store_type: '1',
+        i_store_type: (user as DemoUser).storeType,
+        ...cityFigures(user as DemoUser),
         i_active_type_list: [],
       }),
     { login: true },

@@ -3,7 +3,8 @@
 //
 // Rules of the demo:
 // - The seeded service person (10003, "demo-key-person") is a verified 育婴师 and sales agent
-//   without a running service; every other account gets the parent's centre.
+//   without a running service; every other account gets the parent's centre, with the
+//   distribution row for the sales agent (10004, "demo-key-agent").
 // - The service costs 380 元 for a year. The payment order is signed here; the simulated WeChat
 //   sheet stands in for WeChat Pay, and its "支付成功" stands in for WeChat's notice to the back
 //   end: only then does the service run (a year from today, or from its current end).
@@ -196,7 +197,7 @@ export const memberHandlers = [
         i_user_name: me.name,
         i_user_id: me.id,
         i_teacher_sort: person ? '育婴师' : '',
-        i_agent_main: person ? '1' : '0',
+        i_agent_main: me.agent ? '1' : '0',
         i_login_weixin: (me.weixinBound ?? me.id === WECHAT_SEEDED_ID) ? '1' : '0',
         i_teacher_id: person ? '3' + me.id.slice(1) : '0',
         i_teacher_vip_date: end === '' ? '' : dayjs(end).format('YYYY年M月D'),
