@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
 import { renderPage } from '../../test/utils';
+import { fakeViewport } from './chatTesting';
 import { u } from '../../core/screen';
 import { postsTo, recordPosts } from '../login/loginTesting';
 import TabsChat, { conversationOf, GREETING, WAITING } from './TabsChat';
@@ -16,21 +17,6 @@ const bubbles = () =>
     .queryAllByTestId(/^chat-(question|answer)$/)
     .reverse()
     .map((b) => `${b.dataset.testid === 'chat-question' ? 'Q' : 'A'}:${b.textContent}`);
-
-/** A visual viewport whose height the test sets, as the on-screen keyboard would. */
-function fakeViewport() {
-  const viewport = Object.assign(new EventTarget(), { height: window.innerHeight, offsetTop: 0 });
-  Object.defineProperty(window, 'visualViewport', { configurable: true, value: viewport });
-  return {
-    keyboard(height: number) {
-      act(() => {
-        viewport.height = window.innerHeight - height;
-        viewport.dispatchEvent(new Event('resize'));
-      });
-    },
-    remove: () => Reflect.deleteProperty(window, 'visualViewport'),
-  };
-}
 
 async function openChat() {
   const posts = recordPosts();

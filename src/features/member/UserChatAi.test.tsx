@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderPage } from '../../test/utils';
+import { fakeViewport } from './chatTesting';
 import { recordPosts } from '../login/loginTesting';
 import UserChatAi, { PLACEHOLDERS } from './UserChatAi';
 
@@ -13,21 +14,6 @@ const shown = () =>
     .map((r) => `${r.dataset.testid === 'echo-mine' ? 'me' : 'ai'}:${r.querySelector('.echo-bubble')?.textContent}`);
 
 const placeholders = [...PLACEHOLDERS].reverse().map((r) => `me:${r.i_value}`);
-
-/** A visual viewport whose height the test sets, as the on-screen keyboard would. */
-function fakeViewport() {
-  const viewport = Object.assign(new EventTarget(), { height: window.innerHeight, offsetTop: 0 });
-  Object.defineProperty(window, 'visualViewport', { configurable: true, value: viewport });
-  return {
-    keyboard(height: number) {
-      act(() => {
-        viewport.height = window.innerHeight - height;
-        viewport.dispatchEvent(new Event('resize'));
-      });
-    },
-    remove: () => Reflect.deleteProperty(window, 'visualViewport'),
-  };
-}
 
 async function openChat() {
   const posts = recordPosts();
