@@ -80,7 +80,11 @@ describe('PosterShow operations', () => {
 
     act(() => void router.backKey());
     fireEvent.click(dialog);
-    fireEvent.click(within(dialog).getByAltText('海报'));
+    const picture = within(dialog).getByAltText('海报');
+    fireEvent.click(picture);
+    // A picture that does not load leaves the white box empty.
+    fireEvent.error(picture);
+    expect(picture.style.visibility).toBe('hidden');
     expect(sheet()).not.toBeNull();
     expect(router.liveEntries()).toHaveLength(1);
 

@@ -62,28 +62,21 @@ function resetButton(context: BuildContext | null, id: string): PosterButton {
 const SQUARE = { width: 340, height: 340 };
 const TALL = { width: 240, height: 416 };
 
+/** An add code: scan it, or search on the page of the button. */
+function addCode(context: BuildContext | null, path: string, label: string, page: string, onAdded: () => void): void {
+  show(context, path, {}, { ...SQUARE, above: BY_SCAN, below: BY_SEARCH, button: searchButton(context, label, page, onAdded), timeline: true });
+}
+
 /** The server-made posters and codes; every operation ends in the poster sheet. */
 export const PosterShow = {
   /** The agency's code for adding a customer; onAdded runs after an addition by search. */
   storeAddMember(context: BuildContext | null, onAdded: () => void): void {
-    show(context, '/BaseApiStore/ServiceMemberAddScan', {}, {
-      ...SQUARE,
-      above: BY_SCAN,
-      below: BY_SEARCH,
-      button: searchButton(context, '点击此处进行“搜索方式添加客户”', '/store/serviceMemberAdd', onAdded),
-      timeline: true,
-    });
+    addCode(context, '/BaseApiStore/ServiceMemberAddScan', '点击此处进行“搜索方式添加客户”', '/store/serviceMemberAdd', onAdded);
   },
 
   /** The agency's code for adding a service person; onAdded runs after an addition by search. */
   storeAddPerson(context: BuildContext | null, onAdded: () => void): void {
-    show(context, '/BaseApiStore/ServicePersonAddScan', {}, {
-      ...SQUARE,
-      above: BY_SCAN,
-      below: BY_SEARCH,
-      button: searchButton(context, '点击此处进行“搜索方式添加人员”', '/store/servicePersonOpen', onAdded),
-      timeline: true,
-    });
+    addCode(context, '/BaseApiStore/ServicePersonAddScan', '点击此处进行“搜索方式添加人员”', '/store/servicePersonOpen', onAdded);
   },
 
   /** A carer's code that a baby's family scans. */

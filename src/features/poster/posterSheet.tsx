@@ -1,7 +1,7 @@
 // The one sheet every server-made poster and code is shown in: the picture over a dark screen
 // and the ways to pass it on (a WeChat chat, the timeline, the phone's pictures). Only "取消" or
 // an operation's own button closes it; the back key, the backdrop and the picture do nothing.
-import { useEffect, type CSSProperties } from 'react';
+import { useLayoutEffect, type CSSProperties } from 'react';
 import type { BuildContext } from '../../core/nav/router';
 import { Act } from '../../core/act';
 import { openSheet } from '../../core/actPickers';
@@ -75,7 +75,8 @@ interface SheetProps {
 function PosterSheet({ context, values, options, handle }: SheetProps) {
   const { picture } = useSheetValues(values);
   // Only a share WeChat reports as done is a success; a cancelled or failed one says nothing.
-  useEffect(
+  // Subscribed as the sheet is drawn, so no answer arrives while it is up but not yet listening.
+  useLayoutEffect(
     () =>
       WeChat.listen((response) => {
         if (response.kind === 'share' && response.errCode === 0) CommmonDialog.success(context, '分享成功', noop);
@@ -98,7 +99,15 @@ function PosterSheet({ context, values, options, handle }: SheetProps) {
             data-testid="poster-box"
             style={{ flexShrink: 0, width: u(width), height: u(height), borderRadius: u(10), overflow: 'hidden', background: HexColor(Palette.white) }}
           >
-            <img alt="海报" draggable={false} src={picture} style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }} />
+            {/* A picture that does not load leaves the white box empty. */}
+            <img
+              key={picture}
+              alt="海报"
+              draggable={false}
+              src={picture}
+              onError={(e) => (e.currentTarget.style.visibility = 'hidden')}
+              style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
+            />
           </div>
           {below !== undefined && <div style={caption}>{below}</div>}
           {button !== undefined && Button.itemButton([0, 0, 0, 15], button.label, HexColor('7979c2'), HexColor(Palette.white), () => button.onTap(handle), 50, 50)}

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { ComponentType } from 'react';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
-import { renderPage } from '../../test/utils';
+import { pullDown, renderPage } from '../../test/utils';
 import { postsTo, recordPosts } from '../login/loginTesting';
 import StoreShareText from './StoreShareText';
 import UserSharePoster from './UserSharePoster';
@@ -31,14 +31,6 @@ function serve(path: string, options: { failFirst?: boolean; sorts?: typeof SORT
       return HttpResponse.json([{ msg: 'SUCCESS', I_p_1: String(page), I_p_2: '10', I_p_3: String(total), I_List: rows, ...first }]);
     }),
   );
-}
-
-function pullDown() {
-  const list = screen.getByTestId('pull-refresh');
-  fireEvent.mouseDown(list, { button: 0, clientX: 10, clientY: 10 });
-  fireEvent.mouseMove(list, { clientX: 10, clientY: 110 });
-  fireEvent.mouseMove(list, { clientX: 10, clientY: 210 });
-  fireEvent.mouseUp(list, { clientX: 10, clientY: 210 });
 }
 
 const tabsRow = () => screen.queryByTestId('sort-tabs');
