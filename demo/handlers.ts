@@ -8,5 +8,6 @@ import { agencyHandlers } from './features/agency';
 import { accountHandlers } from './features/account';
 import { homeHandlers } from './features/home';
 import { memberHandlers } from './features/member';
+import { posterHandlers } from './features/poster';
 
-export const handlers = [...coreHandlers, ...kitDemoHandlers, ...wechatHandlers, ...updateHandlers, ...loginHandlers, ...agencyHandlers, ...accountHandlers, ...homeHandlers, ...memberHandlers, unknownPathHandler];
+export const handlers = [...coreHandlers, ...kitDemoHandlers, ...wechatHandlers, ...updateHandlers, ...loginHandlers, ...agencyHandlers, ...accountHandlers, ...homeHandlers, ...memberHandlers, ...posterHandlers, unknownPathHandler];

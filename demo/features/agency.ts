@@ -1,5 +1,5 @@
 // The demo agency: its service personnel and customers for the pickers, the services the quick
-// actions create, its QR posters for adding people, and its home state.
+// actions create and its home state.
 import { api, ok, paged, type Rec } from '../api';
 import { db } from '../db';
 import type { DemoUser } from '../seed';
@@ -50,35 +50,6 @@ function matching(rows: Rec[], key: string | undefined): Rec[] {
   return k === '' ? rows : rows.filter((r) => String(r.i_name).includes(k) || String(r.id) === k);
 }
 
-/** A QR-like poster of our own: three finder marks and modules from a small generator. */
-function posterPicture(seed: number): string {
-  const n = 25;
-  let state = seed;
-  const next = () => {
-    state = (state * 1103515245 + 12345) & 0x7fffffff;
-    return state;
-  };
-  const finder = (x: number, y: number) => x < 8 && y < 8;
-  const inFinder = (x: number, y: number) => finder(x, y) || finder(n - 1 - x, y) || finder(x, n - 1 - y);
-  let modules = '';
-  for (let y = 0; y < n; y++) {
-    for (let x = 0; x < n; x++) {
-      if (!inFinder(x, y) && next() % 100 < 48) modules += `M${x} ${y}h1v1h-1z`;
-    }
-  }
-  const mark = (x: number, y: number) => `<path d="M${x} ${y}h7v7h-7zM${x + 1} ${y + 1}v5h5v-5z" fill-rule="evenodd"/><path d="M${x + 2} ${y + 2}h3v3h-3z"/>`;
-  const svg =
-    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 300">' +
-    '<rect width="300" height="300" rx="16" fill="#ffffff"/>' +
-    '<g transform="translate(37.5 37.5) scale(9)" fill="#1a1a1a">' +
-    mark(0, 0) +
-    mark(n - 7, 0) +
-    mark(0, n - 7) +
-    `<path d="${modules}"/></g>` +
-    '<circle cx="150" cy="150" r="18" fill="#00bebe" stroke="#ffffff" stroke-width="5"/></svg>';
-  return 'data:image/svg+xml,' + encodeURIComponent(svg);
-}
-
 /** A city partner's totals over its cities; "0" cities for an agency that holds none. */
 function cityFigures(user: DemoUser): Rec {
   const city = user.city;
@@ -114,8 +85,6 @@ export const agencyHandlers = [
     { login: true },
   ),
   api('/BaseApiStore/interViewCreate', () => ok({ id: '12' }), { login: true }),
-  api('/BaseApiStore/ServicePersonAddScan', () => ok({ i_pic: posterPicture(7) }), { login: true }),
-  api('/BaseApiStore/ServiceMemberAddScan', () => ok({ i_pic: posterPicture(11) }), { login: true }),
   api(
     '/BaseApiStore/StoreIndex',
     ({ user }) =>

@@ -23,4 +23,6 @@ export const pageLoaders: Record<string, () => Promise<PageModule>> = {
   UserJoin: () => import('../features/account/UserJoin'),
   TeacherOpen: () => import('../features/account/TeacherOpen'),
   UserChatAi: () => import('../features/member/UserChatAi'),
+  UserSharePoster: () => import('../features/poster/UserSharePoster'),
+  StoreShareText: () => import('../features/poster/StoreShareText'),
 };

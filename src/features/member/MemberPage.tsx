@@ -2,7 +2,7 @@
 // service person's carer card with the résumé, and the menu rows. It lives as long as the tab
 // shell and hears WeChat's answers: its own binding, shares, and the payment it started.
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import { Application, type BuildContext } from '../../core/nav/router';
+import { Application } from '../../core/nav/router';
 import { useBuildContext } from '../../core/nav/PageContext';
 import { Act } from '../../core/act';
 import { Globals } from '../../core/common';
@@ -25,11 +25,6 @@ const BACKGROUND = '#ecf1f4';
 const PRIMARY = '#00bebe';
 const noop = () => undefined;
 const footer = new RefreshFooter();
-
-// The member code and the recommendation poster belong to the poster sheets; until those
-// operations exist their entries do nothing.
-type UserPosters = { userQrcode?: (context: BuildContext | null) => void; user?: (context: BuildContext | null) => void };
-const posters = PosterShow as unknown as UserPosters;
 
 /** Runs after the next painted frame. */
 function afterFirstFrame(run: () => void): () => void {
@@ -278,7 +273,7 @@ export default function MemberPage() {
             <Shortcut icon="assets/images/1_25.png" label="我的人员" onTap={() => open('/user/userSetAccount')} />
           )}
           <Shortcut icon="assets/images/icon_6.png" label="我的订单" onTap={() => open('/user/order')} />
-          <Shortcut icon="assets/images/1_24.png" label="会员码" onTap={() => posters.userQrcode?.(ctx)} />
+          <Shortcut icon="assets/images/1_24.png" label="会员码" onTap={() => PosterShow.userQrcode(ctx)} />
         </div>
         <div style={{ position: 'relative' }}>
           {data.isTeacher ? (
@@ -310,7 +305,7 @@ export default function MemberPage() {
 
   const _headerItemShare = (): ReactNode => (
     <div style={{ margin: `0 ${u(10)}`, background: HexColor('#ffffff'), borderBottomLeftRadius: u(10), borderBottomRightRadius: u(10), overflow: 'hidden' }}>
-      {_headerItemGroup('assets/images/icon_10.png', '推荐给好友', '推荐', () => posters.user?.(ctx))}
+      {_headerItemGroup('assets/images/icon_10.png', '推荐给好友', '推荐', () => PosterShow.user(ctx))}
     </div>
   );
 
