@@ -1,5 +1,5 @@
 // The demo agency: its service personnel and customers for the pickers, the services the quick
-// actions create, its QR posters for adding people, and its home state.
+// actions create and its QR posters for adding people (its home: storeHome.ts).
 import { api, ok, paged, type Rec } from '../api';
 import { db } from '../db';
 
@@ -107,19 +107,4 @@ export const agencyHandlers = [
   api('/BaseApiStore/interViewCreate', () => ok({ id: '12' }), { login: true }),
   api('/BaseApiStore/ServicePersonAddScan', () => ok({ i_pic: posterPicture(7) }), { login: true }),
   api('/BaseApiStore/ServiceMemberAddScan', () => ok({ i_pic: posterPicture(11) }), { login: true }),
-  api(
-    '/BaseApiStore/StoreIndex',
-    () =>
-      ok({
-        i_vip: '1',
-        i_role_teacher_exam: '1',
-        i_role_class_tool: '1',
-        i_role_teacher_add: '1',
-        i_role_member_add: '1',
-        i_role_member_nengli: '1',
-        i_store_type: '1',
-        i_active_type_list: [],
-      }),
-    { login: true },
-  ),
 ];
