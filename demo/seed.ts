@@ -42,6 +42,9 @@ export function seed(): DemoData {
       { id: '10001', tel: '13800000001', psd: PASSWORD_123456, name: '张晓雯', face: '', storeType: '0', role: 'parent' },
       { id: '10002', tel: '13800000002', psd: PASSWORD_123456, name: '李园长', face: '', storeType: '1', role: 'agency' },
       { id: '10003', tel: '13800000003', psd: PASSWORD_123456, name: '王秀兰', face: '', storeType: '0', role: 'person' },
+      // The city partner and a second agency, whose service has stopped (demo/features/storeHome.ts).
+      { id: '10005', tel: '13800000005', psd: PASSWORD_123456, name: '周合伙', face: '', storeType: '1', role: 'agency' },
+      { id: '10006', tel: '13800000006', psd: PASSWORD_123456, name: '陈园长', face: '', storeType: '2', role: 'agency' },
     ],
     // Keys the seeded accounts are already signed in with, so the demo can start logged in.
     sessions: { 'demo-key-parent': '10001', 'demo-key-agency': '10002', 'demo-key-person': '10003' },

@@ -87,6 +87,28 @@ describe('agency home: its load', () => {
     expect(SharedPreferences.peek()!.getString('i_user_store')).toBe('1');
   });
 
+  it('a late reply of an earlier load does not overwrite a newer one', async () => {
+    let calls = 0;
+    let firstAnswered = false;
+    server.use(
+      http.post(/\/BaseApiStore\/StoreIndex$/, async () => {
+        const first = ++calls === 1;
+        if (first) await new Promise((r) => setTimeout(r, 1500)).then(() => (firstAnswered = true));
+        return HttpResponse.json([{ msg: 'SUCCESS', i_name: first ? '旧的回复' : '新的回复', i_vip: first ? '0' : '1', i_city: '0' }]);
+      }),
+    );
+    const { posts, router } = await openTab();
+    await waitFor(() => expect(postsTo(posts, INDEX)).toHaveLength(1));
+    await userEvent.click(screen.getByText('员工管理'));
+    await act(async () => void router.pop(null, { message: 'refresh' }));
+    await waitFor(() => expect(screen.getByTestId('store-name')).toHaveTextContent('新的回复'));
+    expect(calls).toBe(2);
+    await waitFor(() => expect(firstAnswered).toBe(true));
+    await settle();
+    expect(screen.getByTestId('store-name')).toHaveTextContent('新的回复');
+    expect(Globals.iStoreVip).toBe(true);
+  });
+
   it('a reply whose type list is not a list leaves the enabled types', async () => {
     indexReply({ i_active_type_list: 'all' });
     Common.iActiveTypeList = [{ id: '3' }];

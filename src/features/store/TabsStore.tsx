@@ -21,7 +21,6 @@ import { UpdateApk } from '../../core/UpdateApk';
 import { CommonAppBar } from '../../ui/headers';
 import { oneLine, Picture, Tap } from '../../ui/kitParts';
 import { Card, CardLine, PullBody } from '../../ui/page';
-import { careRecordLink } from '../home/careRecordLink';
 import { CitySegment } from './citySegment';
 import { MiniSegment } from './miniSegment';
 import { ServiceSegment, type OpenPage } from './serviceSegment';
@@ -97,7 +96,7 @@ export default function TabsStore() {
       // A reload that takes away the selected segment shows the first one.
       setSelected((i) => (i < next.segments.length ? i : 0));
       // Anything but a list leaves the enabled types as they were.
-      if (Array.isArray(record.i_active_type_list)) careRecordLink.setActiveTypes(listOf(record.i_active_type_list));
+      if (Array.isArray(record.i_active_type_list)) Common.iActiveTypeList = listOf(record.i_active_type_list);
       void SharedPreferences.getInstance().then((prefs) => {
         if (!mounted()) return;
         const storeType = storeTypeOf(record);
