@@ -5,9 +5,10 @@ import { wechatHandlers } from './features/wechat';
 import { updateHandlers } from './features/update';
 import { loginHandlers } from './features/login';
 import { agencyHandlers } from './features/agency';
+import { storeHomeHandlers } from './features/storeHome';
 import { accountHandlers } from './features/account';
 import { homeHandlers } from './features/home';
 import { memberHandlers } from './features/member';
 import { posterHandlers } from './features/poster';
 
-export const handlers = [...coreHandlers, ...kitDemoHandlers, ...wechatHandlers, ...updateHandlers, ...loginHandlers, ...agencyHandlers, ...accountHandlers, ...homeHandlers, ...memberHandlers, ...posterHandlers, unknownPathHandler];
+export const handlers = [...coreHandlers, ...kitDemoHandlers, ...wechatHandlers, ...updateHandlers, ...loginHandlers, ...agencyHandlers, ...storeHomeHandlers, ...accountHandlers, ...homeHandlers, ...memberHandlers, ...posterHandlers, unknownPathHandler];

@@ -1,8 +1,7 @@
 // The demo agency: its service personnel and customers for the pickers, the services the quick
-// actions create and its home state.
+// actions create (its home: storeHome.ts; its add-by-poster codes: poster.ts).
 import { api, ok, paged, type Rec } from '../api';
 import { db } from '../db';
-import type { DemoUser } from '../seed';
 
 const persons: Rec[] = [
   ['王秀兰', '38', '育婴师', '1', '1', '1', '1'],
@@ -50,14 +49,6 @@ function matching(rows: Rec[], key: string | undefined): Rec[] {
   return k === '' ? rows : rows.filter((r) => String(r.i_name).includes(k) || String(r.id) === k);
 }
 
-/** A city partner's totals over its cities; "0" cities for an agency that holds none. */
-function cityFigures(user: DemoUser): Rec {
-  const city = user.city;
-  return city
-    ? { i_city: city.cities, i_city_store: city.stores, i_city_member: city.members, i_city_teacher: city.teachers }
-    : { i_city: '0', i_city_store: '0', i_city_member: '0', i_city_teacher: '0' };
-}
-
 function newId(): string {
   const data = db();
   return String(data.nextId++);
@@ -85,20 +76,4 @@ export const agencyHandlers = [
     { login: true },
   ),
   api('/BaseApiStore/interViewCreate', () => ok({ id: '12' }), { login: true }),
-  api(
-    '/BaseApiStore/StoreIndex',
-    ({ user }) =>
-      ok({
-        i_vip: '1',
-        i_role_teacher_exam: '1',
-        i_role_class_tool: '1',
-        i_role_teacher_add: '1',
-        i_role_member_add: '1',
-        i_role_member_nengli: '1',
-        i_store_type: (user as DemoUser).storeType,
-        ...cityFigures(user as DemoUser),
-        i_active_type_list: [],
-      }),
-    { login: true },
-  ),
 ];

@@ -39,7 +39,7 @@ export const tabSlots: (TabSlot | null)[] = [
   null,
   { name: 'MessagePage', title: '消息', page: lazy(() => import('../features/message/MessagePage')) },
   { name: 'MemberPage', title: '我的', page: lazy(() => import('../features/member/MemberPage')) },
-  slot('TabsStore', '首页'),
+  { name: 'TabsStore', title: '首页', page: lazy(() => import('../features/store/TabsStore')) },
   slot('TabsTeacher', '人员'),
   slot('TabsUser', '客户'),
   slot('TabsOrder', '订单'),

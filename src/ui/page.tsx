@@ -30,10 +30,10 @@ export function CardLine() {
 }
 
 /** A row of a card: icon (if any), label, the action word and the arrow; all of it is the tap target. */
-export function CardRow({ icon, label, action, onTap }: { icon?: string; label: string; action: string; onTap: () => void }) {
+export function CardRow({ icon, iconSize = 22, label, action, onTap }: { icon?: string; iconSize?: number; label: string; action: string; onTap: () => void }) {
   return (
     <Tap onTap={onTap} testId={`row-${label}`} style={{ display: 'flex', alignItems: 'center', height: u(60), padding: `0 ${u(15)}` }}>
-      {icon !== undefined && <Picture path={icon} size={22} style={{ marginRight: u(10) }} />}
+      {icon !== undefined && <Picture path={icon} size={iconSize} style={{ marginRight: u(10) }} />}
       <span style={{ ...oneLine, flex: '1 1 0%', color: HexColor(Palette.text), fontSize: u(16), fontWeight: 700 }}>{label}</span>
       <span style={{ flexShrink: 0, marginLeft: u(10), color: HexColor(Palette.textHint), fontSize: u(14) }}>{action}</span>
       <Picture path={ARROW} size={18} style={{ marginLeft: u(5) }} />

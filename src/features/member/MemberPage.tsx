@@ -16,6 +16,7 @@ import { CommmonDialog } from '../../ui/CommmonDialog';
 import { oneLine, Picture, Tap } from '../../ui/kitParts';
 import { ListController, PullRefresh } from '../../ui/pullRefresh';
 import { RefreshFooter } from '../../ui/RefreshFooter';
+import { CardRow } from '../../ui/page';
 import { PosterShow } from '../poster/PosterShow';
 import { CENTRE_DEFAULTS, centreFrom, type CentreData } from './centreData';
 import { PAY_FAILED, teacherOpenPay, type PayWatch } from './teacherOpenPay';
@@ -89,14 +90,7 @@ function WhitePill({ label, onTap }: { label: string; onTap: () => void }) {
 
 /** One menu row: icon, bold label, grey action text and the arrow; the whole row is the target. */
 function _headerItemGroup(icon: string, label: string, action: string, onTap: () => void): ReactElement {
-  return (
-    <Tap onTap={onTap} style={{ display: 'flex', alignItems: 'center', padding: `${u(15)} ${u(15)}` }}>
-      <Picture path={icon} size={30} />
-      <span style={{ ...oneLine, flex: '1 1 0', marginLeft: u(10), color: HexColor('#333333'), fontSize: u(16), fontWeight: 700 }}>{label}</span>
-      <span style={{ flexShrink: 0, color: HexColor('#999999'), fontSize: u(14) }}>{action}</span>
-      <Picture path="assets/images/white_arrow_right999999.png" size={16} style={{ marginLeft: u(5) }} />
-    </Tap>
-  );
+  return <CardRow icon={icon} iconSize={30} label={label} action={action} onTap={onTap} />;
 }
 
 const hairline = <div style={{ height: 1, margin: `0 ${u(15)}`, background: HexColor('#f0f0f0') }} />;
