@@ -6,9 +6,10 @@ import { updateHandlers } from './features/update';
 import { loginHandlers } from './features/login';
 import { agencyHandlers } from './features/agency';
 import { storeHomeHandlers } from './features/storeHome';
+import { storeSettingsHandlers } from './features/storeSettings';
 import { accountHandlers } from './features/account';
 import { homeHandlers } from './features/home';
 import { memberHandlers } from './features/member';
 import { posterHandlers } from './features/poster';
 
-export const handlers = [...coreHandlers, ...kitDemoHandlers, ...wechatHandlers, ...updateHandlers, ...loginHandlers, ...agencyHandlers, ...storeHomeHandlers, ...accountHandlers, ...homeHandlers, ...memberHandlers, ...posterHandlers, unknownPathHandler];
+export const handlers = [...coreHandlers, ...kitDemoHandlers, ...wechatHandlers, ...updateHandlers, ...loginHandlers, ...agencyHandlers, ...storeHomeHandlers, ...storeSettingsHandlers, ...accountHandlers, ...homeHandlers, ...memberHandlers, ...posterHandlers, unknownPathHandler];

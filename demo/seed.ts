@@ -65,6 +65,7 @@ export function seed(): DemoData {
       'demo-key-person': '10003',
       'demo-key-agent': '10004',
       'demo-key-city': '10005',
+      'demo-key-stopped': '10006',
     },
     pictures: [],
     nextId: 20000,

@@ -1,6 +1,7 @@
 // The agency home of each demo account: service state, rights, balances and stock, commissions,
 // the storefront year and the city partner's figures; the storefront's pages for the code
-// sheet; and the purchase of a storefront year.
+// sheet; and the purchase of a storefront year. Name, logo, industry, certification and service
+// level are the agency's settings (storeSettings.ts).
 //
 // Rules of the demo:
 // - 李园长 (13800000002) has every service on, an open storefront and two cities as partner.
@@ -11,6 +12,7 @@
 //   it had none or it had passed.
 import { api, ok, type Rec } from '../api';
 import type { DemoUser } from '../seed';
+import { storeSettingsIndex } from './storeSettings';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 const dayText = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
@@ -20,24 +22,8 @@ function daysFromNow(days: number): string {
   return dayText(new Date(now.getFullYear(), now.getMonth(), now.getDate() + days));
 }
 
-/** A logo of our own: a round badge with the agency's first character. */
-function logoPicture(fill: string, mark: string): string {
-  const svg =
-    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120">' +
-    `<rect width="120" height="120" fill="${fill}"/>` +
-    '<circle cx="60" cy="60" r="38" fill="#ffffff" opacity=".9"/>' +
-    `<text x="60" y="74" font-size="40" font-family="sans-serif" font-weight="700" text-anchor="middle" fill="${fill}">${mark}</text></svg>`;
-  return 'data:image/svg+xml,' + encodeURIComponent(svg);
-}
-
 interface Profile {
-  name: string;
-  logo: string;
   sn: string;
-  sort: string;
-  company: string;
-  vip: string;
-  vipName: string;
   money: string;
   counts: [apply: string, order: string, nengli: string];
   /** Stock of service kinds 1, 2, 3, 5 and 7 as [left, used]. */
@@ -54,13 +40,7 @@ const COMMISSION_INTR =
 
 const PROFILES: Record<string, Profile> = {
   '13800000002': {
-    name: '春芽母婴服务中心',
-    logo: logoPicture('#7979c2', '春'),
     sn: '100862',
-    sort: '母婴服务',
-    company: '北京春芽家政服务有限公司',
-    vip: '1',
-    vipName: '黄金会员',
     money: '1280.50',
     counts: ['6', '18', '9'],
     tools: [
@@ -76,13 +56,7 @@ const PROFILES: Record<string, Profile> = {
     roles: '1',
   },
   '13800000005': {
-    name: '星河育儿城市服务站',
-    logo: logoPicture('#5da0ad', '星'),
     sn: '100915',
-    sort: '城市合伙人',
-    company: '杭州星河教育科技有限公司',
-    vip: '1',
-    vipName: '城市合伙人',
     money: '560.00',
     counts: ['2', '5', '3'],
     tools: [
@@ -101,13 +75,7 @@ const PROFILES: Record<string, Profile> = {
 
 function stoppedProfile(user: DemoUser): Profile {
   return {
-    name: user.tel === '13800000006' ? '小橡果托育中心' : user.name,
-    logo: '',
     sn: String(100000 + Number(user.id) % 1000),
-    sort: '托育机构',
-    company: '',
-    vip: '0',
-    vipName: '未开通',
     money: '0.00',
     counts: ['0', '0', '0'],
     tools: [
@@ -165,13 +133,8 @@ export function storeIndex(user: DemoUser): Rec {
     tools[`i_service_tool_num_${kind}_all`] = String(Number(left) + Number(used));
   });
   return {
-    i_name: p.name,
-    i_store_face: p.logo,
+    ...storeSettingsIndex(user),
     i_store_sn: p.sn,
-    i_name_sort: p.sort,
-    i_com_name: p.company,
-    i_vip: p.vip,
-    i_vip_name: p.vipName,
     i_service_money: p.money,
     i_service_apply: p.counts[0],
     i_service_order: p.counts[1],

@@ -25,4 +25,8 @@ export const pageLoaders: Record<string, () => Promise<PageModule>> = {
   UserChatAi: () => import('../features/member/UserChatAi'),
   UserSharePoster: () => import('../features/poster/UserSharePoster'),
   StoreShareText: () => import('../features/poster/StoreShareText'),
+  StoreSetInfo: () => import('../features/storeSettings/StoreSetInfo'),
+  StoreSetCard: () => import('../features/storeSettings/StoreSetCard'),
+  StoreSetCheck: () => import('../features/storeSettings/StoreSetCheck'),
+  StoreSetVip: () => import('../features/storeSettings/StoreSetVip'),
 };
