@@ -1,0 +1,53 @@
+// Helpers of the settings pages' component tests: a page opened by its route over a home page,
+// the posts it makes, and a file server that records its uploads.
+import { act, screen, within } from '@testing-library/react';
+import { expect } from 'vitest';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { server } from '../../../demo/node';
+import type { PageResult } from '../../core/nav/router';
+import { renderPage } from '../../test/utils';
+import { recordPosts } from '../login/loginTesting';
+
+export const AGENCY = { i_user_key: 'demo-key-agency', i_user_store: '1' };
+
+/** Opens path over a home page; result completes with what the page closes with. */
+export async function openSettings(path: string, testId: string, prefs: Record<string, string> = AGENCY) {
+  const posts = recordPosts();
+  const { router, ctx } = await renderPage(<div />, prefs);
+  let result!: Promise<PageResult | undefined>;
+  act(() => {
+    result = router.navigateTo(ctx, path);
+  });
+  const page = await screen.findByTestId(testId);
+  const open = () => router.liveEntries().length > 1;
+  return { router, posts, result, page, open };
+}
+
+/** Answers path with a SUCCESS record of these values instead of the demo; before openSettings, so its posts are recorded. */
+export function reply(path: string, record: Record<string, unknown>): void {
+  server.use(http.post(new RegExp(`${path.replace(/\//g, '\\/')}$`), () => HttpResponse.json([{ msg: 'SUCCESS', ...record }])));
+}
+
+/** Stands in for the file server; every upload address is kept, and refused when refuse is set. */
+export function fileServer(refuse = false): string[] {
+  const urls: string[] = [];
+  server.use(
+    http.post(/\/upload\/pic$/, ({ request }) => {
+      urls.push(request.url);
+      if (refuse) return HttpResponse.json([{ msg: 'Err_Normal', msg_word: '图片太大' }]);
+      return HttpResponse.json([{ msg: 'Upload', i_file: `https://files.example.com/p${urls.length}.jpg` }]);
+    }),
+  );
+  return urls;
+}
+
+/** Dismisses the alert showing text with its "确定". */
+export async function confirmAlert(text: string): Promise<void> {
+  const alert = await screen.findByRole('alertdialog');
+  expect(alert).toHaveTextContent(text);
+  await userEvent.click(within(alert).getByRole('button', { name: '确定' }));
+}
+
+/** The form row labelled label. */
+export const fieldRow = (label: string): HTMLElement => screen.getByText(label, { exact: true }).closest('[data-field-row]') as HTMLElement;
