@@ -1,6 +1,6 @@
 // Opens the app in Chromium at a phone viewport and saves screenshots for review.
 import { mkdirSync } from 'node:fs';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 
 /** The address of the app served for this run (a free port, see server.ts). */
@@ -88,4 +88,42 @@ export async function pull(page: Page): Promise<void> {
   await page.mouse.down();
   for (let y = 40; y <= 280; y += 20) await page.mouse.move(x, box.y + y);
   await page.mouse.up();
+}
+
+/** The form bodies the app posts to path, as they are sent. */
+export function watchPosts(page: Page, path: string): URLSearchParams[] {
+  const sent: URLSearchParams[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname.endsWith(path)) sent.push(new URLSearchParams(request.postData() ?? ''));
+  });
+  return sent;
+}
+
+/** The addresses of every picture upload. */
+export function watchUploads(page: Page): string[] {
+  const urls: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname.endsWith('/upload/pic')) urls.push(request.url());
+  });
+  return urls;
+}
+
+/** The form row labelled label. */
+export const fieldRow = (scope: Locator, label: string) => scope.locator('[data-field-row]').filter({ has: scope.page().getByText(label, { exact: true }) });
+
+/** Types a text into the one-line editor that a text row opens. */
+export async function editText(scope: Locator, label: string, text: string): Promise<void> {
+  await fieldRow(scope, label).click();
+  const editor = scope.page().getByRole('dialog', { name: label });
+  await editor.getByRole('textbox').fill(text);
+  await editor.getByRole('button', { name: '完成' }).click();
+  await editor.waitFor({ state: 'detached' });
+}
+
+/** Dismisses the alert showing text with its "确定". */
+export async function confirmAlert(page: Page, text: string): Promise<void> {
+  const alert = page.getByRole('alertdialog').filter({ hasText: text });
+  await alert.waitFor();
+  await alert.getByRole('button', { name: '确定' }).click();
+  await alert.waitFor({ state: 'detached' });
 }

@@ -104,7 +104,7 @@ describe('agency home', () => {
     expect(await page.getByRole('alertdialog').count()).toBe(0);
 
     await banner.getByRole('button', { name: '去缴费' }).click();
-    await page.getByTestId('pending-page').getByText('/store/setVip').waitFor();
+    await page.getByTestId('store-set-vip').waitFor();
     expect(await stackPaths(page)).toEqual(['/homePage', '/store/setVip']);
     await page.close();
   });

@@ -23,28 +23,17 @@ import { DEMO_FILE_HOST } from './core';
 
 const login = { login: true };
 
-interface Profile {
-  i_name: string;
-  i_tel: string;
-  i_tel_show: string;
-  i_intr: string;
-  i_sort: string;
-  i_area: string;
-  i_address: string;
-  i_address_x: string;
-  i_address_y: string;
-  i_address_xy_area: string;
-  i_face: string;
-  /** The ticked tags' names. */
-  tags: string[];
-}
+/** The profile's texts, as StoreModPre answers and StoreMod posts them. */
+const PROFILE_KEYS = ['i_name', 'i_tel', 'i_tel_show', 'i_intr', 'i_sort', 'i_area', 'i_address', 'i_address_x', 'i_address_y', 'i_address_xy_area', 'i_face'] as const;
+const COMPANY_KEYS = ['i_com_name', 'i_com_code', 'i_com_person', 'i_com_address', 'i_com_date'] as const;
 
-interface Company {
-  i_com_name: string;
-  i_com_code: string;
-  i_com_person: string;
-  i_com_address: string;
-  i_com_date: string;
+/** The profile's texts and the ticked tags' names. */
+type Profile = Record<(typeof PROFILE_KEYS)[number], string> & { tags: string[] };
+type Company = Record<(typeof COMPANY_KEYS)[number], string>;
+
+/** A record of one text per key. */
+function texts<K extends string>(keys: readonly K[], value: (key: K) => string): Record<K, string> {
+  return Object.fromEntries(keys.map((k) => [k, value(k)])) as Record<K, string>;
 }
 
 interface Settings {
@@ -126,22 +115,11 @@ function yearAfter(day: string): string {
   return dayText(new Date(y + 1, m - 1, d));
 }
 
-const emptyProfile = (name: string): Profile => ({
-  i_name: name,
-  i_tel: '',
-  i_tel_show: '',
-  i_intr: '',
-  i_sort: '0',
-  i_area: '0',
-  i_address: '',
-  i_address_x: '',
-  i_address_y: '',
-  i_address_xy_area: '',
-  i_face: '',
-  tags: [],
-});
+function emptyProfile(name: string): Profile {
+  return { ...texts(PROFILE_KEYS, () => ''), i_name: name, i_sort: '0', i_area: '0', tags: [] };
+}
 
-const noCheck = () => ({ i_com_name: '', i_com_code: '', i_com_person: '', i_com_address: '', i_com_date: '', i_com_card: '' });
+const noCheck = () => ({ ...texts(COMPANY_KEYS, () => ''), i_com_card: '' });
 
 /** The company a licence of the account is read as. */
 function companyOf(user: DemoUser, profile: Profile): Company {
@@ -270,19 +248,12 @@ export const storeSettingsHandlers = [
       if (name === '') return fail('请输入机构简称');
       const tags = (form.i_tag ?? '').split('|').filter((t) => TAGS.includes(t));
       if (tags.length > 5) return fail('标签最多选择5项');
-      const text = (key: keyof Profile) => form[key] ?? '';
+      const text = (key: string) => form[key] ?? '';
       s.profile = {
+        ...texts(PROFILE_KEYS, text),
         i_name: name,
-        i_tel: text('i_tel'),
-        i_tel_show: text('i_tel_show'),
-        i_intr: text('i_intr'),
         i_sort: SORTS.some((o) => o.id === form.i_sort) ? form.i_sort : '0',
         i_area: /^\d+$/.test(text('i_area')) ? text('i_area') : '0',
-        i_address: text('i_address'),
-        i_address_x: text('i_address_x'),
-        i_address_y: text('i_address_y'),
-        i_address_xy_area: text('i_address_xy_area'),
-        i_face: text('i_face'),
         tags,
       };
       if (!isAgency(user!)) s.applied = true;
@@ -325,14 +296,7 @@ export const storeSettingsHandlers = [
       if (s.check.i_com_code !== '') return fail('您已完成实名认证');
       if ((form.i_com_code ?? '') === '') return fail('请先上传营业执照');
       if ((form.i_com_card ?? '') === '') return fail('请上传营业执照照片');
-      s.check = {
-        i_com_name: form.i_com_name ?? '',
-        i_com_code: form.i_com_code,
-        i_com_person: form.i_com_person ?? '',
-        i_com_address: form.i_com_address ?? '',
-        i_com_date: form.i_com_date ?? '',
-        i_com_card: form.i_com_card,
-      };
+      s.check = { ...texts(COMPANY_KEYS, (k) => form[k] ?? ''), i_com_card: form.i_com_card };
       save();
       return ok();
     },

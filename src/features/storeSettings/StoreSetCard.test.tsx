@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { press, turn } from '../../form/pickers/testing';
 import { postsTo } from '../login/loginTesting';
-import { confirmAlert, fieldRow, openSettings, reply } from './settingsTesting';
+import { confirmAlert, fieldRow, openSettings, reply, successTexts } from './settingsTesting';
 
 const SAVE = '/BaseApiStore/StoreCardMod';
 const value = (label: string) => fieldRow(label).querySelector('[data-part="value"]')?.textContent;
@@ -22,6 +22,7 @@ afterEach(() => vi.restoreAllMocks());
 describe('settlement account', () => {
   it('a first visit shows the placeholders; submitted at once it posts two empty texts and bank "0", and closes with success', async () => {
     reply(SAVE, {});
+    const notices = successTexts();
     const { posts, result } = await open();
     await waitFor(() => expect(postsTo(posts, '/BaseApiStore/StoreCardModPre')).toHaveLength(1));
     expect([value('开户银行'), value('银行卡号'), value('持卡人姓名')]).toEqual(['请选择', '请输入银行卡号', '请输入持卡人姓名']);
@@ -29,8 +30,8 @@ describe('settlement account', () => {
     await waitFor(() => expect(postsTo(posts, SAVE)).toHaveLength(1));
     const [saved] = postsTo(posts, SAVE);
     expect(new URLSearchParams(saved.form).toString()).toBe('i_card_code=&i_card_name=&i_card_bank=0');
-    expect(await screen.findByTestId('success-box')).toHaveTextContent('设置成功');
     await expect(result).resolves.toEqual({ message: 'success' });
+    expect(notices).toEqual(['设置成功']);
   });
 
   it('keeps the values after a refusal; the number goes as typed and is masked in the request log', async () => {

@@ -3,16 +3,14 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Application } from '../../core/nav/router';
 import { useBuildContext } from '../../core/nav/PageContext';
-import { Globals } from '../../core/common';
 import { Https } from '../../core/http';
 import { afterFirstFrame, useMounted } from '../../core/lifecycle';
 import { listOf, textOf, type ApiRecord } from '../../core/record';
 import { ActEdit } from '../../form/ActEdit';
-import { ActShowApply, ActShowCancel } from '../../ui/ActShow';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { CommonAppBar } from '../../ui/headers';
 import { Card, PageFrame, PullBody } from '../../ui/page';
-import { FORM_PULL_TEXTS, LAST, LINE, ROW } from './settingsParts';
+import { FORM_PULL_TEXTS, FormFoot, LAST, LINE, ROW } from './settingsParts';
 
 interface CardForm {
   bank: string;
@@ -53,9 +51,7 @@ export default function StoreSetCard() {
           {ActEdit.input(context, ROW, LINE, '银行卡号', form.code, '请输入银行卡号', '', 'number', true, (t) => change({ code: t }))}
           {ActEdit.input(context, ROW, LAST, '持卡人姓名', form.name, '请输入持卡人姓名', '', 'text', true, (t) => change({ name: t }))}
         </Card>
-        {ActShowApply.show([10, 20, 10, 0], '提交', saveData)}
-        {ActShowCancel.show([10, 10, 10, 10], '取消', () => Application.router.pop(context))}
-        <div style={{ height: Globals.iBottomHeight }} />
+        <FormFoot context={context} onSubmit={saveData} />
       </PullBody>
     </PageFrame>
   );

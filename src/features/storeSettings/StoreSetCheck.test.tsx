@@ -1,13 +1,13 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { server } from '../../../demo/node';
 import { registerLocalPic } from '../../core/localPics';
-import { pickFromAlbum, pickerDouble, resetPicker } from '../../form/media/testing';
+import { pickFromAlbum, pickerDouble } from '../../form/media/testing';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { postsTo } from '../login/loginTesting';
-import { confirmAlert, fieldRow, fileServer, openSettings, reply } from './settingsTesting';
+import { confirmAlert, fieldRow, fileServer, openSettings, reply, successTexts, withLocalPictures } from './settingsTesting';
 
 // jsdom cannot decode pictures: every compressed copy is the same 3 KB JPEG.
 const JPEG_BYTES = 3000;
@@ -39,21 +39,12 @@ async function pickLicence(): Promise<string> {
   return path;
 }
 
-const realCreate = URL.createObjectURL;
-beforeAll(() => {
-  URL.createObjectURL = vi.fn(() => 'blob:local-picture');
-});
-afterAll(() => {
-  URL.createObjectURL = realCreate;
-});
-afterEach(() => {
-  resetPicker();
-  vi.restoreAllMocks();
-});
+withLocalPictures();
 
 describe('business certification', () => {
   it('recognises a licence, submits it uploaded at 1500 by 0, and after "认证成功" shows no "提交"', async () => {
     const uploads = fileServer();
+    const notices = successTexts();
     const loading = vi.spyOn(CommmonDialog, 'loadingShow');
     const { posts, open: isOpen } = await open();
     await waitFor(() => expect(postsTo(posts, PRE)).toHaveLength(1));
@@ -70,9 +61,9 @@ describe('business certification', () => {
     const bytes = Uint8Array.from(atob(read.form.i_data), (c) => c.charCodeAt(0));
     expect([bytes.length, ...bytes.slice(0, 3)]).toEqual([JPEG_BYTES, 0xff, 0xd8, 0xff]);
     expect(loading).toHaveBeenCalledWith(expect.anything(), '上传中');
-    expect(await screen.findByTestId('success-box')).toHaveTextContent('信息已识别');
     expect(await screen.findByText('北京春芽家政服务有限公司')).toBeInTheDocument();
     expect(screen.getByText('91110105MA01C8KX3T')).toBeInTheDocument();
+    expect(notices).toEqual(['信息已识别']);
 
     await userEvent.click(screen.getByText('提交', { exact: true }));
     await waitFor(() => expect(postsTo(posts, SAVE)).toHaveLength(1));
@@ -81,8 +72,8 @@ describe('business certification', () => {
     const [saved] = postsTo(posts, SAVE);
     expect(saved.keys).toEqual(['i_com_name', 'i_com_code', 'i_com_person', 'i_com_address', 'i_com_date', 'i_com_card']);
     expect(saved.form).toEqual({ ...COMPANY, i_com_card: 'https://files.example.com/p1.jpg' });
-    expect(await screen.findByTestId('success-box')).toHaveTextContent('认证成功');
     await waitFor(() => expect(postsTo(posts, PRE)).toHaveLength(2));
+    expect(notices).toEqual(['信息已识别', '认证成功']);
     await waitFor(() => expect(submitShown()).toBe(false));
     expect(screen.getByText('北京春芽家政服务有限公司')).toBeInTheDocument();
     expect(isOpen()).toBe(true);
@@ -93,11 +84,12 @@ describe('business certification', () => {
     ['1', { i_have: '1', ...COMPANY }],
   ])('recognition answering "i_have" %j', async (have, answer) => {
     reply(READ, answer);
+    const notices = successTexts();
     await open();
     await pickLicence();
     if (have === '1') {
-      expect(await screen.findByTestId('success-box')).toHaveTextContent('信息已识别');
       expect(await screen.findByText('李春华')).toBeInTheDocument();
+      expect(notices).toEqual(['信息已识别']);
       expect(photo()).not.toBeNull();
       expect(submitShown()).toBe(true);
     } else {
@@ -123,12 +115,13 @@ describe('business certification', () => {
 
   it('a load with a credit code shows the data without "提交", also after a new recognition', async () => {
     reply(PRE, { ...COMPANY, i_com_card: 'https://files.example.com/licence.jpg' });
+    const notices = successTexts();
     await open();
     expect(await screen.findByText('91110105MA01C8KX3T')).toBeInTheDocument();
     expect(fieldRow('营业执照').querySelector('img[data-source="network"]')?.getAttribute('src')).toBe('https://files.example.com/licence.jpg');
     expect(submitShown()).toBe(false);
     await pickLicence();
-    expect(await screen.findByTestId('success-box')).toHaveTextContent('信息已识别');
+    await waitFor(() => expect(notices).toEqual(['信息已识别']));
     expect(submitShown()).toBe(false);
   });
 

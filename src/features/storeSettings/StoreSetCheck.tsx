@@ -2,19 +2,16 @@
 // registration from a photo, the page shows what was read, and the licence goes up with it.
 // Once the server holds a certification the page shows it and offers no submit.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Application } from '../../core/nav/router';
 import { useBuildContext } from '../../core/nav/PageContext';
-import { Globals } from '../../core/common';
 import { Https } from '../../core/http';
 import { afterFirstFrame, useMounted } from '../../core/lifecycle';
 import { recognitionData } from '../../core/recognition';
 import { textOf, type ApiRecord } from '../../core/record';
 import { ActEdit } from '../../form/ActEdit';
-import { ActShowApply, ActShowCancel } from '../../ui/ActShow';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { CommonAppBar } from '../../ui/headers';
 import { Card, PageFrame, PullBody } from '../../ui/page';
-import { FORM_PULL_TEXTS, LAST, LINE, pictureForPost, ROW } from './settingsParts';
+import { FORM_PULL_TEXTS, FormFoot, LAST, LINE, pictureForPost, ROW } from './settingsParts';
 
 export const NOT_RECOGNISED_TEXT = '营业执照信息识别错误！';
 export const UNREADABLE_TEXT = '图片读取失败，请重新选择';
@@ -127,9 +124,7 @@ export default function StoreSetCheck() {
             {ActEdit.showMore(context, ROW, LAST, '注册地址', form.i_com_address, false, noop)}
           </Card>
         )}
-        {known && !certified && ActShowApply.show([10, 20, 10, 0], '提交', saveData)}
-        {ActShowCancel.show([10, known && !certified ? 10 : 20, 10, 10], '取消', () => Application.router.pop(context))}
-        <div style={{ height: Globals.iBottomHeight }} />
+        <FormFoot context={context} onSubmit={known && !certified ? saveData : null} />
       </PullBody>
     </PageFrame>
   );

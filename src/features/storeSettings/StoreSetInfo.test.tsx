@@ -1,14 +1,14 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { server } from '../../../demo/node';
 import { Act } from '../../core/act';
 import { registerLocalPic } from '../../core/localPics';
 import { px } from '../../core/screen';
-import { pickFromAlbum, pickerDouble, resetPicker } from '../../form/media/testing';
+import { pickFromAlbum, pickerDouble } from '../../form/media/testing';
 import { postsTo } from '../login/loginTesting';
-import { confirmAlert, fieldRow, fileServer, openSettings, reply } from './settingsTesting';
+import { confirmAlert, fieldRow, fileServer, openSettings, reply, successTexts, withLocalPictures } from './settingsTesting';
 
 // jsdom cannot decode pictures: the compressor hands back a small JPEG.
 vi.mock('compressorjs', () => ({
@@ -44,17 +44,7 @@ async function pickLogo(): Promise<void> {
   await waitFor(() => expect(fieldRow('机构图标').querySelector('img[data-source="file"]')).not.toBeNull());
 }
 
-const realCreate = URL.createObjectURL;
-beforeAll(() => {
-  URL.createObjectURL = vi.fn(() => 'blob:local-picture');
-});
-afterAll(() => {
-  URL.createObjectURL = realCreate;
-});
-afterEach(() => {
-  resetPicker();
-  vi.restoreAllMocks();
-});
+withLocalPictures();
 
 describe('agency info: load', () => {
   it('mode "set" shows the demo profile although its reply says "i_act" "0"; the load posts no keys', async () => {
@@ -107,6 +97,7 @@ describe('agency info: tags', () => {
 
   it('with A ticked and B ticked in the sheet, the save posts "i_tag" "A|B" and the twelve keys in order; a stored logo uploads nothing', async () => {
     const uploads = fileServer();
+    const notices = successTexts();
     reply(PRE, { i_name: '春芽母婴服务中心', i_face: LOGO, i_sort: '2', i_area: '5', i_list_tag: tags(['A', 'B', 'C'], 1) });
     const { posts, result } = await open();
     await loaded();
@@ -120,8 +111,8 @@ describe('agency info: tags', () => {
     expect(saved.keys).toEqual(KEYS);
     expect(saved.form).toMatchObject({ i_name: '春芽母婴服务中心', i_face: LOGO, i_tag: 'A|B', i_sort: '2', i_area: '5', i_intr: '', i_address_x: '' });
     expect(uploads).toEqual([]);
-    expect(await screen.findByTestId('success-box')).toHaveTextContent('设置成功');
     await expect(result).resolves.toEqual({ message: 'refresh' });
+    expect(notices).toEqual(['设置成功']);
   });
 
   it('no tag ticked sends "i_tag" empty and an empty logo as an empty text', async () => {

@@ -4,18 +4,16 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Application } from '../../core/nav/router';
 import { useBuildContext } from '../../core/nav/PageContext';
-import { Globals } from '../../core/common';
 import { Https } from '../../core/http';
 import { afterFirstFrame, useMounted } from '../../core/lifecycle';
 import { listOf, textOf, type ApiRecord } from '../../core/record';
 import { ActEdit } from '../../form/ActEdit';
 import type { CheckList } from '../../form/choices';
-import { ActShowApply, ActShowCancel } from '../../ui/ActShow';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { CommonAppBar } from '../../ui/headers';
 import { Card, PageFrame, PullBody } from '../../ui/page';
 import { cropAvatar } from '../account/avatar';
-import { FORM_PULL_TEXTS, LAST, LINE, pictureForPost, ROW } from './settingsParts';
+import { FORM_PULL_TEXTS, FormFoot, LAST, LINE, pictureForPost, ROW } from './settingsParts';
 
 export const JOINED_TEXT = '您已加入我们，请勿重复提交！';
 export const MAX_TAGS = 5;
@@ -166,9 +164,7 @@ export default function StoreSetInfo({ i_act: mode }: { i_act: string }) {
             change({ i_address_x: x, i_address_y: y, i_address_xy_area: address }),
           )}
         </Card>
-        {ActShowApply.show([10, 20, 10, 0], '提交', saveData)}
-        {ActShowCancel.show([10, 10, 10, 10], '取消', () => Application.router.pop(context))}
-        <div style={{ height: Globals.iBottomHeight }} />
+        <FormFoot context={context} onSubmit={saveData} />
       </PullBody>
     </PageFrame>
   );

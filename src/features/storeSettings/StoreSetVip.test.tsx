@@ -1,9 +1,9 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { pullDown } from '../../test/utils';
 import { postsTo } from '../login/loginTesting';
-import { confirmAlert, openSettings, reply } from './settingsTesting';
+import { confirmAlert, openSettings, reply, successTexts } from './settingsTesting';
 import { rebateAmounts } from './vipMoney';
 
 const PRE = '/BaseApiStore/StoreVipOpenPre';
@@ -16,6 +16,8 @@ const banner = () => screen.queryByTestId('vip-rebate')?.textContent ?? null;
 const benefitTexts = () => screen.queryAllByTestId('vip-benefit').map((b) => b.textContent);
 const orderNow = () => userEvent.click(screen.getByText('立即订购'));
 const tick = () => userEvent.click(screen.getByTestId('vip-agree'));
+
+afterEach(() => vi.restoreAllMocks());
 
 const plan = (id: string, name: string, price: string, back: string, list: unknown[] = []) => ({ id, i_name: name, i_price: price, i_price_back: back, i_list: list });
 const PLANS = [plan('1', '标准', '999', '0'), plan('2', '黄金', '1999', '100'), plan('3', '钻石', '3999', '0', [{ i_name: '城市流量扶持', i_check: '1', i_value: '1' }])];
@@ -86,6 +88,7 @@ describe('service level: the order', () => {
   });
 
   it('"确定" orders the selected plan as {"id": "0", "i_vip"}, then "操作成功" and the page closes with refresh', async () => {
+    const notices = successTexts();
     const { posts, result } = await open({ i_user_key: 'demo-key-stopped', i_user_store: '2' });
     await waitFor(() => expect(selectedName()).toBe('标准会员'));
     expect(screen.getByTestId('vip-level')).toHaveTextContent('当前级别：未开通到期时间：-');
@@ -96,8 +99,8 @@ describe('service level: the order', () => {
     await waitFor(() => expect(postsTo(posts, ORDER)).toHaveLength(1));
     expect(postsTo(posts, ORDER)[0].keys).toEqual(['id', 'i_vip']);
     expect(postsTo(posts, ORDER)[0].form).toEqual({ id: '0', i_vip: '3' });
-    expect(await screen.findByTestId('success-box')).toHaveTextContent('操作成功');
     await expect(result).resolves.toEqual({ message: 'refresh' });
+    expect(notices).toEqual(['操作成功']);
   });
 
   it('a pull selects the current plan again and keeps the tick; the agreement opens from the bottom', async () => {

@@ -1,12 +1,14 @@
 // Helpers of the settings pages' component tests: a page opened by its route over a home page,
 // the posts it makes, and a file server that records its uploads.
 import { act, screen, within } from '@testing-library/react';
-import { expect } from 'vitest';
+import { afterEach, beforeEach, expect, vi } from 'vitest';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
 import type { PageResult } from '../../core/nav/router';
+import { resetPicker } from '../../form/media/testing';
 import { renderPage } from '../../test/utils';
+import { CommmonDialog } from '../../ui/CommmonDialog';
 import { recordPosts } from '../login/loginTesting';
 
 export const AGENCY = { i_user_key: 'demo-key-agency', i_user_store: '1' };
@@ -51,3 +53,27 @@ export async function confirmAlert(text: string): Promise<void> {
 
 /** The form row labelled label. */
 export const fieldRow = (label: string): HTMLElement => screen.getByText(label, { exact: true }).closest('[data-field-row]') as HTMLElement;
+
+/** The text of every success notice from now on; the notice itself is gone after a second. */
+export function successTexts(): string[] {
+  const texts: string[] = [];
+  const show = CommmonDialog.success.bind(CommmonDialog);
+  vi.spyOn(CommmonDialog, 'success').mockImplementation((context, text, then) => {
+    texts.push(text);
+    show(context, text, then);
+  });
+  return texts;
+}
+
+/** Local pictures get an address to draw with (jsdom has none); the picker and the spies are reset after each test. */
+export function withLocalPictures(): void {
+  const real = URL.createObjectURL;
+  beforeEach(() => {
+    URL.createObjectURL = () => 'blob:local-picture';
+  });
+  afterEach(() => {
+    URL.createObjectURL = real;
+    resetPicker();
+    vi.restoreAllMocks();
+  });
+}

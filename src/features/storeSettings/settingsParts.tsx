@@ -1,9 +1,10 @@
-// What the agency's settings forms share: their pull header and the upload of the one picture
-// a form holds before it is posted.
-import type { BuildContext } from '../../core/nav/router';
-import { Common } from '../../core/common';
+// What the agency's settings forms share: their pull header, their foot and the upload of the
+// one picture a form holds before it is posted.
+import { Application, type BuildContext } from '../../core/nav/router';
+import { Common, Globals } from '../../core/common';
 import { textOf } from '../../core/record';
 import { ActPicUp, PENDING_TEXT } from '../../core/uploader';
+import { ActShowApply, ActShowCancel } from '../../ui/ActShow';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { HEADER_TEXTS, type HeaderTexts } from '../../ui/pullRefresh';
 import type { RowBorders, RowMargin } from '../../ui/rowFrame';
@@ -42,4 +43,15 @@ export function pictureForPost(context: BuildContext | null, picture: string, wi
     }
     then(address);
   });
+}
+
+/** The foot of a form: "提交" when it is offered, "取消", which closes the page without a result, and the safe area. */
+export function FormFoot({ context, onSubmit }: { context: BuildContext | null; onSubmit: (() => void) | null }) {
+  return (
+    <>
+      {onSubmit && ActShowApply.show([10, 20, 10, 0], '提交', onSubmit)}
+      {ActShowCancel.show([10, onSubmit ? 10 : 20, 10, 10], '取消', () => Application.router.pop(context))}
+      <div style={{ height: Globals.iBottomHeight }} />
+    </>
+  );
 }
