@@ -21,7 +21,8 @@ import { stepMonth } from './calendar';
 import { careRecordLink } from './careRecordLink';
 import { ClassList, ClassWeek, TOOL_LIST_PATH } from './courseBlocks';
 import { Exam, ItemExam, ItemRemark } from './assessBlock';
-import { applyReply, initialHomeState, listOf, selectWeek, withDayList, type HomeState } from './homeState';
+import { applyReply, initialHomeState, selectWeek, withDayList, type HomeState } from './homeState';
+import { listOf } from '../../core/record';
 import { openPage, withId } from './homeNav';
 import { showBabySheet, showGiftPop, showJoinInvites, showPersonReview, useGiftBind } from './homeSheets';
 

@@ -8,7 +8,7 @@ import type { ApiRecord } from '../../core/http';
 import { u } from '../../core/screen';
 import { oneLine, Picture, Tap } from '../../ui/kitParts';
 import type { HomeState } from './homeState';
-import { textOf } from './homeState';
+import { textOf } from '../../core/record';
 
 const AREAS = [
   { label: '大运动', bar: 'iBar1', colour: '#f5d065' },

@@ -8,7 +8,7 @@ import { u } from '../../core/screen';
 import { asset } from '../../assets';
 import { tagColorAt } from '../../data/tagColors';
 import { oneLine, Tap } from '../../ui/kitParts';
-import { textOf } from './homeState';
+import { textOf } from '../../core/record';
 
 export const TOOL_LIST_PATH = '/user/toolList?iWeek1=1&iWeek2=156&i_apply=0';
 

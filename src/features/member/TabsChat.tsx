@@ -10,6 +10,7 @@ import { Common, Globals } from '../../core/common';
 import { HexColor } from '../../core/HexColor';
 import { Https, type ApiRecord } from '../../core/http';
 import { u } from '../../core/screen';
+import { listOf, textOf } from '../../core/record';
 import { cssAsset } from './cssAsset';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { oneLine, Picture, Tap } from '../../ui/kitParts';
@@ -29,21 +30,13 @@ export interface ChatRecord {
   [key: string]: unknown;
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-
 /** The local time as "yyyy-MM-dd HH:mm". */
 export function _getCurrentTime(): string {
   return dayjs().format('YYYY-MM-DD HH:mm');
 }
 
-function toRecord(r: unknown): ChatRecord | null {
-  if (r === null || typeof r !== 'object' || Array.isArray(r)) return null;
-  const rec = r as ApiRecord;
-  return { ...rec, i_type: text(rec.i_type), i_content: text(rec.i_content), i_otime: text(rec.i_otime) };
-}
-
 function records(list: unknown): ChatRecord[] {
-  return Array.isArray(list) ? list.map(toRecord).filter((r): r is ChatRecord => r !== null) : [];
+  return listOf(list).map((r) => ({ ...r, i_type: textOf(r.i_type), i_content: textOf(r.i_content), i_otime: textOf(r.i_otime) }));
 }
 
 /** The conversation of a history reply: newest first, then the greeting and the logo on top. */
@@ -176,7 +169,7 @@ export function AssistantChat({ routed = false }: ChatProps) {
     void Https.Post(ctx, '/BaseApiUser/ai_ask', '', { i_content: question }, (record) => {
       if (!alive.current || waiting.current !== answer) return;
       waiting.current = null;
-      const filled: ChatRecord = { ...answer, i_content: text(record.i_return), i_otime: text(record.i_otime) };
+      const filled: ChatRecord = { ...answer, i_content: textOf(record.i_return), i_otime: textOf(record.i_otime) };
       setMessages((m) => m.map((r) => (r === answer ? filled : r)));
     });
   };
@@ -231,9 +224,9 @@ export function AssistantChat({ routed = false }: ChatProps) {
         {suggestions.map((s, i) => (
           <div key={i}>
             {i > 0 && <div style={{ height: u(1), background: HexColor('#f2f2f2') }} />}
-            <Tap onTap={() => _messageSend(text(s.i_title))} style={{ display: 'flex', alignItems: 'center', padding: u(10) }}>
+            <Tap onTap={() => _messageSend(textOf(s.i_title))} style={{ display: 'flex', alignItems: 'center', padding: u(10) }}>
               <span style={{ flexShrink: 0, width: u(8), height: u(8), borderRadius: '50%', background: HexColor('7373c2') }} />
-              <span style={{ ...oneLine, flex: '1 1 0', margin: `0 ${u(8)}`, color: HexColor('7373c2'), fontSize: u(15) }}>{text(s.i_title)}</span>
+              <span style={{ ...oneLine, flex: '1 1 0', margin: `0 ${u(8)}`, color: HexColor('7373c2'), fontSize: u(15) }}>{textOf(s.i_title)}</span>
               <Picture path="assets/images/hot.png" size={20} />
             </Tap>
           </div>

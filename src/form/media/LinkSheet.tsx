@@ -5,11 +5,12 @@ import type { BuildContext } from '../../core/nav/router';
 import { Globals } from '../../core/common';
 import { HexColor } from '../../core/HexColor';
 import { u } from '../../core/screen';
+import { textOf } from '../../core/record';
 import { ActShowLine } from '../../ui/ActShow';
 import { Tap, oneLine } from '../../ui/kitParts';
 import { ActEditExt } from '../ActEditExt';
 import { RowArrow } from '../fieldRow';
-import { NO_ACTION, groupItems, linkText, type LinkItem, type LinkRowState } from './linkModel';
+import { NO_ACTION, groupItems, type LinkItem, type LinkRowState } from './linkModel';
 import './media.css';
 
 const PAGE = 450;
@@ -108,8 +109,8 @@ export function LinkSheet({ context, title, link, state, simple, onChoose, onClo
   };
 
   const groupRows: SheetRowProps[] = state.groups.map((group) => ({
-    name: linkText(group.i_name),
-    current: linkText(group.i_check) === '1',
+    name: textOf(group.i_name),
+    current: textOf(group.i_check) === '1',
     onTap: () => slide(1, groupItems(group)),
   }));
   const mainRows: SheetRowProps[] = simple
@@ -127,9 +128,9 @@ export function LinkSheet({ context, title, link, state, simple, onChoose, onClo
         ...groupRows,
       ];
   const itemRows: SheetRowProps[] = items.map((item) => ({
-    name: linkText(item.i_name),
-    current: linkText(item.i_check) === '1',
-    onTap: () => onChoose(linkText(item.i_link)),
+    name: textOf(item.i_name),
+    current: textOf(item.i_check) === '1',
+    onTap: () => onChoose(textOf(item.i_link)),
   }));
 
   return (

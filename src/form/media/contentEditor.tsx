@@ -7,6 +7,7 @@ import { Act } from '../../core/act';
 import { ActPic } from '../../core/ActPic';
 import { Globals } from '../../core/common';
 import { HexColor } from '../../core/HexColor';
+import { recordOf, textOf } from '../../core/record';
 import { u } from '../../core/screen';
 import { ActAppBar } from '../../ui/ActAppBar';
 import { CommmonDialog } from '../../ui/CommmonDialog';
@@ -40,9 +41,7 @@ const TOOLS = [
 type Tool = (typeof TOOLS)[number][0];
 
 function field(block: unknown, key: 'i_sort' | 'i_value'): string {
-  if (block === null || typeof block !== 'object') return '';
-  const value = (block as Record<string, unknown>)[key];
-  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
+  return textOf(recordOf(block)[key]);
 }
 
 function blockView(kind: string, value: string): ReactElement {
