@@ -1,6 +1,6 @@
 // Guards for work that ends after its page or component may have gone: late replies and
 // timers change nothing once their screen is closed.
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Application, type BuildContext } from './nav/router';
 
 /** True while the page of context is on the stack and not leaving. */
@@ -29,4 +29,19 @@ export function afterFirstFrame(run: () => void): () => void {
   }
   const frame = requestAnimationFrame(run);
   return () => cancelAnimationFrame(frame);
+}
+
+/** Whether a sheet's panel has slid in; a restored sheet is in place at once. */
+export function useSlideIn(restored: boolean): boolean {
+  const [shown, setShown] = useState(restored);
+  useEffect(() => {
+    if (shown) return;
+    if (typeof requestAnimationFrame === 'undefined') {
+      setShown(true);
+      return;
+    }
+    const frame = requestAnimationFrame(() => setShown(true));
+    return () => cancelAnimationFrame(frame);
+  }, [shown]);
+  return shown;
 }

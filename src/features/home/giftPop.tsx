@@ -4,8 +4,9 @@
 import { useEffect, type CSSProperties } from 'react';
 import { Application, type BuildContext } from '../../core/nav/router';
 import { Act } from '../../core/act';
-import { openSheet, useSlideIn } from '../../core/actPickers';
-import { HexColor } from '../../core/HexColor';
+import { openSheet } from '../../core/actPickers';
+import { useSlideIn } from '../../core/lifecycle';
+import { HexColor, Palette } from '../../core/HexColor';
 import { Https } from '../../core/http';
 import { u } from '../../core/screen';
 import { WeChat, type WxResponse } from '../../platform/wechat';
@@ -17,7 +18,7 @@ import type { HomeGift } from './homeSheets';
 export const GIFT_BIND_STATE = 'weixinBind1';
 export const BIND_PATH = '/BaseApiUser/User_Login_WeiXin_App_bind';
 
-const black = HexColor('#000000');
+const black = HexColor(Palette.text);
 const row: CSSProperties = { display: 'flex', justifyContent: 'space-between', alignItems: 'center', alignSelf: 'stretch', fontSize: u(15) };
 
 function GiftCard({ context, gift, restored, close }: { context: BuildContext | null; gift: HomeGift; restored: boolean; close: () => void }) {

@@ -8,6 +8,7 @@ import { useBuildContext } from '../../core/nav/PageContext';
 import { Act } from '../../core/act';
 import { Common, Globals } from '../../core/common';
 import { HexColor } from '../../core/HexColor';
+import { afterFirstFrame } from '../../core/lifecycle';
 import { Https, type ApiRecord } from '../../core/http';
 import { u } from '../../core/screen';
 import { listOf, textOf } from '../../core/record';
@@ -193,14 +194,7 @@ export function AssistantChat({ routed = false }: ChatProps) {
       if (vv) setKeyboard(Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop)));
       void getData();
     };
-    let cancel: () => void;
-    if (typeof requestAnimationFrame === 'undefined') {
-      const t = setTimeout(run, 0);
-      cancel = () => clearTimeout(t);
-    } else {
-      const frame = requestAnimationFrame(run);
-      cancel = () => cancelAnimationFrame(frame);
-    }
+    const cancel = afterFirstFrame(run);
     return () => {
       alive.current = false;
       cancel();

@@ -3,7 +3,8 @@
 // The outcome arrives on WeChat's response stream, where the personal centre reports it.
 import { useSyncExternalStore, type CSSProperties } from 'react';
 import { Application, type BuildContext } from '../../core/nav/router';
-import { openSheet, useSlideIn } from '../../core/actPickers';
+import { openSheet } from '../../core/actPickers';
+import { useSlideIn } from '../../core/lifecycle';
 import { Globals } from '../../core/common';
 import { HexColor } from '../../core/HexColor';
 import { Https, wholeNumber, type ApiRecord } from '../../core/http';

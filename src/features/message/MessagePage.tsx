@@ -6,6 +6,7 @@ import { useBuildContext } from '../../core/nav/PageContext';
 import { Act } from '../../core/act';
 import { Globals } from '../../core/common';
 import { HexColor } from '../../core/HexColor';
+import { afterFirstFrame } from '../../core/lifecycle';
 import { Https, type ApiRecord } from '../../core/http';
 import { u } from '../../core/screen';
 import { textOf } from '../../core/record';
@@ -64,16 +65,10 @@ export default function MessagePage() {
   const { list, loader: pageGetData } = paged;
 
   useEffect(() => {
-    const run = () => {
+    return afterFirstFrame(() => {
       void Act.checkOut(ctx);
       pageGetData(true);
-    };
-    if (typeof requestAnimationFrame === 'undefined') {
-      const t = setTimeout(run, 0);
-      return () => clearTimeout(t);
-    }
-    const frame = requestAnimationFrame(run);
-    return () => cancelAnimationFrame(frame);
+    });
   }, [ctx, pageGetData]);
 
   /** Posts an action on the record; then runs done if the record is still listed. */
