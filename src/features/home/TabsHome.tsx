@@ -24,7 +24,10 @@ import { Exam, ItemExam, ItemRemark } from './assessBlock';
 import { applyReply, initialHomeState, selectWeek, withDayList, type HomeState } from './homeState';
 import { listOf } from '../../core/record';
 import { openPage, withId } from './homeNav';
-import { showBabySheet, showGiftPop, showJoinInvites, showPersonReview, useGiftBind } from './homeSheets';
+import { setBirthday } from './babySheet';
+import { showGiftPop, useGiftBind } from './giftPop';
+import { joinInvite } from './joinInvites';
+import { remarkShow } from './personReview';
 
 /** Wait before each load of the home, ms. */
 export const LOAD_DELAY_MS = 200;
@@ -83,7 +86,7 @@ export default function TabsHome() {
       update((s) => applyReply(s, reply));
       const s = latest.current;
       if (s.iMoneySendId !== '0') {
-        showGiftPop(ctx, { id: s.iMoneySendId, value: s.iMoneySendValue, name: s.iMoneySendName, bind: s.iMoneySendBind }, () => getDataRef.current());
+        showGiftPop(ctx, { id: s.iMoneySendId, value: s.iMoneySendValue, name: s.iMoneySendName, bind: s.iMoneySendBind });
       }
       if (s.iGetFirst === '1') {
         update((st) => ({ ...st, iGetFirst: '0' }));
@@ -195,11 +198,11 @@ export default function TabsHome() {
               onDay={(date) => careRecordLink.list(ctx, date)}
               onSwitchBaby={onSwitchBaby}
             />
-            {s.iSetBirthday === '1' && <HeaderUserNone onTap={() => showBabySheet(ctx, reload)} />}
-            <ItemRemark remarks={s.iRemarkList} onRemark={(id, name, face) => showPersonReview(ctx, id, name, face, reload)} />
+            {s.iSetBirthday === '1' && <HeaderUserNone onTap={() => setBirthday(ctx, reload)} />}
+            <ItemRemark remarks={s.iRemarkList} onRemark={(id, name, face) => remarkShow(ctx, id, name, face, reload)} />
             <ItemExam exams={s.iExamList} onExam={(id) => void openPage(ctx, withId('/teacher/examView?id=', id))} />
-            {s.iJoinAlertStore === '1' && showJoinInvites(ctx, 'store', reload)}
-            {s.iJoinAlertTeacher === '1' && showJoinInvites(ctx, 'teacher', reload)}
+            {s.iJoinAlertStore === '1' && joinInvite(ctx, 'store', reload)}
+            {s.iJoinAlertTeacher === '1' && joinInvite(ctx, 'teacher', reload)}
             <Exam state={s} onReport={() => void openPage(ctx, withId('/user/viewExam?id=', latest.current.iTestId))} />
             <ClassWeek weeks={s.iClassWeekList} selected={s.iWeekIndex} onWeek={(i) => update((st) => selectWeek(st, i))} onMore={() => void openPage(ctx, '/user/classList')} />
             <ClassList
