@@ -6,6 +6,7 @@ import { useBuildContext } from '../../core/nav/PageContext';
 import { Tabs } from '../../core/nav/shellKeys';
 import { asset } from '../../assets';
 import { Act } from '../../core/act';
+import { ActActive } from '../../core/entry/careRecords';
 import { Common, Globals } from '../../core/common';
 import { HexColor } from '../../core/HexColor';
 import { Https, type ApiRecord } from '../../core/http';
@@ -18,7 +19,6 @@ import { ListController, PullRefresh } from '../../ui/pullRefresh';
 import { RefreshFooter } from '../../ui/RefreshFooter';
 import { HeaderUser, HeaderUserNone, type StripEntry } from './babyCard';
 import { stepMonth } from './calendar';
-import { careRecordLink } from './careRecordLink';
 import { ClassList, ClassWeek, TOOL_LIST_PATH } from './courseBlocks';
 import { Exam, ItemExam, ItemRemark } from './assessBlock';
 import { applyReply, initialHomeState, selectWeek, withDayList, type HomeState } from './homeState';
@@ -90,7 +90,7 @@ export default function TabsHome() {
       }
       if (s.iGetFirst === '1') {
         update((st) => ({ ...st, iGetFirst: '0' }));
-        careRecordLink.setActiveTypes(listOf(reply.i_active_type_list));
+        Common.iActiveTypeList = listOf(reply.i_active_type_list);
       }
       activeGetData();
     },
@@ -195,7 +195,7 @@ export default function TabsHome() {
               state={s}
               onEntry={onEntry}
               onStepMonth={onStepMonth}
-              onDay={(date) => careRecordLink.list(ctx, date)}
+              onDay={(date) => ActActive.list(ctx, date)}
               onSwitchBaby={onSwitchBaby}
             />
             {s.iSetBirthday === '1' && <HeaderUserNone onTap={() => setBirthday(ctx, reload)} />}
