@@ -4,7 +4,7 @@ import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { HexColor, Palette } from '../core/HexColor';
 import { u } from '../core/screen';
 import { oneLine, Picture, Tap } from './kitParts';
-import { RowInput } from './page';
+import { RowInput, type RowInputProps } from './page';
 import './formParts.css';
 
 const FIELD_LINE = '#d8d8d8';
@@ -22,34 +22,19 @@ export function dropFocus(e: MouseEvent<HTMLElement>): void {
   closeKeyboard();
 }
 
-interface IconFieldProps {
+type IconFieldProps = Omit<RowInputProps, 'className' | 'style'> & {
   icon: string;
-  hint: string;
-  value: string;
-  onChange: (text: string) => void;
-  type?: 'text' | 'tel' | 'password';
-  inputMode?: 'text' | 'tel' | 'numeric';
-  autoComplete?: string;
   /** Drawn at the end of the field, e.g. the button that sends a code. */
   trailing?: ReactNode;
-}
+};
 
 /** A 60-unit input row: the icon, the field in large bold type, and the hairline under it. */
-export function IconField({ icon, hint, value, onChange, type = 'text', inputMode, autoComplete, trailing }: IconFieldProps) {
+export function IconField({ icon, trailing, ...field }: IconFieldProps) {
   return (
     <>
       <div style={{ display: 'flex', alignItems: 'center', height: u(60) }}>
         <Picture path={icon} size={20} />
-        <RowInput
-          className="icon-field-input"
-          type={type}
-          inputMode={inputMode}
-          autoComplete={autoComplete}
-          hint={hint}
-          value={value}
-          onChange={onChange}
-          style={{ marginLeft: u(10), height: u(40), fontSize: u(22), fontWeight: 700 }}
-        />
+        <RowInput {...field} className="icon-field-input" style={{ marginLeft: u(10), height: u(40), fontSize: u(22), fontWeight: 700 }} />
         {trailing}
       </div>
       <div style={hairline} />

@@ -72,17 +72,7 @@ export function PullBody({ onPull, children }: { onPull: () => void; children: R
   );
 }
 
-/** A one-line text field of a card row. */
-export function RowInput({
-  hint,
-  value,
-  onChange,
-  type = 'text',
-  inputMode,
-  autoComplete = 'off',
-  className,
-  style,
-}: {
+export interface RowInputProps {
   hint: string;
   value: string;
   onChange: (text: string) => void;
@@ -92,7 +82,10 @@ export function RowInput({
   /** A class beside "page-input", e.g. for the hint's look. */
   className?: string;
   style?: CSSProperties;
-}) {
+}
+
+/** A one-line text field of a card row. */
+export function RowInput({ hint, value, onChange, type = 'text', inputMode, autoComplete = 'off', className, style }: RowInputProps) {
   return (
     <input
       className={className === undefined ? 'page-input' : `page-input ${className}`}
