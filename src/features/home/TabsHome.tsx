@@ -25,7 +25,7 @@ import { applyReply, initialHomeState, selectWeek, withDayList, type HomeState }
 import { listOf } from '../../core/record';
 import { openPage, withId } from './homeNav';
 import { setBirthday } from './babySheet';
-import { showGiftPop, useGiftBind } from './giftPop';
+import { moneyOpen, useGiftBind } from './giftPop';
 import { joinInvite } from './joinInvites';
 import { remarkShow } from './personReview';
 
@@ -85,8 +85,9 @@ export default function TabsHome() {
     (reply: ApiRecord) => {
       update((s) => applyReply(s, reply));
       const s = latest.current;
+      // A claim leaves the home as it is: the next load tells whether the gift is still there.
       if (s.iMoneySendId !== '0') {
-        showGiftPop(ctx, { id: s.iMoneySendId, value: s.iMoneySendValue, name: s.iMoneySendName, bind: s.iMoneySendBind });
+        moneyOpen(ctx, { id: s.iMoneySendId, value: s.iMoneySendValue, name: s.iMoneySendName, bind: s.iMoneySendBind });
       }
       if (s.iGetFirst === '1') {
         update((st) => ({ ...st, iGetFirst: '0' }));

@@ -13,7 +13,6 @@ import { WeChat, type WxResponse } from '../../platform/wechat';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { Picture, Tap, oneLine } from '../../ui/kitParts';
 
-/** The state word of the gift's WeChat authorisation. */
 /** The waiting money gift of a home reply. */
 export interface HomeGift {
   /** "0": no gift. */
@@ -26,6 +25,7 @@ export interface HomeGift {
   bind: string;
 }
 
+/** The state word of the gift's WeChat authorisation. */
 export const GIFT_BIND_STATE = 'weixinBind1';
 export const BIND_PATH = '/BaseApiUser/User_Login_WeiXin_App_bind';
 
@@ -103,13 +103,6 @@ function onTop(context: BuildContext | null): 'top' | 'covered' | 'gone' {
   const live = Application.router.liveEntries();
   if (!live.some((e) => e.id === context.pageId)) return 'gone';
   return live[live.length - 1].id === context.pageId ? 'top' : 'covered';
-}
-
-/** Pops up the money gift card after a load that reports a gift ("0": none). */
-export function showGiftPop(context: BuildContext | null, gift: HomeGift): void {
-  // A claim leaves the home as it is: the next load tells whether the gift is still there.
-  if (gift.id === '0') return;
-  moneyOpen(context, gift);
 }
 
 /**
