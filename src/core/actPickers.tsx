@@ -15,6 +15,7 @@ import { CommonPageMore, ListController, pagedLoad, rowsOf } from '../ui/CommonP
 import { ActSearch } from '../ui/ActSearch';
 import { Picture, Tap } from '../ui/kitParts';
 
+// The sheets built on openSheet take their slide-in from here too.
 export { useSlideIn };
 
 // ---------------------------------------------------------------------------------------------

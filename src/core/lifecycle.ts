@@ -1,5 +1,6 @@
-// Guards for work that ends after its page or component may have gone: late replies and
-// timers change nothing once their screen is closed.
+// Guards for work that ends after its page or component may have gone (late replies and
+// timers change nothing once their screen is closed), and the steps of a first frame: a
+// screen's load after it, a sheet's slide-in on it.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Application, type BuildContext } from './nav/router';
 
