@@ -7,6 +7,7 @@ import { measureScreen, px, u } from '../core/screen';
 import { asset } from '../assets';
 import { useBuildContext } from '../core/nav/PageContext';
 import { shellActions } from '../core/nav/shellActions';
+import { ActActive } from '../core/entry/careRecords';
 import { Tabs as TabsKeys, type TabsState } from '../core/nav/shellKeys';
 import { tabSlots } from './tabSlots';
 import './tabs.css';
@@ -86,7 +87,7 @@ function TabsView() {
     (button: number, mode: boolean = storeMode) => {
       if (button === 2) {
         if (mode) shellActions.showStoreAct(ctx);
-        else shellActions.addCareRecord(ctx, '0', '', () => undefined);
+        else ActActive.addMod(ctx, '0', '', () => undefined);
         return;
       }
       const target = (mode ? AGENCY : PARENT)[button];

@@ -11,6 +11,7 @@ import { Common, Globals, type RuntimePermission } from './common';
 import { HexColor } from './HexColor';
 import { Https, wholeNumber, type ApiRecord } from './http';
 import { u } from './screen';
+import { textOf } from './record';
 
 export const APK_MIME = 'application/vnd.android.package-archive';
 export const CURRENT_TEXT = '当前已是最新版本！';
@@ -23,10 +24,6 @@ export interface VersionInfo {
   intr: string;
   url: string;
   must: string;
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }
 
 /** The whole percentage of received of total, halves away from zero, within 0 … 100. */
@@ -196,11 +193,11 @@ function openDialog(context: BuildContext | null, info: VersionInfo): void {
 
 async function onVersion(context: BuildContext | null, record: ApiRecord, reportWhenCurrent: boolean): Promise<void> {
   const info: VersionInfo = {
-    code: text(record.i_android_code),
-    codeView: text(record.i_android_code_view),
-    intr: text(record.i_android_intr),
-    url: text(record.i_android_url),
-    must: text(record.i_android_must),
+    code: textOf(record.i_android_code),
+    codeView: textOf(record.i_android_code_view),
+    intr: textOf(record.i_android_intr),
+    url: textOf(record.i_android_url),
+    must: textOf(record.i_android_must),
   };
   const latest = wholeNumber(info.code);
   const installed = wholeNumber(await installedBuild());

@@ -9,6 +9,7 @@ import { Config } from './config';
 import { Globals } from './common';
 import { Https } from './http';
 import { coreActs } from './actCore';
+import { listOf, textOf } from './record';
 
 const NO_WECHAT = '无法打开微信，请检查是否安装了微信！';
 const INIT_FAILED = '微信初始化失败！';
@@ -27,10 +28,6 @@ function alertLater(context: BuildContext | null, message: string, ms: number): 
   }, ms);
 }
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 interface MiniProgram {
   i_code: string;
   i_name: string;
@@ -38,10 +35,8 @@ interface MiniProgram {
 
 /** The mini programs of a reply; entries without a user name cannot be shared and are left out. */
 function miniPrograms(list: unknown): MiniProgram[] {
-  if (!Array.isArray(list)) return [];
-  return list
-    .filter((r): r is Record<string, unknown> => r !== null && typeof r === 'object' && !Array.isArray(r))
-    .map((r) => ({ i_code: text(r.i_code), i_name: text(r.i_name) }))
+  return listOf(list)
+    .map((r) => ({ i_code: textOf(r.i_code), i_name: textOf(r.i_name) }))
     .filter((r) => r.i_code !== '');
 }
 

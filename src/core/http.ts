@@ -8,8 +8,9 @@ import { Globals } from './common';
 import { logText } from './logMask';
 import { PrefKeys, SharedPreferences } from './prefs';
 import { backendReady } from './backendReady';
+import { textOf, type ApiRecord } from './record';
 
-export type ApiRecord = Record<string, unknown>;
+export type { ApiRecord };
 export type Params = Record<string, string>;
 
 /** The list's pull-to-refresh controller: ends a refresh or a load. */
@@ -166,7 +167,7 @@ async function exchange(context: BuildContext | null, path: string, loadingText:
       void Application.router.navigateTo(context, '/loginPsd', 'bottom', { clearStack: true });
       return null;
     case 'Err_Normal':
-      CommmonDialog.alert(context, String(record.msg_word ?? ''), '', () => undefined);
+      CommmonDialog.alert(context, textOf(record.msg_word), '', () => undefined);
       return null;
     case 'Err_Role':
       // Only a pushed page closes; the router never pops the home.

@@ -7,12 +7,13 @@ import { asset } from '../assets';
 import { Act } from '../core/act';
 import { HexColor } from '../core/HexColor';
 import { u } from '../core/screen';
+import { textOf } from '../core/record';
 import { cityById, iCity, type RegionRecord } from '../data/region';
 import { today } from '../form/pickers/clock';
 import { pickerRowText, pickerUnitText } from '../form/pickers/labels';
 import { openPickerSheet, PickerSheet, PickerWheel, WheelLine, wheelShare } from '../form/pickers/PickerSheet';
 import { lastChoiceIndex, singleChoiceOps, type ChoiceList } from '../form/pickers/selectOne';
-import { clampDay, dayRows, monthRows, nameText, numberRows, startRow, twoDigits } from '../form/pickers/wheelRows';
+import { clampDay, dayRows, monthRows, numberRows, startRow, twoDigits } from '../form/pickers/wheelRows';
 import { ActShowChip } from './ActShow';
 import { Tap } from './kitParts';
 import './searchFilter.css';
@@ -64,19 +65,17 @@ const gap20 = <div style={{ height: u(20), flexShrink: 0 }} />;
 
 // ---- ages ----
 
-const ageText = (end: unknown): string => (end === undefined || end === null ? '0' : String(end));
-
 /** The age cell's text; the ends are shown as given, in the order given. */
 export function ageRangeText(ages: readonly unknown[]): string {
-  const a = ageText(ages[0]);
-  const b = ageText(ages[1]);
+  const a = textOf(ages[0], '0');
+  const b = textOf(ages[1], '0');
   if (a === '0' && b === '0') return NOT_SET;
   if (a === '0') return `${b}岁以下`;
   if (b === '0') return `${a}岁以上`;
   return `${a}岁-${b}岁`;
 }
 
-const ageStart = (end: unknown): number => Math.max(0, AGE_ROWS.findIndex((r) => String(r.id) === ageText(end)));
+const ageStart = (end: unknown): number => Math.max(0, AGE_ROWS.findIndex((r) => String(r.id) === textOf(end, '0')));
 
 function AgeSheet({ start, showReset, onPick, close }: { start: [number, number]; showReset: boolean; onPick: (ages: string[]) => void; close: () => void }) {
   const picked = useRef<number[]>([...start]);
@@ -281,7 +280,7 @@ function CitySheet({
 
 /** The chosen names joined by ",", or "无限制". */
 export function checkListText(list: readonly CheckRecord[]): string {
-  const names = list.filter((r) => r.i_check === true).map((r) => nameText(r.i_name));
+  const names = list.filter((r) => r.i_check === true).map((r) => textOf(r.i_name));
   return names.length === 0 ? NO_LIMIT : names.join(',');
 }
 
@@ -294,7 +293,7 @@ function CheckSheet<T extends CheckRecord>({ title, copy, onPick, close }: { tit
       <div className="kit-scroll-y" data-testid="check-chips" style={{ flex: '1 1 0%', minHeight: 0, padding: `0 ${u(20)}` }}>
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: u(5) }}>
           {items.map((r, i) => (
-            <Fragment key={i}>{ActShowChip.show(nameText(r.i_name), r.i_check === true, () => flip(i))}</Fragment>
+            <Fragment key={i}>{ActShowChip.show(textOf(r.i_name), r.i_check === true, () => flip(i))}</Fragment>
           ))}
         </div>
       </div>
@@ -340,7 +339,7 @@ export class Search {
   /** One choice of a list of {"id", "i_name"}; calls back with the chosen id as text. An empty list opens nothing. */
   static selectOne(context: BuildContext | null, label: string, choices: ChoiceList, currentId: string, callback: (id: string) => void): ReactElement {
     const i = lastChoiceIndex(choices, currentId);
-    const value = i < 0 ? NO_LIMIT : nameText(choices[i].i_name);
+    const value = i < 0 ? NO_LIMIT : textOf(choices[i].i_name);
     return <FilterCell label={label} value={value} onTap={() => singleChoiceOps.selectOneAct(context, label, choices, currentId, callback)} />;
   }
 

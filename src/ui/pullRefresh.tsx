@@ -3,7 +3,7 @@
 // Its state lives in the list's controller, which the screen keeps for its whole life.
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import type { RefreshController } from '../core/http';
-import { HexColor } from '../core/HexColor';
+import { HexColor, Palette } from '../core/HexColor';
 import { u } from '../core/screen';
 import { RefreshFooter, type LoadMode } from './RefreshFooter';
 import './refresh.css';
@@ -172,7 +172,7 @@ function RefreshHeader({ mode, noMore }: { mode: RefreshMode; noMore: boolean })
             ? HEADER_TEXTS.noMore
             : HEADER_TEXTS.done
           : HEADER_TEXTS.drag;
-  const color = HexColor('#666666');
+  const color = HexColor(Palette.textSecond);
   return (
     <div className="pr-header" style={{ height: HEADER_EXTENT, color }}>
       {mode === 'refreshing' ? (

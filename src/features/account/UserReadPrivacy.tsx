@@ -7,6 +7,7 @@ import { u } from '../../core/screen';
 import { ActShowRead, sanitizeHtml } from '../../ui/ActShowRead';
 import { PRIVACY_POLICY_HTML } from '../login/privacyPolicy';
 import { ReadPage } from './readPage';
+import './account.css';
 
 const XLINK = 'http://www.w3.org/1999/xlink';
 

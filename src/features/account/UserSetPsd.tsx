@@ -8,7 +8,10 @@ import { ActShowApply, ActShowCancel, ActShowLine } from '../../ui/ActShow';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { CommonAppBar } from '../../ui/headers';
 import { passwordValue } from '../login/password';
-import { Card, FieldLine, openLoginPsd, PAGE_GROUND, PageFrame, pageAlive, PullBody, removeUserKeys, RowInput, RowTitle, textOf, useMounted } from './accountParts';
+import { pageAlive, useMounted } from '../../core/lifecycle';
+import { textOf } from '../../core/record';
+import { Card, FieldLine, PageFrame, PullBody, RowInput, RowTitle } from '../../ui/page';
+import { openLoginPsd, removeUserKeys } from './accountParts';
 
 export const PASSWORD_RESET_TEXT = '密码重置成功，请重新登录';
 
@@ -54,7 +57,7 @@ export default function UserSetPsd() {
   );
 
   return (
-    <PageFrame ground={PAGE_GROUND} testId="user-set-psd">
+    <PageFrame testId="user-set-psd">
       {CommonAppBar.show(context, '登录密码')}
       <PullBody onPull={getData}>
         <Card>

@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Application } from '../../core/nav/router';
 import { useBuildContext } from '../../core/nav/PageContext';
-import { HexColor } from '../../core/HexColor';
+import { HexColor, Palette } from '../../core/HexColor';
 import { Https } from '../../core/http';
 import { u } from '../../core/screen';
 import { ActShowApply, ActShowCancel, ActShowLine } from '../../ui/ActShow';
@@ -12,7 +12,9 @@ import { CommonAppBar } from '../../ui/headers';
 import { oneLine, Picture, Tap } from '../../ui/kitParts';
 import { SendTelCodePrePic } from '../login/SendTelCodePrePic';
 import { countdownLabel, useSmsCountdown } from '../login/useSmsCountdown';
-import { Card, FieldLine, PAGE_GROUND, PageFrame, PRIMARY, PullBody, RowInput, RowTitle, textOf, useMounted } from './accountParts';
+import { useMounted } from '../../core/lifecycle';
+import { textOf } from '../../core/record';
+import { Card, FieldLine, PageFrame, PullBody, RowInput, RowTitle } from '../../ui/page';
 
 const COUNTDOWN_SECONDS = 180;
 
@@ -49,7 +51,7 @@ export default function UserSetTel() {
   };
 
   return (
-    <PageFrame ground={PAGE_GROUND} testId="user-set-tel">
+    <PageFrame testId="user-set-tel">
       {CommonAppBar.show(context, '手机号码')}
       <PullBody onPull={getData}>
         <Card>
@@ -71,7 +73,7 @@ export default function UserSetTel() {
             <RowTitle text="短信验证码" />
             <RowInput hint="请输入短信验证码" inputMode="numeric" autoComplete="one-time-code" value={code} onChange={setCode} />
             <Tap onTap={sendCodeShow} testId="sms-code-button" style={{ flexShrink: 0, marginLeft: u(10), padding: `${u(10)} 0` }}>
-              <span style={{ color: HexColor(PRIMARY), fontWeight: 700, fontSize: u(16), whiteSpace: 'nowrap' }}>{countdownLabel(countdown)}</span>
+              <span style={{ color: HexColor(Palette.primary), fontWeight: 700, fontSize: u(16), whiteSpace: 'nowrap' }}>{countdownLabel(countdown)}</span>
             </Tap>
           </FieldLine>
         </Card>

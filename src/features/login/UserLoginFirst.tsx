@@ -5,7 +5,7 @@ import { Application, type BuildContext } from '../../core/nav/router';
 import { useBuildContext } from '../../core/nav/PageContext';
 import { Act } from '../../core/act';
 import { Common, Globals } from '../../core/common';
-import { HexColor } from '../../core/HexColor';
+import { HexColor, Palette } from '../../core/HexColor';
 import { PrefKeys, SharedPreferences } from '../../core/prefs';
 import { u } from '../../core/screen';
 import { AppExit } from '../../platform/appExit';
@@ -13,6 +13,7 @@ import { CommmonDialog } from '../../ui/CommmonDialog';
 import { Picture, Tap, TopBar } from '../../ui/kitParts';
 import { overlays } from '../../ui/overlay';
 import { sanitizeHtml } from '../../ui/ActShowRead';
+import { PageFrame } from '../../ui/page';
 import { PRIVACY_POLICY_HTML } from './privacyPolicy';
 import './login.css';
 
@@ -133,12 +134,12 @@ export default function UserLoginFirst() {
   }, [context]);
 
   return (
-    <div className="login-page" data-testid="login-first">
+    <PageFrame ground={Palette.white} testId="login-first">
       <TopBar background={HexColor('#ffffff')} topInset title={<span />} />
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <Picture path="assets/images/logo.png" size={140} />
         <div style={{ marginTop: u(10), color: HexColor('#000000'), fontSize: u(30), fontWeight: 700 }}>暖芽星</div>
       </div>
-    </div>
+    </PageFrame>
   );
 }
