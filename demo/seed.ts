@@ -1,4 +1,5 @@
 // Seed records of the demo: one parent, one agency and one service person account.
+import type { DemoPerson } from './features/personnel';
 
 export interface DemoUser {
   id: string;
@@ -27,6 +28,8 @@ export interface DemoPicture {
 
 export interface DemoData {
   users: DemoUser[];
+  /** The demo agency's service personnel; made from their seed on first use (features/personnel.ts). */
+  personnel?: DemoPerson[];
   /** Login key → user id. */
   sessions: Record<string, string>;
   pictures: DemoPicture[];

@@ -23,4 +23,9 @@ export const pageLoaders: Record<string, () => Promise<PageModule>> = {
   UserJoin: () => import('../features/account/UserJoin'),
   TeacherOpen: () => import('../features/account/TeacherOpen'),
   UserChatAi: () => import('../features/member/UserChatAi'),
+  StoreServicePersonView: () => import('../features/personnel/StoreServicePersonView'),
+  StoreServicePersonOpen: () => import('../features/personnel/StoreServicePersonOpen'),
+  StoreServicePersonSend: () => import('../features/personnel/StoreServicePersonSend'),
+  StoreServicePerson: () => import('../features/personnel/StoreServicePerson'),
+  StoreServicePersonCheckRead: () => import('../features/personnel/StoreServicePersonCheckRead'),
 };
