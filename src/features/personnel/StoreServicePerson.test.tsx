@@ -1,20 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { act, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Application } from '../../core/nav/router';
 import { press, turn } from '../../form/pickers/testing';
-import { renderPage } from '../../test/utils';
-import { AGENCY, cardNames, cellValue, filterCell, formOf, listBodies } from './personnelTesting';
+import { cardNames, cellValue, filterCell, formOf, listBodies, openPath } from './personnelTesting';
 
 const SLOW = { timeout: 10000 };
 const KEYS = ['I_p_1', 'i_faith', 'i_work', 'i_year', 'i_area', 'i_num_baby', 'i_city_from', 'i_key', 'i_sort', 'i_age_begin', 'i_age_end', 'i_source', 'i_tag', 'i_step', 'i_status', 'id', 'i_get'];
 
 async function openList(name: string) {
   const bodies = listBodies();
-  const page = await renderPage(<div />, AGENCY);
-  await act(async () => {
-    void Application.router.navigateTo(page.ctx, `/store/servicePerson?id=0&i_type=9&i_source=101&i_name=${encodeURIComponent(name)}`, 'cupertino');
-  });
+  await openPath(`/store/servicePerson?id=0&i_type=9&i_source=101&i_name=${encodeURIComponent(name)}`, 'service-person-list');
   await waitFor(() => expect(bodies.length).toBeGreaterThan(0), SLOW);
   return bodies;
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
@@ -7,10 +7,9 @@ import { Act } from '../../core/act';
 import { Application } from '../../core/nav/router';
 import { ActPicUp } from '../../core/uploader';
 import { pickFromAlbum, pickerDouble, resetPicker } from '../../form/media/testing';
-import { renderPage } from '../../test/utils';
-import { postsTo, recordPosts } from '../login/loginTesting';
+import { postsTo, type Posted } from '../login/loginTesting';
 import { ADMIN_SCAN_PATH } from './accountScan';
-import { AGENCY, answerAlert } from './personnelTesting';
+import { answerAlert, openPath } from './personnelTesting';
 import { LINK_PATH, OPEN_PATH, PRE_SEARCH_PATH } from './StoreServicePersonOpen';
 
 const SLOW = { timeout: 10000 };
@@ -35,16 +34,7 @@ function serveAccount(reply: Record<string, unknown>) {
   );
 }
 
-async function openPage() {
-  const posts = recordPosts();
-  const page = await renderPage(<div />, AGENCY);
-  let result!: Promise<unknown>;
-  await act(async () => {
-    result = Application.router.navigateTo(page.ctx, '/store/servicePersonOpen', 'cupertino');
-  });
-  await screen.findByText('账号检索', {}, SLOW);
-  return { ...page, posts, result };
-}
+const openPage = () => openPath('/store/servicePersonOpen', 'service-person-open');
 
 /** Types into the one-line editor of the row with this label and confirms. */
 async function enter(label: string, text: string) {
@@ -56,7 +46,7 @@ async function enter(label: string, text: string) {
   await userEvent.click(within(editor).getByRole('button', { name: '完成' }));
 }
 
-const saves = (posts: ReturnType<typeof recordPosts>) => [...postsTo(posts, OPEN_PATH), ...postsTo(posts, LINK_PATH)];
+const saves = (posts: Posted[]) => [...postsTo(posts, OPEN_PATH), ...postsTo(posts, LINK_PATH)];
 
 afterEach(() => {
   resetPicker();

@@ -1,26 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { act, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
 import { server } from '../../../demo/node';
-import { Application } from '../../core/nav/router';
 import { press, rowTexts, turn, wheels } from '../../form/pickers/testing';
-import { renderPage } from '../../test/utils';
-import { postsTo, recordPosts } from '../login/loginTesting';
-import { AGENCY, answerAlert } from './personnelTesting';
+import { postsTo } from '../login/loginTesting';
+import { answerAlert, openPath } from './personnelTesting';
 import { SEND_PATH, SEND_PRE_PATH } from './StoreServicePersonSend';
 import { weekOptions } from './states/servicePersonSend';
 
-async function openGift() {
-  const posts = recordPosts();
-  const page = await renderPage(<div />, AGENCY);
-  let result!: Promise<unknown>;
-  await act(async () => {
-    result = Application.router.navigateTo(page.ctx, '/store/servicePersonSend?id=3001', 'cupertino');
-  });
-  await screen.findByTestId('service-person-send', {}, { timeout: 10000 });
-  return { ...page, posts, result };
-}
+const openGift = () => openPath('/store/servicePersonSend?id=3001', 'service-person-send');
 
 /** The form row with this label (the page's title has the same text). */
 const row = (label: string) => [...document.querySelectorAll<HTMLElement>('[data-field-row]')].find((r) => [...r.querySelectorAll('span')].some((s) => s.textContent === label))!;

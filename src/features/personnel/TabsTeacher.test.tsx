@@ -6,25 +6,11 @@ import { TabsTeacher as TabsTeacherKey } from '../../core/nav/shellKeys';
 import { Tabs } from '../../app/Tabs';
 import { press, turn } from '../../form/pickers/testing';
 import { renderPage } from '../../test/utils';
-import { AGENCY, answerAlert, cardNames, cards, cellValue, filterCell, formOf, listBodies, serveRows } from './personnelTesting';
+import { AGENCY, answerAlert, cardNames, cards, cellValue, filterCell, formOf, LISTS, listBodies, serveRows } from './personnelTesting';
 import TabsTeacher from './TabsTeacher';
 
 const FIRST = 'I_p_1=1&i_faith=0&i_work=&i_year=&i_city_from=0&i_key=&i_sort=0&i_age_begin=0&i_age_end=0&i_tag=&i_source=101&i_get=1';
 const SLOW = { timeout: 10000 };
-
-const LISTS = {
-  i_work_list: [
-    { id: 1, i_name: '甲' },
-    { id: 2, i_name: '乙' },
-    { id: 3, i_name: '丙' },
-  ],
-  i_tag_list: [{ id: 1, i_name: '催乳' }],
-  i_sort_list: [
-    { id: 1, i_name: '陪伴师' },
-    { id: 2, i_name: '育婴师' },
-    { id: 3, i_name: '月嫂' },
-  ],
-};
 
 const person = (id: string, name: string, extra: Record<string, unknown> = {}) => ({
   id,
@@ -189,6 +175,15 @@ describe('personnel tab', () => {
     await userEvent.click(within(panel).getByText('我的关注'));
     expect(screen.queryByRole('dialog', { name: '我的' })).toBeNull();
     expect(bodies).toHaveLength(2);
+  });
+});
+
+describe('personnel tab without a login', () => {
+  it('opens the first-run page and loads nothing, so no second login page races it', async () => {
+    const bodies = listBodies();
+    const { router } = await renderPage(<TabsTeacher />);
+    await waitFor(() => expect(router.liveEntries().map((e) => e.path)).toEqual(['/loginFirst']), SLOW);
+    expect(bodies).toEqual([]);
   });
 });
 

@@ -1,10 +1,14 @@
 // Helpers of the personnel pages' component tests: the bodies the list path received, and a
 // stand-in list server over fixed rows.
-import { screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
+import { createElement } from 'react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { expect } from 'vitest';
 import { server } from '../../../demo/node';
+import { Application } from '../../core/nav/router';
+import { renderPage } from '../../test/utils';
+import { recordPosts } from '../login/loginTesting';
 
 export const AGENCY = { i_user_key: 'demo-key-agency', i_user_store: '1' };
 export const LIST = /\/BaseApiStore\/ServicePerson$/;
@@ -18,6 +22,33 @@ export function listBodies(): string[] {
     }),
   );
   return bodies;
+}
+
+/** The work times, skills and identities a first reply brings. */
+export const LISTS = {
+  i_work_list: [
+    { id: 1, i_name: '甲' },
+    { id: 2, i_name: '乙' },
+    { id: 3, i_name: '丙' },
+  ],
+  i_tag_list: [{ id: 7, i_name: '催乳' }],
+  i_sort_list: [
+    { id: 1, i_name: '陪伴师' },
+    { id: 2, i_name: '育婴师' },
+    { id: 3, i_name: '月嫂' },
+  ],
+};
+
+/** Opens a page by its path above an empty home, as the agency; gives its posts and the result it closes with. */
+export async function openPath(path: string, testId: string) {
+  const posts = recordPosts();
+  const page = await renderPage(createElement('div'), AGENCY);
+  let result!: ReturnType<typeof Application.router.navigateTo>;
+  await act(async () => {
+    result = Application.router.navigateTo(page.ctx, path, 'cupertino');
+  });
+  await screen.findByTestId(testId, {}, { timeout: 10000 });
+  return { ...page, posts, result };
 }
 
 export const formOf = (body: string) => Object.fromEntries(new URLSearchParams(body));

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
 import { resetApp } from '../../test/utils';
-import { formOf, listBodies, LIST, serveRows } from './personnelTesting';
+import { formOf, listBodies, LIST, LISTS as SERVER_LISTS, serveRows } from './personnelTesting';
 import { createState, tabForm, TeacherTabState } from './teacherTabState';
 
 const FIRST = 'I_p_1=1&i_faith=0&i_work=&i_year=&i_city_from=0&i_key=&i_sort=0&i_age_begin=0&i_age_end=0&i_tag=&i_source=101&i_get=1';
@@ -10,13 +10,9 @@ const FIRST = 'I_p_1=1&i_faith=0&i_work=&i_year=&i_city_from=0&i_key=&i_sort=0&i
 const rows = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => ({ id: `${prefix}${i + 1}`, i_teacher_name: `${prefix}${i + 1}` }));
 const names = (state: TeacherTabState) => state.values.rows.map((r) => r.i_teacher_name);
 
+// Identities the built-in list lacks, one ticked: the tab unticks them.
 const LISTS = {
-  i_work_list: [
-    { id: 1, i_name: '甲' },
-    { id: 2, i_name: '乙' },
-    { id: 3, i_name: '丙' },
-  ],
-  i_tag_list: [{ id: 7, i_name: '催乳' }],
+  ...SERVER_LISTS,
   i_sort_list: [
     { id: 1, i_name: '陪伴师', i_check: true },
     { id: 4, i_name: '测评师' },
