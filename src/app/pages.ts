@@ -25,4 +25,9 @@ export const pageLoaders: Record<string, () => Promise<PageModule>> = {
   UserChatAi: () => import('../features/member/UserChatAi'),
   UserSharePoster: () => import('../features/poster/UserSharePoster'),
   StoreShareText: () => import('../features/poster/StoreShareText'),
+  StoreServicePersonView: () => import('../features/personnel/StoreServicePersonView'),
+  StoreServicePersonOpen: () => import('../features/personnel/StoreServicePersonOpen'),
+  StoreServicePersonSend: () => import('../features/personnel/StoreServicePersonSend'),
+  StoreServicePerson: () => import('../features/personnel/StoreServicePerson'),
+  StoreServicePersonCheckRead: () => import('../features/personnel/StoreServicePersonCheckRead'),
 };

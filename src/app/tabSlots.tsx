@@ -40,7 +40,7 @@ export const tabSlots: (TabSlot | null)[] = [
   { name: 'MessagePage', title: '消息', page: lazy(() => import('../features/message/MessagePage')) },
   { name: 'MemberPage', title: '我的', page: lazy(() => import('../features/member/MemberPage')) },
   { name: 'TabsStore', title: '首页', page: lazy(() => import('../features/store/TabsStore')) },
-  slot('TabsTeacher', '人员'),
+  { name: 'TabsTeacher', title: '人员', page: lazy(() => import('../features/personnel/TabsTeacher')) },
   slot('TabsUser', '客户'),
   slot('TabsOrder', '订单'),
   { name: 'TabsChat', title: '芽芽Ai', page: lazy(() => import('../features/member/TabsChat')) },
