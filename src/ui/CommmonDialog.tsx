@@ -15,7 +15,7 @@ const slots: Record<Slot, number | null> = { success: null, loading: null, uploa
 
 function fillSlot(slot: Slot, node: ReactNode): void {
   hideSlot(slot);
-  slots[slot] = overlays.add(node);
+  slots[slot] = overlays.add(node, { transient: true });
 }
 
 function hideSlot(slot: Slot): void {

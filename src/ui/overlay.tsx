@@ -8,6 +8,11 @@ export interface OverlayOptions {
   onBack?: () => void;
   /** The page the layer belongs to: it closes when that page leaves the stack. */
   page?: BuildContext | null;
+  /**
+   * A short-lived box (loading, success): it takes the back key like every layer, but the
+   * browser history keeps no entry for it.
+   */
+  transient?: boolean;
 }
 
 interface Layer extends OverlayOptions {
@@ -90,6 +95,7 @@ class OverlayStore {
   }
 
   private emit(): void {
+    if (Application.hasRouter) Application.router.setBackHeld(this.layers.some((l) => !l.transient));
     for (const l of [...this.listeners]) l();
   }
 
