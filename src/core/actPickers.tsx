@@ -49,7 +49,7 @@ function watchRouter(): void {
 }
 
 function addLayer(entry: SheetEntry, restored: boolean): void {
-  entry.layer = overlays.add(entry.render(entry.close, restored), entry.onBack ? { onBack: entry.onBack } : {});
+  entry.layer = overlays.add(entry.render(entry.close, restored), { onBack: entry.onBack, close: entry.close });
 }
 
 /** Hides the sheets whose page is covered, brings back the others, keeps their order. */

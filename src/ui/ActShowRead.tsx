@@ -115,7 +115,7 @@ export class ActShowRead {
         resolve();
       };
       // No back handler: the back key leaves the sheet open.
-      id = overlays.add(<ReadSheet title={title} html={html} close={close} />);
+      id = overlays.add(<ReadSheet title={title} html={html} close={close} />, { close });
     });
   }
 

@@ -137,7 +137,7 @@ export class CommmonDialog {
       flushSync(close);
       callback(i);
     };
-    id = overlays.add(<BottomSheetView options={options} pick={pick} close={close} />);
+    id = overlays.add(<BottomSheetView options={options} pick={pick} close={close} />, { close });
     return Promise.resolve();
   }
 

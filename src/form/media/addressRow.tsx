@@ -115,7 +115,7 @@ function openLocationPicker(context: BuildContext | null, onPicked: (latitude: s
     close();
   };
   // The back key closes the page as its back arrow does, without an answer.
-  id = overlays.add(<LocationPickerPage context={context} url={pickerAddress(back)} back={back} onAnswer={answer} onClose={close} />, { onBack: close });
+  id = overlays.add(<LocationPickerPage context={context} url={pickerAddress(back)} back={back} onAnswer={answer} onClose={close} />, { onBack: close, close });
 }
 
 export const addressRows = {
