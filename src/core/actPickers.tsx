@@ -268,7 +268,7 @@ function SelectSheet({ context, state, kind, close, restored }: { context: Build
         }}
         style={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' }}
       >
-        {CommonPageMore.pageListShow(state.controller, state.rows, loader, (i) => kind.row(state.rows[i], close))}
+        {CommonPageMore.pageListShow(state.controller, state.rows, loader, (i) => kind.row(state.rows[i], close), { keepRowsOnRefresh: true, footerWhenEmpty: true })}
       </div>
       <div style={{ height: u(10), flexShrink: 0 }} />
       <div style={{ display: 'flex', justifyContent: 'center', flexShrink: 0 }}>

@@ -198,6 +198,8 @@ export interface PullRefreshProps {
   footer: RefreshFooter;
   /** Whether the rows are shown (the footer stands only below rows, never below the empty view). */
   hasRows: boolean;
+  /** The footer stands below the empty view as well; loading more still needs rows. */
+  footerWhenEmpty?: boolean;
   /** Start a refresh by itself after the first frame, with an empty area for the header. */
   firstRefresh?: boolean;
   children: ReactNode;
@@ -215,7 +217,7 @@ function haptic(): void {
 const hasObserver = () => typeof IntersectionObserver !== 'undefined';
 
 /** The pull-to-refresh container; fills the height its parent gives it. */
-export function PullRefresh({ controller, onRefresh, onLoad, footer, hasRows, firstRefresh = false, children, style }: PullRefreshProps) {
+export function PullRefresh({ controller, onRefresh, onLoad, footer, hasRows, footerWhenEmpty = false, firstRefresh = false, children, style }: PullRefreshProps) {
   const snap = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const [pull, setPull] = useState(0);
   const [footPull, setFootPull] = useState(0);
@@ -272,7 +274,7 @@ export function PullRefresh({ controller, onRefresh, onLoad, footer, hasRows, fi
     maybeAutoLoad();
   });
 
-  const footShown = hasRows && onLoad !== null;
+  const footShown = (hasRows || footerWhenEmpty) && onLoad !== null;
   const firstDone = useRef(false);
   useEffect(() => {
     if (!firstRefresh || firstDone.current) return;
