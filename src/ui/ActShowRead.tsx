@@ -65,7 +65,7 @@ function ReadSheet({ title, html, close }: { title: string; html: string; close:
     ActShowRead.openLink(link.getAttribute('href') ?? link.getAttributeNS(XLINK, 'href'));
   };
   return (
-    <div className="kit-read-barrier" style={{ background: HexColor('#33000000') }}>
+    <div className="kit-read-barrier" data-testid="read-sheet-page" style={{ background: HexColor('#00000000') }}>
       {/* The upper third takes taps and does nothing with them. */}
       <div data-testid="read-sheet-top" style={{ height: u(Common.iWindowHeihgt / 3), flexShrink: 0 }} onClick={(e) => e.stopPropagation()} />
       <div
