@@ -112,6 +112,26 @@ describe('update check', () => {
     await installer.finish();
     expect(installer.platform.open).toHaveBeenCalledWith('/ext/velmora.apk', APK_MIME);
     expect(installer.download).toHaveBeenCalledTimes(1);
+    // The dialog stays at 100 %, and the optional update has no close mark any more.
+    await act(async () => undefined);
+    expect(screen.getByText('100%')).toBeInTheDocument();
+    expect(screen.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '100');
+    expect(closeMark()).toBeNull();
+    expect(screen.getByTestId('update-dialog')).toBeInTheDocument();
+  });
+
+  it('a finished download without a length keeps the button, which starts nothing more', async () => {
+    versionReply({});
+    const installer = fakeInstaller();
+    await open(false);
+    await userEvent.click(upgrade());
+    await waitFor(() => expect(installer.download).toHaveBeenCalled());
+    installer.report(10, -1);
+    await installer.finish();
+    await act(async () => undefined);
+    expect(installer.platform.open).toHaveBeenCalledTimes(1);
+    expect(upgrade()).toBeDisabled();
+    expect(closeMark()).toBeNull();
   });
 
   it('after a failed download gives back the button and the close mark', async () => {
