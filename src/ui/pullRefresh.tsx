@@ -10,13 +10,26 @@ import './refresh.css';
 
 export type RefreshMode = 'inactive' | 'drag' | 'armed' | 'refreshing' | 'done';
 
-export const HEADER_TEXTS = {
+/** The refresh header's texts for each of its states. */
+export interface HeaderTexts {
+  /** Pulled, short of the trigger. */
+  drag: string;
+  /** Pulled past the trigger: letting go refreshes. */
+  armed: string;
+  refreshing: string;
+  done: string;
+  /** Done, with no more data. */
+  noMore: string;
+}
+
+/** The kit's texts; a page may pass texts of its own. */
+export const HEADER_TEXTS: Readonly<HeaderTexts> = {
   drag: '...刷新中...',
   armed: '刷新完毕',
   refreshing: '...刷新中...',
   done: '刷新完成',
   noMore: '暂无更多数据',
-} as const;
+};
 
 const HEADER_EXTENT = 60;
 const HEADER_TRIGGER = 70;
@@ -161,17 +174,8 @@ export class ListController implements RefreshController {
 }
 
 /** The standard refresh header: arrow or ring, and the status text. */
-function RefreshHeader({ mode, noMore }: { mode: RefreshMode; noMore: boolean }) {
-  const text =
-    mode === 'armed'
-      ? HEADER_TEXTS.armed
-      : mode === 'refreshing'
-        ? HEADER_TEXTS.refreshing
-        : mode === 'done'
-          ? noMore
-            ? HEADER_TEXTS.noMore
-            : HEADER_TEXTS.done
-          : HEADER_TEXTS.drag;
+function RefreshHeader({ mode, noMore, texts }: { mode: RefreshMode; noMore: boolean; texts: HeaderTexts }) {
+  const text = mode === 'armed' ? texts.armed : mode === 'refreshing' ? texts.refreshing : mode === 'done' ? (noMore ? texts.noMore : texts.done) : texts.drag;
   const color = HexColor('#666666');
   return (
     <div className="pr-header" style={{ height: HEADER_EXTENT, color }}>
@@ -202,6 +206,8 @@ export interface PullRefreshProps {
   footerWhenEmpty?: boolean;
   /** Start a refresh by itself after the first frame, with an empty area for the header. */
   firstRefresh?: boolean;
+  /** The header's texts; the kit's by default. */
+  headerTexts?: HeaderTexts;
   children: ReactNode;
   style?: CSSProperties;
 }
@@ -217,7 +223,18 @@ function haptic(): void {
 const hasObserver = () => typeof IntersectionObserver !== 'undefined';
 
 /** The pull-to-refresh container; fills the height its parent gives it. */
-export function PullRefresh({ controller, onRefresh, onLoad, footer, hasRows, footerWhenEmpty = false, firstRefresh = false, children, style }: PullRefreshProps) {
+export function PullRefresh({
+  controller,
+  onRefresh,
+  onLoad,
+  footer,
+  hasRows,
+  footerWhenEmpty = false,
+  firstRefresh = false,
+  headerTexts = HEADER_TEXTS,
+  children,
+  style,
+}: PullRefreshProps) {
   const snap = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const [pull, setPull] = useState(0);
   const [footPull, setFootPull] = useState(0);
@@ -434,7 +451,7 @@ export function PullRefresh({ controller, onRefresh, onLoad, footer, hasRows, fo
       style={{ flex: '1 1 0', minHeight: 0, height: '100%', ...style }}
     >
       <div className="pr-header-box" style={{ height: headerHeight }}>
-        {headerHeight > 0 && !(snap.header === 'refreshing' && snap.headerBlank) && <RefreshHeader mode={headerMode} noMore={snap.headerNoMore} />}
+        {headerHeight > 0 && !(snap.header === 'refreshing' && snap.headerBlank) && <RefreshHeader mode={headerMode} noMore={snap.headerNoMore} texts={headerTexts} />}
       </div>
       <div className="pr-content">{children}</div>
       {footShown && (

@@ -9,10 +9,12 @@ import { u } from '../../core/screen';
 import { ActShowApply, ActShowCancel, ActShowLine } from '../../ui/ActShow';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { CommonAppBar } from '../../ui/headers';
+import { PullBody } from '../../ui/page';
 import { oneLine, Picture, Tap } from '../../ui/kitParts';
 import { SendTelCodePrePic } from '../login/SendTelCodePrePic';
 import { countdownLabel, useSmsCountdown } from '../login/useSmsCountdown';
-import { Card, FieldLine, PAGE_GROUND, PageFrame, PRIMARY, PullBody, RowInput, RowTitle, textOf, useMounted } from './accountParts';
+import { Card, FieldLine, PAGE_GROUND, PageFrame, PRIMARY, RowInput, RowTitle, textOf, useMounted } from './accountParts';
+import { SETTINGS_PULL_TEXTS } from './pullTexts';
 
 const COUNTDOWN_SECONDS = 180;
 
@@ -51,7 +53,7 @@ export default function UserSetTel() {
   return (
     <PageFrame ground={PAGE_GROUND} testId="user-set-tel">
       {CommonAppBar.show(context, '手机号码')}
-      <PullBody onPull={getData}>
+      <PullBody onPull={getData} texts={SETTINGS_PULL_TEXTS}>
         <Card>
           <FieldLine>
             <Picture path="assets/images/login2.png" size={20} style={{ marginRight: u(10) }} />
