@@ -6,6 +6,7 @@ import { Application, type BuildContext } from '../../core/nav/router';
 import { useBuildContext } from '../../core/nav/PageContext';
 import { Act } from '../../core/act';
 import { Globals } from '../../core/common';
+import { appBuildNumber } from '../../core/config';
 import { HexColor } from '../../core/HexColor';
 import { Https } from '../../core/http';
 import { u } from '../../core/screen';
@@ -142,7 +143,7 @@ export default function MemberPage() {
     // Only the newest load may fill the page: an older reply arriving late is dropped.
     const mine = ++loads.current;
     let applied = false;
-    await Https.Post(ctx, '/BaseApiUser/User_Index_New', '', { i_app_apple_code: Globals.iAppBuild }, (record) => {
+    await Https.Post(ctx, '/BaseApiUser/User_Index_New', '', { i_app_apple_code: appBuildNumber() }, (record) => {
       applied = true;
       if (alive.current && mine === loads.current) setData(centreFrom(record));
     });
