@@ -23,15 +23,42 @@ export interface RetryablePage {
 }
 
 /**
- * A lazy page whose failed load is not kept: React remembers a rejected load for good, so a
- * retry needs a new lazy component.
+ * The address of the module whose load failed, from the browser's message, when it is one of
+ * ours. The browser keeps a failed module load for its address, so a retry has to ask for the
+ * module under an address of its own.
+ */
+export function failedModuleUrl(error: unknown): string | null {
+  const message = error instanceof Error ? error.message : String(error);
+  const found = /(https?:\/\/[^\s'"?#]+\.m?js)/.exec(message);
+  if (!found || typeof location === 'undefined') return null;
+  try {
+    const url = new URL(found[1]);
+    return url.origin === location.origin ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A lazy page whose failed load is not kept: React keeps a rejected load for good, so a retry
+ * makes a new lazy component. Offline, nothing is asked for at all, so no failure is kept for the
+ * page's code; after a failed fetch the retry asks for the page's module under a new address.
  */
 export function retryableLazy(load: () => Promise<{ default: ComponentType<AnyProps> }>): RetryablePage {
   let failed = false;
+  let failedUrl: string | null = null;
+  let attempts = 0;
+  const attempt = (): Promise<{ default: ComponentType<AnyProps> }> => {
+    if (typeof navigator !== 'undefined' && navigator.onLine === false) return Promise.reject(new Error('offline: the page is not loaded'));
+    if (failedUrl === null) return load();
+    attempts += 1;
+    return import(/* @vite-ignore */ `${failedUrl}?retry=${attempts}`) as Promise<{ default: ComponentType<AnyProps> }>;
+  };
   const fresh = (): LazyExoticComponent<ComponentType<AnyProps>> =>
     lazy(() =>
-      load().catch((error: unknown) => {
+      attempt().catch((error: unknown) => {
         failed = true;
+        failedUrl = failedModuleUrl(error) ?? failedUrl;
         throw error;
       }),
     );

@@ -6,6 +6,7 @@ import { OverlayHost } from '../ui/overlay';
 import { Globals } from '../core/common';
 import { renderPage, resetApp } from '../test/utils';
 import { pageLoaders, type PageModule } from './pages';
+import { failedModuleUrl } from './PageBoundary';
 import { Tabs } from './Tabs';
 
 // The message tab's code cannot be had while `offline` is set.
@@ -80,5 +81,16 @@ describe('a page whose code fails to load', () => {
     await userEvent.click(screen.getByText('消息', { selector: 'span' }));
     await userEvent.click(screen.getByText('重试'));
     expect(await screen.findByTestId('tab-MessagePage')).toBeVisible();
+  });
+});
+
+describe('the address a retry asks for again', () => {
+  it.each([
+    [`Failed to fetch dynamically imported module: ${location.origin}/assets/UserAbout-Dhmp61e7.js`, `${location.origin}/assets/UserAbout-Dhmp61e7.js`],
+    [`error loading dynamically imported module: ${location.origin}/assets/Page-1.mjs?v=2`, `${location.origin}/assets/Page-1.mjs`],
+    ['Failed to fetch dynamically imported module: https://cdn.example.com/assets/UserAbout.js', null],
+    ['Importing a module script failed.', null],
+  ])('%s gives %s', (message, url) => {
+    expect(failedModuleUrl(new TypeError(message))).toBe(url);
   });
 });

@@ -39,6 +39,8 @@ function buildEntry(entry: RouteEntry, params: QueryParams) {
   if (entry.page === 'Tabs') return <Tabs />;
   if (pageLoaders[entry.page]) {
     const Page = lazyPage(entry.page);
+    // Opened anew after a failed load, the page asks for its code again.
+    Page.retry();
     // A page whose code fails to load shows its failure; the other pages go on.
     return (
       <PageBoundary onRetry={Page.retry} back>

@@ -17,12 +17,11 @@ const PIC = 'https://files.example.com/p_750_1000.jpg';
 // jsdom lays nothing out, so the crop frame reports its area at once.
 vi.mock('react-easy-crop', async () => {
   const { useEffect } = await import('react');
-  return {
-    default: ({ onCropComplete }: { onCropComplete: (a: unknown, p: unknown) => void }) => {
-      useEffect(() => onCropComplete({}, { x: 0, y: 0, width: 10, height: 10 }), [onCropComplete]);
-      return null;
-    },
-  };
+  function FramedAtOnce({ onCropComplete }: { onCropComplete: (a: unknown, p: unknown) => void }) {
+    useEffect(() => onCropComplete({}, { x: 0, y: 0, width: 10, height: 10 }), [onCropComplete]);
+    return null;
+  }
+  return { default: FramedAtOnce };
 });
 
 function permissions(status: PermissionStatus) {
