@@ -71,9 +71,9 @@ describe('shell behaviour in the browser', () => {
     await baby.getByRole('radio', { name: '女孩' }).click();
     await page.waitForFunction(() => (history.state as { navDepth?: number } | null)?.navDepth === 1);
 
+    // Back lands on the home's own entry (the app is not left) and the guard comes back.
     await page.goBack();
     await page.waitForFunction(() => (history.state as { navDepth?: number } | null)?.navDepth === 1);
-    expect(page.url().startsWith(new URL('/', page.url()).origin)).toBe(true);
     expect(await baby.isVisible()).toBe(true);
     expect(await baby.getByRole('radio', { name: '女孩' }).isChecked()).toBe(true);
     expect(await stackPaths(page)).toEqual(['/homePage']);

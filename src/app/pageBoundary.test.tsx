@@ -1,10 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Navigator } from '../core/nav/Navigator';
-import { OverlayHost } from '../ui/overlay';
-import { Globals } from '../core/common';
-import { renderPage, resetApp } from '../test/utils';
+import { renderPage } from '../test/utils';
 import { pageLoaders, type PageModule } from './pages';
 import { failedModuleUrl } from './PageBoundary';
 import { Tabs } from './Tabs';
@@ -59,17 +56,7 @@ describe('a page whose code fails to load', () => {
 
   it('a tab slot shows its failure while the bar and the other tabs work', async () => {
     network.offline = true;
-    const router = await resetApp({ i_user_key: 'demo-key-parent' });
-    Globals.iStoreMode = false;
-    router.setHome(<Tabs />, '/homePage');
-    await act(async () => {
-      render(
-        <>
-          <Navigator router={router} />
-          <OverlayHost />
-        </>,
-      );
-    });
+    await renderPage(<Tabs />, { i_user_key: 'demo-key-parent' });
     await userEvent.click(screen.getByText('消息', { selector: 'span' }));
     expect(await screen.findByText(FAILED)).toBeInTheDocument();
     await userEvent.click(screen.getByText('早教', { selector: 'span' }));
