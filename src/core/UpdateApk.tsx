@@ -68,9 +68,11 @@ function UpdateDialog({ context, info, close }: { context: BuildContext | null; 
   const [progress, setProgress] = useState(0);
   // From the tap until the package is handed over or the attempt has ended.
   const [running, setRunning] = useState(false);
+  // The package has come in: the dialog stays as it is, at 100 %, while the installer takes over.
+  const [finished, setFinished] = useState(false);
 
   const start = async () => {
-    if (running) return;
+    if (running || finished) return;
     if (!isSafePackageUrl(info.url)) {
       void CommmonDialog.alert(context, UNSAFE_URL_TEXT, '', () => undefined);
       return;
@@ -86,6 +88,8 @@ function UpdateDialog({ context, info, close }: { context: BuildContext | null; 
         setProgress(downloadPercent(received, total));
       });
       handedOver = true;
+      setFinished(true);
+      setProgress(100);
       await Installer.open(target, APK_MIME).catch(() => undefined);
     } catch (error) {
       console.error(error);
@@ -97,7 +101,7 @@ function UpdateDialog({ context, info, close }: { context: BuildContext | null; 
     }
   };
 
-  const showClose = info.must === '0' && !running;
+  const showClose = info.must === '0' && !running && !finished;
   return (
     <div
       data-testid="update-dialog"
@@ -160,7 +164,7 @@ function UpdateDialog({ context, info, close }: { context: BuildContext | null; 
         ) : (
           <button
             type="button"
-            disabled={running}
+            disabled={running || finished}
             onClick={() => void start()}
             style={{
               width: u(200),
@@ -172,8 +176,8 @@ function UpdateDialog({ context, info, close }: { context: BuildContext | null; 
               color: HexColor('#ffffff'),
               fontSize: u(16),
               fontFamily: 'inherit',
-              opacity: running ? 0.6 : 1,
-              cursor: running ? 'default' : 'pointer',
+              opacity: running || finished ? 0.6 : 1,
+              cursor: running || finished ? 'default' : 'pointer',
             }}
           >
             立即升级

@@ -53,7 +53,7 @@ function watchRouter(): void {
 }
 
 function addLayer(entry: SheetEntry, restored: boolean): void {
-  entry.layer = overlays.add(entry.render(entry.close, restored), entry.onBack ? { onBack: entry.onBack } : {});
+  entry.layer = overlays.add(entry.render(entry.close, restored), { onBack: entry.onBack, close: entry.close });
 }
 
 /** Hides the sheets whose page is covered, brings back the others, keeps their order. */
@@ -257,7 +257,7 @@ function SelectSheet({ context, state, kind, close, restored }: { context: Build
         }}
         style={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' }}
       >
-        {CommonPageMore.pageListShow(state.controller, state.rows, loader, (i) => kind.row(state.rows[i], close))}
+        {CommonPageMore.pageListShow(state.controller, state.rows, loader, (i) => kind.row(state.rows[i], close), { keepRowsOnRefresh: true, footerWhenEmpty: true })}
       </div>
       <div style={{ height: u(10), flexShrink: 0 }} />
       <div style={{ display: 'flex', justifyContent: 'center', flexShrink: 0 }}>

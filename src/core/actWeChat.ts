@@ -55,14 +55,14 @@ export const wechatActs = {
     }, 500);
   },
 
-  /** The operator's customer-service chat; registers first when the app is not yet registered. */
+  /**
+   * The operator's customer-service chat; registers first when the app is not yet registered,
+   * and ends without a word when that fails.
+   */
   async serviceTalk(): Promise<void> {
     if (!Globals.iWxRegistered) {
       await coreActs.wxRegAct();
-      if (!Globals.iWxRegistered) {
-        alertLater(null, INIT_FAILED, 200);
-        return;
-      }
+      if (!Globals.iWxRegistered) return;
     }
     void WeChat.openCustomerServiceChat();
   },
@@ -113,7 +113,10 @@ export const wechatActs = {
     return picture === '' ? PicSource.asset('assets/images/i_share_pic.jpg') : PicSource.network(picture);
   },
 
-  /** Shares a network picture; "line" goes to the timeline, any other word to a chat. */
+  /**
+   * Shares a network picture; "line" goes to the timeline, any other word to a chat. The share
+   * goes to WeChat at once, without asking whether it is installed.
+   */
   wxShareImage(picture: string, sceneWord: string): void {
     const scene: WxScene = sceneWord === 'line' ? 'timeline' : 'session';
     void WeChat.shareImage({
@@ -123,9 +126,6 @@ export const wechatActs = {
       description: SHARE_DESCRIPTION,
       compressThumbnail: true,
       scene,
-    }).then((sent) => {
-      // Without this the tap would do nothing visible when WeChat is missing.
-      if (!sent) alertLater(null, NO_WECHAT, 200);
     });
   },
 

@@ -3,6 +3,7 @@
 import axios, { AxiosHeaders, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 import { Application, type BuildContext } from './nav/router';
 import { CommmonDialog } from '../ui/CommmonDialog';
+import { overlays } from '../ui/overlay';
 import { Config } from './config';
 import { Globals } from './common';
 import { logText } from './logMask';
@@ -170,9 +171,10 @@ async function exchange(context: BuildContext | null, path: string, loadingText:
       CommmonDialog.alert(context, textOf(record.msg_word), '', () => undefined);
       return null;
     case 'Err_Role':
-      // Only a pushed page closes; the router never pops the home.
+      // The topmost screen of the calling page closes: the sheet or picker open over it, else
+      // the page itself; the router never pops the home.
       CommmonDialog.alert(context, '您无权操作！', '', () => {
-        Application.router.pop(context, {});
+        if (!overlays.closeTopScreen(context)) Application.router.pop(context, {});
       });
       return null;
     default:

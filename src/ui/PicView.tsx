@@ -361,6 +361,6 @@ export class PicView {
       void ScreenMode.showSystemBars();
       overlays.remove(id);
     };
-    id = overlays.add(<PicViewer context={context} start={index} urls={[...urls]} close={close} />);
+    id = overlays.add(<PicViewer context={context} start={index} urls={[...urls]} close={close} />, { close });
   }
 }

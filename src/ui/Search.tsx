@@ -77,7 +77,7 @@ export function ageRangeText(ages: readonly unknown[]): string {
 
 const ageStart = (end: unknown): number => Math.max(0, AGE_ROWS.findIndex((r) => String(r.id) === textOf(end, '0')));
 
-function AgeSheet({ start, showReset, onPick, close }: { start: [number, number]; showReset: boolean; onPick: (ages: string[]) => void; close: () => void }) {
+function AgeSheet({ ages, start, showReset, onPick, close }: { ages: string[]; start: [number, number]; showReset: boolean; onPick: (ages: string[]) => void; close: () => void }) {
   const picked = useRef<number[]>([...start]);
   const rows = useMemo(() => AGE_ROWS.map((r) => pickerRowText(r.i_name)), []);
   const keep = (k: number) => (i: number) => {
@@ -89,7 +89,12 @@ function AgeSheet({ start, showReset, onPick, close }: { start: [number, number]
       buttonGap={30}
       onClose={close}
       onReset={showReset ? () => onPick(['0', '0']) : undefined}
-      onConfirm={() => onPick(picked.current.map((i) => String(AGE_ROWS[i].id)))}
+      onConfirm={() => {
+        // The ends go into the caller's own list, which is handed back.
+        ages[0] = String(AGE_ROWS[picked.current[0]].id);
+        ages[1] = String(AGE_ROWS[picked.current[1]].id);
+        onPick(ages);
+      }}
     >
       {gap20}
       <WheelLine side={10}>
@@ -306,13 +311,14 @@ export class Search {
   private constructor() {}
 
   /**
-   * The "年龄范围" cell over [lower, upper] ("0" = open end). Calls back with a new list of
-   * the two ends as texts; "重置", when shown, with ["0", "0"].
+   * The "年龄范围" cell over [lower, upper] ("0" = open end). "确定" writes the two ends as
+   * texts into the caller's list and calls back with that same list; "重置", when shown, with a
+   * new ["0", "0"].
    */
-  static selectAge(_context: BuildContext | null, ages: readonly string[], showReset: boolean, callback: (ages: string[]) => void): ReactElement {
+  static selectAge(_context: BuildContext | null, ages: string[], showReset: boolean, callback: (ages: string[]) => void): ReactElement {
     const open = () => {
       const start: [number, number] = [ageStart(ages[0]), ageStart(ages[1])];
-      openPickerSheet((close) => <AgeSheet start={start} showReset={showReset} onPick={callback} close={close} />);
+      openPickerSheet((close) => <AgeSheet ages={ages} start={start} showReset={showReset} onPick={callback} close={close} />);
     };
     return <FilterCell label="年龄范围" value={ageRangeText(ages)} onTap={open} />;
   }

@@ -52,9 +52,9 @@ export function ScrollBody({ children, style }: { children: ReactNode; style?: C
 
 /**
  * A body pulled down to reload: the reload starts and the header reports the refresh as done
- * at once, without waiting for the reply.
+ * at once, without waiting for the reply. The header shows the page's texts when it gives any.
  */
-export function PullBody({ onPull, texts, children }: { onPull: () => void; texts?: Readonly<HeaderTexts>; children: ReactNode }) {
+export function PullBody({ onPull, texts, children }: { onPull: () => void; texts?: HeaderTexts; children: ReactNode }) {
   const [controller] = useState(() => new ListController());
   const [footer] = useState(() => new RefreshFooter());
   const latest = useRef(onPull);
@@ -66,7 +66,7 @@ export function PullBody({ onPull, texts, children }: { onPull: () => void; text
     controller.finishRefresh(true, false);
   }, [controller]);
   return (
-    <PullRefresh controller={controller} onRefresh={onRefresh} onLoad={null} footer={footer} hasRows texts={texts}>
+    <PullRefresh controller={controller} onRefresh={onRefresh} onLoad={null} footer={footer} hasRows headerTexts={texts}>
       {children}
     </PullRefresh>
   );

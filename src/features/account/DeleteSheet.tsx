@@ -84,5 +84,5 @@ export function showDeleteSheet(context: BuildContext | null): void {
       });
     });
   };
-  id = overlays.add(<DeleteSheet onClose={close} onDelete={onDelete} />);
+  id = overlays.add(<DeleteSheet onClose={close} onDelete={onDelete} />, { close });
 }

@@ -5,7 +5,7 @@ import { Application, type BuildContext } from '../../core/nav/router';
 import { useBuildContext } from '../../core/nav/PageContext';
 import { Act } from '../../core/act';
 import { Globals } from '../../core/common';
-import { Config } from '../../core/config';
+import { appBuildNumber } from '../../core/config';
 import { Https } from '../../core/http';
 import { WeChat, type WxResponse } from '../../platform/wechat';
 import { CommmonDialog } from '../../ui/CommmonDialog';
@@ -20,11 +20,6 @@ export const BIND_STATE = 'weixinBind3';
 export const LOGOUT_QUESTION = '是否退出当前账号？';
 const LOGOUT_DELAY_MS = 200;
 const noop = () => undefined;
-
-/** The build number the load reports; the package's own when start-up has not read it yet. */
-function appBuild(): string {
-  return Globals.iAppBuild !== '' ? Globals.iAppBuild : Config.appBuild;
-}
 
 function logout(context: BuildContext | null): void {
   void CommmonDialog.alert(context, LOGOUT_QUESTION, '取消', (answer) => {
@@ -46,7 +41,7 @@ export default function UserAccount() {
   const [bound, setBound] = useState('0');
 
   const getData = useCallback(() => {
-    void Https.Post(context, '/BaseApiUser/user_set_pre', '', { i_app_apple_code: appBuild() }, (record) => {
+    void Https.Post(context, '/BaseApiUser/user_set_pre', '', { i_app_apple_code: appBuildNumber() }, (record) => {
       if (mounted()) setBound(textOf(record.i_login_weixin));
     });
   }, [context, mounted]);

@@ -9,12 +9,14 @@ import { u } from '../../core/screen';
 import { ActShowApply, ActShowCancel, ActShowLine } from '../../ui/ActShow';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { CommonAppBar } from '../../ui/headers';
+import { PullBody } from '../../ui/page';
 import { oneLine, Picture, Tap } from '../../ui/kitParts';
 import { SendTelCodePrePic } from '../login/SendTelCodePrePic';
 import { countdownLabel, useSmsCountdown } from '../login/useSmsCountdown';
 import { useMounted } from '../../core/lifecycle';
 import { textOf } from '../../core/record';
-import { Card, FieldLine, PageFrame, PullBody, RowInput, RowTitle } from '../../ui/page';
+import { Card, FieldLine, PageFrame, RowInput, RowTitle } from '../../ui/page';
+import { SETTINGS_PULL_TEXTS } from './pullTexts';
 
 const COUNTDOWN_SECONDS = 180;
 
@@ -53,7 +55,7 @@ export default function UserSetTel() {
   return (
     <PageFrame testId="user-set-tel">
       {CommonAppBar.show(context, '手机号码')}
-      <PullBody onPull={getData}>
+      <PullBody onPull={getData} texts={SETTINGS_PULL_TEXTS}>
         <Card>
           <FieldLine>
             <Picture path="assets/images/login2.png" size={20} style={{ marginRight: u(10) }} />

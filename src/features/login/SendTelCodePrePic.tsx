@@ -160,7 +160,7 @@ function open(context: BuildContext | null, phone: string, callback: SmsSentCall
       close();
     };
     // Neither the back key nor a tap beside the card closes it (no back handler, no barrier tap).
-    id = overlays.add(<PicCodeDialog context={context} phone={phone} paths={paths} first={pictureOf(record)} onSent={onSent} onCancel={close} />);
+    id = overlays.add(<PicCodeDialog context={context} phone={phone} paths={paths} first={pictureOf(record)} onSent={onSent} onCancel={close} />, { close });
     if (context !== null && Application.hasRouter) {
       // Should its page go (a cleared stack), the dialog goes with it and reports nothing.
       const router = Application.router;

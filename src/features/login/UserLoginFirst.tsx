@@ -12,7 +12,7 @@ import { AppExit } from '../../platform/appExit';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { Picture, Tap, TopBar } from '../../ui/kitParts';
 import { overlays } from '../../ui/overlay';
-import { sanitizeHtml } from '../../ui/ActShowRead';
+import { onHtmlLinkClick, sanitizeHtml } from '../../ui/ActShowRead';
 import { PageFrame } from '../../ui/page';
 import { PRIVACY_POLICY_HTML } from './privacyPolicy';
 import './login.css';
@@ -68,7 +68,8 @@ function ConsentSheet({ onRefuse, onAgree }: { onRefuse: () => void; onAgree: ()
         </div>
         <div style={{ height: u(30), flexShrink: 0 }} />
         <div className="kit-scroll-y" data-testid="consent-text" style={{ flex: '1 1 0%', minHeight: 0, padding: `0 ${u(20)}` }}>
-          <div className="login-consent-html" style={{ fontSize: u(15), color: HexColor('#333333') }} dangerouslySetInnerHTML={{ __html: html }} />
+          {/* Its links go out as those of the privacy page do: http and https only. */}
+          <div className="login-consent-html" style={{ fontSize: u(15), color: HexColor('#333333') }} onClick={onHtmlLinkClick} dangerouslySetInnerHTML={{ __html: html }} />
         </div>
         <div style={{ height: u(40), flexShrink: 0 }} />
         <div style={{ display: 'flex', justifyContent: 'center', gap: u(50), flexShrink: 0 }}>

@@ -8,6 +8,7 @@ import { Act } from '../../core/act';
 import { Globals } from '../../core/common';
 import { afterFirstFrame } from '../../core/lifecycle';
 import { HexColor, Palette } from '../../core/HexColor';
+import { appBuildNumber } from '../../core/config';
 import { Https } from '../../core/http';
 import { u } from '../../core/screen';
 import { asset } from '../../assets';
@@ -121,7 +122,7 @@ export default function MemberPage() {
     // Only the newest load may fill the page: an older reply arriving late is dropped.
     const mine = ++loads.current;
     let applied = false;
-    await Https.Post(ctx, '/BaseApiUser/User_Index_New', '', { i_app_apple_code: Globals.iAppBuild }, (record) => {
+    await Https.Post(ctx, '/BaseApiUser/User_Index_New', '', { i_app_apple_code: appBuildNumber() }, (record) => {
       applied = true;
       if (alive.current && mine === loads.current) setData(centreFrom(record));
     });

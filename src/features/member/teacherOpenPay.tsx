@@ -49,7 +49,7 @@ export function payParamsOf(record: ApiRecord): WxPayParams | null {
     prepayId: record.prepayId as string,
     packageValue: record.package as string,
     nonceStr: record.nonceStr as string,
-    timeStamp: String(stamp),
+    timeStamp: stamp,
     sign: record.sign as string,
   };
 }

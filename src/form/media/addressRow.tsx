@@ -107,8 +107,8 @@ function openLocationPicker(context: BuildContext | null, onPicked: (latitude: s
     onPicked(place.latitude, place.longitude, place.address);
     close();
   };
-  // No back handler: the back key neither closes the page nor steps back in the web page.
-  id = overlays.add(<LocationPickerPage context={context} url={pickerAddress(back)} back={back} onAnswer={answer} onClose={close} />);
+  // The back key closes the page as its back arrow does, without an answer.
+  id = overlays.add(<LocationPickerPage context={context} url={pickerAddress(back)} back={back} onAnswer={answer} onClose={close} />, { onBack: close, close });
 }
 
 export const addressRows = {

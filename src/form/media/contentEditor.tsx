@@ -205,7 +205,7 @@ function openContentEditor(context: BuildContext | null, title: string, blocks: 
     callback(list);
   };
   // No back handler: the editor is left only through its header.
-  id = overlays.add(<ContentEditor context={context} title={title} blocks={blocks} onDone={done} onCancel={cancel} />);
+  id = overlays.add(<ContentEditor context={context} title={title} blocks={blocks} onDone={done} onCancel={cancel} />, { close: cancel });
 }
 
 export const contentRows = {

@@ -130,7 +130,7 @@ export function openPickerSheet(render: (close: () => void) => ReactNode, { back
     open = false;
     overlays.remove(id);
   };
-  id = overlays.add(render(close), backCloses ? { onBack: close } : {});
+  id = overlays.add(render(close), backCloses ? { onBack: close, close } : { close });
   return close;
 }
 
