@@ -8,5 +8,7 @@ export default defineConfig({
     testTimeout: 30000,
     hookTimeout: 120000,
     fileParallelism: false,
+    // A browser on a busy machine draws late; a poll's default of one second is too short.
+    expect: { poll: { timeout: 15000 } },
   },
 });

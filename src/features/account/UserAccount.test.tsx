@@ -6,6 +6,7 @@ import { server } from '../../../demo/node';
 import { Navigator } from '../../core/nav/Navigator';
 import { Globals } from '../../core/common';
 import { recordingWeChat, WeChat, type RecordingWeChat } from '../../platform/wechat';
+import { recordNotices } from '../../test/notices';
 import { resetApp } from '../../test/utils';
 import { OverlayHost } from '../../ui/overlay';
 import { authResponse, postsTo, recordPosts } from '../login/loginTesting';
@@ -26,7 +27,6 @@ const stored = (k: string) => localStorage.getItem(`CapacitorStorage.${k}`);
 const settle = (ms = 30) => act(() => new Promise((r) => setTimeout(r, ms)));
 const reply = (path: string, record: Record<string, unknown>) =>
   server.use(http.post(new RegExp(`${path}$`), () => HttpResponse.json([record])));
-const successTexts = () => screen.queryAllByTestId('success-box').map((b) => b.textContent);
 
 let wx: RecordingWeChat;
 beforeEach(() => {
@@ -92,10 +92,9 @@ describe('UserAccount', () => {
     await userEvent.click(within(question).getByRole('button', { name: '确定' }));
     await waitFor(() => expect(postsTo(posts, '/BaseApiUser/user_login_out')).toHaveLength(1));
     expect(postsTo(posts, '/BaseApiUser/user_login_out')[0].form).toEqual({ i_type: '2' });
-    await settle(50);
     if (loggedOut) {
+      await waitFor(() => expect(router.liveEntries().map((e) => e.path)).toEqual(['/loginPsd']));
       for (const k of USER_KEYS) expect(stored(k), k).toBeNull();
-      expect(router.liveEntries().map((e) => e.path)).toEqual(['/loginPsd']);
     } else {
       expect(await screen.findByRole('alertdialog')).toHaveTextContent('退出失败');
       for (const k of USER_KEYS) expect(stored(k), k).toBe(SIGNED_IN[k as keyof typeof SIGNED_IN]);
@@ -107,35 +106,37 @@ describe('UserAccount', () => {
   it('binds once with an approved authorisation, and never with a cancelled, denied or foreign one', async () => {
     const posts = recordPosts();
     await openPage();
+    const notices = recordNotices();
     await authorised('', -2);
     await authorised('demo-ab12', -4);
     await act(() => WeChat.authorize('weixinBind2'));
     act(() => wx.emit(authResponse(wx.lastAuthState() as string, 'demo-cd34')));
     await settle();
     expect(postsTo(posts, BIND)).toEqual([]);
-    expect(successTexts()).toEqual([]);
+    expect(notices).toEqual([]);
 
     const approved = await authorised('demo-ef56');
     // The same answer again is dropped.
     act(() => wx.emit(approved));
-    await waitFor(() => expect(successTexts()).toEqual(['绑定成功']));
-    expect(postsTo(posts, BIND).map((p) => p.form)).toEqual([{ i_code: 'demo-ef56' }]);
     // Reloaded at once: the row reads "解绑" (the demo now has the binding).
     await waitFor(() => expect(screen.getByTestId('row-微信账号')).toHaveTextContent('解绑'));
+    expect(notices).toEqual(['绑定成功']);
+    expect(postsTo(posts, BIND).map((p) => p.form)).toEqual([{ i_code: 'demo-ef56' }]);
   });
 
   it('a refused bind and a failed share show no success', async () => {
     reply(BIND, { msg: 'Err_Normal', msg_word: '该微信已绑定其他账号' });
     await openPage();
+    const notices = recordNotices();
     await authorised('demo-0101');
     expect(await screen.findByRole('alertdialog')).toHaveTextContent('该微信已绑定其他账号');
     act(() => wx.emit({ kind: 'share', errCode: -2 }));
     act(() => wx.emit({ kind: 'share', errCode: -1 }));
     await settle();
-    expect(successTexts()).toEqual([]);
+    expect(notices).toEqual([]);
 
     act(() => wx.emit({ kind: 'share', errCode: 0 }));
-    await waitFor(() => expect(successTexts()).toEqual(['分享成功']));
+    expect(notices).toEqual(['分享成功']);
   });
 
   it('the binding row starts the authorisation with its own state word', async () => {
