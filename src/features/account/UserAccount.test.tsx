@@ -1,15 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
 import { Navigator } from '../../core/nav/Navigator';
 import { Globals } from '../../core/common';
+import { Https } from '../../core/http';
+import { AppExit } from '../../platform/appExit';
 import { recordingWeChat, WeChat, type RecordingWeChat } from '../../platform/wechat';
 import { recordNotices } from '../../test/notices';
 import { resetApp } from '../../test/utils';
 import { OverlayHost } from '../../ui/overlay';
 import { authResponse, postsTo, recordPosts } from '../login/loginTesting';
+import { DELETE_DONE, DELETE_NOTICE, DELETE_PATH, DELETE_QUESTION } from './DeleteSheet';
 import UserAccount, { BIND_STATE, LOGOUT_QUESTION } from './UserAccount';
 
 const BIND = '/BaseApiUser/User_Login_WeiXin_App_bind';
@@ -103,6 +106,22 @@ describe('UserAccount', () => {
     expect([stored('i_user_read'), stored('i_user_store')]).toEqual(['yes', '0']);
   });
 
+  it('posts the logout 200 ms after "确定"', async () => {
+    const { router } = await openPage();
+    const post = vi.spyOn(Https, 'Post');
+    const logoutPosts = () => post.mock.calls.filter((c) => c[1] === '/BaseApiUser/user_login_out');
+    vi.useFakeTimers();
+    fireEvent.click(screen.getByTestId('row-退出登录'));
+    fireEvent.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: '确定' }));
+    await act(() => vi.advanceTimersByTimeAsync(199));
+    expect(logoutPosts()).toEqual([]);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(logoutPosts().map((c) => [c[2], c[3]])).toEqual([['', { i_type: '2' }]]);
+    vi.useRealTimers();
+    await waitFor(() => expect(router.liveEntries().map((e) => e.path)).toEqual(['/loginPsd']));
+    post.mockRestore();
+  });
+
   it('binds once with an approved authorisation, and never with a cancelled, denied or foreign one', async () => {
     const posts = recordPosts();
     await openPage();
@@ -150,5 +169,60 @@ describe('UserAccount', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('the account deletion sheet', () => {
+  const sheet = () => screen.queryByRole('dialog', { name: '账号注销' });
+
+  async function openSheet() {
+    const exit = vi.spyOn(AppExit, 'exit').mockResolvedValue();
+    const posts = recordPosts();
+    const page = await openPage();
+    await userEvent.click(screen.getByTestId('row-账号注销'));
+    expect(sheet()).toHaveTextContent(DELETE_NOTICE);
+    return { ...page, posts, exit };
+  }
+
+  it('takes no back key; its "取消" and a tap above it close it without asking anything', async () => {
+    const { router, posts, exit } = await openSheet();
+    act(() => void router.backKey());
+    expect(sheet()).not.toBeNull();
+    expect(router.liveEntries().map((e) => e.path)).toEqual(['/test']);
+    await userEvent.click(within(sheet()!).getByText('取消'));
+    expect(sheet()).toBeNull();
+
+    await userEvent.click(screen.getByTestId('row-账号注销'));
+    await userEvent.click(screen.getByTestId('delete-sheet-above'));
+    expect(sheet()).toBeNull();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(postsTo(posts, DELETE_PATH)).toEqual([]);
+    expect(exit).not.toHaveBeenCalled();
+    exit.mockRestore();
+  });
+
+  it('asks twice: "取消" keeps the sheet; "确定" applies, tells the user, then closes the sheet and ends the app with the login kept', async () => {
+    const { posts, exit } = await openSheet();
+    await userEvent.click(within(sheet()!).getByText('注销'));
+    let alert = await screen.findByRole('alertdialog');
+    expect(alert).toHaveTextContent(DELETE_QUESTION);
+    await userEvent.click(within(alert).getByRole('button', { name: '取消' }));
+    expect(sheet()).not.toBeNull();
+    expect(postsTo(posts, DELETE_PATH)).toEqual([]);
+
+    await userEvent.click(within(sheet()!).getByText('注销'));
+    await userEvent.click(within(await screen.findByRole('alertdialog')).getByRole('button', { name: '确定' }));
+    alert = await screen.findByRole('alertdialog');
+    await waitFor(() => expect(alert).toHaveTextContent(DELETE_DONE));
+    expect(within(alert).getAllByRole('button').map((b) => b.textContent)).toEqual(['确定']);
+    expect(postsTo(posts, DELETE_PATH)).toHaveLength(1);
+    expect(sheet()).not.toBeNull();
+    expect(exit).not.toHaveBeenCalled();
+
+    await userEvent.click(within(alert).getByRole('button', { name: '确定' }));
+    expect(sheet()).toBeNull();
+    expect(exit).toHaveBeenCalledTimes(1);
+    for (const k of Object.keys(SIGNED_IN)) expect(stored(k), k).toBe(SIGNED_IN[k as keyof typeof SIGNED_IN]);
+    exit.mockRestore();
   });
 });
