@@ -10,5 +10,6 @@ import { accountHandlers } from './features/account';
 import { homeHandlers } from './features/home';
 import { memberHandlers } from './features/member';
 import { posterHandlers } from './features/poster';
+import { scheduleHandlers } from './features/schedule';
 
-export const handlers = [...coreHandlers, ...kitDemoHandlers, ...wechatHandlers, ...updateHandlers, ...loginHandlers, ...agencyHandlers, ...storeHomeHandlers, ...accountHandlers, ...homeHandlers, ...memberHandlers, ...posterHandlers, unknownPathHandler];
+export const handlers = [...coreHandlers, ...kitDemoHandlers, ...wechatHandlers, ...updateHandlers, ...loginHandlers, ...agencyHandlers, ...storeHomeHandlers, ...accountHandlers, ...homeHandlers, ...memberHandlers, ...posterHandlers, ...scheduleHandlers, unknownPathHandler];

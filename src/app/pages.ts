@@ -25,4 +25,5 @@ export const pageLoaders: Record<string, () => Promise<PageModule>> = {
   UserChatAi: () => import('../features/member/UserChatAi'),
   UserSharePoster: () => import('../features/poster/UserSharePoster'),
   StoreShareText: () => import('../features/poster/StoreShareText'),
+  StoreServicePersonActive: () => import('../features/schedule/StoreServicePersonActive'),
 };
