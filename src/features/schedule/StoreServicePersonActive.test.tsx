@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { server } from '../../../demo/node';
 import { eventsOf } from '../../../demo/features/schedule';
-import { renderPage } from '../../test/utils';
+import { pullDown, renderPage } from '../../test/utils';
 import { postsTo, recordPosts } from '../login/loginTesting';
 import StoreServicePersonActive from './StoreServicePersonActive';
 
@@ -110,6 +110,18 @@ describe('schedule calendar', () => {
     await user.click(cell(3));
     expect(screen.getByTestId('date-list-null')).toHaveTextContent('…今日暂无任何记录…');
     expect(cardNames()).toEqual([]);
+  });
+
+  it('a pull loads the events again and keeps the shown month and the selected day', async () => {
+    const { user, posts } = await openSchedule(march);
+    await waitFor(() => expect(cardNames()).toHaveLength(2));
+    await user.click(screen.getByRole('button', { name: '下月' }));
+    eventsOf(PERSON).push(ev('16', '2024-04-03', '2024-04-03', '0010', '宝宝体检陪同'));
+    pullDown();
+    await waitFor(() => expect(postsTo(posts, LOAD).map((p) => p.form)).toEqual([{ id: PERSON }, { id: PERSON }]));
+    await waitFor(() => expect(markedDays()).toEqual([1, 2, 3]));
+    expect(title()).toBe('2024年04月');
+    expect(cardNames()).toEqual(['亲子早教陪伴', '夜间护理值班']);
   });
 
   it('a failed load leaves the calendar without marks and the empty day', async () => {

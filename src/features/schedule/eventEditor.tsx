@@ -62,7 +62,7 @@ function EventSheet({
   const v = useSheetValues(values);
   const flip = (k: number) => values.set({ parts: v.parts.map((p, i) => (i === k ? (p === '1' ? '0' : '1') : p)) });
   return (
-    <SlideSheet label="事件设置" restored={restored} onFree={close} panelStyle={{ padding: `${u(20)} ${u(20)} ${u(20 + Globals.iBottomHeight)}` }}>
+    <SlideSheet label="事件设置" restored={restored} onFree={close} panelStyle={{ padding: `${u(20)} ${u(20)} ${u(20 + Globals.iBottomHeight)}`, boxShadow: `0 ${u(-4)} ${u(20)} ${HexColor('1f000000')}` }}>
       <div style={{ textAlign: 'center', color: HexColor(Palette.text), fontSize: u(18), fontWeight: 700, marginBottom: u(10) }}>事件设置</div>
       {ActEdit.selectDate(context, ROW, LINES, '开始日期', v.begin, YEARS_BACK, (begin) => values.set({ begin }))}
       {ActEdit.check(ROW, LINES, '持续多天', v.several, (several) => values.set({ several }))}
