@@ -7,6 +7,7 @@ import { eventsOf } from '../../../demo/features/schedule';
 import { pullDown, renderPage } from '../../test/utils';
 import { postsTo, recordPosts } from '../login/loginTesting';
 import StoreServicePersonActive from './StoreServicePersonActive';
+import { scheduleEvent } from './testing';
 
 const AGENCY = { i_user_key: 'demo-key-agency', i_user_store: '1' };
 const PERSON = '3001';
@@ -15,18 +16,7 @@ const PRE = '/BaseApiStore/ServicePersonActiveActPre';
 const SAVE = '/BaseApiStore/ServicePersonActiveAct';
 const DEL = '/BaseApiStore/ServicePersonActiveDel';
 
-const ev = (id: string, begin: string, end: string, parts: string, name: string) => ({
-  id,
-  i_date_begin: begin,
-  i_date_end: end,
-  i_time_1: parts[0],
-  i_time_2: parts[1],
-  i_time_3: parts[2],
-  i_time_4: parts[3],
-  i_content: name,
-  i_otime: '2024-02-27 09:30:00',
-  i_name: '李园长',
-});
+const ev = scheduleEvent;
 
 const MARCH = [
   ev('11', '2024-03-10', '2024-03-10', '0100', '亲子早教陪伴'),

@@ -121,15 +121,20 @@ export default function StoreServicePersonActive({ id, i_year, i_month, i_day }:
     </div>
   );
 
+  // A square picture as wide as the screen lies behind the top of the body.
+  const side = u(Common.iWindowWidth);
+  const body: CSSProperties = {
+    flex: '1 1 0',
+    minHeight: 0,
+    display: 'flex',
+    flexDirection: 'column',
+    background: `url(${JSON.stringify(asset('assets/images/headerBack3.png'))}) left top / ${side} ${side} no-repeat`,
+  };
+
   return (
     <PageFrame testId="schedule-page">
       {_header()}
-      <div style={{ position: 'relative', flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <img
-          alt=""
-          src={asset('assets/images/headerBack3.png')}
-          style={{ position: 'absolute', left: 0, top: 0, width: u(Common.iWindowWidth), height: u(Common.iWindowWidth), pointerEvents: 'none' }}
-        />
+      <div style={body}>
         <PullBody onPull={_getData}>
           {_dateDay({ cells, onDay })}
           {day.length > 0 ? _dateListUser({ events: day, onOpen: open }) : <DateListNull />}

@@ -1,15 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { scheduleEvent } from './testing';
 import { covers, dayEvents, dayNumber, firstView, marked, scheduleCells, validSpan, type ScheduleView } from './schedule';
 
-const event = (begin: string, end: string, parts = '1000', id = '1') => ({
-  id,
-  i_date_begin: begin,
-  i_date_end: end,
-  i_time_1: parts[0],
-  i_time_2: parts[1],
-  i_time_3: parts[2],
-  i_time_4: parts[3],
-});
+const event = (begin: string, end: string, parts = '1000', id = '1') => scheduleEvent(id, begin, end, parts);
 
 const view = (year: string, month: string, day = '1', shown = { year, month }): ScheduleView => ({
   shownYear: shown.year,
