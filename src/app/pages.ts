@@ -30,4 +30,5 @@ export const pageLoaders: Record<string, () => Promise<PageModule>> = {
   StoreServicePersonSend: () => import('../features/personnel/StoreServicePersonSend'),
   StoreServicePerson: () => import('../features/personnel/StoreServicePerson'),
   StoreServicePersonCheckRead: () => import('../features/personnel/StoreServicePersonCheckRead'),
+  StoreServicePersonActive: () => import('../features/schedule/StoreServicePersonActive'),
 };
