@@ -11,5 +11,7 @@ import { accountHandlers } from './features/account';
 import { homeHandlers } from './features/home';
 import { memberHandlers } from './features/member';
 import { posterHandlers } from './features/poster';
+import { personnelHandlers } from './features/personnel';
+import { scheduleHandlers } from './features/schedule';
 
-export const handlers = [...coreHandlers, ...kitDemoHandlers, ...wechatHandlers, ...updateHandlers, ...loginHandlers, ...agencyHandlers, ...storeHomeHandlers, ...storeSettingsHandlers, ...accountHandlers, ...homeHandlers, ...memberHandlers, ...posterHandlers, unknownPathHandler];
+export const handlers = [...coreHandlers, ...kitDemoHandlers, ...wechatHandlers, ...updateHandlers, ...loginHandlers, ...agencyHandlers, ...storeHomeHandlers, ...storeSettingsHandlers, ...accountHandlers, ...homeHandlers, ...memberHandlers, ...posterHandlers, ...personnelHandlers, ...scheduleHandlers, unknownPathHandler];

@@ -1,5 +1,6 @@
 // Seed records of the demo: an account for each kind of user (parent, agency, service person,
 // sales agent, city partner).
+import type { DemoPerson } from './features/personnel';
 
 export interface DemoUser {
   id: string;
@@ -30,6 +31,8 @@ export interface DemoPicture {
 
 export interface DemoData {
   users: DemoUser[];
+  /** The demo agency's service personnel; made from their seed on first use (features/personnel.ts). */
+  personnel?: DemoPerson[];
   /** Login key → user id. */
   sessions: Record<string, string>;
   pictures: DemoPicture[];

@@ -1,33 +1,8 @@
-// The demo agency: its service personnel and customers for the pickers, the services the quick
-// actions create (its home: storeHome.ts; its add-by-poster codes: poster.ts).
+// The demo agency: its personnel (from personnel.ts) and customers for the pickers, the services
+// the quick actions create (its home: storeHome.ts; its add-by-poster codes: poster.ts).
 import { api, ok, paged, type Rec } from '../api';
 import { db } from '../db';
-
-const persons: Rec[] = [
-  ['王秀兰', '38', '育婴师', '1', '1', '1', '1'],
-  ['刘芳', '42', '月嫂', '1', '1', '0', '1'],
-  ['陈静', '35', '育婴师', '1', '0', '1', '0'],
-  ['赵丽娟', '46', '月嫂', '1', '1', '1', '0'],
-  ['孙美玲', '29', '早教老师', '0', '0', '0', '0'],
-  ['周晓燕', '33', '育婴师', '1', '1', '0', '0'],
-  ['吴桂英', '51', '月嫂', '1', '0', '0', '1'],
-  ['郑雪梅', '27', '保育员', '0', '1', '0', '0'],
-  ['黄春花', '44', '育婴师', '1', '1', '1', '1'],
-  ['林小红', '31', '早教老师', '1', '0', '1', '0'],
-  ['何玉珍', '39', '月嫂', '1', '1', '0', '1'],
-  ['高婷婷', '26', '保育员', '0', '0', '0', '0'],
-].map(([name, age, sort, c1, c2, c3, c4], i) => ({
-  id: String(3001 + i),
-  i_user: String(10003 + i * 7),
-  i_name: name,
-  i_face: '',
-  i_age: age,
-  i_sort: sort,
-  i_check_1: c1,
-  i_check_2: c2,
-  i_check_3: c3,
-  i_check_4: c4,
-}));
+import { pickerPersons } from './personnel';
 
 const customers: Rec[] = [
   ['张晓雯', '女'],
@@ -55,7 +30,7 @@ function newId(): string {
 }
 
 export const agencyHandlers = [
-  api('/BaseApiStore/ServicTeacher', ({ form }) => ok(paged(matching(persons, form.i_key), form.I_p_1)), { login: true }),
+  api('/BaseApiStore/ServicTeacher', ({ form }) => ok(paged(matching(pickerPersons(), form.i_key), form.I_p_1)), { login: true }),
   api('/BaseApiStore/ServicLinkPreMember', ({ form }) => ok(paged(matching(customers, form.i_key), form.I_p_1)), { login: true }),
   api(
     '/BaseApiStore/ServicNengLiCreate',

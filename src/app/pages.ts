@@ -29,4 +29,10 @@ export const pageLoaders: Record<string, () => Promise<PageModule>> = {
   StoreSetCard: () => import('../features/storeSettings/StoreSetCard'),
   StoreSetCheck: () => import('../features/storeSettings/StoreSetCheck'),
   StoreSetVip: () => import('../features/storeSettings/StoreSetVip'),
+  StoreServicePersonView: () => import('../features/personnel/StoreServicePersonView'),
+  StoreServicePersonOpen: () => import('../features/personnel/StoreServicePersonOpen'),
+  StoreServicePersonSend: () => import('../features/personnel/StoreServicePersonSend'),
+  StoreServicePerson: () => import('../features/personnel/StoreServicePerson'),
+  StoreServicePersonCheckRead: () => import('../features/personnel/StoreServicePersonCheckRead'),
+  StoreServicePersonActive: () => import('../features/schedule/StoreServicePersonActive'),
 };

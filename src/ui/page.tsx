@@ -1,6 +1,6 @@
 // The parts a page is built from: the full-page frame, white cards with their rows and
 // hairlines, the scrolling and pulled bodies, and the label and field of a form card row.
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { HexColor, Palette } from '../core/HexColor';
 import { u } from '../core/screen';
 import { oneLine, Picture, Tap } from './kitParts';
@@ -11,9 +11,9 @@ import './page.css';
 const ARROW = 'assets/images/white_arrow_right999999.png';
 
 /** The full page: a column on its ground colour, the bar on top and the body below. */
-export function PageFrame({ ground = Palette.ground, testId, children }: { ground?: string; testId: string; children: ReactNode }) {
+export function PageFrame({ ground = Palette.ground, testId, onClick, children }: { ground?: string; testId: string; onClick?: (e: MouseEvent<HTMLElement>) => void; children: ReactNode }) {
   return (
-    <div className="page-frame" data-testid={testId} style={{ background: HexColor(ground) }}>
+    <div className="page-frame" data-testid={testId} onClick={onClick} style={{ background: HexColor(ground) }}>
       {children}
     </div>
   );
@@ -72,25 +72,23 @@ export function PullBody({ onPull, texts, children }: { onPull: () => void; text
   );
 }
 
-/** A one-line text field of a card row. */
-export function RowInput({
-  hint,
-  value,
-  onChange,
-  type = 'text',
-  inputMode,
-  autoComplete = 'off',
-}: {
+export interface RowInputProps {
   hint: string;
   value: string;
   onChange: (text: string) => void;
   type?: 'text' | 'tel' | 'password';
   inputMode?: 'text' | 'tel' | 'numeric';
   autoComplete?: string;
-}) {
+  /** A class beside "page-input", e.g. for the hint's look. */
+  className?: string;
+  style?: CSSProperties;
+}
+
+/** A one-line text field of a card row. */
+export function RowInput({ hint, value, onChange, type = 'text', inputMode, autoComplete = 'off', className, style }: RowInputProps) {
   return (
     <input
-      className="page-input"
+      className={className === undefined ? 'page-input' : `page-input ${className}`}
       type={type}
       inputMode={inputMode}
       autoComplete={autoComplete}
@@ -98,7 +96,7 @@ export function RowInput({
       aria-label={hint}
       value={value}
       onChange={(e) => onChange(e.target.value)}
-      style={{ fontSize: u(16), color: HexColor(Palette.text) }}
+      style={{ fontSize: u(16), color: HexColor(Palette.text), ...style }}
     />
   );
 }

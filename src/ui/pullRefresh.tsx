@@ -3,7 +3,7 @@
 // Its state lives in the list's controller, which the screen keeps for its whole life.
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import type { RefreshController } from '../core/http';
-import { HexColor } from '../core/HexColor';
+import { HexColor, Palette } from '../core/HexColor';
 import { u } from '../core/screen';
 import { RefreshFooter, type LoadMode } from './RefreshFooter';
 import './refresh.css';
@@ -176,7 +176,7 @@ export class ListController implements RefreshController {
 /** The standard refresh header: arrow or ring, and the status text. */
 function RefreshHeader({ mode, noMore, texts }: { mode: RefreshMode; noMore: boolean; texts: HeaderTexts }) {
   const text = mode === 'armed' ? texts.armed : mode === 'refreshing' ? texts.refreshing : mode === 'done' ? (noMore ? texts.noMore : texts.done) : texts.drag;
-  const color = HexColor('#666666');
+  const color = HexColor(Palette.textSecond);
   return (
     <div className="pr-header" style={{ height: HEADER_EXTENT, color }}>
       {mode === 'refreshing' ? (
@@ -202,6 +202,8 @@ export interface PullRefreshProps {
   footer: RefreshFooter;
   /** Whether the rows are shown (the footer stands only below rows, never below the empty view). */
   hasRows: boolean;
+  /** The footer stands below the empty view as well; loading more still needs rows. */
+  footerWhenEmpty?: boolean;
   /** Start a refresh by itself after the first frame, with an empty area for the header. */
   firstRefresh?: boolean;
   /** The header's texts; the kit's by default. */
@@ -227,6 +229,7 @@ export function PullRefresh({
   onLoad,
   footer,
   hasRows,
+  footerWhenEmpty = false,
   firstRefresh = false,
   headerTexts = HEADER_TEXTS,
   children,
@@ -288,7 +291,7 @@ export function PullRefresh({
     maybeAutoLoad();
   });
 
-  const footShown = hasRows && onLoad !== null;
+  const footShown = (hasRows || footerWhenEmpty) && onLoad !== null;
   const firstDone = useRef(false);
   useEffect(() => {
     if (!firstRefresh || firstDone.current) return;

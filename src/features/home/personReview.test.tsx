@@ -4,9 +4,10 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { Common } from '../../core/common';
 import { ActPicUp } from '../../core/uploader';
 import { pickFromAlbum, pickerDouble, resetPicker } from '../../form/media/testing';
+import { recordNotices } from '../../test/notices';
 import { renderPage } from '../../test/utils';
 import { postsTo, recordPosts } from '../login/loginTesting';
-import { showPersonReview } from './homeSheets';
+import { remarkShow } from './personReview';
 
 const PARENT = { i_user_key: 'demo-key-parent', i_user_store: '0' };
 const APPLY = '/BaseApiUser/PersonRemarkApply';
@@ -30,7 +31,7 @@ async function openReview() {
   const posts = recordPosts();
   const reload = vi.fn();
   const { ctx } = await renderPage(<div />, PARENT);
-  showPersonReview(ctx, '61', '王秀兰', '', reload);
+  remarkShow(ctx, '61', '王秀兰', '', reload);
   const sheet = await screen.findByRole('dialog', { name: NAME });
   return { ctx, sheet, posts, reload };
 }
@@ -73,16 +74,17 @@ describe('personnel review', () => {
     await userEvent.click(within(sheet).getByRole('button', { name: '取消' }));
     expect(screen.queryByRole('dialog', { name: NAME })).toBeNull();
 
-    showPersonReview(ctx, '61', '王秀兰', '', reload);
+    remarkShow(ctx, '61', '王秀兰', '', reload);
     const again = await screen.findByRole('dialog', { name: NAME });
     expect(rating(again, '服务态度')).toBe('assets/images/star_set_5_0.png');
+    const notices = recordNotices();
     await confirm();
     await waitFor(() => expect(postsTo(posts, APPLY)).toHaveLength(1));
     const [post] = postsTo(posts, APPLY);
     expect(post.keys).toEqual(['id', 'i_star_1', 'i_star_2', 'i_content', 'i_content_pic']);
     expect(post.form).toEqual({ id: '61', i_star_1: '0', i_star_2: '0', i_content: '', i_content_pic: '' });
-    expect(await screen.findByTestId('success-box')).toHaveTextContent('提交成功');
     await waitFor(() => expect(screen.queryByRole('dialog', { name: NAME })).toBeNull(), { timeout: 10000 });
+    expect(notices).toEqual(['提交成功']);
     expect(reload).toHaveBeenCalledTimes(1);
   });
 

@@ -6,7 +6,9 @@ import { Application } from '../../core/nav/router';
 import { useBuildContext } from '../../core/nav/PageContext';
 import { Act } from '../../core/act';
 import { Globals } from '../../core/common';
-import { HexColor } from '../../core/HexColor';
+import { afterFirstFrame } from '../../core/lifecycle';
+import { HexColor, Palette } from '../../core/HexColor';
+import { appBuildNumber } from '../../core/config';
 import { Https } from '../../core/http';
 import { u } from '../../core/screen';
 import { asset } from '../../assets';
@@ -22,20 +24,9 @@ import { CENTRE_DEFAULTS, centreFrom, type CentreData } from './centreData';
 import { PAY_FAILED, teacherOpenPay, type PayWatch } from './teacherOpenPay';
 
 export const BIND_STATE = 'weixinBind2';
-const BACKGROUND = '#ecf1f4';
-const PRIMARY = '#00bebe';
 const noop = () => undefined;
 const footer = new RefreshFooter();
 
-/** Runs after the next painted frame. */
-function afterFirstFrame(run: () => void): () => void {
-  if (typeof requestAnimationFrame === 'undefined') {
-    const t = setTimeout(run, 0);
-    return () => clearTimeout(t);
-  }
-  const frame = requestAnimationFrame(run);
-  return () => cancelAnimationFrame(frame);
-}
 
 const pill = (fill: string): CSSProperties => ({
   flexShrink: 0,
@@ -83,7 +74,7 @@ function DarkBand({ title, line, button, onButton, height, rounded }: { title: s
 function WhitePill({ label, onTap }: { label: string; onTap: () => void }) {
   return (
     <Tap onTap={onTap} style={{ ...pill(HexColor('#ffffff')), height: u(28), marginLeft: u(10) }}>
-      <span style={{ color: HexColor(PRIMARY), fontSize: u(14), fontWeight: 700, lineHeight: 1 }}>{label}</span>
+      <span style={{ color: HexColor(Palette.primary), fontSize: u(14), fontWeight: 700, lineHeight: 1 }}>{label}</span>
     </Tap>
   );
 }
@@ -131,7 +122,7 @@ export default function MemberPage() {
     // Only the newest load may fill the page: an older reply arriving late is dropped.
     const mine = ++loads.current;
     let applied = false;
-    await Https.Post(ctx, '/BaseApiUser/User_Index_New', '', { i_app_apple_code: Globals.iAppBuild }, (record) => {
+    await Https.Post(ctx, '/BaseApiUser/User_Index_New', '', { i_app_apple_code: appBuildNumber() }, (record) => {
       applied = true;
       if (alive.current && mine === loads.current) setData(centreFrom(record));
     });
@@ -280,7 +271,7 @@ export default function MemberPage() {
                 height={70}
                 rounded={false}
               />
-              <div style={{ height: u(70), boxSizing: 'border-box', display: 'flex', alignItems: 'center', padding: `0 ${u(15)}`, background: HexColor(PRIMARY) }}>
+              <div style={{ height: u(70), boxSizing: 'border-box', display: 'flex', alignItems: 'center', padding: `0 ${u(15)}`, background: HexColor(Palette.primary) }}>
                 <span style={{ flex: '1 1 0', color: HexColor('#ffffff'), fontSize: u(17), fontWeight: 700 }}>我的简历</span>
                 <WhitePill label="分享" onTap={share} />
                 <WhitePill label="预览" onTap={preview} />
@@ -306,7 +297,7 @@ export default function MemberPage() {
   const _headerItem = (onTap: () => void) => _headerItemGroup('assets/images/icon_20.png', '我的分销', '查看', onTap);
 
   return (
-    <div data-testid="member-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: HexColor(BACKGROUND) }}>
+    <div data-testid="member-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: HexColor(Palette.ground) }}>
       <div style={{ flexShrink: 0, height: `calc(${Globals.iTopHeight}px + ${u(15)})`, background: `${cssAsset('assets/images/headerBack2.png')} top / cover no-repeat` }} />
       <div style={{ flex: '1 1 0', minHeight: 0, position: 'relative' }}>
         <img alt="" src={asset('assets/images/headerBack2.png')} style={{ position: 'absolute', top: 0, left: 0, width: '100%', aspectRatio: '1', objectFit: 'cover', pointerEvents: 'none' }} />
@@ -334,7 +325,7 @@ export default function MemberPage() {
               _headerItemGroup('assets/images/icon_17.png', '关于我们', '查看', () => open('/user/about')),
             ]}
           />
-          <div style={{ flexShrink: 0, height: u(10 + 80 + Globals.iBottomHeight), background: HexColor(BACKGROUND) }} />
+          <div style={{ flexShrink: 0, height: u(10 + 80 + Globals.iBottomHeight), background: HexColor(Palette.ground) }} />
         </PullRefresh>
       </div>
     </div>

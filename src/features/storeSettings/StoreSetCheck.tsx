@@ -11,7 +11,8 @@ import { ActEdit } from '../../form/ActEdit';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { CommonAppBar } from '../../ui/headers';
 import { Card, PageFrame, PullBody } from '../../ui/page';
-import { FORM_PULL_TEXTS, FormFoot, LAST, LINE, pictureForPost, ROW } from './settingsParts';
+import { SETTINGS_PULL_TEXTS } from '../account/pullTexts';
+import { FormFoot, LAST, LINE, pictureForPost, ROW } from './settingsParts';
 
 export const NOT_RECOGNISED_TEXT = '营业执照信息识别错误！';
 export const UNREADABLE_TEXT = '图片读取失败，请重新选择';
@@ -113,7 +114,7 @@ export default function StoreSetCheck() {
   return (
     <PageFrame testId="store-set-check">
       {CommonAppBar.show(context, '实名认证')}
-      <PullBody onPull={getData} texts={FORM_PULL_TEXTS}>
+      <PullBody onPull={getData} texts={SETTINGS_PULL_TEXTS}>
         <Card>{ActEdit.pic(context, ROW, LAST, '营业执照', form.i_com_card, getCardInfo, 160, 120, 10)}</Card>
         {known && (
           <Card>

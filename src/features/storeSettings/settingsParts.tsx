@@ -1,16 +1,12 @@
-// What the agency's settings forms share: their pull header, their foot and the upload of the
-// one picture a form holds before it is posted.
+// What the agency's settings forms share: their rows, their foot and the upload of the one
+// picture a form holds before it is posted.
 import { Application, type BuildContext } from '../../core/nav/router';
 import { Common, Globals } from '../../core/common';
 import { textOf } from '../../core/record';
 import { ActPicUp, PENDING_TEXT } from '../../core/uploader';
 import { ActShowApply, ActShowCancel } from '../../ui/ActShow';
 import { CommmonDialog } from '../../ui/CommmonDialog';
-import { HEADER_TEXTS, type HeaderTexts } from '../../ui/pullRefresh';
 import type { RowBorders, RowMargin } from '../../ui/rowFrame';
-
-/** The forms' pull header: "刷新中...." while pulled and reloading. */
-export const FORM_PULL_TEXTS: Readonly<HeaderTexts> = { ...HEADER_TEXTS, drag: '刷新中....', refreshing: '刷新中....' };
 
 /** A row inside a card; its hairline under it when another row follows, none under the last. */
 export const ROW: RowMargin = [0, 0, 0, 0];
