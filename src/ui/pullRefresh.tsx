@@ -31,6 +31,15 @@ export const HEADER_TEXTS: Readonly<HeaderTexts> = {
   noMore: '暂无更多数据',
 };
 
+/** The header most pages give their own pulled bodies: "刷新中...." while pulled and reloading. */
+export const PAGE_PULL_TEXTS: Readonly<HeaderTexts> = {
+  drag: '刷新中....',
+  armed: '刷新完毕',
+  refreshing: '刷新中....',
+  done: '刷新完成',
+  noMore: '暂无更多数据',
+};
+
 const HEADER_EXTENT = 60;
 const HEADER_TRIGGER = 70;
 const HEADER_DONE_MS = 1000;

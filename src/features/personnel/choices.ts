@@ -3,7 +3,6 @@
 // into records of our own, and ids of persons go into routes encoded.
 import { Application, type BuildContext } from '../../core/nav/router';
 import { listOf, textOf, type ApiRecord } from '../../core/record';
-import type { HeaderTexts } from '../../ui/pullRefresh';
 
 /** A choice of a multiple-choice filter: the server's id and name, ticked or not. */
 export interface CheckChoice {
@@ -74,10 +73,4 @@ export function openPersonView(context: BuildContext | null, id: unknown, onRefr
 }
 
 /** The refresh header of the personnel pages' pulled areas. */
-export const PULL_TEXTS: Readonly<HeaderTexts> = {
-  drag: '刷新中....',
-  armed: '刷新完毕',
-  refreshing: '刷新中....',
-  done: '刷新完成',
-  noMore: '暂无更多数据',
-};
+export { PAGE_PULL_TEXTS as PULL_TEXTS } from '../../ui/pullRefresh';
