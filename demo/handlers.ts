@@ -8,5 +8,6 @@ import { agencyHandlers } from './features/agency';
 import { accountHandlers } from './features/account';
 import { homeHandlers } from './features/home';
 import { memberHandlers } from './features/member';
+import { staffHandlers } from './features/staff';
 
-export const handlers = [...coreHandlers, ...kitDemoHandlers, ...wechatHandlers, ...updateHandlers, ...loginHandlers, ...agencyHandlers, ...accountHandlers, ...homeHandlers, ...memberHandlers, unknownPathHandler];
+export const handlers = [...coreHandlers, ...kitDemoHandlers, ...wechatHandlers, ...updateHandlers, ...loginHandlers, ...agencyHandlers, ...accountHandlers, ...homeHandlers, ...memberHandlers, ...staffHandlers, unknownPathHandler];

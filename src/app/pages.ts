@@ -23,4 +23,9 @@ export const pageLoaders: Record<string, () => Promise<PageModule>> = {
   UserJoin: () => import('../features/account/UserJoin'),
   TeacherOpen: () => import('../features/account/TeacherOpen'),
   UserChatAi: () => import('../features/member/UserChatAi'),
+  StorePersonList: () => import('../features/staff/StorePersonList'),
+  StorePersonAdd: () => import('../features/staff/StorePersonAdd'),
+  StorePersonGroup: () => import('../features/staff/StorePersonGroup'),
+  StorePersonView: () => import('../features/staff/StorePersonView'),
+  StorePersonNoticeAct: () => import('../features/staff/StorePersonNoticeAct'),
 };

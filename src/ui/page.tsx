@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState, type CSSProperties, type Reac
 import { HexColor, Palette } from '../core/HexColor';
 import { u } from '../core/screen';
 import { oneLine, Picture, Tap } from './kitParts';
-import { ListController, PullRefresh } from './pullRefresh';
+import { ListController, PullRefresh, type HeaderTexts } from './pullRefresh';
 import { RefreshFooter } from './RefreshFooter';
 import './page.css';
 
@@ -54,7 +54,7 @@ export function ScrollBody({ children, style }: { children: ReactNode; style?: C
  * A body pulled down to reload: the reload starts and the header reports the refresh as done
  * at once, without waiting for the reply.
  */
-export function PullBody({ onPull, children }: { onPull: () => void; children: ReactNode }) {
+export function PullBody({ onPull, texts, children }: { onPull: () => void; texts?: Readonly<HeaderTexts>; children: ReactNode }) {
   const [controller] = useState(() => new ListController());
   const [footer] = useState(() => new RefreshFooter());
   const latest = useRef(onPull);
@@ -66,7 +66,7 @@ export function PullBody({ onPull, children }: { onPull: () => void; children: R
     controller.finishRefresh(true, false);
   }, [controller]);
   return (
-    <PullRefresh controller={controller} onRefresh={onRefresh} onLoad={null} footer={footer} hasRows>
+    <PullRefresh controller={controller} onRefresh={onRefresh} onLoad={null} footer={footer} hasRows texts={texts}>
       {children}
     </PullRefresh>
   );

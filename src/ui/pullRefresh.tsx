@@ -10,13 +10,22 @@ import './refresh.css';
 
 export type RefreshMode = 'inactive' | 'drag' | 'armed' | 'refreshing' | 'done';
 
-export const HEADER_TEXTS = {
+/** The texts of the refresh header, by state. */
+export interface HeaderTexts {
+  drag: string;
+  armed: string;
+  refreshing: string;
+  done: string;
+  noMore: string;
+}
+
+export const HEADER_TEXTS: Readonly<HeaderTexts> = {
   drag: '...刷新中...',
   armed: '刷新完毕',
   refreshing: '...刷新中...',
   done: '刷新完成',
   noMore: '暂无更多数据',
-} as const;
+};
 
 const HEADER_EXTENT = 60;
 const HEADER_TRIGGER = 70;
@@ -161,17 +170,8 @@ export class ListController implements RefreshController {
 }
 
 /** The standard refresh header: arrow or ring, and the status text. */
-function RefreshHeader({ mode, noMore }: { mode: RefreshMode; noMore: boolean }) {
-  const text =
-    mode === 'armed'
-      ? HEADER_TEXTS.armed
-      : mode === 'refreshing'
-        ? HEADER_TEXTS.refreshing
-        : mode === 'done'
-          ? noMore
-            ? HEADER_TEXTS.noMore
-            : HEADER_TEXTS.done
-          : HEADER_TEXTS.drag;
+function RefreshHeader({ mode, noMore, texts }: { mode: RefreshMode; noMore: boolean; texts: Readonly<HeaderTexts> }) {
+  const text = mode === 'armed' ? texts.armed : mode === 'refreshing' ? texts.refreshing : mode === 'done' ? (noMore ? texts.noMore : texts.done) : texts.drag;
   const color = HexColor('#666666');
   return (
     <div className="pr-header" style={{ height: HEADER_EXTENT, color }}>
@@ -200,6 +200,8 @@ export interface PullRefreshProps {
   hasRows: boolean;
   /** Start a refresh by itself after the first frame, with an empty area for the header. */
   firstRefresh?: boolean;
+  /** The header's texts, where a page has its own. */
+  texts?: Readonly<HeaderTexts>;
   children: ReactNode;
   style?: CSSProperties;
 }
@@ -215,7 +217,7 @@ function haptic(): void {
 const hasObserver = () => typeof IntersectionObserver !== 'undefined';
 
 /** The pull-to-refresh container; fills the height its parent gives it. */
-export function PullRefresh({ controller, onRefresh, onLoad, footer, hasRows, firstRefresh = false, children, style }: PullRefreshProps) {
+export function PullRefresh({ controller, onRefresh, onLoad, footer, hasRows, firstRefresh = false, texts = HEADER_TEXTS, children, style }: PullRefreshProps) {
   const snap = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const [pull, setPull] = useState(0);
   const [footPull, setFootPull] = useState(0);
@@ -432,7 +434,7 @@ export function PullRefresh({ controller, onRefresh, onLoad, footer, hasRows, fi
       style={{ flex: '1 1 0', minHeight: 0, height: '100%', ...style }}
     >
       <div className="pr-header-box" style={{ height: headerHeight }}>
-        {headerHeight > 0 && !(snap.header === 'refreshing' && snap.headerBlank) && <RefreshHeader mode={headerMode} noMore={snap.headerNoMore} />}
+        {headerHeight > 0 && !(snap.header === 'refreshing' && snap.headerBlank) && <RefreshHeader mode={headerMode} noMore={snap.headerNoMore} texts={texts} />}
       </div>
       <div className="pr-content">{children}</div>
       {footShown && (
