@@ -16,7 +16,7 @@
 // - Notices and permissions travel as the "|"-joined codes of the options; unknown codes are
 //   refused. The agency user's own notices start as "11|3": the codes "1" and "11" are both
 //   there, and only "11" is chosen.
-import { api, fail, ok, paged, type Rec } from '../api';
+import { api, fail, ok, paged, type ApiCall, type Rec } from '../api';
 import { db } from '../db';
 import type { DemoData, DemoUser } from '../seed';
 
@@ -76,42 +76,16 @@ export const NOTICE_OPTIONS: readonly Rec[] = [
   { id: '12', i_name: '服务到期提醒', i_code: '12' },
 ];
 
-export const ROLE_GROUPS: readonly { id: string; i_name: string; i_list: readonly Rec[] }[] = [
-  {
-    id: '1',
-    i_name: '人员管理',
-    i_list: [
-      { id: '101', i_name: '查看人员', i_code: 't_view' },
-      { id: '102', i_name: '添加人员', i_code: 't_add' },
-      { id: '103', i_name: '编辑人员', i_code: 't_set' },
-    ],
-  },
-  {
-    id: '2',
-    i_name: '客户管理',
-    i_list: [
-      { id: '201', i_name: '查看客户', i_code: 'm_view' },
-      { id: '202', i_name: '添加客户', i_code: 'm_add' },
-      { id: '203', i_name: '客户备注', i_code: 'm_remark' },
-    ],
-  },
-  {
-    id: '3',
-    i_name: '订单管理',
-    i_list: [
-      { id: '301', i_name: '查看订单', i_code: 'o_view' },
-      { id: '302', i_name: '处理订单', i_code: 'o_set' },
-      { id: '303', i_name: '订单退款', i_code: 'o_refund' },
-    ],
-  },
-  {
-    id: '4',
-    i_name: '财务管理',
-    i_list: [
-      { id: '401', i_name: '查看账单', i_code: 'f_view' },
-      { id: '402', i_name: '开具发票', i_code: 'f_invoice' },
-    ],
-  },
+/** A permission group; its options get the ids "<group>01", "<group>02" and so on. */
+function roleGroup(id: string, name: string, roles: readonly [code: string, name: string][]): { id: string; i_name: string; i_list: readonly Rec[] } {
+  return { id, i_name: name, i_list: roles.map(([code, roleName], i) => ({ id: `${id}0${i + 1}`, i_name: roleName, i_code: code })) };
+}
+
+export const ROLE_GROUPS = [
+  roleGroup('1', '人员管理', [['t_view', '查看人员'], ['t_add', '添加人员'], ['t_set', '编辑人员']]),
+  roleGroup('2', '客户管理', [['m_view', '查看客户'], ['m_add', '添加客户'], ['m_remark', '客户备注']]),
+  roleGroup('3', '订单管理', [['o_view', '查看订单'], ['o_set', '处理订单'], ['o_refund', '订单退款']]),
+  roleGroup('4', '财务管理', [['f_view', '查看账单'], ['f_invoice', '开具发票']]),
 ];
 
 /** App members who are not anybody's staff yet. */
@@ -258,35 +232,43 @@ const today = () => {
 
 const login = { login: true };
 
-export const staffHandlers = [
-  api(
-    '/BaseApiStore/PersonList',
-    ({ user, form }) => {
-      const book = agencyBook(user);
-      if (!book) return fail(NOT_AGENCY);
-      const type = form.i_type ?? NO_DEPARTMENT;
-      const key = (form.i_key ?? '').trim();
-      const rows = book.staff.filter((s) => (type === NO_DEPARTMENT || s.department === type) && matches(s, key)).map((s) => listRow(book, s));
-      return ok({ ...paged(rows, form.I_p_1), i_type_list: [{ id: NO_DEPARTMENT, i_name: '全部' }, ...book.departments.map((d) => ({ id: d.id, i_name: d.name }))] });
+/** A handler over the agency's staff book; an account that is no agency is refused. */
+function bookApi(path: string, handle: (book: StaffBook, call: ApiCall) => Rec[]) {
+  return api(
+    path,
+    (call) => {
+      const book = agencyBook(call.user);
+      return book ? handle(book, call) : fail(NOT_AGENCY);
     },
     login,
-  ),
+  );
+}
 
-  api(
-    '/BaseApiStore/PersonAddSearch',
-    ({ user, form }) => {
-      const book = agencyBook(user);
-      if (!book) return fail(NOT_AGENCY);
-      const key = (form.i_key ?? '').trim();
-      if (key === '') return fail('请输入会员ID或手机号');
-      const member = findMember(key);
-      if (!member) return fail('未找到该会员，请核对会员ID或手机号');
-      if (staffOf(book, member.id)) return fail('该会员已是本机构员工');
-      if (member.agency) return fail('机构账号不能添加为员工');
-      return ok({ i_user: member.id, i_name: member.name, i_face: member.face, i_type_list: choosable(book) });
-    },
-    login,
-  ),
+/** A handler of the staff member named by "id". */
+function memberApi(path: string, handle: (member: DemoStaff, book: StaffBook, call: ApiCall) => Rec[]) {
+  return bookApi(path, (book, call) => {
+    const member = staffOf(book, call.form.id);
+    return member ? handle(member, book, call) : fail(NO_SUCH_STAFF);
+  });
+}
+
+export const staffHandlers = [
+  bookApi('/BaseApiStore/PersonList', (book, { form }) => {
+    const type = form.i_type ?? NO_DEPARTMENT;
+    const key = (form.i_key ?? '').trim();
+    const rows = book.staff.filter((s) => (type === NO_DEPARTMENT || s.department === type) && matches(s, key)).map((s) => listRow(book, s));
+    return ok({ ...paged(rows, form.I_p_1), i_type_list: [{ id: NO_DEPARTMENT, i_name: '全部' }, ...book.departments.map((d) => ({ id: d.id, i_name: d.name }))] });
+  }),
+
+  bookApi('/BaseApiStore/PersonAddSearch', (book, { form }) => {
+    const key = (form.i_key ?? '').trim();
+    if (key === '') return fail('请输入会员ID或手机号');
+    const member = findMember(key);
+    if (!member) return fail('未找到该会员，请核对会员ID或手机号');
+    if (staffOf(book, member.id)) return fail('该会员已是本机构员工');
+    if (member.agency) return fail('机构账号不能添加为员工');
+    return ok({ i_user: member.id, i_name: member.name, i_face: member.face, i_type_list: choosable(book) });
+  }),
 
   api(
     '/BaseApiUser/AdminScare',
@@ -298,178 +280,104 @@ export const staffHandlers = [
     login,
   ),
 
-  api(
-    '/BaseApiStore/PersonAdd',
-    ({ user, form, save }) => {
-      const book = agencyBook(user);
-      if (!book) return fail(NOT_AGENCY);
-      const member = findMember(form.i_user_act ?? '');
-      if (!member || member.id !== form.i_user_act) return fail('未找到该会员，请重新检索');
-      if (staffOf(book, member.id)) return fail('该会员已是本机构员工');
-      if (member.agency) return fail('机构账号不能添加为员工');
-      const type = form.i_type ?? NO_DEPARTMENT;
-      if (type !== NO_DEPARTMENT && !choosable(book).some((d) => d.id === type)) return fail('所选部门不存在，请重新选择');
-      book.staff.push({ id: member.id, name: member.name, tel: member.tel, face: member.face, department: type, joined: today(), persons: '0', members: '0', orders: '0', notice: '', role: '' });
-      save();
-      return ok();
-    },
-    login,
+  bookApi('/BaseApiStore/PersonAdd', (book, { form, save }) => {
+    const member = findMember(form.i_user_act ?? '');
+    if (!member || member.id !== form.i_user_act) return fail('未找到该会员，请重新检索');
+    if (staffOf(book, member.id)) return fail('该会员已是本机构员工');
+    if (member.agency) return fail('机构账号不能添加为员工');
+    const type = form.i_type ?? NO_DEPARTMENT;
+    if (type !== NO_DEPARTMENT && !choosable(book).some((d) => d.id === type)) return fail('所选部门不存在，请重新选择');
+    book.staff.push({ id: member.id, name: member.name, tel: member.tel, face: member.face, department: type, joined: today(), persons: '0', members: '0', orders: '0', notice: '', role: '' });
+    save();
+    return ok();
+  }),
+
+  bookApi('/BaseApiStore/PersonGroup', (book, { form }) => {
+    const key = (form.i_key ?? '').trim();
+    const rows = book.departments
+      .filter((d) => key === '' || d.name.includes(key))
+      .map((d) => ({ id: d.id, i_name: d.name, i_store: d.builtIn ? '0' : '1', i_num: String(book.staff.filter((s) => s.department === d.id).length) }));
+    return ok(paged(rows, form.I_p_1));
+  }),
+
+  bookApi('/BaseApiStore/PersonGroupAct', (book, { form, save }) => {
+    const name = (form.i_name ?? '').trim();
+    if (name === '') return fail('请输入部门名称');
+    if (name.length > 20) return fail('部门名称最多20个字');
+    const id = form.id ?? '';
+    if (book.departments.some((d) => d.name === name && d.id !== id)) return fail('已有同名部门');
+    if (id === '0') {
+      book.departments.push({ id: String(book.nextDepartment++), name, builtIn: false });
+    } else {
+      const department = book.departments.find((d) => d.id === id);
+      if (!department) return fail('该部门不存在或已删除');
+      if (department.builtIn) return fail('系统部门不能修改');
+      department.name = name;
+    }
+    save();
+    return ok();
+  }),
+
+  bookApi('/BaseApiStore/PersonGroupDel', (book, { form, save }) => {
+    const at = book.departments.findIndex((d) => d.id === form.id);
+    if (at < 0) return fail('该部门不存在或已删除');
+    if (book.departments[at].builtIn) return fail('系统部门不能删除');
+    if (book.staff.some((s) => s.department === form.id)) return fail('该部门下还有员工，请先调整员工的部门');
+    book.departments.splice(at, 1);
+    save();
+    return ok();
+  }),
+
+  memberApi('/BaseApiStore/PersonView', (s, book, { user }) =>
+    ok({
+      i_face: s.face,
+      i_name: s.name,
+      i_store_name: `${(user as DemoUser).name}的暖芽星托育中心`,
+      i_type: s.department,
+      i_type_name: departmentName(book, s.department),
+      i_num_teacher: s.persons,
+      i_num_member: s.members,
+      i_num_order: s.orders,
+      i_otime: s.joined,
+      i_notice_list: ticked(NOTICE_OPTIONS, s.notice),
+      i_role_list: ROLE_GROUPS.map((g) => ({ id: g.id, i_name: g.i_name, i_list: ticked(g.i_list, s.role) })),
+    }),
   ),
 
-  api(
-    '/BaseApiStore/PersonGroup',
-    ({ user, form }) => {
-      const book = agencyBook(user);
-      if (!book) return fail(NOT_AGENCY);
-      const key = (form.i_key ?? '').trim();
-      const rows = book.departments
-        .filter((d) => key === '' || d.name.includes(key))
-        .map((d) => ({ id: d.id, i_name: d.name, i_store: d.builtIn ? '0' : '1', i_num: String(book.staff.filter((s) => s.department === d.id).length) }));
-      return ok(paged(rows, form.I_p_1));
-    },
-    login,
-  ),
+  memberApi('/BaseApiStore/PersonModTypePre', (s, book) => ok({ i_type: s.department, i_type_list: choosable(book) })),
 
-  api(
-    '/BaseApiStore/PersonGroupAct',
-    ({ user, form, save }) => {
-      const book = agencyBook(user);
-      if (!book) return fail(NOT_AGENCY);
-      const name = (form.i_name ?? '').trim();
-      if (name === '') return fail('请输入部门名称');
-      if (name.length > 20) return fail('部门名称最多20个字');
-      const id = form.id ?? '';
-      if (book.departments.some((d) => d.name === name && d.id !== id)) return fail('已有同名部门');
-      if (id === '0') {
-        book.departments.push({ id: String(book.nextDepartment++), name, builtIn: false });
-      } else {
-        const department = book.departments.find((d) => d.id === id);
-        if (!department) return fail('该部门不存在或已删除');
-        if (department.builtIn) return fail('系统部门不能修改');
-        department.name = name;
-      }
-      save();
-      return ok();
-    },
-    login,
-  ),
+  memberApi('/BaseApiStore/PersonModType', (s, book, { form, save }) => {
+    if (s.department === OWNER_DEPARTMENT) return fail('机构负责人的部门不能修改');
+    if (!choosable(book).some((d) => d.id === form.i_type)) return fail('所选部门不存在，请重新选择');
+    s.department = form.i_type as string;
+    save();
+    return ok();
+  }),
 
-  api(
-    '/BaseApiStore/PersonGroupDel',
-    ({ user, form, save }) => {
-      const book = agencyBook(user);
-      if (!book) return fail(NOT_AGENCY);
-      const at = book.departments.findIndex((d) => d.id === form.id);
-      if (at < 0) return fail('该部门不存在或已删除');
-      if (book.departments[at].builtIn) return fail('系统部门不能删除');
-      if (book.staff.some((s) => s.department === form.id)) return fail('该部门下还有员工，请先调整员工的部门');
-      book.departments.splice(at, 1);
-      save();
-      return ok();
-    },
-    login,
-  ),
+  memberApi('/BaseApiStore/StoreSetPersonNotice', (s, _book, { form, save }) => {
+    if (s.department === OWNER_DEPARTMENT) return fail('机构负责人的通知请在消息通知中设置');
+    const codes = knownCodes(form.i_notice, noticeCodes);
+    if (codes === null) return fail('通知类型有误');
+    s.notice = codes;
+    save();
+    return ok();
+  }),
 
-  api(
-    '/BaseApiStore/PersonView',
-    ({ user, form }) => {
-      const book = agencyBook(user);
-      if (!book) return fail(NOT_AGENCY);
-      const s = staffOf(book, form.id);
-      if (!s) return fail(NO_SUCH_STAFF);
-      return ok({
-        i_face: s.face,
-        i_name: s.name,
-        i_store_name: `${(user as DemoUser).name}的暖芽星托育中心`,
-        i_type: s.department,
-        i_type_name: departmentName(book, s.department),
-        i_num_teacher: s.persons,
-        i_num_member: s.members,
-        i_num_order: s.orders,
-        i_otime: s.joined,
-        i_notice_list: ticked(NOTICE_OPTIONS, s.notice),
-        i_role_list: ROLE_GROUPS.map((g) => ({ id: g.id, i_name: g.i_name, i_list: ticked(g.i_list, s.role) })),
-      });
-    },
-    login,
-  ),
+  memberApi('/BaseApiStore/StoreSetPersonRole', (s, _book, { form, save }) => {
+    if (s.department === OWNER_DEPARTMENT || s.department === ADMIN_DEPARTMENT) return fail('管理员拥有全部权限，无需设置');
+    const codes = knownCodes(form.i_role, roleCodes);
+    if (codes === null) return fail('权限类型有误');
+    s.role = codes;
+    save();
+    return ok();
+  }),
 
-  api(
-    '/BaseApiStore/PersonModTypePre',
-    ({ user, form }) => {
-      const book = agencyBook(user);
-      if (!book) return fail(NOT_AGENCY);
-      const s = staffOf(book, form.id);
-      if (!s) return fail(NO_SUCH_STAFF);
-      return ok({ i_type: s.department, i_type_list: choosable(book) });
-    },
-    login,
-  ),
-
-  api(
-    '/BaseApiStore/PersonModType',
-    ({ user, form, save }) => {
-      const book = agencyBook(user);
-      if (!book) return fail(NOT_AGENCY);
-      const s = staffOf(book, form.id);
-      if (!s) return fail(NO_SUCH_STAFF);
-      if (s.department === OWNER_DEPARTMENT) return fail('机构负责人的部门不能修改');
-      if (!choosable(book).some((d) => d.id === form.i_type)) return fail('所选部门不存在，请重新选择');
-      s.department = form.i_type as string;
-      save();
-      return ok();
-    },
-    login,
-  ),
-
-  api(
-    '/BaseApiStore/StoreSetPersonNotice',
-    ({ user, form, save }) => {
-      const book = agencyBook(user);
-      if (!book) return fail(NOT_AGENCY);
-      const s = staffOf(book, form.id);
-      if (!s) return fail(NO_SUCH_STAFF);
-      if (s.department === OWNER_DEPARTMENT) return fail('机构负责人的通知请在消息通知中设置');
-      const codes = knownCodes(form.i_notice, noticeCodes);
-      if (codes === null) return fail('通知类型有误');
-      s.notice = codes;
-      save();
-      return ok();
-    },
-    login,
-  ),
-
-  api(
-    '/BaseApiStore/StoreSetPersonRole',
-    ({ user, form, save }) => {
-      const book = agencyBook(user);
-      if (!book) return fail(NOT_AGENCY);
-      const s = staffOf(book, form.id);
-      if (!s) return fail(NO_SUCH_STAFF);
-      if (s.department === OWNER_DEPARTMENT || s.department === ADMIN_DEPARTMENT) return fail('管理员拥有全部权限，无需设置');
-      const codes = knownCodes(form.i_role, roleCodes);
-      if (codes === null) return fail('权限类型有误');
-      s.role = codes;
-      save();
-      return ok();
-    },
-    login,
-  ),
-
-  api(
-    '/BaseApiStore/StoreSetPersonDel',
-    ({ user, form, save }) => {
-      const book = agencyBook(user);
-      if (!book) return fail(NOT_AGENCY);
-      const at = book.staff.findIndex((s) => s.id === form.id);
-      if (at < 0) return fail(NO_SUCH_STAFF);
-      if (book.staff[at].department === OWNER_DEPARTMENT) return fail('机构负责人不能删除');
-      book.staff.splice(at, 1);
-      save();
-      return ok();
-    },
-    login,
-  ),
+  memberApi('/BaseApiStore/StoreSetPersonDel', (s, book, { save }) => {
+    if (s.department === OWNER_DEPARTMENT) return fail('机构负责人不能删除');
+    book.staff.splice(book.staff.indexOf(s), 1);
+    save();
+    return ok();
+  }),
 
   api(
     '/BaseApiStore/PersonModNoticePre',

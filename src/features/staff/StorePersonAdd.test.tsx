@@ -62,7 +62,7 @@ describe('StorePersonAdd', () => {
   });
 
   it('finds by phone and sends the chosen department; a refused search keeps the search view', async () => {
-    const { posts } = await openAdd();
+    const { posts, closed } = await openAdd();
     await search('13900000099');
     expect(await screen.findByText('未找到该会员，请核对会员ID或手机号')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: '确定' }));
@@ -77,8 +77,8 @@ describe('StorePersonAdd', () => {
     expect(rowValue('所属部门')).toBe('服务部');
     await userEvent.click(screen.getByRole('button', { name: '添加' }));
     await answerAlert('是否添加其为员工？', '确定');
-    await waitFor(() => expect(postsTo(posts, ADD)).toHaveLength(1));
-    expect(postsTo(posts, ADD)[0].form).toEqual({ i_user_act: '10032', i_type: '102' });
+    await waitFor(() => expect(closed.result).toEqual({ message: 'refresh' }), { timeout: 8000 });
+    expect(postsTo(posts, ADD).map((p) => p.form)).toEqual([{ i_user_act: '10032', i_type: '102' }]);
   });
 
   it('a scanned code is resolved by the server and its answer searched and shown, not the code', async () => {
@@ -95,6 +95,19 @@ describe('StorePersonAdd', () => {
     expect(screen.getByText('唐嘉怡')).toBeInTheDocument();
   });
 
+  it.each([
+    ['a member code finds its member', 'nyx-user:10033', '唐嘉怡', null],
+    ['a code of nobody stops before the search', 'https://example.com/x', null, '无法识别该二维码，请扫描会员二维码'],
+  ])('the demo server: %s', async (_case, code, name, refusal) => {
+    const { router, posts } = await openAdd();
+    vi.spyOn(router, 'navigateTo').mockImplementation(async (_ctx, path) => (path === '/permission' ? { message: 'success' } : { message: 'success', result: code }));
+    await userEvent.click(screen.getByRole('button', { name: '扫码' }));
+    if (name) expect(await screen.findByText(name)).toBeInTheDocument();
+    if (refusal) await answerAlert(refusal, '确定');
+    expect(postsTo(posts, SEARCH)).toHaveLength(name ? 1 : 0);
+    expect(found() !== null).toBe(name !== null);
+  });
+
   it('a scanner left without a code and an emptied text post nothing', async () => {
     const { router, posts } = await openAdd();
     vi.spyOn(router, 'navigateTo').mockImplementation(async (_ctx, path) => (path === '/permission' ? { message: 'success' } : { message: 'back', result: '' }));
@@ -108,7 +121,10 @@ describe('StorePersonAdd', () => {
     ['lack the chosen department: none is sent', { '201': '前台' }, '请选择', '0'],
     ['hold the chosen department: it stays chosen', { '201': '前台', '101': '销售部' }, '销售部', '101'],
   ])('重新选择, then a search whose options %s', async (_case, second, shown, sent) => {
-    const { posts } = await openAdd(searchReplies({ '101': '销售部', '102': '服务部' }, second));
+    const { posts, closed } = await openAdd(
+      searchReplies({ '101': '销售部', '102': '服务部' }, second),
+      http.post(/\/BaseApiStore\/PersonAdd$/, () => HttpResponse.json([{ msg: 'SUCCESS' }])),
+    );
     await search('1');
     await waitFor(() => expect(found()).not.toBeNull());
     await tapRow('所属部门');
@@ -123,7 +139,7 @@ describe('StorePersonAdd', () => {
     expect(rowValue('所属部门')).toBe(shown);
     await userEvent.click(screen.getByRole('button', { name: '添加' }));
     await answerAlert('是否添加其为员工？', '确定');
-    await waitFor(() => expect(postsTo(posts, ADD)).toHaveLength(1));
-    expect(postsTo(posts, ADD)[0].form).toEqual({ i_user_act: 'u2', i_type: sent });
+    await waitFor(() => expect(closed.result).toEqual({ message: 'refresh' }), { timeout: 8000 });
+    expect(postsTo(posts, ADD).map((p) => p.form)).toEqual([{ i_user_act: 'u2', i_type: sent }]);
   });
 });

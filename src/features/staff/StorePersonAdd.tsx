@@ -18,7 +18,7 @@ import { oneLine } from '../../ui/kitParts';
 import { PageFrame, ScrollBody } from '../../ui/page';
 import { scanAccount } from '../personnel/accountScan';
 
-export const NO_DEPARTMENT = '0';
+const NO_DEPARTMENT = '0';
 
 interface Found {
   key: string;

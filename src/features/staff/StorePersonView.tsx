@@ -21,7 +21,7 @@ import { PULL_TEXTS } from './pullTexts';
 import { checkOptions, groupCodes, roleGroups, tickedCodes } from './staffCodes';
 
 /** What a member of a department may be changed in. */
-export function offers(department: string): { moveable: boolean; notices: boolean; roles: boolean; removable: boolean } {
+function offers(department: string): { moveable: boolean; notices: boolean; roles: boolean; removable: boolean } {
   if (department === '1') return { moveable: false, notices: false, roles: false, removable: false };
   if (department === '2') return { moveable: true, notices: true, roles: false, removable: true };
   return { moveable: true, notices: true, roles: true, removable: true };
