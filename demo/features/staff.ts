@@ -20,9 +20,9 @@ import { api, fail, ok, paged, type ApiCall, type Rec } from '../api';
 import { db } from '../db';
 import type { DemoData, DemoUser } from '../seed';
 
-export const MEMBER_CODE_PREFIX = 'nyx-user:';
-export const OWNER_DEPARTMENT = '1';
-export const ADMIN_DEPARTMENT = '2';
+const MEMBER_CODE_PREFIX = 'nyx-user:';
+const OWNER_DEPARTMENT = '1';
+const ADMIN_DEPARTMENT = '2';
 const NO_DEPARTMENT = '0';
 const NO_DEPARTMENT_NAME = '未分配';
 
@@ -67,7 +67,7 @@ interface Member {
   face: string;
 }
 
-export const NOTICE_OPTIONS: readonly Rec[] = [
+const NOTICE_OPTIONS: readonly Rec[] = [
   { id: '1', i_name: '新订单通知', i_code: '1' },
   { id: '2', i_name: '预约申请通知', i_code: '2' },
   { id: '3', i_name: '客户评价通知', i_code: '3' },
@@ -81,7 +81,7 @@ function roleGroup(id: string, name: string, roles: readonly [code: string, name
   return { id, i_name: name, i_list: roles.map(([code, roleName], i) => ({ id: `${id}0${i + 1}`, i_name: roleName, i_code: code })) };
 }
 
-export const ROLE_GROUPS = [
+const ROLE_GROUPS = [
   roleGroup('1', '人员管理', [['t_view', '查看人员'], ['t_add', '添加人员'], ['t_set', '编辑人员']]),
   roleGroup('2', '客户管理', [['m_view', '查看客户'], ['m_add', '添加客户'], ['m_remark', '客户备注']]),
   roleGroup('3', '订单管理', [['o_view', '查看订单'], ['o_set', '处理订单'], ['o_refund', '订单退款']]),
