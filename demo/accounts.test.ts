@@ -15,10 +15,11 @@ beforeEach(() => resetDb());
 describe('the seeded account of each kind of user', () => {
   it.each([
     { tel: '13800000001', store: '0', teacher: '0', agent: '0', city: '0' },
-    { tel: '13800000002', store: '1', teacher: '0', agent: '0', city: '0' },
+    { tel: '13800000002', store: '1', teacher: '0', agent: '0', city: '2' },
     { tel: '13800000003', store: '0', teacher: '1', agent: '1', city: '0' },
     { tel: '13800000004', store: '0', teacher: '0', agent: '1', city: '0' },
     { tel: '13800000005', store: '1', teacher: '0', agent: '0', city: '3' },
+    { tel: '13800000006', store: '2', teacher: '0', agent: '0', city: '0' },
   ])('$tel logs in with 123456 and the replies mark it: store $store, person $teacher, agent $agent, cities $city', async ({ tel, store, teacher, agent, city }) => {
     const login = await post('/BaseApiUser/User_Login_Tel_Psd', { i_tel: tel, i_type: '2', i_device: '', i_psd: PASSWORD_123456 });
     expect(login.i_store_type).toBe(store);

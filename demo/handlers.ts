@@ -5,9 +5,12 @@ import { wechatHandlers } from './features/wechat';
 import { updateHandlers } from './features/update';
 import { loginHandlers } from './features/login';
 import { agencyHandlers } from './features/agency';
+import { storeHomeHandlers } from './features/storeHome';
 import { accountHandlers } from './features/account';
 import { homeHandlers } from './features/home';
 import { memberHandlers } from './features/member';
+import { posterHandlers } from './features/poster';
 import { staffHandlers } from './features/staff';
+import { personnelHandlers } from './features/personnel';
 
-export const handlers = [...coreHandlers, ...kitDemoHandlers, ...wechatHandlers, ...updateHandlers, ...loginHandlers, ...agencyHandlers, ...accountHandlers, ...homeHandlers, ...memberHandlers, ...staffHandlers, unknownPathHandler];
+export const handlers = [...coreHandlers, ...kitDemoHandlers, ...wechatHandlers, ...updateHandlers, ...loginHandlers, ...agencyHandlers, ...storeHomeHandlers, ...accountHandlers, ...homeHandlers, ...memberHandlers, ...posterHandlers, ...staffHandlers, ...personnelHandlers, unknownPathHandler];

@@ -1,5 +1,6 @@
 // Seed records of the demo: an account for each kind of user (parent, agency, service person,
 // sales agent, city partner).
+import type { DemoPerson } from './features/personnel';
 
 export interface DemoUser {
   id: string;
@@ -13,21 +14,12 @@ export interface DemoUser {
   role: 'parent' | 'agency' | 'person';
   /** A sales agent: the personal centre leads to the distribution console. */
   agent?: boolean;
-  /** A city partner (an agency that holds cities): its totals over all its cities. */
-  city?: CityFigures;
   /** WeChat login bound to the account; unset: as the seed has it (demo/features/account.ts). */
   weixinBound?: boolean;
   /** The application to work as a service person, once sent. */
   teacherApply?: { sorts: string; name: string; face: string };
   /** When the account's deletion was applied for. */
   deleteApplied?: string;
-}
-
-export interface CityFigures {
-  cities: string;
-  stores: string;
-  members: string;
-  teachers: string;
 }
 
 export interface DemoPicture {
@@ -39,6 +31,8 @@ export interface DemoPicture {
 
 export interface DemoData {
   users: DemoUser[];
+  /** The demo agency's service personnel; made from their seed on first use (features/personnel.ts). */
+  personnel?: DemoPerson[];
   /** Login key → user id. */
   sessions: Record<string, string>;
   pictures: DemoPicture[];
@@ -63,8 +57,9 @@ export function seed(): DemoData {
         face: '',
         storeType: '1',
         role: 'agency',
-        city: { cities: '3', stores: '12', members: '240', teachers: '35' },
       },
+      // A second agency, whose service has stopped (demo/features/storeHome.ts).
+      { id: '10006', tel: '13800000006', psd: PASSWORD_123456, name: '陈园长', face: '', storeType: '2', role: 'agency' },
     ],
     // Keys the seeded accounts are already signed in with, so the demo can start logged in.
     sessions: {

@@ -79,9 +79,9 @@ export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => !document.querySelector('[data-testid="loading-box"]'));
 }
 
-/** Pulls the page's list down far enough to refresh it (a mouse drag, which the list takes like a touch). */
+/** Pulls the top page's list down far enough to refresh it (a mouse drag, which the list takes like a touch). */
 export async function pull(page: Page): Promise<void> {
-  const box = await page.getByTestId('pull-refresh').boundingBox();
+  const box = await page.getByTestId('pull-refresh').last().boundingBox();
   if (!box) throw new Error('no list to pull');
   const x = box.x + box.width / 2;
   await page.mouse.move(x, box.y + 40);

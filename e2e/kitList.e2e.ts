@@ -5,18 +5,20 @@ import { closeBrowser, openApp, openKitPage, pull, shot } from './helpers';
 afterAll(closeBrowser);
 
 const rows = (page: Page) => page.getByTestId('kit-row');
+// The kit page's list; the agency home under it has a list of its own.
+const list = (page: Page) => page.getByTestId('pull-refresh').last();
 const footer = (page: Page) => page.getByTestId('footer-text');
 
 
 async function scrollToEnd(page: Page): Promise<void> {
-  await page.getByTestId('pull-refresh').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
 }
 
 async function openList(query = ''): Promise<Page> {
   const page = await openApp({ i_user_key: 'demo-key-agency', i_user_store: '1' });
   await page.getByTestId('tab-bar').waitFor();
   await openKitPage(page, 'kitList', query);
-  await page.getByTestId('pull-refresh').waitFor();
+  await list(page).waitFor();
   return page;
 }
 
@@ -33,7 +35,7 @@ describe('paged list', () => {
     await expect.poll(() => footer(page).textContent()).toBe('…暂无更多数据…');
     await shot(page, 'kit-list-end');
 
-    await page.getByTestId('pull-refresh').evaluate((el) => el.scrollTo(0, 0));
+    await list(page).evaluate((el) => el.scrollTo(0, 0));
     // Count the rows on every frame while pulling, to see the list go empty before it reloads.
     await page.evaluate(() => {
       const w = window as unknown as { __sawEmpty?: boolean };
@@ -67,7 +69,7 @@ describe('paged list', () => {
     await alert.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => footer(page).textContent()).toBe('加载失败');
     await shot(page, 'kit-list-failed');
-    await page.getByTestId('pull-refresh').evaluate((el) => el.scrollTo(0, 0));
+    await list(page).evaluate((el) => el.scrollTo(0, 0));
     await pull(page);
     await expect.poll(() => footer(page).textContent()).not.toBe('加载失败');
     expect(await rows(page).count()).toBe(10);

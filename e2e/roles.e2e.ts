@@ -69,7 +69,8 @@ describe('the demo accounts of the sales agent and the city partner', () => {
   it('the city partner lands in agency mode, whose home reply carries its cities', async () => {
     const page = await signIn('13800000005');
     expect(await barLabels(page)).toEqual(['首页', '人员', '客户', '订单']);
-    await page.getByTestId('tab-TabsStore').getByText('首页').waitFor();
+    await page.getByTestId('segment-switch').getByRole('button', { name: '城市合伙人' }).click();
+    await page.getByTestId('city-figures').getByText('代理城市').waitFor();
     const reply = await page.evaluate(
       () =>
         new Promise<Record<string, unknown>>((resolve) => {

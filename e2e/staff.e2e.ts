@@ -2,12 +2,12 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { closeBrowser, openApp, settled, shot, stackPaths } from './helpers';
 
-type AppWindow = Window & { __app: { router: { navigateTo(ctx: null, path: string): Promise<unknown> } } };
-
 afterAll(closeBrowser);
 
-function open(page: Page, path: string): Promise<void> {
-  return page.evaluate((p) => void (window as unknown as AppWindow).__app.router.navigateTo(null, p), path);
+/** Opens a staff page from the agency home's header. */
+async function fromHome(page: Page, label: '部门管理' | '员工管理' | '消息通知'): Promise<void> {
+  await settled(page);
+  await page.getByTestId('tab-TabsStore').getByText(label, { exact: true }).click();
 }
 
 /** Types into the open one-line editor and confirms it. */
@@ -35,11 +35,10 @@ const rowValue = (scope: Locator, label: string) =>
 describe('agency staff', () => {
   it('keeps the departments, adds a member by id, changes a member and switches a notification', async () => {
     const page = await openApp({ i_user_key: 'demo-key-agency', i_user_store: '1', i_user_read: 'yes' });
-    await page.getByTestId('tab-bar').waitFor();
-    await settled(page);
+    await page.getByTestId('tab-TabsStore').getByText('员工管理', { exact: true }).waitFor();
 
     // Departments: add, rename and delete one.
-    await open(page, '/store/personGroup');
+    await fromHome(page, '部门管理');
     const groups = page.getByTestId('staff-groups');
     const department = (name: string) => groups.getByTestId('department-card').filter({ has: page.getByText(name, { exact: true }) });
     await department('财务部').waitFor();
@@ -61,7 +60,7 @@ describe('agency staff', () => {
     await groups.waitFor({ state: 'detached' });
 
     // The staff list: a department tab, then adding a member by id into it.
-    await open(page, '/store/personList');
+    await fromHome(page, '员工管理');
     const list = page.getByTestId('staff-list');
     const cards = list.getByTestId('staff-card');
     await list.getByText('李园长').waitFor();
@@ -94,7 +93,7 @@ describe('agency staff', () => {
     await cards.filter({ hasText: '张伟' }).click();
     const member = page.getByTestId('staff-view');
     await rowValue(member, '所属部门').filter({ hasText: '销售部' }).waitFor();
-    expect(await stackPaths(page)).toEqual(['/homePage', '/store/personList', '/store/personView?id=10042']);
+    expect(await stackPaths(page)).toEqual(['/homePage', '/store/personList', '/store/personView?id=10062']);
     await shot(page, 'staff-member');
     await member.getByText('所属部门', { exact: true }).click();
     await pick(page, '所属部门', '服务部', '客服部');
@@ -112,7 +111,7 @@ describe('agency staff', () => {
     await list.waitFor({ state: 'detached' });
 
     // The agency user's own notifications: "11" is chosen, "1" is not.
-    await open(page, '/store/personNoticeAct');
+    await fromHome(page, '消息通知');
     const notices = page.getByTestId('staff-notices');
     const toggle = (name: string) => notices.getByRole('switch', { name });
     await toggle('订单退款通知').and(page.locator('[aria-checked="true"]')).waitFor();

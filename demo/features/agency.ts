@@ -1,34 +1,8 @@
-// The demo agency: its service personnel and customers for the pickers, the services the quick
-// actions create, its QR posters for adding people, and its home state.
+// The demo agency: its personnel (from personnel.ts) and customers for the pickers, the services
+// the quick actions create (its home: storeHome.ts; its add-by-poster codes: poster.ts).
 import { api, ok, paged, type Rec } from '../api';
 import { db } from '../db';
-import type { DemoUser } from '../seed';
-
-const persons: Rec[] = [
-  ['王秀兰', '38', '育婴师', '1', '1', '1', '1'],
-  ['刘芳', '42', '月嫂', '1', '1', '0', '1'],
-  ['陈静', '35', '育婴师', '1', '0', '1', '0'],
-  ['赵丽娟', '46', '月嫂', '1', '1', '1', '0'],
-  ['孙美玲', '29', '早教老师', '0', '0', '0', '0'],
-  ['周晓燕', '33', '育婴师', '1', '1', '0', '0'],
-  ['吴桂英', '51', '月嫂', '1', '0', '0', '1'],
-  ['郑雪梅', '27', '保育员', '0', '1', '0', '0'],
-  ['黄春花', '44', '育婴师', '1', '1', '1', '1'],
-  ['林小红', '31', '早教老师', '1', '0', '1', '0'],
-  ['何玉珍', '39', '月嫂', '1', '1', '0', '1'],
-  ['高婷婷', '26', '保育员', '0', '0', '0', '0'],
-].map(([name, age, sort, c1, c2, c3, c4], i) => ({
-  id: String(3001 + i),
-  i_user: String(10003 + i * 7),
-  i_name: name,
-  i_face: '',
-  i_age: age,
-  i_sort: sort,
-  i_check_1: c1,
-  i_check_2: c2,
-  i_check_3: c3,
-  i_check_4: c4,
-}));
+import { pickerPersons } from './personnel';
 
 const customers: Rec[] = [
   ['张晓雯', '女'],
@@ -50,50 +24,13 @@ function matching(rows: Rec[], key: string | undefined): Rec[] {
   return k === '' ? rows : rows.filter((r) => String(r.i_name).includes(k) || String(r.id) === k);
 }
 
-/** A QR-like poster of our own: three finder marks and modules from a small generator. */
-function posterPicture(seed: number): string {
-  const n = 25;
-  let state = seed;
-  const next = () => {
-    state = (state * 1103515245 + 12345) & 0x7fffffff;
-    return state;
-  };
-  const finder = (x: number, y: number) => x < 8 && y < 8;
-  const inFinder = (x: number, y: number) => finder(x, y) || finder(n - 1 - x, y) || finder(x, n - 1 - y);
-  let modules = '';
-  for (let y = 0; y < n; y++) {
-    for (let x = 0; x < n; x++) {
-      if (!inFinder(x, y) && next() % 100 < 48) modules += `M${x} ${y}h1v1h-1z`;
-    }
-  }
-  const mark = (x: number, y: number) => `<path d="M${x} ${y}h7v7h-7zM${x + 1} ${y + 1}v5h5v-5z" fill-rule="evenodd"/><path d="M${x + 2} ${y + 2}h3v3h-3z"/>`;
-  const svg =
-    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 300">' +
-    '<rect width="300" height="300" rx="16" fill="#ffffff"/>' +
-    '<g transform="translate(37.5 37.5) scale(9)" fill="#1a1a1a">' +
-    mark(0, 0) +
-    mark(n - 7, 0) +
-    mark(0, n - 7) +
-    `<path d="${modules}"/></g>` +
-    '<circle cx="150" cy="150" r="18" fill="#00bebe" stroke="#ffffff" stroke-width="5"/></svg>';
-  return 'data:image/svg+xml,' + encodeURIComponent(svg);
-}
-
-/** A city partner's totals over its cities; "0" cities for an agency that holds none. */
-function cityFigures(user: DemoUser): Rec {
-  const city = user.city;
-  return city
-    ? { i_city: city.cities, i_city_store: city.stores, i_city_member: city.members, i_city_teacher: city.teachers }
-    : { i_city: '0', i_city_store: '0', i_city_member: '0', i_city_teacher: '0' };
-}
-
 function newId(): string {
   const data = db();
   return String(data.nextId++);
 }
 
 export const agencyHandlers = [
-  api('/BaseApiStore/ServicTeacher', ({ form }) => ok(paged(matching(persons, form.i_key), form.I_p_1)), { login: true }),
+  api('/BaseApiStore/ServicTeacher', ({ form }) => ok(paged(matching(pickerPersons(), form.i_key), form.I_p_1)), { login: true }),
   api('/BaseApiStore/ServicLinkPreMember', ({ form }) => ok(paged(matching(customers, form.i_key), form.I_p_1)), { login: true }),
   api(
     '/BaseApiStore/ServicNengLiCreate',
@@ -114,22 +51,4 @@ export const agencyHandlers = [
     { login: true },
   ),
   api('/BaseApiStore/interViewCreate', () => ok({ id: '12' }), { login: true }),
-  api('/BaseApiStore/ServicePersonAddScan', () => ok({ i_pic: posterPicture(7) }), { login: true }),
-  api('/BaseApiStore/ServiceMemberAddScan', () => ok({ i_pic: posterPicture(11) }), { login: true }),
-  api(
-    '/BaseApiStore/StoreIndex',
-    ({ user }) =>
-      ok({
-        i_vip: '1',
-        i_role_teacher_exam: '1',
-        i_role_class_tool: '1',
-        i_role_teacher_add: '1',
-        i_role_member_add: '1',
-        i_role_member_nengli: '1',
-        i_store_type: (user as DemoUser).storeType,
-        ...cityFigures(user as DemoUser),
-        i_active_type_list: [],
-      }),
-    { login: true },
-  ),
 ];

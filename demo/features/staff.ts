@@ -4,7 +4,7 @@
 //
 // Rules of the demo:
 // - Each agency account keeps its own staff book, seeded on first use: the account itself in
-//   department "1" (机构负责人), one 管理员 in department "2", eleven more staff in the
+//   department "1" (机构负责人), one 管理员 in department "2", ten more staff in the
 //   agency's own departments, and the department 财务部 without anyone in it.
 // - Departments "1" and "2" are built in ("i_store" "0"): they can be neither renamed nor
 //   deleted, and nobody is moved into "1". A department with staff in it cannot be deleted.
@@ -12,10 +12,12 @@
 // - Adding looks an app user up by user id or phone number: the seeded accounts and three
 //   members who are not staff yet, 何思远 (id 10031), 宋雨欣 (phone 13900000032) and 唐嘉怡,
 //   whose member code reads "nyx-user:10033". Agency accounts and present staff are refused.
-// - Member codes read "nyx-user:" and the user id; AdminScare answers that id as "i_act".
+// - Member codes read "nyx-user:" and the user id; AdminScare answers that id as "i_act" for
+//   these members and leaves every other code to the personnel demo, which knows the rest.
 // - Notices and permissions travel as the "|"-joined codes of the options; unknown codes are
 //   refused. The agency user's own notices start as "11|3": the codes "1" and "11" are both
 //   there, and only "11" is chosen.
+import { http, HttpResponse } from 'msw';
 import { api, fail, ok, paged, type ApiCall, type Rec } from '../api';
 import { db } from '../db';
 import type { DemoData, DemoUser } from '../seed';
@@ -105,17 +107,17 @@ const OWN_DEPARTMENTS: readonly [string, string][] = [
 
 // name, user id, department, joined, persons, customers, orders, notices, permissions
 const SEED_STAFF: readonly [string, string, string, string, string, string, string, string, string][] = [
-  ['马晓琳', '10041', '2', '2023-04-12 10:20', '12', '86', '143', '1|2|11', ''],
-  ['张伟', '10042', '101', '2023-06-01 09:00', '3', '42', '67', '1|11', 'm_view|m_add|o_view'],
-  ['刘洋', '10043', '101', '2023-08-15 14:30', '2', '35', '51', '1', 'm_view|m_add'],
-  ['陈思琪', '10044', '101', '2024-02-20 11:05', '0', '18', '22', '', 'm_view'],
-  ['赵敏', '10045', '102', '2023-05-09 08:45', '8', '27', '39', '2|12', 't_view|t_set|o_view'],
-  ['孙丽', '10046', '102', '2023-11-30 16:10', '5', '19', '24', '2', 't_view'],
-  ['周婷', '10047', '102', '2024-03-18 09:40', '4', '11', '15', '', ''],
-  ['冯雪', '10048', '102', '2024-07-02 13:25', '2', '6', '8', '12', 't_view'],
-  ['吴倩', '10049', '103', '2023-09-21 10:00', '0', '64', '12', '3', 'm_view|m_remark'],
-  ['郑浩', '10050', '103', '2024-01-08 15:50', '0', '38', '7', '3|4', 'm_view'],
-  ['王磊', '10051', '104', '2024-05-27 09:15', '1', '23', '9', '1|3', 'm_view|f_view'],
+  ['马晓琳', '10061', '2', '2023-04-12 10:20', '12', '86', '143', '1|2|11', ''],
+  ['张伟', '10062', '101', '2023-06-01 09:00', '3', '42', '67', '1|11', 'm_view|m_add|o_view'],
+  ['刘洋', '10063', '101', '2023-08-15 14:30', '2', '35', '51', '1', 'm_view|m_add'],
+  ['陈思琪', '10064', '101', '2024-02-20 11:05', '0', '18', '22', '', 'm_view'],
+  ['赵敏', '10065', '102', '2023-05-09 08:45', '8', '27', '39', '2|12', 't_view|t_set|o_view'],
+  ['孙丽', '10066', '102', '2023-11-30 16:10', '5', '19', '24', '2', 't_view'],
+  ['周婷', '10067', '102', '2024-03-18 09:40', '4', '11', '15', '', ''],
+  ['冯雪', '10068', '102', '2024-07-02 13:25', '2', '6', '8', '12', 't_view'],
+  ['吴倩', '10069', '103', '2023-09-21 10:00', '0', '64', '12', '3', 'm_view|m_remark'],
+  ['郑浩', '10070', '103', '2024-01-08 15:50', '0', '38', '7', '3|4', 'm_view'],
+  ['王磊', '10071', '104', '2024-05-27 09:15', '1', '23', '9', '1|3', 'm_view|f_view'],
 ];
 
 const OWNER_FIGURES = { joined: '2023-03-01 09:00', persons: '35', members: '240', orders: '386' };
@@ -232,6 +234,11 @@ const today = () => {
 
 const login = { login: true };
 
+function signedIn(request: Request): boolean {
+  const key = request.headers.get('iuserkey');
+  return key !== null && key in db().sessions;
+}
+
 /** A handler over the agency's staff book; an account that is no agency is refused. */
 function bookApi(path: string, handle: (book: StaffBook, call: ApiCall) => Rec[]) {
   return api(
@@ -270,15 +277,13 @@ export const staffHandlers = [
     return ok({ i_user: member.id, i_name: member.name, i_face: member.face, i_type_list: choosable(book) });
   }),
 
-  api(
-    '/BaseApiUser/AdminScare',
-    ({ form }) => {
-      const code = (form.i_code ?? '').trim();
-      const id = code.startsWith(MEMBER_CODE_PREFIX) ? code.slice(MEMBER_CODE_PREFIX.length) : '';
-      return id !== '' && findMember(id)?.id === id ? ok({ i_act: id }) : fail('无法识别该二维码，请扫描会员二维码');
-    },
-    login,
-  ),
+  // Only the codes of the members above; the personnel handlers after these answer the others.
+  http.post(/\/BaseApiUser\/AdminScare$/, async ({ request }) => {
+    const code = (new URLSearchParams(await request.clone().text()).get('i_code') ?? '').trim();
+    const id = code.startsWith(MEMBER_CODE_PREFIX) ? code.slice(MEMBER_CODE_PREFIX.length) : '';
+    if (!signedIn(request) || !MEMBERS.some((m) => m.id === id)) return undefined;
+    return HttpResponse.json(ok({ i_act: id }));
+  }),
 
   bookApi('/BaseApiStore/PersonAdd', (book, { form, save }) => {
     const member = findMember(form.i_user_act ?? '');

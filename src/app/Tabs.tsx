@@ -1,14 +1,16 @@
 // The home page: eleven page slots and a blurred bottom bar of five buttons whose raised
 // centre button runs an action instead of showing a page.
-import { Suspense, useCallback, useEffect, useImperativeHandle, useReducer, useState, type CSSProperties } from 'react';
+import { Suspense, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
 import { Common, Globals } from '../core/common';
 import { HexColor } from '../core/HexColor';
 import { measureScreen, px, u } from '../core/screen';
 import { asset } from '../assets';
 import { useBuildContext } from '../core/nav/PageContext';
 import { shellActions } from '../core/nav/shellActions';
-import { Tabs as TabsKeys, type TabsState } from '../core/nav/shellKeys';
+import { ActActive } from '../core/entry/careRecords';
+import { attachHandle, Tabs as TabsKeys, type TabsState } from '../core/nav/shellKeys';
 import { tabSlots } from './tabSlots';
+import { PageBoundary, type RetryablePage } from './PageBoundary';
 import './tabs.css';
 
 interface BarButton {
@@ -86,7 +88,7 @@ function TabsView() {
     (button: number, mode: boolean = storeMode) => {
       if (button === 2) {
         if (mode) shellActions.showStoreAct(ctx);
-        else shellActions.addCareRecord(ctx, '0', '', () => undefined);
+        else ActActive.addMod(ctx, '0', '', () => undefined);
         return;
       }
       const target = (mode ? AGENCY : PARENT)[button];
@@ -108,7 +110,27 @@ function TabsView() {
     },
     showStoreAct: () => shellActions.showStoreAct(ctx),
   };
-  useImperativeHandle(Tabs.staticGlobalKey, () => state);
+  // One handle for the shell's life, reading its latest state: set when the shell comes up and
+  // cleared only by its own leaving, never by another shell's.
+  const latest = useRef(state);
+  useLayoutEffect(() => {
+    latest.current = state;
+  });
+  const [handle] = useState<TabsState>(() => ({
+    get currentButton() {
+      return latest.current.currentButton;
+    },
+    get storeMode() {
+      return latest.current.storeMode;
+    },
+    get currentSlot() {
+      return latest.current.currentSlot;
+    },
+    tabClick: (button) => latest.current.tabClick(button),
+    toPage: (mode) => latest.current.toPage(mode),
+    showStoreAct: () => latest.current.showStoreAct(),
+  }));
+  useLayoutEffect(() => attachHandle(Tabs.staticGlobalKey, handle), [handle]);
 
   useEffect(() => {
     // The bottom inset is read again once the shell is on screen.
@@ -139,7 +161,10 @@ function TabsView() {
           return (
             <div key={i} className="tabs-slot" data-slot={i} aria-hidden={!active || undefined} style={{ visibility: active ? 'visible' : 'hidden', pointerEvents: active ? 'auto' : 'none' }}>
               <Suspense fallback={null}>
-                <Page />
+                {/* A tab whose code fails to load shows its failure; the bar and the other tabs go on. */}
+                <PageBoundary onRetry={() => (Page as Partial<RetryablePage>).retry?.()} back={false}>
+                  <Page />
+                </PageBoundary>
               </Suspense>
             </div>
           );

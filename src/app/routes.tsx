@@ -1,19 +1,18 @@
 // Defines every path of the route table on the router.
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import type { QueryParams } from '../core/nav/query';
 import type { Router } from '../core/nav/router';
 import { routeTable, type RouteEntry } from './routeTable';
 import { pageLoaders } from './pages';
 import { Tabs } from './Tabs';
 import { PendingPage } from './PendingPage';
+import { PageBoundary, retryableLazy, type RetryablePage } from './PageBoundary';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-const lazyPages = new Map<string, LazyExoticComponent<ComponentType<any>>>();
+const lazyPages = new Map<string, RetryablePage>();
 
-function lazyPage(name: string) {
+function lazyPage(name: string): RetryablePage {
   let page = lazyPages.get(name);
   if (!page) {
-    page = lazy(pageLoaders[name]);
+    page = retryableLazy(pageLoaders[name]);
     lazyPages.set(name, page);
   }
   return page;
@@ -40,7 +39,14 @@ function buildEntry(entry: RouteEntry, params: QueryParams) {
   if (entry.page === 'Tabs') return <Tabs />;
   if (pageLoaders[entry.page]) {
     const Page = lazyPage(entry.page);
-    return <Page {...props} />;
+    // Opened anew after a failed load, the page asks for its code again.
+    Page.retry();
+    // A page whose code fails to load shows its failure; the other pages go on.
+    return (
+      <PageBoundary onRetry={Page.retry} back>
+        <Page {...props} />
+      </PageBoundary>
+    );
   }
   return <PendingPage path={entry.path} name={entry.page} params={props} />;
 }

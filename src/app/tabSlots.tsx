@@ -1,13 +1,17 @@
 // The pages of the tab shell's eleven slots. A slot whose page is not built yet shows its name.
-import { lazy, useEffect, type ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { coreActs as Act } from '../core/actCore';
 import { useBuildContext } from '../core/nav/PageContext';
 import { u } from '../core/screen';
+import { retryableLazy } from './PageBoundary';
 
 export interface TabSlot {
   name: string;
   title: string;
-  /** The tab page; built pages come in lazily: `lazy(() => import('../features/home/TabsHome'))`. */
+  /**
+   * The tab page; built pages come in lazily, and load again after a failed load:
+   * `retryableLazy(() => import('../features/home/TabsHome'))`.
+   */
   page: ComponentType | null;
 }
 
@@ -34,15 +38,15 @@ function slot(name: string, title: string): TabSlot {
 
 /** Slots 1 and 2 are reserved: nothing ever shows them. No bottom button selects slot 9. */
 export const tabSlots: (TabSlot | null)[] = [
-  { name: 'TabsHome', title: '早教', page: lazy(() => import('../features/home/TabsHome')) },
+  { name: 'TabsHome', title: '早教', page: retryableLazy(() => import('../features/home/TabsHome')) },
   null,
   null,
-  { name: 'MessagePage', title: '消息', page: lazy(() => import('../features/message/MessagePage')) },
-  { name: 'MemberPage', title: '我的', page: lazy(() => import('../features/member/MemberPage')) },
-  slot('TabsStore', '首页'),
-  slot('TabsTeacher', '人员'),
+  { name: 'MessagePage', title: '消息', page: retryableLazy(() => import('../features/message/MessagePage')) },
+  { name: 'MemberPage', title: '我的', page: retryableLazy(() => import('../features/member/MemberPage')) },
+  { name: 'TabsStore', title: '首页', page: retryableLazy(() => import('../features/store/TabsStore')) },
+  { name: 'TabsTeacher', title: '人员', page: retryableLazy(() => import('../features/personnel/TabsTeacher')) },
   slot('TabsUser', '客户'),
   slot('TabsOrder', '订单'),
-  { name: 'TabsChat', title: '芽芽Ai', page: lazy(() => import('../features/member/TabsChat')) },
+  { name: 'TabsChat', title: '芽芽Ai', page: retryableLazy(() => import('../features/member/TabsChat')) },
   slot('TabsExam', '测评'),
 ];

@@ -5,6 +5,7 @@ import { renderPage } from '../test/utils';
 import { ActPic, PicPicker, browserPicker, type PicturePicker } from './ActPic';
 import { Common, Globals, type RuntimePermission } from './common';
 import { localPicBlob } from './localPics';
+import { u } from './screen';
 import { Permissions, type PermissionStatus } from '../platform/permissions';
 
 function permissions(status: PermissionStatus) {
@@ -68,6 +69,21 @@ describe('ActPic', () => {
     await waitFor(() => expect(callback).toHaveBeenCalledWith('local://pic/shot'));
     expect(asked).toEqual(['camera']);
     expect(Globals.iPermissionName).toBe('相机');
+  });
+
+  it('the source sheet lies over a black veil at alpha 0xCC, "取消" 20 above and 50 below; 取消 calls nothing', async () => {
+    const pick = picker();
+    await renderPage(<div>form</div>);
+    Globals.iBottomHeight = 34;
+    const callback = vi.fn();
+    act(() => ActPic.one(null, callback));
+    expect(screen.getByTestId('sheet-page').style.background).toBe('rgba(0, 0, 0, 0.8)');
+    const cancel = screen.getByText('取消');
+    expect([cancel.style.paddingTop, cancel.style.paddingBottom]).toEqual([u(20), u(50)]);
+    await userEvent.click(cancel);
+    expect(screen.queryByText('拍照')).toBeNull();
+    expect(pick.camera).not.toHaveBeenCalled();
+    expect(callback).not.toHaveBeenCalled();
   });
 
   it('giving up on the permission page opens no picker and calls nothing', async () => {

@@ -2,7 +2,7 @@
 // the action go on. The callers get local paths; cropping and uploading are theirs.
 import { Capacitor } from '@capacitor/core';
 import { Application, type BuildContext } from './nav/router';
-import { CommmonDialog } from '../ui/CommmonDialog';
+import { openActionSheet } from '../ui/CommmonDialog';
 import { Common, Globals, type RuntimePermission } from './common';
 import { registerLocalPic } from './localPics';
 
@@ -108,8 +108,11 @@ export async function askPermission(context: BuildContext | null, permission: Ru
 
 type Source = 'camera' | 'album';
 
-function sourceSheet(context: BuildContext | null, pick: (source: Source) => void): void {
-  void CommmonDialog.bottomSheet(context, ['拍照', '从手机相册选择'], (index) => pick(index === 0 ? 'camera' : 'album'));
+/** The source sheet: over a black veil at alpha 0xCC, "取消" 20 above and 50 below. */
+const SOURCE_LOOK = { barrier: '#CC000000', cancelBelow: 50 };
+
+function sourceSheet(pick: (source: Source) => void): void {
+  openActionSheet(['拍照', '从手机相册选择'], (index) => pick(index === 0 ? 'camera' : 'album'), SOURCE_LOOK);
 }
 
 async function pickFrom(context: BuildContext | null, source: Source, max: number, preview: boolean): Promise<string[] | null> {
@@ -131,7 +134,7 @@ export class ActPic {
 
   /** Lets the user pick one picture; callback gets its local path, never on a cancel. */
   static one(context: BuildContext | null, callback: (path: string) => void): void {
-    sourceSheet(context, (source) => {
+    sourceSheet((source) => {
       pickFrom(context, source, 1, false).then((paths) => {
         if (paths && paths.length) callback(paths[0]);
       }, report);
@@ -141,7 +144,7 @@ export class ActPic {
   /** Lets the user pick up to count pictures; callback gets their paths in selection order. */
   static more(context: BuildContext | null, count: number, callback: (paths: string[]) => void): void {
     const max = Math.max(1, Math.trunc(count) || 1);
-    sourceSheet(context, (source) => {
+    sourceSheet((source) => {
       pickFrom(context, source, max, true).then((paths) => {
         if (paths) callback(paths);
       }, report);

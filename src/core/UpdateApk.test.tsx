@@ -58,6 +58,16 @@ async function open(reportWhenCurrent: boolean, build = '5') {
 const closeMark = () => screen.queryByRole('button', { name: '关闭' });
 const upgrade = () => screen.getByRole('button', { name: '立即升级' });
 
+/** An optional update whose download has been started by "立即升级". */
+async function startDownload() {
+  versionReply({});
+  const installer = fakeInstaller();
+  await open(false);
+  await userEvent.click(upgrade());
+  await waitFor(() => expect(installer.download).toHaveBeenCalled());
+  return installer;
+}
+
 afterEach(() => Installer.install(null));
 
 describe('update check', () => {
@@ -90,11 +100,8 @@ describe('update check', () => {
   });
 
   it('downloads after the storage permission, shows the progress and opens the package', async () => {
-    versionReply({});
-    const installer = fakeInstaller();
-    await open(false);
-    await userEvent.click(upgrade());
-    await waitFor(() => expect(installer.download).toHaveBeenCalledWith('https://files.example.com/velmora.apk', '/ext/velmora.apk', expect.any(Function)));
+    const installer = await startDownload();
+    expect(installer.download).toHaveBeenCalledWith('https://files.example.com/velmora.apk', '/ext/velmora.apk', expect.any(Function));
     expect(Common.permission).toBe('manageExternalStorage');
     expect(Globals.iPermissionName).toBe('存储权限');
     expect(closeMark()).toBeNull();
@@ -112,14 +119,26 @@ describe('update check', () => {
     await installer.finish();
     expect(installer.platform.open).toHaveBeenCalledWith('/ext/velmora.apk', APK_MIME);
     expect(installer.download).toHaveBeenCalledTimes(1);
+    // The dialog stays at 100 %, and the optional update has no close mark any more.
+    await act(async () => undefined);
+    expect(screen.getByText('100%')).toBeInTheDocument();
+    expect(screen.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '100');
+    expect(closeMark()).toBeNull();
+    expect(screen.getByTestId('update-dialog')).toBeInTheDocument();
+  });
+
+  it('a finished download without a length keeps the button, which starts nothing more', async () => {
+    const installer = await startDownload();
+    installer.report(10, -1);
+    await installer.finish();
+    await act(async () => undefined);
+    expect(installer.platform.open).toHaveBeenCalledTimes(1);
+    expect(upgrade()).toBeDisabled();
+    expect(closeMark()).toBeNull();
   });
 
   it('after a failed download gives back the button and the close mark', async () => {
-    versionReply({});
-    const installer = fakeInstaller();
-    await open(false);
-    await userEvent.click(upgrade());
-    await waitFor(() => expect(installer.download).toHaveBeenCalled());
+    const installer = await startDownload();
     installer.report(1, 3);
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await installer.finish(new Error('network'));

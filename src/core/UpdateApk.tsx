@@ -11,6 +11,7 @@ import { Common, Globals, type RuntimePermission } from './common';
 import { HexColor } from './HexColor';
 import { Https, wholeNumber, type ApiRecord } from './http';
 import { u } from './screen';
+import { textOf } from './record';
 
 export const APK_MIME = 'application/vnd.android.package-archive';
 export const CURRENT_TEXT = '当前已是最新版本！';
@@ -23,10 +24,6 @@ export interface VersionInfo {
   intr: string;
   url: string;
   must: string;
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }
 
 /** The whole percentage of received of total, halves away from zero, within 0 … 100. */
@@ -71,9 +68,11 @@ function UpdateDialog({ context, info, close }: { context: BuildContext | null; 
   const [progress, setProgress] = useState(0);
   // From the tap until the package is handed over or the attempt has ended.
   const [running, setRunning] = useState(false);
+  // The package has come in: the dialog stays as it is, at 100 %, while the installer takes over.
+  const [finished, setFinished] = useState(false);
 
   const start = async () => {
-    if (running) return;
+    if (running || finished) return;
     if (!isSafePackageUrl(info.url)) {
       void CommmonDialog.alert(context, UNSAFE_URL_TEXT, '', () => undefined);
       return;
@@ -89,6 +88,8 @@ function UpdateDialog({ context, info, close }: { context: BuildContext | null; 
         setProgress(downloadPercent(received, total));
       });
       handedOver = true;
+      setFinished(true);
+      setProgress(100);
       await Installer.open(target, APK_MIME).catch(() => undefined);
     } catch (error) {
       console.error(error);
@@ -100,7 +101,7 @@ function UpdateDialog({ context, info, close }: { context: BuildContext | null; 
     }
   };
 
-  const showClose = info.must === '0' && !running;
+  const showClose = info.must === '0' && !running && !finished;
   return (
     <div
       data-testid="update-dialog"
@@ -163,7 +164,7 @@ function UpdateDialog({ context, info, close }: { context: BuildContext | null; 
         ) : (
           <button
             type="button"
-            disabled={running}
+            disabled={running || finished}
             onClick={() => void start()}
             style={{
               width: u(200),
@@ -175,8 +176,8 @@ function UpdateDialog({ context, info, close }: { context: BuildContext | null; 
               color: HexColor('#ffffff'),
               fontSize: u(16),
               fontFamily: 'inherit',
-              opacity: running ? 0.6 : 1,
-              cursor: running ? 'default' : 'pointer',
+              opacity: running || finished ? 0.6 : 1,
+              cursor: running || finished ? 'default' : 'pointer',
             }}
           >
             立即升级
@@ -196,11 +197,11 @@ function openDialog(context: BuildContext | null, info: VersionInfo): void {
 
 async function onVersion(context: BuildContext | null, record: ApiRecord, reportWhenCurrent: boolean): Promise<void> {
   const info: VersionInfo = {
-    code: text(record.i_android_code),
-    codeView: text(record.i_android_code_view),
-    intr: text(record.i_android_intr),
-    url: text(record.i_android_url),
-    must: text(record.i_android_must),
+    code: textOf(record.i_android_code),
+    codeView: textOf(record.i_android_code_view),
+    intr: textOf(record.i_android_intr),
+    url: textOf(record.i_android_url),
+    must: textOf(record.i_android_must),
   };
   const latest = wholeNumber(info.code);
   const installed = wholeNumber(await installedBuild());

@@ -3,6 +3,7 @@ import { Application, type BuildContext } from './nav/router';
 import { Globals } from './common';
 import { Config } from './config';
 import { PrefKeys, SharedPreferences } from './prefs';
+import { textOf } from './record';
 import { DeviceLayer, releaseNumber } from '../platform/device';
 import { JPush } from '../platform/jpush';
 import { WeChat } from '../platform/wechat';
@@ -15,11 +16,6 @@ export interface LoginReply {
   u?: unknown;
   i_store_type?: unknown;
   [key: string]: unknown;
-}
-
-/** Text of a reply value; a missing value is the empty text. */
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }
 
 const noop = () => undefined;
@@ -93,11 +89,11 @@ export const coreActs = {
   async userLoginSuccess(context: BuildContext | null, reply: LoginReply): Promise<void> {
     const prefs = await SharedPreferences.getInstance();
     // A reply without a store type leaves the user in parent mode.
-    const storeType = reply.i_store_type === undefined || reply.i_store_type === null ? '0' : String(reply.i_store_type);
-    prefs.setString(PrefKeys.id, text(reply.i_user));
-    prefs.setString(PrefKeys.name, text(reply.i_name));
-    prefs.setString(PrefKeys.face, text(reply.i_face));
-    prefs.setString(PrefKeys.key, text(reply.u));
+    const storeType = textOf(reply.i_store_type, '0');
+    prefs.setString(PrefKeys.id, textOf(reply.i_user));
+    prefs.setString(PrefKeys.name, textOf(reply.i_name));
+    prefs.setString(PrefKeys.face, textOf(reply.i_face));
+    prefs.setString(PrefKeys.key, textOf(reply.u));
     prefs.setString(PrefKeys.store, storeType);
     Globals.iStoreMode = storeType !== '0';
     void Application.router.navigateTo(context, '/homePage', 'top', { clearStack: true });

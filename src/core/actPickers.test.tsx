@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../demo/node';
@@ -34,6 +34,52 @@ describe('memberSelect paging', () => {
     await waitFor(() => expect(screen.getAllByTestId('pick-row')).toHaveLength(shown));
     await settle();
     expect(asked).toEqual(pages);
+  });
+
+  it('an empty first page shows the empty text over a footer at its end', async () => {
+    customers(0, []);
+    const { ctx } = await renderPage(<div />, { i_user_key: 'demo-key-agency' });
+    act(() => Act.memberSelect(ctx, () => undefined));
+    const sheet = await screen.findByRole('dialog', { name: '请选择客户' });
+    expect(within(sheet).getByText('…暂无任何数据…')).toBeInTheDocument();
+    expect(within(sheet).getByTestId('footer-text')).toHaveTextContent('…暂无更多数据…');
+  });
+
+  it('a pull keeps the rows until the reply of page 1 replaces them', async () => {
+    let release: () => void = () => undefined;
+    const asked: string[] = [];
+    server.use(
+      http.post(/\/BaseApiStore\/ServicLinkPreMember$/, async ({ request }) => {
+        const page = new URLSearchParams(await request.text()).get('I_p_1') ?? '';
+        asked.push(page);
+        const again = asked.length > 1;
+        if (again) await new Promise<void>((r) => (release = r));
+        const rows = [{ id: again ? '201' : '101', i_name: again ? '新客户' : '老客户', i_face: '', i_sex: '女' }];
+        return HttpResponse.json([{ msg: 'SUCCESS', I_p_1: page, I_p_2: '10', I_p_3: '1', I_List: rows }]);
+      }),
+    );
+    const { ctx, router } = await renderPage(<div />, { i_user_key: 'demo-key-agency' });
+    act(() => Act.memberSelect(ctx, () => undefined));
+    const sheet = await screen.findByRole('dialog', { name: '请选择客户' });
+    expect(within(sheet).getByText('老客户')).toBeInTheDocument();
+
+    const list = within(sheet).getByTestId('pull-refresh');
+    fireEvent.mouseDown(list, { button: 0, clientX: 10, clientY: 10 });
+    fireEvent.mouseMove(list, { clientX: 10, clientY: 110 });
+    fireEvent.mouseMove(list, { clientX: 10, clientY: 210 });
+    fireEvent.mouseUp(list, { clientX: 10, clientY: 210 });
+    await waitFor(() => expect(asked).toEqual(['1', '1']));
+    // A detail page opened and closed meanwhile builds the sheet again: the rows are still there.
+    await userEvent.click(within(sheet).getByLabelText('详情'));
+    act(() => void router.pop(null));
+    const back = screen.getByRole('dialog', { name: '请选择客户' });
+    expect(within(back).getByText('老客户')).toBeInTheDocument();
+    expect(within(back).queryByText('…暂无任何数据…')).toBeNull();
+
+    act(() => release());
+    expect(await within(back).findByText('新客户')).toBeInTheDocument();
+    expect(within(back).queryByText('老客户')).toBeNull();
+    expect(within(back).getAllByTestId('pick-row')).toHaveLength(1);
   });
 
   it('a failed first page opens no sheet', async () => {

@@ -2,10 +2,11 @@
 // agency sheets share. Sheets are overlay layers, not pages: a page opened while a sheet is up
 // would lie under it, so a sheet steps aside while any page stands above the page it was
 // opened on and comes back, unchanged, when that page closes.
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { Application, type BuildContext, type Router } from './nav/router';
 import { Globals } from './common';
 import { HexColor } from './HexColor';
+import { useSlideIn } from './lifecycle';
 import { u } from './screen';
 import { type ApiRecord } from './http';
 import { utilActs } from './actUtil';
@@ -13,6 +14,9 @@ import { overlays } from '../ui/overlay';
 import { CommonPageMore, ListController, pagedLoad, rowsOf } from '../ui/CommonPageMore';
 import { ActSearch } from '../ui/ActSearch';
 import { Picture, Tap } from '../ui/kitParts';
+
+// The sheets built on openSheet take their slide-in from here too.
+export { useSlideIn };
 
 // ---------------------------------------------------------------------------------------------
 // Sheet layers
@@ -49,7 +53,7 @@ function watchRouter(): void {
 }
 
 function addLayer(entry: SheetEntry, restored: boolean): void {
-  entry.layer = overlays.add(entry.render(entry.close, restored), entry.onBack ? { onBack: entry.onBack } : {});
+  entry.layer = overlays.add(entry.render(entry.close, restored), { onBack: entry.onBack, close: entry.close });
 }
 
 /** Hides the sheets whose page is covered, brings back the others, keeps their order. */
@@ -98,21 +102,6 @@ export function openSheet(render: SheetRender, options: { onBack?: () => void } 
   sheets.push(entry);
   addLayer(entry, false);
   return entry.close;
-}
-
-/** Whether a sheet's panel has slid in; a restored sheet is in place at once. */
-export function useSlideIn(restored: boolean): boolean {
-  const [shown, setShown] = useState(restored);
-  useEffect(() => {
-    if (shown) return;
-    if (typeof requestAnimationFrame === 'undefined') {
-      setShown(true);
-      return;
-    }
-    const frame = requestAnimationFrame(() => setShown(true));
-    return () => cancelAnimationFrame(frame);
-  }, [shown]);
-  return shown;
 }
 
 export interface SlideSheetProps {
@@ -268,7 +257,7 @@ function SelectSheet({ context, state, kind, close, restored }: { context: Build
         }}
         style={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' }}
       >
-        {CommonPageMore.pageListShow(state.controller, state.rows, loader, (i) => kind.row(state.rows[i], close))}
+        {CommonPageMore.pageListShow(state.controller, state.rows, loader, (i) => kind.row(state.rows[i], close), { keepRowsOnRefresh: true, footerWhenEmpty: true })}
       </div>
       <div style={{ height: u(10), flexShrink: 0 }} />
       <div style={{ display: 'flex', justifyContent: 'center', flexShrink: 0 }}>

@@ -10,8 +10,19 @@ import { Common, Globals } from './common';
 import { registerLocalPic } from './localPics';
 import { CommmonDialog } from '../ui/CommmonDialog';
 import { Permissions, type PermissionStatus } from '../platform/permissions';
+import { DownloadCache, memoryFiles, memoryIndex } from '../platform/downloadCache';
 
 const PIC = 'https://files.example.com/p_750_1000.jpg';
+
+// jsdom lays nothing out, so the crop frame reports its area at once.
+vi.mock('react-easy-crop', async () => {
+  const { useEffect } = await import('react');
+  function FramedAtOnce({ onCropComplete }: { onCropComplete: (a: unknown, p: unknown) => void }) {
+    useEffect(() => onCropComplete({}, { x: 0, y: 0, width: 10, height: 10 }), [onCropComplete]);
+    return null;
+  }
+  return { default: FramedAtOnce };
+});
 
 function permissions(status: PermissionStatus) {
   Permissions.install({ status: async () => status, request: async () => status, onResume: () => () => undefined });
@@ -29,6 +40,7 @@ async function finished(action: Promise<void>): Promise<void> {
 afterEach(() => {
   Permissions.reset();
   AlbumLayer.install(browserAlbum);
+  DownloadCache.reset();
   vi.restoreAllMocks();
 });
 
@@ -50,6 +62,30 @@ describe('Act.savePicToAlbum', () => {
     expect(save.mock.calls[0][1]).toMatch(/^\d+\.jpg$/);
     expect(screen.getByTestId('success-box')).toHaveTextContent('保存成功');
     expect(screen.queryByTestId('loading-box')).toBeNull();
+  });
+
+  it('takes the picture from the download cache: one the viewer has shown is not downloaded again', async () => {
+    permissions('granted');
+    const downloads: string[] = [];
+    DownloadCache.install({
+      index: memoryIndex(),
+      files: memoryFiles(),
+      fetch: async (url) => {
+        downloads.push(url);
+        return new Response(new Uint8Array([9, 8, 7, 6]), { headers: { 'content-type': 'image/png', 'cache-control': 'max-age=3600' } });
+      },
+    });
+    const save = vi.fn(async (_b: Blob, name: string) => name);
+    AlbumLayer.install({ save });
+    const { ctx } = await renderPage(<div>viewer</div>);
+    await DownloadCache.getFile(PIC);
+    expect(downloads).toEqual([PIC]);
+    await finished(Act.savePicToAlbum(ctx, PIC));
+    await finished(Act.savePicToAlbum(ctx, PIC));
+    expect(downloads).toEqual([PIC]);
+    expect(save).toHaveBeenCalledTimes(2);
+    expect(save.mock.calls[0][0].size).toBe(4);
+    expect(save.mock.calls[0][1]).toMatch(/^\d+\.png$/);
   });
 
   it.each([
@@ -90,6 +126,30 @@ describe('Act.picCut', () => {
     await userEvent.click(screen.getByText('取消'));
     await waitFor(() => expect(onDone).toHaveBeenCalledWith(''));
     expect(screen.queryByTestId('crop-screen')).toBeNull();
+  });
+
+  it('a crop the platform cannot do calls nothing back, not even ""', async () => {
+    // The frame is known (see the crop frame above), and the picture then cannot be decoded.
+    class BrokenImage {
+      onload: (() => void) | null = null;
+      onerror: (() => void) | null = null;
+      set src(_url: string) {
+        setTimeout(() => this.onerror?.(), 0);
+      }
+    }
+    vi.stubGlobal('Image', BrokenImage);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await renderPage(<div>form</div>);
+    const onDone = vi.fn();
+    act(() => Act.picCut(registerLocalPic(new Blob(['x'], { type: 'image/jpeg' })), onDone, 400, 400));
+    await screen.findByTestId('crop-screen');
+    const done = screen.getByText('完成');
+    await waitFor(() => expect(done).toBeEnabled());
+    await userEvent.click(done);
+    await waitFor(() => expect(screen.queryByTestId('crop-screen')).toBeNull());
+    await waitFor(() => expect(error).toHaveBeenCalled());
+    expect(onDone).not.toHaveBeenCalled();
+    vi.unstubAllGlobals();
   });
 
   it('a source that is neither a path nor a file fails with "文件路径错误" and no crop screen', async () => {

@@ -6,6 +6,7 @@ import { CommmonDialog } from '../ui/CommmonDialog';
 import { overlays } from '../ui/overlay';
 import { askPermission, albumPermission } from './ActPic';
 import { isLocalPic, localPicBlob, tempPicPath, writeLocalFile, type LocalFile } from './localPics';
+import { DownloadCache } from '../platform/downloadCache';
 
 type RatioPreset = 'original' | 'square' | '3x2' | '4x3' | '16x9';
 const PRESETS: RatioPreset[] = ['original', 'square', '3x2', '4x3', '16x9'];
@@ -115,19 +116,22 @@ function extension(type: string): string {
   return 'jpg';
 }
 
-/** The bytes of a picture to save: only network pictures and our own local ones. */
+/**
+ * The bytes of a picture to save: only network pictures and our own local ones. A network
+ * picture comes from the download cache, which downloads it only when it holds no valid copy.
+ */
 async function pictureBytes(url: string): Promise<Blob | null> {
   if (isLocalPic(url)) return localPicBlob(url);
   if (!/^https?:\/\//i.test(url)) return null;
-  // The browser's cache stands in for the download cache.
-  const reply = await fetch(url, { cache: 'default' });
-  if (!reply.ok) return null;
-  const blob = await reply.blob();
+  const blob = await DownloadCache.getFile(url);
   return blob.size > 0 ? blob : null;
 }
 
 export const ActPicture = {
-  /** Opens the crop screen at a locked w : h ratio; onDone gets the cropped path, or "" on cancel. */
+  /**
+   * Opens the crop screen at a locked w : h ratio; onDone gets the cropped path, or "" on cancel.
+   * A crop that cannot be done calls nothing back.
+   */
   picCut(source: unknown, onDone: (path: string) => void, width: number, height: number): void {
     const w = Math.trunc(width);
     const h = Math.trunc(height);
@@ -142,11 +146,16 @@ export const ActPicture = {
     const blob = await sourceBlob(source);
     if (!(width > 0 && height > 0) || !android.lockAspectRatio) throw new Error('no crop of ' + width + ' × ' + height);
     const { CropScreen } = await import('../ui/CropScreen');
-    const cropped = await new Promise<Blob | null>((resolve) => {
+    const cropped = await new Promise<Blob | null>((resolve, reject) => {
       let id = 0;
       const finish = (result: Blob | null) => {
         overlays.remove(id);
         resolve(result);
+      };
+      // A crop the platform cannot do gives nothing back, not even the cancel's "".
+      const fail = (error: unknown) => {
+        overlays.remove(id);
+        reject(error instanceof Error ? error : new Error(String(error)));
       };
       id = overlays.add(
         createElement(CropScreen, {
@@ -158,6 +167,7 @@ export const ActPicture = {
           doneText: ios.doneButtonTitle,
           cancelText: ios.cancelButtonTitle,
           onResult: finish,
+          onFail: fail,
         }),
         { onBack: () => finish(null) },
       );

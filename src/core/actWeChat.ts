@@ -9,6 +9,7 @@ import { Config } from './config';
 import { Globals } from './common';
 import { Https } from './http';
 import { coreActs } from './actCore';
+import { listOf, textOf } from './record';
 
 const NO_WECHAT = '无法打开微信，请检查是否安装了微信！';
 const INIT_FAILED = '微信初始化失败！';
@@ -27,10 +28,6 @@ function alertLater(context: BuildContext | null, message: string, ms: number): 
   }, ms);
 }
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 interface MiniProgram {
   i_code: string;
   i_name: string;
@@ -38,10 +35,8 @@ interface MiniProgram {
 
 /** The mini programs of a reply; entries without a user name cannot be shared and are left out. */
 function miniPrograms(list: unknown): MiniProgram[] {
-  if (!Array.isArray(list)) return [];
-  return list
-    .filter((r): r is Record<string, unknown> => r !== null && typeof r === 'object' && !Array.isArray(r))
-    .map((r) => ({ i_code: text(r.i_code), i_name: text(r.i_name) }))
+  return listOf(list)
+    .map((r) => ({ i_code: textOf(r.i_code), i_name: textOf(r.i_name) }))
     .filter((r) => r.i_code !== '');
 }
 
@@ -60,14 +55,14 @@ export const wechatActs = {
     }, 500);
   },
 
-  /** The operator's customer-service chat; registers first when the app is not yet registered. */
+  /**
+   * The operator's customer-service chat; registers first when the app is not yet registered,
+   * and ends without a word when that fails.
+   */
   async serviceTalk(): Promise<void> {
     if (!Globals.iWxRegistered) {
       await coreActs.wxRegAct();
-      if (!Globals.iWxRegistered) {
-        alertLater(null, INIT_FAILED, 200);
-        return;
-      }
+      if (!Globals.iWxRegistered) return;
     }
     void WeChat.openCustomerServiceChat();
   },
@@ -118,7 +113,10 @@ export const wechatActs = {
     return picture === '' ? PicSource.asset('assets/images/i_share_pic.jpg') : PicSource.network(picture);
   },
 
-  /** Shares a network picture; "line" goes to the timeline, any other word to a chat. */
+  /**
+   * Shares a network picture; "line" goes to the timeline, any other word to a chat. The share
+   * goes to WeChat at once, without asking whether it is installed.
+   */
   wxShareImage(picture: string, sceneWord: string): void {
     const scene: WxScene = sceneWord === 'line' ? 'timeline' : 'session';
     void WeChat.shareImage({
@@ -128,9 +126,6 @@ export const wechatActs = {
       description: SHARE_DESCRIPTION,
       compressThumbnail: true,
       scene,
-    }).then((sent) => {
-      // Without this the tap would do nothing visible when WeChat is missing.
-      if (!sent) alertLater(null, NO_WECHAT, 200);
     });
   },
 

@@ -1,4 +1,3 @@
-import type { RegionRecord } from '../data/region';
 // App-wide values: live for the whole process, never persisted. Flags start false, texts empty.
 
 export type RuntimePermission = 'photos' | 'storage' | 'camera' | 'microphone' | 'manageExternalStorage' | 'location';
@@ -33,6 +32,9 @@ export interface UploadPicItem {
   i_url: string;
   [key: string]: unknown;
 }
+
+/** A record of the region table: provinces and cities carry "i_list"; districts have only "id" and "i_name". */
+export type RegionRecord = { id: number; i_name: string; i_list?: RegionRecord[] };
 
 export interface CommonStatics {
   /** Screen width in design units: 450, or 800 on a wide screen. */

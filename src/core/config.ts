@@ -1,4 +1,6 @@
 // Build settings, fixed at build time from the Vite env files.
+import { Globals } from './common';
+
 const env = import.meta.env;
 
 export const Config = {
@@ -24,3 +26,8 @@ export const Config = {
 
 /** True when no API server is configured and the built-in demo answers instead. */
 export const demoMode = !import.meta.env.VITE_API_BASE;
+
+/** The build number to report: start-up's reading, or the package's own before start-up has read it. */
+export function appBuildNumber(): string {
+  return Globals.iAppBuild !== '' ? Globals.iAppBuild : Config.appBuild;
+}

@@ -1,11 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse, delay } from 'msw';
-import { act, screen } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { server } from '../../demo/node';
 import { renderPage, resetApp } from '../test/utils';
 import { Https, HttpRequest, HttpUtil, hasMorePages, firstRecord, type RefreshController } from './http';
 import { Globals } from './common';
+import { CommmonDialog } from '../ui/CommmonDialog';
+import { openPickerSheet, PickerSheet } from '../form/pickers/PickerSheet';
 
 function reply(body: unknown) {
   server.use(http.post(/\/BaseApiTest\/call$/, () => HttpResponse.json(body as never)));
@@ -71,6 +73,39 @@ describe('status words', () => {
 
     await act(() => Https.Post(ctx, '/BaseApiTest/call', '', {}, vi.fn()));
     await userEvent.click(screen.getByText('确定'));
+    expect(router.liveEntries()).toHaveLength(1);
+  });
+
+  it.each([
+    ['a pushed page', true],
+    ['the home', false],
+  ])('Err_Role on %s closes the topmost sheet open over it, and only that', async (_where, pushed) => {
+    const { router, ctx } = await renderPage(<div />);
+    let page = ctx;
+    if (pushed) {
+      void router.navigateTo(ctx, '/user/about');
+      page = { pageId: router.liveEntries()[1].id };
+    }
+    const picked = vi.fn();
+    act(() => void CommmonDialog.bottomSheet(page, ['分享给好友'], picked));
+    act(() => openPickerSheet((close) => <PickerSheet title="开始时间" onClose={close} onConfirm={() => undefined}>&nbsp;</PickerSheet>));
+    reply([{ msg: 'Err_Role' }]);
+    await act(() => Https.Post(page, '/BaseApiTest/call', '', {}, vi.fn()));
+    await userEvent.click(within(screen.getByRole('alertdialog')).getByText('确定'));
+    // The picker on top closes; the share sheet under it and the page stay.
+    expect(screen.queryByRole('dialog', { name: '开始时间' })).toBeNull();
+    expect(screen.getByText('分享给好友')).toBeInTheDocument();
+    expect(router.liveEntries()).toHaveLength(pushed ? 2 : 1);
+
+    await act(() => Https.Post(page, '/BaseApiTest/call', '', {}, vi.fn()));
+    await userEvent.click(within(screen.getByRole('alertdialog')).getByText('确定'));
+    expect(screen.queryByText('分享给好友')).toBeNull();
+    expect(router.liveEntries()).toHaveLength(pushed ? 2 : 1);
+    expect(picked).not.toHaveBeenCalled();
+
+    // Nothing over the page any more: the page itself, never the home.
+    await act(() => Https.Post(page, '/BaseApiTest/call', '', {}, vi.fn()));
+    await userEvent.click(within(screen.getByRole('alertdialog')).getByText('确定'));
     expect(router.liveEntries()).toHaveLength(1);
   });
 

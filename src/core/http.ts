@@ -3,13 +3,15 @@
 import axios, { AxiosHeaders, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 import { Application, type BuildContext } from './nav/router';
 import { CommmonDialog } from '../ui/CommmonDialog';
+import { overlays } from '../ui/overlay';
 import { Config } from './config';
 import { Globals } from './common';
 import { logText } from './logMask';
 import { PrefKeys, SharedPreferences } from './prefs';
 import { backendReady } from './backendReady';
+import { textOf, type ApiRecord } from './record';
 
-export type ApiRecord = Record<string, unknown>;
+export type { ApiRecord };
 export type Params = Record<string, string>;
 
 /** The list's pull-to-refresh controller: ends a refresh or a load. */
@@ -166,12 +168,13 @@ async function exchange(context: BuildContext | null, path: string, loadingText:
       void Application.router.navigateTo(context, '/loginPsd', 'bottom', { clearStack: true });
       return null;
     case 'Err_Normal':
-      CommmonDialog.alert(context, String(record.msg_word ?? ''), '', () => undefined);
+      CommmonDialog.alert(context, textOf(record.msg_word), '', () => undefined);
       return null;
     case 'Err_Role':
-      // Only a pushed page closes; the router never pops the home.
+      // The topmost screen of the calling page closes: the sheet or picker open over it, else
+      // the page itself; the router never pops the home.
       CommmonDialog.alert(context, '您无权操作！', '', () => {
-        Application.router.pop(context, {});
+        if (!overlays.closeTopScreen(context)) Application.router.pop(context, {});
       });
       return null;
     default:

@@ -1,6 +1,7 @@
-// Guards for work that ends after its page or component may have gone: late replies and
-// timers change nothing once their screen is closed.
-import { useCallback, useEffect, useRef } from 'react';
+// Guards for work that ends after its page or component may have gone (late replies and
+// timers change nothing once their screen is closed), and the steps of a first frame: a
+// screen's load after it, a sheet's slide-in on it.
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Application, type BuildContext } from './nav/router';
 
 /** True while the page of context is on the stack and not leaving. */
@@ -29,4 +30,19 @@ export function afterFirstFrame(run: () => void): () => void {
   }
   const frame = requestAnimationFrame(run);
   return () => cancelAnimationFrame(frame);
+}
+
+/** Whether a sheet's panel has slid in; a restored sheet is in place at once. */
+export function useSlideIn(restored: boolean): boolean {
+  const [shown, setShown] = useState(restored);
+  useEffect(() => {
+    if (shown) return;
+    if (typeof requestAnimationFrame === 'undefined') {
+      setShown(true);
+      return;
+    }
+    const frame = requestAnimationFrame(() => setShown(true));
+    return () => cancelAnimationFrame(frame);
+  }, [shown]);
+  return shown;
 }

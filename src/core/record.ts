@@ -1,9 +1,9 @@
 // Readers of server records. Ids and numbers travel as texts and any key may be missing, null
 // or of another shape than expected; each reader gives a value of its type, never throws and
 // never gives NaN.
-import type { ApiRecord } from './http';
 
-export type { ApiRecord };
+/** A record of a server reply: text keys, values of any shape. */
+export type ApiRecord = Record<string, unknown>;
 
 /** A value as text: missing, null, a record or a list give the fallback (""). */
 export function textOf(value: unknown, fallback = ''): string {

@@ -6,6 +6,7 @@ import type { BuildContext } from './nav/router';
 import { CommmonDialog } from '../ui/CommmonDialog';
 import { Common, type UploadPicItem } from './common';
 import { Config } from './config';
+import { intOf, textOf } from './record';
 import { localPicBlob, releaseLocalPic, tempPicPath, writeLocalFile, type LocalFile } from './localPics';
 
 /** A stalled upload (nothing sent, no reply) is given up after this long, in ms. */
@@ -72,14 +73,8 @@ export async function picCompress(source: string, target: string): Promise<Local
   return null;
 }
 
-/** The whole number of a size; anything else is 0. */
-function side(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
-  return Number.isFinite(n) ? Math.trunc(n) : 0;
-}
-
 export function uploadUrl(width: number, height: number): string {
-  return `${Config.fileBase}/upload/pic?i_key=${encodeURIComponent(Config.uploadKey)}&i_w_1=${side(width)}&i_h_1=${side(height)}&i_w_2=0&i_h_2=0`;
+  return `${Config.fileBase}/upload/pic?i_key=${encodeURIComponent(Config.uploadKey)}&i_w_1=${intOf(width)}&i_h_1=${intOf(height)}&i_w_2=0&i_h_2=0`;
 }
 
 export type UploadReply = { ok: true; url: string } | { ok: false; message: string };
@@ -106,7 +101,7 @@ async function send(file: LocalFile, width: number, height: number, onProgress?:
     });
     const record = Array.isArray(reply.data) ? (reply.data[0] as Record<string, unknown> | undefined) : undefined;
     if (record && record.msg === 'Upload' && typeof record.i_file === 'string' && record.i_file !== '') return { ok: true, url: record.i_file };
-    return { ok: false, message: record && record.msg_word !== undefined && record.msg_word !== null ? String(record.msg_word) : '' };
+    return { ok: false, message: textOf(record?.msg_word) };
   } catch (error) {
     console.error(error);
     return { ok: false, message: '' };
@@ -168,7 +163,7 @@ export class ActPicUp {
       tried.add(item);
       CommmonDialog.loadingTextShow(context, `${index + 1}/${list.length}`);
       try {
-        const reply = await compressAndSend(String(item.i_path ?? ''), side(item.i_width), side(item.i_height));
+        const reply = await compressAndSend(textOf(item.i_path), intOf(item.i_width), intOf(item.i_height));
         if (reply.ok) item.i_url = reply.url;
       } finally {
         CommmonDialog.loadingTextHide();

@@ -2,11 +2,10 @@
 // Ids are unique within a level only: 1 is the province 北京, the city 北京 and the district 东城区,
 // so every find is per level. Stored ids travel as decimal text and are matched as text, exactly:
 // "01", " 1" or "1.0" find nothing.
-import { Common } from '../core/common';
+import { Common, type RegionRecord } from '../core/common';
 import { regionRows } from './regions';
 
-/** Provinces and cities carry "i_list"; districts have only "id" and "i_name". */
-export type RegionRecord = { id: number; i_name: string; i_list?: RegionRecord[] };
+export type { RegionRecord };
 
 /** An id as a form stores it (decimal text) or as a number; missing values find nothing. */
 export type RegionId = number | string | null | undefined;

@@ -196,7 +196,7 @@ function openEditor(props: Omit<EditorProps, 'onCancel'>): void {
     flushSync(() => overlays.remove(id));
     props.onConfirm(text);
   };
-  id = overlays.add(<TextEditor {...props} onConfirm={confirm} onCancel={cancel} />, { onBack: cancel });
+  id = overlays.add(<TextEditor {...props} onConfirm={confirm} onCancel={cancel} />, { onBack: cancel, close: cancel });
 }
 
 export class ActEditExt {

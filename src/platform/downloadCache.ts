@@ -1,34 +1,9 @@
 // The download cache of network pictures and files: an index of cached objects in SQLite and
 // the files themselves in the browser's Cache Storage. A fresh entry is served without the
 // network; an expired one is asked for again with its entity tag.
+import type { CachedObject, CacheIndex } from './cacheIndex';
 
-/** One row of the index. */
-export interface CachedObject {
-  key: string;
-  url: string;
-  /** Where the file lies in the file store. */
-  relativePath: string;
-  /** The server's ETag; empty when it sent none. */
-  eTag: string;
-  /** Epoch ms up to which the file is served without asking the server. */
-  validTill: number;
-  /** Epoch ms of the last read or write. */
-  touched: number;
-  /** Bytes. */
-  length: number;
-}
-
-/** The index table, behind the least the cache needs of it. */
-export interface CacheIndex {
-  /** True when the rows outlive the page. */
-  readonly persistent: boolean;
-  get(key: string): Promise<CachedObject | null>;
-  /** Inserts or replaces the row of its key. */
-  put(row: CachedObject): Promise<void>;
-  remove(key: string): Promise<void>;
-  /** Every row, least recently touched first. */
-  list(): Promise<CachedObject[]>;
-}
+export type { CachedObject, CacheIndex };
 
 export interface CacheFiles {
   read(relativePath: string): Promise<Blob | null>;

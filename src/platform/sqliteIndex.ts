@@ -1,7 +1,7 @@
 // The download cache's index as one SQLite table. The database lies in OPFS where the build
 // can reach it (workers), else in localStorage, else in memory.
 import sqlite3InitModule, { type Sqlite3Db, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { CacheIndex, CachedObject } from './downloadCache';
+import type { CacheIndex, CachedObject } from './cacheIndex';
 
 const CREATE = `CREATE TABLE IF NOT EXISTS cache_object (
   key TEXT PRIMARY KEY NOT NULL,

@@ -58,7 +58,7 @@ describe('browser stand-in', () => {
     const got: WxResponse[] = [];
     const stop = WeChat.listen((r) => got.push(r));
 
-    await act(() => WeChat.pay({ appId: 'wx1', partnerId: 'p', prepayId: 'pre', packageValue: 'Sign=WXPay', nonceStr: 'n', timeStamp: '1', sign: 's' }));
+    await act(() => WeChat.pay({ appId: 'wx1', partnerId: 'p', prepayId: 'pre', packageValue: 'Sign=WXPay', nonceStr: 'n', timeStamp: 1, sign: 's' }));
     expect(screen.getByRole('dialog', { name: '模拟微信：支付' })).toBeInTheDocument();
     await userEvent.click(screen.getByText('支付失败'));
     await act(() => WeChat.authorize('weixinBind3'));

@@ -74,7 +74,8 @@ export interface WxPayParams {
   prepayId: string;
   packageValue: string;
   nonceStr: string;
-  timeStamp: string;
+  /** Seconds since the epoch, the whole number the back end signed. */
+  timeStamp: number;
   sign: string;
 }
 

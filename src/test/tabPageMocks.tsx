@@ -9,3 +9,5 @@ function stub(name: string) {
 vi.mock('../features/home/TabsHome', () => stub('TabsHome'));
 vi.mock('../features/message/MessagePage', () => stub('MessagePage'));
 vi.mock('../features/member/MemberPage', () => stub('MemberPage'));
+vi.mock('../features/store/TabsStore', () => stub('TabsStore'));
+vi.mock('../features/personnel/TabsTeacher', () => stub('TabsTeacher'));

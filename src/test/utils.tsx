@@ -1,5 +1,5 @@
 // Shared set-up for component tests: a fresh router, preferences, dialogs and demo data.
-import { act, render, type RenderResult } from '@testing-library/react';
+import { act, fireEvent, render, screen, type RenderResult } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { Application, Router } from '../core/nav/router';
 import { Routes } from '../app/routes';
@@ -46,4 +46,13 @@ export async function renderPage(element: ReactElement, prefs: Record<string, st
     );
   });
   return { ...result, router, ctx };
+}
+
+/** Pulls the page's list down far enough to refresh it (the mouse, which the list takes like a touch). */
+export function pullDown(): void {
+  const list = screen.getByTestId('pull-refresh');
+  fireEvent.mouseDown(list, { button: 0, clientX: 10, clientY: 10 });
+  fireEvent.mouseMove(list, { clientX: 10, clientY: 110 });
+  fireEvent.mouseMove(list, { clientX: 10, clientY: 210 });
+  fireEvent.mouseUp(list, { clientX: 10, clientY: 210 });
 }

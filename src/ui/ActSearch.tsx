@@ -195,6 +195,7 @@ export class ActSearch {
       };
       id = overlays.add(<SearchPage context={context} initialKey={key} historyText={historyText} store={store} close={close} search={search} />, {
         onBack: close,
+        close,
       });
       void darkStatusIcons();
     };

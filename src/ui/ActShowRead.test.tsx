@@ -60,6 +60,8 @@ describe('ActShowRead.show', () => {
     act(() => void router.backKey());
     await userEvent.click(screen.getByTestId('read-sheet-top'));
     expect(screen.getByRole('dialog', { name: '提成明细' })).toBeInTheDocument();
+    // The upper part shows the screen behind it as it is.
+    expect(screen.getByTestId('read-sheet-page').style.background).toBe('rgba(0, 0, 0, 0)');
     await userEvent.click(screen.getByText('确定'));
     expect(screen.queryByRole('dialog')).toBeNull();
     await vi.waitFor(() => expect(isDone()).toBe(true));

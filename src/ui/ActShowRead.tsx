@@ -55,17 +55,22 @@ export function sanitizeHtml(html: string): string {
   });
 }
 
+/**
+ * The click handler of a box of server HTML: a tapped link goes out only through
+ * `ActShowRead.openLink` (http and https), and the page itself never navigates.
+ */
+export function onHtmlLinkClick(e: MouseEvent<HTMLElement>): void {
+  const target = e.target instanceof Element ? e.target : null;
+  const link = target?.closest('a, area');
+  if (!link || !e.currentTarget.contains(link)) return;
+  e.preventDefault();
+  ActShowRead.openLink(link.getAttribute('href') ?? link.getAttributeNS(XLINK, 'href'));
+}
+
 function ReadSheet({ title, html, close }: { title: string; html: string; close: () => void }) {
   const clean = useMemo(() => sanitizeHtml(html), [html]);
-  const onHtmlClick = (e: MouseEvent<HTMLDivElement>) => {
-    const target = e.target instanceof Element ? e.target : null;
-    const link = target?.closest('a, area');
-    if (!link || !e.currentTarget.contains(link)) return;
-    e.preventDefault();
-    ActShowRead.openLink(link.getAttribute('href') ?? link.getAttributeNS(XLINK, 'href'));
-  };
   return (
-    <div className="kit-read-barrier" style={{ background: HexColor('#33000000') }}>
+    <div className="kit-read-barrier" data-testid="read-sheet-page" style={{ background: HexColor('#00000000') }}>
       {/* The upper third takes taps and does nothing with them. */}
       <div data-testid="read-sheet-top" style={{ height: u(Common.iWindowHeihgt / 3), flexShrink: 0 }} onClick={(e) => e.stopPropagation()} />
       <div
@@ -79,7 +84,7 @@ function ReadSheet({ title, html, close }: { title: string; html: string; close:
         <div style={{ color: HexColor('#000000'), fontSize: u(18), fontWeight: 700, textAlign: 'center', flexShrink: 0 }}>{title}</div>
         <div style={{ height: u(10), flexShrink: 0 }} />
         <div className="kit-read-scroll kit-scroll-y" style={{ padding: `0 ${u(20)}` }}>
-          <div className="kit-read-html" data-testid="read-sheet-html" onClick={onHtmlClick} dangerouslySetInnerHTML={{ __html: clean }} />
+          <div className="kit-read-html" data-testid="read-sheet-html" onClick={onHtmlLinkClick} dangerouslySetInnerHTML={{ __html: clean }} />
         </div>
         <div style={{ height: u(40), flexShrink: 0 }} />
         <Tap
@@ -115,7 +120,7 @@ export class ActShowRead {
         resolve();
       };
       // No back handler: the back key leaves the sheet open.
-      id = overlays.add(<ReadSheet title={title} html={html} close={close} />);
+      id = overlays.add(<ReadSheet title={title} html={html} close={close} />, { close });
     });
   }
 

@@ -3,6 +3,8 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { CommmonDialog } from './CommmonDialog';
 import { renderPage } from '../test/utils';
+import { Globals } from '../core/common';
+import { u } from '../core/screen';
 
 describe('alert', () => {
   it.each([
@@ -48,6 +50,14 @@ describe('bottom sheet', () => {
     await userEvent.click(document.querySelector('.dlg-sheet-page') as HTMLElement);
     expect(picked).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('lies on a transparent page, "取消" 20 above the bottom safe area', async () => {
+    await renderPage(<div />);
+    Globals.iBottomHeight = 34;
+    act(() => void CommmonDialog.bottomSheet(null, ['拍照'], vi.fn()));
+    expect(screen.getByTestId('sheet-page').style.background).toBe('rgba(0, 0, 0, 0)');
+    expect(screen.getByText('取消').style.paddingBottom).toBe(u(54));
   });
 });
 

@@ -15,7 +15,7 @@ const slots: Record<Slot, number | null> = { success: null, loading: null, uploa
 
 function fillSlot(slot: Slot, node: ReactNode): void {
   hideSlot(slot);
-  slots[slot] = overlays.add(node);
+  slots[slot] = overlays.add(node, { transient: true });
 }
 
 function hideSlot(slot: Slot): void {
@@ -75,15 +75,26 @@ function AlertCard({ message, cancelText, answer }: { message: string; cancelTex
   );
 }
 
-function BottomSheetView({ options, pick, close }: { options: string[]; pick: (i: number) => void; close: () => void }) {
+/** What differs between the action sheets: the veil over the page and the space under "取消". */
+export interface SheetLook {
+  /** The colour over the page, a colour text for HexColor. */
+  barrier: string;
+  /** Design units under "取消". */
+  cancelBelow: number;
+}
+
+/** The bottom sheet's own look: a transparent page, "取消" above the bottom safe area. */
+const defaultLook = (): SheetLook => ({ barrier: '#00000000', cancelBelow: 20 + Globals.iBottomHeight });
+
+function BottomSheetView({ options, pick, close, look }: { options: string[]; pick: (i: number) => void; close: () => void; look: SheetLook }) {
   const [shown, setShown] = useState(false);
   useEffect(() => {
     const t = requestAnimationFrame(() => setShown(true));
     return () => cancelAnimationFrame(t);
   }, []);
-  const row: CSSProperties = { color: HexColor('#333333'), fontSize: u(18), textAlign: 'center', padding: `${u(20)} 0` };
+  const row: CSSProperties = { color: HexColor('#333333'), fontSize: u(18), textAlign: 'center', paddingTop: u(20), paddingBottom: u(20) };
   return (
-    <div className="dlg-sheet-page" onClick={close}>
+    <div className="dlg-sheet-page" data-testid="sheet-page" style={{ background: HexColor(look.barrier) }} onClick={close}>
       <div
         role="dialog"
         aria-modal="true"
@@ -104,7 +115,7 @@ function BottomSheetView({ options, pick, close }: { options: string[]; pick: (i
           role="button"
           tabIndex={0}
           className="dlg-sheet-row"
-          style={{ ...row, fontWeight: 400, paddingBottom: u(20 + Globals.iBottomHeight) }}
+          style={{ ...row, fontWeight: 400, paddingBottom: u(look.cancelBelow) }}
           onClick={close}
         >
           取消
@@ -112,6 +123,17 @@ function BottomSheetView({ options, pick, close }: { options: string[]; pick: (i
       </div>
     </div>
   );
+}
+
+/** An action sheet of options in a look of the caller's (the picture source sheet has its own). */
+export function openActionSheet(options: string[], callback: (index: number) => void, look: SheetLook): void {
+  let id = 0;
+  const close = () => overlays.remove(id);
+  const pick = (i: number) => {
+    flushSync(close);
+    callback(i);
+  };
+  id = overlays.add(<BottomSheetView options={options} pick={pick} close={close} look={look} />, { close });
 }
 
 export class CommmonDialog {
@@ -131,13 +153,7 @@ export class CommmonDialog {
 
   /** An action sheet of options from the bottom edge; callback gets the index picked. */
   static bottomSheet(_context: BuildContext | null, options: string[], callback: (index: number) => void): Promise<void> {
-    let id = 0;
-    const close = () => overlays.remove(id);
-    const pick = (i: number) => {
-      flushSync(close);
-      callback(i);
-    };
-    id = overlays.add(<BottomSheetView options={options} pick={pick} close={close} />);
+    openActionSheet(options, callback, defaultLook());
     return Promise.resolve();
   }
 

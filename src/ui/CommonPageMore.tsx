@@ -55,7 +55,18 @@ function rowsNow(count: number, build: (index: number) => ReactNode, wrap?: CSSP
   return rows;
 }
 
-interface PagedListProps {
+/** How a single paged list behaves beyond the kit's default. */
+export interface PagedListOptions {
+  /**
+   * A pull keeps the rows on screen and asks for page 1 at once; its reply replaces them (the
+   * pickers). By default a pull empties the list and reloads it shortly after.
+   */
+  keepRowsOnRefresh?: boolean;
+  /** The footer stands under the empty view too, so an empty first page shows its end. */
+  footerWhenEmpty?: boolean;
+}
+
+interface PagedListProps extends PagedListOptions {
   controller: ListController;
   list: ApiRecord[];
   loader: (reload: boolean) => void;
@@ -63,18 +74,23 @@ interface PagedListProps {
   grid: boolean;
 }
 
-function PagedList({ controller, list, loader, itemBuilder, grid }: PagedListProps) {
+function PagedList({ controller, list, loader, itemBuilder, grid, keepRowsOnRefresh = false, footerWhenEmpty = false }: PagedListProps) {
   const later = useLater();
   const latest = useRef(loader);
   useEffect(() => {
     latest.current = loader;
   });
   const onRefresh = useCallback(() => {
-    // Emptied in place at once, without a rebuild; replies of the old rows no longer count.
-    list.length = 0;
+    // Replies of the rows before the pull no longer count.
     controller.nextGeneration();
+    if (keepRowsOnRefresh) {
+      latest.current(true);
+      return;
+    }
+    // Emptied in place at once, without a rebuild.
+    list.length = 0;
     later(() => latest.current(true), RELOAD_DELAY_MS);
-  }, [controller, list, later]);
+  }, [controller, list, later, keepRowsOnRefresh]);
   const onLoad = useCallback(() => latest.current(false), []);
 
   const count = list.length;
@@ -89,7 +105,7 @@ function PagedList({ controller, list, loader, itemBuilder, grid }: PagedListPro
   } else body = rowsNow(count, itemBuilder);
 
   return (
-    <PullRefresh controller={controller} onRefresh={onRefresh} onLoad={onLoad} footer={footer} hasRows={count > 0}>
+    <PullRefresh controller={controller} onRefresh={onRefresh} onLoad={onLoad} footer={footer} hasRows={count > 0} footerWhenEmpty={footerWhenEmpty}>
       {body}
     </PullRefresh>
   );
@@ -174,8 +190,14 @@ export class CommonPageMore {
   private constructor() {}
 
   /** One vertical list with pull-to-refresh, load-more and an empty view. */
-  static pageListShow(controller: ListController, list: ApiRecord[], loader: (reload: boolean) => void, itemBuilder: (index: number) => ReactNode): ReactElement {
-    return <PagedList controller={controller} list={list} loader={loader} itemBuilder={itemBuilder} grid={false} />;
+  static pageListShow(
+    controller: ListController,
+    list: ApiRecord[],
+    loader: (reload: boolean) => void,
+    itemBuilder: (index: number) => ReactNode,
+    options: PagedListOptions = {},
+  ): ReactElement {
+    return <PagedList controller={controller} list={list} loader={loader} itemBuilder={itemBuilder} grid={false} {...options} />;
   }
 
   /** As pageListShow, the rows as a grid of three columns. */

@@ -22,8 +22,10 @@ export interface CropScreenProps {
   title: string;
   doneText: string;
   cancelText: string;
-  /** The cropped picture, or null when the user cancelled or the picture could not be cut. */
+  /** The cropped picture, or null when the user cancelled. */
   onResult: (result: Blob | null) => void;
+  /** The picture could not be cut: no result at all, not even a cancel. */
+  onFail: (error: unknown) => void;
 }
 
 function loadImage(url: string): Promise<HTMLImageElement> {
@@ -62,7 +64,7 @@ const barButton: CSSProperties = {
   WebkitTapHighlightColor: 'transparent',
 };
 
-export function CropScreen({ source, width, height, quality, title, doneText, cancelText, onResult }: CropScreenProps) {
+export function CropScreen({ source, width, height, quality, title, doneText, cancelText, onResult, onFail }: CropScreenProps) {
   const url = useMemo(() => URL.createObjectURL(source), [source]);
   useEffect(() => () => URL.revokeObjectURL(url), [url]);
   const [crop, setCrop] = useState({ x: 0, y: 0 });
@@ -76,7 +78,7 @@ export function CropScreen({ source, width, height, quality, title, doneText, ca
     const framed = area.current;
     if (busy || !framed) return;
     setBusy(true);
-    cutPicture(url, framed, width, height, quality).then(onResult, () => onResult(null));
+    cutPicture(url, framed, width, height, quality).then((blob) => (blob ? onResult(blob) : onFail(new Error('picture not cut'))), onFail);
   };
 
   return (

@@ -31,17 +31,10 @@ const SLOP = 10;
 const SWIPE_SHARE = 0.2;
 const FLICK_PX_PER_MS = 0.5;
 
-type SharePicture = (picture: string, sceneWord: string) => void;
-type SavePicture = (context: BuildContext | null, url: string) => Promise<void>;
-
-/**
- * Runs the chosen sheet option. Sharing and saving belong to the app-wide actions; a build
- * that does not have one of them leaves that option without effect.
- */
+/** Runs the chosen sheet option: share the picture with a friend, or save it to the album. */
 function pictureAction(context: BuildContext | null, option: number, picture: string): void {
-  const acts = Act as unknown as { wxShareImage?: unknown; savePicToAlbum?: unknown };
-  if (option === 0 && typeof acts.wxShareImage === 'function') (acts.wxShareImage as SharePicture)(picture, 'friend');
-  if (option === 1 && typeof acts.savePicToAlbum === 'function') void (acts.savePicToAlbum as SavePicture)(context, picture);
+  if (option === 0) Act.wxShareImage(picture, 'friend');
+  if (option === 1) void Act.savePicToAlbum(context, picture);
 }
 
 /** A network picture read through the download cache; the plain address when that fails. */
@@ -368,6 +361,6 @@ export class PicView {
       void ScreenMode.showSystemBars();
       overlays.remove(id);
     };
-    id = overlays.add(<PicViewer context={context} start={index} urls={[...urls]} close={close} />);
+    id = overlays.add(<PicViewer context={context} start={index} urls={[...urls]} close={close} />, { close });
   }
 }

@@ -41,7 +41,7 @@ describe('Search.selectAge', () => {
     expect(cellValue('年龄范围')).toBe(text);
   });
 
-  it('opens on the ends, an end off the wheel on 无限制, and hands back a new list', async () => {
+  it("opens on the ends, an end off the wheel on 无限制, and writes the choice into the caller's list", async () => {
     const ages = ['20', '70'];
     const picked = vi.fn();
     await renderPage(Search.selectAge(null, ages, false, picked));
@@ -54,7 +54,8 @@ describe('Search.selectAge', () => {
     await turn(1, '18岁');
     await press('确定');
     expect(picked.mock.calls).toEqual([[['20', '18']]]);
-    expect(ages).toEqual(['20', '70']);
+    expect(picked.mock.calls[0][0]).toBe(ages);
+    expect(ages).toEqual(['20', '18']);
   });
 
   it('重置 when asked for clears both ends; the cell is built again from it', async () => {

@@ -7,12 +7,13 @@ import { asset } from '../assets';
 import { Act } from '../core/act';
 import { HexColor } from '../core/HexColor';
 import { u } from '../core/screen';
+import { textOf } from '../core/record';
 import { cityById, iCity, type RegionRecord } from '../data/region';
 import { today } from '../form/pickers/clock';
 import { pickerRowText, pickerUnitText } from '../form/pickers/labels';
 import { openPickerSheet, PickerSheet, PickerWheel, WheelLine, wheelShare } from '../form/pickers/PickerSheet';
 import { lastChoiceIndex, singleChoiceOps, type ChoiceList } from '../form/pickers/selectOne';
-import { clampDay, dayRows, monthRows, nameText, numberRows, startRow, twoDigits } from '../form/pickers/wheelRows';
+import { clampDay, dayRows, monthRows, numberRows, startRow, twoDigits } from '../form/pickers/wheelRows';
 import { ActShowChip } from './ActShow';
 import { Tap } from './kitParts';
 import './searchFilter.css';
@@ -64,21 +65,19 @@ const gap20 = <div style={{ height: u(20), flexShrink: 0 }} />;
 
 // ---- ages ----
 
-const ageText = (end: unknown): string => (end === undefined || end === null ? '0' : String(end));
-
 /** The age cell's text; the ends are shown as given, in the order given. */
 export function ageRangeText(ages: readonly unknown[]): string {
-  const a = ageText(ages[0]);
-  const b = ageText(ages[1]);
+  const a = textOf(ages[0], '0');
+  const b = textOf(ages[1], '0');
   if (a === '0' && b === '0') return NOT_SET;
   if (a === '0') return `${b}岁以下`;
   if (b === '0') return `${a}岁以上`;
   return `${a}岁-${b}岁`;
 }
 
-const ageStart = (end: unknown): number => Math.max(0, AGE_ROWS.findIndex((r) => String(r.id) === ageText(end)));
+const ageStart = (end: unknown): number => Math.max(0, AGE_ROWS.findIndex((r) => String(r.id) === textOf(end, '0')));
 
-function AgeSheet({ start, showReset, onPick, close }: { start: [number, number]; showReset: boolean; onPick: (ages: string[]) => void; close: () => void }) {
+function AgeSheet({ ages, start, showReset, onPick, close }: { ages: string[]; start: [number, number]; showReset: boolean; onPick: (ages: string[]) => void; close: () => void }) {
   const picked = useRef<number[]>([...start]);
   const rows = useMemo(() => AGE_ROWS.map((r) => pickerRowText(r.i_name)), []);
   const keep = (k: number) => (i: number) => {
@@ -90,7 +89,12 @@ function AgeSheet({ start, showReset, onPick, close }: { start: [number, number]
       buttonGap={30}
       onClose={close}
       onReset={showReset ? () => onPick(['0', '0']) : undefined}
-      onConfirm={() => onPick(picked.current.map((i) => String(AGE_ROWS[i].id)))}
+      onConfirm={() => {
+        // The ends go into the caller's own list, which is handed back.
+        ages[0] = String(AGE_ROWS[picked.current[0]].id);
+        ages[1] = String(AGE_ROWS[picked.current[1]].id);
+        onPick(ages);
+      }}
     >
       {gap20}
       <WheelLine side={10}>
@@ -281,7 +285,7 @@ function CitySheet({
 
 /** The chosen names joined by ",", or "无限制". */
 export function checkListText(list: readonly CheckRecord[]): string {
-  const names = list.filter((r) => r.i_check === true).map((r) => nameText(r.i_name));
+  const names = list.filter((r) => r.i_check === true).map((r) => textOf(r.i_name));
   return names.length === 0 ? NO_LIMIT : names.join(',');
 }
 
@@ -294,7 +298,7 @@ function CheckSheet<T extends CheckRecord>({ title, copy, onPick, close }: { tit
       <div className="kit-scroll-y" data-testid="check-chips" style={{ flex: '1 1 0%', minHeight: 0, padding: `0 ${u(20)}` }}>
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: u(5) }}>
           {items.map((r, i) => (
-            <Fragment key={i}>{ActShowChip.show(nameText(r.i_name), r.i_check === true, () => flip(i))}</Fragment>
+            <Fragment key={i}>{ActShowChip.show(textOf(r.i_name), r.i_check === true, () => flip(i))}</Fragment>
           ))}
         </div>
       </div>
@@ -307,13 +311,14 @@ export class Search {
   private constructor() {}
 
   /**
-   * The "年龄范围" cell over [lower, upper] ("0" = open end). Calls back with a new list of
-   * the two ends as texts; "重置", when shown, with ["0", "0"].
+   * The "年龄范围" cell over [lower, upper] ("0" = open end). "确定" writes the two ends as
+   * texts into the caller's list and calls back with that same list; "重置", when shown, with a
+   * new ["0", "0"].
    */
-  static selectAge(_context: BuildContext | null, ages: readonly string[], showReset: boolean, callback: (ages: string[]) => void): ReactElement {
+  static selectAge(_context: BuildContext | null, ages: string[], showReset: boolean, callback: (ages: string[]) => void): ReactElement {
     const open = () => {
       const start: [number, number] = [ageStart(ages[0]), ageStart(ages[1])];
-      openPickerSheet((close) => <AgeSheet start={start} showReset={showReset} onPick={callback} close={close} />);
+      openPickerSheet((close) => <AgeSheet ages={ages} start={start} showReset={showReset} onPick={callback} close={close} />);
     };
     return <FilterCell label="年龄范围" value={ageRangeText(ages)} onTap={open} />;
   }
@@ -340,7 +345,7 @@ export class Search {
   /** One choice of a list of {"id", "i_name"}; calls back with the chosen id as text. An empty list opens nothing. */
   static selectOne(context: BuildContext | null, label: string, choices: ChoiceList, currentId: string, callback: (id: string) => void): ReactElement {
     const i = lastChoiceIndex(choices, currentId);
-    const value = i < 0 ? NO_LIMIT : nameText(choices[i].i_name);
+    const value = i < 0 ? NO_LIMIT : textOf(choices[i].i_name);
     return <FilterCell label={label} value={value} onTap={() => singleChoiceOps.selectOneAct(context, label, choices, currentId, callback)} />;
   }
 

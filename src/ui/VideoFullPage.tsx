@@ -275,6 +275,6 @@ VideoFullPage.open = function open(_context: BuildContext | null, source: VideoP
       dispose();
       resolve();
     };
-    id = overlays.add(<VideoFullPage player={player} onClose={onClose} />);
+    id = overlays.add(<VideoFullPage player={player} onClose={onClose} />, { close: onClose });
   });
 };

@@ -5,6 +5,7 @@ import { useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSPrope
 import type { BuildContext } from '../core/nav/router';
 import { Globals } from '../core/common';
 import { HexColor } from '../core/HexColor';
+import { textOf } from '../core/record';
 import { u } from '../core/screen';
 import { ActSearch } from './ActSearch';
 import { DiagonalFill, oneLine, Picture, Tap, TopBar, useBoxSize } from './kitParts';
@@ -20,8 +21,7 @@ export function tabIdText(record: TabRecord): string | null {
 }
 
 function tabName(record: TabRecord): string {
-  const name = record['i_name'];
-  return name === undefined || name === null ? '' : String(name);
+  return textOf(record['i_name']);
 }
 
 function isCurrent(record: TabRecord, current: string): boolean {

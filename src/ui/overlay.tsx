@@ -8,11 +8,29 @@ export interface OverlayOptions {
   onBack?: () => void;
   /** The page the layer belongs to: it closes when that page leaves the stack. */
   page?: BuildContext | null;
+  /**
+   * A short-lived box (loading, success): it takes the back key like every layer, but the
+   * browser history keeps no entry for it.
+   */
+  transient?: boolean;
+  /**
+   * Closes the layer as a screen of its own (a sheet, a picker, a full-screen view), for the API
+   * client's "Err_Role"; alerts and the small boxes have none.
+   */
+  close?: () => void;
 }
 
 interface Layer extends OverlayOptions {
   id: number;
   node: ReactNode;
+  /** The page that was on top when the layer opened (or its own page); -1 without a router. */
+  base: number;
+}
+
+function topPageId(): number {
+  if (!Application.hasRouter) return -1;
+  const live = Application.router.liveEntries();
+  return live.length ? live[live.length - 1].id : -1;
 }
 
 class OverlayStore {
@@ -27,7 +45,7 @@ class OverlayStore {
     const id = this.nextId++;
     // A page that is already on its way out shows nothing new.
     if (options.page && Application.hasRouter && !Application.router.liveEntries().some((e) => e.id === options.page?.pageId)) return id;
-    this.layers = [...this.layers, { id, node, ...options }];
+    this.layers = [...this.layers, { id, node, ...options, base: options.page ? options.page.pageId : topPageId() }];
     this.hookBack();
     if (options.page) this.watchPages();
     this.emit();
@@ -44,6 +62,22 @@ class OverlayStore {
     const before = this.layers.length;
     this.layers = this.layers.filter((l) => l.id !== id);
     if (this.layers.length !== before) this.emit();
+  }
+
+  /**
+   * Closes the topmost screen layer (sheet, picker) open over the page of context, or over the
+   * top page without one; false when that page has none.
+   */
+  closeTopScreen(context: BuildContext | null): boolean {
+    const page = context ? context.pageId : topPageId();
+    for (let i = this.layers.length - 1; i >= 0; i--) {
+      const layer = this.layers[i];
+      if (layer.close && layer.base === page) {
+        layer.close();
+        return true;
+      }
+    }
+    return false;
   }
 
   has(id: number): boolean {
@@ -90,6 +124,7 @@ class OverlayStore {
   }
 
   private emit(): void {
+    if (Application.hasRouter) Application.router.setBackHeld(this.layers.some((l) => !l.transient));
     for (const l of [...this.listeners]) l();
   }
 

@@ -1,6 +1,6 @@
 // The parts a page is built from: the full-page frame, white cards with their rows and
 // hairlines, the scrolling and pulled bodies, and the label and field of a form card row.
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { HexColor, Palette } from '../core/HexColor';
 import { u } from '../core/screen';
 import { oneLine, Picture, Tap } from './kitParts';
@@ -11,9 +11,9 @@ import './page.css';
 const ARROW = 'assets/images/white_arrow_right999999.png';
 
 /** The full page: a column on its ground colour, the bar on top and the body below. */
-export function PageFrame({ ground = Palette.ground, testId, children }: { ground?: string; testId: string; children: ReactNode }) {
+export function PageFrame({ ground = Palette.ground, testId, onClick, children }: { ground?: string; testId: string; onClick?: (e: MouseEvent<HTMLElement>) => void; children: ReactNode }) {
   return (
-    <div className="page-frame" data-testid={testId} style={{ background: HexColor(ground) }}>
+    <div className="page-frame" data-testid={testId} onClick={onClick} style={{ background: HexColor(ground) }}>
       {children}
     </div>
   );
@@ -30,10 +30,10 @@ export function CardLine() {
 }
 
 /** A row of a card: icon (if any), label, the action word and the arrow; all of it is the tap target. */
-export function CardRow({ icon, label, action, onTap }: { icon?: string; label: string; action: string; onTap: () => void }) {
+export function CardRow({ icon, iconSize = 22, label, action, onTap }: { icon?: string; iconSize?: number; label: string; action: string; onTap: () => void }) {
   return (
     <Tap onTap={onTap} testId={`row-${label}`} style={{ display: 'flex', alignItems: 'center', height: u(60), padding: `0 ${u(15)}` }}>
-      {icon !== undefined && <Picture path={icon} size={22} style={{ marginRight: u(10) }} />}
+      {icon !== undefined && <Picture path={icon} size={iconSize} style={{ marginRight: u(10) }} />}
       <span style={{ ...oneLine, flex: '1 1 0%', color: HexColor(Palette.text), fontSize: u(16), fontWeight: 700 }}>{label}</span>
       <span style={{ flexShrink: 0, marginLeft: u(10), color: HexColor(Palette.textHint), fontSize: u(14) }}>{action}</span>
       <Picture path={ARROW} size={18} style={{ marginLeft: u(5) }} />
@@ -52,9 +52,9 @@ export function ScrollBody({ children, style }: { children: ReactNode; style?: C
 
 /**
  * A body pulled down to reload: the reload starts and the header reports the refresh as done
- * at once, without waiting for the reply.
+ * at once, without waiting for the reply. The header shows the page's texts when it gives any.
  */
-export function PullBody({ onPull, texts, children }: { onPull: () => void; texts?: Readonly<HeaderTexts>; children: ReactNode }) {
+export function PullBody({ onPull, texts, children }: { onPull: () => void; texts?: HeaderTexts; children: ReactNode }) {
   const [controller] = useState(() => new ListController());
   const [footer] = useState(() => new RefreshFooter());
   const latest = useRef(onPull);
@@ -66,31 +66,29 @@ export function PullBody({ onPull, texts, children }: { onPull: () => void; text
     controller.finishRefresh(true, false);
   }, [controller]);
   return (
-    <PullRefresh controller={controller} onRefresh={onRefresh} onLoad={null} footer={footer} hasRows texts={texts}>
+    <PullRefresh controller={controller} onRefresh={onRefresh} onLoad={null} footer={footer} hasRows headerTexts={texts}>
       {children}
     </PullRefresh>
   );
 }
 
-/** A one-line text field of a card row. */
-export function RowInput({
-  hint,
-  value,
-  onChange,
-  type = 'text',
-  inputMode,
-  autoComplete = 'off',
-}: {
+export interface RowInputProps {
   hint: string;
   value: string;
   onChange: (text: string) => void;
   type?: 'text' | 'tel' | 'password';
   inputMode?: 'text' | 'tel' | 'numeric';
   autoComplete?: string;
-}) {
+  /** A class beside "page-input", e.g. for the hint's look. */
+  className?: string;
+  style?: CSSProperties;
+}
+
+/** A one-line text field of a card row. */
+export function RowInput({ hint, value, onChange, type = 'text', inputMode, autoComplete = 'off', className, style }: RowInputProps) {
   return (
     <input
-      className="page-input"
+      className={className === undefined ? 'page-input' : `page-input ${className}`}
       type={type}
       inputMode={inputMode}
       autoComplete={autoComplete}
@@ -98,7 +96,7 @@ export function RowInput({
       aria-label={hint}
       value={value}
       onChange={(e) => onChange(e.target.value)}
-      style={{ fontSize: u(16), color: HexColor(Palette.text) }}
+      style={{ fontSize: u(16), color: HexColor(Palette.text), ...style }}
     />
   );
 }

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { useBuildContext } from '../core/nav/PageContext';
 import type { BuildContext } from '../core/nav/router';
 import { Https, hasMorePages, type ApiRecord, type Params } from '../core/http';
+import { listOf } from '../core/record';
 import { ListController } from './pullRefresh';
 
 /** One tab of a tabbed paged list; the caller adds its own filter keys. */
@@ -25,9 +26,7 @@ export function newTabRecord(name: string, extra: Record<string, unknown> = {}):
 
 /** The rows of a list reply; anything but records is left out. */
 export function rowsOf(record: ApiRecord): ApiRecord[] {
-  const list = record.I_List;
-  if (!Array.isArray(list)) return [];
-  return list.filter((r): r is ApiRecord => r !== null && typeof r === 'object' && !Array.isArray(r));
+  return listOf(record.I_List);
 }
 
 /**

@@ -3,22 +3,26 @@
 // Its state lives in the list's controller, which the screen keeps for its whole life.
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import type { RefreshController } from '../core/http';
-import { HexColor } from '../core/HexColor';
+import { HexColor, Palette } from '../core/HexColor';
 import { u } from '../core/screen';
 import { RefreshFooter, type LoadMode } from './RefreshFooter';
 import './refresh.css';
 
 export type RefreshMode = 'inactive' | 'drag' | 'armed' | 'refreshing' | 'done';
 
-/** The texts of the refresh header, by state. */
+/** The refresh header's texts for each of its states. */
 export interface HeaderTexts {
+  /** Pulled, short of the trigger. */
   drag: string;
+  /** Pulled past the trigger: letting go refreshes. */
   armed: string;
   refreshing: string;
   done: string;
+  /** Done, with no more data. */
   noMore: string;
 }
 
+/** The kit's texts; a page may pass texts of its own. */
 export const HEADER_TEXTS: Readonly<HeaderTexts> = {
   drag: '...刷新中...',
   armed: '刷新完毕',
@@ -170,9 +174,9 @@ export class ListController implements RefreshController {
 }
 
 /** The standard refresh header: arrow or ring, and the status text. */
-function RefreshHeader({ mode, noMore, texts }: { mode: RefreshMode; noMore: boolean; texts: Readonly<HeaderTexts> }) {
+function RefreshHeader({ mode, noMore, texts }: { mode: RefreshMode; noMore: boolean; texts: HeaderTexts }) {
   const text = mode === 'armed' ? texts.armed : mode === 'refreshing' ? texts.refreshing : mode === 'done' ? (noMore ? texts.noMore : texts.done) : texts.drag;
-  const color = HexColor('#666666');
+  const color = HexColor(Palette.textSecond);
   return (
     <div className="pr-header" style={{ height: HEADER_EXTENT, color }}>
       {mode === 'refreshing' ? (
@@ -198,10 +202,12 @@ export interface PullRefreshProps {
   footer: RefreshFooter;
   /** Whether the rows are shown (the footer stands only below rows, never below the empty view). */
   hasRows: boolean;
+  /** The footer stands below the empty view as well; loading more still needs rows. */
+  footerWhenEmpty?: boolean;
   /** Start a refresh by itself after the first frame, with an empty area for the header. */
   firstRefresh?: boolean;
-  /** The header's texts, where a page has its own. */
-  texts?: Readonly<HeaderTexts>;
+  /** The header's texts; the kit's by default. */
+  headerTexts?: HeaderTexts;
   children: ReactNode;
   style?: CSSProperties;
 }
@@ -217,7 +223,18 @@ function haptic(): void {
 const hasObserver = () => typeof IntersectionObserver !== 'undefined';
 
 /** The pull-to-refresh container; fills the height its parent gives it. */
-export function PullRefresh({ controller, onRefresh, onLoad, footer, hasRows, firstRefresh = false, texts = HEADER_TEXTS, children, style }: PullRefreshProps) {
+export function PullRefresh({
+  controller,
+  onRefresh,
+  onLoad,
+  footer,
+  hasRows,
+  footerWhenEmpty = false,
+  firstRefresh = false,
+  headerTexts = HEADER_TEXTS,
+  children,
+  style,
+}: PullRefreshProps) {
   const snap = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const [pull, setPull] = useState(0);
   const [footPull, setFootPull] = useState(0);
@@ -274,7 +291,7 @@ export function PullRefresh({ controller, onRefresh, onLoad, footer, hasRows, fi
     maybeAutoLoad();
   });
 
-  const footShown = hasRows && onLoad !== null;
+  const footShown = (hasRows || footerWhenEmpty) && onLoad !== null;
   const firstDone = useRef(false);
   useEffect(() => {
     if (!firstRefresh || firstDone.current) return;
@@ -434,7 +451,7 @@ export function PullRefresh({ controller, onRefresh, onLoad, footer, hasRows, fi
       style={{ flex: '1 1 0', minHeight: 0, height: '100%', ...style }}
     >
       <div className="pr-header-box" style={{ height: headerHeight }}>
-        {headerHeight > 0 && !(snap.header === 'refreshing' && snap.headerBlank) && <RefreshHeader mode={headerMode} noMore={snap.headerNoMore} texts={texts} />}
+        {headerHeight > 0 && !(snap.header === 'refreshing' && snap.headerBlank) && <RefreshHeader mode={headerMode} noMore={snap.headerNoMore} texts={headerTexts} />}
       </div>
       <div className="pr-content">{children}</div>
       {footShown && (

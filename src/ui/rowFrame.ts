@@ -1,7 +1,7 @@
 // The outer frame that kit buttons and form rows share: a margin and optional hairlines, both
 // given in design units and converted here once, so every row of a screen lines up.
 import type { CSSProperties } from 'react';
-import { HexColor } from '../core/HexColor';
+import { HexColor, Palette } from '../core/HexColor';
 import { u } from '../core/screen';
 
 /** Left, top, right, bottom, in design units. */
@@ -15,7 +15,6 @@ export type RowFrameStyle = Pick<
   'marginLeft' | 'marginTop' | 'marginRight' | 'marginBottom' | 'borderTop' | 'borderBottom' | 'borderRadius'
 >;
 
-const HAIRLINE = '#f0f0f0';
 
 function finite(n: number | undefined): number {
   return typeof n === 'number' && Number.isFinite(n) ? n : 0;
@@ -32,7 +31,7 @@ export function rowBorders(borders: RowBorders): RowFrameStyle {
   const top = finite(borders[0]);
   const bottom = finite(borders[1]);
   if (top <= 0 && bottom <= 0) return { borderRadius: u(10) };
-  const line = (w: number) => (w > 0 ? `${u(w)} solid ${HexColor(HAIRLINE)}` : undefined);
+  const line = (w: number) => (w > 0 ? `${u(w)} solid ${HexColor(Palette.hairline)}` : undefined);
   return { borderTop: line(top), borderBottom: line(bottom) };
 }
 

@@ -2,7 +2,7 @@
 // survive the sheet stepping aside for a page (a picker's permission page, an editor), the
 // dimmed frame and the pair of buttons at the bottom.
 import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import { useSlideIn } from '../core/actPickers';
+import { useSlideIn } from '../core/lifecycle';
 import { HexColor, Palette } from '../core/HexColor';
 import { u } from '../core/screen';
 import { Tap } from './kitParts';

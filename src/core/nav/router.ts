@@ -43,6 +43,7 @@ export class Router {
   private readonly backHandlers: BackHandler[] = [];
   private nextId = 1;
   private history: HistorySync | null = null;
+  private backHeld = false;
   /** False: pages come and go at once (tests, reduced motion). */
   readonly animate: boolean;
 
@@ -178,9 +179,32 @@ export class Router {
     return () => this.listeners.delete(listener);
   }
 
-  /** Mirrors the stack to the browser's history, so its back key closes pages. */
-  attachHistory(win: Window): void {
-    this.history = new HistorySync(win, () => void this.backKey(), () => this.liveEntries());
+  /**
+   * Whether a dialog or sheet is up that takes the back key (the overlay layer says so). On the
+   * home no entry of ours lies below to come back to, so while one is up the history holds one
+   * entry more: the browser's back key then reaches the dialog instead of leaving the app.
+   */
+  setBackHeld(held: boolean): void {
+    if (held === this.backHeld) return;
+    this.backHeld = held;
+    this.history?.sync();
+  }
+
+  /** Mirrors the stack to the browser's history, so its back key closes pages; returns the undoing. */
+  attachHistory(win: Window): () => void {
+    const history = new HistorySync(win, () => void this.backKey(), () => this.historyEntries());
+    this.history = history;
+    return () => {
+      history.detach();
+      if (this.history === history) this.history = null;
+    };
+  }
+
+  /** What browser history should hold: one entry per open page, and the home's guard. */
+  private historyEntries(): HistoryEntry[] {
+    const live = this.liveEntries().map((e) => ({ id: e.id, path: e.path }));
+    if (this.backHeld && live.length === 1) live.push({ id: GUARD_ID, path: live[0].path });
+    return live;
   }
 
   private makeEntry(
@@ -216,6 +240,15 @@ interface ClearedEntry extends PageEntry {
   clearedBy?: number;
 }
 
+/** One browser history entry of ours: the page it shows, or the home's guard. */
+interface HistoryEntry {
+  id: number;
+  path: string;
+}
+
+/** The id of the extra entry that keeps the back key in the app while the home has a dialog. */
+const GUARD_ID = -2;
+
 /**
  * Keeps one browser history entry per open page. Our own history moves run one at a time,
  * each "go" waiting for its popstate, so a user's back press is never mistaken for ours.
@@ -231,12 +264,20 @@ class HistorySync {
   constructor(
     private readonly win: Window,
     private readonly onUserBack: () => void,
-    private readonly live: () => PageEntry[],
+    private readonly live: () => HistoryEntry[],
   ) {
     const bottom = live()[0];
     this.ids[0] = bottom ? bottom.id : -1;
     win.history.replaceState({ navDepth: 0 }, '', win.location.pathname + win.location.search);
-    win.addEventListener('popstate', (event) => this.onPop(event));
+    win.addEventListener('popstate', this.onPopEvent);
+  }
+
+  private readonly onPopEvent = (event: PopStateEvent) => this.onPop(event);
+
+  /** Stops following the browser's history (a test's router that is done). */
+  detach(): void {
+    this.win.removeEventListener('popstate', this.onPopEvent);
+    this.ops = [];
   }
 
   /** Brings history in line with the page stack after a change. */

@@ -1,15 +1,13 @@
-// Actions of the tab shell that other areas provide: the agency action sheet and the
-// care-record editor. Until an area registers its action, the button does nothing.
+// Actions of the tab shell that another area provides: the agency action sheet, registered at
+// start-up. Until it is registered the centre button says the sheet is not there yet.
 import type { BuildContext } from './router';
+import { comingSoon } from '../entry';
 
 export interface ShellActions {
   /** The agency action sheet, opened from the centre button in agency mode. */
   showStoreAct(context: BuildContext | null): void;
-  /** The care-record editor: record id ("0" for new), date ("" for today), completion. */
-  addCareRecord(context: BuildContext | null, id: string, date: string, then: () => void): void;
 }
 
 export const shellActions: ShellActions = {
-  showStoreAct() {},
-  addCareRecord() {},
+  showStoreAct: comingSoon,
 };

@@ -3,14 +3,14 @@
 import type { CSSProperties } from 'react';
 import type { BuildContext } from '../../core/nav/router';
 import { Globals } from '../../core/common';
-import { HexColor } from '../../core/HexColor';
+import { HexColor, Palette } from '../../core/HexColor';
 import { Https } from '../../core/http';
 import { u } from '../../core/screen';
 import { AppExit } from '../../platform/appExit';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { Tap } from '../../ui/kitParts';
 import { overlays } from '../../ui/overlay';
-import { PRIMARY } from './accountParts';
+import './account.css';
 
 export const DELETE_NOTICE =
   '您是否确认注销暖芽星账户，账户注销后包括但不限于您的账户信息，宝宝测评报告，使用记录都将会被删除，提交申请后，请添加我们的客服，为您提供确认信息并完成注销，注销后将不予恢复信息。';
@@ -59,7 +59,7 @@ function DeleteSheet({ onClose, onDelete }: { onClose: () => void; onDelete: () 
           <Tap onTap={onClose} style={{ ...button, background: HexColor('#f2f2f2') }}>
             <span style={{ color: HexColor('#666666') }}>取消</span>
           </Tap>
-          <Tap onTap={onDelete} style={{ ...button, background: HexColor(PRIMARY) }}>
+          <Tap onTap={onDelete} style={{ ...button, background: HexColor(Palette.primary) }}>
             <span style={{ color: HexColor('#ffffff') }}>注销</span>
           </Tap>
         </div>
@@ -84,5 +84,5 @@ export function showDeleteSheet(context: BuildContext | null): void {
       });
     });
   };
-  id = overlays.add(<DeleteSheet onClose={close} onDelete={onDelete} />);
+  id = overlays.add(<DeleteSheet onClose={close} onDelete={onDelete} />, { close });
 }

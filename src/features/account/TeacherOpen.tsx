@@ -9,7 +9,9 @@ import type { CheckList } from '../../form/choices';
 import { ActShowApply, ActShowCancel } from '../../ui/ActShow';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { CommonAppBar } from '../../ui/headers';
-import { Card, PAGE_GROUND, PageFrame, ScrollBody, textOf, useMounted } from './accountParts';
+import { useMounted } from '../../core/lifecycle';
+import { listOf, textOf } from '../../core/record';
+import { Card, PageFrame, ScrollBody } from '../../ui/page';
 import { avatarAddress, cropAvatar } from './avatar';
 
 export const JOINED_TEXT = '您已加入我们，请勿重复提交！';
@@ -17,10 +19,7 @@ const MAX_IDENTITIES = 3;
 
 /** The identity options of the load reply, in its order; only "1" pre-selects one. */
 export function identityOptions(list: unknown): CheckList {
-  if (!Array.isArray(list)) return [];
-  return list
-    .filter((r): r is Record<string, unknown> => r !== null && typeof r === 'object')
-    .map((r) => ({ id: r.id, i_name: textOf(r.i_name), i_check: textOf(r.i_check) === '1' }));
+  return listOf(list).map((r) => ({ id: r.id, i_name: textOf(r.i_name), i_check: textOf(r.i_check) === '1' }));
 }
 
 /** The ids of the chosen options in list order, joined by "|". */
@@ -80,7 +79,7 @@ export default function TeacherOpen() {
   };
 
   return (
-    <PageFrame ground={PAGE_GROUND} testId="teacher-open">
+    <PageFrame testId="teacher-open">
       {CommonAppBar.show(context, '认证身份')}
       <ScrollBody>
         <Card>

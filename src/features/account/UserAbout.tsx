@@ -9,7 +9,7 @@ import { u } from '../../core/screen';
 import { UpdateApk } from '../../core/UpdateApk';
 import { CommonAppBar } from '../../ui/headers';
 import { Picture } from '../../ui/kitParts';
-import { Card, CardLine, HeaderItem, PageFrame, ScrollBody } from './accountParts';
+import { Card, CardLine, CardRow, PageFrame, ScrollBody } from '../../ui/page';
 
 /** The version name as the package reports it; the build's own until start-up has read it. */
 export function versionName(): string {
@@ -33,11 +33,11 @@ export default function UserAbout() {
           </div>
         </div>
         <Card style={{ border: `${u(1)} solid ${HexColor('#f0f0f0')}` }}>
-          <HeaderItem label="使用协议" action="阅读" onTap={() => open('/user/readService')} />
+          <CardRow label="使用协议" action="阅读" onTap={() => open('/user/readService')} />
           <CardLine />
-          <HeaderItem label="隐私策略" action="阅读" onTap={() => open('/user/readPrivacy')} />
+          <CardRow label="隐私策略" action="阅读" onTap={() => open('/user/readPrivacy')} />
           <CardLine />
-          <HeaderItem label="在线升级" action="升级" onTap={() => UpdateApk.show(context, true)} />
+          <CardRow label="在线升级" action="升级" onTap={() => UpdateApk.show(context, true)} />
         </Card>
       </ScrollBody>
     </PageFrame>

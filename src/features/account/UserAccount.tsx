@@ -5,23 +5,21 @@ import { Application, type BuildContext } from '../../core/nav/router';
 import { useBuildContext } from '../../core/nav/PageContext';
 import { Act } from '../../core/act';
 import { Globals } from '../../core/common';
-import { Config } from '../../core/config';
+import { appBuildNumber } from '../../core/config';
 import { Https } from '../../core/http';
 import { WeChat, type WxResponse } from '../../platform/wechat';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { CommonAppBar } from '../../ui/headers';
-import { Card, CardLine, HeaderItem, openLoginPsd, PAGE_GROUND, PageFrame, pageAlive, PullBody, removeUserKeys, textOf, useMounted } from './accountParts';
+import { pageAlive, useMounted } from '../../core/lifecycle';
+import { textOf } from '../../core/record';
+import { Card, CardLine, CardRow, PageFrame, PullBody } from '../../ui/page';
+import { openLoginPsd, removeUserKeys } from './accountParts';
 import { showDeleteSheet } from './DeleteSheet';
 
 export const BIND_STATE = 'weixinBind3';
 export const LOGOUT_QUESTION = '是否退出当前账号？';
 const LOGOUT_DELAY_MS = 200;
 const noop = () => undefined;
-
-/** The build number the load reports; the package's own when start-up has not read it yet. */
-function appBuild(): string {
-  return Globals.iAppBuild !== '' ? Globals.iAppBuild : Config.appBuild;
-}
 
 function logout(context: BuildContext | null): void {
   void CommmonDialog.alert(context, LOGOUT_QUESTION, '取消', (answer) => {
@@ -43,7 +41,7 @@ export default function UserAccount() {
   const [bound, setBound] = useState('0');
 
   const getData = useCallback(() => {
-    void Https.Post(context, '/BaseApiUser/user_set_pre', '', { i_app_apple_code: appBuild() }, (record) => {
+    void Https.Post(context, '/BaseApiUser/user_set_pre', '', { i_app_apple_code: appBuildNumber() }, (record) => {
       if (mounted()) setBound(textOf(record.i_login_weixin));
     });
   }, [context, mounted]);
@@ -96,24 +94,24 @@ export default function UserAccount() {
   };
 
   return (
-    <PageFrame ground={PAGE_GROUND} testId="user-account">
+    <PageFrame testId="user-account">
       {CommonAppBar.show(context, '账号安全')}
       <PullBody onPull={getData}>
         <Card>
-          <HeaderItem icon="assets/images/icon_11.png" label="手机账号" action="设置" onTap={() => open('/user/userSetTel')} />
+          <CardRow icon="assets/images/icon_11.png" label="手机账号" action="设置" onTap={() => open('/user/userSetTel')} />
           {Globals.iWxInstalled && (
             <>
               <CardLine />
-              <HeaderItem icon="assets/images/icon_9.png" label="微信账号" action={bound === '1' ? '解绑' : '绑定'} onTap={weixinRow} />
+              <CardRow icon="assets/images/icon_9.png" label="微信账号" action={bound === '1' ? '解绑' : '绑定'} onTap={weixinRow} />
             </>
           )}
           <CardLine />
-          <HeaderItem icon="assets/images/icon_16.png" label="登录密码" action="设置" onTap={() => open('/user/userSetPsd')} />
+          <CardRow icon="assets/images/icon_16.png" label="登录密码" action="设置" onTap={() => open('/user/userSetPsd')} />
           <CardLine />
-          <HeaderItem icon="assets/images/icon_26.png" label="账号注销" action="注销" onTap={() => showDeleteSheet(context)} />
+          <CardRow icon="assets/images/icon_26.png" label="账号注销" action="注销" onTap={() => showDeleteSheet(context)} />
         </Card>
         <Card>
-          <HeaderItem icon="assets/images/1_21.png" label="退出登录" action="退出" onTap={() => logout(context)} />
+          <CardRow icon="assets/images/1_21.png" label="退出登录" action="退出" onTap={() => logout(context)} />
         </Card>
       </PullBody>
     </PageFrame>

@@ -5,7 +5,7 @@ import { HexColor } from '../../core/HexColor';
 import { u } from '../../core/screen';
 import { CommonAppBar } from '../../ui/headers';
 import { Picture } from '../../ui/kitParts';
-import { Card, CardLine, HeaderItem, PageFrame, ScrollBody } from './accountParts';
+import { Card, CardLine, CardRow, PageFrame, ScrollBody } from '../../ui/page';
 
 export default function UserJoin() {
   const context = useBuildContext();
@@ -30,9 +30,9 @@ export default function UserJoin() {
           <div style={{ marginTop: u(8), color: HexColor('#666666'), fontSize: u(16) }}>邀请您的加入</div>
         </div>
         <Card style={{ border: `${u(1)} solid ${HexColor('#f0f0f0')}` }}>
-          <HeaderItem icon="assets/images/icon_27.png" label="我是育婴机构" action="入驻" onTap={agency} />
+          <CardRow icon="assets/images/icon_27.png" label="我是育婴机构" action="入驻" onTap={agency} />
           <CardLine />
-          <HeaderItem icon="assets/images/icon_class_2.png" label="我是测评师/育婴师" action="入驻" onTap={() => void person()} />
+          <CardRow icon="assets/images/icon_class_2.png" label="我是测评师/育婴师" action="入驻" onTap={() => void person()} />
         </Card>
       </ScrollBody>
     </PageFrame>

@@ -1,23 +1,13 @@
 // The privacy policy built into the app, the same text the first-run consent shows. It is
 // sanitised before it is drawn, and its links open only http and https addresses.
-import { useMemo, type MouseEvent } from 'react';
+import { useMemo } from 'react';
 import { useBuildContext } from '../../core/nav/PageContext';
 import { HexColor } from '../../core/HexColor';
 import { u } from '../../core/screen';
-import { ActShowRead, sanitizeHtml } from '../../ui/ActShowRead';
+import { onHtmlLinkClick, sanitizeHtml } from '../../ui/ActShowRead';
 import { PRIVACY_POLICY_HTML } from '../login/privacyPolicy';
 import { ReadPage } from './readPage';
-
-const XLINK = 'http://www.w3.org/1999/xlink';
-
-/** A tapped link goes out only through the app's link rule; the page itself never navigates. */
-export function onDocumentClick(e: MouseEvent<HTMLElement>): void {
-  const target = e.target instanceof Element ? e.target : null;
-  const link = target?.closest('a, area');
-  if (!link || !e.currentTarget.contains(link)) return;
-  e.preventDefault();
-  ActShowRead.openLink(link.getAttribute('href') ?? link.getAttributeNS(XLINK, 'href'));
-}
+import './account.css';
 
 export function SafeHtml({ html, testId }: { html: string; testId: string }) {
   const clean = useMemo(() => sanitizeHtml(html), [html]);
@@ -26,7 +16,8 @@ export function SafeHtml({ html, testId }: { html: string; testId: string }) {
       className="account-html"
       data-testid={testId}
       style={{ fontSize: u(15), color: HexColor('#333333') }}
-      onClick={onDocumentClick}
+      // A tapped link goes out only through the app's link rule; the page itself never navigates.
+      onClick={onHtmlLinkClick}
       dangerouslySetInnerHTML={{ __html: clean }}
     />
   );

@@ -8,7 +8,9 @@ import { ActEdit } from '../../form/ActEdit';
 import { ActShowApply, ActShowCancel } from '../../ui/ActShow';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { CommonAppBar } from '../../ui/headers';
-import { PAGE_GROUND, PageFrame, PullBody, textOf, useMounted } from './accountParts';
+import { useMounted } from '../../core/lifecycle';
+import { textOf } from '../../core/record';
+import { PageFrame, PullBody } from '../../ui/page';
 import { avatarAddress, cropAvatar } from './avatar';
 
 export const SAVED_TEXT = '上传成功，审核通过后可展示！';
@@ -55,7 +57,7 @@ export default function UserSetInfoPage() {
   };
 
   return (
-    <PageFrame ground={PAGE_GROUND} testId="user-set-info">
+    <PageFrame testId="user-set-info">
       {CommonAppBar.show(context, '我的信息')}
       <PullBody onPull={getData}>
         {ActEdit.pic(context, [10, 0, 10, 0], [0, 0], '您的头像', avatar, onPicked, 80, 80, 100)}

@@ -7,8 +7,13 @@ import { Https } from '../../core/http';
 import { ActShowApply, ActShowCancel, ActShowLine } from '../../ui/ActShow';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { CommonAppBar } from '../../ui/headers';
+import { PullBody } from '../../ui/page';
 import { passwordValue } from '../login/password';
-import { Card, FieldLine, openLoginPsd, PAGE_GROUND, PageFrame, pageAlive, PullBody, removeUserKeys, RowInput, RowTitle, textOf, useMounted } from './accountParts';
+import { pageAlive, useMounted } from '../../core/lifecycle';
+import { textOf } from '../../core/record';
+import { Card, FieldLine, PageFrame, RowInput, RowTitle } from '../../ui/page';
+import { openLoginPsd, removeUserKeys } from './accountParts';
+import { SETTINGS_PULL_TEXTS } from './pullTexts';
 
 export const PASSWORD_RESET_TEXT = '密码重置成功，请重新登录';
 
@@ -54,9 +59,9 @@ export default function UserSetPsd() {
   );
 
   return (
-    <PageFrame ground={PAGE_GROUND} testId="user-set-psd">
+    <PageFrame testId="user-set-psd">
       {CommonAppBar.show(context, '登录密码')}
-      <PullBody onPull={getData}>
+      <PullBody onPull={getData} texts={SETTINGS_PULL_TEXTS}>
         <Card>
           {hasPassword && (
             <>

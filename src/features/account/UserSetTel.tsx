@@ -3,16 +3,20 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Application } from '../../core/nav/router';
 import { useBuildContext } from '../../core/nav/PageContext';
-import { HexColor } from '../../core/HexColor';
+import { HexColor, Palette } from '../../core/HexColor';
 import { Https } from '../../core/http';
 import { u } from '../../core/screen';
 import { ActShowApply, ActShowCancel, ActShowLine } from '../../ui/ActShow';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { CommonAppBar } from '../../ui/headers';
+import { PullBody } from '../../ui/page';
 import { oneLine, Picture, Tap } from '../../ui/kitParts';
 import { SendTelCodePrePic } from '../login/SendTelCodePrePic';
 import { countdownLabel, useSmsCountdown } from '../login/useSmsCountdown';
-import { Card, FieldLine, PAGE_GROUND, PageFrame, PRIMARY, PullBody, RowInput, RowTitle, textOf, useMounted } from './accountParts';
+import { useMounted } from '../../core/lifecycle';
+import { textOf } from '../../core/record';
+import { Card, FieldLine, PageFrame, RowInput, RowTitle } from '../../ui/page';
+import { SETTINGS_PULL_TEXTS } from './pullTexts';
 
 const COUNTDOWN_SECONDS = 180;
 
@@ -49,9 +53,9 @@ export default function UserSetTel() {
   };
 
   return (
-    <PageFrame ground={PAGE_GROUND} testId="user-set-tel">
+    <PageFrame testId="user-set-tel">
       {CommonAppBar.show(context, '手机号码')}
-      <PullBody onPull={getData}>
+      <PullBody onPull={getData} texts={SETTINGS_PULL_TEXTS}>
         <Card>
           <FieldLine>
             <Picture path="assets/images/login2.png" size={20} style={{ marginRight: u(10) }} />
@@ -71,7 +75,7 @@ export default function UserSetTel() {
             <RowTitle text="短信验证码" />
             <RowInput hint="请输入短信验证码" inputMode="numeric" autoComplete="one-time-code" value={code} onChange={setCode} />
             <Tap onTap={sendCodeShow} testId="sms-code-button" style={{ flexShrink: 0, marginLeft: u(10), padding: `${u(10)} 0` }}>
-              <span style={{ color: HexColor(PRIMARY), fontWeight: 700, fontSize: u(16), whiteSpace: 'nowrap' }}>{countdownLabel(countdown)}</span>
+              <span style={{ color: HexColor(Palette.primary), fontWeight: 700, fontSize: u(16), whiteSpace: 'nowrap' }}>{countdownLabel(countdown)}</span>
             </Tap>
           </FieldLine>
         </Card>

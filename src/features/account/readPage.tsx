@@ -6,7 +6,7 @@ import type { BuildContext } from '../../core/nav/router';
 import { Globals } from '../../core/common';
 import { u } from '../../core/screen';
 import { CommonAppBar } from '../../ui/headers';
-import { PageFrame, ScrollBody } from './accountParts';
+import { PageFrame, ScrollBody } from '../../ui/page';
 
 const noop = () => undefined;
 

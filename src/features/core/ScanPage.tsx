@@ -6,7 +6,7 @@ import { Application, type BuildContext } from '../../core/nav/router';
 import { useBuildContext } from '../../core/nav/PageContext';
 import { asset } from '../../assets';
 import { Common, Globals, type RuntimePermission } from '../../core/common';
-import { HexColor } from '../../core/HexColor';
+import { HexColor, Palette } from '../../core/HexColor';
 import { u } from '../../core/screen';
 import { ScreenMode } from '../../platform/screenMode';
 import { CommmonDialog } from '../../ui/CommmonDialog';
@@ -18,7 +18,7 @@ const RELEASE_DELAY_MS = 1000;
 const PICKER_DELAY_MS = 200;
 
 const CUT_OUT = 300;
-const FRAME = HexColor('#00bebe');
+const FRAME = HexColor(Palette.primary);
 const FRAME_WIDTH = 10;
 const FRAME_LENGTH = 30;
 const FRAME_RADIUS = 10;

@@ -3,6 +3,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
 import { Common } from '../../core/common';
+import { COMING_SOON } from '../../core/entry';
+import { ActActive } from '../../core/entry/careRecords';
 import { renderPage } from '../../test/utils';
 import TabsHome from './TabsHome';
 
@@ -152,5 +154,16 @@ describe('TabsHome calendar', () => {
     fireEvent.click(screen.getByText('上月'));
     fireEvent.click(screen.getByText('上月'));
     expect(screen.getByTestId('month-title')).toHaveTextContent('2024年11月');
+  });
+
+  it('a day tap hands its date to the care-record list, which says it is not open yet', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 11, 15, 10));
+    const list = vi.spyOn(ActActive, 'list');
+    await renderPage(<TabsHome />, PARENT);
+    fireEvent.click(await screen.findByLabelText('2024-12-05'));
+    expect(list).toHaveBeenCalledWith(expect.anything(), '2024-12-05');
+    expect(await screen.findByRole('alertdialog')).toHaveTextContent(COMING_SOON);
+    list.mockRestore();
   });
 });

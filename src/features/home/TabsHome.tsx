@@ -6,6 +6,7 @@ import { useBuildContext } from '../../core/nav/PageContext';
 import { Tabs } from '../../core/nav/shellKeys';
 import { asset } from '../../assets';
 import { Act } from '../../core/act';
+import { ActActive } from '../../core/entry/careRecords';
 import { Common, Globals } from '../../core/common';
 import { HexColor } from '../../core/HexColor';
 import { Https, type ApiRecord } from '../../core/http';
@@ -18,12 +19,15 @@ import { ListController, PullRefresh } from '../../ui/pullRefresh';
 import { RefreshFooter } from '../../ui/RefreshFooter';
 import { HeaderUser, HeaderUserNone, type StripEntry } from './babyCard';
 import { stepMonth } from './calendar';
-import { careRecordLink } from './careRecordLink';
 import { ClassList, ClassWeek, TOOL_LIST_PATH } from './courseBlocks';
 import { Exam, ItemExam, ItemRemark } from './assessBlock';
-import { applyReply, initialHomeState, listOf, selectWeek, withDayList, type HomeState } from './homeState';
+import { applyReply, initialHomeState, selectWeek, withDayList, type HomeState } from './homeState';
+import { listOf } from '../../core/record';
 import { openPage, withId } from './homeNav';
-import { showBabySheet, showGiftPop, showJoinInvites, showPersonReview, useGiftBind } from './homeSheets';
+import { setBirthday } from './babySheet';
+import { moneyOpen, useGiftBind } from './giftPop';
+import { joinInvite } from './joinInvites';
+import { remarkShow } from './personReview';
 
 /** Wait before each load of the home, ms. */
 export const LOAD_DELAY_MS = 200;
@@ -81,12 +85,13 @@ export default function TabsHome() {
     (reply: ApiRecord) => {
       update((s) => applyReply(s, reply));
       const s = latest.current;
+      // A claim leaves the home as it is: the next load tells whether the gift is still there.
       if (s.iMoneySendId !== '0') {
-        showGiftPop(ctx, { id: s.iMoneySendId, value: s.iMoneySendValue, name: s.iMoneySendName, bind: s.iMoneySendBind }, () => getDataRef.current());
+        moneyOpen(ctx, { id: s.iMoneySendId, value: s.iMoneySendValue, name: s.iMoneySendName, bind: s.iMoneySendBind });
       }
       if (s.iGetFirst === '1') {
         update((st) => ({ ...st, iGetFirst: '0' }));
-        careRecordLink.setActiveTypes(listOf(reply.i_active_type_list));
+        Common.iActiveTypeList = listOf(reply.i_active_type_list);
       }
       activeGetData();
     },
@@ -191,14 +196,14 @@ export default function TabsHome() {
               state={s}
               onEntry={onEntry}
               onStepMonth={onStepMonth}
-              onDay={(date) => careRecordLink.list(ctx, date)}
+              onDay={(date) => ActActive.list(ctx, date)}
               onSwitchBaby={onSwitchBaby}
             />
-            {s.iSetBirthday === '1' && <HeaderUserNone onTap={() => showBabySheet(ctx, reload)} />}
-            <ItemRemark remarks={s.iRemarkList} onRemark={(id, name, face) => showPersonReview(ctx, id, name, face, reload)} />
+            {s.iSetBirthday === '1' && <HeaderUserNone onTap={() => setBirthday(ctx, reload)} />}
+            <ItemRemark remarks={s.iRemarkList} onRemark={(id, name, face) => remarkShow(ctx, id, name, face, reload)} />
             <ItemExam exams={s.iExamList} onExam={(id) => void openPage(ctx, withId('/teacher/examView?id=', id))} />
-            {s.iJoinAlertStore === '1' && showJoinInvites(ctx, 'store', reload)}
-            {s.iJoinAlertTeacher === '1' && showJoinInvites(ctx, 'teacher', reload)}
+            {s.iJoinAlertStore === '1' && joinInvite(ctx, 'store', reload)}
+            {s.iJoinAlertTeacher === '1' && joinInvite(ctx, 'teacher', reload)}
             <Exam state={s} onReport={() => void openPage(ctx, withId('/user/viewExam?id=', latest.current.iTestId))} />
             <ClassWeek weeks={s.iClassWeekList} selected={s.iWeekIndex} onWeek={(i) => update((st) => selectWeek(st, i))} onMore={() => void openPage(ctx, '/user/classList')} />
             <ClassList

@@ -3,12 +3,12 @@
 import type { ReactNode } from 'react';
 import { Act } from '../../core/act';
 import { Common } from '../../core/common';
-import { HexColor } from '../../core/HexColor';
+import { HexColor, Palette } from '../../core/HexColor';
 import type { ApiRecord } from '../../core/http';
 import { u } from '../../core/screen';
 import { oneLine, Picture, Tap } from '../../ui/kitParts';
 import type { HomeState } from './homeState';
-import { textOf } from './homeState';
+import { textOf } from '../../core/record';
 
 const AREAS = [
   { label: '大运动', bar: 'iBar1', colour: '#f5d065' },
@@ -30,7 +30,7 @@ export function barShown(length: number, track: number): number {
 /** The assessment block; the bars move to new lengths over 2 s. */
 export function Exam({ state, onReport }: { state: ExamFields; onReport: () => void }) {
   const track = Common.iWindowWidth / 2;
-  const grey = HexColor('#666666');
+  const grey = HexColor(Palette.textSecond);
   const hairline = <div style={{ flex: '1 1 0', height: u(1), background: HexColor('#cccccc') }} />;
   return (
     <div data-testid="exam-block" style={{ margin: `${u(10)} ${u(10)} 0`, borderRadius: u(10), background: HexColor('#ffffff'), padding: u(20) }}>
@@ -102,7 +102,7 @@ interface PromptCardProps {
 
 /** A full-width red card of a task the server lists: picture, title, action and arrow. */
 export function PromptCard({ picture, title, action, onTap }: PromptCardProps) {
-  const white = HexColor('#ffffff');
+  const white = HexColor(Palette.white);
   return (
     <Tap
       onTap={onTap}

@@ -1,7 +1,7 @@
 // The first sections of the home: the baby card with its entries and month calendar, the
 // switch between the babies in a service person's care, and the card that asks for the baby.
 import { Act } from '../../core/act';
-import { HexColor } from '../../core/HexColor';
+import { HexColor, Palette } from '../../core/HexColor';
 import { u } from '../../core/screen';
 import { DiagonalFill, oneLine, Picture, Tap } from '../../ui/kitParts';
 import type { HomeState } from './homeState';
@@ -23,7 +23,7 @@ interface HeaderUserProps {
 }
 
 function Entry({ value, unit, label, onTap }: { value: string; unit: string; label: string; onTap: () => void }) {
-  const grey = HexColor('#666666');
+  const grey = HexColor(Palette.textSecond);
   return (
     <Tap onTap={onTap} label={label} style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `${u(12)} 0` }}>
       <div style={{ ...oneLine, maxWidth: '100%' }}>

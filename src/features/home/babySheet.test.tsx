@@ -6,8 +6,7 @@ import { server } from '../../../demo/node';
 import { ActPicUp } from '../../core/uploader';
 import { renderPage } from '../../test/utils';
 import { postsTo, recordPosts } from '../login/loginTesting';
-import { PREGNANT_NOTE, PREPARING_NOTE } from './babySheet';
-import { showBabySheet } from './homeSheets';
+import { PREGNANT_NOTE, PREPARING_NOTE, setBirthday } from './babySheet';
 
 const PARENT = { i_user_key: 'demo-key-parent', i_user_store: '0' };
 const SAVE = '/BaseApiUser/setBirthday';
@@ -21,7 +20,7 @@ async function openSheet(record: Record<string, unknown>) {
   const posts = recordPosts();
   const reload = vi.fn();
   const { ctx } = await renderPage(<div />, PARENT);
-  showBabySheet(ctx, reload);
+  setBirthday(ctx, reload);
   const sheet = await screen.findByRole('dialog', { name: '宝宝信息' });
   return { sheet, posts, reload };
 }

@@ -11,7 +11,7 @@ import { u } from '../../core/screen';
 import { ActEdit } from '../../form/ActEdit';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { avatarAddress, cropAvatar } from '../account/avatar';
-import { textOf } from './homeState';
+import { textOf } from '../../core/record';
 import { BottomPanel, CancelApply, SheetValues, useSheetValues } from '../../ui/sheetParts';
 
 /** Baby states in the order of their buttons. */

@@ -2,6 +2,7 @@
 // and the days that have care records.
 import { dateChina } from '../../core/dateChina';
 import type { ApiRecord } from '../../core/http';
+import { textOf } from '../../core/record';
 
 /** One cell of the grid; a blank lead cell has an empty day. */
 export interface DayCell {
@@ -37,7 +38,7 @@ export function buildDayList(year: string, month: string, activeDates: readonly 
   const days = new Date(y, m, 0).getDate();
   const weekday = new Date(y, m - 1, 1).getDay();
   const lead = weekday === 0 ? 7 : weekday;
-  const marked = new Set(activeDates.map((r) => String(r.i_date ?? '')));
+  const marked = new Set(activeDates.map((r) => textOf(r.i_date)));
 
   const cells: DayCell[] = [];
   let day = 0;

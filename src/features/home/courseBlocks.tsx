@@ -2,13 +2,13 @@
 // guidance and the toys. They post nothing; a week tap only changes what is shown.
 import type { CSSProperties } from 'react';
 import { Common } from '../../core/common';
-import { HexColor } from '../../core/HexColor';
+import { HexColor, Palette } from '../../core/HexColor';
 import type { ApiRecord } from '../../core/http';
 import { u } from '../../core/screen';
 import { asset } from '../../assets';
 import { tagColorAt } from '../../data/tagColors';
 import { oneLine, Tap } from '../../ui/kitParts';
-import { textOf } from './homeState';
+import { textOf } from '../../core/record';
 
 export const TOOL_LIST_PATH = '/user/toolList?iWeek1=1&iWeek2=156&i_apply=0';
 
@@ -21,7 +21,7 @@ interface ClassWeekProps {
 
 /** One tab per course week, then the button to the whole course table. */
 export function ClassWeek({ weeks, selected, onWeek, onMore }: ClassWeekProps) {
-  const teal = HexColor('#00bebe');
+  const teal = HexColor(Palette.primary);
   return (
     <div style={{ display: 'flex', alignItems: 'stretch', gap: u(5), margin: `${u(10)} ${u(10)} 0` }}>
       <div role="tablist" aria-label="课程周" style={{ flex: '1 1 0', minWidth: 0, display: 'flex', gap: u(5) }}>
@@ -77,7 +77,7 @@ function StudyMark({ done }: { done: boolean }) {
 
 function CourseCard({ item, index, onOpen }: { item: ApiRecord; index: number; onOpen: () => void }) {
   const tag = tagColorAt(index);
-  const grey = HexColor('#666666');
+  const grey = HexColor(Palette.textSecond);
   return (
     <Tap onTap={onOpen} testId="course-card" style={{ display: 'flex', height: u(140), gap: u(10) }}>
       <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>

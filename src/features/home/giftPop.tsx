@@ -4,20 +4,32 @@
 import { useEffect, type CSSProperties } from 'react';
 import { Application, type BuildContext } from '../../core/nav/router';
 import { Act } from '../../core/act';
-import { openSheet, useSlideIn } from '../../core/actPickers';
-import { HexColor } from '../../core/HexColor';
+import { openSheet } from '../../core/actPickers';
+import { useSlideIn } from '../../core/lifecycle';
+import { HexColor, Palette } from '../../core/HexColor';
 import { Https } from '../../core/http';
 import { u } from '../../core/screen';
 import { WeChat, type WxResponse } from '../../platform/wechat';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { Picture, Tap, oneLine } from '../../ui/kitParts';
-import type { HomeGift } from './homeSheets';
+
+/** The waiting money gift of a home reply. */
+export interface HomeGift {
+  /** "0": no gift. */
+  id: string;
+  /** The amount in yuan, a decimal text. */
+  value: string;
+  /** The gift's title. */
+  name: string;
+  /** "1": the account is bound to the messaging app; "0": not bound. */
+  bind: string;
+}
 
 /** The state word of the gift's WeChat authorisation. */
 export const GIFT_BIND_STATE = 'weixinBind1';
 export const BIND_PATH = '/BaseApiUser/User_Login_WeiXin_App_bind';
 
-const black = HexColor('#000000');
+const black = HexColor(Palette.text);
 const row: CSSProperties = { display: 'flex', justifyContent: 'space-between', alignItems: 'center', alignSelf: 'stretch', fontSize: u(15) };
 
 function GiftCard({ context, gift, restored, close }: { context: BuildContext | null; gift: HomeGift; restored: boolean; close: () => void }) {

@@ -1,6 +1,7 @@
 // The parent home's state record and how a reply of the home load fills it.
 import { Common } from '../../core/common';
 import type { ApiRecord } from '../../core/http';
+import { listOf, numberOf, recordOf, textOf } from '../../core/record';
 import { buildDayList, currentMonth, type DayCell } from './calendar';
 
 export interface HomeState {
@@ -98,28 +99,6 @@ export function initialHomeState(now: Date = new Date()): HomeState {
     iCalYear: year,
     iCalMonth: month,
   };
-}
-
-/** The text form of a reply value; a missing value gives the fallback. */
-export function textOf(value: unknown, fallback = ''): string {
-  if (value === undefined || value === null) return fallback;
-  return typeof value === 'object' ? fallback : String(value);
-}
-
-export function recordOf(value: unknown): ApiRecord {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as ApiRecord) : {};
-}
-
-export function listOf(value: unknown): ApiRecord[] {
-  return Array.isArray(value) ? value.filter((v): v is ApiRecord => v !== null && typeof v === 'object' && !Array.isArray(v)) : [];
-}
-
-/** A decimal value of the reply; anything that is not a number counts as 0. */
-export function numberOf(value: unknown): number {
-  const text = textOf(value).trim();
-  if (text === '') return 0;
-  const n = Number(text);
-  return Number.isFinite(n) ? n : 0;
 }
 
 /** The largest of 10 and the five area values; 200 when all five are 20. */

@@ -1,7 +1,7 @@
 // The month block of the baby card (month header and weekday row) and the grid of day cells.
 import type { CSSProperties } from 'react';
 import { Common } from '../../core/common';
-import { HexColor } from '../../core/HexColor';
+import { HexColor, Palette } from '../../core/HexColor';
 import { u } from '../../core/screen';
 import { Picture, Tap } from '../../ui/kitParts';
 import { calDate, type DayCell } from './calendar';
@@ -16,7 +16,7 @@ interface MonthBlockProps {
 
 /** Month header with "上月" and "下月", and the weekday row under it. */
 export function MonthBlock({ year, month, onStep }: MonthBlockProps) {
-  const white = HexColor('#ffffff');
+  const white = HexColor(Palette.white);
   const side: CSSProperties = { display: 'flex', alignItems: 'center', gap: u(4), color: white, fontSize: u(18), padding: `${u(12)} ${u(12)}` };
   return (
     <div data-testid="month-block" style={{ background: HexColor('33000000'), borderRadius: u(10), marginTop: u(15), overflow: 'hidden' }}>

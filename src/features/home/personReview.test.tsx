@@ -6,7 +6,7 @@ import { ActPicUp } from '../../core/uploader';
 import { pickFromAlbum, pickerDouble, resetPicker } from '../../form/media/testing';
 import { renderPage } from '../../test/utils';
 import { postsTo, recordPosts } from '../login/loginTesting';
-import { showPersonReview } from './homeSheets';
+import { remarkShow } from './personReview';
 
 const PARENT = { i_user_key: 'demo-key-parent', i_user_store: '0' };
 const APPLY = '/BaseApiUser/PersonRemarkApply';
@@ -30,7 +30,7 @@ async function openReview() {
   const posts = recordPosts();
   const reload = vi.fn();
   const { ctx } = await renderPage(<div />, PARENT);
-  showPersonReview(ctx, '61', '王秀兰', '', reload);
+  remarkShow(ctx, '61', '王秀兰', '', reload);
   const sheet = await screen.findByRole('dialog', { name: NAME });
   return { ctx, sheet, posts, reload };
 }
@@ -73,7 +73,7 @@ describe('personnel review', () => {
     await userEvent.click(within(sheet).getByRole('button', { name: '取消' }));
     expect(screen.queryByRole('dialog', { name: NAME })).toBeNull();
 
-    showPersonReview(ctx, '61', '王秀兰', '', reload);
+    remarkShow(ctx, '61', '王秀兰', '', reload);
     const again = await screen.findByRole('dialog', { name: NAME });
     expect(rating(again, '服务态度')).toBe('assets/images/star_set_5_0.png');
     await confirm();

@@ -9,6 +9,7 @@ import { HexColor } from '../../core/HexColor';
 import { Https } from '../../core/http';
 import { u } from '../../core/screen';
 import { ActPicUp, PENDING_TEXT } from '../../core/uploader';
+import { textOf } from '../../core/record';
 import { ActEdit } from '../../form/ActEdit';
 import type { PictureEntry } from '../../form/media';
 import { ActShowLine } from '../../ui/ActShow';
@@ -32,8 +33,6 @@ export interface PendingReview {
 }
 
 export const initialReview = (): PendingReview => ({ attitude: '0', skill: '0', pennant: '0', text: '', pictures: [] });
-
-const str = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 function RatingRow({ label, picture, width, zones, onPick }: { label: string; picture: string; width: number; zones: readonly string[]; onPick: (value: string) => void }) {
   return (
@@ -122,21 +121,21 @@ function ReviewSheet({ context, name, face, values, restored, close, save }: She
 }
 
 const sameFile = (path: string) => (item: { i_path: unknown; i_width?: unknown; i_height?: unknown }) =>
-  str(item.i_path) === path && Number(item.i_width) === PIC_WIDTH && Number(item.i_height) === PIC_HEIGHT;
+  textOf(item.i_path) === path && Number(item.i_width) === PIC_WIDTH && Number(item.i_height) === PIC_HEIGHT;
 
 /** Queues the new pictures, one entry per file, uploads them and goes on with the post. */
 export function remarkSaveData(context: BuildContext | null, id: string, values: SheetValues<PendingReview>, onSuccess: () => void): void {
   Common.uploadPicList = [];
-  const waiting = (p: PictureEntry) => str(p.i_path) !== '' && str(p.i_url) === '';
+  const waiting = (p: PictureEntry) => textOf(p.i_path) !== '' && textOf(p.i_url) === '';
   for (const p of values.get().pictures) {
-    if (!waiting(p) || Common.uploadPicList.some(sameFile(str(p.i_path)))) continue;
-    Common.uploadPicList.push({ i_path: str(p.i_path), i_url: '', i_width: PIC_WIDTH, i_height: PIC_HEIGHT });
+    if (!waiting(p) || Common.uploadPicList.some(sameFile(textOf(p.i_path)))) continue;
+    Common.uploadPicList.push({ i_path: textOf(p.i_path), i_url: '', i_width: PIC_WIDTH, i_height: PIC_HEIGHT });
   }
   void ActPicUp.more(context, () => {
     const pictures = values.get().pictures.map((p) => {
       if (!waiting(p)) return p;
-      const done = Common.uploadPicList.find(sameFile(str(p.i_path)));
-      return { ...p, i_url: done ? str(done.i_url) : '' };
+      const done = Common.uploadPicList.find(sameFile(textOf(p.i_path)));
+      return { ...p, i_url: done ? textOf(done.i_url) : '' };
     });
     // Pictures that did upload keep their address, so a retry sends only the others.
     values.set({ pictures });
@@ -145,11 +144,11 @@ export function remarkSaveData(context: BuildContext | null, id: string, values:
 }
 
 function remarkSaveDataAct(context: BuildContext | null, id: string, v: PendingReview, onSuccess: () => void): void {
-  if (v.pictures.some((p) => str(p.i_url) === '')) {
+  if (v.pictures.some((p) => textOf(p.i_url) === '')) {
     if (!ActPicUp.reportPending(context)) void CommmonDialog.alert(context, PENDING_TEXT, '', () => undefined);
     return;
   }
-  const params = { id, i_star_1: v.attitude, i_star_2: v.skill, i_content: v.text, i_content_pic: v.pictures.map((p) => str(p.i_url)).join('|') };
+  const params = { id, i_star_1: v.attitude, i_star_2: v.skill, i_content: v.text, i_content_pic: v.pictures.map((p) => textOf(p.i_url)).join('|') };
   void Https.Post(context, '/BaseApiUser/PersonRemarkApply', '提交中', params, onSuccess);
 }
 

@@ -5,11 +5,13 @@ import { Application } from '../../core/nav/router';
 import { useBuildContext } from '../../core/nav/PageContext';
 import { Act } from '../../core/act';
 import { Globals } from '../../core/common';
-import { HexColor } from '../../core/HexColor';
+import { HexColor, Palette } from '../../core/HexColor';
 import { Https } from '../../core/http';
 import { u } from '../../core/screen';
 import { oneLine } from '../../ui/kitParts';
-import { AgreementRow, agreementAlert, closeKeyboard, dropFocus, LoginButton, LoginField, ThirdPartyLogin, useWxInstalled } from './loginParts';
+import { closeKeyboard, dropFocus, IconField, PillButton } from '../../ui/formParts';
+import { PageFrame, ScrollBody } from '../../ui/page';
+import { AgreementRow, agreementAlert, ThirdPartyLogin, useWxInstalled } from './loginParts';
 import { passwordValue } from './password';
 import { useWeixinLogin, WEIXIN_LOGIN } from './weixinLogin';
 
@@ -46,12 +48,12 @@ export default function LoginPsd() {
   const open = (path: string) => void Application.router.navigateTo(context, path, 'cupertino');
 
   return (
-    <div className="login-page" data-testid="login-psd" onClick={dropFocus}>
-      <div className="login-scroll" style={{ padding: `calc(${Globals.iTopHeight}px + ${u(20)}) ${u(40)} ${u(20)}` }}>
+    <PageFrame ground={Palette.white} testId="login-psd" onClick={dropFocus}>
+      <ScrollBody style={{ padding: `calc(${Globals.iTopHeight}px + ${u(20)}) ${u(40)} ${u(20)}` }}>
         <div style={{ ...oneLine, color: HexColor('#000000'), fontSize: u(32), fontWeight: 700 }}>Hi</div>
         <div style={{ ...oneLine, color: HexColor('#000000'), fontSize: u(26), fontWeight: 700, marginBottom: u(30) }}>欢迎来 暖芽星</div>
-        <LoginField icon="assets/images/login2.png" hint="请输入手机号码" type="tel" inputMode="tel" autoComplete="tel" value={phone} onChange={setPhone} />
-        <LoginField
+        <IconField icon="assets/images/login2.png" hint="请输入手机号码" type="tel" inputMode="tel" autoComplete="tel" value={phone} onChange={setPhone} />
+        <IconField
           icon="assets/images/login1.png"
           hint="请输入登录密码"
           type="password"
@@ -67,10 +69,10 @@ export default function LoginPsd() {
             新会员注册
           </span>
         </div>
-        <LoginButton text="立即登录" onTap={login} style={{ marginTop: u(40) }} />
+        <PillButton text="立即登录" onTap={login} style={{ marginTop: u(40) }} />
         <AgreementRow context={context} ticked={agreed} onToggle={() => setAgreed((t) => !t)} style={{ marginTop: u(20) }} />
-      </div>
+      </ScrollBody>
       <ThirdPartyLogin installed={installed} onTap={weixin} />
-    </div>
+    </PageFrame>
   );
 }

@@ -5,6 +5,7 @@ import { Application, type BuildContext } from '../../core/nav/router';
 import { HexColor } from '../../core/HexColor';
 import { Https, type ApiRecord } from '../../core/http';
 import { u } from '../../core/screen';
+import { textOf } from '../../core/record';
 import { Tap } from '../../ui/kitParts';
 import { overlays } from '../../ui/overlay';
 import './login.css';
@@ -21,17 +22,13 @@ const LOGIN_PATHS: Paths = { picture: '/BaseApiUser/user_login_img_code', sms: '
 const RESET_PATHS: Paths = { picture: '/BaseApiUser/Get_Code_Img', sms: '/BaseApiUser/Send_Sms' };
 const LOADING = '加载中';
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 interface Picture {
   url: string;
   key: string;
 }
 
 function pictureOf(record: ApiRecord): Picture {
-  return { url: text(record.i_url), key: text(record.i_key) };
+  return { url: textOf(record.i_url), key: textOf(record.i_key) };
 }
 
 /** The part of the screen the keyboard leaves free, so the card stays in sight. */
@@ -163,7 +160,7 @@ function open(context: BuildContext | null, phone: string, callback: SmsSentCall
       close();
     };
     // Neither the back key nor a tap beside the card closes it (no back handler, no barrier tap).
-    id = overlays.add(<PicCodeDialog context={context} phone={phone} paths={paths} first={pictureOf(record)} onSent={onSent} onCancel={close} />);
+    id = overlays.add(<PicCodeDialog context={context} phone={phone} paths={paths} first={pictureOf(record)} onSent={onSent} onCancel={close} />, { close });
     if (context !== null && Application.hasRouter) {
       // Should its page go (a cleared stack), the dialog goes with it and reports nothing.
       const router = Application.router;

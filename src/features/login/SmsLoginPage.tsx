@@ -5,11 +5,13 @@ import { Application } from '../../core/nav/router';
 import { useBuildContext } from '../../core/nav/PageContext';
 import { Act } from '../../core/act';
 import { Globals } from '../../core/common';
-import { HexColor } from '../../core/HexColor';
+import { HexColor, Palette } from '../../core/HexColor';
 import { Https } from '../../core/http';
 import { u } from '../../core/screen';
 import { oneLine, Picture, Tap } from '../../ui/kitParts';
-import { AgreementRow, agreementAlert, closeKeyboard, dropFocus, LoginButton, LoginField, PRIMARY, ThirdPartyLogin, useWxInstalled } from './loginParts';
+import { closeKeyboard, dropFocus, IconField, PillButton } from '../../ui/formParts';
+import { PageFrame, ScrollBody } from '../../ui/page';
+import { AgreementRow, agreementAlert, ThirdPartyLogin, useWxInstalled } from './loginParts';
 import { SendTelCodePrePic } from './SendTelCodePrePic';
 import { countdownLabel, useSmsCountdown } from './useSmsCountdown';
 import { useWeixinLogin, WEIXIN_LOGIN } from './weixinLogin';
@@ -58,19 +60,19 @@ export function SmsLoginPage({ kind }: { kind: SmsLoginKind }) {
 
   const codeButton = (
     <Tap onTap={sendCodeShow} testId="sms-code-button" style={{ flexShrink: 0, marginLeft: u(10), padding: `${u(10)} 0` }}>
-      <span style={{ color: HexColor(PRIMARY), fontWeight: 700, fontSize: u(16), whiteSpace: 'nowrap' }}>{countdownLabel(countdown)}</span>
+      <span style={{ color: HexColor(Palette.primary), fontWeight: 700, fontSize: u(16), whiteSpace: 'nowrap' }}>{countdownLabel(countdown)}</span>
     </Tap>
   );
 
   return (
-    <div className="login-page" data-testid={kind.testId} onClick={dropFocus}>
-      <div className="login-scroll" style={{ padding: `calc(${Globals.iTopHeight}px + ${u(40)}) ${u(40)} ${u(20)}` }}>
+    <PageFrame ground={Palette.white} testId={kind.testId} onClick={dropFocus}>
+      <ScrollBody style={{ padding: `calc(${Globals.iTopHeight}px + ${u(40)}) ${u(40)} ${u(20)}` }}>
         <Tap onTap={() => Application.router.pop(context)} label="返回" style={{ display: 'flex', alignItems: 'center', marginBottom: u(30) }}>
           <Picture path="assets/images/back.png" size={20} />
           <span style={{ ...oneLine, marginLeft: u(10), color: HexColor('#000000'), fontSize: u(26), fontWeight: 700 }}>{kind.title}</span>
         </Tap>
-        <LoginField icon="assets/images/login2.png" hint="请输入手机号码" type="tel" inputMode="tel" autoComplete="tel" value={phone} onChange={setPhone} />
-        <LoginField
+        <IconField icon="assets/images/login2.png" hint="请输入手机号码" type="tel" inputMode="tel" autoComplete="tel" value={phone} onChange={setPhone} />
+        <IconField
           icon="assets/images/login3.png"
           hint="请输入短信验证码"
           inputMode="numeric"
@@ -79,10 +81,10 @@ export function SmsLoginPage({ kind }: { kind: SmsLoginKind }) {
           onChange={setCode}
           trailing={codeButton}
         />
-        <LoginButton text={kind.button} onTap={login} style={{ marginTop: u(40) }} />
+        <PillButton text={kind.button} onTap={login} style={{ marginTop: u(40) }} />
         <AgreementRow context={context} ticked={agreed} onToggle={() => setAgreed((t) => !t)} style={{ marginTop: u(20) }} />
-      </div>
+      </ScrollBody>
       <ThirdPartyLogin installed={installed} onTap={weixin} />
-    </div>
+    </PageFrame>
   );
 }

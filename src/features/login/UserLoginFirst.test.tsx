@@ -6,6 +6,15 @@ import { AppExit } from '../../platform/appExit';
 import { renderPage } from '../../test/utils';
 import UserLoginFirst from './UserLoginFirst';
 
+// The built-in policy holds no links; the consent sheet must send any it gets through the link rule.
+vi.mock('./privacyPolicy', async (load) => {
+  const real = await load<typeof import('./privacyPolicy')>();
+  return {
+    ...real,
+    PRIVACY_POLICY_HTML: real.PRIVACY_POLICY_HTML + '<p><a href="https://example.com/terms?id=1">服务条款</a> <a href="javascript:alert(1)">坏链接</a></p>',
+  };
+});
+
 const REFUSE = '您确定不同意《暖芽星用户使用协议》和《暖芽星隐私政策》么？拒绝后你将无法使用暖芽星任何服务！';
 const sheet = () => screen.queryByRole('dialog', { name: '《暖芽星用户使用协议》和《暖芽星隐私政策》' });
 
@@ -46,6 +55,22 @@ describe('UserLoginFirst', () => {
     expect(sheet()).toBeNull();
     expect(paths(router)).toEqual(['/loginPsd']);
     expect(router.liveEntries()[0].transition).toBe('bottom');
+  });
+
+  it('links in the policy open only through the link rule, http and https alone', async () => {
+    await openFirst();
+    await act(() => vi.advanceTimersByTimeAsync(20));
+    const open = vi.spyOn(window, 'open').mockImplementation(() => null);
+    const text = within(sheet() as HTMLElement).getByTestId('consent-text');
+    const bad = within(text).getByText('坏链接');
+    expect(bad).not.toHaveAttribute('href');
+    fireEvent.click(bad);
+    expect(open).not.toHaveBeenCalled();
+    const good = within(text).getByText('服务条款');
+    expect(fireEvent.click(good)).toBe(false);
+    expect(open.mock.calls).toEqual([['https://example.com/terms?id=1', '_blank', 'noopener,noreferrer']]);
+    expect(sheet()).not.toBeNull();
+    open.mockRestore();
   });
 
   it('"拒绝" asks again: "取消" keeps the sheet, "确定" ends the app and stores nothing', async () => {

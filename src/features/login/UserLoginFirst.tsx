@@ -5,14 +5,15 @@ import { Application, type BuildContext } from '../../core/nav/router';
 import { useBuildContext } from '../../core/nav/PageContext';
 import { Act } from '../../core/act';
 import { Common, Globals } from '../../core/common';
-import { HexColor } from '../../core/HexColor';
+import { HexColor, Palette } from '../../core/HexColor';
 import { PrefKeys, SharedPreferences } from '../../core/prefs';
 import { u } from '../../core/screen';
 import { AppExit } from '../../platform/appExit';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { Picture, Tap, TopBar } from '../../ui/kitParts';
 import { overlays } from '../../ui/overlay';
-import { sanitizeHtml } from '../../ui/ActShowRead';
+import { onHtmlLinkClick, sanitizeHtml } from '../../ui/ActShowRead';
+import { PageFrame } from '../../ui/page';
 import { PRIVACY_POLICY_HTML } from './privacyPolicy';
 import './login.css';
 
@@ -67,7 +68,8 @@ function ConsentSheet({ onRefuse, onAgree }: { onRefuse: () => void; onAgree: ()
         </div>
         <div style={{ height: u(30), flexShrink: 0 }} />
         <div className="kit-scroll-y" data-testid="consent-text" style={{ flex: '1 1 0%', minHeight: 0, padding: `0 ${u(20)}` }}>
-          <div className="login-consent-html" style={{ fontSize: u(15), color: HexColor('#333333') }} dangerouslySetInnerHTML={{ __html: html }} />
+          {/* Its links go out as those of the privacy page do: http and https only. */}
+          <div className="login-consent-html" style={{ fontSize: u(15), color: HexColor('#333333') }} onClick={onHtmlLinkClick} dangerouslySetInnerHTML={{ __html: html }} />
         </div>
         <div style={{ height: u(40), flexShrink: 0 }} />
         <div style={{ display: 'flex', justifyContent: 'center', gap: u(50), flexShrink: 0 }}>
@@ -133,12 +135,12 @@ export default function UserLoginFirst() {
   }, [context]);
 
   return (
-    <div className="login-page" data-testid="login-first">
+    <PageFrame ground={Palette.white} testId="login-first">
       <TopBar background={HexColor('#ffffff')} topInset title={<span />} />
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <Picture path="assets/images/logo.png" size={140} />
         <div style={{ marginTop: u(10), color: HexColor('#000000'), fontSize: u(30), fontWeight: 700 }}>暖芽星</div>
       </div>
-    </div>
+    </PageFrame>
   );
 }

@@ -1,16 +1,15 @@
-// Pieces the three login pages share: the input rows, the main button, the agreement row
-// with its rule, and the WeChat block at the bottom.
-import { useEffect, useState, type CSSProperties, type HTMLAttributes, type MouseEvent, type ReactNode } from 'react';
+// Pieces the login pages share: the agreement row with its rule, and the WeChat block at the
+// bottom. Their fields and main button are the kit's (ui/formParts).
+import { useEffect, useState, type CSSProperties } from 'react';
 import { Application, type BuildContext } from '../../core/nav/router';
 import { Globals } from '../../core/common';
-import { HexColor } from '../../core/HexColor';
+import { HexColor, Palette } from '../../core/HexColor';
 import { u } from '../../core/screen';
-import { Picture, Tap, oneLine } from '../../ui/kitParts';
+import { Picture, Tap } from '../../ui/kitParts';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { WeChat } from '../../platform/wechat';
 import './login.css';
 
-export const PRIMARY = '#00bebe';
 const HAIRLINE = '#d8d8d8';
 export const AGREEMENT_ALERT = '请阅读并同意《服务协议》和《隐私条款》！';
 
@@ -38,76 +37,6 @@ export function useWxInstalled(): boolean {
   return installed;
 }
 
-/** Takes the focus from whatever holds it, which closes the keyboard. */
-export function closeKeyboard(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement && active !== document.body) active.blur();
-}
-
-/** A tap that no control takes closes the keyboard. */
-export function dropFocus(e: MouseEvent<HTMLElement>): void {
-  if (e.target instanceof Element && e.target.closest('input, textarea')) return;
-  closeKeyboard();
-}
-
-const hairline: CSSProperties = { height: u(1), background: HexColor(HAIRLINE), margin: `0 ${u(10)} 0 ${u(30)}` };
-
-interface FieldProps {
-  icon: string;
-  hint: string;
-  value: string;
-  onChange: (text: string) => void;
-  type?: 'text' | 'tel' | 'password';
-  inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
-  autoComplete?: string;
-  trailing?: ReactNode;
-}
-
-/** A 60-unit input row with its icon and the hairline under it. */
-export function LoginField({ icon, hint, value, onChange, type = 'text', inputMode, autoComplete, trailing }: FieldProps) {
-  return (
-    <>
-      <div style={{ display: 'flex', alignItems: 'center', height: u(60) }}>
-        <Picture path={icon} size={20} />
-        <input
-          className="login-input"
-          type={type}
-          inputMode={inputMode}
-          autoComplete={autoComplete}
-          placeholder={hint}
-          aria-label={hint}
-          value={value}
-          onChange={(e) => onChange(e.target.value)}
-          style={{ marginLeft: u(10), height: u(40), fontSize: u(22), fontWeight: 700, color: HexColor('#000000') }}
-        />
-        {trailing}
-      </div>
-      <div style={hairline} />
-    </>
-  );
-}
-
-/** The fully rounded primary bar of a login page. */
-export function LoginButton({ text, onTap, style }: { text: string; onTap: () => void; style?: CSSProperties }) {
-  return (
-    <Tap
-      onTap={onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        height: u(50),
-        margin: `0 ${u(10)}`,
-        borderRadius: u(25),
-        background: HexColor(PRIMARY),
-        ...style,
-      }}
-    >
-      <span style={{ ...oneLine, color: HexColor('#ffffff'), fontSize: u(18) }}>{text}</span>
-    </Tap>
-  );
-}
-
 function openAgreement(context: BuildContext | null, path: string): void {
   // Reading is all: the result is not looked at and the tick stays as it is.
   void Application.router.navigateTo(context, path, 'bottom');
@@ -119,7 +48,7 @@ function AgreementLink({ context, path, text }: { context: BuildContext | null; 
       role="link"
       tabIndex={0}
       className="login-link"
-      style={{ color: HexColor(PRIMARY), fontWeight: 700, whiteSpace: 'nowrap' }}
+      style={{ color: HexColor(Palette.primary), fontWeight: 700, whiteSpace: 'nowrap' }}
       onClick={() => openAgreement(context, path)}
       onKeyDown={(e) => {
         if (e.key === 'Enter') openAgreement(context, path);

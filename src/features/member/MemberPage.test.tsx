@@ -8,6 +8,8 @@ import { recordingWeChat, WeChat, type RecordingWeChat, type WxResponse } from '
 import { renderPage } from '../../test/utils';
 import { authResponse, postsTo, recordPosts } from '../login/loginTesting';
 import MemberPage from './MemberPage';
+import UserAccount from '../account/UserAccount';
+import { Config } from '../../core/config';
 import { AGREEMENT_ALERT, PAY_FAILED } from './teacherOpenPay';
 
 const INDEX = '/BaseApiUser/User_Index_New';
@@ -76,6 +78,20 @@ function replyWith(fields: Record<string, string>) {
     ),
   );
 }
+
+describe('the build number the load sends', () => {
+  it.each([
+    ['the personal centre', () => <MemberPage />, '/BaseApiUser/User_Index_New'],
+    ['the account page', () => <UserAccount />, '/BaseApiUser/user_set_pre'],
+  ])("%s sends the package's own before start-up has read it, never an empty one", async (_page, page, path) => {
+    const posts = recordPosts();
+    await renderPage(page(), { i_user_key: 'demo-key-person' });
+    expect(Globals.iAppBuild).toBe('');
+    await waitFor(() => expect(postsTo(posts, path)).toHaveLength(1));
+    expect(Config.appBuild).not.toBe('');
+    expect(postsTo(posts, path)[0].form.i_app_apple_code).toBe(Config.appBuild);
+  });
+});
 
 describe('MemberPage layout', () => {
   it('shows the service-person layout with placeholders before the first reply', async () => {
@@ -246,7 +262,9 @@ describe('the service purchase', () => {
     await waitFor(() => expect(payRequests()).toHaveLength(1));
     expect(screen.queryByRole('dialog', { name: '开通服务' })).toBeNull();
     const pay = payRequests()[0];
-    expect(pay.kind === 'pay' && pay.params).toMatchObject({ partnerId: '1900012345', packageValue: 'Sign=WXPay', timeStamp: expect.stringMatching(/^\d+$/) });
+    expect(pay.kind === 'pay' && pay.params).toMatchObject({ partnerId: '1900012345', packageValue: 'Sign=WXPay', timeStamp: expect.any(Number) });
+    // The reply's text of a whole number goes to the pay call as that integer.
+    expect(pay.kind === 'pay' && Number.isInteger(pay.params.timeStamp)).toBe(true);
 
     // A new purchase starts unticked.
     await userEvent.click(screen.getByTestId('identity-chip'));

@@ -2,11 +2,13 @@
 // service person's carer card with the résumé, and the menu rows. It lives as long as the tab
 // shell and hears WeChat's answers: its own binding, shares, and the payment it started.
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import { Application, type BuildContext } from '../../core/nav/router';
+import { Application } from '../../core/nav/router';
 import { useBuildContext } from '../../core/nav/PageContext';
 import { Act } from '../../core/act';
 import { Globals } from '../../core/common';
-import { HexColor } from '../../core/HexColor';
+import { afterFirstFrame } from '../../core/lifecycle';
+import { HexColor, Palette } from '../../core/HexColor';
+import { appBuildNumber } from '../../core/config';
 import { Https } from '../../core/http';
 import { u } from '../../core/screen';
 import { asset } from '../../assets';
@@ -16,30 +18,15 @@ import { CommmonDialog } from '../../ui/CommmonDialog';
 import { oneLine, Picture, Tap } from '../../ui/kitParts';
 import { ListController, PullRefresh } from '../../ui/pullRefresh';
 import { RefreshFooter } from '../../ui/RefreshFooter';
+import { CardRow } from '../../ui/page';
 import { PosterShow } from '../poster/PosterShow';
 import { CENTRE_DEFAULTS, centreFrom, type CentreData } from './centreData';
 import { PAY_FAILED, teacherOpenPay, type PayWatch } from './teacherOpenPay';
 
 export const BIND_STATE = 'weixinBind2';
-const BACKGROUND = '#ecf1f4';
-const PRIMARY = '#00bebe';
 const noop = () => undefined;
 const footer = new RefreshFooter();
 
-// The member code and the recommendation poster belong to the poster sheets; until those
-// operations exist their entries do nothing.
-type UserPosters = { userQrcode?: (context: BuildContext | null) => void; user?: (context: BuildContext | null) => void };
-const posters = PosterShow as unknown as UserPosters;
-
-/** Runs after the next painted frame. */
-function afterFirstFrame(run: () => void): () => void {
-  if (typeof requestAnimationFrame === 'undefined') {
-    const t = setTimeout(run, 0);
-    return () => clearTimeout(t);
-  }
-  const frame = requestAnimationFrame(run);
-  return () => cancelAnimationFrame(frame);
-}
 
 const pill = (fill: string): CSSProperties => ({
   flexShrink: 0,
@@ -87,21 +74,14 @@ function DarkBand({ title, line, button, onButton, height, rounded }: { title: s
 function WhitePill({ label, onTap }: { label: string; onTap: () => void }) {
   return (
     <Tap onTap={onTap} style={{ ...pill(HexColor('#ffffff')), height: u(28), marginLeft: u(10) }}>
-      <span style={{ color: HexColor(PRIMARY), fontSize: u(14), fontWeight: 700, lineHeight: 1 }}>{label}</span>
+      <span style={{ color: HexColor(Palette.primary), fontSize: u(14), fontWeight: 700, lineHeight: 1 }}>{label}</span>
     </Tap>
   );
 }
 
 /** One menu row: icon, bold label, grey action text and the arrow; the whole row is the target. */
 function _headerItemGroup(icon: string, label: string, action: string, onTap: () => void): ReactElement {
-  return (
-    <Tap onTap={onTap} style={{ display: 'flex', alignItems: 'center', padding: `${u(15)} ${u(15)}` }}>
-      <Picture path={icon} size={30} />
-      <span style={{ ...oneLine, flex: '1 1 0', marginLeft: u(10), color: HexColor('#333333'), fontSize: u(16), fontWeight: 700 }}>{label}</span>
-      <span style={{ flexShrink: 0, color: HexColor('#999999'), fontSize: u(14) }}>{action}</span>
-      <Picture path="assets/images/white_arrow_right999999.png" size={16} style={{ marginLeft: u(5) }} />
-    </Tap>
-  );
+  return <CardRow icon={icon} iconSize={30} label={label} action={action} onTap={onTap} />;
 }
 
 const hairline = <div style={{ height: 1, margin: `0 ${u(15)}`, background: HexColor('#f0f0f0') }} />;
@@ -142,7 +122,7 @@ export default function MemberPage() {
     // Only the newest load may fill the page: an older reply arriving late is dropped.
     const mine = ++loads.current;
     let applied = false;
-    await Https.Post(ctx, '/BaseApiUser/User_Index_New', '', { i_app_apple_code: Globals.iAppBuild }, (record) => {
+    await Https.Post(ctx, '/BaseApiUser/User_Index_New', '', { i_app_apple_code: appBuildNumber() }, (record) => {
       applied = true;
       if (alive.current && mine === loads.current) setData(centreFrom(record));
     });
@@ -278,7 +258,7 @@ export default function MemberPage() {
             <Shortcut icon="assets/images/1_25.png" label="我的人员" onTap={() => open('/user/userSetAccount')} />
           )}
           <Shortcut icon="assets/images/icon_6.png" label="我的订单" onTap={() => open('/user/order')} />
-          <Shortcut icon="assets/images/1_24.png" label="会员码" onTap={() => posters.userQrcode?.(ctx)} />
+          <Shortcut icon="assets/images/1_24.png" label="会员码" onTap={() => PosterShow.userQrcode(ctx)} />
         </div>
         <div style={{ position: 'relative' }}>
           {data.isTeacher ? (
@@ -291,7 +271,7 @@ export default function MemberPage() {
                 height={70}
                 rounded={false}
               />
-              <div style={{ height: u(70), boxSizing: 'border-box', display: 'flex', alignItems: 'center', padding: `0 ${u(15)}`, background: HexColor(PRIMARY) }}>
+              <div style={{ height: u(70), boxSizing: 'border-box', display: 'flex', alignItems: 'center', padding: `0 ${u(15)}`, background: HexColor(Palette.primary) }}>
                 <span style={{ flex: '1 1 0', color: HexColor('#ffffff'), fontSize: u(17), fontWeight: 700 }}>我的简历</span>
                 <WhitePill label="分享" onTap={share} />
                 <WhitePill label="预览" onTap={preview} />
@@ -310,14 +290,14 @@ export default function MemberPage() {
 
   const _headerItemShare = (): ReactNode => (
     <div style={{ margin: `0 ${u(10)}`, background: HexColor('#ffffff'), borderBottomLeftRadius: u(10), borderBottomRightRadius: u(10), overflow: 'hidden' }}>
-      {_headerItemGroup('assets/images/icon_10.png', '推荐给好友', '推荐', () => posters.user?.(ctx))}
+      {_headerItemGroup('assets/images/icon_10.png', '推荐给好友', '推荐', () => PosterShow.user(ctx))}
     </div>
   );
 
   const _headerItem = (onTap: () => void) => _headerItemGroup('assets/images/icon_20.png', '我的分销', '查看', onTap);
 
   return (
-    <div data-testid="member-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: HexColor(BACKGROUND) }}>
+    <div data-testid="member-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: HexColor(Palette.ground) }}>
       <div style={{ flexShrink: 0, height: `calc(${Globals.iTopHeight}px + ${u(15)})`, background: `${cssAsset('assets/images/headerBack2.png')} top / cover no-repeat` }} />
       <div style={{ flex: '1 1 0', minHeight: 0, position: 'relative' }}>
         <img alt="" src={asset('assets/images/headerBack2.png')} style={{ position: 'absolute', top: 0, left: 0, width: '100%', aspectRatio: '1', objectFit: 'cover', pointerEvents: 'none' }} />
@@ -345,7 +325,7 @@ export default function MemberPage() {
               _headerItemGroup('assets/images/icon_17.png', '关于我们', '查看', () => open('/user/about')),
             ]}
           />
-          <div style={{ flexShrink: 0, height: u(10 + 80 + Globals.iBottomHeight), background: HexColor(BACKGROUND) }} />
+          <div style={{ flexShrink: 0, height: u(10 + 80 + Globals.iBottomHeight), background: HexColor(Palette.ground) }} />
         </PullRefresh>
       </div>
     </div>

@@ -1,5 +1,6 @@
 // The personal centre's record: what the page shows of the reply of "/BaseApiUser/User_Index_New".
 import type { ApiRecord } from '../../core/http';
+import { textOf } from '../../core/record';
 
 export interface CentreData {
   face: string;
@@ -42,7 +43,7 @@ const present = (v: unknown) => v !== undefined && v !== null;
 /** The fields of a reply; a key the reply lacks keeps its default. */
 export function centreFrom(r: ApiRecord): CentreData {
   const d = CENTRE_DEFAULTS;
-  const str = (key: string, fallback: string) => (present(r[key]) ? String(r[key]) : fallback);
+  const str = (key: string, fallback: string) => textOf(r[key], fallback);
   const flag = (key: string, fallback: boolean) => (present(r[key]) ? String(r[key]) === '1' : fallback);
   return {
     face: str('i_user_face', d.face),

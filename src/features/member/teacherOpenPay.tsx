@@ -3,11 +3,13 @@
 // The outcome arrives on WeChat's response stream, where the personal centre reports it.
 import { useSyncExternalStore, type CSSProperties } from 'react';
 import { Application, type BuildContext } from '../../core/nav/router';
-import { openSheet, useSlideIn } from '../../core/actPickers';
+import { openSheet } from '../../core/actPickers';
+import { useSlideIn } from '../../core/lifecycle';
 import { Globals } from '../../core/common';
 import { HexColor } from '../../core/HexColor';
 import { Https, wholeNumber, type ApiRecord } from '../../core/http';
 import { u } from '../../core/screen';
+import { textOf } from '../../core/record';
 import { WeChat, type WxPayParams } from '../../platform/wechat';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { Picture, Tap } from '../../ui/kitParts';
@@ -31,10 +33,6 @@ export const BENEFITS: readonly { icon: string; title: string; text: string }[] 
   { icon: 'assets/images/icon_6.png', title: '个人简历分享', text: '服务人员可以暖芽星完善简历，获得更多流量曝光。' },
 ];
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 /**
  * The pay call's arguments from the back end's reply, or null when a key is missing or of the
  * wrong kind: "partnerId" may be any value (taken as its text), "timeStamp" a whole number.
@@ -42,16 +40,16 @@ function text(value: unknown): string {
 export function payParamsOf(record: ApiRecord): WxPayParams | null {
   const texts = ['appId', 'prepayId', 'package', 'nonceStr', 'sign'] as const;
   for (const key of texts) if (typeof record[key] !== 'string' || record[key] === '') return null;
-  if (record.partnerId === undefined || record.partnerId === null || text(record.partnerId) === '') return null;
+  if (record.partnerId === undefined || record.partnerId === null || textOf(record.partnerId) === '') return null;
   const stamp = wholeNumber(record.timeStamp);
   if (Number.isNaN(stamp)) return null;
   return {
     appId: record.appId as string,
-    partnerId: text(record.partnerId),
+    partnerId: textOf(record.partnerId),
     prepayId: record.prepayId as string,
     packageValue: record.package as string,
     nonceStr: record.nonceStr as string,
-    timeStamp: String(stamp),
+    timeStamp: stamp,
     sign: record.sign as string,
   };
 }
@@ -178,7 +176,7 @@ function ServiceBuySheet({ context, price, tick, restored, close, pay }: SheetPr
 export function teacherOpenPay(context: BuildContext | null, watch?: PayWatch): void {
   const tick = new Tick();
   void Https.Post(context, '/BaseApiPerson/ServiceBuyPre', '处理中', { i_sort: '3' }, (record) => {
-    const price = text(record.i_price);
+    const price = textOf(record.i_price);
     const pay = () => {
       if (!tick.get()) {
         void CommmonDialog.alert(context, AGREEMENT_ALERT, '', () => undefined);

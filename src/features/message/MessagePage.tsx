@@ -6,8 +6,10 @@ import { useBuildContext } from '../../core/nav/PageContext';
 import { Act } from '../../core/act';
 import { Globals } from '../../core/common';
 import { HexColor } from '../../core/HexColor';
+import { afterFirstFrame } from '../../core/lifecycle';
 import { Https, type ApiRecord } from '../../core/http';
 import { u } from '../../core/screen';
+import { textOf } from '../../core/record';
 import { Button } from '../../ui/Button';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { CommonPageMore, usePagedList } from '../../ui/CommonPageMore';
@@ -32,8 +34,6 @@ export const ANSWERS = [
 ] as const;
 
 const CHIP: RowMargin = [10, 10, 0, 0];
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 const twoLines: CSSProperties = { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-all' };
 
@@ -65,21 +65,15 @@ export default function MessagePage() {
   const { list, loader: pageGetData } = paged;
 
   useEffect(() => {
-    const run = () => {
+    return afterFirstFrame(() => {
       void Act.checkOut(ctx);
       pageGetData(true);
-    };
-    if (typeof requestAnimationFrame === 'undefined') {
-      const t = setTimeout(run, 0);
-      return () => clearTimeout(t);
-    }
-    const frame = requestAnimationFrame(run);
-    return () => cancelAnimationFrame(frame);
+    });
   }, [ctx, pageGetData]);
 
   /** Posts an action on the record; then runs done if the record is still listed. */
   const act = (record: ApiRecord, action: string, done: () => void) => {
-    void Https.Post(ctx, '/BaseApiUser/MemberMessageAct', '提交中', { id: text(record.id), i_act: action }, done);
+    void Https.Post(ctx, '/BaseApiUser/MemberMessageAct', '提交中', { id: textOf(record.id), i_act: action }, done);
   };
 
   const answer = (record: ApiRecord, a: (typeof ANSWERS)[number]) => {
@@ -107,7 +101,7 @@ export default function MessagePage() {
   };
 
   const _pageItem = (record: ApiRecord, index: number): ReactNode => {
-    const apply = text(record.i_apply);
+    const apply = textOf(record.i_apply);
     return (
       <div
         key={index}
@@ -115,7 +109,7 @@ export default function MessagePage() {
         style={{ margin: `${u(10)} ${u(10)} 0`, padding: u(15), borderRadius: u(10), background: HexColor('#ffffff') }}
       >
         <div style={{ display: 'flex', alignItems: 'flex-start' }}>
-          <span style={{ ...twoLines, flex: '1 1 0', minWidth: 0, color: HexColor('#666666'), fontSize: u(14) }}>{text(record.i_otime)}</span>
+          <span style={{ ...twoLines, flex: '1 1 0', minWidth: 0, color: HexColor('#666666'), fontSize: u(14) }}>{textOf(record.i_otime)}</span>
           <Tap
             label="删除"
             onTap={() => remove(record)}
@@ -124,7 +118,7 @@ export default function MessagePage() {
             <Picture path="assets/images/item_del.png" size={15} style={{ marginTop: u(5), marginRight: u(5) }} />
           </Tap>
         </div>
-        <div style={{ marginTop: u(8), color: HexColor('#555555'), fontSize: u(16), fontWeight: 500, lineHeight: 1.5, wordBreak: 'break-word' }}>{text(record.i_content)}</div>
+        <div style={{ marginTop: u(8), color: HexColor('#555555'), fontSize: u(16), fontWeight: 500, lineHeight: 1.5, wordBreak: 'break-word' }}>{textOf(record.i_content)}</div>
         <div style={{ display: 'flex', justifyContent: 'flex-end', flexWrap: 'wrap' }}>
           {apply === '1' ? ANSWERS.map((a) => <div key={a.act}>{a.button(CHIP, a.label, () => answer(record, a))}</div>) : stateChip(apply)}
         </div>

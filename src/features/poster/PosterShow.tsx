@@ -1,139 +1,121 @@
-// The agency's QR posters for adding personnel or customers: scan the poster, or search on the
-// adding page. The poster can go to WeChat or the phone's pictures.
-import { useEffect, type CSSProperties } from 'react';
+// Posters and QR codes the server draws: each operation asks for one picture and shows it in
+// the poster sheet. They return at once; a failed request is reported by the API client and
+// opens nothing.
 import { Application, type BuildContext } from '../../core/nav/router';
-import { Act } from '../../core/act';
-import { openSheet, useSlideIn } from '../../core/actPickers';
-import { Globals } from '../../core/common';
-import { HexColor } from '../../core/HexColor';
-import { Https } from '../../core/http';
-import { u } from '../../core/screen';
-import { WeChat } from '../../platform/wechat';
+import { Https, type Params } from '../../core/http';
+import { pageAlive } from '../../core/lifecycle';
+import { textOf } from '../../core/record';
 import { CommmonDialog } from '../../ui/CommmonDialog';
-import { Tap } from '../../ui/kitParts';
+import { openPosterSheet, type PosterButton, type PosterOptions } from './posterSheet';
 
-const FAILED = '数据获取失败，请刷新重试！';
+const LOADING = '加载中';
+const BY_SCAN = '方式一：扫码添加';
+const BY_SEARCH = '方式二：搜索添加';
+const RESET_QUESTION = '重置后当前二维码将失效，是否重置？';
 
-interface PosterKind {
-  path: string;
-  button: string;
-  page: string;
-}
-
-const PERSON: PosterKind = { path: '/BaseApiStore/ServicePersonAddScan', button: '点击此处进行“搜索方式添加人员”', page: '/store/servicePersonOpen' };
-const MEMBER: PosterKind = { path: '/BaseApiStore/ServiceMemberAddScan', button: '点击此处进行“搜索方式添加客户”', page: '/store/serviceMemberAdd' };
-
-/** A poster address we are willing to show and hand on: a web address or an inline picture. */
+/** The picture of a reply: a web address; anything else counts as none. */
 function posterAddress(value: unknown): string | null {
-  if (typeof value !== 'string') return null;
-  const address = value.trim();
-  return /^https?:\/\//i.test(address) || /^data:image\//i.test(address) ? address : null;
+  const address = textOf(value).trim();
+  return /^https?:\/\//i.test(address) ? address : null;
 }
 
-const heading: CSSProperties = { color: HexColor('#000000'), fontSize: u(18), fontWeight: 700, textAlign: 'center' };
-const shareButton: CSSProperties = {
-  flex: 1,
-  height: u(40),
-  borderRadius: u(5),
-  background: HexColor('#f2f2f2'),
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-};
-
-interface PosterSheetProps {
-  context: BuildContext | null;
-  picture: string;
-  kind: PosterKind;
-  restored: boolean;
-  close: () => void;
-  search: () => void;
-}
-
-function PosterSheet({ context, picture, kind, restored, close, search }: PosterSheetProps) {
-  const shown = useSlideIn(restored);
-  useEffect(
-    () =>
-      WeChat.listen((response) => {
-        if (response.kind === 'share' && response.errCode === 0) CommmonDialog.success(context, '分享成功', () => undefined);
-      }),
-    [context],
-  );
-  return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: HexColor('#7F000000') }}>
-      <div data-testid="sheet-free" style={{ flex: '1 1 auto', minHeight: 0 }} onClick={close} />
-      <div
-        role="dialog"
-        aria-modal="true"
-        aria-label="分享海报"
-        style={{
-          flexShrink: 0,
-          boxSizing: 'border-box',
-          background: HexColor('#ffffff'),
-          borderTopLeftRadius: u(20),
-          borderTopRightRadius: u(20),
-          padding: `${u(20)} ${u(30)} ${u(20 + Globals.iBottomHeight)}`,
-          transform: shown ? 'none' : 'translateY(100%)',
-          transition: 'transform 250ms ease-out',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'stretch',
-        }}
-      >
-        <div style={heading}>方式一：扫码添加</div>
-        <img alt="添加二维码海报" src={picture} style={{ display: 'block', alignSelf: 'center', width: u(220), height: u(220), objectFit: 'contain', margin: `${u(15)} 0` }} />
-        <div style={{ display: 'flex', gap: u(10) }}>
-          <Tap onTap={() => Act.wxShareImage(picture, 'friend')} style={shareButton}>
-            <span style={{ color: HexColor('#07c160'), fontSize: u(16), fontWeight: 700 }}>微信好友</span>
-          </Tap>
-          <Tap onTap={() => Act.wxShareImage(picture, 'line')} style={shareButton}>
-            <span style={{ color: HexColor('#07c160'), fontSize: u(16), fontWeight: 700 }}>朋友圈</span>
-          </Tap>
-          <Tap onTap={() => void Act.savePicToAlbum(context, picture)} style={shareButton}>
-            <span style={{ color: HexColor('#666666'), fontSize: u(16), fontWeight: 700 }}>保存图片</span>
-          </Tap>
-        </div>
-        <div style={{ ...heading, marginTop: u(25) }}>方式二：搜索添加</div>
-        <Tap onTap={search} style={{ marginTop: u(15), height: u(44), borderRadius: u(5), background: HexColor('#eaffff'), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <span style={{ color: HexColor('#00bebe'), fontSize: u(16), fontWeight: 700, textAlign: 'center' }}>{kind.button}</span>
-        </Tap>
-        <Tap onTap={close} style={{ marginTop: u(15), alignSelf: 'center', width: u(90), height: u(40), borderRadius: u(5), background: HexColor('#f2f2f2'), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <span style={{ color: HexColor('#666666'), fontSize: u(18) }}>关闭</span>
-        </Tap>
-      </div>
-    </div>
-  );
-}
-
-function showPoster(context: BuildContext | null, kind: PosterKind, onAdded: () => void): void {
-  void Https.Post(context, kind.path, '加载中', {}, (record) => {
+function show(context: BuildContext | null, path: string, params: Params, options: PosterOptions): void {
+  void Https.Post(context, path, LOADING, params, (record) => {
     const picture = posterAddress(record.i_pic);
-    if (picture === null) {
-      void CommmonDialog.alert(context, FAILED, '', () => undefined);
-      return;
-    }
-    const search = () => {
-      void Application.router.navigateTo(context, kind.page, 'cupertino').then((result) => {
-        // Only an addition on that page counts; the poster then closes and the caller goes on.
-        if (result?.message !== 'refresh') return;
-        close();
-        onAdded();
-      });
-    };
-    const close = openSheet((closeSheet, restored) => <PosterSheet context={context} picture={picture} kind={kind} restored={restored} close={closeSheet} search={search} />, {
-      onBack: () => close(),
-    });
+    if (picture === null) return;
+    // An opener closed meanwhile gets no sheet over whatever page is left.
+    if (context !== null && !pageAlive(context)) return;
+    openPosterSheet(context, picture, options);
   });
 }
 
+/** The second way of adding: a search page above the sheet; only an addition there ends it. */
+function searchButton(context: BuildContext | null, label: string, page: string, onAdded: () => void): PosterButton {
+  return {
+    label,
+    onTap: (sheet) =>
+      void Application.router.navigateTo(context, page, 'cupertino').then((result) => {
+        if (result?.message !== 'refresh') return;
+        sheet.close();
+        onAdded();
+      }),
+  };
+}
+
+/** Voids the lead code on the server and shows the new one once the success notice has gone. */
+function resetButton(context: BuildContext | null, id: string): PosterButton {
+  return {
+    label: '重置二维码',
+    onTap: (sheet) =>
+      void CommmonDialog.alert(context, RESET_QUESTION, '取消', (answer) => {
+        if (answer !== 'apply') return;
+        void Https.Post(context, '/BaseApiStore/listOrderStoreShareQrcodeRefresh', '提交中', { id }, (record) => {
+          const picture = posterAddress(record.i_pic);
+          CommmonDialog.success(context, '操作成功', () => {
+            if (picture !== null) sheet.setPicture(picture);
+          });
+        });
+      }),
+  };
+}
+
+const SQUARE = { width: 340, height: 340 };
+const TALL = { width: 240, height: 416 };
+
+/** An add code: scan it, or search on the page of the button. */
+function addCode(context: BuildContext | null, path: string, label: string, page: string, onAdded: () => void): void {
+  show(context, path, {}, { ...SQUARE, above: BY_SCAN, below: BY_SEARCH, button: searchButton(context, label, page, onAdded), timeline: true });
+}
+
+/** The server-made posters and codes; every operation ends in the poster sheet. */
 export const PosterShow = {
-  /** The QR poster for adding service personnel; onAdded runs after an addition on the search page. */
-  storeAddPerson(context: BuildContext | null, onAdded: () => void): void {
-    showPoster(context, PERSON, onAdded);
+  /** The agency's code for adding a customer; onAdded runs after an addition by search. */
+  storeAddMember(context: BuildContext | null, onAdded: () => void): void {
+    addCode(context, '/BaseApiStore/ServiceMemberAddScan', '点击此处进行“搜索方式添加客户”', '/store/serviceMemberAdd', onAdded);
   },
 
-  /** The QR poster for adding customers; onAdded runs after an addition on the search page. */
-  storeAddMember(context: BuildContext | null, onAdded: () => void): void {
-    showPoster(context, MEMBER, onAdded);
+  /** The agency's code for adding a service person; onAdded runs after an addition by search. */
+  storeAddPerson(context: BuildContext | null, onAdded: () => void): void {
+    addCode(context, '/BaseApiStore/ServicePersonAddScan', '点击此处进行“搜索方式添加人员”', '/store/servicePersonOpen', onAdded);
+  },
+
+  /** A carer's code that a baby's family scans. */
+  teacherAddMemberQrcode(context: BuildContext | null): void {
+    show(context, '/BaseApiPerson/MemberAddScan', {}, { ...SQUARE, above: '请家长微信扫码', timeline: true });
+  },
+
+  /** A course's poster. */
+  classShare(context: BuildContext | null, id: string): void {
+    show(context, '/BaseApiUser/QRCodeClass', { id }, { width: 340, height: 589, timeline: true });
+  },
+
+  /** A storefront page's QR code (kind "1") or mini-program code (kind "2"). */
+  qrcodeCreate(kind: string, page: string, context: BuildContext | null): void {
+    show(context, '/BaseApiStore/StoreQRcodeAdd', { i_sort: kind, i_page: page }, { width: 240, height: kind === '1' ? 273 : 240, timeline: true });
+  },
+
+  /** A product's poster. */
+  product(id: string, context: BuildContext | null): void {
+    show(context, '/BaseApiStore/ListProductQRCode', { id }, { ...TALL, timeline: true });
+  },
+
+  /** A course lead code, which the agency can reset in the sheet. */
+  storeShareClass(context: BuildContext | null, id: string): void {
+    show(context, '/BaseApiStore/listOrderStoreShareQrcode', { id }, { ...SQUARE, below: '您还可以', button: resetButton(context, id), timeline: true });
+  },
+
+  /** The user's member code; it is not for the timeline. */
+  userQrcode(context: BuildContext | null): void {
+    show(context, '/BaseApiUser/MemberQRCodeUser', { i_tel: '' }, { width: 240, height: 240, timeline: false });
+  },
+
+  /** The user's recommendation poster. */
+  user(context: BuildContext | null): void {
+    show(context, '/BaseApiUser/QRCodeStore', { i_tel: '' }, { ...TALL, timeline: true });
+  },
+
+  /** One of the user posters, made for the signed-in user. */
+  userPoster(context: BuildContext | null, id: string): void {
+    show(context, '/BaseApiUser/SharePosterGet', { id }, { ...TALL, timeline: true });
   },
 };

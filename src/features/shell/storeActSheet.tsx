@@ -11,6 +11,7 @@ import { openSheet, SlideSheet } from '../../core/actPickers';
 import { Globals } from '../../core/common';
 import { HexColor } from '../../core/HexColor';
 import { Https } from '../../core/http';
+import { textOf } from '../../core/record';
 import { u } from '../../core/screen';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { Picture, Tap } from '../../ui/kitParts';
@@ -146,10 +147,10 @@ function actions(context: BuildContext | null, close: () => void) {
               closePicker();
               close();
               reloadTab(4, TabsOrder.staticGlobalKey);
-              const examId = record.id;
+              const examId = textOf(record.id);
               // The service is made; without its id there is only no page to show it on.
-              if (examId === undefined || examId === null || String(examId) === '') void CommmonDialog.alert(context, FAILED, '', () => undefined);
-              else void open(context, '/user/viewExam?id=', String(examId));
+              if (examId === '') void CommmonDialog.alert(context, FAILED, '', () => undefined);
+              else void open(context, '/user/viewExam?id=', examId);
             });
           });
         });

@@ -97,7 +97,7 @@ describe('StorePersonAdd', () => {
 
   it.each([
     ['a member code finds its member', 'nyx-user:10033', '唐嘉怡', null],
-    ['a code of nobody stops before the search', 'https://example.com/x', null, '无法识别该二维码，请扫描会员二维码'],
+    ['a code of nobody stops before the search', 'https://example.com/x', null, '无法识别该二维码，请扫描账号二维码'],
   ])('the demo server: %s', async (_case, code, name, refusal) => {
     const { router, posts } = await openAdd();
     vi.spyOn(router, 'navigateTo').mockImplementation(async (_ctx, path) => (path === '/permission' ? { message: 'success' } : { message: 'success', result: code }));

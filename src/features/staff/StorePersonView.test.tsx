@@ -42,8 +42,8 @@ const ROLES = [
 describe('StorePersonView', () => {
   it.each([
     ['"1": only the department, not tappable', '10002', '机构负责人', false, []],
-    ['"2": notices and removal', '10041', '管理员', true, ['系统通知', '删除该员工']],
-    ['any other: everything', '10042', '销售部', true, ['系统通知', '操作权限', '删除该员工']],
+    ['"2": notices and removal', '10061', '管理员', true, ['系统通知', '删除该员工']],
+    ['any other: everything', '10062', '销售部', true, ['系统通知', '操作权限', '删除该员工']],
   ])('a member of department %s', async (_case, id, department, tappable, offered) => {
     await openMember(id);
     await waitFor(() => expect(rowValue('所属部门')).toBe(department));
@@ -115,7 +115,7 @@ describe('StorePersonView', () => {
   });
 
   it('changes the department through its sheet, starting on the current one, then reloads', async () => {
-    const { posts } = await openMember('10042');
+    const { posts } = await openMember('10062');
     await waitFor(() => expect(rowValue('所属部门')).toBe('销售部'));
     await userEvent.click(departmentRow());
     await waitFor(() => expect(sheetOpen()).toBe(true));
@@ -124,12 +124,12 @@ describe('StorePersonView', () => {
     await turn(0, '服务部');
     await press('确定');
     await waitFor(() => expect(rowValue('所属部门')).toBe('服务部'), { timeout: 8000 });
-    expect(postsTo(posts, '/BaseApiStore/PersonModType').map((p) => p.form)).toEqual([{ id: '10042', i_type: '102' }]);
+    expect(postsTo(posts, '/BaseApiStore/PersonModType').map((p) => p.form)).toEqual([{ id: '10062', i_type: '102' }]);
     expect(postsTo(posts, VIEW)).toHaveLength(2);
   });
 
   it('opens no sheet over an empty department list', async () => {
-    const { posts } = await openMember('10042', http.post(/\/BaseApiStore\/PersonModTypePre$/, () => HttpResponse.json([{ msg: 'SUCCESS', i_type: '101', i_type_list: [] }])));
+    const { posts } = await openMember('10062', http.post(/\/BaseApiStore\/PersonModTypePre$/, () => HttpResponse.json([{ msg: 'SUCCESS', i_type: '101', i_type_list: [] }])));
     await waitFor(() => expect(rowValue('所属部门')).toBe('销售部'));
     await userEvent.click(departmentRow());
     await waitFor(() => expect(postsTo(posts, '/BaseApiStore/PersonModTypePre')).toHaveLength(1));
@@ -137,7 +137,7 @@ describe('StorePersonView', () => {
   });
 
   it('removes the member after the question and closes with refresh', async () => {
-    const { posts, closed } = await openMember('10043');
+    const { posts, closed } = await openMember('10063');
     await waitFor(() => expect(rowValue('所属部门')).toBe('销售部'));
     const success = vi.spyOn(CommmonDialog, 'success');
     await userEvent.click(screen.getByRole('button', { name: '删除该员工' }));
@@ -149,6 +149,6 @@ describe('StorePersonView', () => {
     await waitFor(() => expect(closed.done).toBe(true), { timeout: 8000 });
     expect(closed.result).toEqual({ message: 'refresh' });
     expect(success.mock.calls.map((c) => c[1])).toEqual(['删除成功']);
-    expect(postsTo(posts, '/BaseApiStore/StoreSetPersonDel').map((p) => p.form)).toEqual([{ id: '10043' }]);
+    expect(postsTo(posts, '/BaseApiStore/StoreSetPersonDel').map((p) => p.form)).toEqual([{ id: '10063' }]);
   });
 });

@@ -45,18 +45,11 @@ const noop = () => undefined;
 const ROW: [number, number, number, number] = [0, 0, 0, 0];
 const UNDER: [number, number] = [0, 1];
 
+const counterBox = { flex: '1 1 0%', minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' } as const;
+
 function _counter(label: string, value: string, first: boolean): ReactNode {
   return (
-    <div
-      style={{
-        flex: '1 1 0%',
-        minWidth: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        borderLeft: first ? undefined : `${u(1)} solid ${HexColor(Palette.hairline)}`,
-      }}
-    >
+    <div style={{ ...counterBox, borderLeft: first ? undefined : `${u(1)} solid ${HexColor(Palette.hairline)}` }}>
       <span style={{ ...oneLine, maxWidth: '100%', color: HexColor(Palette.text), fontSize: u(18), fontWeight: 700 }}>{value}</span>
       <span style={{ marginTop: u(5), color: HexColor(Palette.textSecond), fontSize: u(13) }}>{label}</span>
     </div>

@@ -4,9 +4,10 @@
 import { memo, type ReactNode } from 'react';
 import { Globals } from '../../core/common';
 import { HexColor } from '../../core/HexColor';
+import { useSlideIn } from '../../core/lifecycle';
 import { u } from '../../core/screen';
 import { ActShowChip } from '../../ui/ActShow';
-import { openPickerSheet, PickerButtons, useShownNextFrame } from '../pickers/PickerSheet';
+import { openPickerSheet, PickerButtons } from '../pickers/PickerSheet';
 import '../pickers/pickers.css';
 import './choices.css';
 
@@ -24,7 +25,7 @@ export interface CheckSheetProps {
 
 
 export function CheckSheet({ title, panelHeight, freeHeight, onConfirm, onClose, children }: CheckSheetProps) {
-  const shown = useShownNextFrame();
+  const shown = useSlideIn(false);
   const confirm = () => {
     onConfirm();
     onClose();

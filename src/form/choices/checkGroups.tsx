@@ -5,10 +5,10 @@ import type { BuildContext } from '../../core/nav/router';
 import { Act } from '../../core/act';
 import { HexColor } from '../../core/HexColor';
 import { u } from '../../core/screen';
+import { textOf } from '../../core/record';
 import { oneLine, Tap } from '../../ui/kitParts';
 import type { RowBorders, RowMargin } from '../../ui/rowFrame';
 import { PickerRow } from '../pickers/PickerRow';
-import { nameText } from '../pickers/wheelRows';
 import { CheckLine, CheckSheet, openCheckSheet } from './CheckSheet';
 import { flipped, isTicked, refuseTick, tickedCount, tickedNames, type CheckList, type CheckRecord } from './checkList';
 
@@ -48,13 +48,13 @@ const GroupBlock = memo(function GroupBlock({
   return (
     <div>
       <div style={{ display: 'flex', alignItems: 'center', marginTop: u(15), marginBottom: u(10) }}>
-        <span style={{ ...oneLine, flex: '1 1 0%', color: HexColor('#000000'), fontSize: u(22), fontWeight: 700 }}>{nameText(group.i_name)}</span>
+        <span style={{ ...oneLine, flex: '1 1 0%', color: HexColor('#000000'), fontSize: u(22), fontWeight: 700 }}>{textOf(group.i_name)}</span>
         <Tap onTap={() => onAll(index)} style={{ flexShrink: 0, color: HexColor('#666666'), fontSize: u(14), fontWeight: 700 }}>
           全选
         </Tap>
       </div>
       {itemsOf(group).map((r, i) => (
-        <CheckLine key={i} name={nameText(r.i_name)} ticked={isTicked(r)} index={i} onToggle={toggleItem} hairlineFirst />
+        <CheckLine key={i} name={textOf(r.i_name)} ticked={isTicked(r)} index={i} onToggle={toggleItem} hairlineFirst />
       ))}
     </div>
   );

@@ -3,10 +3,10 @@
 import { useCallback, useRef, useState, type ReactElement } from 'react';
 import type { BuildContext } from '../../core/nav/router';
 import { Act } from '../../core/act';
+import { textOf } from '../../core/record';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import type { RowBorders, RowMargin } from '../../ui/rowFrame';
 import { PickerRow } from '../pickers/PickerRow';
-import { nameText } from '../pickers/wheelRows';
 import { CheckLine, CheckSheet, openCheckSheet } from './CheckSheet';
 
 /** An item of a check list; further keys of the caller's ride along unchanged. */
@@ -25,7 +25,7 @@ export const tickedCount = (items: readonly CheckRecord[]): number => items.redu
 
 /** The ticked names in order, joined by "," without blanks. */
 export function tickedNames(items: readonly CheckRecord[]): string[] {
-  return items.filter(isTicked).map((r) => nameText(r.i_name));
+  return items.filter(isTicked).map((r) => textOf(r.i_name));
 }
 
 /** The refusal shown when one more tick would pass the most count. */
@@ -71,7 +71,7 @@ function CheckListSheet({
   return (
     <CheckSheet title={title} panelHeight={550} onClose={close} onConfirm={() => onChange(latest.current)}>
       {items.map((r, i) => (
-        <CheckLine key={i} name={nameText(r.i_name)} ticked={isTicked(r)} index={i} onToggle={toggle} />
+        <CheckLine key={i} name={textOf(r.i_name)} ticked={isTicked(r)} index={i} onToggle={toggle} />
       ))}
     </CheckSheet>
   );

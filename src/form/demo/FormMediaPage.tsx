@@ -5,6 +5,7 @@ import { useBuildContext } from '../../core/nav/PageContext';
 import { asset } from '../../assets';
 import { Common } from '../../core/common';
 import { HexColor } from '../../core/HexColor';
+import { textOf } from '../../core/record';
 import { u } from '../../core/screen';
 import { ActPicUp } from '../../core/uploader';
 import { CommonAppBar } from '../../ui/headers';
@@ -48,7 +49,7 @@ export default function FormMediaPage() {
     void ActPicUp.more(context, () => {
       const queue = Common.uploadPicList;
       // The grid's entries get the addresses back; the list is a new one so the page rebuilds.
-      setPictures(pictures.map((p) => ({ ...p, i_url: p.i_url || String(queue[pending.indexOf(p)]?.i_url ?? '') })));
+      setPictures(pictures.map((p) => ({ ...p, i_url: p.i_url || textOf(queue[pending.indexOf(p)]?.i_url) })));
       ActPicUp.reportPending(context);
     });
   };

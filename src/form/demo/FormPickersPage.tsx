@@ -57,8 +57,8 @@ export default function FormPickersPage() {
       {ActEdit.selectSecond(context, margin, line, '请选择', orderTypes, orderType, setOrderType)}
       {ActEdit.selectOne(context, margin, line, '当前状态', '请选择', serviceStates, state, setState)}
       {ActEdit.selectBirthday(context, margin, line, baby.state, baby.birthday, (s, b) => setBaby({ state: s, birthday: b }))}
-      {ActEdit.selectTime(context, margin, line, '开始时间', time, `${time[0]}时${time[1]}分`, setTime)}
-      {ActEdit.selectHeight(context, margin, line, height, height[0] === '' ? '请选择' : height.join(''), setHeight)}
+      {ActEdit.selectTime(context, margin, line, '开始时间', time, `${time[0]}时${time[1]}分`, (v) => setTime([...v]))}
+      {ActEdit.selectHeight(context, margin, line, height, height[0] === '' ? '请选择' : height.join(''), (v) => setHeight([...v]))}
       <div data-testid="form-pickers-values" style={summary}>
         <div>服务开始日期：{startDate || '未选择'}</div>
         <div>订单类型：{orderType || '未选择'}</div>

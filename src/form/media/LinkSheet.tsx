@@ -1,20 +1,20 @@
 // The link sheet: a main page of actions and groups, and an item page with the pages of the
 // group last tapped, side by side behind a window; moving between them slides the pair.
-import { Fragment, useEffect, useState, type ReactNode } from 'react';
+import { Fragment, useState, type ReactNode } from 'react';
 import type { BuildContext } from '../../core/nav/router';
 import { Globals } from '../../core/common';
-import { HexColor } from '../../core/HexColor';
+import { HexColor, Palette } from '../../core/HexColor';
+import { useSlideIn } from '../../core/lifecycle';
 import { u } from '../../core/screen';
+import { textOf } from '../../core/record';
 import { ActShowLine } from '../../ui/ActShow';
 import { Tap, oneLine } from '../../ui/kitParts';
 import { ActEditExt } from '../ActEditExt';
 import { RowArrow } from '../fieldRow';
-import { NO_ACTION, groupItems, linkText, type LinkItem, type LinkRowState } from './linkModel';
+import { NO_ACTION, groupItems, type LinkItem, type LinkRowState } from './linkModel';
 import './media.css';
 
 const PAGE = 450;
-const TEAL = '#00bebe';
-const GREY = '#666666';
 
 interface SheetRowProps {
   name: string;
@@ -27,11 +27,11 @@ interface SheetRowProps {
 function SheetRow({ name, current, extra, onTap }: SheetRowProps) {
   return (
     <Tap label={name} onTap={onTap} className="md-row" style={{ display: 'flex', alignItems: 'center', padding: `${u(15)} 0` }}>
-      <span data-current={current ? 'true' : 'false'} style={{ ...oneLine, flex: '1 1 0%', fontSize: u(16), fontWeight: 700, color: HexColor(current ? TEAL : GREY) }}>
+      <span data-current={current ? 'true' : 'false'} style={{ ...oneLine, flex: '1 1 0%', fontSize: u(16), fontWeight: 700, color: HexColor(current ? Palette.primary : Palette.textSecond) }}>
         {name}
       </span>
       {extra !== undefined && (
-        <span data-part="phone" style={{ ...oneLine, flex: '0 1 auto', whiteSpace: 'pre', fontSize: u(16), fontWeight: 400, color: HexColor(GREY) }}>
+        <span data-part="phone" style={{ ...oneLine, flex: '0 1 auto', whiteSpace: 'pre', fontSize: u(16), fontWeight: 400, color: HexColor(Palette.textSecond) }}>
           {extra}
         </span>
       )}
@@ -56,7 +56,7 @@ function SheetPage({ title, shown, onCancel, children }: { title: string; shown:
       data-part="link-page"
       style={{ width: u(PAGE), height: u(PAGE), flexShrink: 0, boxSizing: 'border-box', paddingTop: u(20), display: 'flex', flexDirection: 'column', visibility: shown ? undefined : 'hidden', transition: shown ? 'none' : 'visibility 0s linear 200ms' }}
     >
-      <div style={{ ...oneLine, flexShrink: 0, textAlign: 'center', color: HexColor(TEAL), fontSize: u(16), fontWeight: 700, padding: `0 ${u(20)}` }}>{title}</div>
+      <div style={{ ...oneLine, flexShrink: 0, textAlign: 'center', color: HexColor(Palette.primary), fontSize: u(16), fontWeight: 700, padding: `0 ${u(20)}` }}>{title}</div>
       <div className="kit-scroll-y" style={{ height: u(300), flexShrink: 0, boxSizing: 'border-box', padding: `0 ${u(20)}`, marginTop: u(10) }}>
         {children}
       </div>
@@ -66,7 +66,7 @@ function SheetPage({ title, shown, onCancel, children }: { title: string; shown:
           type="button"
           className="md-button"
           onClick={onCancel}
-          style={{ width: u(90), height: u(40), borderRadius: u(5), background: HexColor('#f2f2f2'), color: HexColor(GREY), fontSize: u(18) }}
+          style={{ width: u(90), height: u(40), borderRadius: u(5), background: HexColor('#f2f2f2'), color: HexColor(Palette.textSecond), fontSize: u(18) }}
         >
           取消
         </button>
@@ -90,15 +90,7 @@ export interface LinkSheetProps {
 export function LinkSheet({ context, title, link, state, simple, onChoose, onClose }: LinkSheetProps) {
   const [page, setPage] = useState(state.page);
   const [items, setItems] = useState<LinkItem[]>(state.items);
-  const [risen, setRisen] = useState(false);
-  useEffect(() => {
-    if (typeof requestAnimationFrame === 'undefined') {
-      setRisen(true);
-      return;
-    }
-    const frame = requestAnimationFrame(() => setRisen(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  const risen = useSlideIn(false);
 
   const slide = (to: 0 | 1, list: LinkItem[]) => {
     state.page = to;
@@ -108,8 +100,8 @@ export function LinkSheet({ context, title, link, state, simple, onChoose, onClo
   };
 
   const groupRows: SheetRowProps[] = state.groups.map((group) => ({
-    name: linkText(group.i_name),
-    current: linkText(group.i_check) === '1',
+    name: textOf(group.i_name),
+    current: textOf(group.i_check) === '1',
     onTap: () => slide(1, groupItems(group)),
   }));
   const mainRows: SheetRowProps[] = simple
@@ -127,9 +119,9 @@ export function LinkSheet({ context, title, link, state, simple, onChoose, onClo
         ...groupRows,
       ];
   const itemRows: SheetRowProps[] = items.map((item) => ({
-    name: linkText(item.i_name),
-    current: linkText(item.i_check) === '1',
-    onTap: () => onChoose(linkText(item.i_link)),
+    name: textOf(item.i_name),
+    current: textOf(item.i_check) === '1',
+    onTap: () => onChoose(textOf(item.i_link)),
   }));
 
   return (

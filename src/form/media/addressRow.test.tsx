@@ -2,6 +2,7 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { Config } from '../../core/config';
+import type { Router } from '../../core/nav/router';
 import { WEB_VIEW_REPORT } from '../../platform/webView';
 import { renderPage } from '../../test/utils';
 import { ActEdit } from '../ActEdit';
@@ -78,7 +79,10 @@ describe('ActEdit.addressSelect', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
-  it('ignores foreign senders and unreadable answers; the back key keeps the page, the back arrow closes it silently', async () => {
+  it.each([
+    ['the back arrow', (dialog: HTMLElement) => userEvent.click(within(dialog).getByRole('button', { name: '返回' }))],
+    ['the back key', async (_dialog: HTMLElement, router: Router) => act(() => void router.backKey())],
+  ])('ignores foreign senders and unreadable answers; %s closes the page silently', async (_how, leave) => {
     const { onPicked, back, report, dialog, router } = await openPicker();
     const answer = back + '/?latng=39.9,116.3&addr=a';
     report(answer, 'https://evil.example');
@@ -86,11 +90,11 @@ describe('ActEdit.addressSelect', () => {
     report(back + '/?latng=39.9&addr=a');
     report(back + '/?latng=39.9,116.3');
     report(back + '/?addr=a');
-    act(() => void router.backKey());
     expect(onPicked).not.toHaveBeenCalled();
     expect(screen.getByRole('dialog', { name: '选择位置' })).toBeInTheDocument();
-    await userEvent.click(within(dialog).getByRole('button', { name: '返回' }));
+    await leave(dialog, router);
     expect(screen.queryByRole('dialog')).toBeNull();
+    expect(router.liveEntries()).toHaveLength(1);
     expect(onPicked).not.toHaveBeenCalled();
   });
 });

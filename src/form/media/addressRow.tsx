@@ -1,9 +1,10 @@
 // The store's map point: a row that opens the map service's location picker in a web view,
 // and reads the picker's answer from the navigation that takes it to the back address.
-import { useEffect, useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import type { BuildContext } from '../../core/nav/router';
 import { Config } from '../../core/config';
 import { HexColor } from '../../core/HexColor';
+import { useSlideIn } from '../../core/lifecycle';
 import { CommonAppBar } from '../../ui/headers';
 import { overlays } from '../../ui/overlay';
 import type { RowBorders, RowMargin } from '../../ui/rowFrame';
@@ -71,15 +72,7 @@ interface PickerPageProps {
 }
 
 function LocationPickerPage({ context, url, back, onAnswer, onClose }: PickerPageProps) {
-  const [risen, setRisen] = useState(false);
-  useEffect(() => {
-    if (typeof requestAnimationFrame === 'undefined') {
-      setRisen(true);
-      return;
-    }
-    const frame = requestAnimationFrame(() => setRisen(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  const risen = useSlideIn(false);
   const onNavigationRequest = (to: string): NavigationDecision => {
     const reading = readLocationAnswer(to, back);
     if (reading.kind === 'pass') return 'navigate';
@@ -114,8 +107,8 @@ function openLocationPicker(context: BuildContext | null, onPicked: (latitude: s
     onPicked(place.latitude, place.longitude, place.address);
     close();
   };
-  // No back handler: the back key neither closes the page nor steps back in the web page.
-  id = overlays.add(<LocationPickerPage context={context} url={pickerAddress(back)} back={back} onAnswer={answer} onClose={close} />);
+  // The back key closes the page as its back arrow does, without an answer.
+  id = overlays.add(<LocationPickerPage context={context} url={pickerAddress(back)} back={back} onAnswer={answer} onClose={close} />, { onBack: close, close });
 }
 
 export const addressRows = {

@@ -1,12 +1,14 @@
 // The content block editor: a rich description made of text and picture blocks, edited on a
 // copy in a full-screen page and handed back whole on "完成".
-import { useEffect, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { flushSync } from 'react-dom';
 import type { BuildContext } from '../../core/nav/router';
 import { Act } from '../../core/act';
 import { ActPic } from '../../core/ActPic';
 import { Globals } from '../../core/common';
 import { HexColor } from '../../core/HexColor';
+import { useSlideIn } from '../../core/lifecycle';
+import { recordOf, textOf } from '../../core/record';
 import { u } from '../../core/screen';
 import { ActAppBar } from '../../ui/ActAppBar';
 import { CommmonDialog } from '../../ui/CommmonDialog';
@@ -40,9 +42,7 @@ const TOOLS = [
 type Tool = (typeof TOOLS)[number][0];
 
 function field(block: unknown, key: 'i_sort' | 'i_value'): string {
-  if (block === null || typeof block !== 'object') return '';
-  const value = (block as Record<string, unknown>)[key];
-  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
+  return textOf(recordOf(block)[key]);
 }
 
 function blockView(kind: string, value: string): ReactElement {
@@ -92,15 +92,7 @@ interface EditorProps {
 
 function ContentEditor({ context, title, blocks, onDone, onCancel }: EditorProps) {
   const [list, setList] = useState<ContentBlock[]>(() => Act.copyList(blocks));
-  const [risen, setRisen] = useState(false);
-  useEffect(() => {
-    if (typeof requestAnimationFrame === 'undefined') {
-      setRisen(true);
-      return;
-    }
-    const frame = requestAnimationFrame(() => setRisen(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  const risen = useSlideIn(false);
 
   const append = (block: ContentBlock) => setList((now) => [...now, block]);
   const move = (block: ContentBlock, by: -1 | 1) =>
@@ -213,7 +205,7 @@ function openContentEditor(context: BuildContext | null, title: string, blocks: 
     callback(list);
   };
   // No back handler: the editor is left only through its header.
-  id = overlays.add(<ContentEditor context={context} title={title} blocks={blocks} onDone={done} onCancel={cancel} />);
+  id = overlays.add(<ContentEditor context={context} title={title} blocks={blocks} onDone={done} onCancel={cancel} />, { close: cancel });
 }
 
 export const contentRows = {

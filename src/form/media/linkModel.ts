@@ -1,5 +1,6 @@
 // The link values of the kit and the marks a link row writes on the groups of pages.
 import { Act } from '../../core/act';
+import { textOf } from '../../core/record';
 
 /** A storefront page that a link can open. */
 export interface LinkItem {
@@ -36,10 +37,6 @@ export const NO_ACTION = '无任何操作';
 export const SIMPLE_LABEL = '扫码跳转';
 const SIMPLE_NONE = '请选择';
 
-export function linkText(value: unknown): string {
-  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
-}
-
 /** The items of a group; a group that came without a list has none. */
 export function groupItems(group: LinkGroup): LinkItem[] {
   return Array.isArray(group.i_list) ? group.i_list.filter((item): item is LinkItem => item !== null && typeof item === 'object') : [];
@@ -55,9 +52,9 @@ export function markGroups(groups: LinkGroup[], link: string): string | null {
   for (const group of groups) {
     let matched = false;
     for (const item of groupItems(group)) {
-      if (linkText(item.i_link) === link) {
+      if (textOf(item.i_link) === link) {
         item.i_check = '1';
-        name = linkText(item.i_name);
+        name = textOf(item.i_name);
         matched = true;
       } else {
         item.i_check = '0';

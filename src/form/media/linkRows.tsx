@@ -24,7 +24,7 @@ function openSheet(context: BuildContext | null, title: string, link: string, st
     close();
   };
   // The back key leaves the sheet up: no onBack.
-  id = overlays.add(<LinkSheet context={context} title={title} link={link} state={state} simple={simple} onChoose={choose} onClose={close} />);
+  id = overlays.add(<LinkSheet context={context} title={title} link={link} state={state} simple={simple} onChoose={choose} onClose={close} />, { close });
 }
 
 function linkRow(

@@ -5,6 +5,7 @@ import type { BuildContext } from '../../core/nav/router';
 import { ActPic } from '../../core/ActPic';
 import { HexColor } from '../../core/HexColor';
 import { u } from '../../core/screen';
+import { textOf } from '../../core/record';
 import { Picture, Tap, oneLine } from '../../ui/kitParts';
 import type { RowBorders, RowMargin } from '../../ui/rowFrame';
 import { FieldRow, Gap, RowArrow, RowLabel } from '../fieldRow';
@@ -28,10 +29,6 @@ export type PicTileEvent = (kind: PicTileKind, index: number, paths: string[]) =
 
 /** The source of a grid picture: the network address, or a local file. */
 export type EntryPicture = { readonly kind: 'network'; readonly url: string; readonly src: string } | { readonly kind: 'file'; readonly path: string; readonly src: string };
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
-}
 
 const fillBox = (radius: number): CSSProperties => ({
   display: 'block',
@@ -233,9 +230,9 @@ const mediaPicOps = {
 
   /** Where an entry is drawn from: its address on the file server, else its local file. */
   picMoreListPic(entry: PictureEntry): EntryPicture {
-    const url = text(entry.i_url);
+    const url = textOf(entry.i_url);
     if (url !== '') return { kind: 'network', url, src: url };
-    const path = text(entry.i_path);
+    const path = textOf(entry.i_path);
     return { kind: 'file', path, src: localSource(path) };
   },
 };

@@ -1,9 +1,10 @@
 // The bottom sheet every wheel picker shows: a free area above that closes it, and a white
 // panel with the title, the picker's wheel area and the buttons. A picker's answer goes out
 // before the sheet closes, so the caller sees it while the sheet is still up.
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { Globals } from '../../core/common';
 import { HexColor } from '../../core/HexColor';
+import { useSlideIn } from '../../core/lifecycle';
 import { u } from '../../core/screen';
 import { overlays } from '../../ui/overlay';
 import { WheelHairlines, Wheel, type WheelProps } from '../../ui/Wheel';
@@ -40,20 +41,6 @@ const buttonBox: CSSProperties = {
 };
 const greyButton: CSSProperties = { ...buttonBox, background: HexColor('#f2f2f2'), color: HexColor('#666666') };
 
-/** False on the first frame, then true: a panel drawn below the screen first slides up. */
-export function useShownNextFrame(): boolean {
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    if (typeof requestAnimationFrame === 'undefined') {
-      setShown(true);
-      return;
-    }
-    const frame = requestAnimationFrame(() => setShown(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
-  return shown;
-}
-
 /** The sheets' button row: "取消", an optional "重置", and "确定". */
 export function PickerButtons({ gap, onCancel, onReset, onConfirm }: { gap: number; onCancel: () => void; onReset?: () => void; onConfirm: () => void }) {
   return (
@@ -89,7 +76,7 @@ export function PickerSheet({
   height,
   testId,
 }: PickerSheetProps) {
-  const shown = useShownNextFrame();
+  const shown = useSlideIn(false);
   const confirm = () => {
     if (onConfirm() !== false) onClose();
   };
@@ -143,7 +130,7 @@ export function openPickerSheet(render: (close: () => void) => ReactNode, { back
     open = false;
     overlays.remove(id);
   };
-  id = overlays.add(render(close), backCloses ? { onBack: close } : {});
+  id = overlays.add(render(close), backCloses ? { onBack: close, close } : { close });
   return close;
 }
 

@@ -51,7 +51,7 @@ describe('selectTime and selectDateTime', () => {
     expect(picked).toHaveBeenCalledWith(['2025', '02', '28', '08', '30']);
   });
 
-  it("hands back a new list and leaves the caller's list as it was, also on 取消, a tap above or the back key", async () => {
+  it("writes the choice into the caller's list and hands that list back; 取消, a tap above or the back key leave it", async () => {
     const value = ['08', '30'];
     const picked = vi.fn();
     const { router } = await renderPage(ActEdit.selectTime(null, M, [0, 1], '结束时间', value, '', picked));
@@ -62,12 +62,21 @@ describe('selectTime and selectDateTime', () => {
       expect(sheetOpen()).toBe(false);
     }
     expect(picked).not.toHaveBeenCalled();
+    expect(value).toEqual(['08', '30']);
     await tapRow('结束时间');
     await turn(0, '10时');
+    let seen: string[] = [];
+    picked.mockImplementation((list: string[]) => {
+      // The list has changed by the time the callback runs, and the sheet is still up.
+      seen = [...list];
+      expect(sheetOpen()).toBe(true);
+    });
     await press('确定');
-    expect(picked).toHaveBeenCalledWith(['10', '30']);
-    expect(picked.mock.calls[0][0]).not.toBe(value);
-    expect(value).toEqual(['08', '30']);
+    expect(picked).toHaveBeenCalledTimes(1);
+    expect(picked.mock.calls[0][0]).toBe(value);
+    expect(seen).toEqual(['10', '30']);
+    expect(value).toEqual(['10', '30']);
+    expect(sheetOpen()).toBe(false);
   });
 });
 
@@ -94,12 +103,14 @@ describe('selectHeight and selectWeight', () => {
     ['selectHeight', '宝宝身高', ['75.5', '.5CM'], ['30', '.5CM']],
     ['selectWeight', '宝宝体重', ['', ''], ['2', '.0KG']],
     ['selectWeight', '宝宝体重', ['30', '.9KG'], ['30', '.9KG']],
-  ] as const)('%s opened on %j: an immediate 确定 gives %j', async (op, title, value, confirmed) => {
+  ] as const)('%s opened on %j: an immediate 确定 writes %j into the same list', async (op, title, start, confirmed) => {
     const picked = vi.fn();
+    const value = [...start];
     await renderPage(ActEdit[op](null, M, [0, 1], value, '75.5CM', picked));
     expect(rowValue(title)).toBe('75.5CM');
     await tapRow(title);
     await press('确定');
     expect(picked.mock.calls).toEqual([[confirmed]]);
+    expect(picked.mock.calls[0][0]).toBe(value);
   });
 });

@@ -1,8 +1,8 @@
 // Pickers whose value is a list of texts, one per wheel: time, date-time, height, weight.
 //
-// The value list belongs to the calling screen, and the kit never changes it: "确定" hands
-// back a NEW list holding the chosen texts, so a screen that stores it (setState) always
-// rebuilds. A caller that kept the list it passed in must take the one it is handed.
+// The value list belongs to the calling screen: "确定" writes the chosen texts into that very
+// list, position by position, and hands the same list to the callback, on which callers rely.
+// A screen that keeps the list in React state stores a copy ([...list]) to rebuild.
 import { useMemo, useRef, type ReactElement, type ReactNode } from 'react';
 import type { BuildContext } from '../../core/nav/router';
 import type { RowBorders, RowMargin } from '../../ui/rowFrame';
@@ -20,12 +20,13 @@ export interface ColumnWheel {
   name: string;
 }
 
-type Value = readonly string[];
+/** The caller's list of texts, one per wheel; the pickers write into it. */
+type Value = string[];
 
-const at = (value: Value, i: number) => (typeof value[i] === 'string' ? value[i] : '');
+const at = (value: readonly string[], i: number) => (typeof value[i] === 'string' ? value[i] : '');
 
 /** The wheels of a time: hour and minute. */
-export function timeWheels(value: Value): ColumnWheel[] {
+export function timeWheels(value: readonly string[]): ColumnWheel[] {
   const hours = hourRows();
   const minutes = minuteRows();
   return [
@@ -38,7 +39,7 @@ export function timeWheels(value: Value): ColumnWheel[] {
  * The wheels of a date-time: this year and the next (and the value's own year, so an older
  * record keeps its year), month, day, hour and minute.
  */
-export function dateTimeWheels(value: Value): ColumnWheel[] {
+export function dateTimeWheels(value: readonly string[]): ColumnWheel[] {
   const now = today().getFullYear();
   const years = yearRows(now, now + 1, at(value, 0));
   const months = monthRows();
@@ -52,7 +53,7 @@ export function dateTimeWheels(value: Value): ColumnWheel[] {
 }
 
 /** The whole-number and tenth wheels of a measure; the tenth rows carry the unit. */
-export function measureWheels(value: Value, first: number, last: number, unit: string): ColumnWheel[] {
+export function measureWheels(value: readonly string[], first: number, last: number, unit: string): ColumnWheel[] {
   const wholes = numberRows(first, last, false);
   const tenths = numberRows(0, 9, false).map((n) => `.${n}${unit}`);
   return [
@@ -61,13 +62,12 @@ export function measureWheels(value: Value, first: number, last: number, unit: s
   ];
 }
 
-/** A copy of the value with the chosen row texts in the wheels' positions. */
-export function pickedList(value: Value, wheels: readonly ColumnWheel[], picked: readonly number[]): string[] {
-  const next = [...value];
+/** Writes the chosen row texts into the value at the wheels' positions; returns the same list. */
+export function pickedList(value: Value, wheels: readonly ColumnWheel[], picked: readonly number[]): Value {
   wheels.forEach((w, k) => {
-    next[k] = w.rows[picked[k]];
+    value[k] = w.rows[picked[k]];
   });
-  return next;
+  return value;
 }
 
 function ColumnsSheet({ title, wheels, onPick, close }: { title: string; wheels: ColumnWheel[]; onPick: (picked: number[]) => void; close: () => void }) {
@@ -101,8 +101,8 @@ function columnsRow(
   value: Value,
   shown: string,
   callback: (value: string[]) => void,
-  build: (value: Value) => ColumnWheel[],
-  finish: (next: string[]) => string[] = (next) => next,
+  build: (value: readonly string[]) => ColumnWheel[],
+  finish: (next: Value) => Value = (next) => next,
 ): ReactElement {
   const open = () => {
     // Rows and start rows from the value as it is at the tap.
@@ -115,13 +115,13 @@ function columnsRow(
 }
 
 /** A date-time whose day the month does not have ends on the month's last day. */
-function clampDateTime(next: string[]): string[] {
+function clampDateTime(next: Value): Value {
   next[2] = clampDay(next[0], next[1], next[2]);
   return next;
 }
 
 export const columnOps = {
-  /** A time row: ["08", "30"]; the row shows the caller's text. Hands back a new list. */
+  /** A time row: ["08", "30"]; the row shows the caller's text. Writes into the caller's list. */
   selectTime(
     _context: BuildContext | null,
     margin: RowMargin,
@@ -134,7 +134,7 @@ export const columnOps = {
     return columnsRow(margin, borders, label, value, shown, callback, timeWheels);
   },
 
-  /** A date-time row: ["2025", "05", "01", "08", "30"]. Hands back a new list. */
+  /** A date-time row: ["2025", "05", "01", "08", "30"]. Writes into the caller's list. */
   selectDateTime(
     _context: BuildContext | null,
     margin: RowMargin,
@@ -147,7 +147,7 @@ export const columnOps = {
     return columnsRow(margin, borders, label, value, shown, callback, dateTimeWheels, clampDateTime);
   },
 
-  /** "宝宝身高": 30.0 to 150.9 cm as ["75", ".5CM"]. Hands back a new list. */
+  /** "宝宝身高": 30.0 to 150.9 cm as ["75", ".5CM"]. Writes into the caller's list. */
   selectHeight(
     _context: BuildContext | null,
     margin: RowMargin,
@@ -159,7 +159,7 @@ export const columnOps = {
     return columnsRow(margin, borders, '宝宝身高', value, shown, callback, (v) => measureWheels(v, 30, 150, 'CM'));
   },
 
-  /** "宝宝体重": 2.0 to 30.9 kg as ["12", ".5KG"]. Hands back a new list. */
+  /** "宝宝体重": 2.0 to 30.9 kg as ["12", ".5KG"]. Writes into the caller's list. */
   selectWeight(
     _context: BuildContext | null,
     margin: RowMargin,

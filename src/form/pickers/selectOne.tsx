@@ -3,11 +3,12 @@
 // counts.
 import { useMemo, useRef, type ReactElement } from 'react';
 import type { BuildContext } from '../../core/nav/router';
+import { textOf } from '../../core/record';
 import type { RowBorders, RowMargin } from '../../ui/rowFrame';
 import { pickerRowText } from './labels';
 import { PickerRow } from './PickerRow';
 import { openPickerSheet, PickerSheet, PickerWheel } from './PickerSheet';
-import { copyList, idText, nameText } from './wheelRows';
+import { copyList } from './wheelRows';
 
 /** An option of a single-choice or two-level picker; other keys are carried along unread. */
 export interface ChoiceRecord {
@@ -22,7 +23,7 @@ export type ChoiceList = readonly ChoiceRecord[];
 export function lastChoiceIndex(choices: ChoiceList, currentId: string): number {
   if (currentId === '') return -1;
   for (let i = choices.length - 1; i >= 0; i--) {
-    if (idText(choices[i]?.id) === currentId) return i;
+    if (textOf(choices[i]?.id) === currentId) return i;
   }
   return -1;
 }
@@ -41,9 +42,9 @@ function SingleSheet({
   close: () => void;
 }) {
   const kept = useRef(start);
-  const rows = useMemo(() => choices.map((c) => pickerRowText(nameText(c.i_name))), [choices]);
+  const rows = useMemo(() => choices.map((c) => pickerRowText(textOf(c.i_name))), [choices]);
   return (
-    <PickerSheet title={title} onClose={close} onConfirm={() => onPick(idText(choices[kept.current]?.id))}>
+    <PickerSheet title={title} onClose={close} onConfirm={() => onPick(textOf(choices[kept.current]?.id))}>
       <PickerWheel rows={rows} start={start} height={360} diameterRatio={1} label={title} onChange={(i) => {
         kept.current = i;
       }} />
@@ -73,7 +74,7 @@ export const singleChoiceOps = {
     callback: (id: string) => void,
   ): ReactElement {
     const i = lastChoiceIndex(choices, currentId);
-    const value = i < 0 ? placeholder : nameText(choices[i].i_name);
+    const value = i < 0 ? placeholder : textOf(choices[i].i_name);
     return (
       <PickerRow
         margin={margin}

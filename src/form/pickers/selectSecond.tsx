@@ -3,12 +3,13 @@
 import { useMemo, useRef, useState, type ReactElement } from 'react';
 import type { BuildContext } from '../../core/nav/router';
 import { u } from '../../core/screen';
+import { textOf } from '../../core/record';
 import type { RowBorders, RowMargin } from '../../ui/rowFrame';
 import { pickerRowText } from './labels';
 import { PickerRow } from './PickerRow';
 import { openPickerSheet, PickerSheet, PickerWheel, wheelShare, WheelLine } from './PickerSheet';
 import type { ChoiceList, ChoiceRecord } from './selectOne';
-import { copyList, idText, nameText } from './wheelRows';
+import { copyList } from './wheelRows';
 
 /** A group of choices: its name and its items. */
 export interface ChoiceGroup {
@@ -31,7 +32,7 @@ export function findSecond(groups: readonly ChoiceGroup[], currentId: string): {
   let found: { group: number; item: number } | null = null;
   groups.forEach((g, gi) =>
     groupItems(g).forEach((item, ii) => {
-      if (idText(item?.id) === currentId) found = { group: gi, item: ii };
+      if (textOf(item?.id) === currentId) found = { group: gi, item: ii };
     }),
   );
   return found;
@@ -41,8 +42,8 @@ export function findSecond(groups: readonly ChoiceGroup[], currentId: string): {
 export function secondText(groups: readonly ChoiceGroup[], currentId: string, placeholder: string): string {
   const at = findSecond(groups, currentId);
   if (!at) return placeholder;
-  const groupName = nameText(groups[at.group].i_name);
-  const itemName = nameText(groupItems(groups[at.group])[at.item].i_name);
+  const groupName = textOf(groups[at.group].i_name);
+  const itemName = textOf(groupItems(groups[at.group])[at.item].i_name);
   return groupName === itemName ? groupName : `${groupName} > ${itemName}`;
 }
 
@@ -61,9 +62,9 @@ function SecondSheet({
   // The right wheel's row as it opens; after a group change it opens on the first item.
   const [firstItem, setFirstItem] = useState(start.item);
   const item = useRef(start.item);
-  const groupRows = useMemo(() => groups.map((g) => pickerRowText(nameText(g.i_name))), [groups]);
+  const groupRows = useMemo(() => groups.map((g) => pickerRowText(textOf(g.i_name))), [groups]);
   const items = groupItems(groups[group]);
-  const itemRows = useMemo(() => items.map((c) => pickerRowText(nameText(c.i_name))), [items]);
+  const itemRows = useMemo(() => items.map((c) => pickerRowText(textOf(c.i_name))), [items]);
   const changeGroup = (g: number) => {
     item.current = 0;
     setFirstItem(0);
@@ -73,7 +74,7 @@ function SecondSheet({
     const chosen = items[item.current];
     // A group without items has nothing to hand back; the sheet stays up.
     if (!chosen) return false;
-    onPick(idText(chosen.id));
+    onPick(textOf(chosen.id));
   };
   return (
     <PickerSheet title={TITLE} onClose={close} onConfirm={confirm}>

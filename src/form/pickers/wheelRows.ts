@@ -63,16 +63,6 @@ export function clampDay(year: string, month: string, day: string): string {
   return d > last ? twoDigits(last) : day;
 }
 
-/** An id as the kit compares and hands it back: its text form; a missing id is "". */
-export function idText(id: unknown): string {
-  return id === undefined || id === null ? '' : String(id);
-}
-
-/** A name as shown on a row; a value that is not a text is shown by its text form. */
-export function nameText(name: unknown): string {
-  return name === undefined || name === null ? '' : String(name);
-}
-
 /** A new list whose records are new records with the same keys; other elements are shared. */
 export function copyList<T>(list: readonly T[]): T[] {
   return list.map((e) => (e !== null && typeof e === 'object' && !Array.isArray(e) ? ({ ...e } as T) : e));

@@ -5,6 +5,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ApiRecord } from '../../core/http';
 import { HexColor } from '../../core/HexColor';
+import { textOf } from '../../core/record';
 import { u } from '../../core/screen';
 import { Globals } from '../../core/common';
 import { CommonPageMore, ListController } from '../CommonPageMore';
@@ -144,9 +145,9 @@ export default function BenchListPage() {
         const row = rows[i];
         return (
           <div style={{ margin: `${u(10)} ${u(15)} 0`, padding: u(15), borderRadius: u(10), background: HexColor('#ffffff'), display: 'flex', alignItems: 'center' }}>
-            <span style={{ flex: 1, fontSize: u(16), fontWeight: 700, color: HexColor('#333333') }}>{String(row.i_name ?? '')}</span>
+            <span style={{ flex: 1, fontSize: u(16), fontWeight: 700, color: HexColor('#333333') }}>{textOf(row.i_name)}</span>
             <span style={{ fontSize: u(13), color: HexColor('#999999') }}>
-              {String(row.i_city ?? '')} · {String(row.i_job ?? '')}
+              {textOf(row.i_city)} · {textOf(row.i_job)}
             </span>
           </div>
         );

@@ -42,7 +42,7 @@ export default function FilterPage() {
     <div style={{ minHeight: '100%', height: '100%', overflowY: 'auto', background: HexColor('#f5f5f5') }}>
       {CommonAppBar.ffffff(context, '筛选')}
       <div data-testid="filter-bar" style={{ display: 'flex', flexWrap: 'wrap', background: HexColor('#ffffff'), padding: `${u(5)} ${u(5)}` }}>
-        {box(Search.selectAge(context, ages, ages[0] !== '0' || ages[1] !== '0', setAges))}
+        {box(Search.selectAge(context, ages, ages[0] !== '0' || ages[1] !== '0', (v) => setAges([...v])))}
         {box(Search.selectYearMonth(context, months, setMonths))}
         {box(Search.date(context, '开始日期', date, setDate))}
         {box(Search.selectOne(context, '人员身份', roles, role, setRole))}

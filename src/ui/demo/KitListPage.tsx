@@ -2,6 +2,7 @@
 import { useState } from 'react';
 import { useBuildContext } from '../../core/nav/PageContext';
 import { HexColor } from '../../core/HexColor';
+import { textOf } from '../../core/record';
 import { u } from '../../core/screen';
 import { Globals } from '../../core/common';
 import { ActSearch } from '../ActSearch';
@@ -40,9 +41,9 @@ export default function KitListPage({ path }: { path?: string }) {
             data-testid="kit-row"
             style={{ margin: `${u(10)} ${u(15)} 0`, padding: u(15), borderRadius: u(10), background: HexColor('#ffffff'), display: 'flex', alignItems: 'center' }}
           >
-            <span style={{ flex: 1, fontSize: u(16), fontWeight: 700, color: HexColor('#333333') }}>{String(row.i_name ?? '')}</span>
+            <span style={{ flex: 1, fontSize: u(16), fontWeight: 700, color: HexColor('#333333') }}>{textOf(row.i_name)}</span>
             <span style={{ fontSize: u(13), color: HexColor('#999999') }}>
-              {String(row.i_city ?? '')} · {String(row.i_job ?? '')}
+              {textOf(row.i_city)} · {textOf(row.i_job)}
             </span>
           </div>
         );

@@ -1,0 +1,238 @@
+// The agency home of each demo account: service state, rights, balances and stock, commissions,
+// the storefront year and the city partner's figures; the storefront's pages for the code
+// sheet; and the purchase of a storefront year.
+//
+// Rules of the demo:
+// - 李园长 (13800000002) has every service on, an open storefront and two cities as partner.
+// - The city partner (13800000005) has three cities and no storefront yet.
+// - The second agency (13800000006), and any other agency account, has no service level, no
+//   storefront and no cities: its home shows the stopped service.
+// - Buying a storefront year (miniOpen) adds a year to the storefront's end, from today when
+//   it had none or it had passed.
+import { api, ok, type Rec } from '../api';
+import type { DemoUser } from '../seed';
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+const dayText = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
+
+function daysFromNow(days: number): string {
+  const now = new Date();
+  return dayText(new Date(now.getFullYear(), now.getMonth(), now.getDate() + days));
+}
+
+/** A logo of our own: a round badge with the agency's first character. */
+function logoPicture(fill: string, mark: string): string {
+  const svg =
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120">' +
+    `<rect width="120" height="120" fill="${fill}"/>` +
+    '<circle cx="60" cy="60" r="38" fill="#ffffff" opacity=".9"/>' +
+    `<text x="60" y="74" font-size="40" font-family="sans-serif" font-weight="700" text-anchor="middle" fill="${fill}">${mark}</text></svg>`;
+  return 'data:image/svg+xml,' + encodeURIComponent(svg);
+}
+
+interface Profile {
+  name: string;
+  logo: string;
+  sn: string;
+  sort: string;
+  company: string;
+  vip: string;
+  vipName: string;
+  money: string;
+  counts: [apply: string, order: string, nengli: string];
+  /** Stock of service kinds 1, 2, 3, 5 and 7 as [left, used]. */
+  tools: [string, string][];
+  commission: [get: string, out: string, have: string];
+  /** Days until the storefront year ends; null: no storefront. */
+  miniDays: number | null;
+  city: [count: string, stores: string, members: string, teachers: string];
+  roles: string;
+}
+
+const COMMISSION_INTR =
+  '1. 每推荐一家机构开通暖芽星服务，可获得开通金额10%的提成；|n|2. 提成在对方开通7日后计入“尚未结算”；|n|3. 尚未结算满100元即可申请提现，1-3个工作日到账。';
+
+const PROFILES: Record<string, Profile> = {
+  '13800000002': {
+    name: '春芽母婴服务中心',
+    logo: logoPicture('#7979c2', '春'),
+    sn: '100862',
+    sort: '母婴服务',
+    company: '北京春芽家政服务有限公司',
+    vip: '1',
+    vipName: '黄金会员',
+    money: '1280.50',
+    counts: ['6', '18', '9'],
+    tools: [
+      ['52', '34'],
+      ['20', '12'],
+      ['15', '21'],
+      ['8', '4'],
+      ['30', '16'],
+    ],
+    commission: ['3560.00', '2800.00', '760.00'],
+    miniDays: 200,
+    city: ['2', '14', '326', '58'],
+    roles: '1',
+  },
+  '13800000005': {
+    name: '星河育儿城市服务站',
+    logo: logoPicture('#5da0ad', '星'),
+    sn: '100915',
+    sort: '城市合伙人',
+    company: '杭州星河教育科技有限公司',
+    vip: '1',
+    vipName: '城市合伙人',
+    money: '560.00',
+    counts: ['2', '5', '3'],
+    tools: [
+      ['12', '8'],
+      ['6', '2'],
+      ['10', '5'],
+      ['3', '1'],
+      ['8', '2'],
+    ],
+    commission: ['8920.00', '7600.00', '1320.00'],
+    miniDays: null,
+    city: ['3', '12', '240', '35'],
+    roles: '1',
+  },
+};
+
+function stoppedProfile(user: DemoUser): Profile {
+  return {
+    name: user.tel === '13800000006' ? '小橡果托育中心' : user.name,
+    logo: '',
+    sn: String(100000 + Number(user.id) % 1000),
+    sort: '托育机构',
+    company: '',
+    vip: '0',
+    vipName: '未开通',
+    money: '0.00',
+    counts: ['0', '0', '0'],
+    tools: [
+      ['0', '0'],
+      ['0', '0'],
+      ['0', '0'],
+      ['0', '0'],
+      ['0', '0'],
+    ],
+    commission: ['0.00', '0.00', '0.00'],
+    miniDays: null,
+    city: ['0', '0', '0', '0'],
+    roles: '1',
+  };
+}
+
+/** What the demo changed of an agency's home, kept on the account record. */
+interface StoreHomeRecord {
+  /** End of the storefront year ("YYYY-MM-DD"); "" for none. */
+  miniUntil?: string;
+}
+
+type StoreUser = DemoUser & { storeHome?: StoreHomeRecord };
+
+function profileOf(user: DemoUser): Profile {
+  return PROFILES[user.tel] ?? stoppedProfile(user);
+}
+
+function storeHomeOf(user: DemoUser): StoreHomeRecord {
+  const me = user as StoreUser;
+  me.storeHome ??= {};
+  return me.storeHome;
+}
+
+function miniUntil(user: DemoUser): string {
+  const record = storeHomeOf(user);
+  if (record.miniUntil === undefined) {
+    const days = profileOf(user).miniDays;
+    record.miniUntil = days === null ? '' : daysFromNow(days);
+  }
+  return record.miniUntil;
+}
+
+const TOOL_KINDS = ['1', '2', '3', '5', '7'];
+
+export function storeIndex(user: DemoUser): Rec {
+  const p = profileOf(user);
+  const until = miniUntil(user);
+  const open = until !== '' && until >= dayText(new Date());
+  const tools: Rec = {};
+  TOOL_KINDS.forEach((kind, i) => {
+    const [left, used] = p.tools[i];
+    tools[`i_service_tool_num_${kind}`] = left;
+    tools[`i_service_tool_num_${kind}_used`] = used;
+    tools[`i_service_tool_num_${kind}_all`] = String(Number(left) + Number(used));
+  });
+  return {
+    i_name: p.name,
+    i_store_face: p.logo,
+    i_store_sn: p.sn,
+    i_name_sort: p.sort,
+    i_com_name: p.company,
+    i_vip: p.vip,
+    i_vip_name: p.vipName,
+    i_service_money: p.money,
+    i_service_apply: p.counts[0],
+    i_service_order: p.counts[1],
+    i_service_nengli: p.counts[2],
+    ...tools,
+    i_group_money_get: p.commission[0],
+    i_group_money_out: p.commission[1],
+    i_group_money_have: p.commission[2],
+    i_group_per_intr: COMMISSION_INTR,
+    i_mini: open ? '1' : '0',
+    i_mini_date: until,
+    i_city: p.city[0],
+    i_city_store: p.city[1],
+    i_city_member: p.city[2],
+    i_city_teacher: p.city[3],
+    i_active_type_list: [],
+    i_store_type: user.storeType,
+    i_role_teacher_exam: p.roles,
+    i_role_class_tool: p.roles,
+    i_role_teacher_add: p.roles,
+    i_role_member_add: p.roles,
+    i_role_member_nengli: p.roles,
+  };
+}
+
+/** The storefront's pages a code can lead to, in two groups. */
+const LINK_GROUPS: Rec[] = [
+  {
+    i_name: '店铺页面',
+    i_list: [
+      { i_name: '店铺首页', i_link: 'pages/index/index' },
+      { i_name: '全部商品', i_link: 'pages/product/list' },
+      { i_name: '活动公告', i_link: 'pages/news/list' },
+      { i_name: '会员中心', i_link: 'pages/member/index' },
+    ],
+  },
+  {
+    i_name: '热门商品',
+    i_list: [
+      { i_name: '新生儿护理套餐', i_link: 'pages/product/view?id=301' },
+      { i_name: '月嫂服务（26天）', i_link: 'pages/product/view?id=302' },
+      { i_name: '早教体验课', i_link: 'pages/product/view?id=303' },
+    ],
+  },
+];
+
+export const storeHomeHandlers = [
+  api('/BaseApiStore/StoreIndex', ({ user }) => ok(storeIndex(user!)), { login: true }),
+  api('/BaseApiStoreMini/ListAdActPre', () => ok({ id: '0', i_link: LINK_GROUPS }), { login: true }),
+  api('/BaseApiStoreMini/miniOpenPre', () => ok({ i_money: '1980.00' }), { login: true }),
+  api(
+    '/BaseApiStoreMini/miniOpen',
+    ({ user, save }) => {
+      const today = dayText(new Date());
+      const current = miniUntil(user!);
+      const from = current !== '' && current >= today ? current : today;
+      const [y, m, d] = from.split('-').map(Number);
+      storeHomeOf(user!).miniUntil = dayText(new Date(y + 1, m - 1, d));
+      save();
+      return ok();
+    },
+    { login: true },
+  ),
+];
