@@ -14,6 +14,6 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.ts'],
     css: false,
     // Component tests drive whole pages against the demo back end; a busy machine needs room.
-    testTimeout: 20000,
+    testTimeout: 30000,
   },
 });

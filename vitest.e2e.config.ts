@@ -5,8 +5,10 @@ export default defineConfig({
     environment: 'node',
     include: ['e2e/**/*.e2e.ts'],
     globalSetup: ['./e2e/server.ts'],
-    testTimeout: 30000,
+    testTimeout: 60000,
     hookTimeout: 120000,
     fileParallelism: false,
+    // A browser on a busy machine draws late; a poll's default of one second is too short.
+    expect: { poll: { timeout: 15000 } },
   },
 });

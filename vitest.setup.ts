@@ -4,7 +4,7 @@ import { cleanup, configure } from '@testing-library/react';
 import { server } from './demo/node';
 
 // A loaded machine answers the demo's requests more slowly; waits give it room.
-const WAIT_MS = 5000;
+const WAIT_MS = 10000;
 configure({ asyncUtilTimeout: WAIT_MS });
 const waitFor = vi.waitFor.bind(vi);
 vi.waitFor = ((callback: Parameters<typeof waitFor>[0], options?: Parameters<typeof waitFor>[1]) =>

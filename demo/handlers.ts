@@ -12,5 +12,6 @@ import { memberHandlers } from './features/member';
 import { posterHandlers } from './features/poster';
 import { staffHandlers } from './features/staff';
 import { personnelHandlers } from './features/personnel';
+import { scheduleHandlers } from './features/schedule';
 
-export const handlers = [...coreHandlers, ...kitDemoHandlers, ...wechatHandlers, ...updateHandlers, ...loginHandlers, ...agencyHandlers, ...storeHomeHandlers, ...accountHandlers, ...homeHandlers, ...memberHandlers, ...posterHandlers, ...staffHandlers, ...personnelHandlers, unknownPathHandler];
+export const handlers = [...coreHandlers, ...kitDemoHandlers, ...wechatHandlers, ...updateHandlers, ...loginHandlers, ...agencyHandlers, ...storeHomeHandlers, ...accountHandlers, ...homeHandlers, ...memberHandlers, ...posterHandlers, ...staffHandlers, ...personnelHandlers, ...scheduleHandlers, unknownPathHandler];

@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { md5 } from 'js-md5';
-import { closeBrowser, openApp, shot, stackPaths } from './helpers';
+import { closeBrowser, noticeShown, openApp, shot, stackPaths } from './helpers';
 
 afterAll(closeBrowser);
 
@@ -238,7 +238,7 @@ describe('joining', () => {
     const applied = watchPosts(page, '/BaseApiUser/user_join_teacher_act');
     await form.getByText('立即加入', { exact: true }).click();
     await confirmAlert(page, '是否确定提交该信息？');
-    await page.getByTestId('success-box').filter({ hasText: '操作成功' }).waitFor();
+    await noticeShown(page, '操作成功');
     // The application's refresh closes the join page too.
     await waitForStack(page, ['/homePage']);
 

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, openApp, shot, stackPaths } from './helpers';
+import { closeBrowser, noticeShown, openApp, shot, stackPaths } from './helpers';
 
 type AppWindow = Window & {
   __app: {
@@ -51,7 +51,7 @@ describe('agency action sheet', () => {
     const alert = page.getByRole('alertdialog');
     await alert.getByText('是否为客户【张晓雯】创建能力测评服务？').waitFor();
     await alert.getByRole('button', { name: '确定' }).click();
-    await page.getByTestId('success-box').getByText('操作成功').waitFor();
+    await noticeShown(page, '操作成功');
     await shot(page, 'agency-assessment-success');
 
     const pending = page.getByTestId('pending-page');
@@ -75,7 +75,7 @@ describe('agency action sheet', () => {
     await interview.getByText('创建', { exact: true }).click();
     await alert.getByText('是否创建视频面试？').waitFor();
     await alert.getByRole('button', { name: '确定' }).click();
-    await page.getByTestId('success-box').getByText('操作成功').waitFor();
+    await noticeShown(page, '操作成功', 2);
     await pending.getByText('/store/interView').waitFor();
     await pending.getByText('id=12').waitFor();
     expect(await stackPaths(page)).toEqual(['/homePage', '/store/interView?id=12']);

@@ -46,9 +46,34 @@ export async function openApp(prefs: Record<string, string> = {}, path = ''): Pr
     for (const [k, v] of Object.entries(stored)) localStorage.setItem(`CapacitorStorage.${k}`, v);
     sessionStorage.setItem('e2e-seeded', '1');
   }, prefs);
+  await page.addInitScript(recordNoticeTexts);
   await page.goto(BASE + path);
   await page.waitForFunction(() => (window as unknown as { __app?: unknown }).__app !== undefined);
   return page;
+}
+
+type NoticeWindow = Window & { __notices?: string[] };
+
+/**
+ * Keeps the text of every success notice the page shows. The box closes itself after a second,
+ * which a busy machine may spend before a test looks; the record stays until the next load.
+ */
+function recordNoticeTexts(): void {
+  const w = window as NoticeWindow;
+  const seen: string[] = (w.__notices = []);
+  const boxes = new WeakSet<Element>();
+  new MutationObserver(() => {
+    for (const box of document.querySelectorAll('[data-testid="success-box"]')) {
+      if (boxes.has(box) || !box.textContent) continue;
+      boxes.add(box);
+      seen.push(box.textContent);
+    }
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+/** Waits until a success notice with text has been shown times times since the page loaded. */
+export async function noticeShown(page: Page, text: string, times = 1): Promise<void> {
+  await page.waitForFunction(([t, n]) => ((window as NoticeWindow).__notices ?? []).filter((seen) => seen === t).length >= n, [text, times] as const);
 }
 
 export async function shot(page: Page, name: string): Promise<void> {

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { closeBrowser, openApp, shot } from './helpers';
+import { closeBrowser, noticeShown, openApp, shot } from './helpers';
 
 afterAll(closeBrowser);
 
@@ -43,7 +43,7 @@ describe('parent home sheets', () => {
     await gift.getByText('新用户专享育儿红包').waitFor();
     await shot(page, 'home-sheets-gift');
     await gift.getByRole('button', { name: '立即领取' }).click();
-    await page.getByTestId('success-box').getByText('领取成功').waitFor();
+    await noticeShown(page, '领取成功');
     await gift.waitFor({ state: 'detached' });
 
     await page.getByTestId('join-store').scrollIntoViewIfNeeded();
@@ -78,7 +78,7 @@ describe('parent home sheets', () => {
     await baby.getByRole('button', { name: '确定' }).click();
     const form = new URLSearchParams((await saved).postData() ?? '');
     expect([form.get('i_sex'), form.get('i_birthday'), form.get('i_name')]).toEqual(['2', birthday, '小糯米']);
-    await page.getByTestId('success-box').getByText('设置成功').waitFor();
+    await noticeShown(page, '设置成功');
     await baby.waitFor({ state: 'detached' });
     await page.getByTestId('baby-name').getByText('小糯米').waitFor();
     await page.getByTestId('create-baby').waitFor({ state: 'detached' });
@@ -110,7 +110,7 @@ describe('parent home sheets', () => {
     const sent = new URLSearchParams((await applied).postData() ?? '');
     expect([sent.get('id'), sent.get('i_star_1'), sent.get('i_star_2'), sent.get('i_content')]).toEqual(['61', '5', '4', '王阿姨很细心，宝宝很喜欢她。']);
     expect(sent.get('i_content_pic')).toMatch(/^https:\/\/\S+\.jpg$/);
-    await page.getByTestId('success-box').getByText('提交成功').waitFor();
+    await noticeShown(page, '提交成功');
     await review.waitFor({ state: 'detached' });
     await page.getByTestId('remark-items').getByText('王秀兰').waitFor({ state: 'detached' });
     await shot(page, 'home-sheets-reviewed');

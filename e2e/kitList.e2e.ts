@@ -14,9 +14,10 @@ async function scrollToEnd(page: Page): Promise<void> {
   await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
 }
 
-async function openList(query = ''): Promise<Page> {
+async function openList(query = '', watch: (page: Page) => void = () => undefined): Promise<Page> {
   const page = await openApp({ i_user_key: 'demo-key-agency', i_user_store: '1' });
   await page.getByTestId('tab-bar').waitFor();
+  watch(page);
   await openKitPage(page, 'kitList', query);
   await list(page).waitFor();
   return page;
@@ -24,15 +25,24 @@ async function openList(query = ''): Promise<Page> {
 
 describe('paged list', () => {
   it('loads page after page until no more, and a pull empties the list at once and reloads', async () => {
-    const page = await openList();
-    await expect.poll(() => rows(page).count()).toBe(10);
+    // The pages asked for, in order. A first page that does not fill the screen on a busy
+    // machine may be followed by the next before a count of 10 is seen, so counts are lower bounds.
+    const asked: string[] = [];
+    const page = await openList('', (p) =>
+      p.on('request', (request) => {
+        if (request.url().endsWith('/BaseApiTest/pagedList')) asked.push(new URLSearchParams(request.postData() ?? '').get('I_p_1') ?? '');
+      }),
+    );
+    await expect.poll(() => rows(page).count()).toBeGreaterThanOrEqual(10);
     await shot(page, 'kit-list');
     for (const expected of [20, 25]) {
       await scrollToEnd(page);
-      await expect.poll(() => rows(page).count(), { timeout: 8000 }).toBe(expected);
+      await expect.poll(() => rows(page).count()).toBeGreaterThanOrEqual(expected);
     }
     await scrollToEnd(page);
     await expect.poll(() => footer(page).textContent()).toBe('…暂无更多数据…');
+    expect(await rows(page).count()).toBe(25);
+    expect(asked).toEqual(['1', '2', '3']);
     await shot(page, 'kit-list-end');
 
     await list(page).evaluate((el) => el.scrollTo(0, 0));
@@ -48,7 +58,8 @@ describe('paged list', () => {
     });
     await pull(page);
     await page.waitForFunction(() => (window as unknown as { __sawEmpty?: boolean }).__sawEmpty === true);
-    await expect.poll(() => rows(page).count()).toBe(10);
+    await expect.poll(() => rows(page).count()).toBeGreaterThanOrEqual(10);
+    expect(asked.slice(3, 4)).toEqual(['1']);
     await page.close();
   });
 
@@ -80,7 +91,7 @@ describe('paged list', () => {
 describe('search page', () => {
   it('keeps the history newest first without duplicates and clears it after confirming', async () => {
     const page = await openList();
-    await expect.poll(() => rows(page).count()).toBe(10);
+    await expect.poll(() => rows(page).count()).toBeGreaterThanOrEqual(10);
     const search = async (word: string) => {
       await page.getByTestId('kit-search').click();
       const dialog = page.getByRole('dialog', { name: '搜索' });

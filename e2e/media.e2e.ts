@@ -17,6 +17,48 @@ async function openMedia(): Promise<Page> {
   return page;
 }
 
+/** Puts two pictures on the demo file server and gives their https addresses. */
+function uploadPictures(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const colour of ['#00bebe', '#f6c944']) {
+      const canvas = document.createElement('canvas');
+      canvas.width = 300;
+      canvas.height = 200;
+      const g = canvas.getContext('2d') as CanvasRenderingContext2D;
+      g.fillStyle = colour;
+      g.fillRect(0, 0, 300, 200);
+      const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b as Blob), 'image/jpeg', 0.9));
+      const form = new FormData();
+      form.append('name', 'File');
+      form.append('file', blob, 'e2e.jpg');
+      const reply = await fetch('/upload/pic?i_key=e2e&i_w_1=0&i_h_1=0&i_w_2=0&i_h_2=0', { method: 'POST', body: form });
+      urls.push(((await reply.json()) as { i_file: string }[])[0].i_file);
+    }
+    return urls;
+  });
+}
+
+/** Opens the viewer on the first picture and waits until both are drawn from local copies. */
+async function viewPictures(page: Page, urls: string[]): Promise<void> {
+  await openKitPage(page, 'media', `pics=${encodeURIComponent(urls.join('|'))}`);
+  await page.locator('[data-path^="/demo/media?pics="]').getByTestId('media-pic-1').click();
+  const viewer = page.getByTestId('picview');
+  await viewer.waitFor();
+  await page.waitForFunction(
+    (want) =>
+      want.every((url) => {
+        const img = document.querySelector(`[data-testid="picview"] img.picview-img[data-url="${url}"]`) as HTMLImageElement | null;
+        return !!img && img.src.startsWith('blob:') && img.complete && img.naturalWidth === 300;
+      }),
+    urls,
+  );
+  await viewer.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+  await shot(page, 'media-viewer-cached');
+  await viewer.getByRole('button', { name: '关闭' }).click();
+  await viewer.waitFor({ state: 'detached' });
+}
+
 async function openScanner(page: Page) {
   await page.getByTestId('media-page').getByRole('button', { name: '扫一扫' }).click();
   const scanner = page.locator('[data-path="/scan"]');
@@ -83,6 +125,27 @@ describe('media kits', () => {
 
     await viewer.getByRole('button', { name: '关闭' }).click();
     await viewer.waitFor({ state: 'detached' });
+  });
+
+  it('shows file-server pictures through the download cache, and after a reload without downloading them again', async () => {
+    const page = await openMedia();
+    const urls = await uploadPictures(page);
+    for (const url of urls) expect(url).toMatch(/^https:\/\/file\.demo\.nuanyaxing\.cn\/demo-files\/\d+\.jpg$/);
+    // The cache's own downloads; the page's thumbnails load as pictures of their own.
+    const downloads: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'fetch' && urls.includes(request.url())) downloads.push(request.url());
+    });
+
+    await viewPictures(page, urls);
+    expect([...downloads].sort()).toEqual([...urls].sort());
+    // The index lies in SQLite, kept in the page's storage.
+    expect(await page.evaluate(() => Object.keys(localStorage).some((k) => k.startsWith('kvvfs-local')))).toBe(true);
+
+    await page.reload();
+    await page.waitForFunction(() => (window as unknown as { __app?: unknown }).__app !== undefined);
+    await viewPictures(page, urls);
+    expect(downloads).toHaveLength(urls.length);
   });
 
   it('plays full screen with a bar that hides on its own and comes back on a tap', async () => {

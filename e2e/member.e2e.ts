@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, openApp, openKitPage, shot, stackPaths } from './helpers';
+import { closeBrowser, noticeShown, openApp, openKitPage, shot, stackPaths } from './helpers';
 
 afterAll(closeBrowser);
 
@@ -30,7 +30,7 @@ describe('personal centre, messages and the assistant of a service person', () =
     await sheet.waitFor({ state: 'detached' });
     await shot(page, 'member-wechat-pay');
     await wechatPay.getByText('支付成功', { exact: true }).click();
-    await page.getByTestId('success-box').getByText('支付成功').waitFor();
+    await noticeShown(page, '支付成功');
     await centre.getByText('去续费').waitFor();
     await centre.getByText(/^服务截止于\d{4}年\d{1,2}月\d{1,2}日$/).waitFor();
     await shot(page, 'member-paid');

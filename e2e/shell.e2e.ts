@@ -45,6 +45,10 @@ describe('start and shell', () => {
   it('the back key closes a pushed page and its opener gets undefined', async () => {
     const page = await openApp({ i_user_key: 'demo-key-parent' });
     await page.getByTestId('tab-bar').waitFor();
+    // The home's loads have their loading box up for a moment, and it takes the back key: the
+    // record marks of the calendar come with the last of them.
+    await page.getByTestId('day-cell').locator('[data-have]').first().waitFor();
+    await settled(page);
     await page.evaluate(() => {
       const w = window as unknown as AppWindow;
       void w.__app.router.navigateTo(null, '/store/memberView?id=12').then((r) => {
@@ -53,8 +57,6 @@ describe('start and shell', () => {
     });
     await page.getByTestId('pending-page').getByText('/store/memberView').waitFor();
     await shot(page, 'pushed-page');
-    // The home's first load has its loading box up for a moment, and it takes the back key.
-    await settled(page);
     await page.goBack();
     await page.waitForFunction(() => (window as unknown as AppWindow).__result !== undefined);
     expect(await page.evaluate(() => (window as unknown as AppWindow).__result)).toBe('undefined');

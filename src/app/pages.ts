@@ -30,6 +30,7 @@ export const pageLoaders: Record<string, () => Promise<PageModule>> = {
   StoreServicePersonSend: () => import('../features/personnel/StoreServicePersonSend'),
   StoreServicePerson: () => import('../features/personnel/StoreServicePerson'),
   StoreServicePersonCheckRead: () => import('../features/personnel/StoreServicePersonCheckRead'),
+  StoreServicePersonActive: () => import('../features/schedule/StoreServicePersonActive'),
   StorePersonList: () => import('../features/staff/StorePersonList'),
   StorePersonAdd: () => import('../features/staff/StorePersonAdd'),
   StorePersonGroup: () => import('../features/staff/StorePersonGroup'),

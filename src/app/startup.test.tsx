@@ -56,6 +56,8 @@ describe('start-up', () => {
   ])('consent %j runs the first-run steps: %s', async (prefs, runs) => {
     const { push, initFirst } = await boot(prefs);
     expect(initFirst).toHaveBeenCalledTimes(runs ? 1 : 0);
+    // The push set-up follows a delay of its own, the registration id and the version their answers.
+    if (runs) await vi.waitFor(() => expect([Globals.iDeviceId, Globals.iAppVersion]).toEqual(['reg-1', '2.3.4']));
     expect(push.setup).toHaveBeenCalledTimes(runs ? 1 : 0);
     if (runs) {
       expect(push.setup).toHaveBeenCalledWith(expect.objectContaining({ channel: 'theChannel', production: true, debug: false }));

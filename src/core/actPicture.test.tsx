@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../demo/node';
+import { recordNotices } from '../test/notices';
 import { renderPage } from '../test/utils';
 import { Act } from './act';
 import { AlbumLayer, browserAlbum } from './actPicture';
@@ -53,6 +54,7 @@ describe('Act.savePicToAlbum', () => {
     const { ctx } = await renderPage(<div>viewer</div>);
     Globals.iAndroidVersion = 13;
     const loading = vi.spyOn(CommmonDialog, 'loadingShow');
+    const notices = recordNotices();
     await finished(Act.savePicToAlbum(ctx, PIC));
     expect(loading).toHaveBeenCalledWith(ctx, '保存中');
     expect(Common.permission).toBe('photos');
@@ -60,7 +62,7 @@ describe('Act.savePicToAlbum', () => {
     expect(save).toHaveBeenCalledTimes(1);
     expect(save.mock.calls[0][0].size).toBe(3);
     expect(save.mock.calls[0][1]).toMatch(/^\d+\.jpg$/);
-    expect(screen.getByTestId('success-box')).toHaveTextContent('保存成功');
+    expect(notices).toEqual(['保存成功']);
     expect(screen.queryByTestId('loading-box')).toBeNull();
   });
 

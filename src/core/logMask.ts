@@ -10,9 +10,13 @@ function isSecretKey(key: string): boolean {
   return SECRET_KEYS.has(key.toLowerCase()) || SECRET_PATTERN.test(key);
 }
 
-function maskText(value: string): string {
-  if (value === '') return value;
-  return value.length <= 4 ? '****' : `${value.slice(0, 2)}****${value.slice(-2)}`;
+/** Below this length a secret is masked whole: its ends would give most of it away. */
+const SHORT_SECRET = 12;
+
+/** Every character of a short secret masked; a longer one keeps its first and last 2. */
+export function maskText(value: string): string {
+  if (value.length < SHORT_SECRET) return '*'.repeat(value.length);
+  return `${value.slice(0, 2)}****${value.slice(-2)}`;
 }
 
 function shortenBase64(value: string): string | null {
@@ -32,7 +36,7 @@ function maskValue(key: string | null, value: unknown, depth: number): unknown {
   if (Array.isArray(value)) return value.map((v) => maskValue(null, v, depth + 1));
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-    out[k] = typeof v === 'number' && isSecretKey(k) ? '****' : maskValue(k, v, depth + 1);
+    out[k] = typeof v === 'number' && isSecretKey(k) ? maskText(String(v)) : maskValue(k, v, depth + 1);
   }
   return out;
 }

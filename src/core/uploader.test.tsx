@@ -1,11 +1,13 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { Blob as NodeBlob, File as NodeFile } from 'node:buffer';
+import { inspect } from 'node:util';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../demo/node';
 import { renderPage } from '../test/utils';
 import { CommmonDialog } from '../ui/CommmonDialog';
 import { Common } from './common';
+import { Config } from './config';
 import { registerLocalPic } from './localPics';
 import { ActPicUp, PENDING_TEXT, UPLOAD_STALL_MS, uploadPending } from './uploader';
 
@@ -141,6 +143,23 @@ describe('ActPicUp.show', () => {
     expect(screen.queryByTestId('upload-box')).toBeNull();
   });
 
+  it.each([
+    ['a server error', () => new HttpResponse('busy', { status: 503 }), '503'],
+    ['a lost connection', () => HttpResponse.error(), 'no reply'],
+  ])('after %s alerts, and logs the status and the path but never the upload key', async (_name, answer, status) => {
+    server.use(http.post(/\/upload\/pic$/, answer));
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const callback = vi.fn();
+    await act(() => ActPicUp.show(null, registerLocalPic(new Blob(['x'])), 300, 300, callback));
+    expect(callback).not.toHaveBeenCalled();
+    expect(screen.getByRole('alertdialog')).toHaveTextContent('图片上传失败，请重试');
+    expect(logged).toHaveBeenCalledWith('upload failed:', status, '/upload/pic');
+    const printed = logged.mock.calls.flat().map((arg) => (typeof arg === 'string' ? arg : inspect(arg, { depth: 8 }))).join('\n');
+    expect(Config.uploadKey).not.toBe('');
+    expect(printed).not.toContain(Config.uploadKey);
+    expect(printed).not.toContain('i_key');
+  });
+
   it('gives up a stalled upload and takes the box away', async () => {
     server.use(http.post(/\/upload\/pic$/, () => new Promise<never>(() => undefined)));
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -155,6 +174,7 @@ describe('ActPicUp.show', () => {
       await vi.advanceTimersByTimeAsync(UPLOAD_STALL_MS + 1);
     });
     await waitFor(() => expect(finished).toBe(true));
+    expect(console.error).toHaveBeenCalledWith('upload failed:', 'stalled', '/upload/pic');
     expect(callback).not.toHaveBeenCalled();
     expect(screen.queryByTestId('upload-box')).toBeNull();
   });

@@ -73,8 +73,17 @@ export async function picCompress(source: string, target: string): Promise<Local
   return null;
 }
 
+const UPLOAD_PATH = '/upload/pic';
+
 export function uploadUrl(width: number, height: number): string {
-  return `${Config.fileBase}/upload/pic?i_key=${encodeURIComponent(Config.uploadKey)}&i_w_1=${intOf(width)}&i_h_1=${intOf(height)}&i_w_2=0&i_h_2=0`;
+  return `${Config.fileBase}${UPLOAD_PATH}?i_key=${encodeURIComponent(Config.uploadKey)}&i_w_1=${intOf(width)}&i_h_1=${intOf(height)}&i_w_2=0&i_h_2=0`;
+}
+
+/** The HTTP status of a failed upload, or what kept it from having one. */
+function failureStatus(error: unknown): string {
+  if (axios.isCancel(error)) return 'stalled';
+  if (axios.isAxiosError(error)) return error.response ? String(error.response.status) : 'no reply';
+  return 'error';
 }
 
 export type UploadReply = { ok: true; url: string } | { ok: false; message: string };
@@ -103,7 +112,8 @@ async function send(file: LocalFile, width: number, height: number, onProgress?:
     if (record && record.msg === 'Upload' && typeof record.i_file === 'string' && record.i_file !== '') return { ok: true, url: record.i_file };
     return { ok: false, message: textOf(record?.msg_word) };
   } catch (error) {
-    console.error(error);
+    // The address carries the upload key: the log names the status and the path only.
+    console.error('upload failed:', failureStatus(error), UPLOAD_PATH);
     return { ok: false, message: '' };
   } finally {
     clearTimeout(timer);

@@ -42,7 +42,7 @@ describe('UserSetPsd', () => {
     await waitFor(() => expect(answer).not.toBeNull());
     await act(async () => answer?.());
     await settle();
-    expect(oldRow() !== null).toBe(shown);
+    await waitFor(() => expect(oldRow() !== null).toBe(shown));
   });
 
   it('posts the three fields as MD5 digests in order, an empty one as the empty text, and keeps them on a refusal', async () => {
@@ -79,10 +79,9 @@ describe('UserSetPsd', () => {
     await userEvent.click(within(alert).getByRole('button', { name: '确定' }));
     await waitFor(() => expect(open).toHaveBeenCalledTimes(1));
     expect(open.mock.calls[0].slice(1)).toEqual(['/loginPsd', 'bottom', { clearStack: true }]);
-    await settle();
+    await waitFor(() => expect(router.liveEntries().map((e) => e.path)).toEqual(['/loginPsd']));
     const stored = (k: string) => localStorage.getItem(`CapacitorStorage.${k}`);
     for (const k of ['i_user_id', 'i_user_name', 'i_user_face', 'i_user_key']) expect(stored(k), k).toBeNull();
     expect([stored('i_user_read'), stored('i_user_store'), stored('i_search_history')]).toEqual(['yes', '0', 'a|b']);
-    expect(router.liveEntries().map((e) => e.path)).toEqual(['/loginPsd']);
   });
 });

@@ -1,10 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { MutableRefObject } from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
-import { Common } from '../../core/common';
+import { Act } from '../../core/act';
+import { Common, Globals } from '../../core/common';
 import { COMING_SOON } from '../../core/entry';
 import { ActActive } from '../../core/entry/careRecords';
+import { Tabs, type TabsState } from '../../core/nav/shellKeys';
+import { px } from '../../core/screen';
 import { renderPage } from '../../test/utils';
 import TabsHome from './TabsHome';
 
@@ -165,5 +169,91 @@ describe('TabsHome calendar', () => {
     expect(list).toHaveBeenCalledWith(expect.anything(), '2024-12-05');
     expect(await screen.findByRole('alertdialog')).toHaveTextContent(COMING_SOON);
     list.mockRestore();
+  });
+});
+
+describe('TabsHome agency-mode switch and consult button', () => {
+  const modeSwitch = () => screen.queryByRole('button', { name: '机构模式' });
+
+  it.each([
+    ['neither stored nor in the reply', '0', '0', false],
+    ['not stored, in the reply', '0', '1', true],
+    ['stored and in the reply', '2', '2', true],
+  ])('an agency %s (stored %j, reply %j): the switch shows %s', async (_name, stored, storeType, shown) => {
+    homeReplies({ i_store_type: storeType, i_user_name: '小米粒' });
+    await renderPage(<TabsHome />, { ...PARENT, i_user_store: stored });
+    await vi.waitFor(() => expect(screen.getByTestId('baby-name')).toHaveTextContent('小米粒'));
+    expect(modeSwitch() !== null).toBe(shown);
+  });
+
+  it('a stored agency shows the switch before any reply', async () => {
+    let answer: (() => void) | null = null;
+    server.use(
+      http.post(/\/BaseApiUser\/UserClassIndex$/, () => new Promise<Response>((resolve) => (answer = () => resolve(HttpResponse.json([{ msg: 'SUCCESS', i_store_type: '1' }]))))),
+    );
+    await renderPage(<TabsHome />, { ...PARENT, i_user_store: '1' });
+    await vi.waitFor(() => expect(answer).not.toBeNull());
+    expect(modeSwitch()).not.toBeNull();
+    await act(async () => answer?.());
+  });
+
+  it('a reply without an agency hides the switch again; a tap switches the shell to agency mode and leaves the preference', async () => {
+    const shell = { toPage: vi.fn(), tabClick: vi.fn() } as unknown as TabsState;
+    const key = Tabs.staticGlobalKey as MutableRefObject<TabsState | null>;
+    key.current = shell;
+    try {
+      homeReplies({ i_store_type: '1' });
+      const posts = recordPosts();
+      await renderPage(<TabsHome />, PARENT);
+      await vi.waitFor(() => expect(modeSwitch()).not.toBeNull());
+      fireEvent.click(modeSwitch()!);
+      expect(Globals.iStoreMode).toBe(true);
+      expect(shell.toPage).toHaveBeenCalledWith(true);
+      expect(localStorage.getItem('CapacitorStorage.i_user_store')).toBe('0');
+
+      homeReplies({ i_store_type: '0' });
+      pullDown();
+      await vi.waitFor(() => expect(posts.filter((p) => p.path === DATES)).toHaveLength(2));
+      expect(modeSwitch()).toBeNull();
+    } finally {
+      key.current = null;
+    }
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])('WeChat installed %s: consult button shown %s', async (installed, shown) => {
+    await renderPage(<TabsHome />, PARENT);
+    Globals.iWxInstalled = installed;
+    await vi.waitFor(() => expect(screen.getByTestId('baby-name')).toHaveTextContent('小米粒'));
+    expect(screen.queryByTestId('consult') !== null).toBe(shown);
+  });
+
+  it('the consult button opens the service chat and moves aside from 300 units of scroll', async () => {
+    const talk = vi.spyOn(Act, 'serviceTalk').mockResolvedValue();
+    await renderPage(<TabsHome />, PARENT);
+    Globals.iWxInstalled = true;
+    await vi.waitFor(() => expect(screen.getByTestId('consult')).toBeInTheDocument());
+    fireEvent.click(screen.getByTestId('consult'));
+    expect(talk).toHaveBeenCalledTimes(1);
+
+    const list = screen.getByTestId('pull-refresh');
+    const scrollTo = (units: number) => {
+      Object.defineProperty(list, 'scrollTop', { value: px(units), configurable: true });
+      fireEvent.scroll(list);
+    };
+    const shift = () => screen.getByTestId('consult').style.transform;
+    expect(shift()).toBe('none');
+    scrollTo(299);
+    expect(shift()).toBe('none');
+    scrollTo(300);
+    expect(shift()).toMatch(/^translateX\(.*105\)\)$/);
+    // A row that scrolls inside the list does not count.
+    fireEvent.scroll(screen.getByTestId('baby-name'));
+    expect(shift()).not.toBe('none');
+    scrollTo(120);
+    expect(shift()).toBe('none');
+    talk.mockRestore();
   });
 });

@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../../demo/node';
 import { ActPicUp } from '../../core/uploader';
+import { recordNotices } from '../../test/notices';
 import { renderPage } from '../../test/utils';
 import { postsTo, recordPosts } from '../login/loginTesting';
 import { PREGNANT_NOTE, PREPARING_NOTE, setBirthday } from './babySheet';
@@ -54,6 +55,9 @@ describe('baby information sheet', () => {
   it('"备孕中" after "男孩" posts "3" with the birthday set before; a stored avatar goes unchanged, then the sheet closes and the home reloads', async () => {
     const upload = vi.spyOn(ActPicUp, 'show');
     const { sheet, posts, reload } = await openSheet({ i_sex: '1', i_birthday: '2024-03-05', i_name: '小米粒', i_face: 'https://files.example.com/face.jpg', i_area: '110101' });
+    // The home reloads only once the notice has gone.
+    const reloadsAtNotice: number[] = [];
+    const notices = recordNotices(() => reloadsAtNotice.push(reload.mock.calls.length));
     await userEvent.click(within(sheet).getByRole('radio', { name: '备孕中' }));
     expect(within(sheet).queryByText('宝宝生日')).toBeNull();
     await userEvent.click(within(sheet).getByRole('button', { name: '确定' }));
@@ -63,9 +67,9 @@ describe('baby information sheet', () => {
     expect(save.keys).toEqual(['i_name', 'i_sex', 'i_face', 'i_birthday', 'i_area']);
     expect(save.form).toEqual({ i_name: '小米粒', i_sex: '3', i_face: 'https://files.example.com/face.jpg', i_birthday: '2024-03-05', i_area: '110101' });
     expect(upload).not.toHaveBeenCalled();
-    expect(await screen.findByTestId('success-box')).toHaveTextContent('设置成功');
-    expect(reload).not.toHaveBeenCalled();
     await waitFor(() => expect(screen.queryByRole('dialog', { name: '宝宝信息' })).toBeNull(), { timeout: 10000 });
+    expect(notices).toEqual(['设置成功']);
+    expect(reloadsAtNotice).toEqual([0]);
     expect(reload).toHaveBeenCalledTimes(1);
   });
 

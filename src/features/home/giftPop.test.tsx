@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { server } from '../../../demo/node';
 import { recordingWeChat, WeChat, type RecordingWeChat } from '../../platform/wechat';
+import { recordNotices } from '../../test/notices';
 import { renderPage } from '../../test/utils';
 import { authResponse, postsTo, recordPosts } from '../login/loginTesting';
 import { BIND_PATH, GIFT_BIND_STATE } from './giftPop';
@@ -50,10 +51,11 @@ describe('money gift', () => {
     const posts = recordPosts();
     await renderPage(<TabsHome />, PARENT);
     const card = await giftCard();
+    const notices = recordNotices();
     await userEvent.click(within(card).getByRole('button', { name: '立即领取' }));
     await waitFor(() => expect(postsTo(posts, CLAIM).map((p) => p.form)).toEqual([{ id: '7' }]));
-    expect(await screen.findByTestId('success-box')).toHaveTextContent('领取成功');
     await waitFor(() => expect(screen.queryByRole('dialog', { name: '现金红包' })).toBeNull(), WAIT);
+    expect(notices).toEqual(['领取成功']);
     expect(postsTo(posts, HOME)).toHaveLength(1);
   });
 
@@ -72,11 +74,12 @@ describe('money gift', () => {
     expect(postsTo(posts, BIND_PATH)).toEqual([]);
     expect(screen.getByRole('dialog', { name: '现金红包' })).toBeInTheDocument();
 
+    const notices = recordNotices();
     await act(() => WeChat.authorize(GIFT_BIND_STATE));
     act(() => wx.emit(authResponse(wx.lastAuthState() as string, 'demo-ab12')));
     await waitFor(() => expect(postsTo(posts, BIND_PATH).map((p) => p.form)).toEqual([{ i_code: 'demo-ab12' }]));
-    expect(await screen.findByTestId('success-box')).toHaveTextContent('绑定成功');
     await waitFor(() => expect(postsTo(posts, HOME)).toHaveLength(2), WAIT);
+    expect(notices).toEqual(['绑定成功']);
     // The reload's gift replaces the card rather than stacking a second one.
     await waitFor(() => expect(postsTo(posts, '/BaseApiUser/UserClassIndexActiveDate')).toHaveLength(2), WAIT);
     expect(screen.getAllByRole('dialog', { name: '现金红包' })).toHaveLength(1);

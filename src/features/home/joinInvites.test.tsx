@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { server } from '../../../demo/node';
+import { recordNotices } from '../../test/notices';
 import { renderPage } from '../../test/utils';
 import { postsTo, recordPosts } from '../login/loginTesting';
 import { DISMISS_QUESTION } from './joinInvites';
@@ -43,12 +44,14 @@ describe('join invitations', () => {
     await userEvent.click(within(question).getByRole('button', { name: '取消' }));
     expect(postsTo(posts, '/BaseApiUser/user_join_alert_teacher_act')).toEqual([]);
 
+    const loadsAtNotice: number[] = [];
+    const notices = recordNotices(() => loadsAtNotice.push(postsTo(posts, HOME).length));
     await userEvent.click(within(card).getByRole('button', { name: '不是，不再提醒' }));
     await userEvent.click(within(await screen.findByRole('alertdialog')).getByRole('button', { name: '确定' }));
     await waitFor(() => expect(postsTo(posts, '/BaseApiUser/user_join_alert_teacher_act').map((p) => p.form)).toEqual([{ a: 'a' }]));
     expect(postsTo(posts, '/BaseApiUser/user_join_alert_store_act')).toEqual([]);
-    expect(await screen.findByTestId('success-box')).toHaveTextContent('操作成功');
-    expect(postsTo(posts, HOME)).toHaveLength(1);
     await waitFor(() => expect(postsTo(posts, HOME)).toHaveLength(2), { timeout: 10000 });
+    expect(notices).toEqual(['操作成功']);
+    expect(loadsAtNotice).toEqual([1]);
   });
 });

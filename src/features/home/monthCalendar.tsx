@@ -3,10 +3,9 @@ import type { CSSProperties } from 'react';
 import { Common } from '../../core/common';
 import { HexColor, Palette } from '../../core/HexColor';
 import { u } from '../../core/screen';
+import { DateWeek } from '../../ui/calendarParts';
 import { Picture, Tap } from '../../ui/kitParts';
 import { calDate, type DayCell } from './calendar';
-
-const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'];
 
 interface MonthBlockProps {
   year: string;
@@ -33,13 +32,7 @@ export function MonthBlock({ year, month, onStep }: MonthBlockProps) {
           <Picture path="assets/images/data_down.png" size={15} />
         </Tap>
       </div>
-      <div style={{ display: 'flex', borderTop: `${u(2)} solid ${HexColor('4Dffffff')}` }}>
-        {WEEKDAYS.map((d) => (
-          <span key={d} style={{ flex: '1 1 0', textAlign: 'center', padding: `${u(8)} 0`, color: HexColor('99ffffff'), fontSize: u(14), fontWeight: 700 }}>
-            {d}
-          </span>
-        ))}
-      </div>
+      <DateWeek color="99ffffff" style={{ borderTop: `${u(2)} solid ${HexColor('4Dffffff')}` }} />
     </div>
   );
 }

@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { Common } from '../../core/common';
 import { ActPicUp } from '../../core/uploader';
 import { pickFromAlbum, pickerDouble, resetPicker } from '../../form/media/testing';
+import { recordNotices } from '../../test/notices';
 import { renderPage } from '../../test/utils';
 import { postsTo, recordPosts } from '../login/loginTesting';
 import { remarkShow } from './personReview';
@@ -76,13 +77,14 @@ describe('personnel review', () => {
     remarkShow(ctx, '61', '王秀兰', '', reload);
     const again = await screen.findByRole('dialog', { name: NAME });
     expect(rating(again, '服务态度')).toBe('assets/images/star_set_5_0.png');
+    const notices = recordNotices();
     await confirm();
     await waitFor(() => expect(postsTo(posts, APPLY)).toHaveLength(1));
     const [post] = postsTo(posts, APPLY);
     expect(post.keys).toEqual(['id', 'i_star_1', 'i_star_2', 'i_content', 'i_content_pic']);
     expect(post.form).toEqual({ id: '61', i_star_1: '0', i_star_2: '0', i_content: '', i_content_pic: '' });
-    expect(await screen.findByTestId('success-box')).toHaveTextContent('提交成功');
     await waitFor(() => expect(screen.queryByRole('dialog', { name: NAME })).toBeNull(), { timeout: 10000 });
+    expect(notices).toEqual(['提交成功']);
     expect(reload).toHaveBeenCalledTimes(1);
   });
 

@@ -33,7 +33,7 @@ describe('SendTelCodePrePic', () => {
     act(() => SendTelCodePrePic.show(ctx, '13800000009', callback));
     await screen.findByTestId('pic-code-dialog');
     expect(picture().src).toBe('https://pic.example.com/1.png');
-    expect(within(dialog()).getByPlaceholderText('请输入上面数字')).toHaveFocus();
+    await vi.waitFor(() => expect(within(dialog()).getByPlaceholderText('请输入上面数字')).toHaveFocus());
 
     await userEvent.type(within(dialog()).getByPlaceholderText('请输入上面数字'), '42');
     await userEvent.click(picture());

@@ -5,6 +5,7 @@ import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
 import { Globals } from '../../core/common';
 import { recordingWeChat, WeChat, type RecordingWeChat, type WxResponse } from '../../platform/wechat';
+import { recordNotices } from '../../test/notices';
 import { renderPage } from '../../test/utils';
 import { authResponse, postsTo, recordPosts } from '../login/loginTesting';
 import MemberPage from './MemberPage';
@@ -25,7 +26,6 @@ beforeEach(() => {
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 50)));
 const payRequests = () => wx.requests.filter((r) => r.kind === 'pay');
-const successText = () => screen.queryByTestId('success-box')?.textContent ?? null;
 const emit = (r: WxResponse) => act(() => wx.emit(r));
 
 async function confirmAlert(text: string) {
@@ -41,7 +41,7 @@ async function openCentre(key = 'demo-key-person', shownName = '王秀兰') {
   // The WeChat rows follow the app-wide flag, as start-up sets it.
   Globals.iWxInstalled = true;
   await screen.findByText(shownName);
-  return { ...page, posts };
+  return { ...page, posts, notices: recordNotices() };
 }
 
 /** A service person's purchase up to WeChat Pay. */
@@ -153,11 +153,11 @@ describe('MemberPage layout', () => {
 
 describe('MemberPage and the WeChat stream', () => {
   it('pay 0 of its own purchase shows 支付成功 and reloads once the notice has gone', async () => {
-    const { posts } = await openCentre();
+    const { posts, notices } = await openCentre();
     await buyService();
     const loads = postsTo(posts, INDEX).length;
     await emit({ kind: 'pay', errCode: 0 });
-    expect(successText()).toBe('支付成功');
+    expect(notices).toEqual(['支付成功']);
     expect(postsTo(posts, INDEX)).toHaveLength(loads);
     await waitFor(() => expect(postsTo(posts, INDEX)).toHaveLength(loads + 1), SLOW);
     // The back end, told by WeChat, now runs the service.
@@ -179,12 +179,12 @@ describe('MemberPage and the WeChat stream', () => {
   });
 
   it('ignores payments it did not start, also a second answer to its own', async () => {
-    const { posts } = await openCentre();
+    const { posts, notices } = await openCentre();
     const loads = postsTo(posts, INDEX).length;
     await emit({ kind: 'pay', errCode: 0 });
     await emit({ kind: 'pay', errCode: -2 });
     await settle();
-    expect(successText()).toBeNull();
+    expect(notices).toEqual([]);
     expect(screen.queryByRole('alertdialog')).toBeNull();
 
     await buyService();
@@ -192,31 +192,31 @@ describe('MemberPage and the WeChat stream', () => {
     await confirmAlert('支付失败，您取消了支付！');
     await emit({ kind: 'pay', errCode: 0 });
     await act(() => new Promise((r) => setTimeout(r, 1200)));
-    expect(successText()).toBeNull();
+    expect(notices).toEqual([]);
     expect(postsTo(posts, INDEX)).toHaveLength(loads);
   });
 
   it('a pay call WeChat cannot take is told to the user', async () => {
-    await openCentre();
+    const { notices } = await openCentre();
     wx.installed = false;
     await buyService();
     await confirmAlert(PAY_FAILED);
     await emit({ kind: 'pay', errCode: 0 });
     await settle();
-    expect(successText()).toBeNull();
+    expect(notices).toEqual([]);
   });
 
   it.each([
     [0, '分享成功'],
     [-2, null],
   ])('share %i shows %s', async (errCode, text) => {
-    await openCentre();
+    const { notices } = await openCentre();
     await emit({ kind: 'share', errCode });
-    expect(successText()).toBe(text);
+    expect(notices).toEqual(text === null ? [] : [text]);
   });
 
   it('binds with its own authorisation once; refused ones and other state words post nothing', async () => {
-    const { posts } = await openCentre();
+    const { posts, notices } = await openCentre();
     await userEvent.click(screen.getByText('绑定'));
     await waitFor(() => expect(wx.lastAuthState()).toMatch(/^weixinBind2\./), SLOW);
     const state = wx.lastAuthState() as string;
@@ -230,9 +230,9 @@ describe('MemberPage and the WeChat stream', () => {
     await emit(authResponse(wx.lastAuthState() as string, 'demo-ab12', 0));
     await emit(authResponse(again, 'demo-cd34', 0));
     await emit(authResponse(again, 'demo-cd34', 0));
-    await waitFor(() => expect(successText()).toBe('绑定成功'), SLOW);
+    expect(await screen.findByText('解绑', {}, SLOW)).toBeInTheDocument();
+    expect(notices).toEqual(['绑定成功']);
     expect(postsTo(posts, BIND).map((p) => p.form)).toEqual([{ i_code: 'demo-cd34' }]);
-    expect(await screen.findByText('解绑')).toBeInTheDocument();
   });
 });
 

@@ -3,6 +3,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
+import { recordNotices } from '../../test/notices';
 import { renderPage } from '../../test/utils';
 import { postsTo, recordPosts } from '../login/loginTesting';
 import MessagePage from './MessagePage';
@@ -69,11 +70,12 @@ describe('MessagePage', () => {
     await answerAlert(confirm, '取消');
     expect(postsTo(posts, ACT)).toEqual([]);
 
+    const notices = recordNotices();
     await userEvent.click(within(cards()[0]).getByText(label));
     await answerAlert(confirm, '确定');
-    expect(await screen.findByTestId('success-box')).toHaveTextContent('操作成功');
+    await waitFor(() => expect(buttonsOf(cards()[0])).toEqual(['删除', chip]));
+    expect(notices).toEqual(['操作成功']);
     expect(postsTo(posts, ACT).map((p) => p.form)).toEqual([{ id: '71', i_act: action }]);
-    expect(buttonsOf(cards()[0])).toEqual(['删除', chip]);
     expect(postsTo(posts, LIST)).toHaveLength(1);
   });
 
@@ -81,11 +83,13 @@ describe('MessagePage', () => {
     const rows = [1, 2, 3, 4, 5].map((n) => ({ id: String(n), i_otime: `2025-06-0${n} 10:00`, i_content: `第${n}条站内信`, i_apply: '0' }));
     const posts = await openMessages(rows);
     await waitFor(() => expect(cards()).toHaveLength(5));
+    const notices = recordNotices();
     await userEvent.click(within(cards()[2]).getByLabelText('删除'));
     await answerAlert('确定要删除该站内信么？', '确定');
-    expect(await screen.findByTestId('success-box')).toHaveTextContent('删除成功');
+    // The row goes with the reply; the notice's box may be gone again by the time this looks.
+    await waitFor(() => expect(cards().map((c) => within(c).getByText(/条站内信$/).textContent)).toEqual(['第1条站内信', '第2条站内信', '第4条站内信', '第5条站内信']));
+    expect(notices).toEqual(['删除成功']);
     expect(postsTo(posts, ACT).map((p) => p.form)).toEqual([{ id: '3', i_act: 'i_apply_del' }]);
-    expect(cards().map((c) => within(c).getByText(/条站内信$/).textContent)).toEqual(['第1条站内信', '第2条站内信', '第4条站内信', '第5条站内信']);
     expect(postsTo(posts, LIST)).toHaveLength(1);
   });
 });

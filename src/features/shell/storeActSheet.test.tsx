@@ -1,8 +1,9 @@
 import '../../test/tabPageMocks';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { MutableRefObject } from 'react';
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { recordNotices } from '../../test/notices';
 import { renderPage } from '../../test/utils';
 import { Globals } from '../../core/common';
 import { Tabs } from '../../app/Tabs';
@@ -76,23 +77,23 @@ describe('agency action sheet', () => {
     expect(Tabs.staticGlobalKey.current!.currentButton).toBe(button);
   });
 
-  it('a video interview closes both sheets, shows 操作成功 and opens the interview 1 s later', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
-    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+  it('a video interview closes both sheets, shows 操作成功 and opens the interview once it has gone', async () => {
     const { ctx, router } = await renderPage(<div />, { i_user_key: 'demo-key-agency' });
     Object.assign(Globals, { iStoreVip: true, ...ROLES });
     const paths = () => router.liveEntries().map((e) => e.path);
+    // What stood when the notice showed; the box itself may be gone before a busy machine looks.
+    const atNotice: string[][] = [];
+    const notices = recordNotices(() => atNotice.push(paths()));
     act(() => showStoreAct(ctx));
 
-    await user.click(screen.getByRole('button', { name: '视频面试' }));
-    await user.click(within(screen.getByRole('dialog', { name: '视频面试' })).getByText('创建'));
-    await user.click(within(screen.getByRole('alertdialog')).getByText('确定'));
+    await userEvent.click(screen.getByRole('button', { name: '视频面试' }));
+    await userEvent.click(within(screen.getByRole('dialog', { name: '视频面试' })).getByText('创建'));
+    await userEvent.click(within(screen.getByRole('alertdialog')).getByText('确定'));
 
-    expect(await screen.findByTestId('success-box')).toHaveTextContent('操作成功');
+    await waitFor(() => expect(paths()).toEqual(['/test', '/store/interView?id=12']));
+    expect(notices).toEqual(['操作成功']);
+    expect(atNotice).toEqual([['/test']]);
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(paths()).toEqual(['/test']);
-    await act(() => vi.advanceTimersByTimeAsync(1000));
-    expect(paths()).toEqual(['/test', '/store/interView?id=12']);
     expect(screen.queryByTestId('success-box')).toBeNull();
   });
 });

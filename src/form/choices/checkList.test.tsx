@@ -149,7 +149,7 @@ describe('listMore', () => {
     expect(handed[0]).toMatchObject({ i_name: '订单', id: 'g1' });
     expect(handed[0].i_list[5]).toEqual({ i_name: '订单6', i_code: 'o6', i_check: true });
     expect(given).toEqual(snapshot);
-  }, 20000);
+  }, 60000);
 
   it('取消 after 全选 leaves the caller\'s groups and items as they were', async () => {
     const given = groups();

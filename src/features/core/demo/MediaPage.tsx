@@ -29,9 +29,13 @@ const button: CSSProperties = {
   cursor: 'pointer',
 };
 
-/** The pictures as full addresses, as the viewer expects them. */
-function pictureUrls(): string[] {
-  return [pic1, pic2, pic3].map((p) => new URL(p, location.href).href);
+/**
+ * The pictures as full addresses, as the viewer expects them: the network pictures of pics
+ * (addresses joined by "|") when given, else the drawn ones.
+ */
+function pictureUrls(pics: string | undefined): string[] {
+  const given = (pics ?? '').split('|').filter((p) => /^https?:\/\//i.test(p));
+  return given.length > 0 ? given : [pic1, pic2, pic3].map((p) => new URL(p, location.href).href);
 }
 
 /** The inline player: a video of the given address, else the drawn stand-in. */
@@ -43,11 +47,11 @@ function useInlinePlayer(video: string | undefined) {
   return { videoRef, drawn, player };
 }
 
-export default function MediaPage({ video }: { video?: string }) {
+export default function MediaPage({ video, pics }: { video?: string; pics?: string }) {
   const context = useBuildContext();
   const [scanned, setScanned] = useState('');
   const [videoOpen, setVideoOpen] = useState(false);
-  const urls = useState(pictureUrls)[0];
+  const urls = useState(() => pictureUrls(pics))[0];
   const surfaceRef = useRef<HTMLDivElement>(null);
   const inline = useInlinePlayer(video);
 

@@ -1,0 +1,146 @@
+// A service person's work schedule ("工作档期") as the agency keeps it: a month calendar with
+// lunar days and a mark on each day that has an event with a day part, the events of the
+// selected day below it, and the event editor. All events come with one request; switching
+// months and days, saves and deletions work on the events held here without reloading them.
+import { useCallback, useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { asset } from '../../assets';
+import { Act } from '../../core/act';
+import { Common, Globals } from '../../core/common';
+import { HexColor, Palette } from '../../core/HexColor';
+import { Https, type ApiRecord } from '../../core/http';
+import { afterFirstFrame, useMounted } from '../../core/lifecycle';
+import { useBuildContext } from '../../core/nav/PageContext';
+import { Application } from '../../core/nav/router';
+import { listOf, textOf } from '../../core/record';
+import { u } from '../../core/screen';
+import { DateListNull, DateWeek } from '../../ui/calendarParts';
+import { oneLine, Picture, Tap } from '../../ui/kitParts';
+import { stepMonth } from '../../ui/monthGrid';
+import { PageFrame, PullBody } from '../../ui/page';
+import { _setInfo, type EventChanges } from './eventEditor';
+import { dayEvents, firstView, scheduleCells, type ScheduleView } from './schedule';
+import { _dateDay, _dateListUser } from './scheduleParts';
+
+interface Props {
+  id: string;
+  i_year: string;
+  i_month: string;
+  i_day: string;
+}
+
+const white = HexColor(Palette.white);
+
+function _monthSwitch(onStep: (step: -1 | 1) => void): ReactNode {
+  const side: CSSProperties = { display: 'flex', alignItems: 'center', gap: u(4), padding: `${u(6)} ${u(10)}`, color: white, fontSize: u(14) };
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', flexShrink: 0, borderRadius: u(20), background: HexColor(Palette.primary) }}>
+      <Tap onTap={() => onStep(-1)} style={side}>
+        <Picture path="assets/images/data_up.png" size={14} />
+        <span>上月</span>
+      </Tap>
+      <div style={{ width: 1, height: u(14), background: HexColor('99ffffff') }} />
+      <Tap onTap={() => onStep(1)} style={side}>
+        <span>下月</span>
+        <Picture path="assets/images/data_down.png" size={14} />
+      </Tap>
+    </div>
+  );
+}
+
+export default function StoreServicePersonActive({ id, i_year, i_month, i_day }: Props) {
+  const ctx = useBuildContext();
+  const mounted = useMounted();
+  const [view, setView] = useState<ScheduleView>(() => firstView(i_year, i_month, i_day));
+  const [events, setEvents] = useState<ApiRecord[]>([]);
+  const [face, setFace] = useState('');
+
+  // The calendar and the day list are rebuilt from the events at every change.
+  const cells = useMemo(() => scheduleCells(view, events), [view, events]);
+  const day = useMemo(() => dayEvents(events, view), [view, events]);
+
+  const _getData = useCallback(() => {
+    void Https.Post(ctx, '/BaseApiStore/ServicePersonActive', '', { id }, (record) => {
+      if (!mounted()) return;
+      setEvents(listOf(record.i_list));
+      setFace(textOf(record.i_face));
+    });
+  }, [ctx, id, mounted]);
+
+  useEffect(() => afterFirstFrame(_getData), [_getData]);
+
+  const onStep = (step: -1 | 1) =>
+    setView((v) => {
+      const next = stepMonth(v.shownYear, v.shownMonth, step);
+      return { ...v, shownYear: next.year, shownMonth: next.month };
+    });
+
+  const onDay = (d: string) => setView((v) => ({ ...v, selectedYear: v.shownYear, selectedMonth: v.shownMonth, selectedDay: d.padStart(2, '0') }));
+
+  const changes: EventChanges = {
+    saved: (eventId, event) => {
+      if (!mounted()) return;
+      setEvents((list) => (eventId === '0' ? [...list, event] : list.map((e) => (textOf(e.id) === eventId ? { ...e, ...event } : e))));
+    },
+    deleted: (eventId) => {
+      if (!mounted()) return;
+      setEvents((list) => list.filter((e) => textOf(e.id) !== eventId));
+    },
+  };
+  const open = (eventId: string) => void _setInfo(ctx, id, eventId, changes);
+
+  const _header = (): ReactNode => (
+    <div style={{ position: 'relative', flexShrink: 0, paddingTop: `${Globals.iTopHeight}px`, overflow: 'hidden' }}>
+      <img
+        alt=""
+        src={asset('assets/images/headerBack2.png')}
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'top', pointerEvents: 'none' }}
+      />
+      <div style={{ position: 'relative', display: 'flex', alignItems: 'center', height: u(60), padding: `0 ${u(10)}` }}>
+        <Tap label="返回" onTap={() => Application.router.pop(ctx)} style={{ flexShrink: 0, padding: u(5) }}>
+          <Picture path="assets/images/back.png" size={25} />
+        </Tap>
+        <img
+          alt=""
+          src={Act.face(face).src}
+          style={{ flexShrink: 0, width: u(36), height: u(36), marginLeft: u(5), borderRadius: '50%', objectFit: 'cover', background: white }}
+        />
+        <span data-testid="schedule-title" style={{ ...oneLine, marginLeft: u(10), color: HexColor(Palette.text), fontSize: u(20), fontWeight: 700 }}>
+          {view.shownYear}年{view.shownMonth}月
+        </span>
+        <span style={{ flex: '1 1 0' }} />
+        {_monthSwitch(onStep)}
+        <Tap
+          label="添加事件"
+          onTap={() => open('0')}
+          style={{ flexShrink: 0, marginLeft: u(10), width: u(36), height: u(36), borderRadius: '50%', background: white, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
+          <Picture path="assets/images/addUser.png" size={24} />
+        </Tap>
+      </div>
+      <DateWeek style={{ position: 'relative' }} />
+    </div>
+  );
+
+  // A square picture as wide as the screen lies behind the top of the body.
+  const side = u(Common.iWindowWidth);
+  const body: CSSProperties = {
+    flex: '1 1 0',
+    minHeight: 0,
+    display: 'flex',
+    flexDirection: 'column',
+    background: `url(${JSON.stringify(asset('assets/images/headerBack3.png'))}) left top / ${side} ${side} no-repeat`,
+  };
+
+  return (
+    <PageFrame testId="schedule-page">
+      {_header()}
+      <div style={body}>
+        <PullBody onPull={_getData}>
+          {_dateDay({ cells, onDay })}
+          {day.length > 0 ? _dateListUser({ events: day, onOpen: open }) : <DateListNull />}
+          <div style={{ height: u(20 + Globals.iBottomHeight), flexShrink: 0 }} />
+        </PullBody>
+      </div>
+    </PageFrame>
+  );
+}

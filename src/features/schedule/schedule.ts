@@ -1,0 +1,116 @@
+// The work schedule's calendar, worked out from the events held in memory: which days an event
+// covers, the cells of the shown month with their day-part marks, and the selected day's events.
+import type { ApiRecord } from '../../core/http';
+import { textOf } from '../../core/record';
+import { calDate, currentMonth, lunarDay, monthGrid, pad2 } from '../../ui/monthGrid';
+
+/** The four day parts in the order of "i_time_1" to "i_time_4". */
+export const DAY_PARTS = ['上午', '下午', '傍晚', '夜间'] as const;
+export const PART_KEYS = ['i_time_1', 'i_time_2', 'i_time_3', 'i_time_4'] as const;
+
+export interface ScheduleCell {
+  /** The day without a leading zero; "" in a blank cell. */
+  i_day: string;
+  i_day_china: string;
+  i_have_1: boolean;
+  i_have_2: boolean;
+  i_have_3: boolean;
+  i_have_4: boolean;
+  i_today: boolean;
+  i_check: boolean;
+}
+
+/** The month on screen and the selected date; the month always two digits. */
+export interface ScheduleView {
+  shownYear: string;
+  shownMonth: string;
+  selectedYear: string;
+  selectedMonth: string;
+  /** Not padded; padded wherever it is compared. */
+  selectedDay: string;
+}
+
+const DAY_MS = 86_400_000;
+const DATE_TEXT = /^\s*(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T][\d:.]*)?\s*$/;
+
+/**
+ * The day number of a date text (YYYY-MM-DD, a time after it ignored), read leniently: a day
+ * or month past its range rolls over, so 2024-02-30 is 1 March and day 00 the last day of the
+ * month before. Counted between calendar dates, so no clock change can shift it. null for a
+ * text that is not a date.
+ */
+export function dayNumber(text: string): number | null {
+  const m = DATE_TEXT.exec(text);
+  if (!m) return null;
+  const d = new Date(0);
+  d.setUTCFullYear(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  return Math.round(d.getTime() / DAY_MS);
+}
+
+/** Whether an event covers a date: from its first to its last day, both counted; an event without two dates covers none. */
+export function covers(event: ApiRecord, date: string): boolean {
+  const day = dayNumber(date);
+  const begin = dayNumber(textOf(event.i_date_begin));
+  const end = dayNumber(textOf(event.i_date_end));
+  if (day === null || begin === null || end === null) return false;
+  return day >= begin && day <= end;
+}
+
+/** Whether a first and last day make an event that covers at least its first day. */
+export function validSpan(begin: string, end: string): boolean {
+  const b = dayNumber(begin);
+  const e = dayNumber(end);
+  return b !== null && e !== null && e >= b;
+}
+
+export function selectedDate(view: ScheduleView): string {
+  return `${view.selectedYear}-${view.selectedMonth}-${pad2(view.selectedDay)}`;
+}
+
+/** The events that cover the selected date, in the order held. */
+export function dayEvents(events: readonly ApiRecord[], view: ScheduleView): ApiRecord[] {
+  const date = selectedDate(view);
+  return events.filter((e) => covers(e, date));
+}
+
+/** The cells of the shown month: blanks before the 1st, then each day with its marks. */
+export function scheduleCells(view: ScheduleView, events: readonly ApiRecord[], now: Date = new Date()): ScheduleCell[] {
+  const { shownYear: year, shownMonth: month } = view;
+  const today = currentMonth(now);
+  const isTodayMonth = today.year === year && today.month === month;
+  const selected = selectedDate(view);
+  return monthGrid(year, month).map((day) => {
+    if (day === null) {
+      return { i_day: '', i_day_china: '', i_have_1: false, i_have_2: false, i_have_3: false, i_have_4: false, i_today: false, i_check: false };
+    }
+    const date = calDate(year, month, day);
+    const on = events.filter((e) => covers(e, date));
+    const has = (k: number) => on.some((e) => textOf(e[PART_KEYS[k]]) === '1');
+    return {
+      i_day: String(day),
+      i_day_china: lunarDay(year, month, day),
+      i_have_1: has(0),
+      i_have_2: has(1),
+      i_have_3: has(2),
+      i_have_4: has(3),
+      i_today: isTodayMonth && now.getDate() === day,
+      i_check: date === selected,
+    };
+  });
+}
+
+export const marked = (cell: ScheduleCell): boolean => cell.i_have_1 || cell.i_have_2 || cell.i_have_3 || cell.i_have_4;
+
+/**
+ * The first view: the route's month when it names a year and a month, else this month with
+ * today selected. A route month without a day selects its 1st.
+ */
+export function firstView(year: string, month: string, day: string, now: Date = new Date()): ScheduleView {
+  const { year: thisYear, month: thisMonth } = currentMonth(now);
+  const m = Number(month);
+  if (/^\d{4}$/.test(year) && /^\d{1,2}$/.test(month) && m >= 1 && m <= 12) {
+    const d = /^\d{1,2}$/.test(day) && Number(day) >= 1 ? day : '1';
+    return { shownYear: year, shownMonth: pad2(m), selectedYear: year, selectedMonth: pad2(m), selectedDay: d };
+  }
+  return { shownYear: thisYear, shownMonth: thisMonth, selectedYear: thisYear, selectedMonth: thisMonth, selectedDay: String(now.getDate()) };
+}

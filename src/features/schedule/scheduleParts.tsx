@@ -1,0 +1,115 @@
+// The drawing of the work schedule: the month grid with lunar days and day-part marks, and the
+// cards of the selected day's events.
+import type { ReactNode, SyntheticEvent } from 'react';
+import { HexColor, Palette } from '../../core/HexColor';
+import type { ApiRecord } from '../../core/http';
+import { textOf } from '../../core/record';
+import { u } from '../../core/screen';
+import { ActShowChip, ActShowLine } from '../../ui/ActShow';
+import { oneLine, Tap } from '../../ui/kitParts';
+import { DAY_PARTS, marked, PART_KEYS, type ScheduleCell } from './schedule';
+
+const WEEKEND = '#888888';
+const EVENT_NAME = '#ffa10c';
+const noop = () => undefined;
+
+function cellColours(cell: ScheduleCell, column: number): { day: string; lunar: string; mark: string } {
+  if (cell.i_check) return { day: Palette.white, lunar: Palette.white, mark: Palette.white };
+  if (cell.i_today) return { day: Palette.primary, lunar: Palette.primary, mark: Palette.primary };
+  const weekend = column === 0 || column === 6;
+  return { day: weekend ? WEEKEND : Palette.text, lunar: WEEKEND, mark: Palette.primary };
+}
+
+/** The day parts a cell marks, as "1" or "0" for each part, for what reads the grid. */
+const partMarks = (cell: ScheduleCell) => [cell.i_have_1, cell.i_have_2, cell.i_have_3, cell.i_have_4].map((b) => (b ? '1' : '0')).join('');
+
+/** The grid of the shown month, seven cells to a row; blank cells take no height, so a row of blanks disappears. */
+export function _dateDay({ cells, onDay }: { cells: readonly ScheduleCell[]; onDay: (day: string) => void }): ReactNode {
+  return (
+    <div
+      data-testid="schedule-grid"
+      style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', margin: `${u(10)} ${u(10)} 0`, padding: u(5), borderRadius: u(10), background: HexColor(Palette.white) }}
+    >
+      {cells.map((cell, pos) => {
+        // Nothing is selected by a tap before the 1st.
+        if (cell.i_day === '') return <div key={pos} data-testid="day-blank" style={{ height: 0 }} />;
+        const c = cellColours(cell, pos % 7);
+        return (
+          <Tap
+            key={pos}
+            testId="day-cell"
+            label={cell.i_day + '日'}
+            onTap={() => onDay(cell.i_day)}
+            style={{ margin: u(2), borderRadius: u(8), background: cell.i_check ? HexColor(Palette.primary) : 'transparent' }}
+          >
+            <div
+              data-day={cell.i_day}
+              data-check={cell.i_check || undefined}
+              data-today={cell.i_today || undefined}
+              data-marks={partMarks(cell)}
+              style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `${u(6)} 0 ${u(5)}`, lineHeight: 1 }}
+            >
+              <span style={{ color: HexColor(c.day), fontSize: u(18), fontWeight: 700 }}>{cell.i_day}</span>
+              <span style={{ marginTop: u(4), height: u(11), color: HexColor(c.lunar), fontSize: u(11), whiteSpace: 'nowrap' }}>{cell.i_day_china}</span>
+              <span
+                data-testid={marked(cell) ? 'day-mark' : undefined}
+                style={{ marginTop: u(4), width: u(16), height: u(4), borderRadius: u(2), background: marked(cell) ? HexColor(c.mark) : 'transparent' }}
+              />
+            </div>
+          </Tap>
+        );
+      })}
+    </div>
+  );
+}
+
+/** Keeps a tap on a chip from reaching the card: the chips only show. */
+const stop = (e: SyntheticEvent) => e.stopPropagation();
+
+function labelRow(label: string, value: string): ReactNode {
+  return (
+    <div key={label}>
+      {ActShowLine.show()}
+      <div style={{ display: 'flex', alignItems: 'center', height: u(40) }}>
+        <span style={{ ...oneLine, flexShrink: 0, maxWidth: '40%', color: HexColor(Palette.text), fontSize: u(14), fontWeight: 700 }}>{label}</span>
+        <span style={{ flex: '1 1 0', minWidth: 0, marginLeft: u(10), textAlign: 'right', color: HexColor(Palette.textSecond), fontSize: u(14), wordBreak: 'break-all' }}>
+          {value}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+function eventCard(event: ApiRecord, index: number, onOpen: (id: string) => void): ReactNode {
+  return (
+    <Tap
+      key={index}
+      testId="event-card"
+      onTap={() => onOpen(textOf(event.id))}
+      style={{ display: 'block', margin: `${u(10)} ${u(10)} 0`, padding: `${u(15)} ${u(15)} ${u(5)}`, borderRadius: u(10), background: HexColor(Palette.white) }}
+    >
+      <div
+        data-testid="event-name"
+        style={{ padding: `${u(10)} ${u(12)}`, borderRadius: u(8), background: HexColor('#f5f5f5'), color: HexColor(EVENT_NAME), fontSize: u(16), fontWeight: 700, wordBreak: 'break-all' }}
+      >
+        {textOf(event.i_content)}
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'space-evenly', margin: `${u(12)} 0` }}>
+        {DAY_PARTS.map((name, k) => (
+          <span key={name} data-testid="event-part" data-on={textOf(event[PART_KEYS[k]]) === '1' || undefined} onClick={stop} onKeyDown={stop}>
+            {ActShowChip.show(name, textOf(event[PART_KEYS[k]]) === '1', noop)}
+          </span>
+        ))}
+      </div>
+      {labelRow('开始日期', textOf(event.i_date_begin))}
+      {labelRow('截止日期', textOf(event.i_date_end))}
+      {labelRow('创建时间', textOf(event.i_otime))}
+      {labelRow('创建人', textOf(event.i_name))}
+    </Tap>
+  );
+}
+
+/** One card per event of the selected day, in their order. */
+export function _dateListUser({ events, onOpen }: { events: readonly ApiRecord[]; onOpen: (id: string) => void }): ReactNode {
+  return <div data-testid="day-events">{events.map((e, i) => eventCard(e, i, onOpen))}</div>;
+}

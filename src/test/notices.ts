@@ -1,0 +1,17 @@
+// The success notices a test caused. Their box closes itself after a second, which a busy
+// machine may spend before the test looks; the record stays.
+import { onTestFinished, vi } from 'vitest';
+import { CommmonDialog } from '../ui/CommmonDialog';
+
+/** The texts of every success notice shown from now on, in order; onShow runs as each shows. */
+export function recordNotices(onShow?: (text: string) => void): string[] {
+  const texts: string[] = [];
+  const show = CommmonDialog.success;
+  const spy = vi.spyOn(CommmonDialog, 'success').mockImplementation((context, text, then) => {
+    texts.push(text);
+    onShow?.(text);
+    show.call(CommmonDialog, context, text, then);
+  });
+  onTestFinished(() => spy.mockRestore());
+  return texts;
+}
