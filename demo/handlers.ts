@@ -11,7 +11,26 @@ import { accountHandlers } from './features/account';
 import { homeHandlers } from './features/home';
 import { memberHandlers } from './features/member';
 import { posterHandlers } from './features/poster';
+import { staffHandlers } from './features/staff';
 import { personnelHandlers } from './features/personnel';
 import { scheduleHandlers } from './features/schedule';
 
-export const handlers = [...coreHandlers, ...kitDemoHandlers, ...wechatHandlers, ...updateHandlers, ...loginHandlers, ...agencyHandlers, ...storeHomeHandlers, ...storeSettingsHandlers, ...accountHandlers, ...homeHandlers, ...memberHandlers, ...posterHandlers, ...personnelHandlers, ...scheduleHandlers, unknownPathHandler];
+export const handlers = [
+  ...coreHandlers,
+  ...kitDemoHandlers,
+  ...wechatHandlers,
+  ...updateHandlers,
+  ...loginHandlers,
+  ...agencyHandlers,
+  ...storeHomeHandlers,
+  ...storeSettingsHandlers,
+  ...accountHandlers,
+  ...homeHandlers,
+  ...memberHandlers,
+  ...posterHandlers,
+  // Before the personnel handlers: its scan handler passes codes it does not know on to theirs.
+  ...staffHandlers,
+  ...personnelHandlers,
+  ...scheduleHandlers,
+  unknownPathHandler,
+];

@@ -35,4 +35,9 @@ export const pageLoaders: Record<string, () => Promise<PageModule>> = {
   StoreServicePerson: () => import('../features/personnel/StoreServicePerson'),
   StoreServicePersonCheckRead: () => import('../features/personnel/StoreServicePersonCheckRead'),
   StoreServicePersonActive: () => import('../features/schedule/StoreServicePersonActive'),
+  StorePersonList: () => import('../features/staff/StorePersonList'),
+  StorePersonAdd: () => import('../features/staff/StorePersonAdd'),
+  StorePersonGroup: () => import('../features/staff/StorePersonGroup'),
+  StorePersonView: () => import('../features/staff/StorePersonView'),
+  StorePersonNoticeAct: () => import('../features/staff/StorePersonNoticeAct'),
 };

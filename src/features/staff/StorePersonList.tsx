@@ -1,0 +1,124 @@
+// The agency's staff ("员工管理"), page by page, filtered by department tab and keyword; it
+// leads to adding a member and to a member's detail, and reloads when either reports a change.
+import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useBuildContext } from '../../core/nav/PageContext';
+import { Application } from '../../core/nav/router';
+import { Act } from '../../core/act';
+import { HexColor, Palette } from '../../core/HexColor';
+import type { ApiRecord } from '../../core/http';
+import { afterFirstFrame, useMounted } from '../../core/lifecycle';
+import { listOf, textOf } from '../../core/record';
+import { u } from '../../core/screen';
+import { ActShowLine } from '../../ui/ActShow';
+import { CommonPageMore, ListController, pagedLoad, rowsOf } from '../../ui/CommonPageMore';
+import { CommonAppBar } from '../../ui/headers';
+import { oneLine, Tap } from '../../ui/kitParts';
+import { Card, PageFrame } from '../../ui/page';
+
+export const PERSON_LIST_PATH = '/BaseApiStore/PersonList';
+const ALL_DEPARTMENTS: ApiRecord = { id: '0', i_name: '全部' };
+
+const lineBox = { display: 'flex', alignItems: 'center', padding: `${u(12)} ${u(15)}` } as const;
+
+function _lineText(label: string, value: string): ReactNode {
+  return (
+    <div style={lineBox}>
+      <span style={{ flexShrink: 0, color: HexColor(Palette.textSecond), fontSize: u(14) }}>{label}</span>
+      <span style={{ ...oneLine, flex: '1 1 0%', marginLeft: u(10), textAlign: 'right', color: HexColor(Palette.text), fontSize: u(14) }}>{value}</span>
+    </div>
+  );
+}
+
+function _count(label: string, value: string, unit: string): ReactNode {
+  return (
+    <div style={{ flex: '1 1 0%', minWidth: 0, textAlign: 'center', color: HexColor(Palette.textSecond), fontSize: u(14) }}>
+      {label}
+      <span style={{ margin: `0 ${u(3)}`, color: HexColor(Palette.text), fontWeight: 700 }}>{value}</span>
+      {unit}
+    </div>
+  );
+}
+
+export default function StorePersonList() {
+  const ctx = useBuildContext();
+  const mounted = useMounted();
+  const [controller] = useState(() => new ListController());
+  const [list] = useState<ApiRecord[]>(() => []);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const page = useRef(1);
+  // Read by the loader when it posts, so a filter stored just before a reload is the one sent.
+  const filter = useRef({ type: '0', key: '' });
+  const options = useRef<ApiRecord[]>([ALL_DEPARTMENTS]);
+
+  const _pageGetData = useCallback(
+    (reset: boolean) => {
+      if (reset) {
+        page.current = 1;
+        list.length = 0;
+        controller.nextGeneration();
+        rebuild();
+      }
+      const { type, key } = filter.current;
+      void pagedLoad(ctx, controller, PERSON_LIST_PATH, { I_p_1: String(page.current), i_type: type, i_key: key }, (record) => {
+        if (!mounted()) return;
+        // The tabs come with the first reply that brings more than the built-in "全部".
+        if (options.current.length === 1 && Array.isArray(record.i_type_list)) options.current = listOf(record.i_type_list);
+        list.push(...rowsOf(record));
+        page.current += 1;
+        rebuild();
+      });
+    },
+    [ctx, controller, list, mounted],
+  );
+
+  useEffect(() => afterFirstFrame(() => _pageGetData(true)), [_pageGetData]);
+
+  const open = (path: string) => {
+    void Application.router.navigateTo(ctx, path, 'cupertino').then((result) => {
+      if (result?.message === 'refresh' && mounted()) _pageGetData(true);
+    });
+  };
+
+  const onTab = (id: string) => {
+    filter.current = { ...filter.current, type: id };
+    _pageGetData(true);
+  };
+
+  const onSearch = (key: string) => {
+    filter.current = { ...filter.current, key };
+    _pageGetData(true);
+  };
+
+  const _pageItem = (record: ApiRecord, index: number): ReactNode => (
+    <Card key={index}>
+      <Tap testId="staff-card" onTap={() => open('/store/personView?id=' + encodeURIComponent(textOf(record.id)))}>
+        <div style={lineBox}>
+          <span style={{ ...oneLine, flex: '1 1 0%', color: HexColor(Palette.text), fontSize: u(18), fontWeight: 700 }}>{textOf(record.i_name)}</span>
+          <img
+            alt=""
+            src={Act.face(textOf(record.i_face)).src}
+            style={{ flexShrink: 0, width: u(30), height: u(30), marginLeft: u(10), borderRadius: '50%', objectFit: 'cover' }}
+          />
+        </div>
+        {ActShowLine.show()}
+        {_lineText('所属部门', textOf(record.i_type))}
+        {ActShowLine.show()}
+        {_lineText('加入时间', textOf(record.i_otime))}
+        {ActShowLine.show()}
+        <div style={{ ...lineBox, padding: `${u(15)} 0` }}>
+          {_count('人员', textOf(record.i_num_peron), '人')}
+          {_count('客户', textOf(record.i_num_member), '人')}
+          {_count('订单', textOf(record.i_num_order), '笔')}
+        </div>
+      </Tap>
+    </Card>
+  );
+
+  const { type, key } = filter.current;
+  return (
+    <PageFrame testId="staff-list">
+      {CommonAppBar.searchSortCommon(ctx, '员工管理', true, '', key, options.current, true, type, true, true, onSearch, onTab, () => open('/store/personAdd'))}
+      {CommonPageMore.pageListShow(controller, list, _pageGetData, (i) => _pageItem(list[i], i))}
+    </PageFrame>
+  );
+}
