@@ -30,4 +30,7 @@ export const pageLoaders: Record<string, () => Promise<PageModule>> = {
   StoreServicePersonSend: () => import('../features/personnel/StoreServicePersonSend'),
   StoreServicePerson: () => import('../features/personnel/StoreServicePerson'),
   StoreServicePersonCheckRead: () => import('../features/personnel/StoreServicePersonCheckRead'),
+  StoreServicePersonSet: () => import('../features/resume/StoreServicePersonSet'),
+  TeacherSet: () => import('../features/resume/TeacherSet'),
+  VideUpload: () => import('../features/resume/VideUpload'),
 };
