@@ -122,6 +122,14 @@ describe('the résumé state', () => {
     expect(postsTo(posts, PERSON_CASE.paths.work)).toHaveLength(0);
   });
 
+  it('"确定" without a change posts the choice again', async () => {
+    const { posts } = await openTwin(PERSON_CASE);
+    await tapSet('resume-work');
+    await confirmSheet();
+    await waitFor(() => expect(postsTo(posts, PERSON_CASE.paths.work)).toHaveLength(1));
+    expect(postsTo(posts, PERSON_CASE.paths.work)[0].form).toEqual({ i_work: '白班|24小时住家' });
+  });
+
   it('nothing chosen posts "" and shows "尚未设置…"', async () => {
     const { posts } = await openTwin(STORE);
     await tapSet('resume-sort');
