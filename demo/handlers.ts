@@ -13,6 +13,7 @@ import { memberHandlers } from './features/member';
 import { posterHandlers } from './features/poster';
 import { staffHandlers } from './features/staff';
 import { personnelHandlers } from './features/personnel';
+import { resumeHandlers } from './features/resume';
 import { scheduleHandlers } from './features/schedule';
 
 export const handlers = [
@@ -32,5 +33,6 @@ export const handlers = [
   ...staffHandlers,
   ...personnelHandlers,
   ...scheduleHandlers,
+  ...resumeHandlers,
   unknownPathHandler,
 ];

@@ -11,6 +11,10 @@ function toBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
+// Uploaded videos are kept for this session only: they are too big for the stored demo data.
+const videos = new Map<string, { type: string; bytes: Uint8Array }>();
+const VIDEO_TYPES: Record<string, string> = { 'video/mp4': 'mp4', 'video/webm': 'webm', 'video/quicktime': 'mov' };
+
 export const coreHandlers = [
   http.post(/\/upload\/pic$/, async ({ request }) => {
     const query = new URL(request.url).searchParams;
@@ -27,6 +31,31 @@ export const coreHandlers = [
     save();
     // Uploaded pictures live on the file server, an https host; this worker answers for it.
     return HttpResponse.json([{ msg: 'Upload', i_file: `${DEMO_FILE_HOST}/demo-files/${id}.jpg` }]);
+  }),
+
+  // Videos go up as pictures do: the file as "file" beside name=File, the access key in the query.
+  http.post(/\/upload\/video$/, async ({ request }) => {
+    const query = new URL(request.url).searchParams;
+    if ([...query.keys()].join('&') !== 'i_key' || !/^[A-Za-z0-9]+$/.test(query.get('i_key') ?? '')) {
+      return HttpResponse.json([{ msg: 'Err_Normal', msg_word: '上传参数错误' }]);
+    }
+    const body = await request.formData();
+    const file = body.get('file');
+    if (body.get('name') !== 'File' || !(file instanceof Blob)) return HttpResponse.json([{ msg: 'Err_Normal', msg_word: '没有收到视频' }]);
+    const extension = VIDEO_TYPES[file.type];
+    if (!extension) return HttpResponse.json([{ msg: 'Err_Normal', msg_word: '请上传mp4、webm或mov格式的视频' }]);
+    const data = db();
+    const id = String(data.nextId++);
+    save();
+    videos.set(id, { type: file.type, bytes: new Uint8Array(await file.arrayBuffer()) });
+    return HttpResponse.json([{ msg: 'Upload', i_file: `${DEMO_FILE_HOST}/demo-files/video-${id}.${extension}` }]);
+  }),
+
+  http.get(/\/demo-files\/video-(\d+)\.(mp4|webm|mov)$/, ({ request }) => {
+    const id = /\/demo-files\/video-(\d+)\./.exec(new URL(request.url).pathname)?.[1] ?? '';
+    const video = videos.get(id);
+    if (!video) return new HttpResponse(null, { status: 404 });
+    return new HttpResponse(video.bytes, { headers: { 'content-type': video.type, 'access-control-allow-origin': '*' } });
   }),
 
   http.get(/\/demo-files\/(\d+)\.jpg$/, ({ request }) => {

@@ -40,4 +40,7 @@ export const pageLoaders: Record<string, () => Promise<PageModule>> = {
   StorePersonGroup: () => import('../features/staff/StorePersonGroup'),
   StorePersonView: () => import('../features/staff/StorePersonView'),
   StorePersonNoticeAct: () => import('../features/staff/StorePersonNoticeAct'),
+  StoreServicePersonSet: () => import('../features/resume/StoreServicePersonSet'),
+  TeacherSet: () => import('../features/resume/TeacherSet'),
+  VideUpload: () => import('../features/resume/VideUpload'),
 };

@@ -5,6 +5,7 @@ import { Application, type BuildContext } from './nav/router';
 import { openActionSheet } from '../ui/CommmonDialog';
 import { Common, Globals, type RuntimePermission } from './common';
 import { registerLocalPic } from './localPics';
+import { chooseFiles } from '../platform/fileChooser';
 
 /** The camera and the gallery; null means the user cancelled. */
 export interface PicturePicker {
@@ -13,27 +14,7 @@ export interface PicturePicker {
   album(max: number, preview: boolean): Promise<string[] | null>;
 }
 
-/** Opens a file chooser of our own; resolves with the files, or null when it was closed. */
-function chooseFiles(options: { multiple: boolean; capture: boolean }): Promise<File[] | null> {
-  return new Promise((resolve) => {
-    document.getElementById('act-pic-input')?.remove();
-    const input = document.createElement('input');
-    input.id = 'act-pic-input';
-    input.type = 'file';
-    input.accept = 'image/*';
-    input.multiple = options.multiple;
-    if (options.capture) input.setAttribute('capture', 'environment');
-    input.style.display = 'none';
-    const done = (files: File[] | null) => {
-      input.remove();
-      resolve(files);
-    };
-    input.addEventListener('change', () => done(input.files && input.files.length ? [...input.files] : null));
-    input.addEventListener('cancel', () => done(null));
-    document.body.appendChild(input);
-    input.click();
-  });
-}
+const chooseOptions = (options: { multiple: boolean; capture: boolean }) => ({ id: 'act-pic-input', accept: 'image/*', ...options });
 
 /** Only pictures count; the chooser's filter is a hint the user can get around. */
 function pictures(files: File[]): File[] {
@@ -42,13 +23,13 @@ function pictures(files: File[]): File[] {
 
 export const browserPicker: PicturePicker = {
   async camera() {
-    const files = await chooseFiles({ multiple: false, capture: true });
+    const files = await chooseFiles(chooseOptions({ multiple: false, capture: true }));
     if (!files) return null;
     const photo = pictures(files)[0];
     return photo ? registerLocalPic(photo) : null;
   },
   async album(max) {
-    const files = await chooseFiles({ multiple: max > 1, capture: false });
+    const files = await chooseFiles(chooseOptions({ multiple: max > 1, capture: false }));
     if (!files) return null;
     // The browser cannot cap a selection: the first ones picked count.
     return pictures(files)

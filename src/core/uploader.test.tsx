@@ -1,10 +1,10 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { Blob as NodeBlob, File as NodeFile } from 'node:buffer';
 import { inspect } from 'node:util';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../demo/node';
 import { renderPage } from '../test/utils';
+import { withRuntimeFiles } from '../test/runtimeFiles';
 import { CommmonDialog } from '../ui/CommmonDialog';
 import { Common } from './common';
 import { Config } from './config';
@@ -47,15 +47,7 @@ function queue(...sizes: [number, number][]) {
   return Common.uploadPicList;
 }
 
-// jsdom's Blob and FormData lose the file's name and bytes on the way into the mock server;
-// the runtime's own classes carry them as a browser does.
-beforeAll(async () => {
-  const probe = await new Response('a=1', { headers: { 'content-type': 'application/x-www-form-urlencoded' } }).formData();
-  vi.stubGlobal('FormData', probe.constructor);
-  vi.stubGlobal('Blob', NodeBlob);
-  vi.stubGlobal('File', NodeFile);
-});
-afterAll(() => vi.unstubAllGlobals());
+withRuntimeFiles();
 
 let boxTexts: string[];
 beforeEach(async () => {

@@ -88,11 +88,18 @@ function failureStatus(error: unknown): string {
 
 export type UploadReply = { ok: true; url: string } | { ok: false; message: string };
 
-/** Posts one compressed copy; a refusal carries the server's message, a lost request "". */
-async function send(file: LocalFile, width: number, height: number, onProgress?: (sent: number, total: number) => void): Promise<UploadReply> {
+/** The video upload of the file server, sent as the pictures are. */
+export function videoUploadUrl(): string {
+  return `${Config.fileBase}/upload/video?i_key=${encodeURIComponent(Config.uploadKey)}`;
+}
+
+type Progress = (sent: number, total: number) => void;
+
+/** Posts one file; a refusal carries the server's message, a lost request "". */
+async function send(url: string, file: { name: string; blob: Blob }, type: string, onProgress?: Progress): Promise<UploadReply> {
   const form = new FormData();
   form.append('name', 'File');
-  form.append('file', new File([file.blob], file.name, { type: 'application/octet-stream' }), file.name);
+  form.append('file', new File([file.blob], file.name, { type }), file.name);
   const abort = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const wait = () => {
@@ -101,7 +108,7 @@ async function send(file: LocalFile, width: number, height: number, onProgress?:
   };
   wait();
   try {
-    const reply = await fileClient.post(uploadUrl(width, height), form, {
+    const reply = await fileClient.post(url, form, {
       signal: abort.signal,
       onUploadProgress: (event) => {
         wait();
@@ -120,17 +127,40 @@ async function send(file: LocalFile, width: number, height: number, onProgress?:
   }
 }
 
-async function compressAndSend(path: string, width: number, height: number, onProgress?: (sent: number, total: number) => void): Promise<UploadReply> {
+async function compressAndSend(path: string, width: number, height: number, onProgress?: Progress): Promise<UploadReply> {
   const copy = await picCompress(path, tempPicPath());
   if (!copy) return { ok: false, message: '' };
   try {
-    return await send(copy, width, height, onProgress);
+    return await send(uploadUrl(width, height), copy, 'application/octet-stream', onProgress);
   } finally {
     releaseLocalPic(copy.path);
   }
 }
 
 const FAILED_TEXT = '图片上传失败，请重试';
+const VIDEO_FAILED_TEXT = '视频上传失败，请重试';
+
+/**
+ * Runs one upload under the overlay with the percentage sent; callback gets the stored address,
+ * a failure is told in an alert (the server's message, else failed).
+ */
+async function withPercent(context: BuildContext | null, failed: string, upload: (progress: Progress) => Promise<UploadReply>, callback: (url: string) => void): Promise<void> {
+  CommmonDialog.loadingTextShow(context, '0.0%');
+  let reply: UploadReply;
+  try {
+    reply = await upload((sent, total) => {
+      if (sent < total) CommmonDialog.loadingTextShow(context, `${((sent / total) * 100).toFixed(1)}%`);
+      else CommmonDialog.loadingTextHide();
+    });
+  } finally {
+    CommmonDialog.loadingTextHide();
+  }
+  if (reply.ok) {
+    callback(reply.url);
+    return;
+  }
+  void CommmonDialog.alert(context, reply.message !== '' ? reply.message : failed, '', () => undefined);
+}
 
 /** True while some picture of the queue has no address yet. */
 export function uploadPending(list: readonly UploadPicItem[] = Common.uploadPicList): boolean {
@@ -142,21 +172,7 @@ export class ActPicUp {
 
   /** Uploads one picture with a percentage shown; callback gets its address. */
   static async show(context: BuildContext | null, path: string, width: number, height: number, callback: (url: string) => void): Promise<void> {
-    CommmonDialog.loadingTextShow(context, '0.0%');
-    let reply: UploadReply;
-    try {
-      reply = await compressAndSend(path, width, height, (sent, total) => {
-        if (sent < total) CommmonDialog.loadingTextShow(context, `${((sent / total) * 100).toFixed(1)}%`);
-        else CommmonDialog.loadingTextHide();
-      });
-    } finally {
-      CommmonDialog.loadingTextHide();
-    }
-    if (reply.ok) {
-      callback(reply.url);
-      return;
-    }
-    void CommmonDialog.alert(context, reply.message !== '' ? reply.message : FAILED_TEXT, '', () => undefined);
+    await withPercent(context, FAILED_TEXT, (progress) => compressAndSend(path, width, height, progress), callback);
   }
 
   /**
@@ -187,5 +203,14 @@ export class ActPicUp {
     if (!uploadPending()) return false;
     void CommmonDialog.alert(context, PENDING_TEXT, '', () => undefined);
     return true;
+  }
+}
+
+export class ActVideoUp {
+  private constructor() {}
+
+  /** Uploads one video as it is, with the percentage shown; callback gets its address. */
+  static async show(context: BuildContext | null, video: { name: string; blob: Blob }, callback: (url: string) => void): Promise<void> {
+    await withPercent(context, VIDEO_FAILED_TEXT, (progress) => send(videoUploadUrl(), video, video.blob.type || 'application/octet-stream', progress), callback);
   }
 }

@@ -1,0 +1,81 @@
+// Helpers of the résumé's component tests: the two twins opened by their pages, a load server of
+// fixed replies, and the blocks and sheets read back.
+import { cleanup, screen, waitFor, within } from '@testing-library/react';
+import { expect } from 'vitest';
+import { createElement } from 'react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { server } from '../../../demo/node';
+import { renderPage } from '../../test/utils';
+import { recordPosts } from '../login/loginTesting';
+import StoreServicePersonSet from './StoreServicePersonSet';
+import TeacherSet from './TeacherSet';
+import { PERSON_PATHS, STORE_PATHS, type ResumePaths } from './twin';
+
+export const AGENCY = { i_user_key: 'demo-key-agency', i_user_store: '1' };
+export const PERSON = { i_user_key: 'demo-key-person' };
+
+export interface TwinCase {
+  side: 'store' | 'person';
+  paths: ResumePaths;
+  /** The parameters every post of the twin carries first. */
+  own: Record<string, string>;
+  open: (id?: string) => ReturnType<typeof renderPage>;
+}
+
+export const TWINS: TwinCase[] = [
+  { side: 'store', paths: STORE_PATHS, own: { id: '3001' }, open: (id = '3001') => renderPage(createElement(StoreServicePersonSet, { id }), AGENCY) },
+  { side: 'person', paths: PERSON_PATHS, own: {}, open: () => renderPage(createElement(TeacherSet), PERSON) },
+];
+
+export const [STORE, PERSON_CASE] = TWINS;
+
+/** Opens a twin with its posts recorded; resolves once the first load has been applied. */
+export async function openTwin(twin: TwinCase, loaded = 'resume-name') {
+  // A test may open both twins, one after the other.
+  cleanup();
+  const posts = recordPosts();
+  const page = await twin.open();
+  await screen.findByTestId('resume-page');
+  if (loaded !== '') await waitFor(() => expect(screen.getByTestId(loaded).textContent?.trim()).not.toBe(''));
+  return { ...page, posts };
+}
+
+/** Every load of the twin gets these records, one after another (the last one again). */
+export function serveLoads(path: string, ...replies: Record<string, unknown>[]) {
+  let n = 0;
+  server.use(
+    http.post(new RegExp(path + '$'), () => {
+      const reply = replies[Math.min(n, replies.length - 1)];
+      n += 1;
+      return HttpResponse.json([{ msg: 'SUCCESS', ...reply }]);
+    }),
+  );
+}
+
+export const block = (testId: string) => screen.getByTestId(testId);
+export const setButtons = (testId?: string) => (testId ? within(block(testId)) : screen).queryAllByTestId('resume-set');
+
+/** Taps "设置" of a block. */
+export async function tapSet(testId: string) {
+  await userEvent.click(within(block(testId)).getByTestId('resume-set'));
+}
+
+/** The check lines of the open sheet by name; a tap flips one. */
+export async function tick(...names: string[]) {
+  const dialog = screen.getByRole('dialog');
+  for (const name of names) await userEvent.click(within(within(dialog).getByTestId('check-list')).getByText(name, { exact: true }));
+}
+
+export async function confirmSheet() {
+  await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: '确定' }));
+}
+
+/** Reads the alert on top and dismisses it. */
+export async function alertText(): Promise<string> {
+  const alert = await screen.findByRole('alertdialog');
+  const text = alert.textContent ?? '';
+  await userEvent.click(within(alert).getByRole('button', { name: '确定' }));
+  return text;
+}
+
