@@ -13,5 +13,6 @@ import { memberHandlers } from './features/member';
 import { posterHandlers } from './features/poster';
 import { personnelHandlers } from './features/personnel';
 import { scheduleHandlers } from './features/schedule';
+import { careRecordHandlers } from './features/careRecords';
 
-export const handlers = [...coreHandlers, ...kitDemoHandlers, ...wechatHandlers, ...updateHandlers, ...loginHandlers, ...agencyHandlers, ...storeHomeHandlers, ...storeSettingsHandlers, ...accountHandlers, ...homeHandlers, ...memberHandlers, ...posterHandlers, ...personnelHandlers, ...scheduleHandlers, unknownPathHandler];
+export const handlers = [...coreHandlers, ...kitDemoHandlers, ...wechatHandlers, ...updateHandlers, ...loginHandlers, ...agencyHandlers, ...storeHomeHandlers, ...storeSettingsHandlers, ...accountHandlers, ...homeHandlers, ...memberHandlers, ...posterHandlers, ...personnelHandlers, ...scheduleHandlers, ...careRecordHandlers, unknownPathHandler];
