@@ -59,21 +59,9 @@ describe('record editor sheet', () => {
 
     const s = ActActive.state;
     expect(s.iTypeList[0]).toBe(careRecordType(18));
-    expect(s).toMatchObject({
-      iId: '0',
-      iDate: '2024-05-07',
-      iTypeIndex: 0,
-      iTimeBegin: ['09', '05'],
-      iTimeEnd: ['09', '05'],
-      iTimeEndGet: '0',
-      iCheck1: '0',
-      iCheck2: '0',
-      iCheck3: '0',
-      iContentText: '',
-      iContentPic: [],
-      iHeight: ['', ''],
-      iWeight: ['', ''],
-    });
+    // Today in two-digit month and day, the clock's hour and minute for both times, nothing else set.
+    expect(s).toMatchObject({ iId: '0', iDate: '2024-05-07', iTypeIndex: 0, iTimeBegin: ['09', '05'], iTimeEnd: ['09', '05'], iTimeEndGet: '0' });
+    expect([s.iCheck1, s.iCheck2, s.iCheck3, s.iContentText, s.iContentPic, s.iHeight, s.iWeight]).toEqual(['0', '0', '0', '', [], ['', ''], ['', '']]);
     expect(optionValues(s)).toEqual(CLEARED);
     expect(s.iSorts[0].iSortList).toBe(optionList(careRecordType(18)!, 1));
     expect(posts).toEqual([]);

@@ -23,6 +23,7 @@ export const UNKNOWN_TYPE = '该记录的类型暂不支持编辑！';
 const store = new EditorStore();
 /** Counts the openings: a late reply of an earlier one opens nothing. */
 let openings = 0;
+/** The open sheet's close; one editor is open at a time. */
 let closeOpen: (() => void) | null = null;
 
 /** The API server's host (the app's own origin when the demo answers). */
@@ -36,7 +37,7 @@ function apiHost(): string {
 }
 
 /** The icon of a type on the grid, "_1" on the selected tile and "_0" on the others. */
-export function typeIconUrl(id: unknown, selected: boolean): string {
+function typeIconUrl(id: unknown, selected: boolean): string {
   return `${apiHost()}/weixin/active_icon/${String(id)}_${selected ? 1 : 0}.png`;
 }
 
@@ -47,9 +48,6 @@ export const ActActive = {
   get state(): EditorState {
     return store.state;
   },
-
-  subscribe: store.subscribe,
-  getVersion: store.getVersion,
 
   /** Runs a change of the state and draws the open sheet again. */
   rebuild(change?: (state: EditorState) => void): void {
@@ -132,11 +130,6 @@ export const ActActive = {
   /** The sheet of the enabled types; onSaved runs after a save there. */
   actSetType(context: BuildContext | null, _onSaved: () => void): void {
     comingSoon(context);
-  },
-
-  /** Closes the open editor without saving. */
-  close(): void {
-    closeOpen?.();
   },
 };
 
