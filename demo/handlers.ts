@@ -15,6 +15,7 @@ import { staffHandlers } from './features/staff';
 import { personnelHandlers } from './features/personnel';
 import { resumeHandlers } from './features/resume';
 import { scheduleHandlers } from './features/schedule';
+import { careRecordHandlers } from './features/careRecords';
 
 export const handlers = [
   ...coreHandlers,
@@ -34,5 +35,6 @@ export const handlers = [
   ...personnelHandlers,
   ...scheduleHandlers,
   ...resumeHandlers,
+  ...careRecordHandlers,
   unknownPathHandler,
 ];

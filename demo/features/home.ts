@@ -13,6 +13,7 @@
 import { api, fail, ok, type Rec } from '../api';
 import type { DemoUser } from '../seed';
 import { weixinBound } from './account';
+import { enabledTypesOf, recordDatesOf } from './careRecords';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 const dayText = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
@@ -190,18 +191,8 @@ function homeReply(user: DemoUser, now: Date): Rec {
     },
     i_list_remark: pendingReviews(user),
     i_list_exam: [{ id: '91', i_name: '婴幼儿辅食添加测评' }],
-    i_active_type_list: [{ id: '1' }, { id: '2' }, { id: '3' }, { id: '5' }],
+    i_active_type_list: enabledTypesOf(user),
   };
-}
-
-/** Days of this month up to today that have care records, and a few of last month. */
-function activeDates(now: Date): Rec[] {
-  const dates: Rec[] = [];
-  for (let d = 1; d <= now.getDate(); d++) {
-    if (d % 3 !== 2) dates.push({ i_date: dayText(new Date(now.getFullYear(), now.getMonth(), d)) });
-  }
-  for (const d of [5, 12, 19, 26]) dates.push({ i_date: dayText(new Date(now.getFullYear(), now.getMonth() - 1, d)) });
-  return dates;
 }
 
 const BABY_STATES = new Set(['1', '2', '3', '4']);
@@ -210,7 +201,7 @@ const login = { login: true };
 
 export const homeHandlers = [
   api('/BaseApiUser/UserClassIndex', ({ user }) => ok(homeReply(user as DemoUser, new Date())), login),
-  api('/BaseApiUser/UserClassIndexActiveDate', () => ok({ i_list_active: activeDates(new Date()) }), login),
+  api('/BaseApiUser/UserClassIndexActiveDate', ({ user }) => ok({ i_list_active: recordDatesOf(user as DemoUser) }), login),
 
   // The member's own record: the personal information page reads its name and avatar, the
   // baby's sheet all of it.

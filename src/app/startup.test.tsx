@@ -12,7 +12,6 @@ import { SharedPreferences } from '../core/prefs';
 import { JPush, type PushService } from '../platform/jpush';
 import { DeviceLayer } from '../platform/device';
 import { resetApp } from '../test/utils';
-import { COMING_SOON } from '../core/entry';
 import { ActActive } from '../core/entry/careRecords';
 
 async function boot(prefs: Record<string, string>) {
@@ -121,13 +120,13 @@ describe('tab shell', () => {
     expect(screen.getByTestId('tab-TabsStore')).toBeVisible();
   });
 
-  it('starts on the parent home; the centre button changes neither button nor page', async () => {
+  it('starts on the parent home; the centre button opens the record editor and changes neither button nor page', async () => {
     const addCareRecord = vi.spyOn(ActActive, 'addMod');
     const state = await shell({});
     expect(labels()).toEqual(['早教', '测评', '消息', '我的']);
     await userEvent.click(screen.getByLabelText('添加记录'));
     expect(addCareRecord).toHaveBeenCalledWith(expect.anything(), '0', '', expect.any(Function));
-    expect(await screen.findByRole('alertdialog')).toHaveTextContent(COMING_SOON);
+    expect(await screen.findByRole('dialog', { name: '添加记录' })).toBeInTheDocument();
     expect(Tabs.staticGlobalKey.current!.currentButton).toBe(0);
     expect(state.currentSlot).toBe(0);
     addCareRecord.mockRestore();

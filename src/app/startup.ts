@@ -10,12 +10,16 @@ import { Application, Router } from '../core/nav/router';
 import { Routes } from './routes';
 import { Tabs } from './Tabs';
 import { shellActions } from '../core/nav/shellActions';
+import { careRecordEditor } from '../core/entry/careRecords';
 
 // The agency action sheet loads when the centre button is first tapped.
 shellActions.showStoreAct = (context) => {
   void import('../features/shell/storeActSheet').then((m) => m.storeActSheet.showStoreAct(context));
 };
-// Registers the agency action sheet with the shell's centre button.
+// The care-record editor, with its catalogue, loads when it is first opened.
+careRecordEditor.addMod = (context, id, date, then) => {
+  void import('../features/careRecords/ActActive').then((m) => m.ActActive.addMod(context, id, date, then));
+};
 
 export interface StartOptions {
   /** Page transitions; off in tests. */

@@ -47,9 +47,10 @@ export interface CommonStatics {
   readonly iCity: RegionRecord[];
 }
 
+// The built-in tables are getters that their modules define on first import.
 export const Common = {
   iWindowWidth: 450,
   iWindowHeihgt: 1280,
   permission: 'photos',
   uploadPicList: [],
-} as Omit<CommonStatics, 'iCity'> as CommonStatics;
+} as Omit<CommonStatics, 'iCity' | 'iTypeList'> as CommonStatics;

@@ -1,24 +1,26 @@
-// The care-record area as the rest of the app calls it: the editor sheet of one record, the
-// pop-up list of one day's records, and the app-wide list of the record types switched on.
-// Both calls open sheets, not routed pages, so until the area is built they say so.
+// The care-record area as the rest of the app calls it: the editor sheet of one record and the
+// pop-up list of one day's records. Start-up fills in the editor with the area's code, loaded
+// when first used, so the record-type catalogue stays out of the first screen; until then, and
+// for the day list, the call says the area is not there yet.
 import type { BuildContext } from '../nav/router';
-import type { ApiRecord } from '../record';
 import { comingSoon } from './index';
 
-declare module '../common' {
-  interface CommonStatics {
-    /** The care-record types the user has switched on ({"id"}, in the user's order); the editor offers these. */
-    iActiveTypeList?: ApiRecord[];
-  }
+export interface CareRecordEditor {
+  addMod(context: BuildContext | null, id: string, date: string, then: () => void): void;
 }
+
+/** The editor's implementation; src/app/startup.ts sets it. */
+export const careRecordEditor: CareRecordEditor = {
+  addMod: (context) => comingSoon(context),
+};
 
 export const ActActive = {
   /**
    * Opens the care-record editor sheet over the screen and returns at once: record id "0" for a
    * new record, date "YYYY-MM-DD" ("" for today); then() runs after a successful save.
    */
-  addMod(context: BuildContext | null, _id: string, _date: string, _then: () => void): void {
-    comingSoon(context);
+  addMod(context: BuildContext | null, id: string, date: string, then: () => void): void {
+    careRecordEditor.addMod(context, id, date, then);
   },
 
   /** Shows the care records of a day ("YYYY-MM-DD") in a pop-up list and returns at once. */

@@ -7,6 +7,7 @@ import { Tabs } from '../../core/nav/shellKeys';
 import { asset } from '../../assets';
 import { Act } from '../../core/act';
 import { ActActive } from '../../core/entry/careRecords';
+import { setActiveTypes } from '../careRecords/activeTypes';
 import { Common, Globals } from '../../core/common';
 import { HexColor } from '../../core/HexColor';
 import { Https, type ApiRecord } from '../../core/http';
@@ -91,7 +92,7 @@ export default function TabsHome() {
       }
       if (s.iGetFirst === '1') {
         update((st) => ({ ...st, iGetFirst: '0' }));
-        Common.iActiveTypeList = listOf(reply.i_active_type_list);
+        setActiveTypes(listOf(reply.i_active_type_list));
       }
       activeGetData();
     },

@@ -25,6 +25,7 @@ import { CitySegment } from './citySegment';
 import { MiniSegment } from './miniSegment';
 import { ServiceSegment, type OpenPage } from './serviceSegment';
 import { _headerItemGroup } from './storeParts';
+import { setActiveTypes } from '../careRecords/activeTypes';
 import { applyModeAndRights, CITY_SEGMENT, flagOn, initialStoreHome, MINI_SEGMENT, storeFrom, storeTypeOf, type StoreHome } from './storeState';
 
 const noop = () => undefined;
@@ -96,7 +97,7 @@ export default function TabsStore() {
       // A reload that takes away the selected segment shows the first one.
       setSelected((i) => (i < next.segments.length ? i : 0));
       // Anything but a list leaves the enabled types as they were.
-      if (Array.isArray(record.i_active_type_list)) Common.iActiveTypeList = listOf(record.i_active_type_list);
+      if (Array.isArray(record.i_active_type_list)) setActiveTypes(listOf(record.i_active_type_list));
       void SharedPreferences.getInstance().then((prefs) => {
         if (!mounted()) return;
         const storeType = storeTypeOf(record);

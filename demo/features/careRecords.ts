@@ -1,0 +1,166 @@
+// Care records of the demo back end: each user's records and switched-on record types, and the
+// record-type icons the editor's grid shows.
+//
+// Rules of the demo:
+// - A user's records are seeded when first asked for, over this month up to today and last
+//   month: on every day of this month but the 2nd, 5th, 8th, … and on the 5th, 12th, 19th and
+//   26th of last month, one or two records of several types; some have pictures, one is a
+//   height and weight (type 33, 75.5CM and 9.2KG), some are of types not switched on.
+// - Every user starts with the types 课程活动, 更换尿布, 喂奶 and 用药 switched on, in this order.
+// - Icons are drawn from the type's name: "_1" white for the selected tile, "_0" teal.
+import dayjs from 'dayjs';
+import { http, HttpResponse } from 'msw';
+import { api, fail, ok, type Rec } from '../api';
+import { db } from '../db';
+import type { DemoData, DemoUser } from '../seed';
+import { DEMO_FILE_HOST } from './core';
+import { careRecordType } from '../../src/data/careRecordTypes';
+
+const login = { login: true };
+
+interface CareArea {
+  /** User id → the user's records, oldest first. */
+  records: Record<string, Rec[]>;
+  /** User id → the ids of the switched-on types, in the user's order. */
+  enabled: Record<string, string[]>;
+}
+
+function area(): CareArea {
+  // Kept with the demo's data, so a reset of the demo starts it afresh.
+  const data = db() as DemoData & { careArea?: CareArea };
+  if (!data.careArea) data.careArea = { records: {}, enabled: {} };
+  return data.careArea;
+}
+
+const DAY = 'YYYY-MM-DD';
+const DEFAULT_ENABLED = ['1', '2', '3', '5'];
+const carePicture = (seed: number) => `${DEMO_FILE_HOST}/demo-care/${seed}.svg`;
+
+/** What a seeded record holds besides its id and day; the other keys are empty. */
+type Plan = Rec & { i_type: string; begin: string; end?: string };
+
+// Types that are switched on, one of them on each day.
+const DAILY: Plan[] = [
+  { i_type: '3', begin: '08:30', i_sort_1: '5', i_sort_2: '7', i_content_text: '宝宝吃得很香，吃完打了一个嗝' },
+  { i_type: '2', begin: '10:15', i_sort_1: '4', i_check_2: '1', i_content_pic: [carePicture(1)] },
+  { i_type: '1', begin: '15:00', i_sort_1: '-1', i_sort_1_other: '绘本共读', i_content_text: '一起读了《好饿的毛毛虫》', i_content_pic: [carePicture(2), carePicture(3)] },
+  { i_type: '5', begin: '19:40', i_sort_1: '76', i_content_text: '按医嘱服用益生菌' },
+];
+// Types that are not, every other day.
+const OTHERS: Plan[] = [
+  { i_type: '6', begin: '13:00', end: '15:10', i_time_end_get: '1', i_sort_1: '80' },
+  { i_type: '4', begin: '12:10', end: '12:40', i_time_end_get: '1', i_sort_1: '56', i_sort_1_ext: '-1', i_sort_1_ext_other: '番茄牛肉面', i_sort_2: '73', i_content_pic: [carePicture(4)] },
+  { i_type: '19', begin: '07:50', i_sort_1: '1016', i_sort_2: '1034' },
+  { i_type: '15', begin: '11:20', i_sort_1: '986', i_sort_2: '994', i_check_3: '1' },
+];
+const MEASURE: Plan = { i_type: '33', begin: '09:00', i_text_1: '75.5CM', i_text_2: '9.2KG', i_content_text: '体检时测量' };
+
+const SORT_KEYS = Array.from({ length: 10 }, (_, i) => [`i_sort_${i + 1}`, `i_sort_${i + 1}_ext`, `i_sort_${i + 1}_other`, `i_sort_${i + 1}_ext_other`]).flat();
+
+/** A stored record with every key. */
+function stored(id: string, date: string, { i_type, begin, end, ...values }: Plan): Rec {
+  const record: Rec = { id, i_type, i_date: date, i_time_begin: `${begin}:00`, i_time_end: `${end ?? begin}:00`, i_time_end_get: '0' };
+  for (const key of SORT_KEYS) record[key] = '';
+  Object.assign(record, { i_check_1: '0', i_check_2: '0', i_check_3: '0', i_content_text: '', i_content_pic: [], i_text_1: '', i_text_2: '' }, values);
+  return record;
+}
+
+/** The days with records: this month's and last month's. */
+export function recordDays(now = dayjs()): string[] {
+  const first = now.startOf('month');
+  const last = first.subtract(1, 'month');
+  const days = [5, 12, 19, 26].map((d) => last.date(d).format(DAY));
+  for (let d = 1; d <= now.date(); d++) if (d % 3 !== 2) days.push(first.date(d).format(DAY));
+  return days;
+}
+
+function seedRecords(user: DemoUser): Rec[] {
+  const records: Rec[] = [];
+  const add = (date: string, plan: Plan) => records.push(stored(`${user.id}${String(records.length + 1).padStart(3, '0')}`, date, plan));
+  recordDays().forEach((date, k) => {
+    if (k === 1) add(date, MEASURE);
+    add(date, DAILY[k % DAILY.length]);
+    if (k % 2 === 0) add(date, OTHERS[(k / 2) % OTHERS.length]);
+  });
+  return records;
+}
+
+/** The user's records, seeded on first use. */
+export function careRecordsOf(user: DemoUser): Rec[] {
+  const records = area().records;
+  records[user.id] ??= seedRecords(user);
+  return records[user.id];
+}
+
+/** The user's switched-on types as the home replies carry them. */
+export function enabledTypesOf(user: DemoUser): Rec[] {
+  return (area().enabled[user.id] ?? DEFAULT_ENABLED).map((id) => ({ id }));
+}
+
+/** The days that have records, as the home's calendar asks for them. */
+export function recordDatesOf(user: DemoUser): Rec[] {
+  return [...new Set(careRecordsOf(user).map((r) => String(r.i_date)))].map((i_date) => ({ i_date }));
+}
+
+/** A stored record as the editor loads it: the times with their date in front. */
+function editorReply(record: Rec): Rec {
+  const date = String(record.i_date);
+  return { ...record, i_time_begin: `${date} ${String(record.i_time_begin)}`, i_time_end: `${date} ${String(record.i_time_end)}` };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Drawings
+
+const svg = (body: string, w = 120, h = 120) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}" font-family="sans-serif">${body}</svg>`;
+
+function escapeXml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** A type's icon: its name's first character in a ring. */
+function typeIcon(name: string, selected: boolean): string {
+  const colour = selected ? '#ffffff' : '#00bebe';
+  return svg(
+    `<circle cx="60" cy="60" r="50" fill="none" stroke="${colour}" stroke-width="8"/>` +
+      `<text x="60" y="78" font-size="52" font-weight="700" fill="${colour}" text-anchor="middle">${escapeXml(name.slice(0, 1))}</text>`,
+  );
+}
+
+/** A record's photo: a soft card with a few shapes. */
+function carePhoto(seed: number): string {
+  const fills = ['#e5f7f9', '#fbf5e4', '#f9e5f7', '#e5f9e5', '#e4def2'];
+  const marks = ['#58c3cf', '#f6c944', '#ce87c6', '#5cbe6a', '#a391ce'];
+  const bg = fills[seed % fills.length];
+  return svg(
+    `<rect width="300" height="300" fill="${bg}"/><circle cx="100" cy="170" r="70" fill="${marks[seed % marks.length]}" opacity=".85"/>` +
+      `<rect x="160" y="110" width="100" height="120" rx="16" fill="${marks[(seed + 2) % marks.length]}" opacity=".8"/><circle cx="235" cy="65" r="26" fill="#ffffff"/>`,
+    300,
+    300,
+  );
+}
+
+const pictureReply = (body: string) =>
+  new HttpResponse(body, { headers: { 'content-type': 'image/svg+xml', 'access-control-allow-origin': '*', 'cache-control': 'public, max-age=86400' } });
+
+export const careRecordHandlers = [
+  api(
+    '/BaseApiUser/UserClassIndexActiveModPre',
+    ({ form, user }) => {
+      const record = careRecordsOf(user as DemoUser).find((r) => r.id === form.id);
+      return record ? ok(editorReply(record)) : fail('记录不存在或已删除');
+    },
+    login,
+  ),
+
+  // The icons live on the API server's host.
+  http.get(/\/weixin\/active_icon\/(\d+)_([01])\.png$/, ({ request }) => {
+    const [, id, state] = /\/weixin\/active_icon\/(\d+)_([01])\.png$/.exec(new URL(request.url).pathname) ?? [];
+    const type = careRecordType(id);
+    return type ? pictureReply(typeIcon(type.i_name, state === '1')) : new HttpResponse(null, { status: 404 });
+  }),
+
+  http.get(/\/demo-care\/(\d+)\.svg$/, ({ request }) => {
+    const seed = Number(/\/demo-care\/(\d+)\.svg$/.exec(new URL(request.url).pathname)?.[1]);
+    return pictureReply(carePhoto(seed));
+  }),
+];

@@ -1,0 +1,208 @@
+// The care-record editor: opening a new or a stored record, the sheet that rises over the
+// opener with its title, type grid and buttons, and the choice of a type. The sheet covers the
+// lower two thirds; the dimmed third above closes it without saving, the back key does not.
+import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import type { BuildContext } from '../../core/nav/router';
+import { openSheet } from '../../core/actPickers';
+import { Common, Globals } from '../../core/common';
+import { Config } from '../../core/config';
+import { comingSoon } from '../../core/entry';
+import { HexColor, Palette } from '../../core/HexColor';
+import { Https } from '../../core/http';
+import { pageAlive } from '../../core/lifecycle';
+import { u } from '../../core/screen';
+import { CommmonDialog } from '../../ui/CommmonDialog';
+import { Picture, Tap, oneLine } from '../../ui/kitParts';
+import { BottomPanel, CancelApply } from '../../ui/sheetParts';
+import { applyStoredRecord, chooseType, EditorStore, offeredTypes, openingState, type EditorState } from './editorState';
+
+const LOAD_PATH = '/BaseApiUser/UserClassIndexActiveModPre';
+/** Shown when a stored record has a type the app does not know: saving it would change its type. */
+export const UNKNOWN_TYPE = '该记录的类型暂不支持编辑！';
+
+const store = new EditorStore();
+/** Counts the openings: a late reply of an earlier one opens nothing. */
+let openings = 0;
+/** The open sheet's close; one editor is open at a time. */
+let closeOpen: (() => void) | null = null;
+
+/** The API server's host (the app's own origin when the demo answers). */
+function apiHost(): string {
+  if (!Config.apiBase) return '';
+  try {
+    return new URL(Config.apiBase).origin;
+  } catch {
+    return '';
+  }
+}
+
+/** The icon of a type on the grid, "_1" on the selected tile and "_0" on the others. */
+function typeIconUrl(id: unknown, selected: boolean): string {
+  return `${apiHost()}/weixin/active_icon/${String(id)}_${selected ? 1 : 0}.png`;
+}
+
+const noop = () => undefined;
+
+export const ActActive = {
+  /** The editor's state; change it through rebuild. */
+  get state(): EditorState {
+    return store.state;
+  },
+
+  /** Runs a change of the state and draws the open sheet again. */
+  rebuild(change?: (state: EditorState) => void): void {
+    store.rebuild(change);
+  },
+
+  /**
+   * Opens the editor over context and returns at once: id "0" for a new record, date
+   * "YYYY-MM-DD" or "" for today; onDone runs after a successful save. A stored record is
+   * loaded first, and the sheet shows only once it is.
+   */
+  addMod(context: BuildContext | null, id: string, date: string, onDone: () => void): void {
+    const opening = ++openings;
+    // The panel keeps the height it opened with: an open keyboard covers it rather than shrinking it.
+    const height = Common.iWindowHeihgt;
+    store.reset(openingState(id, date));
+    store.state.iTypeList = offeredTypes();
+    ActActive.checkType(0, noop);
+    void ActActive.addModPre(context, () => {
+      if (opening !== openings) return;
+      if (context !== null && !pageAlive(context)) return;
+      showSheet(context, height, onDone);
+    });
+  },
+
+  /** Loads the stored record of the state's id, then runs then; a new record needs no load. */
+  async addModPre(context: BuildContext | null, then: () => void): Promise<void> {
+    if (store.state.iId === '0') {
+      then();
+      return;
+    }
+    const opening = openings;
+    await Https.Post(context, LOAD_PATH, '读取中', { id: store.state.iId }, (record) => {
+      if (opening !== openings) return;
+      let known = false;
+      store.rebuild((s) => {
+        known = applyStoredRecord(s, record);
+      });
+      if (known) then();
+      else void CommmonDialog.alert(context, UNKNOWN_TYPE, '', noop);
+    });
+  },
+
+  /** Chooses the offered type at index and clears the option values; then runs then. */
+  checkType(index: number, then: () => void): void {
+    chooseType(store.state, index);
+    then();
+  },
+
+  /** The row of type tiles; onSelect gets the position of a tapped tile. */
+  headerBlock(onSelect: (index: number) => void): ReactNode {
+    const { iTypeList, iTypeIndex } = store.state;
+    return (
+      <div data-testid="type-grid" style={{ display: 'flex', gap: u(10), overflowX: 'auto', padding: `0 ${u(15)}`, flexShrink: 0, scrollbarWidth: 'none' }}>
+        {iTypeList.map((type, i) => {
+          const selected = i === iTypeIndex;
+          return (
+            <button
+              type="button"
+              key={`${String(type.id)}-${i}`}
+              data-testid="type-tile"
+              aria-pressed={selected}
+              onClick={() => onSelect(i)}
+              style={{ ...tile, background: HexColor(selected ? Palette.primary : '#f2f2f2') }}
+            >
+              <img alt="" draggable={false} src={typeIconUrl(type.id, selected)} style={{ width: u(36), height: u(36), display: 'block' }} />
+              <span style={{ ...oneLine, maxWidth: '100%', color: HexColor(selected ? '#ffffff' : '#666666'), fontSize: u(14) }}>{type.i_name}</span>
+            </button>
+          );
+        })}
+      </div>
+    );
+  },
+
+  /** The save behind "确定"; then runs once the server has the record. */
+  saveData(context: BuildContext | null, _then: () => void): void {
+    comingSoon(context);
+  },
+
+  /** The sheet of the enabled types; onSaved runs after a save there. */
+  actSetType(context: BuildContext | null, _onSaved: () => void): void {
+    comingSoon(context);
+  },
+};
+
+const tile: CSSProperties = {
+  flexShrink: 0,
+  width: u(80),
+  height: u(80),
+  boxSizing: 'border-box',
+  padding: `0 ${u(4)}`,
+  border: 'none',
+  borderRadius: u(10),
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: u(6),
+  font: 'inherit',
+  cursor: 'pointer',
+};
+
+/** After the type settings were saved: the new types, the first one chosen. */
+function afterSetType(): void {
+  store.rebuild((s) => {
+    s.iTypeIndex = 0;
+    s.iTypeList = offeredTypes();
+    chooseType(s, 0);
+  });
+}
+
+function _header(context: BuildContext | null, isNew: boolean): ReactNode {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', padding: `0 ${u(20)}`, height: u(50), flexShrink: 0 }}>
+      {isNew ? <Picture path="assets/images/sapce.png" size={25} /> : null}
+      <div style={{ ...oneLine, flex: 1, textAlign: 'center', color: HexColor('#000000'), fontSize: u(20), fontWeight: 700 }}>{isNew ? '添加记录' : '编辑纪录'}</div>
+      {isNew ? (
+        <Tap onTap={() => ActActive.actSetType(context, afterSetType)} label="发布设置" style={{ flexShrink: 0 }}>
+          <Picture path="assets/images/icon_15.png" size={25} />
+        </Tap>
+      ) : null}
+    </div>
+  );
+}
+
+function RecordSheet({ context, height, restored, close, onDone }: { context: BuildContext | null; height: number; restored: boolean; close: () => void; onDone: () => void }) {
+  useSyncExternalStore(store.subscribe, store.getVersion);
+  const isNew = store.state.iId === '0';
+  const save = () =>
+    ActActive.saveData(context, () => {
+      close();
+      CommmonDialog.success(context, '发布成功', onDone);
+    });
+  return (
+    <BottomPanel
+      label={isNew ? '添加记录' : '编辑纪录'}
+      height={height - height / 3}
+      restored={restored}
+      onFree={close}
+      panelStyle={{ paddingTop: u(10), paddingBottom: `calc(${u(20)} + ${Globals.iBottomHeight}px)` }}
+    >
+      {_header(context, isNew)}
+      {isNew ? ActActive.headerBlock((i) => ActActive.checkType(i, () => store.rebuild())) : null}
+      {/* The chosen type's rows. */}
+      <div data-testid="record-form" style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'scroll', margin: `${u(10)} 0` }} />
+      <CancelApply onCancel={close} onApply={save} />
+    </BottomPanel>
+  );
+}
+
+function showSheet(context: BuildContext | null, height: number, onDone: () => void): void {
+  closeOpen?.();
+  const close = openSheet((closeSheet, restored) => <RecordSheet context={context} height={height} restored={restored} close={closeSheet} onDone={onDone} />);
+  closeOpen = () => {
+    close();
+    closeOpen = null;
+  };
+}
