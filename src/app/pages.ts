@@ -31,4 +31,6 @@ export const pageLoaders: Record<string, () => Promise<PageModule>> = {
   StoreServicePerson: () => import('../features/personnel/StoreServicePerson'),
   StoreServicePersonCheckRead: () => import('../features/personnel/StoreServicePersonCheckRead'),
   StoreServicePersonActive: () => import('../features/schedule/StoreServicePersonActive'),
+  StoreServiceOrderCreate: () => import('../features/orders/StoreServiceOrderCreate'),
+  StoreServiceOrderMod: () => import('../features/orders/StoreServiceOrderMod'),
 };
