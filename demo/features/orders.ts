@@ -125,7 +125,9 @@ function seedService(today: Dayjs): ServiceOrder[] {
   return SERVICE_SEEDS.map(([customer, sort, money, fee, tool, work, months, start, boxOrdered, reviews, courses, hidden, remark], i) => {
     const begin = today.add(start, 'day');
     const end = begin.add(months, 'month').subtract(1, 'day');
-    const sign = begin.subtract(7, 'day');
+    // Signed a week ahead of the service, and never after today.
+    const latest = today.subtract(1 + (i % 4), 'day');
+    const sign = begin.subtract(7, 'day').isAfter(latest) ? latest : begin.subtract(7, 'day');
     const created = sign.hour(9).minute(15 + i);
     const id = String(next++);
     return {
@@ -143,7 +145,7 @@ function seedService(today: Dayjs): ServiceOrder[] {
       i_remark: remark,
       i_hidden: hidden,
       i_otime: created.format(TIME),
-      i_otime_update: i % 3 === 0 ? created.add(2, 'day').hour(16).format(TIME) : created.format(TIME),
+      i_otime_update: i % 3 === 0 ? created.add(5, 'hour').format(TIME) : created.format(TIME),
       toolOrdered: boxOrdered,
       i_list_teacher: reviews.map((review, k) => {
         const p = persons[(i + k * 5) % persons.length];

@@ -71,7 +71,7 @@ export default function StoreServiceOrderCreate({ id }: { id: string }) {
           {contractRows(context, s, set)}
         </Card>
         <Card>{serviceDateRows(context, s, set)}</Card>
-        <Card>{ActEdit.inputMoreSimple(context, ROW, [0, 0], '订单备注', s.iRemark, '请输入订单备注', true, (text) => set({ iRemark: text }))}</Card>
+        <Card>{ActEdit.inputMore(context, ROW, [0, 0], '订单备注', s.iRemark, '请输入订单备注', true, (text) => set({ iRemark: text }))}</Card>
         {ActShowApply.show([10, 20, 10, 0], '创建订单', saveData)}
         <div style={{ height: u(20 + Globals.iBottomHeight), flexShrink: 0 }} />
       </PullBody>
