@@ -1,6 +1,6 @@
 // Opens the app in Chromium at a phone viewport and saves screenshots for review.
 import { mkdirSync } from 'node:fs';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 
 /** The address of the app served for this run (a free port, see server.ts). */
@@ -86,6 +86,33 @@ export function stackPaths(page: Page): Promise<string[]> {
   return page.evaluate(() =>
     (window as unknown as { __app: { router: { liveEntries(): { path: string }[] } } }).__app.router.liveEntries().map((e) => e.path),
   );
+}
+
+/** The flags the agency home tab would set from the demo agency's state: its service and every staff right. */
+export async function agencyFlags(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const app = (window as unknown as { __app: { Globals: Record<string, unknown> } }).__app;
+    Object.assign(app.Globals, {
+      iStoreVip: true,
+      iRoleTeacherExam: true,
+      iRoleClassTool: true,
+      iRoleTeacherAdd: true,
+      iRoleMemberAdd: true,
+      iRoleMemberNengli: true,
+    });
+  });
+}
+
+/** A form row of the page part by its label. */
+export const fieldRow = (scope: Locator, label: string): Locator => scope.locator('[data-field-row]').filter({ has: scope.page().getByText(label, { exact: true }) });
+
+/** Types a text into the one-line (or multi-line) editor that a text row opens. */
+export async function editText(scope: Locator, label: string, text: string): Promise<void> {
+  await fieldRow(scope, label).click();
+  const editor = scope.page().getByRole('dialog', { name: label });
+  await editor.getByRole('textbox').fill(text);
+  await editor.getByRole('button', { name: '完成' }).click();
+  await editor.waitFor({ state: 'detached' });
 }
 
 /** Opens the kit page "/demo/<name>" (demo builds only) with an optional query. */

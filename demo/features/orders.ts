@@ -269,16 +269,21 @@ function statusOf(o: ServiceOrder): string {
 
 const STATUS_NAMES: Record<string, string> = { '1': '进行中', '2': '已完成', '3': '未开始' };
 
-function listRow(o: ServiceOrder): Rec {
+/** The names an order's record shows: its customer's and its type's. */
+function namesOf(o: ServiceOrder) {
   const type = orderType(o.i_sort);
   const customer = customerOf(o.i_user);
+  return { name: String(customer?.i_name ?? ''), face: String(customer?.i_face ?? ''), i_sort_1_name: type?.group ?? '', i_sort_2_name: type?.item ?? '' };
+}
+
+function listRow(o: ServiceOrder): Rec {
+  const { name, face, ...sortNames } = namesOf(o);
   return {
     id: o.id,
-    i_user_name: String(customer?.i_name ?? ''),
-    i_user_face: String(customer?.i_face ?? ''),
+    i_user_name: name,
+    i_user_face: face,
     i_status: STATUS_NAMES[statusOf(o)],
-    i_sort_1_name: type?.group ?? '',
-    i_sort_2_name: type?.item ?? '',
+    ...sortNames,
     i_money_order: o.i_money_order,
     i_otime: o.i_otime,
     i_date_begin: o.i_date_begin,
@@ -348,29 +353,9 @@ const findOrder = (agency: string, id: string | undefined) => serviceOrdersOf(ag
 const now = () => dayjs().format(TIME);
 
 function viewOf(o: ServiceOrder): Rec {
-  const type = orderType(o.i_sort);
-  const customer = customerOf(o.i_user);
-  return {
-    i_user: o.i_user,
-    i_name: String(customer?.i_name ?? ''),
-    i_face: String(customer?.i_face ?? ''),
-    i_hidden: o.i_hidden,
-    i_sort_1_name: type?.group ?? '',
-    i_sort_2_name: type?.item ?? '',
-    i_otime: o.i_otime,
-    i_otime_update: o.i_otime_update,
-    i_remark: o.i_remark,
-    i_tool: o.i_tool,
-    i_work: o.i_work,
-    i_month: o.i_month,
-    i_date_sign: o.i_date_sign,
-    i_date_begin: o.i_date_begin,
-    i_date_end: o.i_date_end,
-    i_money_order: o.i_money_order,
-    i_money_service: o.i_money_service,
-    i_list_teacher: o.i_list_teacher,
-    i_list_class: o.i_list_class,
-  };
+  const { name, face, ...sortNames } = namesOf(o);
+  const { toolOrdered: _box, id: _id, i_sort: _sort, ...kept } = o;
+  return { ...kept, i_name: name, i_face: face, ...sortNames };
 }
 
 // ---- storefront orders ----

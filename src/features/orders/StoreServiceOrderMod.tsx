@@ -1,11 +1,8 @@
 // "编辑订单" ("/store/serviceOrderMod?id=" with an order's id): the terms of a service order.
 // A pull puts the stored terms back over any edits.
-import { useCallback, useEffect, useState } from 'react';
-import { Application } from '../../core/nav/router';
+import { useCallback, useState } from 'react';
 import { useBuildContext } from '../../core/nav/PageContext';
 import { Globals } from '../../core/common';
-import { Https } from '../../core/http';
-import { afterFirstFrame, pageAlive, useMounted } from '../../core/lifecycle';
 import { u } from '../../core/screen';
 import { ActShowApply } from '../../ui/ActShow';
 import { CommmonDialog } from '../../ui/CommmonDialog';
@@ -13,7 +10,7 @@ import { CommonAppBar } from '../../ui/headers';
 import { Card, PageFrame, PullBody } from '../../ui/page';
 import { SETTINGS_PULL_TEXTS } from '../account/pullTexts';
 import { ORDER_MOD_TITLE } from './pageStates';
-import { contractRows, modFormState, monthChoices, ORDER_MOD_PATH, ORDER_MOD_PRE_PATH, serviceDateRows, termRows, termsForm, termsOf, type OrderTerms } from './orderForm';
+import { contractRows, modFormState, ORDER_MOD_PATH, ORDER_MOD_PRE_PATH, readForm, saveForm, serviceDateRows, termRows, termsForm, termsOf, useFirstLoad, useFormValues } from './orderForm';
 
 const noop = () => undefined;
 /** Shown for a save before the stored terms have come: posting the defaults would overwrite them. */
@@ -21,48 +18,23 @@ export const NOT_LOADED = '数据获取失败，请刷新重试！';
 
 export default function StoreServiceOrderMod({ id }: { id: string }) {
   const context = useBuildContext();
-  const mounted = useMounted();
-  const [s, setS] = useState(modFormState);
+  const [s, set] = useFormValues(modFormState);
   const [filled, setFilled] = useState(false);
-  const set = useCallback(
-    (change: Partial<OrderTerms>) => {
-      if (mounted()) setS((old) => ({ ...old, ...change }));
-    },
-    [mounted],
-  );
 
-  /** The stored terms, over whatever was entered; true once they came. */
-  const getData = useCallback(async (): Promise<boolean> => {
-    let ok = false;
-    await Https.Post(context, ORDER_MOD_PRE_PATH, '读取中', { id }, (record) => {
-      ok = true;
-      set(termsOf(record));
-      if (mounted()) setFilled(true);
-    });
-    return ok;
-  }, [context, id, set, mounted]);
-
-  useEffect(
+  /** The stored terms, over whatever was entered. */
+  const getData = useCallback(
     () =>
-      afterFirstFrame(() => {
-        set({ iMonthList: monthChoices() });
-        void getData();
+      readForm(context, ORDER_MOD_PRE_PATH, { id }, (record) => {
+        set(termsOf(record));
+        setFilled(true);
       }),
-    // Once, after the first frame.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
+    [context, id, set],
   );
+  useFirstLoad(set, getData);
 
   const saveData = () => {
-    if (!filled) {
-      void CommmonDialog.alert(context, NOT_LOADED, '', noop);
-      return;
-    }
-    void Https.Post(context, ORDER_MOD_PATH, '处理中', termsForm(id, s), () => {
-      CommmonDialog.success(context, '操作成功', () => {
-        if (pageAlive(context)) Application.router.pop(context, { message: 'refresh' });
-      });
-    });
+    if (filled) saveForm(context, ORDER_MOD_PATH, termsForm(id, s), '操作成功');
+    else void CommmonDialog.alert(context, NOT_LOADED, '', noop);
   };
 
   return (

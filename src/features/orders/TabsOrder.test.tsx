@@ -7,7 +7,7 @@ import { server } from '../../../demo/node';
 import { Globals } from '../../core/common';
 import { parseQuery } from '../../core/nav/query';
 import { TabsOrder as TabsOrderKey } from '../../core/nav/shellKeys';
-import { press, turn } from '../../form/pickers/testing';
+import { pickOn, press } from '../../form/pickers/testing';
 import { renderPage, resetApp } from '../../test/utils';
 import { recordPosts, type Posted } from '../login/loginTesting';
 import { AGENCY, answerAlert, filterCell } from '../personnel/personnelTesting';
@@ -75,11 +75,7 @@ async function openTab(vip = true) {
 
 const tapStatus = (name: string) => userEvent.click(within(screen.getByTestId('status-strip')).getByText(name));
 
-async function pick(label: string, row: string) {
-  await userEvent.click(filterCell(label));
-  await turn(0, row);
-  await press('确定');
-}
+const pick = (label: string, row: string) => pickOn(filterCell(label), row);
 
 afterEach(() => {
   Globals.iStoreVip = false;
@@ -87,6 +83,8 @@ afterEach(() => {
 
 describe('orders tab requests', () => {
   it('posts every value in order as page 1 after each change, in both modes', async () => {
+    // One page in each mode, so no load of a further page comes between the changes.
+    serve([serviceRow('1')], [miniRow('X1', '1', '2', '1')]);
     const { lists } = await openTab();
     expect(lists()[0].path).toBe(SERVICE_ORDER_LIST_PATH);
     expect(lists()[0].keys).toEqual(KEYS);

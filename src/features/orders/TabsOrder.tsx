@@ -9,7 +9,7 @@ import { Act } from '../../core/act';
 import { Globals } from '../../core/common';
 import { HexColor, Palette } from '../../core/HexColor';
 import { afterFirstFrame } from '../../core/lifecycle';
-import { PrefKeys, SharedPreferences } from '../../core/prefs';
+import { signedIn } from '../../core/prefs';
 import { textOf } from '../../core/record';
 import { u } from '../../core/screen';
 import { CommmonDialog } from '../../ui/CommmonDialog';
@@ -34,7 +34,7 @@ function _sortList(state: LoadMorePageState): ReactElement {
         const on = s.id === v.status;
         return (
           <Tap key={s.id} onTap={() => state.setStatus(s.id)} style={{ flex: '1 1 0%', minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
-            <span data-part="status" data-selected={on} style={{ color: HexColor(on ? Palette.white : '#f2f2f2'), fontSize: u(15), fontWeight: on ? 700 : 400, whiteSpace: 'nowrap' }}>
+            <span data-part="status-tab" data-selected={on} style={{ color: HexColor(on ? Palette.white : '#f2f2f2'), fontSize: u(15), fontWeight: on ? 700 : 400, whiteSpace: 'nowrap' }}>
               {s.i_name}
             </span>
             <span style={{ width: u(20), height: u(3), marginTop: u(4), borderRadius: u(2), background: on ? HexColor(Palette.white) : 'transparent' }} />
@@ -68,13 +68,6 @@ function _filterBar(state: LoadMorePageState, context: BuildContext | null): Rea
   );
 }
 
-/** Starts the first load only for a signed-in user; the login gate handles the others. */
-async function loadWhenSignedIn(state: LoadMorePageState): Promise<void> {
-  const prefs = await SharedPreferences.getInstance();
-  const key = prefs.getString(PrefKeys.key);
-  if (key !== null && key !== '') void state.pageGetData(true);
-}
-
 export default function TabsOrder() {
   const context = useBuildContext();
   const [state] = useState(() => new LoadMorePageState());
@@ -86,7 +79,10 @@ export default function TabsOrder() {
     () =>
       afterFirstFrame(() => {
         void Act.checkOut(context);
-        void loadWhenSignedIn(state);
+        // Only a signed-in user's tab loads; the login gate takes the others.
+        void signedIn().then((yes) => {
+          if (yes) void state.pageGetData(true);
+        });
       }),
     // Once, when the tab is first built.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -1,11 +1,13 @@
 // What the service-order forms share: the terms of an order with their first values, the 24
 // contract periods, the posted forms in the order the server reads them, and the rows.
-import type { ReactElement } from 'react';
-import type { BuildContext } from '../../core/nav/router';
-import type { Params } from '../../core/http';
+import { useCallback, useEffect, useState, type ReactElement } from 'react';
+import { Application, type BuildContext } from '../../core/nav/router';
+import { Https, type Params } from '../../core/http';
+import { afterFirstFrame, pageAlive, useMounted } from '../../core/lifecycle';
 import { listOf, textOf, type ApiRecord } from '../../core/record';
 import { ActEdit } from '../../form/ActEdit';
 import type { ChoiceGroup } from '../../form/pickers';
+import { CommmonDialog } from '../../ui/CommmonDialog';
 import type { RowBorders, RowMargin } from '../../ui/rowFrame';
 import type { Choice } from './orderTabState';
 
@@ -92,6 +94,52 @@ export function termsForm(id: string, t: OrderTerms): Params {
 /** The create form's post: the customer's id, the terms and the remark. */
 export function createForm(customerId: string, v: CreateValues): Params {
   return { ...termsForm(customerId, v), i_remark: v.iRemark };
+}
+
+/** A form's values and their setter, which changes nothing once the page has gone. */
+export function useFormValues<V extends OrderTerms>(initial: () => V): [V, (change: Partial<V>) => void] {
+  const mounted = useMounted();
+  const [values, setValues] = useState(initial);
+  const set = useCallback(
+    (change: Partial<V>) => {
+      if (mounted()) setValues((old) => ({ ...old, ...change }));
+    },
+    [mounted],
+  );
+  return [values, set];
+}
+
+/** After the first frame: the periods, made once (a pull only loads again), then the first load. */
+export function useFirstLoad(set: (change: Partial<OrderTerms>) => void, getData: () => Promise<boolean>): void {
+  useEffect(
+    () =>
+      afterFirstFrame(() => {
+        set({ iMonthList: monthChoices() });
+        void getData();
+      }),
+    // Once, after the first frame.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+}
+
+/** Reads a form's preparation reply under "读取中"; true once it was applied. */
+export async function readForm(context: BuildContext | null, path: string, params: Params, apply: (record: ApiRecord) => void): Promise<boolean> {
+  let ok = false;
+  await Https.Post(context, path, '读取中', params, (record) => {
+    ok = true;
+    apply(record);
+  });
+  return ok;
+}
+
+/** Saves under "处理中"; on success shows the text for a second and closes the page with "refresh". */
+export function saveForm(context: BuildContext | null, path: string, params: Params, done: string): void {
+  void Https.Post(context, path, '处理中', params, () => {
+    CommmonDialog.success(context, done, () => {
+      if (pageAlive(context)) Application.router.pop(context, { message: 'refresh' });
+    });
+  });
 }
 
 export const ROW: RowMargin = [0, 0, 0, 0];

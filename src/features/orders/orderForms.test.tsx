@@ -237,4 +237,16 @@ describe('editing a service order', () => {
     await waitFor(() => expect(rowValue('订单金额')).toBe('9800.00 元'), SLOW);
     expect(switchOn('辅助家务')).toBe('false');
   });
+
+  it('a pull whose reply fails is ended, so the form can be pulled again', async () => {
+    server.use(http.post(/\/BaseApiStore\/ServiceOrderModPre$/, () => HttpResponse.json([{ msg: 'Err_Normal', msg_word: '订单读取失败' }])));
+    const { posts } = await openMod();
+    await answerAlert('订单读取失败');
+    for (const n of [2, 3]) {
+      await act(async () => pullDown());
+      await answerAlert('订单读取失败');
+      expect(postsTo(posts, ORDER_MOD_PRE_PATH)).toHaveLength(n);
+    }
+    expect(screen.queryByText('刷新完成')).toBeNull();
+  });
 });

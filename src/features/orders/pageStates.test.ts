@@ -24,19 +24,9 @@ describe('the first state of the booking and course-order pages', () => {
 
   it('the booking detail shows "- -" until its reply, which leaves the processing result alone', () => {
     const first = serviceApplyViewState();
-    expect(first).toEqual({
-      iTeacherName: '- -',
-      iName: '- -',
-      iUserName: '- -',
-      iUserTel: '- -',
-      iUserRemark: '- -',
-      iRemark: '',
-      iStepName: '',
-      iOtime: '- -',
-      iUser: '0',
-      iStep: '0',
-      iTeacher: '0',
-    });
+    const keysOf = (value: string) => Object.keys(first).filter((k) => first[k as keyof typeof first] === value);
+    expect(keysOf('- -')).toEqual(['iTeacherName', 'iName', 'iUserName', 'iUserTel', 'iUserRemark', 'iOtime']);
+    expect([keysOf(''), keysOf('0')]).toEqual([['iRemark', 'iStepName'], ['iUser', 'iStep', 'iTeacher']]);
     expect(applyResultText(first.iRemark)).toBe('无');
     const loaded = serviceApplyViewOf({ ...first, iRemark: '已电话回访' }, { i_teacher_name: '王秀兰', i_step: '1', i_remark: 'x', i_otime: '2025-03-01 10:00' });
     expect(loaded).toMatchObject({ iTeacherName: '王秀兰', iStep: '1', iRemark: '已电话回访', iOtime: '2025-03-01 10:00', iName: '' });
