@@ -15,6 +15,7 @@ import { staffHandlers } from './features/staff';
 import { personnelHandlers } from './features/personnel';
 import { resumeHandlers } from './features/resume';
 import { scheduleHandlers } from './features/schedule';
+import { ordersHandlers } from './features/orders';
 import { careRecordHandlers } from './features/careRecords';
 
 export const handlers = [
@@ -36,5 +37,6 @@ export const handlers = [
   ...scheduleHandlers,
   ...resumeHandlers,
   ...careRecordHandlers,
+  ...ordersHandlers,
   unknownPathHandler,
 ];

@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { md5 } from 'js-md5';
-import { closeBrowser, noticeShown, openApp, shot, stackPaths } from './helpers';
+import { closeBrowser, editText, fieldRow, noticeShown, openApp, shot, stackPaths } from './helpers';
 
 afterAll(closeBrowser);
 
@@ -55,17 +55,6 @@ async function confirmAlert(page: Page, text: string): Promise<void> {
   await alert.waitFor();
   await alert.getByRole('button', { name: '确定' }).click();
   await alert.waitFor({ state: 'detached' });
-}
-
-const fieldRow = (scope: Locator, label: string) => scope.locator('[data-field-row]').filter({ has: scope.page().getByText(label, { exact: true }) });
-
-/** Types a text into the one-line editor that a text row opens. */
-async function editText(scope: Locator, label: string, text: string): Promise<void> {
-  await fieldRow(scope, label).click();
-  const editor = scope.page().getByRole('dialog', { name: label });
-  await editor.getByRole('textbox').fill(text);
-  await editor.getByRole('button', { name: '完成' }).click();
-  await editor.waitFor({ state: 'detached' });
 }
 
 /** Picks a picture for a picture row from the album and crops it. */

@@ -88,6 +88,33 @@ export function stackPaths(page: Page): Promise<string[]> {
   );
 }
 
+/** The flags the agency home tab would set from the demo agency's state: its service and every staff right. */
+export async function agencyFlags(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const app = (window as unknown as { __app: { Globals: Record<string, unknown> } }).__app;
+    Object.assign(app.Globals, {
+      iStoreVip: true,
+      iRoleTeacherExam: true,
+      iRoleClassTool: true,
+      iRoleTeacherAdd: true,
+      iRoleMemberAdd: true,
+      iRoleMemberNengli: true,
+    });
+  });
+}
+
+/** A form row of the page part by its label. */
+export const fieldRow = (scope: Locator, label: string): Locator => scope.locator('[data-field-row]').filter({ has: scope.page().getByText(label, { exact: true }) });
+
+/** Types a text into the one-line (or multi-line) editor that a text row opens. */
+export async function editText(scope: Locator, label: string, text: string): Promise<void> {
+  await fieldRow(scope, label).click();
+  const editor = scope.page().getByRole('dialog', { name: label });
+  await editor.getByRole('textbox').fill(text);
+  await editor.getByRole('button', { name: '完成' }).click();
+  await editor.waitFor({ state: 'detached' });
+}
+
 /** Opens the kit page "/demo/<name>" (demo builds only) with an optional query. */
 export async function openKitPage(page: Page, name: string, query = ''): Promise<void> {
   await page.evaluate(
@@ -131,18 +158,6 @@ export function watchUploads(page: Page): string[] {
     if (request.method() === 'POST' && new URL(request.url()).pathname.endsWith('/upload/pic')) urls.push(request.url());
   });
   return urls;
-}
-
-/** The form row labelled label. */
-export const fieldRow = (scope: Locator, label: string) => scope.locator('[data-field-row]').filter({ has: scope.page().getByText(label, { exact: true }) });
-
-/** Types a text into the one-line editor that a text row opens. */
-export async function editText(scope: Locator, label: string, text: string): Promise<void> {
-  await fieldRow(scope, label).click();
-  const editor = scope.page().getByRole('dialog', { name: label });
-  await editor.getByRole('textbox').fill(text);
-  await editor.getByRole('button', { name: '完成' }).click();
-  await editor.waitFor({ state: 'detached' });
 }
 
 /** Dismisses the alert showing text with its "确定". */

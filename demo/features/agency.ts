@@ -4,7 +4,8 @@ import { api, ok, paged, type Rec } from '../api';
 import { db } from '../db';
 import { pickerPersons } from './personnel';
 
-const customers: Rec[] = [
+/** The customers of the customer picker; other demo areas take their ids and names from here. */
+export const pickerCustomers: Rec[] = [
   ['张晓雯', '女'],
   ['李子轩', '男'],
   ['王诗涵', '女'],
@@ -31,7 +32,7 @@ function newId(): string {
 
 export const agencyHandlers = [
   api('/BaseApiStore/ServicTeacher', ({ form }) => ok(paged(matching(pickerPersons(), form.i_key), form.I_p_1)), { login: true }),
-  api('/BaseApiStore/ServicLinkPreMember', ({ form }) => ok(paged(matching(customers, form.i_key), form.I_p_1)), { login: true }),
+  api('/BaseApiStore/ServicLinkPreMember', ({ form }) => ok(paged(matching(pickerCustomers, form.i_key), form.I_p_1)), { login: true }),
   api(
     '/BaseApiStore/ServicNengLiCreate',
     ({ form, save }) => {

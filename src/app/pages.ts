@@ -43,4 +43,6 @@ export const pageLoaders: Record<string, () => Promise<PageModule>> = {
   StoreServicePersonSet: () => import('../features/resume/StoreServicePersonSet'),
   TeacherSet: () => import('../features/resume/TeacherSet'),
   VideUpload: () => import('../features/resume/VideUpload'),
+  StoreServiceOrderCreate: () => import('../features/orders/StoreServiceOrderCreate'),
+  StoreServiceOrderMod: () => import('../features/orders/StoreServiceOrderMod'),
 };

@@ -46,7 +46,7 @@ export const tabSlots: (TabSlot | null)[] = [
   { name: 'TabsStore', title: '首页', page: retryableLazy(() => import('../features/store/TabsStore')) },
   { name: 'TabsTeacher', title: '人员', page: retryableLazy(() => import('../features/personnel/TabsTeacher')) },
   slot('TabsUser', '客户'),
-  slot('TabsOrder', '订单'),
+  { name: 'TabsOrder', title: '订单', page: retryableLazy(() => import('../features/orders/TabsOrder')) },
   { name: 'TabsChat', title: '芽芽Ai', page: retryableLazy(() => import('../features/member/TabsChat')) },
   slot('TabsExam', '测评'),
 ];

@@ -1,9 +1,17 @@
 // The change-notifying model of the video interview; one instance lives for the whole app.
 import { createContext, useContext, useSyncExternalStore } from 'react';
 
+/** The video engine's beauty filters, numbered as the engine numbers them. */
+export enum BeautyType {
+  smooth = 0,
+  nature = 1,
+  pitu = 2,
+  ruddy = 3,
+}
+
 export class MeetingModel {
   audioQuality = 2;
-  /** Beauty levels: smoothness, whiteness, ruddiness, sharpness. */
+  /** One beauty level per filter, indexed by `BeautyType`. */
   beautyLevels: [number, number, number, number] = [0.0, 0.0, 0.0, 0.0];
   private readonly listeners = new Set<() => void>();
   private version = 0;

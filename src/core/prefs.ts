@@ -98,3 +98,9 @@ export const SharedPreferences = {
     current = null;
   },
 };
+
+/** Whether a login key is stored: a signed-in user, whose screens may load. */
+export async function signedIn(): Promise<boolean> {
+  const key = (await SharedPreferences.getInstance()).getString(PrefKeys.key);
+  return key !== null && key !== '';
+}

@@ -52,9 +52,10 @@ export function ScrollBody({ children, style }: { children: ReactNode; style?: C
 
 /**
  * A body pulled down to reload: the reload starts and the header reports the refresh as done
- * at once, without waiting for the reply. The header shows the page's texts when it gives any.
+ * at once, without waiting for the reply; a reload that returns a promise ends the refresh when
+ * it resolves, as failed on false. The header shows the page's texts when it gives any.
  */
-export function PullBody({ onPull, texts, children }: { onPull: () => void; texts?: HeaderTexts; children: ReactNode }) {
+export function PullBody({ onPull, texts, children }: { onPull: () => void | Promise<boolean>; texts?: HeaderTexts; children: ReactNode }) {
   const [controller] = useState(() => new ListController());
   const [footer] = useState(() => new RefreshFooter());
   const latest = useRef(onPull);
@@ -62,8 +63,9 @@ export function PullBody({ onPull, texts, children }: { onPull: () => void; text
     latest.current = onPull;
   });
   const onRefresh = useCallback(() => {
-    latest.current();
-    controller.finishRefresh(true, false);
+    const reload = latest.current();
+    if (reload instanceof Promise) void reload.then((ok) => controller.finishRefresh(ok, false));
+    else controller.finishRefresh(true, false);
   }, [controller]);
   return (
     <PullRefresh controller={controller} onRefresh={onRefresh} onLoad={null} footer={footer} hasRows headerTexts={texts}>

@@ -35,3 +35,10 @@ export function rowValue(label: string): string {
   const row = screen.getByText(label, { exact: true }).closest('[role="button"]') as HTMLElement;
   return row.querySelector('[data-part="value"]')?.textContent ?? '';
 }
+
+/** Opens a one-wheel picker by a tap on its row or cell, centres the row with this text and confirms it. */
+export async function pickOn(opener: HTMLElement, text: string): Promise<void> {
+  await userEvent.click(opener);
+  await turn(0, text);
+  await press('确定');
+}

@@ -1,0 +1,77 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { resetDb } from '../db';
+
+type Rec = Record<string, unknown>;
+
+/** Posts a form through the demo back end as the demo agency; the reply's record. */
+async function post(path: string, form: Record<string, string> = {}): Promise<Rec> {
+  const response = await fetch('http://localhost' + path, { method: 'POST', headers: { iuserkey: 'demo-key-agency' }, body: new URLSearchParams(form).toString() });
+  return ((await response.json()) as Rec[])[0];
+}
+
+const LIST = { I_p_1: '1', i_work: '0', i_tool: '0', i_key: '', i_sort: '0', i_type: '0', i_step: '0', i_order: '0', i_date_1: '', i_date_2: '', i_otime_1: '', i_otime_2: '', i_type_address: '0' };
+const rows = (r: Rec) => r.I_List as Rec[];
+
+/** Every row of a list, page after page. */
+async function all(path: string, form: Record<string, string>): Promise<Rec[]> {
+  const out: Rec[] = [];
+  for (let page = 1; ; page++) {
+    const r = await post(path, { ...LIST, ...form, I_p_1: String(page) });
+    out.push(...rows(r));
+    if (page * Number(r.I_p_2) >= Number(r.I_p_3)) return out;
+  }
+}
+
+describe('demo orders', () => {
+  beforeEach(() => resetDb());
+
+  it('lists service orders of every status over two pages, the recycle bin apart', async () => {
+    const first = await post('/BaseApiStore/ServiceOrderList', LIST);
+    expect(rows(first)).toHaveLength(10);
+    expect(Number(first.I_p_3)).toBeGreaterThan(10);
+    const live = await all('/BaseApiStore/ServiceOrderList', {});
+    const byStatus = await Promise.all(['1', '2', '3'].map((s) => all('/BaseApiStore/ServiceOrderList', { i_type: s, i_step: s })));
+    expect(byStatus.map((list) => list.length).every((n) => n > 0)).toBe(true);
+    expect(byStatus.flat().length).toBe(live.length);
+    expect(new Set(byStatus[2].map((r) => r.i_status))).toEqual(new Set(['未开始']));
+    const bin = await all('/BaseApiStore/ServiceOrderList', { i_type: '100', i_step: '100' });
+    expect(bin.length).toBeGreaterThan(0);
+    expect(bin.some((r) => live.some((l) => l.id === r.id))).toBe(false);
+    expect(live.some((r) => r.i_tool_alert === '1') && live.some((r) => r.i_tool_alert === '0')).toBe(true);
+  });
+
+  it('answers the category, box, household, keyword and date filters and the sort', async () => {
+    const companions = await all('/BaseApiStore/ServiceOrderList', { i_sort: '2' });
+    expect(new Set(companions.map((r) => r.i_sort_1_name))).toEqual(new Set(['陪伴师']));
+    expect(companions.some((r) => r.i_sort_2_name === '陪伴师')).toBe(true);
+    expect((await all('/BaseApiStore/ServiceOrderList', { i_tool: '2', i_work: '1' })).every((r) => r.i_tool === '0' && r.i_work === '1')).toBe(true);
+    expect((await all('/BaseApiStore/ServiceOrderList', { i_key: '李子轩' })).every((r) => r.i_user_name === '李子轩')).toBe(true);
+    const from = (await all('/BaseApiStore/ServiceOrderList', {}))[3].i_date_begin as string;
+    expect((await all('/BaseApiStore/ServiceOrderList', { i_date_1: from })).every((r) => String(r.i_date_begin) >= from)).toBe(true);
+    const amounts = (await all('/BaseApiStore/ServiceOrderList', { i_order: '6' })).map((r) => Number(r.i_money_order));
+    expect(amounts).toEqual([...amounts].sort((a, b) => b - a));
+  });
+
+  it('has storefront orders under every status code with every card variant, by shipping way', async () => {
+    const groups = await Promise.all(['11', '22', '44', '00', '33'].map((s) => all('/BaseApiStore/ListOrder', { i_type: s, i_step: s })));
+    expect(groups.map((g) => g.length > 0)).toEqual([true, true, true, true, true]);
+    const every = groups.flat();
+    for (const step of ['2', '3', '6', '8']) for (const address of ['1', '2']) expect(every.some((r) => r.i_type === '1' && r.i_step === step && r.i_address_type === address), `${step}/${address}`).toBe(true);
+    expect(every.some((r) => r.i_type !== '1')).toBe(true);
+    expect((await all('/BaseApiStore/ListOrder', { i_type: '11', i_type_address: '1' })).every((r) => r.i_address_type === '1')).toBe(true);
+  });
+
+  it('keeps a created order and its edit', async () => {
+    const pre = await post('/BaseApiStore/ServiceOrderAddPre', { id: '5003', i_type: 'i_tool' });
+    expect(pre).toMatchObject({ msg: 'SUCCESS', i_name: '王诗涵' });
+    const terms = { i_tool: '1', i_work: '0', i_month: '3', i_date_sign: '2030-01-01', i_date_begin: '2030-01-08', i_date_end: '2030-04-07', i_money_order: '9000', i_money_service: '900', i_sort: '21' };
+    expect(await post('/BaseApiStore/ServiceOrderAdd', { id: '5003', ...terms, i_sort: '0', i_remark: '' })).toMatchObject({ msg: 'Err_Normal', msg_word: '请选择订单类型' });
+    const added = await post('/BaseApiStore/ServiceOrderAdd', { id: '5003', ...terms, i_remark: '新单' });
+    const id = String(added.id);
+    expect(rows(await post('/BaseApiStore/ServiceOrderList', LIST))[0]).toMatchObject({ id, i_user_name: '王诗涵', i_status: '未开始', i_sort_2_name: '陪伴师', i_tool_alert: '1' });
+
+    expect(await post('/BaseApiStore/ServiceOrderMod', { id, ...terms, i_money_order: '9500.5' })).toMatchObject({ msg: 'SUCCESS' });
+    expect(await post('/BaseApiStore/ServiceOrderModPre', { id })).toMatchObject({ ...terms, i_money_order: '9500.5', i_remark: '新单' });
+    expect(await post('/BaseApiStore/ServiceOrderView', { id })).toMatchObject({ i_user: '5003', i_name: '王诗涵', i_hidden: '0', i_money_order: '9500.5', i_list_teacher: [] });
+  });
+});

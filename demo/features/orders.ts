@@ -1,0 +1,471 @@
+// The demo agency's orders: its service orders (care contracts with its customers: every status,
+// the recycle bin, with and without a box still to order, personnel in each review state and
+// course orders) and its storefront orders (every step, pick-up and delivery, and orders of
+// another kind). Dates are seeded around the day the store is first asked; the lists answer
+// their status, filters, dates, keyword, sort and page. Creating and editing change the store.
+import dayjs, { type Dayjs } from 'dayjs';
+import { http, HttpResponse } from 'msw';
+import { api, fail, ok, paged, type Rec } from '../api';
+import { db } from '../db';
+import type { DemoData } from '../seed';
+import { pickerCustomers } from './agency';
+import { DEMO_FILE_HOST } from './core';
+import { pickerPersons } from './personnel';
+
+const login = { login: true };
+const DAY = 'YYYY-MM-DD';
+const TIME = 'YYYY-MM-DD HH:mm:ss';
+/** The agency whose orders are seeded (李园长); other agencies start without orders. */
+const DEMO_AGENCY = '10002';
+
+/** The order types the forms offer: groups of items; the companion group has an item of its own name. */
+export const ORDER_TYPES = [
+  {
+    i_name: '育婴师',
+    i_list: [
+      { id: '11', i_name: '初级育婴师' },
+      { id: '12', i_name: '高级育婴师' },
+      { id: '13', i_name: '金牌育婴师' },
+    ],
+  },
+  {
+    i_name: '陪伴师',
+    i_list: [
+      { id: '21', i_name: '陪伴师' },
+      { id: '22', i_name: '早教陪伴师' },
+    ],
+  },
+  {
+    i_name: '月嫂',
+    i_list: [
+      { id: '31', i_name: '金牌月嫂' },
+      { id: '32', i_name: '月子护理' },
+    ],
+  },
+];
+
+/** The group (1-based, as the category filter counts) and the names of an item id. */
+function orderType(sort: string): { category: string; group: string; item: string } | null {
+  for (let g = 0; g < ORDER_TYPES.length; g++) {
+    const item = ORDER_TYPES[g].i_list.find((i) => i.id === sort);
+    if (item) return { category: String(g + 1), group: ORDER_TYPES[g].i_name, item: item.i_name };
+  }
+  return null;
+}
+
+/** A service order as the store keeps it. */
+interface ServiceOrder {
+  id: string;
+  i_user: string;
+  i_sort: string;
+  i_money_order: string;
+  i_money_service: string;
+  i_tool: string;
+  i_work: string;
+  i_month: string;
+  i_date_sign: string;
+  i_date_begin: string;
+  i_date_end: string;
+  i_remark: string;
+  i_hidden: string;
+  i_otime: string;
+  i_otime_update: string;
+  /** "1" once the order's early-education box has been ordered. */
+  toolOrdered: string;
+  i_list_teacher: Rec[];
+  i_list_class: Rec[];
+}
+
+interface OrdersArea {
+  /** Agency user id → its service orders, oldest first. */
+  service: Record<string, ServiceOrder[]>;
+  /** Agency user id → its storefront orders. */
+  mini: Record<string, Rec[]>;
+}
+
+function area(): OrdersArea {
+  // Kept with the demo's data, so a reset of the demo starts it afresh.
+  const data = db() as DemoData & { ordersArea?: OrdersArea };
+  if (!data.ordersArea) data.ordersArea = { service: {}, mini: {} };
+  return data.ordersArea;
+}
+
+const customerOf = (id: string) => pickerCustomers.find((c) => c.id === id);
+
+// ---- seeds ----
+
+/** [customer, item, amount, fee, box, household, months, start in days from today, box ordered, personnel reviews, course orders, hidden, remark]. */
+type ServiceSeed = [number, string, string, string, string, string, number, number, string, string[], number, string, string];
+
+const SERVICE_SEEDS: ServiceSeed[] = [
+  [0, '12', '26800.00', '2680.00', '1', '1', 6, -40, '0', ['1', '0'], 2, '0', '住家服务，周日休息'],
+  [1, '21', '9800.00', '980.00', '0', '0', 3, -20, '0', ['-1'], 1, '0', '白天陪伴，下午早教'],
+  [2, '31', '16800.00', '1680.00', '1', '0', 1, -10, '1', ['0'], 0, '0', '产后42天护理'],
+  [3, '13', '38800.00', '3880.00', '1', '1', 12, -100, '1', ['1', '-1'], 3, '0', '金牌育婴师，含夜班'],
+  [4, '22', '7200.00', '720.00', '0', '1', 2, -5, '0', [], 0, '0', ''],
+  [5, '11', '12600.00', '1260.00', '1', '0', 4, -60, '0', ['-1', '1'], 1, '0', '试用一周后续签'],
+  [6, '32', '13800.00', '1380.00', '0', '0', 1, -15, '0', ['1'], 0, '0', '双胞胎月子护理'],
+  [7, '12', '21600.00', '2160.00', '1', '1', 6, -400, '1', ['1'], 2, '0', '已续签下一期'],
+  [8, '21', '5400.00', '540.00', '0', '0', 3, -200, '0', ['1'], 0, '0', ''],
+  [9, '31', '15800.00', '1580.00', '1', '0', 1, -90, '1', ['0'], 0, '0', '客户好评'],
+  [10, '13', '42000.00', '4200.00', '1', '1', 12, -500, '1', ['1', '1'], 4, '0', '长期客户'],
+  [11, '11', '8800.00', '880.00', '0', '1', 2, -150, '0', ['-1'], 0, '0', ''],
+  [0, '22', '6600.00', '660.00', '1', '0', 3, 7, '0', [], 0, '0', '下周开始上门'],
+  [2, '12', '19800.00', '1980.00', '1', '1', 6, 20, '0', ['-1'], 1, '0', '签约后待排班'],
+  [4, '32', '14800.00', '1480.00', '0', '1', 1, 45, '0', [], 0, '0', '预产期前两周入户'],
+  [6, '13', '33600.00', '3360.00', '1', '0', 12, 3, '0', ['-1'], 0, '0', ''],
+  [8, '11', '9600.00', '960.00', '1', '0', 3, -30, '0', ['0'], 0, '1', '客户取消，移入回收站'],
+  [10, '21', '4800.00', '480.00', '0', '0', 2, -300, '0', [], 0, '1', '重复录入'],
+  [1, '31', '17800.00', '1780.00', '1', '1', 1, 10, '0', [], 0, '1', ''],
+];
+
+function seedService(today: Dayjs): ServiceOrder[] {
+  const persons = pickerPersons();
+  let next = 7001;
+  return SERVICE_SEEDS.map(([customer, sort, money, fee, tool, work, months, start, boxOrdered, reviews, courses, hidden, remark], i) => {
+    const begin = today.add(start, 'day');
+    const end = begin.add(months, 'month').subtract(1, 'day');
+    // Signed a week ahead of the service, and never after today.
+    const latest = today.subtract(1 + (i % 4), 'day');
+    const sign = begin.subtract(7, 'day').isAfter(latest) ? latest : begin.subtract(7, 'day');
+    const created = sign.hour(9).minute(15 + i);
+    const id = String(next++);
+    return {
+      id,
+      i_user: String(pickerCustomers[customer].id),
+      i_sort: sort,
+      i_money_order: money,
+      i_money_service: fee,
+      i_tool: tool,
+      i_work: work,
+      i_month: String(months),
+      i_date_sign: sign.format(DAY),
+      i_date_begin: begin.format(DAY),
+      i_date_end: end.format(DAY),
+      i_remark: remark,
+      i_hidden: hidden,
+      i_otime: created.format(TIME),
+      i_otime_update: i % 3 === 0 ? created.add(5, 'hour').format(TIME) : created.format(TIME),
+      toolOrdered: boxOrdered,
+      i_list_teacher: reviews.map((review, k) => {
+        const p = persons[(i + k * 5) % persons.length];
+        return {
+          i_teacher: p.id,
+          i_name: p.i_name,
+          i_face: p.i_face,
+          i_date_begin: begin.format(DAY),
+          i_date_end: end.format(DAY),
+          i_write: k === 0 ? '1' : '0',
+          i_class: '1',
+          i_remark: review,
+          i_remark_id: review === '1' ? `${id}${k + 1}` : '0',
+        };
+      }),
+      i_list_class: Array.from({ length: courses }, (_, k) => {
+        const from = begin.subtract(30 * (k + 1), 'day');
+        return {
+          i_sn: `KC${from.format('YYYYMMDD')}${id}${k}`,
+          i_otime: from.hour(10).format(TIME),
+          i_week_begin: String(k * 12 + 1),
+          i_week_end: String(k * 12 + 12),
+          i_date_begin: from.format(DAY),
+          i_date_end: from.add(12, 'week').subtract(1, 'day').format(DAY),
+        };
+      }),
+    };
+  });
+}
+
+const STEP_NAMES: Record<string, string> = {
+  '1': '待付款',
+  '2': '待处理',
+  '3': '已发货',
+  '4': '已完成',
+  '5': '已取消',
+  '6': '申请退款',
+  '7': '已退款',
+  '8': '退货中',
+  '9': '已拒绝',
+  '10': '退货完成',
+};
+
+/** The steps each status tab of the storefront lists. */
+const STEP_GROUPS: Record<string, string[]> = {
+  '00': ['1'],
+  '11': ['2', '6', '8'],
+  '22': ['3'],
+  '44': ['4', '9', '10'],
+  '33': ['5', '7'],
+};
+
+/** [kind, step, pick-up "1" or delivery "2", amount, product, customer, days ago]. */
+type MiniSeed = [string, string, string, string, string, number, number];
+
+const PRODUCTS = ['早教益智玩具盒', '宝宝绘本套装', '婴儿抚触油', '亲子游泳体验课', '月子营养餐礼包', '儿童安全座椅'];
+
+const MINI_SEEDS: MiniSeed[] = [
+  ['1', '2', '1', '199.00', '早教益智玩具盒', 0, 0],
+  ['1', '2', '2', '268.00', '宝宝绘本套装', 1, 0],
+  ['1', '3', '1', '89.00', '婴儿抚触油', 2, 1],
+  ['1', '3', '2', '1299.00', '儿童安全座椅', 3, 2],
+  ['1', '6', '1', '199.00', '早教益智玩具盒', 4, 3],
+  ['1', '6', '2', '268.00', '宝宝绘本套装', 5, 3],
+  ['1', '8', '1', '89.00', '婴儿抚触油', 6, 4],
+  ['1', '8', '2', '1299.00', '儿童安全座椅', 7, 5],
+  ['1', '1', '2', '368.00', '月子营养餐礼包', 8, 0],
+  ['1', '1', '1', '199.00', '早教益智玩具盒', 9, 1],
+  ['1', '4', '1', '268.00', '宝宝绘本套装', 10, 8],
+  ['1', '4', '2', '368.00', '月子营养餐礼包', 11, 12],
+  ['1', '5', '2', '89.00', '婴儿抚触油', 0, 9],
+  ['1', '7', '1', '199.00', '早教益智玩具盒', 1, 15],
+  ['1', '9', '2', '268.00', '宝宝绘本套装', 2, 20],
+  ['1', '10', '2', '1299.00', '儿童安全座椅', 3, 25],
+  ['2', '2', '1', '599.00', '亲子游泳体验课', 4, 1],
+  ['2', '4', '2', '599.00', '亲子游泳体验课', 5, 30],
+];
+
+function seedMini(today: Dayjs): Rec[] {
+  return MINI_SEEDS.map(([kind, step, address, money, product, customer, daysAgo], i) => {
+    const time = today.subtract(daysAgo, 'day').hour(8 + (i % 12)).minute((i * 7) % 60);
+    const c = pickerCustomers[customer];
+    return {
+      i_sn: `XS${time.format('YYYYMMDDHHmm')}${String(i + 1).padStart(3, '0')}`,
+      i_product_pic: productPicture(PRODUCTS.indexOf(product)),
+      i_product_name: product,
+      i_otime: time.format(TIME),
+      i_step: step,
+      i_step_name: step === '3' && address === '1' ? '待核销' : STEP_NAMES[step],
+      i_type: kind,
+      i_type_name: kind === '1' ? '商品订单：' + product : '课程订单：' + product,
+      i_money_pay: money,
+      i_user_name: String(c.i_name),
+      i_user_tel: `1390000${String(5001 + customer).slice(-4)}`,
+      i_address_type: address,
+    };
+  });
+}
+
+function serviceOrdersOf(agency: string): ServiceOrder[] {
+  const a = area();
+  if (!a.service[agency]) a.service[agency] = agency === DEMO_AGENCY ? seedService(dayjs().startOf('day')) : [];
+  return a.service[agency];
+}
+
+function miniOrdersOf(agency: string): Rec[] {
+  const a = area();
+  if (!a.mini[agency]) a.mini[agency] = agency === DEMO_AGENCY ? seedMini(dayjs().startOf('day')) : [];
+  return a.mini[agency];
+}
+
+// ---- service orders ----
+
+/** "1" running, "2" done, "3" not yet begun, by today's date. */
+function statusOf(o: ServiceOrder): string {
+  const today = dayjs().format(DAY);
+  if (o.i_date_begin > today) return '3';
+  if (o.i_date_end !== '' && o.i_date_end < today) return '2';
+  return '1';
+}
+
+const STATUS_NAMES: Record<string, string> = { '1': '进行中', '2': '已完成', '3': '未开始' };
+
+/** The names an order's record shows: its customer's and its type's. */
+function namesOf(o: ServiceOrder) {
+  const type = orderType(o.i_sort);
+  const customer = customerOf(o.i_user);
+  return { name: String(customer?.i_name ?? ''), face: String(customer?.i_face ?? ''), i_sort_1_name: type?.group ?? '', i_sort_2_name: type?.item ?? '' };
+}
+
+function listRow(o: ServiceOrder): Rec {
+  const { name, face, ...sortNames } = namesOf(o);
+  return {
+    id: o.id,
+    i_user_name: name,
+    i_user_face: face,
+    i_status: STATUS_NAMES[statusOf(o)],
+    ...sortNames,
+    i_money_order: o.i_money_order,
+    i_otime: o.i_otime,
+    i_date_begin: o.i_date_begin,
+    i_date_end: o.i_date_end,
+    i_tool: o.i_tool,
+    i_work: o.i_work,
+    i_month: o.i_month,
+    i_tool_alert: o.i_tool === '1' && o.toolOrdered !== '1' ? '1' : '0',
+  };
+}
+
+/** A flag filter: "0" any, "1" with, "2" without. */
+const flagMatches = (filter: string | undefined, value: string) => !filter || filter === '0' || (filter === '1' ? value === '1' : value !== '1');
+
+function byOrder<T>(rows: T[], order: string | undefined, begin: (r: T) => string, end: (r: T) => string, money: (r: T) => number, created: (r: T) => string): T[] {
+  const sorted = [...rows];
+  const text = (f: (r: T) => string, dir: number) => (a: T, b: T) => dir * f(a).localeCompare(f(b));
+  const compare: Record<string, (a: T, b: T) => number> = {
+    '1': text(begin, 1),
+    '2': text(begin, -1),
+    '3': text(end, 1),
+    '4': text(end, -1),
+    '5': (a, b) => money(a) - money(b),
+    '6': (a, b) => money(b) - money(a),
+  };
+  return sorted.sort(compare[order ?? ''] ?? text(created, -1));
+}
+
+function serviceList(agency: string, f: Record<string, string>): Rec[] {
+  const key = (f.i_key ?? '').trim();
+  const rows = serviceOrdersOf(agency).filter((o) => {
+    const status = f.i_type ?? '0';
+    if (status === '100' ? o.i_hidden !== '1' : o.i_hidden === '1') return false;
+    if (status !== '0' && status !== '100' && statusOf(o) !== status) return false;
+    const type = orderType(o.i_sort);
+    if (f.i_sort && f.i_sort !== '0' && type?.category !== f.i_sort) return false;
+    if (!flagMatches(f.i_tool, o.i_tool) || !flagMatches(f.i_work, o.i_work)) return false;
+    if (f.i_date_1 && o.i_date_begin < f.i_date_1) return false;
+    if (f.i_date_2 && o.i_date_end > f.i_date_2) return false;
+    if (key === '') return true;
+    const customer = customerOf(o.i_user);
+    return [String(customer?.i_name ?? ''), o.i_user, o.id, type?.group ?? '', type?.item ?? '', o.i_remark].some((t) => t.includes(key));
+  });
+  return byOrder(rows, f.i_order, (o) => o.i_date_begin, (o) => o.i_date_end, (o) => Number(o.i_money_order), (o) => o.i_otime).map(listRow);
+}
+
+const MONEY = /^\d+(\.\d{1,2})?$/;
+
+/** The server's checks of a saved order; null when the terms can be kept. */
+function termsProblem(f: Record<string, string>): string | null {
+  if (!orderType(f.i_sort ?? '')) return '请选择订单类型';
+  if (!MONEY.test(f.i_money_order ?? '')) return '请输入正确的订单金额';
+  if (!MONEY.test(f.i_money_service ?? '')) return '请输入正确的服务费金额';
+  if (!f.i_date_begin || !f.i_date_end) return '请选择服务开始日期和截止日期';
+  if (f.i_date_end < f.i_date_begin) return '服务截止日期不能早于开始日期';
+  return null;
+}
+
+const TERM_KEYS = ['i_sort', 'i_money_order', 'i_money_service', 'i_tool', 'i_work', 'i_month', 'i_date_sign', 'i_date_begin', 'i_date_end'] as const;
+
+function termsOf(f: Record<string, string>) {
+  const t = Object.fromEntries(TERM_KEYS.map((k) => [k, f[k] ?? ''])) as Record<(typeof TERM_KEYS)[number], string>;
+  return { ...t, i_tool: t.i_tool === '1' ? '1' : '0', i_work: t.i_work === '1' ? '1' : '0', i_month: t.i_month === '' ? '0' : t.i_month };
+}
+
+const findOrder = (agency: string, id: string | undefined) => serviceOrdersOf(agency).find((o) => o.id === id);
+const now = () => dayjs().format(TIME);
+
+function viewOf(o: ServiceOrder): Rec {
+  const { name, face, ...sortNames } = namesOf(o);
+  const { toolOrdered: _box, id: _id, i_sort: _sort, ...kept } = o;
+  return { ...kept, i_name: name, i_face: face, ...sortNames };
+}
+
+// ---- storefront orders ----
+
+function miniList(agency: string, f: Record<string, string>): Rec[] {
+  const steps = STEP_GROUPS[f.i_type ?? '11'] ?? [];
+  const key = (f.i_key ?? '').trim();
+  const day = (r: Rec) => String(r.i_otime).slice(0, 10);
+  const rows = miniOrdersOf(agency).filter((r) => {
+    if (!steps.includes(String(r.i_step))) return false;
+    const address = f.i_type_address ?? '0';
+    if (address !== '0' && r.i_address_type !== address) return false;
+    if (f.i_otime_1 && day(r) < f.i_otime_1) return false;
+    if (f.i_otime_2 && day(r) > f.i_otime_2) return false;
+    return key === '' || [r.i_sn, r.i_user_name, r.i_user_tel, r.i_product_name].some((t) => String(t).includes(key));
+  });
+  const time = (r: Rec) => String(r.i_otime);
+  return byOrder(rows, f.i_order, time, time, (r) => Number(r.i_money_pay), time);
+}
+
+/** A product drawing of our own: a wrapped box on a soft ground, coloured by the seed. */
+function productSvg(seed: number): string {
+  const grounds = ['#fbf5e4', '#e5f7f9', '#f9e5f7', '#e5f9e5', '#e4def2', '#fcf2f0'];
+  const boxes = ['#f6c944', '#58c3cf', '#ce87c6', '#5cbe6a', '#a391ce', '#ce9991'];
+  const g = grounds[seed % grounds.length];
+  const b = boxes[seed % boxes.length];
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120">' +
+    `<rect width="120" height="120" fill="${g}"/>` +
+    `<rect x="26" y="48" width="68" height="50" rx="4" fill="${b}"/>` +
+    `<rect x="20" y="36" width="80" height="16" rx="3" fill="${b}" opacity="0.8"/>` +
+    '<rect x="55" y="36" width="10" height="62" fill="#ffffff" opacity="0.85"/>' +
+    '<path d="M60 36c-8-14-24-12-20-2s20 2 20 2zm0 0c8-14 24-12 20-2s-20 2-20 2z" fill="#ffffff" opacity="0.9"/></svg>'
+  );
+}
+
+function productPicture(seed: number): string {
+  return `${DEMO_FILE_HOST}/demo-products/${Math.max(0, seed)}.svg`;
+}
+
+export const ordersHandlers = [
+  api('/BaseApiStore/ServiceOrderList', ({ form, user }) => ok(paged(serviceList(user!.id, form), form.I_p_1)), login),
+  api('/BaseApiStore/ListOrder', ({ form, user }) => ok(paged(miniList(user!.id, form), form.I_p_1)), login),
+  api(
+    '/BaseApiStore/ServiceOrderAddPre',
+    ({ form }) => {
+      const customer = customerOf(form.id ?? '');
+      return customer ? ok({ i_name: customer.i_name, i_sort_list: ORDER_TYPES }) : fail('该客户不存在');
+    },
+    login,
+  ),
+  api(
+    '/BaseApiStore/ServiceOrderAdd',
+    ({ form, user, save }) => {
+      if (!customerOf(form.id ?? '')) return fail('该客户不存在');
+      const problem = termsProblem(form);
+      if (problem) return fail(problem);
+      const id = String(db().nextId++);
+      const time = now();
+      serviceOrdersOf(user!.id).push({
+        id,
+        i_user: form.id ?? '',
+        ...termsOf(form),
+        i_remark: form.i_remark ?? '',
+        i_hidden: '0',
+        i_otime: time,
+        i_otime_update: time,
+        toolOrdered: '0',
+        i_list_teacher: [],
+        i_list_class: [],
+      });
+      save();
+      return ok({ id });
+    },
+    login,
+  ),
+  api(
+    '/BaseApiStore/ServiceOrderModPre',
+    ({ form, user }) => {
+      const o = findOrder(user!.id, form.id);
+      if (!o) return fail('订单不存在');
+      return ok({ ...Object.fromEntries(TERM_KEYS.map((k) => [k, o[k]])), i_remark: o.i_remark, i_sort_list: ORDER_TYPES });
+    },
+    login,
+  ),
+  api(
+    '/BaseApiStore/ServiceOrderMod',
+    ({ form, user, save }) => {
+      const o = findOrder(user!.id, form.id);
+      if (!o) return fail('订单不存在');
+      const problem = termsProblem(form);
+      if (problem) return fail(problem);
+      Object.assign(o, termsOf(form), { i_otime_update: now() });
+      save();
+      return ok();
+    },
+    login,
+  ),
+  api(
+    '/BaseApiStore/ServiceOrderView',
+    ({ form, user }) => {
+      const o = findOrder(user!.id, form.id);
+      return o ? ok(viewOf(o)) : fail('订单不存在');
+    },
+    login,
+  ),
+  http.get(/\/demo-products\/(\d+)\.svg$/, ({ request }) => {
+    const seed = Number(/\/demo-products\/(\d+)\.svg$/.exec(new URL(request.url).pathname)?.[1] ?? '0');
+    return new HttpResponse(productSvg(seed), {
+      headers: { 'content-type': 'image/svg+xml', 'access-control-allow-origin': '*', 'cache-control': 'public, max-age=86400' },
+    });
+  }),
+];

@@ -1,0 +1,61 @@
+// "创建订单" ("/store/serviceOrderCreate?id=" with a customer's id): a new service order for the
+// customer. The server checks the order; the page posts what was entered.
+import { useCallback } from 'react';
+import { Application } from '../../core/nav/router';
+import { useBuildContext } from '../../core/nav/PageContext';
+import { Globals } from '../../core/common';
+import { listOf, textOf } from '../../core/record';
+import { u } from '../../core/screen';
+import { ActEdit } from '../../form/ActEdit';
+import { ActShowApply } from '../../ui/ActShow';
+import { CommonAppBar } from '../../ui/headers';
+import { Card, PageFrame, PullBody } from '../../ui/page';
+import { SETTINGS_PULL_TEXTS } from '../account/pullTexts';
+import { ORDER_CREATE_TITLE } from './pageStates';
+import {
+  contractRows,
+  createForm,
+  createFormState,
+  ORDER_ADD_PATH,
+  ORDER_ADD_PRE_PATH,
+  readForm,
+  ROW,
+  saveForm,
+  serviceDateRows,
+  termRows,
+  useFirstLoad,
+  useFormValues,
+} from './orderForm';
+
+const noop = () => undefined;
+
+export default function StoreServiceOrderCreate({ id }: { id: string }) {
+  const context = useBuildContext();
+  const [s, set] = useFormValues(createFormState);
+
+  /** The customer's name and the order types. */
+  const getData = useCallback(
+    () => readForm(context, ORDER_ADD_PRE_PATH, { id, i_type: 'i_tool' }, (record) => set({ iName: textOf(record.i_name), iSortList: listOf(record.i_sort_list) })),
+    [context, id, set],
+  );
+  useFirstLoad(set, getData);
+
+  const openCustomer = () => void Application.router.navigateTo(context, '/store/memberView?id=' + encodeURIComponent(id), 'cupertino');
+
+  return (
+    <PageFrame testId="service-order-create">
+      {CommonAppBar.searchSortCommon(context, ORDER_CREATE_TITLE, true, '', '', [], false, '', false, false, noop, noop, noop)}
+      <PullBody onPull={getData} texts={SETTINGS_PULL_TEXTS}>
+        <Card>{ActEdit.show(context, ROW, [0, 0], '客户信息', s.iName + '(' + id + ')', true, '', openCustomer)}</Card>
+        <Card>
+          {termRows(context, s, set)}
+          {contractRows(context, s, set)}
+        </Card>
+        <Card>{serviceDateRows(context, s, set)}</Card>
+        <Card>{ActEdit.inputMore(context, ROW, [0, 0], '订单备注', s.iRemark, '请输入订单备注', true, (text) => set({ iRemark: text }))}</Card>
+        {ActShowApply.show([10, 20, 10, 0], '创建订单', () => saveForm(context, ORDER_ADD_PATH, createForm(id, s), '创建成功'))}
+        <div style={{ height: u(20 + Globals.iBottomHeight), flexShrink: 0 }} />
+      </PullBody>
+    </PageFrame>
+  );
+}

@@ -1,0 +1,189 @@
+// The state of the orders tab: mode, status, search text, five filters and two dates, the rows
+// loaded so far and its loader. It lives as long as the tab shell; the screen calls the setters,
+// each of which stores its value and loads page 1 again.
+import type { BuildContext } from '../../core/nav/router';
+import type { ApiRecord, Params } from '../../core/http';
+import { ListController, pagedLoad, rowsOf } from '../../ui/CommonPageMore';
+
+export const SERVICE_ORDER_LIST_PATH = '/BaseApiStore/ServiceOrderList';
+export const MINI_ORDER_LIST_PATH = '/BaseApiStore/ListOrder';
+
+export type Choice = { readonly id: string; readonly i_name: string };
+
+const choices = (...pairs: [string, string][]): readonly Choice[] => Object.freeze(pairs.map(([id, i_name]) => Object.freeze({ id, i_name })));
+
+/** The header's two modes: service orders and storefront orders. */
+export const MODE_TABS = choices(['1', '商家服务单'], ['2', '小程序订单']);
+
+/** The status strip of each mode; ids are texts, and "00" is not "0". */
+export const SERVICE_STATUSES = choices(['0', '全部'], ['1', '进行中'], ['2', '已完成'], ['3', '未开始'], ['100', '回收站']);
+export const MINI_STATUSES = choices(['11', '待处理'], ['22', '进行中'], ['44', '已完成'], ['00', '待付款'], ['33', '已取消']);
+
+export const CATEGORY_CHOICES = choices(['0', '不限制'], ['1', '育婴师订单'], ['2', '陪伴师订单'], ['3', '月嫂订单']);
+export const BOX_CHOICES = choices(['0', '不限制'], ['1', '有'], ['2', '无']);
+export const WORK_CHOICES = choices(['0', '不限制'], ['1', '有'], ['2', '无']);
+export const SORT_CHOICES = choices(
+  ['0', '默认排序'],
+  ['1', '开始日期升序'],
+  ['2', '开始日期降序'],
+  ['3', '到期日期升序'],
+  ['4', '到期日期降序'],
+  ['5', '订单金额升序'],
+  ['6', '订单金额降序'],
+);
+export const SHIPPING_CHOICES = choices(['0', '不限制'], ['1', '到店自提'], ['2', '快递邮寄']);
+
+export interface OrderTabValues {
+  /** "1" service orders, "2" storefront orders. */
+  mode: string;
+  status: string;
+  statusList: readonly Choice[];
+  key: string;
+  /** YYYY-MM-DD, or empty for no limit. */
+  dateBegin: string;
+  dateEnd: string;
+  category: string;
+  box: string;
+  work: string;
+  order: string;
+  shipping: string;
+  /** The rows received so far; the same array for the tab's life (the list empties it on a pull). */
+  rows: ApiRecord[];
+  /** The page the next load asks for. */
+  page: number;
+  controller: ListController;
+}
+
+/** The tab's values as it opens. */
+export function createState(): OrderTabValues {
+  return {
+    mode: '1',
+    status: '0',
+    statusList: SERVICE_STATUSES,
+    key: '',
+    dateBegin: '',
+    dateEnd: '',
+    category: '0',
+    box: '0',
+    work: '0',
+    order: '0',
+    shipping: '0',
+    rows: [],
+    page: 1,
+    controller: new ListController(),
+  };
+}
+
+/** The list request's form, its keys in the order the server reads them; both modes send all. */
+export function orderListForm(v: OrderTabValues): Params {
+  return {
+    I_p_1: String(v.page),
+    i_work: v.work,
+    i_tool: v.box,
+    i_key: v.key,
+    i_sort: v.category,
+    i_type: v.status,
+    i_step: v.status,
+    i_order: v.order,
+    i_date_1: v.dateBegin,
+    i_date_2: v.dateEnd,
+    i_otime_1: v.dateBegin,
+    i_otime_2: v.dateEnd,
+    i_type_address: v.shipping,
+  };
+}
+
+export class LoadMorePageState {
+  /** The page the tab stands on, for the dialogs of its requests. */
+  context: BuildContext | null = null;
+
+  private version = 0;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(readonly values: OrderTabValues = createState()) {}
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getVersion = (): number => this.version;
+
+  private changed(): void {
+    this.version += 1;
+    for (const l of [...this.listeners]) l();
+  }
+
+  /**
+   * True loads page 1 afresh, false the next page. A reply that a later reload has overtaken
+   * is dropped, so the rows never mix two filters or two modes. Resolves true when the reply
+   * was applied.
+   */
+  pageGetData(reset: boolean): Promise<boolean> {
+    const v = this.values;
+    if (reset) {
+      v.page = 1;
+      v.rows.length = 0;
+      v.controller.nextGeneration();
+    }
+    const path = v.mode === '1' ? SERVICE_ORDER_LIST_PATH : MINI_ORDER_LIST_PATH;
+    return pagedLoad(this.context, v.controller, path, orderListForm(v), (record) => {
+      v.rows.push(...rowsOf(record));
+      v.page += 1;
+      this.changed();
+    });
+  }
+
+  private refilter(change: (v: OrderTabValues) => void): void {
+    change(this.values);
+    this.changed();
+    void this.pageGetData(true);
+  }
+
+  /** Another mode (or the same again): its status list from its first entry; filters, dates and search stay. */
+  setMode(mode: string): void {
+    this.refilter((v) => {
+      v.status = mode === '1' ? '0' : '11';
+      v.statusList = mode === '1' ? SERVICE_STATUSES : MINI_STATUSES;
+      v.mode = mode;
+    });
+  }
+
+  setStatus(id: string): void {
+    this.refilter((v) => (v.status = id));
+  }
+
+  /** A search (also the empty one). */
+  setKey(text: string): void {
+    this.refilter((v) => (v.key = text));
+  }
+
+  setCategory(id: string): void {
+    this.refilter((v) => (v.category = id));
+  }
+
+  setBox(id: string): void {
+    this.refilter((v) => (v.box = id));
+  }
+
+  setWork(id: string): void {
+    this.refilter((v) => (v.work = id));
+  }
+
+  setOrder(id: string): void {
+    this.refilter((v) => (v.order = id));
+  }
+
+  setShipping(id: string): void {
+    this.refilter((v) => (v.shipping = id));
+  }
+
+  /** A date, or the empty text after a reset. */
+  setDateBegin(date: string): void {
+    this.refilter((v) => (v.dateBegin = date));
+  }
+
+  setDateEnd(date: string): void {
+    this.refilter((v) => (v.dateEnd = date));
+  }
+}
