@@ -11,5 +11,6 @@ import { homeHandlers } from './features/home';
 import { memberHandlers } from './features/member';
 import { posterHandlers } from './features/poster';
 import { personnelHandlers } from './features/personnel';
+import { personnelCheckHandlers } from './features/personnelChecks';
 
-export const handlers = [...coreHandlers, ...kitDemoHandlers, ...wechatHandlers, ...updateHandlers, ...loginHandlers, ...agencyHandlers, ...storeHomeHandlers, ...accountHandlers, ...homeHandlers, ...memberHandlers, ...posterHandlers, ...personnelHandlers, unknownPathHandler];
+export const handlers = [...coreHandlers, ...kitDemoHandlers, ...wechatHandlers, ...updateHandlers, ...loginHandlers, ...agencyHandlers, ...storeHomeHandlers, ...accountHandlers, ...homeHandlers, ...memberHandlers, ...posterHandlers, ...personnelHandlers, ...personnelCheckHandlers, unknownPathHandler];

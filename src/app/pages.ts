@@ -30,4 +30,8 @@ export const pageLoaders: Record<string, () => Promise<PageModule>> = {
   StoreServicePersonSend: () => import('../features/personnel/StoreServicePersonSend'),
   StoreServicePerson: () => import('../features/personnel/StoreServicePerson'),
   StoreServicePersonCheckRead: () => import('../features/personnel/StoreServicePersonCheckRead'),
+  StoreServicePersonCheck: () => import('../features/personnel/StoreServicePersonCheck'),
+  StoreServicePersonCheckAct: () => import('../features/personnel/StoreServicePersonCheckAct'),
+  StoreServicePersonRemark: () => import('../features/personnel/StoreServicePersonRemark'),
+  StoreServicePersonRemarkView: () => import('../features/personnel/StoreServicePersonRemarkView'),
 };
