@@ -34,11 +34,15 @@ describe('risk checks and reviews of personnel', () => {
     await still(page);
     await shot(page, 'person-check-list');
 
-    // At the end the next page comes; the footer left in view asks for no more by itself.
-    await list.getByTestId('pull-refresh').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    // Each time the end comes into view the next page is asked for, the empty third too; the
+    // footer left in view after it asks for no more by itself.
+    const toEnd = () => list.getByTestId('pull-refresh').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await toEnd();
     await list.getByTestId('check-card').nth(11).waitFor();
+    await toEnd();
+    await expect.poll(() => listPages.length, { timeout: 5000 }).toBeGreaterThanOrEqual(3);
     await page.waitForTimeout(2500);
-    expect(listPages).toEqual(['1', '2']);
+    expect(listPages).toEqual(['1', '2', '3']);
 
     await list.getByLabel('添加').click();
     const picker = page.getByRole('dialog', { name: '请选择人员' });
