@@ -2,11 +2,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { server } from '../../demo/node';
-import { renderPage } from '../test/utils';
-import { postsTo, recordPosts } from '../features/login/loginTesting';
-import { Act } from './act';
-import { CHECK_AGREEMENT_ALERT, CHECK_APPLY_PATH, CHECK_APPLY_PRE_PATH, CHECK_CONFIRM } from './actRiskCheck';
+import { server } from '../../../demo/node';
+import { renderPage } from '../../test/utils';
+import { postsTo, recordPosts } from '../login/loginTesting';
+import { Act } from '../../core/act';
+import { CHECK_AGREEMENT_ALERT, CHECK_APPLY_PATH, CHECK_APPLY_PRE_PATH, CHECK_CONFIRM } from '../../core/actRiskCheck';
 
 const AGENCY = { i_user_key: 'demo-key-agency' };
 const sheet = () => screen.queryByRole('dialog', { name: '人员风险查询' });
