@@ -1,13 +1,12 @@
 // The risk checks the agency has run on its personnel ("/store/servicePersonCheck"): one card a
 // person with the three checks and a verdict; "+" picks a person and opens the person's check.
-import { useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactElement } from 'react';
+import type { CSSProperties, ReactElement } from 'react';
 import { useBuildContext } from '../../core/nav/PageContext';
 import { Application, type BuildContext } from '../../core/nav/router';
 import { Act } from '../../core/act';
 import { Globals } from '../../core/common';
 import { HexColor, Palette } from '../../core/HexColor';
 import { Https } from '../../core/http';
-import { afterFirstFrame } from '../../core/lifecycle';
 import { textOf, type ApiRecord } from '../../core/record';
 import { u } from '../../core/screen';
 import { ActShowLine } from '../../ui/ActShow';
@@ -19,7 +18,7 @@ import { personViewRoute } from './choices';
 import { PersonnelList } from './personnelList';
 import { checkWord, identityWord, verdictWord, type StatusWord } from './riskStatus';
 import { createState } from './states/servicePersonCheck';
-import type { PagedStartValues } from './states/pagedStart';
+import { startValues, useStartList, type StartValues } from './startList';
 
 export const CHECK_LIST_PATH = '/BaseApiStore/ServicePersonCheck';
 
@@ -28,12 +27,9 @@ export function checkActRoute(id: string): string {
   return '/store/servicePersonCheckAct?id=' + encodeURIComponent(id);
 }
 
-// No option lists come with this list, so its first-page flag is never set.
-type CheckValues = PagedStartValues & { iGet: string };
-
-export class CheckList extends PersonnelList<CheckValues> {
+export class CheckList extends PersonnelList<StartValues> {
   constructor() {
-    super({ ...createState(), iGet: '0' });
+    super(startValues(createState()));
   }
 
   /**
@@ -127,17 +123,8 @@ function _pageItem(context: BuildContext | null, record: ApiRecord, index: numbe
 
 export default function StoreServicePersonCheck() {
   const context = useBuildContext();
-  const [list] = useState(() => new CheckList());
-  list.context = context;
-  useSyncExternalStore(list.subscribe, list.getVersion);
+  const list = useStartList(context, () => new CheckList());
   const v = list.values;
-
-  useEffect(
-    () => afterFirstFrame(() => void list.pageGetData(true)),
-    // Once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
-  );
 
   return (
     <PageFrame testId="service-person-check">

@@ -1,12 +1,11 @@
 // The customer reviews of one service person ("/store/servicePersonRemark?i_source=&id="), by
 // completion and display state, with a keyword search; a card opens the review.
-import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { useBuildContext } from '../../core/nav/PageContext';
 import { Application, type BuildContext } from '../../core/nav/router';
 import { Globals } from '../../core/common';
 import { HexColor, Palette } from '../../core/HexColor';
 import type { Params } from '../../core/http';
-import { afterFirstFrame } from '../../core/lifecycle';
 import { textOf, type ApiRecord } from '../../core/record';
 import { u } from '../../core/screen';
 import { ActShowLine } from '../../ui/ActShow';
@@ -17,7 +16,7 @@ import { PageFrame } from '../../ui/page';
 import { PersonnelList } from './personnelList';
 import { RemarkLine, RemarkPair, RemarkValue, remarkViewRoute } from './remarkParts';
 import { createState } from './states/servicePersonRemark';
-import type { PagedStartValues } from './states/pagedStart';
+import { startValues, useStartList, type StartValues } from './startList';
 
 export const REMARK_LIST_PATH = '/BaseApiStore/ServicePersonRemark';
 
@@ -28,15 +27,12 @@ export const REMARK_TABS = [
   { id: '99', i_name: '显示中' },
 ] as const;
 
-// No option lists come with this list, so its first-page flag is never set.
-type RemarkValues = PagedStartValues & { iGet: string };
-
-export class RemarkList extends PersonnelList<RemarkValues> {
+export class RemarkList extends PersonnelList<StartValues> {
   constructor(readonly route: { id: string; i_source: string }) {
-    super({ ...createState(), iGet: '0' });
+    super(startValues(createState()));
   }
 
-  form(v: RemarkValues): Params {
+  form(v: StartValues): Params {
     return { I_p_1: String(v.page), i_sort: v.sort, i_key: v.key, id: this.route.id, i_source: this.route.i_source };
   }
 
@@ -45,7 +41,7 @@ export class RemarkList extends PersonnelList<RemarkValues> {
   }
 
   /** A tab keeps the keyword and a search keeps the tab; either reloads from page 1. */
-  set(change: Partial<Pick<RemarkValues, 'key' | 'sort'>>): void {
+  set(change: Partial<Pick<StartValues, 'key' | 'sort'>>): void {
     this.refilter((v) => Object.assign(v, change), () => void this.pageGetData(true));
   }
 }
@@ -74,17 +70,8 @@ function _pageItem(context: BuildContext | null, record: ApiRecord, index: numbe
 
 export default function StoreServicePersonRemark({ id, i_source }: { id: string; i_source: string }) {
   const context = useBuildContext();
-  const [list] = useState(() => new RemarkList({ id, i_source }));
-  list.context = context;
-  useSyncExternalStore(list.subscribe, list.getVersion);
+  const list = useStartList(context, () => new RemarkList({ id, i_source }));
   const v = list.values;
-
-  useEffect(
-    () => afterFirstFrame(() => void list.pageGetData(true)),
-    // Once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
-  );
 
   return (
     <PageFrame testId="service-person-remark">
