@@ -7,8 +7,8 @@ import { u } from '../../core/screen';
 import { oneLine, Picture } from '../../ui/kitParts';
 
 /** The route of a review's detail; the id comes from the server and goes in encoded. */
-export function remarkViewRoute(id: unknown): string {
-  return '/store/servicePersonRemarkView?id=' + encodeURIComponent(String(id ?? ''));
+export function remarkViewRoute(id: string): string {
+  return '/store/servicePersonRemarkView?id=' + encodeURIComponent(id);
 }
 
 function Face({ address, size }: { address: string; size: number }) {
