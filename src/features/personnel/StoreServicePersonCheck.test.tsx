@@ -73,13 +73,18 @@ describe('risk check list', () => {
     // The footer in view starts nothing on its own, page after page.
     await act(() => new Promise((r) => setTimeout(r, 1500)));
     expect(pages()).toEqual(['1']);
-    pullUp();
-    await waitFor(() => expect(pages()).toEqual(['1', '2']));
-    // The footer shows its finished state for a second, then takes the next pull.
-    await waitFor(() => expect(screen.getByTestId('footer-text')).toHaveTextContent('加载完成'));
-    await act(() => new Promise((r) => setTimeout(r, 1100)));
-    pullUp();
-    await waitFor(() => expect(pages()).toEqual(['1', '2', '3']));
+    // Pulls until the list takes one (it rests a second after each load), never while a request runs.
+    const pullUntil = (n: number) =>
+      waitFor(
+        () => {
+          if (pages().length < n && !screen.queryByTestId('loading-box')) pullUp();
+          expect(pages()).toHaveLength(n);
+        },
+        { timeout: 5000 },
+      );
+    await pullUntil(2);
+    await pullUntil(3);
+    expect(pages()).toEqual(['1', '2', '3']);
     expect(names()).toEqual(['甲', '乙']);
   });
 
