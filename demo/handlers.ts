@@ -13,6 +13,7 @@ import { memberHandlers } from './features/member';
 import { posterHandlers } from './features/poster';
 import { staffHandlers } from './features/staff';
 import { personnelHandlers } from './features/personnel';
+import { personnelCheckHandlers } from './features/personnelChecks';
 import { resumeHandlers } from './features/resume';
 import { scheduleHandlers } from './features/schedule';
 import { ordersHandlers } from './features/orders';
@@ -38,5 +39,6 @@ export const handlers = [
   ...resumeHandlers,
   ...careRecordHandlers,
   ...ordersHandlers,
+  ...personnelCheckHandlers,
   unknownPathHandler,
 ];

@@ -45,4 +45,8 @@ export const pageLoaders: Record<string, () => Promise<PageModule>> = {
   VideUpload: () => import('../features/resume/VideUpload'),
   StoreServiceOrderCreate: () => import('../features/orders/StoreServiceOrderCreate'),
   StoreServiceOrderMod: () => import('../features/orders/StoreServiceOrderMod'),
+  StoreServicePersonCheck: () => import('../features/personnel/StoreServicePersonCheck'),
+  StoreServicePersonCheckAct: () => import('../features/personnel/StoreServicePersonCheckAct'),
+  StoreServicePersonRemark: () => import('../features/personnel/StoreServicePersonRemark'),
+  StoreServicePersonRemarkView: () => import('../features/personnel/StoreServicePersonRemarkView'),
 };

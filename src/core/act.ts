@@ -6,7 +6,8 @@ import { utilActs } from './actUtil';
 import { ActPicture } from './actPicture';
 import { pickerActs } from './actPickers';
 import { interviewActs } from './actInterview';
+import { riskCheckActs } from './actRiskCheck';
 
 export type { LoginReply } from './actCore';
 
-export const Act = { ...ActPicture, ...coreActs, ...wechatActs, ...utilActs, ...pickerActs, ...interviewActs };
+export const Act = { ...ActPicture, ...coreActs, ...wechatActs, ...utilActs, ...pickerActs, ...interviewActs, ...riskCheckActs };

@@ -56,6 +56,8 @@ export interface ListSnapshot {
   footer: LoadMode;
   loadSuccess: boolean;
   loadNoMore: boolean;
+  /** The last load ended at rest: the footer loads by itself again only after coming into view anew. */
+  loadRest: boolean;
 }
 
 interface ListHost {
@@ -70,6 +72,7 @@ const initial: ListSnapshot = {
   footer: 'inactive',
   loadSuccess: true,
   loadNoMore: false,
+  loadRest: false,
 };
 
 /**
@@ -125,11 +128,21 @@ export class ListController implements RefreshController {
 
   finishLoad(success: boolean, noMore: boolean): void {
     const running = this.snap.footer === 'load';
-    this.set({ loadSuccess: success, loadNoMore: noMore, footer: running ? 'loaded' : this.snap.footer });
+    this.set({ loadSuccess: success, loadNoMore: noMore, loadRest: false, footer: running ? 'loaded' : this.snap.footer });
     if (running) {
       clearTimeout(this.footerTimer);
       this.footerTimer = setTimeout(() => this.set({ footer: 'inactive' }), new RefreshFooter().completeDuration);
     }
+  }
+
+  /**
+   * Ends a load as successful, not at the end, and at rest: for a list whose end nobody marks,
+   * so a footer still in view does not load page after page by itself. Coming into view again,
+   * or a pull at the end, loads the next page.
+   */
+  finishLoadAtRest(): void {
+    this.finishLoad(true, false);
+    this.set({ loadRest: true });
   }
 
   /** Refreshes as if the list had been pulled; false when no list shows it or one runs. */
@@ -251,7 +264,7 @@ export function PullRefresh({
   const scrollRef = useRef<HTMLDivElement>(null);
   const footRef = useRef<HTMLDivElement>(null);
   const footVisible = useRef(false);
-  /** After a failed load the footer must leave the view (or be pulled) before loading again. */
+  /** After a failed load, or one ended at rest, the footer must leave the view (or be pulled) before loading again. */
   const reentered = useRef(false);
 
   const latest = useRef({ onRefresh, onLoad, hasRows });
@@ -289,7 +302,7 @@ export function PullRefresh({
   const maybeAutoLoad = useCallback(() => {
     const s = controller.snapshot;
     if (!footer.infiniteLoad || s.footer !== 'inactive' || s.loadNoMore || s.header === 'refreshing') return;
-    if (!s.loadSuccess && !reentered.current) return;
+    if ((!s.loadSuccess || s.loadRest) && !reentered.current) return;
     if (nearEnd()) startLoad();
   }, [controller, footer, nearEnd, startLoad]);
 
@@ -317,7 +330,7 @@ export function PullRefresh({
     const io = new IntersectionObserver(
       (entries) => {
         const visible = entries[entries.length - 1].isIntersecting;
-        if (!visible && footVisible.current) reentered.current = true;
+        if (!visible) reentered.current = true;
         footVisible.current = visible;
         if (visible) maybeAutoLoad();
       },
