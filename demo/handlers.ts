@@ -12,5 +12,6 @@ import { memberHandlers } from './features/member';
 import { posterHandlers } from './features/poster';
 import { personnelHandlers } from './features/personnel';
 import { scheduleHandlers } from './features/schedule';
+import { customerHandlers } from './features/customers';
 
-export const handlers = [...coreHandlers, ...kitDemoHandlers, ...wechatHandlers, ...updateHandlers, ...loginHandlers, ...agencyHandlers, ...storeHomeHandlers, ...accountHandlers, ...homeHandlers, ...memberHandlers, ...posterHandlers, ...personnelHandlers, ...scheduleHandlers, unknownPathHandler];
+export const handlers = [...coreHandlers, ...kitDemoHandlers, ...wechatHandlers, ...updateHandlers, ...loginHandlers, ...agencyHandlers, ...storeHomeHandlers, ...accountHandlers, ...homeHandlers, ...memberHandlers, ...posterHandlers, ...personnelHandlers, ...scheduleHandlers, ...customerHandlers, unknownPathHandler];

@@ -31,4 +31,5 @@ export const pageLoaders: Record<string, () => Promise<PageModule>> = {
   StoreServicePerson: () => import('../features/personnel/StoreServicePerson'),
   StoreServicePersonCheckRead: () => import('../features/personnel/StoreServicePersonCheckRead'),
   StoreServicePersonActive: () => import('../features/schedule/StoreServicePersonActive'),
+  StoreMemberView: () => import('../features/customers/StoreMemberView'),
 };

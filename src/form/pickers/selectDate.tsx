@@ -20,15 +20,16 @@ export interface DateWheels {
 }
 
 /**
- * The wheels for a date text and a span of years ending with this year. The value's year
- * stays among the rows when it lies outside the span; a month or day without its leading
- * zero opens on the row it means.
+ * The wheels for a date text and a span of years around this year: yearsBack before it and
+ * yearsAhead after it. The value's year stays among the rows when it lies outside the span; a
+ * month or day without its leading zero opens on the row it means.
  */
-export function dateWheels(value: string, yearsBack: number): DateWheels {
+export function dateWheels(value: string, yearsBack: number, yearsAhead = 0): DateWheels {
   const [y, m, d] = splitDate(value);
   const now = today().getFullYear();
   const back = Math.max(0, Math.trunc(yearsBack) || 0);
-  const years = yearRows(now - back, now, y);
+  const ahead = Math.max(0, Math.trunc(yearsAhead) || 0);
+  const years = yearRows(now - back, now + ahead, y);
   const months = monthRows();
   const days = dayRows();
   return { years, months, days, start: [startRow(years, y), startRowPadded(months, m), startRowPadded(days, d)] };
@@ -156,7 +157,10 @@ function BirthdaySheet({
 }
 
 export const dateOps = {
-  /** A date row; its years run from yearsBack years ago up to this year. */
+  /**
+   * A date row; its years run from yearsBack years ago up to this year, or up to yearsAhead
+   * years after it for dates that may lie in the future (a validity's end).
+   */
   selectDate(
     _context: BuildContext | null,
     margin: RowMargin,
@@ -165,10 +169,11 @@ export const dateOps = {
     value: string,
     yearsBack: number,
     callback: (date: string) => void,
+    yearsAhead = 0,
   ): ReactElement {
     const open = () => {
       // Read at the tap: "this year" is the year of the moment the sheet opens.
-      const wheels = dateWheels(value, yearsBack);
+      const wheels = dateWheels(value, yearsBack, yearsAhead);
       openPickerSheet((close) => <DateSheet title={label} wheels={wheels} onPick={callback} close={close} />);
     };
     return <PickerRow margin={margin} borders={borders} label={label} value={value === '' ? '请选择' : value} onTap={open} />;
