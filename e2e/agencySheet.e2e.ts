@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, noticeShown, openApp, shot, stackPaths } from './helpers';
+import { agencyFlags, closeBrowser, noticeShown, openApp, shot, stackPaths } from './helpers';
 
 type AppWindow = Window & {
   __app: {
@@ -10,20 +10,6 @@ type AppWindow = Window & {
 };
 
 afterAll(closeBrowser);
-
-/** The flags the agency home tab would set from the demo agency's state. */
-async function agencyFlags(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    Object.assign((window as unknown as AppWindow).__app.Globals, {
-      iStoreVip: true,
-      iRoleTeacherExam: true,
-      iRoleClassTool: true,
-      iRoleTeacherAdd: true,
-      iRoleMemberAdd: true,
-      iRoleMemberNengli: true,
-    });
-  });
-}
 
 async function openSheet(page: Page) {
   await page.getByLabel('快捷操作').click();

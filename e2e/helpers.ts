@@ -114,3 +114,17 @@ export async function pull(page: Page): Promise<void> {
   for (let y = 40; y <= 280; y += 20) await page.mouse.move(x, box.y + y);
   await page.mouse.up();
 }
+
+/** The flags the agency home tab would set from the demo agency's state: its service and every role. */
+export async function agencyFlags(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    Object.assign((window as unknown as { __app: { Globals: Record<string, unknown> } }).__app.Globals, {
+      iStoreVip: true,
+      iRoleTeacherExam: true,
+      iRoleClassTool: true,
+      iRoleTeacherAdd: true,
+      iRoleMemberAdd: true,
+      iRoleMemberNengli: true,
+    });
+  });
+}

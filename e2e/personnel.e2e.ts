@@ -97,7 +97,7 @@ describe('personnel', () => {
     const poster = page.getByRole('dialog', { name: '分享海报' });
     await poster.getByText('方式一：扫码添加').waitFor();
     await shot(page, 'personnel-poster');
-    await poster.getByText('关闭').click();
+    await poster.getByText('取消', { exact: true }).click();
     await poster.waitFor({ state: 'detached' });
 
     // 添加人员 from the centre sheet: search a new account and create the person.

@@ -383,6 +383,50 @@ function addTicket(c: DemoCustomer, form: Record<string, string>): string | null
 
 const agencyOnly = { login: true };
 
+/** A member, or why the request cannot have one. */
+type Found = DemoCustomer | string;
+
+const aCustomer = (id: string | undefined): Found => customerOf(id) ?? '该客户不存在或已删除';
+
+function notYetCustomer(id: string | undefined): Found {
+  const c = memberOf(id);
+  if (!c) return '未找到该用户';
+  return c.store ? '该家长已经是您的客户' : c;
+}
+
+function storefrontMember(id: string | undefined): Found {
+  const c = memberOf(id);
+  return c && c.source === '3' ? c : '该客户不是小程序会员';
+}
+
+/** A change to one member: act says what is wrong, or changes the member, which is then kept. */
+function change(path: string, find: (form: Record<string, string>) => Found, act: (c: DemoCustomer, form: Record<string, string>) => string | void) {
+  return api(
+    path,
+    ({ form, save }) => {
+      const c = find(form);
+      if (typeof c === 'string') return fail(c);
+      const wrong = act(c, form);
+      if (wrong) return fail(wrong);
+      save();
+      return ok();
+    },
+    agencyOnly,
+  );
+}
+
+/** A form for one member answered from its record. */
+function read(path: string, find: (form: Record<string, string>) => Found, reply: (c: DemoCustomer) => Rec) {
+  return api(
+    path,
+    ({ form }) => {
+      const c = find(form);
+      return typeof c === 'string' ? fail(c) : ok(reply(c));
+    },
+    agencyOnly,
+  );
+}
+
 export const customerHandlers = [
   api(
     '/BaseApiStore/ServiceMember',
@@ -401,129 +445,51 @@ export const customerHandlers = [
     },
     agencyOnly,
   ),
-  api(
-    '/BaseApiStore/ServiceMemberAddSearchById',
-    ({ form }) => {
-      const c = memberOf(form.id);
-      if (!c) return fail('未找到该用户');
-      if (c.store) return fail('该家长已经是您的客户');
-      return ok({ i_name: c.name, i_tel: c.tel, i_address: c.address, i_step: c.step, i_step_list: STEPS });
-    },
-    agencyOnly,
-  ),
-  api(
-    '/BaseApiStore/ServiceMemberAdd',
-    ({ form, save }) => {
-      const c = memberOf(form.i_user_act);
-      if (!c) return fail('未找到该用户');
-      if (c.store) return fail('该家长已经是您的客户');
-      const facts = formFacts(form);
-      if (typeof facts === 'string') return fail(facts);
-      Object.assign(c, facts, { store: true, staff: OWN_STAFF, otime: stamp() });
-      if ((form.i_user_remark ?? '').trim() !== '') c.remarks += 1;
-      save();
-      return ok();
-    },
-    agencyOnly,
-  ),
-  api(
-    '/BaseApiStore/ServiceMemberModPre',
-    ({ form }) => {
-      const c = customerOf(form.id);
-      if (!c) return fail('该客户不存在或已删除');
-      return ok({
-        i_user_step: c.step,
-        i_user_step_list: STEPS,
-        i_user_name: c.name,
-        i_user_tel: c.tel,
-        i_user_address: c.address,
-        i_user_sex: EDIT_CODE[c.baby],
-        i_user_birthday: c.birthday,
-        i_user_birthday_set: c.birthdaySet ? '1' : '0',
-      });
-    },
-    agencyOnly,
-  ),
-  api(
-    '/BaseApiStore/ServiceMemberMod',
-    ({ form, save }) => {
-      const c = customerOf(form.i_user_act);
-      if (!c) return fail('该客户不存在或已删除');
-      const facts = formFacts(form);
-      if (typeof facts === 'string') return fail(facts);
-      const baby = babyOfEdit(form.i_user_sex, form.i_user_birthday);
-      if (typeof baby === 'string') return fail(baby);
-      Object.assign(c, facts, baby);
-      save();
-      return ok();
-    },
-    agencyOnly,
-  ),
-  api(
-    '/BaseApiStore/ServiceMemberModPersonPre',
-    ({ form }) => {
-      const c = customerOf(form.id);
-      return c ? ok({ i_person: c.staff, i_person_list: COLLEAGUES }) : fail('该客户不存在或已删除');
-    },
-    agencyOnly,
-  ),
-  api(
-    '/BaseApiStore/ServiceMemberModPerson',
-    ({ form, save }) => {
-      const c = customerOf(form.i_user_act);
-      if (!c) return fail('该客户不存在或已删除');
-      if (!COLLEAGUES.some((p) => p.id === form.i_person)) return fail('请选择同事');
-      c.staff = form.i_person;
-      save();
-      return ok();
-    },
-    agencyOnly,
-  ),
-  api(
-    '/BaseApiStore/ServiceMemberDel',
-    ({ form, save }) => {
-      const c = customerOf(form.id);
-      if (!c) return fail('该客户不存在或已删除');
-      c.store = false;
-      save();
-      return ok();
-    },
-    agencyOnly,
-  ),
-  api(
-    '/BaseApiStore/ListMemberVip',
-    ({ form, save }) => {
-      const c = memberOf(form.id);
-      if (!c || c.source !== '3') return fail('该客户不是小程序会员');
-      c.vip = form.i_vip === '1' ? '1' : '0';
-      save();
-      return ok();
-    },
-    agencyOnly,
-  ),
-  api(
-    '/BaseApiStore/ListMemberTicketAdd',
-    ({ form, save }) => {
-      const c = memberOf(form.id);
-      if (!c || c.source !== '3') return fail('该客户不是小程序会员');
-      const wrong = addTicket(c, form);
-      if (wrong) return fail(wrong);
-      save();
-      return ok();
-    },
-    agencyOnly,
-  ),
-  api(
-    '/BaseApiStore/ListMemberMessageAdd',
-    ({ form, save }) => {
-      const c = memberOf(form.id);
-      if (!c || c.source !== '3') return fail('该客户不是小程序会员');
-      const content = (form.i_content ?? '').trim();
-      if (content === '') return fail('请输入站内信内容');
-      c.messages.unshift({ ...message(nextId(), content, stamp()), read: '0' });
-      save();
-      return ok();
-    },
-    agencyOnly,
-  ),
+  read('/BaseApiStore/ServiceMemberAddSearchById', (form) => notYetCustomer(form.id), (c) => ({
+    i_name: c.name,
+    i_tel: c.tel,
+    i_address: c.address,
+    i_step: c.step,
+    i_step_list: STEPS,
+  })),
+  change('/BaseApiStore/ServiceMemberAdd', (form) => notYetCustomer(form.i_user_act), (c, form) => {
+    const facts = formFacts(form);
+    if (typeof facts === 'string') return facts;
+    Object.assign(c, facts, { store: true, staff: OWN_STAFF, otime: stamp() });
+    if ((form.i_user_remark ?? '').trim() !== '') c.remarks += 1;
+  }),
+  read('/BaseApiStore/ServiceMemberModPre', (form) => aCustomer(form.id), (c) => ({
+    i_user_step: c.step,
+    i_user_step_list: STEPS,
+    i_user_name: c.name,
+    i_user_tel: c.tel,
+    i_user_address: c.address,
+    i_user_sex: EDIT_CODE[c.baby],
+    i_user_birthday: c.birthday,
+    i_user_birthday_set: c.birthdaySet ? '1' : '0',
+  })),
+  change('/BaseApiStore/ServiceMemberMod', (form) => aCustomer(form.i_user_act), (c, form) => {
+    const facts = formFacts(form);
+    if (typeof facts === 'string') return facts;
+    const baby = babyOfEdit(form.i_user_sex, form.i_user_birthday);
+    if (typeof baby === 'string') return baby;
+    Object.assign(c, facts, baby);
+  }),
+  read('/BaseApiStore/ServiceMemberModPersonPre', (form) => aCustomer(form.id), (c) => ({ i_person: c.staff, i_person_list: COLLEAGUES })),
+  change('/BaseApiStore/ServiceMemberModPerson', (form) => aCustomer(form.i_user_act), (c, form) => {
+    if (!COLLEAGUES.some((p) => p.id === form.i_person)) return '请选择同事';
+    c.staff = form.i_person;
+  }),
+  change('/BaseApiStore/ServiceMemberDel', (form) => aCustomer(form.id), (c) => {
+    c.store = false;
+  }),
+  change('/BaseApiStore/ListMemberVip', (form) => storefrontMember(form.id), (c, form) => {
+    c.vip = form.i_vip === '1' ? '1' : '0';
+  }),
+  change('/BaseApiStore/ListMemberTicketAdd', (form) => storefrontMember(form.id), (c, form) => addTicket(c, form) ?? undefined),
+  change('/BaseApiStore/ListMemberMessageAdd', (form) => storefrontMember(form.id), (c, form) => {
+    const content = (form.i_content ?? '').trim();
+    if (content === '') return '请输入站内信内容';
+    c.messages.unshift({ ...message(nextId(), content, stamp()), read: '0' });
+  }),
 ];

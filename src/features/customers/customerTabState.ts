@@ -42,6 +42,9 @@ export interface CustomerTabValues extends ListValues {
   city: string;
 }
 
+/** What the header and the filter strip set. */
+export type FilterKey = 'key' | 'source' | 'sex' | 'step' | 'month' | 'city' | 'exam';
+
 /** The tab's values as it opens. */
 export function createState(): CustomerTabValues {
   return {
@@ -90,12 +93,7 @@ export class CustomerTabState extends PersonnelList<CustomerTabValues> {
    */
   pageGetData(refresh: boolean): Promise<boolean> {
     const v = this.values;
-    if (refresh) {
-      v.page = 1;
-      v.rows.length = 0;
-      v.controller.nextGeneration();
-      this.changed();
-    }
+    this.restart(refresh);
     return pagedLoad(this.context, v.controller, SERVICE_MEMBER_PATH, tabForm(v), (record) => {
       // A reply without categories keeps the ones shown.
       if (Array.isArray(record.i_step_list)) v.stepList = listOf(record.i_step_list);
@@ -106,35 +104,11 @@ export class CustomerTabState extends PersonnelList<CustomerTabValues> {
     });
   }
 
-  private filter(change: (v: CustomerTabValues) => void): void {
-    this.refilter(change, () => void this.pageGetData(true));
-  }
-
-  setSource(id: string): void {
-    this.filter((v) => (v.source = id));
-  }
-
-  setKey(text: string): void {
-    this.filter((v) => (v.key = text));
-  }
-
-  setSex(id: string): void {
-    this.filter((v) => (v.sex = id));
-  }
-
-  setStep(id: string): void {
-    this.filter((v) => (v.step = id));
-  }
-
-  setMonth(range: string): void {
-    this.filter((v) => (v.month = range));
-  }
-
-  setCity(id: string): void {
-    this.filter((v) => (v.city = id));
-  }
-
-  setExam(id: string): void {
-    this.filter((v) => (v.exam = id));
+  /** Stores the search, the source or a filter, then loads page 1 with it. */
+  setFilter<K extends FilterKey>(key: K, value: CustomerTabValues[K]): void {
+    this.refilter(
+      (v) => (v[key] = value),
+      () => void this.pageGetData(true),
+    );
   }
 }

@@ -5,21 +5,15 @@ import { http, HttpResponse } from 'msw';
 import { expect } from 'vitest';
 import { server } from '../../../demo/node';
 
+import { listBodies as pathBodies } from '../personnel/personnelTesting';
+
 export { AGENCY, answerAlert, cellValue, filterCell, formOf } from '../personnel/personnelTesting';
 
 export const LIST = /\/BaseApiStore\/ServiceMember$/;
 export const SLOW = { timeout: 10000 };
 
 /** The raw bodies posted to the customer list, in order; the next handler still answers. */
-export function listBodies(): string[] {
-  const bodies: string[] = [];
-  server.use(
-    http.post(LIST, async ({ request }) => {
-      bodies.push(await request.clone().text());
-    }),
-  );
-  return bodies;
-}
+export const listBodies = () => pathBodies(LIST);
 
 /** Waits for the n-th list request and gives its form. */
 export async function nthForm(bodies: string[], n: number): Promise<Record<string, string>> {

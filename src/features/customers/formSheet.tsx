@@ -27,7 +27,7 @@ export interface FormSheetOptions<T extends object> {
 function FormSheet<T extends object>({ options, restored, close }: { options: FormSheetOptions<T>; restored: boolean; close: () => void }): ReactElement {
   const v = useSheetValues(options.values);
   return (
-    <SlideSheet label={options.title.trim()} restored={restored} onFree={close} panelStyle={{ padding: `${u(20)} ${u(20)} ${u(20 + Globals.iBottomHeight)}` }}>
+    <SlideSheet label={options.title.trim()} restored={restored} onFree={close} panelStyle={{ padding: `${u(20)} ${u(20)} ${u(20 + Globals.iBottomHeight)}`, boxShadow: `0 ${u(-4)} ${u(20)} ${HexColor('1f000000')}` }}>
       <div
         data-testid="sheet-title"
         style={{ whiteSpace: 'pre', color: HexColor(options.primaryTitle ? Palette.primary : Palette.text), fontSize: u(18), fontWeight: 700, marginBottom: u(10) }}

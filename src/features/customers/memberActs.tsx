@@ -48,6 +48,12 @@ function factRows(context: BuildContext | null, v: CustomerFacts, set: (change: 
   );
 }
 
+/** The facts of a load reply, whose keys are "i_" or "i_user_" and a name. */
+function factsOf(record: ApiRecord, prefix: 'i_' | 'i_user_'): CustomerFacts {
+  const at = (name: string) => record[prefix + name];
+  return { step: textOf(at('step')), steps: listOf(at('step_list')), name: textOf(at('name')), tel: textOf(at('tel')), address: textOf(at('address')) };
+}
+
 interface AddValues extends CustomerFacts {
   remark: string;
 }
@@ -55,14 +61,7 @@ interface AddValues extends CustomerFacts {
 /** "添加为客户": the member's facts as the server knows them, a remark, then the addition. */
 export function memberAdd(context: BuildContext | null, id: string, reload: () => void): Promise<void> {
   return Https.Post(context, ADD_PRE_PATH, '读取中', { id }, (record) => {
-    const values = new SheetValues<AddValues>({
-      step: textOf(record.i_step),
-      steps: listOf(record.i_step_list),
-      name: textOf(record.i_name),
-      tel: textOf(record.i_tel),
-      address: textOf(record.i_address),
-      remark: '',
-    });
+    const values = new SheetValues<AddValues>({ ...factsOf(record, 'i_'), remark: '' });
     const run = new SheetRun();
     const save = () => {
       if (run.done) return;
@@ -98,11 +97,7 @@ interface EditValues extends CustomerFacts {
 export function memberSet(context: BuildContext | null, id: string, reload: () => void): Promise<void> {
   return Https.Post(context, MOD_PRE_PATH, '读取中', { id }, (record) => {
     const values = new SheetValues<EditValues>({
-      step: textOf(record.i_user_step),
-      steps: listOf(record.i_user_step_list),
-      name: textOf(record.i_user_name),
-      tel: textOf(record.i_user_tel),
-      address: textOf(record.i_user_address),
+      ...factsOf(record, 'i_user_'),
       sex: textOf(record.i_user_sex),
       birthday: textOf(record.i_user_birthday),
       birthdaySet: textOf(record.i_user_birthday_set),
