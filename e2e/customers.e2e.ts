@@ -1,18 +1,12 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { agencyFlags, closeBrowser, noticeShown, openApp, pull, settled, shot, stackPaths } from './helpers';
+import { agencyFlags, closeBrowser, noticeShown, openApp, pull, settled, shot, stackPaths, tapRow } from './helpers';
 
 afterAll(closeBrowser);
 
 /** Waits until the tab shows exactly these many cards. */
 async function cardCount(page: Page, n: number): Promise<void> {
   await page.waitForFunction(([count]) => document.querySelectorAll('[data-testid="tabs-user"] [data-testid="customer-card"]').length === count, [n]);
-}
-
-/** Taps a wheel row next to the centre, which turns the wheel by one row, and waits for it to be centred. */
-async function tapRow(wheel: Locator, text: string): Promise<void> {
-  await wheel.getByRole('option', { name: text, exact: true }).click();
-  await wheel.locator('[role="option"][aria-selected="true"]', { hasText: text }).waitFor();
 }
 
 /** Types into the one-line editor of a row and confirms. */

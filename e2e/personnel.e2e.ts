@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { closeBrowser, openApp, pull, settled, shot, stackPaths } from './helpers';
+import { closeBrowser, openApp, pull, settled, shot, stackPaths, tapRow } from './helpers';
 
 type AppWindow = Window & {
   __app: {
@@ -26,12 +26,6 @@ async function cardCount(tab: Locator, n: number): Promise<void> {
     ([count]) => document.querySelectorAll('[data-testid="tabs-teacher"] [data-testid="person-card"]').length === count,
     [n],
   );
-}
-
-/** Taps a wheel row next to the centre, which turns the wheel by one row, and waits for it to be centred. */
-async function tapRow(wheel: Locator, text: string): Promise<void> {
-  await wheel.getByRole('option', { name: text, exact: true }).click();
-  await wheel.locator('[role="option"][aria-selected="true"]', { hasText: text }).waitFor();
 }
 
 describe('personnel', () => {
