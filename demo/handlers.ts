@@ -16,6 +16,7 @@ import { personnelHandlers } from './features/personnel';
 import { personnelCheckHandlers } from './features/personnelChecks';
 import { resumeHandlers } from './features/resume';
 import { scheduleHandlers } from './features/schedule';
+import { customerHandlers } from './features/customers';
 import { ordersHandlers } from './features/orders';
 import { careRecordHandlers } from './features/careRecords';
 
@@ -40,5 +41,6 @@ export const handlers = [
   ...careRecordHandlers,
   ...ordersHandlers,
   ...personnelCheckHandlers,
+  ...customerHandlers,
   unknownPathHandler,
 ];

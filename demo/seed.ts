@@ -1,5 +1,6 @@
 // Seed records of the demo: an account for each kind of user (parent, agency, service person,
 // sales agent, city partner).
+import type { DemoCustomer } from './features/customers';
 import type { DemoPerson } from './features/personnel';
 
 export interface DemoUser {
@@ -33,6 +34,8 @@ export interface DemoData {
   users: DemoUser[];
   /** The demo agency's service personnel; made from their seed on first use (features/personnel.ts). */
   personnel?: DemoPerson[];
+  /** The members the demo agency knows, its customers among them; made on first use (features/customers.ts). */
+  customers?: DemoCustomer[];
   /** Login key → user id. */
   sessions: Record<string, string>;
   pictures: DemoPicture[];

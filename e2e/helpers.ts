@@ -167,3 +167,9 @@ export async function confirmAlert(page: Page, text: string): Promise<void> {
   await alert.getByRole('button', { name: '确定' }).click();
   await alert.waitFor({ state: 'detached' });
 }
+
+/** Taps a wheel row next to the centre, which turns the wheel by one row, and waits for it to be centred. */
+export async function tapRow(wheel: Locator, text: string): Promise<void> {
+  await wheel.getByRole('option', { name: text, exact: true }).click();
+  await wheel.locator('[role="option"][aria-selected="true"]', { hasText: text }).waitFor();
+}

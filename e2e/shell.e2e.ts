@@ -28,7 +28,7 @@ describe('start and shell', () => {
     await page.getByTestId('tab-TabsStore').waitFor();
     await shot(page, 'agency-home');
     await bar.getByText('客户').click();
-    await page.getByTestId('tab-TabsUser').waitFor({ state: 'visible' });
+    await page.getByTestId('tabs-user').waitFor({ state: 'visible' });
     expect(await page.getByTestId('tab-TabsStore').isHidden()).toBe(true);
     await page.close();
   });
@@ -51,11 +51,11 @@ describe('start and shell', () => {
     await settled(page);
     await page.evaluate(() => {
       const w = window as unknown as AppWindow;
-      void w.__app.router.navigateTo(null, '/store/memberView?id=12').then((r) => {
+      void w.__app.router.navigateTo(null, '/store/newsAct?id=12').then((r) => {
         w.__result = r === undefined ? 'undefined' : JSON.stringify(r);
       });
     });
-    await page.getByTestId('pending-page').getByText('/store/memberView').waitFor();
+    await page.getByTestId('pending-page').getByText('/store/newsAct').waitFor();
     await shot(page, 'pushed-page');
     await page.goBack();
     await page.waitForFunction(() => (window as unknown as AppWindow).__result !== undefined);

@@ -84,10 +84,10 @@ describe('shell behaviour in the browser', () => {
     const page = await openApp(PARENT);
     await page.getByText('家庭早教').waitFor();
     await claimGift(page);
-    await open(page, '/store/memberView?id=12');
-    const pushed = page.locator('[data-path="/store/memberView?id=12"]');
+    await open(page, '/store/newsAct?id=12');
+    const pushed = page.locator('[data-path="/store/newsAct?id=12"]');
     await pushed.getByTestId('pending-page').waitFor();
-    await page.waitForFunction(() => document.querySelector('[data-path="/store/memberView?id=12"]')?.getAttribute('data-phase') === 'shown');
+    await page.waitForFunction(() => document.querySelector('[data-path="/store/newsAct?id=12"]')?.getAttribute('data-phase') === 'shown');
 
     await page.mouse.move(4, 400);
     await page.mouse.down();
@@ -97,7 +97,7 @@ describe('shell behaviour in the browser', () => {
     await shot(page, 'back-swipe');
     await page.mouse.up();
     await expect.poll(() => pushed.evaluate((el) => el.style.transform)).toBe('');
-    expect(await stackPaths(page)).toEqual(['/homePage', '/store/memberView?id=12']);
+    expect(await stackPaths(page)).toEqual(['/homePage', '/store/newsAct?id=12']);
 
     await page.mouse.move(4, 400);
     await page.mouse.down();

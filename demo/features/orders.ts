@@ -8,7 +8,7 @@ import { http, HttpResponse } from 'msw';
 import { api, fail, ok, paged, type Rec } from '../api';
 import { db } from '../db';
 import type { DemoData } from '../seed';
-import { pickerCustomers } from './agency';
+import { pickerCustomers } from './customers';
 import { DEMO_FILE_HOST } from './core';
 import { pickerPersons } from './personnel';
 
@@ -90,7 +90,7 @@ function area(): OrdersArea {
   return data.ordersArea;
 }
 
-const customerOf = (id: string) => pickerCustomers.find((c) => c.id === id);
+const customerOf = (id: string) => pickerCustomers().find((c) => c.id === id);
 
 // ---- seeds ----
 
@@ -132,7 +132,7 @@ function seedService(today: Dayjs): ServiceOrder[] {
     const id = String(next++);
     return {
       id,
-      i_user: String(pickerCustomers[customer].id),
+      i_user: String(pickerCustomers()[customer].id),
       i_sort: sort,
       i_money_order: money,
       i_money_service: fee,
@@ -227,7 +227,7 @@ const MINI_SEEDS: MiniSeed[] = [
 function seedMini(today: Dayjs): Rec[] {
   return MINI_SEEDS.map(([kind, step, address, money, product, customer, daysAgo], i) => {
     const time = today.subtract(daysAgo, 'day').hour(8 + (i % 12)).minute((i * 7) % 60);
-    const c = pickerCustomers[customer];
+    const c = pickerCustomers()[customer];
     return {
       i_sn: `XS${time.format('YYYYMMDDHHmm')}${String(i + 1).padStart(3, '0')}`,
       i_product_pic: productPicture(PRODUCTS.indexOf(product)),

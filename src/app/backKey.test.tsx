@@ -74,9 +74,9 @@ describe('the back-swipe of an iOS-style push', () => {
     const { router, ctx } = await renderPage(<div>home</div>);
     let result: Promise<unknown> = Promise.resolve('not closed');
     act(() => {
-      result = router.navigateTo(ctx, '/store/memberView?id=12');
+      result = router.navigateTo(ctx, '/store/newsAct?id=12');
     });
-    const path = '/store/memberView?id=12';
+    const path = '/store/newsAct?id=12';
     const home = layer('/test');
     expect(home).toHaveStyle({ visibility: 'hidden' });
 
@@ -107,9 +107,9 @@ describe('the back-swipe of an iOS-style push', () => {
     drag(layer('/test'), 5, 800);
     fireEvent.touchEnd(layer('/test'));
     expect(layer('/test').style.transform).toBe('');
-    act(() => void router.navigateTo(ctx, '/store/memberView?id=1', 'bottom'));
-    drag(layer('/store/memberView?id=1'), 5, 800);
-    fireEvent.touchEnd(layer('/store/memberView?id=1'));
+    act(() => void router.navigateTo(ctx, '/store/newsAct?id=1', 'bottom'));
+    drag(layer('/store/newsAct?id=1'), 5, 800);
+    fireEvent.touchEnd(layer('/store/newsAct?id=1'));
     expect(router.liveEntries()).toHaveLength(2);
   });
 });

@@ -49,4 +49,5 @@ export const pageLoaders: Record<string, () => Promise<PageModule>> = {
   StoreServicePersonCheckAct: () => import('../features/personnel/StoreServicePersonCheckAct'),
   StoreServicePersonRemark: () => import('../features/personnel/StoreServicePersonRemark'),
   StoreServicePersonRemarkView: () => import('../features/personnel/StoreServicePersonRemarkView'),
+  StoreMemberView: () => import('../features/customers/StoreMemberView'),
 };

@@ -72,9 +72,9 @@ describe('page stack', () => {
     const { router, ctx } = await renderPage(<div>home</div>);
     let opened!: Promise<unknown>;
     act(() => {
-      opened = router.navigateTo(ctx, '/store/memberView?id=12');
+      opened = router.navigateTo(ctx, '/store/newsAct?id=12');
     });
-    expect(screen.getByTestId('pending-page')).toHaveTextContent('/store/memberView');
+    expect(screen.getByTestId('pending-page')).toHaveTextContent('/store/newsAct');
     expect(screen.getByTestId('pending-page')).toHaveTextContent('id=12');
     act(() => router.backKey());
     await expect(opened).resolves.toBeUndefined();

@@ -60,7 +60,8 @@ describe('the shell key after an animated login', () => {
 
     act(() => Tabs.staticGlobalKey.current!.tabClick(3));
     expect(Tabs.staticGlobalKey.current!.currentSlot).toBe(7);
-    expect(screen.getByTestId('tab-TabsUser')).toBeVisible();
+    // The tab's page comes in lazily.
+    expect(await screen.findByTestId('tab-TabsUser')).toBeVisible();
     act(() => Tabs.staticGlobalKey.current!.toPage(false));
     expect(screen.getByTestId('tabs-shell')).toHaveAttribute('data-mode', 'parent');
     expect(screen.getByTestId('tab-TabsHome')).toBeVisible();

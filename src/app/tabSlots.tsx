@@ -45,7 +45,7 @@ export const tabSlots: (TabSlot | null)[] = [
   { name: 'MemberPage', title: '我的', page: retryableLazy(() => import('../features/member/MemberPage')) },
   { name: 'TabsStore', title: '首页', page: retryableLazy(() => import('../features/store/TabsStore')) },
   { name: 'TabsTeacher', title: '人员', page: retryableLazy(() => import('../features/personnel/TabsTeacher')) },
-  slot('TabsUser', '客户'),
+  { name: 'TabsUser', title: '客户', page: retryableLazy(() => import('../features/customers/TabsUser')) },
   { name: 'TabsOrder', title: '订单', page: retryableLazy(() => import('../features/orders/TabsOrder')) },
   { name: 'TabsChat', title: '芽芽Ai', page: retryableLazy(() => import('../features/member/TabsChat')) },
   slot('TabsExam', '测评'),

@@ -11,3 +11,4 @@ vi.mock('../features/message/MessagePage', () => stub('MessagePage'));
 vi.mock('../features/member/MemberPage', () => stub('MemberPage'));
 vi.mock('../features/store/TabsStore', () => stub('TabsStore'));
 vi.mock('../features/personnel/TabsTeacher', () => stub('TabsTeacher'));
+vi.mock('../features/customers/TabsUser', () => stub('TabsUser'));

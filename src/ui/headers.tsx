@@ -196,7 +196,8 @@ function PillSwitch({ tabs, current, onTab }: { tabs: TabRecord[]; current: stri
   const label = (selected: boolean): CSSProperties => ({
     fontSize: u(16),
     lineHeight: 1,
-    whiteSpace: 'nowrap',
+    // Blanks around a tab name are part of it ("  机构客户  " is as wide as its neighbour).
+    whiteSpace: 'pre',
     fontWeight: selected ? 700 : 400,
     color: HexColor(selected ? '#ffffff' : '6f6aab'),
   });

@@ -23,7 +23,8 @@ export function badgePath(prefix: string, value: unknown): string {
 const label: CSSProperties = { flexShrink: 0, color: HexColor(Palette.text), fontSize: u(16), fontWeight: 700 };
 const value: CSSProperties = { ...oneLine, flex: '1 1 0%', textAlign: 'right', color: HexColor(Palette.textSecond), fontSize: u(16) };
 
-function pair(name: string, text: string): ReactElement {
+/** A bold label and its grey value, one line, half a fact row wide. */
+export function pair(name: string, text: string): ReactElement {
   return (
     <div data-part="pair" style={{ flex: '1 1 0%', minWidth: 0, display: 'flex', alignItems: 'center', padding: `0 ${u(10)}` }}>
       <span style={label}>{name}</span>
@@ -32,7 +33,8 @@ function pair(name: string, text: string): ReactElement {
   );
 }
 
-function factRow(left: ReactElement, right: ReactElement): ReactElement {
+/** A hairline, then two facts side by side. */
+export function factRow(left: ReactElement, right: ReactElement): ReactElement {
   return (
     <>
       {ActShowLine.show()}

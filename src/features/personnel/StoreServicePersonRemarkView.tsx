@@ -107,7 +107,7 @@ export default function StoreServicePersonRemarkView({ id }: { id: string }) {
   return (
     <PageFrame testId="service-person-remark-view">
       {CommonAppBar.searchSortCommon(context, '评价详情', true, '#ffffff', '', [], false, '', false, false, noop, noop, noop)}
-      <PullRefresh controller={controller} onRefresh={() => void _pageGetData()} onLoad={null} footer={footer} hasRows texts={PULL_TEXTS}>
+      <PullRefresh controller={controller} onRefresh={() => void _pageGetData()} onLoad={null} footer={footer} hasRows headerTexts={PULL_TEXTS}>
         <div style={{ margin: `${u(10)} ${u(10)} 0`, borderRadius: u(10), background: HexColor(Palette.white), overflow: 'hidden' }}>
           <RemarkPair face={values.i_face} name={values.i_name} teacherFace={values.i_teacher_face} teacherName={values.i_teacher_name} />
           {ActShowLine.show()}

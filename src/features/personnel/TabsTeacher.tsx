@@ -1,17 +1,11 @@
 // The personnel tab (slot 6 of the tab shell): the agency's own or the public personnel as
 // cards, page by page, narrowed by a search and seven filters. It is built once and kept, so
 // coming back to it shows the same rows and filters without a new request.
-import { useEffect, useImperativeHandle, useState, useSyncExternalStore, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { BuildContext } from '../../core/nav/router';
 import { useBuildContext } from '../../core/nav/PageContext';
 import { Tabs, TabsTeacher as TabsTeacherKey } from '../../core/nav/shellKeys';
-import { Act } from '../../core/act';
 import { Globals } from '../../core/common';
-import { HexColor, Palette } from '../../core/HexColor';
-import { afterFirstFrame } from '../../core/lifecycle';
-import { PrefKeys, SharedPreferences } from '../../core/prefs';
-import { u } from '../../core/screen';
-import { CommmonDialog } from '../../ui/CommmonDialog';
 import { CommonPageMore } from '../../ui/CommonPageMore';
 import { CommonAppBar } from '../../ui/headers';
 import { Search } from '../../ui/Search';
@@ -21,8 +15,7 @@ import { agesSet, FilterStrip } from './FilterStrip';
 import { PersonCard } from './PersonCard';
 import { SidePanel } from './SidePanel';
 import { SOURCE_TABS, TeacherTabState } from './teacherTabState';
-
-const noop = () => undefined;
+import { addWithService, ListTabFrame, useListTab } from './listTab';
 
 /** The filter strip: seven cells in the order the agency reads them. */
 function _filterBar(state: TeacherTabState, context: BuildContext | null): ReactNode {
@@ -40,36 +33,10 @@ function _filterBar(state: TeacherTabState, context: BuildContext | null): React
   );
 }
 
-/** Starts the first load only for a signed-in user; the login gate handles the others. */
-async function loadWhenSignedIn(state: TeacherTabState): Promise<void> {
-  const prefs = await SharedPreferences.getInstance();
-  const key = prefs.getString(PrefKeys.key);
-  if (key !== null && key !== '') void state.pageGetData(true);
-}
-
 export default function TabsTeacher() {
   const context = useBuildContext();
-  const [state] = useState(() => new TeacherTabState());
-  state.context = context;
-  useSyncExternalStore(state.subscribe, state.getVersion);
-  useImperativeHandle(TabsTeacherKey.staticGlobalKey, () => ({ pageGetData: (refresh: boolean) => void state.pageGetData(refresh) }), [state]);
-
-  useEffect(
-    () =>
-      afterFirstFrame(() => {
-        void Act.checkOut(context);
-        Tabs.staticGlobalKey.current?.tabClick(1);
-        void loadWhenSignedIn(state);
-      }),
-    // Once, when the tab is first built.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
-  );
-
-  const add = () => {
-    if (Globals.iStoreVip) PosterShow.storeAddPerson(context, () => void state.pageGetData(true));
-    else void CommmonDialog.alert(context, '您无权操作，请联系管理员！', '', noop);
-  };
+  const state = useListTab(context, () => new TeacherTabState(), TabsTeacherKey.staticGlobalKey, () => Tabs.staticGlobalKey.current?.tabClick(1));
+  const add = () => addWithService(context, () => PosterShow.storeAddPerson(context, () => void state.pageGetData(true)));
 
   const dimmed = !Globals.iStoreVip;
   const _pageItem = (index: number): ReactNode => {
@@ -78,14 +45,13 @@ export default function TabsTeacher() {
   };
 
   return (
-    <div data-testid="tabs-teacher" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: HexColor(Palette.ground) }}>
-      {CommonAppBar.searchSortTabs(context, state.values.key, [...SOURCE_TABS], state.values.source, true, (id) => state.setSource(id), (text) => state.setKey(text), add)}
-      {_filterBar(state, context)}
-      {/* The list ends above the tab shell's bottom bar. */}
-      <div style={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column', paddingBottom: u(80 + Globals.iBottomHeight) }}>
-        {CommonPageMore.pageListShow(state.values.controller, state.values.rows, (refresh) => void state.pageGetData(refresh), _pageItem)}
-      </div>
+    <ListTabFrame
+      testId="tabs-teacher"
+      header={CommonAppBar.searchSortTabs(context, state.values.key, [...SOURCE_TABS], state.values.source, true, (id) => state.setSource(id), (text) => state.setKey(text), add)}
+      filters={_filterBar(state, context)}
+      list={CommonPageMore.pageListShow(state.values.controller, state.values.rows, (refresh) => void state.pageGetData(refresh), _pageItem)}
+    >
       <SidePanel />
-    </div>
+    </ListTabFrame>
   );
 }

@@ -46,18 +46,23 @@ export class PersonnelList<V extends ListValues> {
     reload();
   }
 
+  /** With refresh: page 1 comes next, the rows empty at once, and replies of earlier loads are dropped. */
+  protected restart(refresh: boolean): void {
+    if (!refresh) return;
+    const v = this.values;
+    v.page = 1;
+    v.rows.length = 0;
+    v.controller.nextGeneration();
+    this.changed();
+  }
+
   /**
    * One load: with refresh the rows empty at once and page 1 is asked for. The form is built
    * after that step; onFirst takes the option lists of the first applied reply.
    */
   protected load(refresh: boolean, path: string, form: (values: V) => Params, onFirst: (record: ApiRecord) => void): Promise<boolean> {
     const v = this.values;
-    if (refresh) {
-      v.page = 1;
-      v.rows.length = 0;
-      v.controller.nextGeneration();
-      this.changed();
-    }
+    this.restart(refresh);
     return pagedLoad(this.context, v.controller, path, form(v), (record) => {
       // Read when the reply arrives: an earlier reply may have taken the lists already.
       if (v.iGet === '1') {

@@ -13,11 +13,11 @@ import { recordPosts } from '../login/loginTesting';
 export const AGENCY = { i_user_key: 'demo-key-agency', i_user_store: '1' };
 export const LIST = /\/BaseApiStore\/ServicePerson$/;
 
-/** The raw bodies posted to the list path, in order; the next handler still answers. */
-export function listBodies(): string[] {
+/** The raw bodies posted to a list path (the personnel list's by default), in order; the next handler still answers. */
+export function listBodies(path: RegExp = LIST): string[] {
   const bodies: string[] = [];
   server.use(
-    http.post(LIST, async ({ request }) => {
+    http.post(path, async ({ request }) => {
       bodies.push(await request.clone().text());
     }),
   );

@@ -28,6 +28,15 @@ describe('selectDate', () => {
     expect(within(sheet()).getAllByRole('button').map((b) => b.textContent)).toEqual(['取消', '确定']);
   });
 
+  it('with years ahead offers the years after this one too, and a date among them stays', async () => {
+    const picked = vi.fn();
+    await renderPage(ActEdit.selectDate(null, [0, 0, 0, 0], [0, 1], '截止日期', '2026-01-31', 1, picked, 1));
+    await tapRow('截止日期');
+    expect(rowTexts(wheels()[0])).toEqual(['2024年', '2025年', '2026年']);
+    await press('确定');
+    expect(picked).toHaveBeenCalledWith('2026-01-31');
+  });
+
   it.each([
     ['empty: the earliest year, 01, 01', '', 3, '2022-01-01'],
     ['no years back: this year alone', '', 0, '2025-01-01'],

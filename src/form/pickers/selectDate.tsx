@@ -20,7 +20,7 @@ export interface DateWheels {
 }
 
 /**
- * The wheels for a date text and a span of years around this year, yearsBack before it and
+ * The wheels for a date text and a span of years around this year: yearsBack before it and
  * yearsAhead after it. The value's year stays among the rows when it lies outside the span; a
  * month or day without its leading zero opens on the row it means.
  */
@@ -157,7 +157,10 @@ function BirthdaySheet({
 }
 
 export const dateOps = {
-  /** A date row; its years run from yearsBack years ago up to yearsAhead years from now (this year by default). */
+  /**
+   * A date row; its years run from yearsBack years ago up to this year, or up to yearsAhead
+   * years after it for dates that may lie in the future (a validity's end).
+   */
   selectDate(
     _context: BuildContext | null,
     margin: RowMargin,

@@ -1,0 +1,80 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { resetDb } from '../db';
+
+type Row = Record<string, string>;
+
+/** Posts through the demo back end as the agency, as the app would. */
+async function post(path: string, form: Record<string, string>) {
+  const response = await fetch('http://localhost/BaseApiStore/' + path, { method: 'POST', headers: { iuserkey: 'demo-key-agency' }, body: new URLSearchParams(form).toString() });
+  return ((await response.json()) as Record<string, unknown>[])[0];
+}
+
+const OPEN = { i_sex: '100', i_key: '', i_step: '0', i_month: '', i_exam: '0', i_city: '0', i_source: '1', i_get: '1', i_device: '' };
+
+/** Every customer the list gives for a filter, over all its pages. */
+async function listed(filter: Record<string, string>): Promise<Row[]> {
+  const rows: Row[] = [];
+  for (let page = 1; ; page++) {
+    const reply = await post('ServiceMember', { I_p_1: String(page), ...OPEN, ...filter });
+    rows.push(...(reply.I_List as Row[]));
+    if (page >= Math.ceil(Number(reply.I_p_3) / Number(reply.I_p_2))) return rows;
+  }
+}
+
+const names = (rows: Row[]) => rows.map((r) => r.i_name);
+
+describe('demo customers', () => {
+  beforeEach(() => resetDb());
+
+  it.each([
+    ['the agency\'s own', {}, 16],
+    ['the storefront\'s', { i_source: '3' }, 8],
+    ['boys', { i_sex: '1' }, 8],
+    ['preparing for pregnancy ("3" in the tab)', { i_sex: '3' }, 1],
+    ['pregnant ("4" in the tab)', { i_sex: '4' }, 1],
+    ['no baby set ("0")', { i_sex: '0' }, 1],
+    ['born in 2024, the range given either way round', { i_month: '2024-12-2024-01' }, 6],
+    ['with assessments', { i_exam: '1' }, 10],
+    ['in Beijing', { i_city: '1' }, 1],
+    ['a category', { i_step: '3' }, 5],
+  ])('%s', async (_case, filter, count) => {
+    expect(await listed(filter)).toHaveLength(count);
+  });
+
+  it('every page brings the categories; a city under direct rule has one name twice, others two', async () => {
+    const second = await post('ServiceMember', { I_p_1: '2', ...OPEN });
+    expect((second.i_step_list as Row[])[0]).toEqual({ id: '0', i_name: '不限制' });
+    const rows = await listed({});
+    expect(rows.find((r) => r.i_name === '李子轩')).toMatchObject({ i_city_1: '北京', i_city_2: '北京', i_sex: '1' });
+    expect(rows.find((r) => r.i_name === '张晓雯')).toMatchObject({ i_city_1: '浙江', i_city_2: '杭州', i_user: '5001' });
+  });
+
+  it('the edit form speaks its own baby codes: "3" pregnant there is "4" in the tab', async () => {
+    expect(await post('ServiceMemberModPre', { id: '5013' })).toMatchObject({ i_user_sex: '3', i_user_birthday_set: '1' });
+    const form = { i_user_act: '5002', i_user_name: '李子轩', i_user_tel: '', i_user_address: '', i_user_step: '3', i_user_sex: '4', i_user_birthday: '' };
+    expect(await post('ServiceMemberMod', form)).toMatchObject({ msg: 'SUCCESS' });
+    expect(names(await listed({ i_sex: '3' }))).toContain('李子轩');
+  });
+
+  it('a deleted customer leaves the list and the picker and can be added back; storefront actions are kept', async () => {
+    expect(await post('ServiceMemberDel', { id: '5003' })).toMatchObject({ msg: 'SUCCESS' });
+    expect(names(await listed({ i_source: '3' }))).not.toContain('王诗涵');
+    expect(await post('ServiceMemberView', { id: '5003' })).toMatchObject({ i_user_store_service: '0', i_user_miniapp: '1' });
+    const picker = await post('ServicLinkPreMember', { I_p_1: '1', i_key: '王诗涵' });
+    expect(picker.I_List).toEqual([]);
+    const add = { i_user_act: '5003', i_user_name: '王诗涵', i_user_tel: '', i_user_remark: '', i_user_address: '', i_user_step: '2' };
+    expect(await post('ServiceMemberAdd', add)).toMatchObject({ msg: 'SUCCESS' });
+    expect(names(await listed({ i_source: '3' }))).toContain('王诗涵');
+
+    const ticket = { id: '5003', i_name: '周末券', i_value: '10', i_money_begin: '50', i_act_begin: '2025-06-01', i_act_end: '2026-01-31' };
+    expect(await post('ListMemberTicketAdd', ticket)).toMatchObject({ msg: 'SUCCESS' });
+    expect(await post('ListMemberTicketAdd', { ...ticket, i_name: '' })).toMatchObject({ msg: 'Err_Normal' });
+    expect(await post('ListMemberMessageAdd', { id: '5003', i_content: '您好' })).toMatchObject({ msg: 'SUCCESS' });
+    expect(await post('ListMemberVip', { id: '5003', i_vip: '0' })).toMatchObject({ msg: 'SUCCESS' });
+    expect(await post('ServiceMemberView', { id: '5003' })).toMatchObject({ i_user_num_ticket: '3', i_user_num_message: '4', i_user_vip: '0', i_header_user: '5001' });
+  });
+
+  it('an unknown member answers "i_user_act" "0"', async () => {
+    expect(await post('ServiceMemberView', { id: '9999' })).toEqual({ msg: 'SUCCESS', i_user_act: '0' });
+  });
+});

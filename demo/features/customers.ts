@@ -1,0 +1,495 @@
+// The demo agency's customers: the customer tab's list with its sources and filters, each
+// customer's page, and what the agency does there (adding a member as a customer, editing,
+// handing over to a colleague, deleting, storefront VIP, coupons and site messages). The
+// customer picker of the agency's sheets lists the same customers.
+//
+// Rules of the demo:
+// - Members 5001 to 5024 are the agency's customers: source "1" its own, "3" from its
+//   storefront mini-program. Members 5101 (孙丽娜) and 5102 (周雅婷, a storefront member) are
+//   not customers yet; a deleted customer is a member again and can be added back.
+// - A member id the demo does not know (e.g. 9999) answers "i_user_act" "0".
+// - The baby is kept once and written in the codes of each form: the tab's sex filter has "3"
+//   preparing and "4" pregnant, the edit form "3" pregnant and "4" preparing.
+// - Storefront customers keep their baby themselves in the mini-program, so their edit form
+//   has no baby row; neither has 张晓雯 (5001), the parent account.
+import { api, fail, ok, paged, type Rec } from '../api';
+import { db } from '../db';
+import { cityById } from '../../src/data/region';
+import { faceAddress } from './personnel';
+
+type Baby = 'boy' | 'girl' | 'pregnant' | 'preparing' | 'none';
+
+export interface DemoTicket {
+  id: string;
+  name: string;
+  value: string;
+  moneyBegin: string;
+  begin: string;
+  end: string;
+  used: string;
+  time: string;
+}
+
+export interface DemoMessage {
+  id: string;
+  content: string;
+  read: string;
+  time: string;
+}
+
+export interface DemoCustomer {
+  /** The member id. */
+  id: string;
+  name: string;
+  face: string;
+  baby: Baby;
+  /** "YYYY-MM-DD" of a boy or girl, else "". */
+  birthday: string;
+  /** "1" the agency's own, "3" came through its storefront. */
+  source: '1' | '3';
+  /** A customer of this agency; false: a member it may add. */
+  store: boolean;
+  /** How the customer came, as the page shows it. */
+  resource: string;
+  /** A city id of the region table. */
+  city: string;
+  /** Category id, "0" none. */
+  step: string;
+  tel: string;
+  address: string;
+  /** The colleague in charge. */
+  staff: string;
+  exams: number;
+  actives: number;
+  toolWeeks: number;
+  applies: number;
+  remarks: number;
+  /** The member who referred this one, "0" none. */
+  referrer: string;
+  vip: string;
+  birthdaySet: boolean;
+  tickets: DemoTicket[];
+  messages: DemoMessage[];
+  otime: string;
+}
+
+const STEPS: Rec[] = [
+  { id: '1', i_name: '新客户' },
+  { id: '2', i_name: '意向客户' },
+  { id: '3', i_name: '签约客户' },
+  { id: '4', i_name: '老客户' },
+  { id: '5', i_name: '流失客户' },
+];
+
+const COLLEAGUES: Rec[] = [
+  { id: '21', i_name: '张主管' },
+  { id: '22', i_name: '王店长' },
+  { id: '23', i_name: '李园长' },
+  { id: '24', i_name: '赵顾问' },
+];
+/** The signed-in agency's own staff id: customers it adds are its own. */
+const OWN_STAFF = '23';
+
+/** The tab's sex filter codes. */
+const FILTER_CODE: Record<Baby, string> = { boy: '1', girl: '2', preparing: '3', pregnant: '4', none: '0' };
+/** The edit form's codes, which number the two pregnancy states the other way round. */
+const EDIT_CODE: Record<Baby, string> = { boy: '1', girl: '2', pregnant: '3', preparing: '4', none: '0' };
+const BABY_TEXT: Record<Baby, string> = { boy: '男孩', girl: '女孩', pregnant: '怀孕中', preparing: '备孕中', none: '未设置' };
+const PICKER_SEX: Record<Baby, string> = { boy: '男', girl: '女', pregnant: '怀孕', preparing: '备孕', none: '其他' };
+const RESOURCES = ['机构录入', '扫码添加', '搜索添加'];
+const ADDRESSES = ['西湖区文三路 88 号', '朝阳区望京街 12 号', '浦东新区世纪大道 200 号', '鼓楼区中山路 35 号', '天河区体育西路 66 号'];
+
+type SeedRow = [name: string, baby: Baby, birthday: string, source: '1' | '3', city: number, step: string, staff: string, exams: number, face: number];
+
+// prettier-ignore
+const CUSTOMERS: SeedRow[] = [
+  ['张晓雯', 'girl', '2024-03-18', '1', 87, '3', '21', 2, 0],
+  ['李子轩', 'boy', '2023-11-02', '1', 1, '3', '21', 3, 31],
+  ['王诗涵', 'girl', '2024-08-25', '3', 87, '2', '22', 0, 32],
+  ['刘浩然', 'boy', '2025-01-09', '1', 73, '1', '22', 1, 0],
+  ['陈雨桐', 'girl', '2023-06-30', '3', 74, '4', '21', 4, 33],
+  ['杨沐宸', 'boy', '2024-12-12', '1', 87, '2', '24', 0, 34],
+  ['赵一诺', 'girl', '2023-09-15', '1', 197, '3', '23', 2, 0],
+  ['黄梓睿', 'boy', '2024-05-20', '3', 199, '1', '24', 0, 35],
+  ['周可馨', 'girl', '2025-03-03', '1', 78, '2', '22', 1, 36],
+  ['吴俊熙', 'boy', '2023-12-24', '1', 235, '4', '21', 5, 0],
+  ['徐若汐', 'girl', '2024-10-10', '3', 1, '3', '23', 1, 37],
+  ['孙嘉懿', 'girl', '2024-02-14', '1', 169, '5', '24', 0, 38],
+  ['林悦', 'pregnant', '', '1', 87, '1', '22', 0, 0],
+  ['郭佳琪', 'preparing', '', '3', 73, '1', '21', 0, 39],
+  ['何思远', 'boy', '2024-07-07', '1', 234, '2', '23', 2, 40],
+  ['马欣怡', 'none', '', '1', 2, '1', '24', 0, 0],
+  ['罗一鸣', 'boy', '2023-08-19', '3', 87, '4', '22', 3, 41],
+  ['梁诗雨', 'pregnant', '', '3', 197, '2', '21', 0, 42],
+  ['宋子墨', 'boy', '2025-02-27', '1', 74, '1', '23', 0, 0],
+  ['唐语嫣', 'girl', '2024-11-30', '1', 87, '3', '21', 1, 43],
+  ['韩沐阳', 'boy', '2023-10-05', '1', 199, '4', '22', 2, 44],
+  ['冯晓彤', 'preparing', '', '1', 78, '1', '24', 0, 0],
+  ['董嘉怡', 'girl', '2024-04-22', '3', 235, '2', '23', 0, 45],
+  ['曹睿泽', 'boy', '2024-09-09', '1', 169, '3', '21', 1, 46],
+];
+
+/** Who referred whom: referred member id → referrer. */
+const REFERRERS: Record<string, string> = { '5003': '5001', '5014': '5101', '5017': '5003', '5023': '5005', '5011': '5003' };
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+function ticket(id: string, name: string, value: string, moneyBegin: string, begin: string, end: string): DemoTicket {
+  return { id, name, value, moneyBegin, begin, end, used: '0', time: begin + ' 09:30' };
+}
+
+function message(id: string, content: string, time: string): DemoMessage {
+  return { id, content, read: '1', time };
+}
+
+function customer(row: SeedRow, i: number): DemoCustomer {
+  const [name, baby, birthday, source, city, step, staff, exams, face] = row;
+  const id = String(5001 + i);
+  return {
+    id,
+    name,
+    face: face === 0 ? '' : faceAddress(face),
+    baby,
+    birthday,
+    source,
+    store: true,
+    resource: source === '3' ? '微信小程序' : RESOURCES[i % RESOURCES.length],
+    city: String(city),
+    step,
+    tel: i % 5 === 4 ? '' : `139${String(10000000 + (i + 1) * 7345).slice(-8)}`,
+    address: i % 3 === 2 ? '' : ADDRESSES[i % ADDRESSES.length],
+    staff,
+    exams,
+    actives: exams * 4 + (i % 3),
+    toolWeeks: [0, 12, 24][i % 3],
+    applies: i % 4,
+    remarks: (i * 3) % 5,
+    referrer: REFERRERS[id] ?? '0',
+    vip: id === '5003' || id === '5011' ? '1' : '0',
+    birthdaySet: source === '1' && id !== '5001',
+    tickets: [],
+    messages: [],
+    otime: `2025-${pad(1 + (i % 12))}-${pad(1 + ((i * 7) % 28))} ${pad(9 + (i % 9))}:${pad((i * 13) % 60)}`,
+  };
+}
+
+export function seedCustomers(): DemoCustomer[] {
+  const list = CUSTOMERS.map(customer);
+  const [wang, chen] = [list[2], list[4]];
+  wang.tickets = [ticket('1', '新客专享券', '20', '100', '2025-05-01', '2025-12-31'), ticket('2', '满减券', '50', '300', '2025-06-01', '2026-03-31')];
+  wang.messages = [
+    message('1', '您好，本周六上午有亲子早教体验课，欢迎带宝宝来玩。', '2025-05-10 10:00'),
+    message('2', '您预约的测评已安排在下周二下午三点。', '2025-05-18 15:20'),
+    message('3', '宝宝的成长档案已更新，可在小程序中查看。', '2025-06-02 09:05'),
+  ];
+  chen.tickets = [ticket('3', '生日礼券', '30', '0', '2025-06-20', '2025-07-20')];
+  const member = (id: string, name: string, baby: Baby, birthday: string, source: '1' | '3', face: number): DemoCustomer => ({
+    ...customer([name, baby, birthday, source, 87, '0', OWN_STAFF, 0, face], 0),
+    id,
+    store: false,
+    resource: source === '3' ? '微信小程序' : '扫码关注',
+    tel: `1380000${id.slice(-4)}`,
+    address: '',
+    exams: 0,
+    actives: 0,
+    toolWeeks: 0,
+    applies: 0,
+    remarks: 0,
+    referrer: '0',
+    vip: '0',
+    birthdaySet: true,
+  });
+  return [...list, member('5101', '孙丽娜', 'girl', '2024-06-01', '1', 47), member('5102', '周雅婷', 'boy', '2025-04-16', '3', 0)];
+}
+
+/** Every member the demo knows, made from the seed on first use. */
+function members(): DemoCustomer[] {
+  const data = db();
+  if (!data.customers) data.customers = seedCustomers();
+  return data.customers;
+}
+
+const memberOf = (id: string | undefined) => members().find((c) => c.id === id);
+const customerOf = (id: string | undefined) => members().find((c) => c.id === id && c.store);
+
+/** The agency's customers as the customer picker lists them. */
+export function pickerCustomers(): Rec[] {
+  return members()
+    .filter((c) => c.store)
+    .map((c) => ({ id: c.id, i_name: c.name, i_face: c.face, i_sex: PICKER_SEX[c.baby] }));
+}
+
+// ---- dates ----
+
+function now(): Date {
+  return new Date();
+}
+
+function dateOf(text: string): Date | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null;
+}
+
+function ageMonths(birthday: string): number | null {
+  const b = dateOf(birthday);
+  if (!b) return null;
+  const t = now();
+  const months = (t.getFullYear() - b.getFullYear()) * 12 + t.getMonth() - b.getMonth() - (t.getDate() < b.getDate() ? 1 : 0);
+  return Math.max(0, months);
+}
+
+function ageDays(birthday: string): number | null {
+  const b = dateOf(birthday);
+  return b ? Math.max(0, Math.floor((now().getTime() - b.getTime()) / 86400000)) : null;
+}
+
+function stamp(): string {
+  const t = now();
+  return `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())} ${pad(t.getHours())}:${pad(t.getMinutes())}`;
+}
+
+const hasBirthday = (c: DemoCustomer) => c.baby === 'boy' || c.baby === 'girl';
+
+// ---- the list ----
+
+/** "YYYY-MM-YYYY-MM" as the first and last month "YYYY-MM", in order; null when open or unreadable. */
+function monthRange(text: string | undefined): [string, string] | null {
+  const m = /^(\d{4})-(\d{2})-(\d{4})-(\d{2})$/.exec(text ?? '');
+  if (!m) return null;
+  const a = `${m[1]}-${m[2]}`;
+  const b = `${m[3]}-${m[4]}`;
+  return a <= b ? [a, b] : [b, a];
+}
+
+const open = (value: string | undefined, none: string) => value === undefined || value === '' || value === none;
+
+function filtered(form: Record<string, string>): DemoCustomer[] {
+  const key = (form.i_key ?? '').trim();
+  const source = form.i_source === '3' ? '3' : '1';
+  const months = monthRange(form.i_month);
+  return members().filter(
+    (c) =>
+      c.store &&
+      c.source === source &&
+      (key === '' || c.name.includes(key) || c.tel.includes(key) || c.id === key) &&
+      (open(form.i_sex, '100') || FILTER_CODE[c.baby] === form.i_sex) &&
+      (open(form.i_step, '0') || c.step === form.i_step) &&
+      (!months || (hasBirthday(c) && c.birthday.slice(0, 7) >= months[0] && c.birthday.slice(0, 7) <= months[1])) &&
+      (open(form.i_exam, '0') || (form.i_exam === '1' ? c.exams > 0 : c.exams === 0)) &&
+      (open(form.i_city, '0') || c.city === form.i_city),
+  );
+}
+
+const stepName = (id: string) => String(STEPS.find((s) => s.id === id)?.i_name ?? '');
+const staffName = (id: string) => String(COLLEAGUES.find((s) => s.id === id)?.i_name ?? '-');
+
+function listRow(c: DemoCustomer): Rec {
+  const place = cityById(c.city);
+  const months = ageMonths(c.birthday);
+  return {
+    i_user: c.id,
+    i_face: c.face,
+    i_sex: FILTER_CODE[c.baby],
+    i_name: c.name,
+    i_step_name: stepName(c.step),
+    i_otime: c.otime,
+    i_city_1: place?.province.i_name ?? '-',
+    i_city_2: place?.city.i_name ?? '-',
+    i_birthday: hasBirthday(c) ? c.birthday : BABY_TEXT[c.baby],
+    i_age_month: months === null ? '-' : `${months}个月`,
+    i_num_exam: String(c.exams),
+    i_act_name: staffName(c.staff),
+  };
+}
+
+// ---- one customer ----
+
+function viewOf(c: DemoCustomer): Rec {
+  const months = ageMonths(c.birthday);
+  const days = ageDays(c.birthday);
+  const referrer = memberOf(c.referrer);
+  const own = c.store;
+  const mini = c.source === '3';
+  return {
+    i_user_act: c.id,
+    i_user_face: c.face,
+    i_user_name: c.name,
+    i_user_sex: BABY_TEXT[c.baby],
+    i_user_month: months === null ? '-' : `${months}个月`,
+    i_user_day: days === null ? '0' : String(days),
+    i_user_resource: c.resource,
+    i_user_birthday: c.birthday,
+    i_user_tel: own ? c.tel : '',
+    i_user_address: own ? c.address : '',
+    i_user_step: own ? stepName(c.step) : '',
+    i_user_num_remark: String(c.remarks),
+    i_user_num_active: String(c.actives),
+    i_user_num_exam: String(c.exams),
+    i_user_num_tool: String(c.toolWeeks),
+    i_user_num_apply: String(c.applies),
+    i_user_num_funs: String(members().filter((m) => m.referrer === c.id).length),
+    i_user_num_ticket: String(c.tickets.length),
+    i_user_num_message: String(c.messages.length),
+    i_user_store_service: own ? '1' : '0',
+    i_user_miniapp: mini ? '1' : '0',
+    i_user_vip: c.vip,
+    i_header_user: referrer ? referrer.id : '0',
+    i_header_name: referrer ? referrer.name : '',
+  };
+}
+
+/** What the edit form's "i_user_sex" and "i_user_birthday" say of the baby. */
+function babyOfEdit(code: string | undefined, birthday: string | undefined): { baby: Baby; birthday: string } | string {
+  const baby = (Object.keys(EDIT_CODE) as Baby[]).find((b) => EDIT_CODE[b] === code) ?? 'none';
+  if (baby !== 'boy' && baby !== 'girl') return { baby, birthday: '' };
+  const date = dateOf(birthday ?? '');
+  if (!date || date.getTime() > now().getTime()) return '请设置正确的宝宝生日';
+  return { baby, birthday: birthday ?? '' };
+}
+
+const PHONE = /^1\d{10}$/;
+
+/** The name, phone and category of a customer form; a text when one of them is wrong. */
+function formFacts(form: Record<string, string>): { name: string; tel: string; address: string; step: string } | string {
+  const name = (form.i_user_name ?? '').trim();
+  const tel = (form.i_user_tel ?? '').trim();
+  const step = form.i_user_step ?? '0';
+  if (name === '') return '请输入客户姓名';
+  if (tel !== '' && !PHONE.test(tel)) return '请输入正确的手机号码';
+  if (step !== '0' && !STEPS.some((s) => s.id === step)) return '请选择客户分类';
+  return { name, tel, address: (form.i_user_address ?? '').trim(), step };
+}
+
+function nextId(): string {
+  return String(db().nextId++);
+}
+
+const MONEY = /^\d+(\.\d{1,2})?$/;
+
+function addTicket(c: DemoCustomer, form: Record<string, string>): string | null {
+  const name = (form.i_name ?? '').trim();
+  const value = form.i_value ?? '';
+  const moneyBegin = form.i_money_begin ?? '';
+  const begin = form.i_act_begin ?? '';
+  const end = form.i_act_end ?? '';
+  if (name === '') return '请输入优惠券名称';
+  if (!MONEY.test(value) || Number(value) <= 0) return '请输入正确的优惠券金额';
+  if (!MONEY.test(moneyBegin)) return '请输入正确的消费金额';
+  if (!dateOf(begin) || !dateOf(end)) return '请选择优惠券有效期';
+  if (end < begin) return '截止日期不能早于开始日期';
+  c.tickets.unshift({ ...ticket(nextId(), name, value, moneyBegin, begin, end), time: stamp() });
+  return null;
+}
+
+const agencyOnly = { login: true };
+
+/** A member, or why the request cannot have one. */
+type Found = DemoCustomer | string;
+
+const aCustomer = (id: string | undefined): Found => customerOf(id) ?? '该客户不存在或已删除';
+
+function notYetCustomer(id: string | undefined): Found {
+  const c = memberOf(id);
+  if (!c) return '未找到该用户';
+  return c.store ? '该家长已经是您的客户' : c;
+}
+
+function storefrontMember(id: string | undefined): Found {
+  const c = memberOf(id);
+  return c && c.source === '3' ? c : '该客户不是小程序会员';
+}
+
+/** A change to one member: act says what is wrong, or changes the member, which is then kept. */
+function change(path: string, find: (form: Record<string, string>) => Found, act: (c: DemoCustomer, form: Record<string, string>) => string | void) {
+  return api(
+    path,
+    ({ form, save }) => {
+      const c = find(form);
+      if (typeof c === 'string') return fail(c);
+      const wrong = act(c, form);
+      if (wrong) return fail(wrong);
+      save();
+      return ok();
+    },
+    agencyOnly,
+  );
+}
+
+/** A form for one member answered from its record. */
+function read(path: string, find: (form: Record<string, string>) => Found, reply: (c: DemoCustomer) => Rec) {
+  return api(
+    path,
+    ({ form }) => {
+      const c = find(form);
+      return typeof c === 'string' ? fail(c) : ok(reply(c));
+    },
+    agencyOnly,
+  );
+}
+
+export const customerHandlers = [
+  api(
+    '/BaseApiStore/ServiceMember',
+    ({ form, user }) => {
+      if (user?.role !== 'agency') return fail('仅机构账号可以查看客户');
+      // Every page brings the categories again.
+      return ok({ ...paged(filtered(form).map(listRow), form.I_p_1), i_step_list: [{ id: '0', i_name: '不限制' }, ...STEPS] });
+    },
+    agencyOnly,
+  ),
+  api(
+    '/BaseApiStore/ServiceMemberView',
+    ({ form }) => {
+      const c = memberOf(form.id);
+      return ok(c ? viewOf(c) : { i_user_act: '0' });
+    },
+    agencyOnly,
+  ),
+  read('/BaseApiStore/ServiceMemberAddSearchById', (form) => notYetCustomer(form.id), (c) => ({
+    i_name: c.name,
+    i_tel: c.tel,
+    i_address: c.address,
+    i_step: c.step,
+    i_step_list: STEPS,
+  })),
+  change('/BaseApiStore/ServiceMemberAdd', (form) => notYetCustomer(form.i_user_act), (c, form) => {
+    const facts = formFacts(form);
+    if (typeof facts === 'string') return facts;
+    Object.assign(c, facts, { store: true, staff: OWN_STAFF, otime: stamp() });
+    if ((form.i_user_remark ?? '').trim() !== '') c.remarks += 1;
+  }),
+  read('/BaseApiStore/ServiceMemberModPre', (form) => aCustomer(form.id), (c) => ({
+    i_user_step: c.step,
+    i_user_step_list: STEPS,
+    i_user_name: c.name,
+    i_user_tel: c.tel,
+    i_user_address: c.address,
+    i_user_sex: EDIT_CODE[c.baby],
+    i_user_birthday: c.birthday,
+    i_user_birthday_set: c.birthdaySet ? '1' : '0',
+  })),
+  change('/BaseApiStore/ServiceMemberMod', (form) => aCustomer(form.i_user_act), (c, form) => {
+    const facts = formFacts(form);
+    if (typeof facts === 'string') return facts;
+    const baby = babyOfEdit(form.i_user_sex, form.i_user_birthday);
+    if (typeof baby === 'string') return baby;
+    Object.assign(c, facts, baby);
+  }),
+  read('/BaseApiStore/ServiceMemberModPersonPre', (form) => aCustomer(form.id), (c) => ({ i_person: c.staff, i_person_list: COLLEAGUES })),
+  change('/BaseApiStore/ServiceMemberModPerson', (form) => aCustomer(form.i_user_act), (c, form) => {
+    if (!COLLEAGUES.some((p) => p.id === form.i_person)) return '请选择同事';
+    c.staff = form.i_person;
+  }),
+  change('/BaseApiStore/ServiceMemberDel', (form) => aCustomer(form.id), (c) => {
+    c.store = false;
+  }),
+  change('/BaseApiStore/ListMemberVip', (form) => storefrontMember(form.id), (c, form) => {
+    c.vip = form.i_vip === '1' ? '1' : '0';
+  }),
+  change('/BaseApiStore/ListMemberTicketAdd', (form) => storefrontMember(form.id), (c, form) => addTicket(c, form) ?? undefined),
+  change('/BaseApiStore/ListMemberMessageAdd', (form) => storefrontMember(form.id), (c, form) => {
+    const content = (form.i_content ?? '').trim();
+    if (content === '') return '请输入站内信内容';
+    c.messages.unshift({ ...message(nextId(), content, stamp()), read: '0' });
+  }),
+];
