@@ -14,6 +14,7 @@ import { posterHandlers } from './features/poster';
 import { staffHandlers } from './features/staff';
 import { personnelHandlers } from './features/personnel';
 import { scheduleHandlers } from './features/schedule';
+import { interviewHandlers } from './features/interview';
 
 export const handlers = [
   ...coreHandlers,
@@ -32,5 +33,6 @@ export const handlers = [
   ...staffHandlers,
   ...personnelHandlers,
   ...scheduleHandlers,
+  ...interviewHandlers,
   unknownPathHandler,
 ];

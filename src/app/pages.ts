@@ -40,4 +40,5 @@ export const pageLoaders: Record<string, () => Promise<PageModule>> = {
   StorePersonGroup: () => import('../features/staff/StorePersonGroup'),
   StorePersonView: () => import('../features/staff/StorePersonView'),
   StorePersonNoticeAct: () => import('../features/staff/StorePersonNoticeAct'),
+  StoreInterView: () => import('../features/interview/StoreInterView'),
 };
