@@ -58,18 +58,8 @@ async function answerAll(): Promise<void> {
   await vi.advanceTimersByTimeAsync(0);
 }
 
-const params: RtcEnterRoomParams = {
-  sdkAppId: 1,
-  userId: 'me',
-  userSig: 'SECRET-SIGNATURE',
-  roomId: 12,
-  strRoomId: '',
-  role: 20,
-  streamId: '',
-  userDefineRecordId: '',
-  privateMapKey: '',
-  businessInfo: '',
-};
+const blank = Object.fromEntries(['strRoomId', 'streamId', 'userDefineRecordId', 'privateMapKey', 'businessInfo'].map((k) => [k, '']));
+const params = { sdkAppId: 1, userId: 'me', userSig: 'SECRET-SIGNATURE', roomId: 12, role: 20, ...blank } as RtcEnterRoomParams;
 
 function view(): { id: number; element: HTMLElement } {
   const element = document.createElement('div');

@@ -87,7 +87,7 @@ function drawInto(viewId: number, streamType: RtcStreamType): Drawing {
   const canvas = document.createElement('canvas');
   const screen = streamType === 2;
   canvas.width = screen ? 320 : 240;
-  canvas.height = screen ? 180 : 320;
+  canvas.height = screen ? 180 : 400;
   canvas.dataset.rtcPicture = screen ? 'screen' : 'camera';
   Object.assign(canvas.style, { position: 'absolute', inset: '0', width: '100%', height: '100%', objectFit: screen ? 'contain' : 'cover' });
   element.appendChild(canvas);
@@ -119,7 +119,7 @@ function paintCandidate(g: CanvasRenderingContext2D, w: number, h: number, t: nu
   g.fillStyle = `hsl(${hue}, 45%, 70%)`;
   g.fillRect(0, 0, w, h);
   const x = w / 2 + Math.sin(t / 700) * w * 0.12;
-  const y = h * 0.42 + Math.cos(t / 500) * h * 0.02;
+  const y = h * 0.5 + Math.cos(t / 500) * h * 0.02;
   g.fillStyle = HexColor('#5c3516');
   g.beginPath();
   g.ellipse(x, h * 0.95, w * 0.34, h * 0.3, 0, 0, Math.PI * 2);
@@ -136,7 +136,7 @@ function paintCandidate(g: CanvasRenderingContext2D, w: number, h: number, t: nu
   g.fillStyle = HexColor('#ffffff');
   g.font = `bold ${Math.round(w / 12)}px sans-serif`;
   g.textAlign = 'center';
-  g.fillText('候选人（模拟）', w / 2, h * 0.12);
+  g.fillText('候选人（模拟）', w / 2, h * 0.2);
 }
 
 function paintScreen(g: CanvasRenderingContext2D, w: number, h: number, t: number): void {

@@ -123,6 +123,11 @@ describe('joining', () => {
       ['setBeautyLevel', 0],
     ]);
     expect(model._userInfo.userId).toBe(ME);
+    // The request log prints the join reply with its signature masked.
+    const signature = (rtc.callsOf('enterRoom')[0][0] as { userSig: string }).userSig;
+    expect(signature.length).toBeGreaterThan(12);
+    expect(JSON.stringify(vi.mocked(console.log).mock.calls)).toContain(JOIN);
+    expect(JSON.stringify(vi.mocked(console.log).mock.calls)).not.toContain(signature);
     // The local camera shows before the room is entered; the notice stays until then.
     await waitFor(() => expect(rtc.callsOf('startLocalPreview')).toHaveLength(1));
     expect(rtc.callsOf('startLocalPreview')[0][0]).toBe(true);
@@ -260,7 +265,7 @@ describe('tiles', () => {
     fireEvent.click(screen.getByRole('button', { name: '关闭摄像头' }));
     expect(drawnTiles()).toEqual(['0:b/video', `1:${ME}/video-`]);
     expect(rtc.callsOf('stopLocalPreview')).toHaveLength(1);
-    expect(screen.getByRole('button', { name: '打开摄像头' }).querySelector('img')).toHaveAttribute('data-icon', 'assets/images/camera-mute.png');
+    expect(screen.getByRole('button', { name: '打开摄像头' }).querySelector('img')).toHaveAttribute('data-asset', 'assets/images/camera-mute.png');
     fireEvent.click(screen.getByRole('button', { name: '打开摄像头' }));
     await waitFor(() => expect(rtc.callsOf('startLocalPreview')).toHaveLength(3));
     expect(rtc.callsOf('startRemoteView')).toHaveLength(2);
@@ -307,7 +312,7 @@ describe('the bar', () => {
     const mic = () => screen.getByRole('button', { name: /麦克风$/ });
     fireEvent.click(mic());
     expect(mic()).toHaveAccessibleName('打开麦克风');
-    expect(mic().querySelector('img')).toHaveAttribute('data-icon', 'assets/images/mic-mute.png');
+    expect(mic().querySelector('img')).toHaveAttribute('data-asset', 'assets/images/mic-mute.png');
     expect(sharedMeetingModel()._userInfo.isOpenAudio).toBe(false);
     fireEvent.click(mic());
     expect(mic()).toHaveAccessibleName('关闭麦克风');
@@ -377,14 +382,18 @@ describe('leaving', () => {
     expect(resumers.size).toBe(0);
   });
 
-  it('the back key closes a waiting page with the release; in the room it is ignored', async () => {
+  it('the back key closes a waiting page with the release; in the room it and the back-swipe are ignored', async () => {
     const { posts, router } = await inRoom();
     act(() => void router.backKey());
+    const layer = document.querySelector('[data-path="/store/interView?id=12"]') as HTMLElement;
+    fireEvent.touchStart(layer, { touches: [{ clientX: 5, clientY: 300 }] });
+    fireEvent.touchMove(layer, { touches: [{ clientX: 300, clientY: 300 }] });
+    fireEvent.touchMove(layer, { touches: [{ clientX: 800, clientY: 300 }] });
+    fireEvent.touchEnd(layer);
+    expect(layer.style.transform).toBe('');
     expect(paths(router)).toEqual(['/test', '/store/interView?id=12']);
-    expect(screen.getByTestId('interview-page')).toHaveAttribute('data-no-back-swipe');
 
     emit('onExitRoom', 1);
-    expect(screen.getByTestId('interview-page')).not.toHaveAttribute('data-no-back-swipe');
     const before = rtc.calls.length;
     act(() => void router.backKey());
     expect(paths(router)).toEqual(['/test']);

@@ -9,8 +9,7 @@ import { Config } from '../../core/config';
 import { HexColor } from '../../core/HexColor';
 import { useMeetingModelUnwatched, type UserModel } from '../../core/MeetingModel';
 import { u } from '../../core/screen';
-import { asset } from '../../assets';
-import { Tap } from '../../ui/kitParts';
+import { RoundButton, Tap } from '../../ui/kitParts';
 import { RtcVideoView } from '../../platform/rtcView';
 import { InterviewRoom } from './interviewRoom';
 
@@ -48,26 +47,10 @@ function tileNumber(tile: UserModel): number {
   return n;
 }
 
-const circle: CSSProperties = {
-  width: u(70),
-  height: u(70),
-  borderRadius: '50%',
-  border: 0,
-  padding: 0,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  background: HexColor('#80ffffff'),
-  cursor: 'pointer',
-  WebkitTapHighlightColor: 'transparent',
-};
+const BAR_BUTTON_FILL = '#80ffffff';
 
 function BarButton({ label, icon, onClick }: { label: string; icon: string; onClick: () => void }) {
-  return (
-    <button type="button" aria-label={label} style={circle} onClick={onClick}>
-      <img alt="" src={asset(icon)} data-icon={icon} style={{ width: u(30), height: u(30) }} />
-    </button>
-  );
+  return <RoundButton label={label} icon={icon} iconSize={30} fill={BAR_BUTTON_FILL} onClick={onClick} />;
 }
 
 export default function StoreInterView({ id }: { id: string }) {
