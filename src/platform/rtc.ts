@@ -84,8 +84,6 @@ export type RtcCall = [name: string, ...args: unknown[]];
 export interface RecordingRtc extends RtcService {
   /** Every call on the service, its engine and its beauty manager, oldest first. */
   readonly calls: RtcCall[];
-  /** Engines made so far. */
-  readonly instanceCount: number;
   /** The listeners registered now. */
   readonly listenerCount: number;
   /** Delivers a room event to the registered listeners, at once. */
@@ -94,12 +92,11 @@ export interface RecordingRtc extends RtcService {
   callsOf(name: string): unknown[][];
 }
 
-/** A service that draws nothing and records every call; with autoEnter it reports onEnterRoom(1). */
-export function recordingRtc(options: { autoEnter?: boolean } = {}): RecordingRtc {
+/** A service that draws nothing, records every call and reports only the events a test emits. */
+export function recordingRtc(): RecordingRtc {
   const calls: RtcCall[] = [];
   const listeners: RtcListener[] = [];
   let engine: RtcCloud | null = null;
-  let made = 0;
   const record = (name: string, ...args: unknown[]) => {
     calls.push([name, ...args]);
   };
@@ -134,7 +131,6 @@ export function recordingRtc(options: { autoEnter?: boolean } = {}): RecordingRt
     },
     async enterRoom(params, scene) {
       record('enterRoom', { ...params }, scene);
-      if (options.autoEnter) emit('onEnterRoom', 1);
     },
     async exitRoom() {
       record('exitRoom');
@@ -160,9 +156,6 @@ export function recordingRtc(options: { autoEnter?: boolean } = {}): RecordingRt
   });
   return {
     calls,
-    get instanceCount() {
-      return made;
-    },
     get listenerCount() {
       return listeners.length;
     },
@@ -172,10 +165,7 @@ export function recordingRtc(options: { autoEnter?: boolean } = {}): RecordingRt
     },
     async sharedInstance() {
       record('sharedInstance');
-      if (!engine) {
-        engine = makeEngine();
-        made++;
-      }
+      if (!engine) engine = makeEngine();
       return engine;
     },
     async destroySharedInstance() {
