@@ -16,6 +16,7 @@ import { personnelHandlers } from './features/personnel';
 import { personnelCheckHandlers } from './features/personnelChecks';
 import { resumeHandlers } from './features/resume';
 import { scheduleHandlers } from './features/schedule';
+import { interviewHandlers } from './features/interview';
 import { customerHandlers } from './features/customers';
 import { ordersHandlers } from './features/orders';
 import { careRecordHandlers } from './features/careRecords';
@@ -42,5 +43,6 @@ export const handlers = [
   ...ordersHandlers,
   ...personnelCheckHandlers,
   ...customerHandlers,
+  ...interviewHandlers,
   unknownPathHandler,
 ];

@@ -50,4 +50,5 @@ export const pageLoaders: Record<string, () => Promise<PageModule>> = {
   StoreServicePersonRemark: () => import('../features/personnel/StoreServicePersonRemark'),
   StoreServicePersonRemarkView: () => import('../features/personnel/StoreServicePersonRemarkView'),
   StoreMemberView: () => import('../features/customers/StoreMemberView'),
+  StoreInterView: () => import('../features/interview/StoreInterView'),
 };

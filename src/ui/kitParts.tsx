@@ -2,6 +2,7 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
 import { asset } from '../assets';
 import { u } from '../core/screen';
+import { HexColor } from '../core/HexColor';
 import './kit.css';
 
 interface TapProps {
@@ -47,6 +48,28 @@ export function Picture({ path, size, style }: { path: string; size: number; sty
       src={asset(path)}
       style={{ display: 'block', width: u(size), height: u(size), objectFit: 'cover', flexShrink: 0, ...style }}
     />
+  );
+}
+
+const roundButton: CSSProperties = {
+  width: u(70),
+  height: u(70),
+  borderRadius: '50%',
+  border: 0,
+  padding: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  cursor: 'pointer',
+  WebkitTapHighlightColor: 'transparent',
+};
+
+/** A round button of 70 units on a fill colour, holding an icon of iconSize units (full-screen views). */
+export function RoundButton({ label, icon, iconSize, fill, style, onClick }: { label: string; icon: string; iconSize: number; fill: string; style?: CSSProperties; onClick: () => void }) {
+  return (
+    <button type="button" aria-label={label} style={{ ...roundButton, background: HexColor(fill), ...style }} onClick={onClick}>
+      <Picture path={icon} size={iconSize} />
+    </button>
   );
 }
 

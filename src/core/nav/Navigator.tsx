@@ -7,6 +7,8 @@ import './navigator.css';
 
 /** A back-swipe starts this close to the left edge, in logical pixels. */
 export const SWIPE_EDGE = 20;
+/** While an element of a page carries this attribute, the page cannot be swiped back. */
+export const NO_BACK_SWIPE = 'data-no-back-swipe';
 /** Finger travel before the gesture counts as a swipe (or as a scroll). */
 const SWIPE_SLOP = 8;
 /** How long a page let go short of half the width takes to slide back, ms. */
@@ -31,7 +33,9 @@ function useBackSwipe(layer: RefObject<HTMLDivElement | null>, enabled: boolean,
     let dx = 0;
     const begin = (x: number, y: number) => {
       const left = el.getBoundingClientRect().left;
-      swipe = x - left <= SWIPE_EDGE ? { x, y, swiping: false } : null;
+      // A page may hold the swipe off for a while (the video interview in its room).
+      const held = el.querySelector(`[${NO_BACK_SWIPE}]`) !== null;
+      swipe = !held && x - left <= SWIPE_EDGE ? { x, y, swiping: false } : null;
       dx = 0;
     };
     /** True while the move belongs to the swipe (nothing else may scroll with it). */

@@ -1,7 +1,7 @@
 // The QR scanner: reads one code from the camera or from a picture of the photo library and
 // closes with it. The camera is let go whenever the page closes, however it closes.
 import QrScanner from 'qr-scanner';
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Application, type BuildContext } from '../../core/nav/router';
 import { useBuildContext } from '../../core/nav/PageContext';
 import { asset } from '../../assets';
@@ -11,6 +11,7 @@ import { u } from '../../core/screen';
 import { ScreenMode } from '../../platform/screenMode';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { overlays } from '../../ui/overlay';
+import { RoundButton } from '../../ui/kitParts';
 
 export const NO_CAMERA_TEXT = '尚未获得相机权限！';
 /** The scanner is let go this long after the page has been told to close. */
@@ -58,28 +59,7 @@ async function cameraRefused(): Promise<boolean> {
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-const circle: CSSProperties = {
-  position: 'absolute',
-  width: u(70),
-  height: u(70),
-  borderRadius: '50%',
-  border: 0,
-  padding: 0,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  background: HexColor('#7F000000'),
-  cursor: 'pointer',
-  WebkitTapHighlightColor: 'transparent',
-};
-
-function RoundButton({ label, place, icon, size, onClick }: { label: string; place: CSSProperties; icon: string; size: number; onClick: () => void }) {
-  return (
-    <button type="button" aria-label={label} style={{ ...circle, ...place }} onClick={onClick}>
-      <img alt="" src={asset(icon)} style={{ width: u(size), height: u(size) }} />
-    </button>
-  );
-}
+const SCAN_BUTTON_FILL = '#7F000000';
 
 /** The square cut-out with its frame corners; the rest of the view is dimmed. */
 function ScanFrame() {
@@ -290,15 +270,16 @@ export default function ScanPage() {
       >
         <img alt="" src={asset('assets/images/backffffff.png')} style={{ width: u(20), height: u(20) }} />
       </button>
-      <RoundButton label="切换摄像头" place={{ right: u(30), top: u(50) }} icon="assets/images/scan_change.png" size={25} onClick={switchCamera} />
+      <RoundButton label="切换摄像头" style={{ position: 'absolute', right: u(30), top: u(50) }} fill={SCAN_BUTTON_FILL} icon="assets/images/scan_change.png" iconSize={25} onClick={switchCamera} />
       <RoundButton
         label={torch ? '关闭手电筒' : '打开手电筒'}
-        place={{ left: u(30), bottom: u(50) }}
+        style={{ position: 'absolute', left: u(30), bottom: u(50) }}
+        fill={SCAN_BUTTON_FILL}
         icon={torch ? 'assets/images/scan_on.png' : 'assets/images/scan_off.png'}
-        size={35}
+        iconSize={35}
         onClick={() => void toggleTorch()}
       />
-      <RoundButton label="相册" place={{ right: u(30), bottom: u(50) }} icon="assets/images/scan_album.png" size={25} onClick={fromAlbum} />
+      <RoundButton label="相册" style={{ position: 'absolute', right: u(30), bottom: u(50) }} fill={SCAN_BUTTON_FILL} icon="assets/images/scan_album.png" iconSize={25} onClick={fromAlbum} />
       <input ref={inputRef} data-testid="scan-album-input" type="file" accept="image/*" style={{ display: 'none' }} />
     </div>
   );
