@@ -14,6 +14,7 @@ import { posterHandlers } from './features/poster';
 import { staffHandlers } from './features/staff';
 import { personnelHandlers } from './features/personnel';
 import { resumeHandlers } from './features/resume';
+import { resumeEditorHandlers } from './features/resumeEditors';
 import { scheduleHandlers } from './features/schedule';
 
 export const handlers = [
@@ -34,5 +35,6 @@ export const handlers = [
   ...personnelHandlers,
   ...scheduleHandlers,
   ...resumeHandlers,
+  ...resumeEditorHandlers,
   unknownPathHandler,
 ];
