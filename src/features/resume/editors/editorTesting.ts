@@ -50,8 +50,8 @@ export function failNextLoad(path: string) {
   server.use(http.post(new RegExp(path + '$'), () => HttpResponse.json([{ msg: 'Err_Normal', msg_word: '网络繁忙' }]), { once: true }));
 }
 
-/** Every editor load of path gets this record. */
-export function serveEditorLoad(path: string, reply: Record<string, unknown>) {
+/** Every post to path (a load or a save) gets this record. */
+export function serveReply(path: string, reply: Record<string, unknown>) {
   server.use(http.post(new RegExp(path + '$'), () => HttpResponse.json([{ msg: 'SUCCESS', ...reply }])));
 }
 
