@@ -8,8 +8,15 @@ type AppWindow = Window & { __app: { router: { navigateTo(ctx: null, path: strin
 
 const SENTENCE = '我还会做宝宝辅食。';
 
-async function navigate(page: Page, path: string): Promise<void> {
+/** Opens the app signed in and 王秀兰's résumé at path; gives the page and the overview. */
+async function openResume(prefs: Record<string, string>, path: string): Promise<[Page, Locator]> {
+  const page = await openApp({ ...prefs, i_user_read: 'yes' });
+  await page.getByTestId('tab-bar').waitFor();
   await page.evaluate((p) => void (window as unknown as AppWindow).__app.router.navigateTo(null, p), path);
+  const resume = page.getByTestId('resume-page');
+  await resume.getByTestId('resume-name').getByText('王秀兰').waitFor();
+  await settled(page);
+  return [page, resume];
 }
 
 /** Turns the wheel with the arrow keys until text stands in its centre. */
@@ -73,12 +80,7 @@ const value = (editor: Locator, label: string) => fieldRow(editor, label).locato
 
 describe('résumé editors', () => {
   it('the service person edits basic info, the introduction and the life photos; the agency a person\'s certificates', async () => {
-    const page = await openApp({ i_user_key: 'demo-key-person', i_user_store: '0', i_user_read: 'yes' });
-    await page.getByTestId('tab-bar').waitFor();
-    await navigate(page, '/teacher/set');
-    const resume = page.getByTestId('resume-page');
-    await resume.getByTestId('resume-name').getByText('王秀兰').waitFor();
-    await settled(page);
+    const [page, resume] = await openResume({ i_user_key: 'demo-key-person', i_user_store: '0' }, '/teacher/set');
 
     // Basic info: a work city, a height and two more skills.
     const main = await openFrom(page, resume, 'resume-base-info', 'resume-set-main');
@@ -143,12 +145,7 @@ describe('résumé editors', () => {
     await page.close();
 
     // The agency changes 王秀兰's certificates: one deleted, one added.
-    const agency = await openApp({ i_user_key: 'demo-key-agency', i_user_store: '1', i_user_read: 'yes' });
-    await agency.getByTestId('tab-bar').waitFor();
-    await navigate(agency, '/store/servicePersonSet?id=3001');
-    const store = agency.getByTestId('resume-page');
-    await store.getByTestId('resume-name').getByText('王秀兰').waitFor();
-    await settled(agency);
+    const [agency, store] = await openResume({ i_user_key: 'demo-key-agency', i_user_store: '1' }, '/store/servicePersonSet?id=3001');
     const certificates = await openFrom(agency, store, 'resume-pic-qualification', 'resume-set-pics');
     expect(await stackPaths(agency)).toEqual(['/homePage', '/store/servicePersonSet?id=3001', '/store/servicePersonSetPicQualification?id=3001']);
     await tiles(certificates).nth(11).waitFor();

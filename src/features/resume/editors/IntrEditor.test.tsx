@@ -7,7 +7,9 @@ import { openEditor, PERSON_EDITOR, rowValue, serveReply, STORE_EDITOR, submit }
 import { COPIED_TEXT, SAMPLE_INTR } from './IntrEditor';
 
 const open = (t = PERSON_EDITOR) => openEditor(t.twin.routes.intr, t.prefs, 'resume-set-intr');
-const quote = () => userEvent.click(screen.getByText('引用', { exact: true }));
+async function quote(): Promise<void> {
+  await userEvent.click(screen.getByText('引用', { exact: true }));
+}
 
 /** Opens the text row's editor, appends text where the cursor stands and confirms. */
 async function append(text: string) {
@@ -26,7 +28,7 @@ describe('the introduction editor', () => {
     expect(screen.getByTestId('intr-sample-text').textContent).toBe(SAMPLE_INTR);
   });
 
-  it.each([
+  it.each<[string, Record<string, string>, () => Promise<void>]>([
     ['taken with "引用"', {}, quote],
     ['loaded as it is', { i_intr: SAMPLE_INTR }, async () => undefined],
   ])('the sample %s is refused until it is changed; one character more posts it with its line breaks', async (_case, reply, take) => {

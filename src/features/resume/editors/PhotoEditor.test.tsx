@@ -8,7 +8,7 @@ import { registerLocalPic } from '../../../core/localPics';
 import { PENDING_TEXT } from '../../../core/uploader';
 import { pickerDouble, pickFromAlbum, resetPicker } from '../../../form/media/testing';
 import { withRuntimeFiles } from '../../../test/runtimeFiles';
-import { postsTo } from '../../login/loginTesting';
+import { postsTo, type Posted } from '../../login/loginTesting';
 import { alertText } from '../resumeTesting';
 import { openEditor, PERSON_EDITOR, serveReply, STORE_EDITOR, submit, tiles } from './editorTesting';
 
@@ -57,7 +57,7 @@ async function addFromAlbum() {
   await pickFromAlbum();
 }
 
-const posted = (posts: { path: string; form: Record<string, string> }[], path = PERSON_LIFE.paths.picList) => postsTo(posts, path).map((p) => p.form);
+const posted = (posts: Posted[], path = PERSON_LIFE.paths.picList) => postsTo(posts, path).map((p) => p.form);
 
 describe('the photo editors', () => {
   it('with 97 photos the album is asked for at most 2, and then the add tile is gone', async () => {
