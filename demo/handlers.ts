@@ -15,6 +15,7 @@ import { staffHandlers } from './features/staff';
 import { personnelHandlers } from './features/personnel';
 import { personnelCheckHandlers } from './features/personnelChecks';
 import { resumeHandlers } from './features/resume';
+import { resumeEditorHandlers } from './features/resumeEditors';
 import { scheduleHandlers } from './features/schedule';
 import { interviewHandlers } from './features/interview';
 import { customerHandlers } from './features/customers';
@@ -39,6 +40,7 @@ export const handlers = [
   ...personnelHandlers,
   ...scheduleHandlers,
   ...resumeHandlers,
+  ...resumeEditorHandlers,
   ...careRecordHandlers,
   ...ordersHandlers,
   ...personnelCheckHandlers,

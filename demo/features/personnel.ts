@@ -55,9 +55,9 @@ export interface DemoPerson {
 }
 
 const SORTS: Record<string, string> = { '1': '陪伴师', '2': '育婴师', '3': '月嫂', '4': '测评师', '5': '早教老师' };
-const FAITHS: Record<string, string> = { '1': '无信仰', '2': '佛教', '3': '基督教', '4': '天主教', '5': '伊斯兰教' };
+export const FAITHS: Record<string, string> = { '1': '无信仰', '2': '佛教', '3': '基督教', '4': '天主教', '5': '伊斯兰教' };
 const WORKS = ['白班', '夜班', '24小时住家', '钟点工', '周末'];
-const TAGS = ['催乳', '辅食制作', '早教启蒙', '小儿推拿', '月子餐', '产后恢复', '双胞胎护理', '婴儿游泳', '绘本阅读', '英语启蒙'];
+export const TAGS = ['催乳', '辅食制作', '早教启蒙', '小儿推拿', '月子餐', '产后恢复', '双胞胎护理', '婴儿游泳', '绘本阅读', '英语启蒙'];
 const STATUSES: Rec[] = [
   { id: '1', i_name: '待岗' },
   { id: '2', i_name: '上户中' },

@@ -136,7 +136,7 @@ function seedResume(p: DemoPerson): DemoResume {
   };
 }
 
-function resumeOf(p: DemoPerson): DemoResume {
+export function resumeOf(p: DemoPerson): DemoResume {
   const data = db() as DemoData & { resumes?: Record<string, DemoResume> };
   if (!data.resumes) data.resumes = {};
   if (!data.resumes[p.id]) data.resumes[p.id] = seedResume(p);
@@ -196,24 +196,24 @@ function view(p: DemoPerson): Rec {
 
 // ---- who may change what ----
 
-type Change = (p: DemoPerson, r: DemoResume, form: Record<string, string>) => Rec[];
+export type Change = (p: DemoPerson, r: DemoResume, form: Record<string, string>) => Rec[];
 
 /** The agency's person, whose résumé it may change only as its own staff. */
-function agencyPerson(call: ApiCall): DemoPerson | Rec[] {
+export function agencyPerson(call: ApiCall): DemoPerson | Rec[] {
   if (call.user?.role !== 'agency') return fail('仅机构账号可以查看人员简历');
   const p = persons().find((x) => x.id === call.form.id);
   return p ?? fail('该人员不存在或已解除关联');
 }
 
 /** The signed-in person's own entry. */
-function ownPerson(call: ApiCall): DemoPerson | Rec[] {
+export function ownPerson(call: ApiCall): DemoPerson | Rec[] {
   const p = call.user ? persons().find((x) => x.user === call.user?.id) : undefined;
   return p ?? fail('您还不是服务人员，请先申请成为服务人员');
 }
 
 const editable = (p: DemoPerson) => p.type === '1';
 
-function agencyChange(change: Change) {
+export function agencyChange(change: Change) {
   return (call: ApiCall): Rec[] => {
     const p = agencyPerson(call);
     if (Array.isArray(p)) return p;
@@ -225,7 +225,7 @@ function agencyChange(change: Change) {
 }
 
 /** The person's change; a résumé change is refused while the agency's lock is on. */
-function personChange(change: Change, lockable = true) {
+export function personChange(change: Change, lockable = true) {
   return (call: ApiCall): Rec[] => {
     const p = ownPerson(call);
     if (Array.isArray(p)) return p;
@@ -237,7 +237,7 @@ function personChange(change: Change, lockable = true) {
   };
 }
 
-const isAddress = (v: string) => /^https:\/\/\S+$/.test(v);
+export const isAddress = (v: string) => /^https:\/\/\S+$/.test(v);
 
 const setFace: Change = (p, _r, form) => {
   if (!isAddress(form.i_face ?? '')) return fail('头像上传失败，请重新选择');

@@ -51,4 +51,12 @@ export const pageLoaders: Record<string, () => Promise<PageModule>> = {
   StoreServicePersonRemarkView: () => import('../features/personnel/StoreServicePersonRemarkView'),
   StoreMemberView: () => import('../features/customers/StoreMemberView'),
   StoreInterView: () => import('../features/interview/StoreInterView'),
+  StoreServicePersonSetMain: () => import('../features/resume/editors/StoreServicePersonSetMain'),
+  TeacherSetInfo: () => import('../features/resume/editors/TeacherSetInfo'),
+  StoreServicePersonSetIntr: () => import('../features/resume/editors/StoreServicePersonSetIntr'),
+  TeacherSetIntr: () => import('../features/resume/editors/TeacherSetIntr'),
+  StoreServicePersonSetPicList: () => import('../features/resume/editors/StoreServicePersonSetPicList'),
+  StoreServicePersonSetPicQualification: () => import('../features/resume/editors/StoreServicePersonSetPicQualification'),
+  TeacherSetPicList: () => import('../features/resume/editors/TeacherSetPicList'),
+  TeacherSetPicQualification: () => import('../features/resume/editors/TeacherSetPicQualification'),
 };

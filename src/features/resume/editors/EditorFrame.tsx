@@ -1,0 +1,43 @@
+// The page every résumé editor is drawn on: the app bar with its title, a body pulled down to
+// load again, the editor's rows, "提交" and "取消", anything the editor adds below them, and
+// 50 units of room at the foot.
+import type { ReactNode } from 'react';
+import { Application } from '../../../core/nav/router';
+import { useBuildContext } from '../../../core/nav/PageContext';
+import { u } from '../../../core/screen';
+import { ActShowApply, ActShowCancel } from '../../../ui/ActShow';
+import { CommonAppBar } from '../../../ui/headers';
+import { PageFrame, PullBody } from '../../../ui/page';
+import { PAGE_PULL_TEXTS } from '../../../ui/pullRefresh';
+
+export function EditorFrame({
+  testId,
+  title,
+  onPull,
+  onSubmit,
+  after,
+  children,
+}: {
+  testId: string;
+  title: string;
+  onPull: () => void;
+  onSubmit: () => void;
+  /** Drawn under the buttons. */
+  after?: ReactNode;
+  children: ReactNode;
+}) {
+  const context = useBuildContext();
+  return (
+    <PageFrame testId={testId}>
+      {CommonAppBar.show(context, title)}
+      <PullBody onPull={onPull} texts={PAGE_PULL_TEXTS}>
+        {children}
+        {ActShowApply.show([10, 20, 10, 0], '提交', onSubmit)}
+        {/* Leaving posts nothing and gives the opener no result. */}
+        {ActShowCancel.show([10, 10, 10, 0], '取消', () => Application.router.pop(context))}
+        {after}
+        <div style={{ height: u(50), flexShrink: 0 }} />
+      </PullBody>
+    </PageFrame>
+  );
+}
