@@ -4,6 +4,7 @@
 // opened on and comes back, unchanged, when that page closes.
 import { useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { Application, type BuildContext, type Router } from './nav/router';
+import { topSheet } from './nav/topSheet';
 import { Globals } from './common';
 import { HexColor } from './HexColor';
 import { useSlideIn } from './lifecycle';
@@ -103,6 +104,18 @@ export function openSheet(render: SheetRender, options: { onBack?: () => void } 
   addLayer(entry, false);
   return entry.close;
 }
+
+// A rights refusal of a request closes the newest sheet over the calling page, while that page is on top.
+topSheet.provide((context) => {
+  syncSheets();
+  const top = topPageId();
+  const page = context === null ? top : context.pageId;
+  if (page !== top) return false;
+  const sheet = [...sheets].reverse().find((s) => s.basePage === page && s.layer !== null);
+  if (!sheet) return false;
+  sheet.close();
+  return true;
+});
 
 export interface SlideSheetProps {
   label: string;

@@ -2,6 +2,7 @@
 // log, and the reply envelope: a JSON array whose first element is the record.
 import axios, { AxiosHeaders, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 import { Application, type BuildContext } from './nav/router';
+import { topSheet } from './nav/topSheet';
 import { CommmonDialog } from '../ui/CommmonDialog';
 import { Config } from './config';
 import { Globals } from './common';
@@ -170,9 +171,10 @@ async function exchange(context: BuildContext | null, path: string, loadingText:
       CommmonDialog.alert(context, textOf(record.msg_word), '', () => undefined);
       return null;
     case 'Err_Role':
-      // Only a pushed page closes; the router never pops the home.
+      // The topmost thing over the calling page closes: its sheet when one is shown, else the
+      // page itself (the router never pops the home).
       CommmonDialog.alert(context, '您无权操作！', '', () => {
-        Application.router.pop(context, {});
+        if (!topSheet.close(context)) Application.router.pop(context, {});
       });
       return null;
     default:
