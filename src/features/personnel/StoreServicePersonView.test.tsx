@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
@@ -241,15 +241,26 @@ describe('person page: changes', () => {
     await answerAlert(UNLINK_QUESTION, '取消');
     expect(postsTo(posts, '/BaseApiStore/ServicePersonDel')).toEqual([]);
 
-    vi.useFakeTimers({ shouldAdvanceTime: true });
-    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
-    await user.click(screen.getByText('解除'));
-    await user.click(within(screen.getByRole('alertdialog')).getByText('确定'));
-    expect(await screen.findByTestId('success-box')).toHaveTextContent('操作成功');
+    // The clock moves only when the test moves it; user-event would wait on it, so plain clicks.
+    const realTimeout = globalThis.setTimeout;
+    /** Lets the request run (real time passes, the fake clock stands) until done() holds. */
+    const until = async (done: () => boolean) => {
+      for (let i = 0; i < 500 && !done(); i++) {
+        await act(() => vi.advanceTimersByTimeAsync(0));
+        await new Promise((r) => realTimeout(r, 10));
+      }
+    };
+    vi.useFakeTimers();
+    fireEvent.click(screen.getByText('解除'));
+    fireEvent.click(within(screen.getByRole('alertdialog')).getByText('确定'));
+    await until(() => screen.queryByTestId('success-box') !== null);
+    expect(screen.getByTestId('success-box')).toHaveTextContent('操作成功');
     expect(postsTo(posts, '/BaseApiStore/ServicePersonDel').map((p) => p.form)).toEqual([{ id: '5', i_act: '1' }]);
+    await act(() => vi.advanceTimersByTimeAsync(999));
     expect(loads()).toBe(1);
-    await act(() => vi.advanceTimersByTimeAsync(1000));
-    await waitFor(() => expect(loads()).toBe(2));
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    await until(() => loads() === 2);
+    expect(loads()).toBe(2);
     expect(screen.getByTestId('service-person-view')).toBeInTheDocument();
   });
 
