@@ -1,6 +1,6 @@
 // Opens the app in Chromium at a phone viewport and saves screenshots for review.
 import { mkdirSync } from 'node:fs';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 
 /** The address of the app served for this run (a free port, see server.ts). */
@@ -88,4 +88,10 @@ export async function pull(page: Page): Promise<void> {
   await page.mouse.down();
   for (let y = 40; y <= 280; y += 20) await page.mouse.move(x, box.y + y);
   await page.mouse.up();
+}
+
+/** Taps a wheel row next to the centre, which turns the wheel by one row, and waits for it to be centred. */
+export async function tapRow(wheel: Locator, text: string): Promise<void> {
+  await wheel.getByRole('option', { name: text, exact: true }).click();
+  await wheel.locator('[role="option"][aria-selected="true"]', { hasText: text }).waitFor();
 }

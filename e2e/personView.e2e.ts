@@ -1,16 +1,9 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import type { Locator } from 'playwright-core';
-import { closeBrowser, openApp, settled, shot, stackPaths } from './helpers';
+import { closeBrowser, openApp, settled, shot, stackPaths, tapRow } from './helpers';
 
 type AppWindow = Window & { __app: { Globals: Record<string, unknown> } };
 
 afterAll(closeBrowser);
-
-/** Taps a wheel row next to the centre, which turns the wheel by one row, and waits for it to be centred. */
-async function tapRow(wheel: Locator, text: string): Promise<void> {
-  await wheel.getByRole('option', { name: text, exact: true }).click();
-  await wheel.locator('[role="option"][aria-selected="true"]', { hasText: text }).waitFor();
-}
 
 describe('a managed person’s page', () => {
   it('changes the phone, a switch, the status and the comment, opens a service year, shares the card and unlinks a temporary person', async () => {

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { closeBrowser, openApp, pull, settled, shot, stackPaths } from './helpers';
+import { closeBrowser, openApp, pull, settled, shot, stackPaths, tapRow } from './helpers';
 
 type AppWindow = Window & {
   __app: {
@@ -26,12 +26,6 @@ async function cardCount(tab: Locator, n: number): Promise<void> {
     ([count]) => document.querySelectorAll('[data-testid="tabs-teacher"] [data-testid="person-card"]').length === count,
     [n],
   );
-}
-
-/** Taps a wheel row next to the centre, which turns the wheel by one row, and waits for it to be centred. */
-async function tapRow(wheel: Locator, text: string): Promise<void> {
-  await wheel.getByRole('option', { name: text, exact: true }).click();
-  await wheel.locator('[role="option"][aria-selected="true"]', { hasText: text }).waitFor();
 }
 
 describe('personnel', () => {
@@ -97,7 +91,7 @@ describe('personnel', () => {
     const poster = page.getByRole('dialog', { name: '分享海报' });
     await poster.getByText('方式一：扫码添加').waitFor();
     await shot(page, 'personnel-poster');
-    await poster.getByText('关闭').click();
+    await poster.getByText('取消', { exact: true }).click();
     await poster.waitFor({ state: 'detached' });
 
     // 添加人员 from the centre sheet: search a new account and create the person.

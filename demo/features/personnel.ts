@@ -398,6 +398,14 @@ function change(kinds: string[], act: (p: DemoPerson, form: Record<string, strin
   };
 }
 
+/** A display flag of the agency's own staff, turned over; the reply names its new value. */
+function flipFlag(flag: 'show' | 'public', key: string) {
+  return change(['1'], (p) => {
+    p[flag] = p[flag] === '1' ? '0' : '1';
+    return ok({ [key]: p[flag] });
+  });
+}
+
 /** A year on from the end of a year still running, else from today. */
 function yearOn(p: DemoPerson): string {
   const today = dayText(new Date());
@@ -417,22 +425,8 @@ const personViewHandlers = [
     }),
     { login: true },
   ),
-  api(
-    '/BaseApiStore/ServicePersonActShow',
-    change(['1'], (p) => {
-      p.show = p.show === '1' ? '0' : '1';
-      return ok({ i_show: p.show });
-    }),
-    { login: true },
-  ),
-  api(
-    '/BaseApiStore/ServicePersonActPublic',
-    change(['1'], (p) => {
-      p.public = p.public === '1' ? '0' : '1';
-      return ok({ i_public: p.public });
-    }),
-    { login: true },
-  ),
+  api('/BaseApiStore/ServicePersonActShow', flipFlag('show', 'i_show'), { login: true }),
+  api('/BaseApiStore/ServicePersonActPublic', flipFlag('public', 'i_public'), { login: true }),
   api(
     '/BaseApiStore/ServicePersonActStatus',
     change(['1', '2'], (p, form) => {

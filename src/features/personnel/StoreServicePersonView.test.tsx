@@ -18,6 +18,19 @@ function serveView(record: Record<string, unknown>) {
   server.use(http.post(VIEW, () => HttpResponse.json([{ msg: 'SUCCESS', ...record }])));
 }
 
+/** Answers the page's load with this record once the returned release is called. */
+function serveViewLater(record: Record<string, unknown>): () => void {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  server.use(
+    http.post(VIEW, async () => {
+      await gate;
+      return HttpResponse.json([{ msg: 'SUCCESS', ...record }]);
+    }),
+  );
+  return release;
+}
+
 /** Answers one change path with this record; serve before openView, whose recorder then sees the post. */
 function serveChange(path: string, record: Record<string, unknown>) {
   server.use(http.post(new RegExp(path + '$'), () => HttpResponse.json([{ msg: 'SUCCESS', ...record }])));
@@ -48,14 +61,7 @@ const KIND = { i_teacher_name: '王秀兰', i_user: '77', i_tel: '13900001234', 
 
 describe('person page: loading and what each kind shows', () => {
   it('posts exactly the id and shows the first values until the reply replaces them', async () => {
-    let release!: () => void;
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    server.use(
-      http.post(VIEW, async () => {
-        await gate;
-        return HttpResponse.json([{ msg: 'SUCCESS', i_teacher_name: '王秀兰', i_type: '1', i_status_name: '上户中', i_vip: '1', i_vip_date: '2026-06-01', i_card: 1, i_num_remark: 4, i_tel: '139' }]);
-      }),
-    );
+    const release = serveViewLater({ i_teacher_name: '王秀兰', i_type: '1', i_status_name: '上户中', i_vip: '1', i_vip_date: '2026-06-01', i_card: 1, i_num_remark: 4, i_tel: '139' });
     const { posts } = await openView('15');
     expect(postsTo(posts, PERSON_VIEW_PATH)[0].keys).toEqual(['id']);
     expect(postsTo(posts, PERSON_VIEW_PATH)[0].form).toEqual({ id: '15' });
@@ -146,14 +152,7 @@ describe('person page: routes', () => {
   });
 
   it('ids from the route and the reply go into the routes percent-encoded; before the reply the account id is "0"', async () => {
-    let release!: () => void;
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    server.use(
-      http.post(VIEW, async () => {
-        await gate;
-        return HttpResponse.json([{ msg: 'SUCCESS', i_teacher_name: '王秀兰', i_type: '1', i_user: '7&i_source=1' }]);
-      }),
-    );
+    const release = serveViewLater({ i_teacher_name: '王秀兰', i_type: '1', i_user: '7&i_source=1' });
     const { router, paths } = await openView('5 6&x=1');
     await userEvent.click(screen.getByText('工作记录'));
     await waitFor(() => expect(paths()).toEqual(['/test', '/store/serviceActiveApply?i_source=2&id=0']));
