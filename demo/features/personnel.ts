@@ -4,7 +4,11 @@
 //
 // Rules of the demo:
 // - Own personnel ("101") are the agency's: "1" its own staff, "2" temporary persons linked
-//   from another agency. The public pool ("102") belongs to other agencies.
+//   from another agency. The public pool ("102", kind "3") belongs to other agencies.
+// - A person's page changes the phone and the status of kinds "1" and "2", the two display
+//   flags and the comment of kind "1" only; ending the relation puts the person in the public
+//   pool. A year of course service costs 365 and runs a year on from today, or from the end
+//   of a year still running.
 // - Accounts that can be found for adding: 陈晓梅 (13800000041) and 冯雅琴 (13800000043) belong
 //   to no agency ("create"), 周丽华 (13800000042) to another agency ("link"), and the seeded
 //   parent 张晓雯 ("create"). A person already in the list, or an agency, cannot be added.
@@ -22,7 +26,7 @@ export interface DemoPerson {
   /** The person's app account. */
   user: string;
   source: '101' | '102';
-  /** "1" own staff, "2" linked from another agency, "0" in the public pool. */
+  /** "1" own staff, "2" linked from another agency, "3" in the public pool. */
   type: string;
   name: string;
   face: string;
@@ -137,7 +141,7 @@ function person(row: SeedRow, i: number, source: '101' | '102'): DemoPerson {
     user: String((own ? 10003 : 10201) + i * 7),
     source,
     // The tenth of the agency's own is a temporary person from another agency.
-    type: own ? (i === 9 ? '2' : '1') : '0',
+    type: own ? (i === 9 ? '2' : '1') : '3',
     name,
     face: face === 0 ? '' : faceAddress(face),
     sorts: sorts.split('|'),
@@ -250,7 +254,7 @@ function filtered(form: Record<string, string>): DemoPerson[] {
   );
 }
 
-const TYPE_NAMES: Record<string, string> = { '1': '自有人员', '2': '临时人员', '0': '公共资源' };
+const TYPE_NAMES: Record<string, string> = { '1': '自有人员', '2': '临时人员', '3': '公共资源' };
 
 function viewOf(p: DemoPerson): Rec {
   const own = isOwn(p);
@@ -367,6 +371,111 @@ function addPerson(form: Record<string, string>, type: '1' | '2', save: () => vo
 const ownPerson = (id: string | undefined) => personnel().find((p) => p.id === id && isOwn(p));
 const agencyOnly = (user: DemoUser | null) => user?.role === 'agency';
 
+// ---- a person's page: its changes and the year of course service ----
+
+const GONE = '该人员不存在或已解除关联';
+const NO_RIGHT = '您无权管理该人员';
+const SERVICE_YEAR_PRICE = '365';
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+const dayText = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
+
+/** The agency's own person of that id when its kind is one of kinds; else the refusal to send. */
+function managed(id: string | undefined, kinds: string[]): DemoPerson | Rec[] {
+  const p = ownPerson(id);
+  if (!p) return fail(GONE);
+  return kinds.includes(p.type) ? p : fail(NO_RIGHT);
+}
+
+/** A change of a managed person: refused as managed() says, else made and stored. */
+function change(kinds: string[], act: (p: DemoPerson, form: Record<string, string>) => Rec[]) {
+  return ({ form, save }: { form: Record<string, string>; save: () => void }): Rec[] => {
+    const p = managed(form.id, kinds);
+    if (Array.isArray(p)) return p;
+    const reply = act(p, form);
+    save();
+    return reply;
+  };
+}
+
+/** A display flag of the agency's own staff, turned over; the reply names its new value. */
+function flipFlag(flag: 'show' | 'public', key: string) {
+  return change(['1'], (p) => {
+    p[flag] = p[flag] === '1' ? '0' : '1';
+    return ok({ [key]: p[flag] });
+  });
+}
+
+/** A year on from the end of a year still running, else from today. */
+function yearOn(p: DemoPerson): string {
+  const today = dayText(new Date());
+  const from = p.vip === '1' && /^\d{4}-\d{2}-\d{2}$/.test(p.vipDate) && p.vipDate > today ? p.vipDate : today;
+  const [y, m, d] = from.split('-').map(Number);
+  return dayText(new Date(y + 1, m - 1, d));
+}
+
+const personViewHandlers = [
+  api(
+    '/BaseApiStore/ServicePersonActTel',
+    change(['1', '2'], (p, form) => {
+      const tel = (form.i_tel ?? '').trim();
+      if (!/^1\d{10}$/.test(tel)) return fail('请输入正确的手机号码');
+      p.tel = tel;
+      return ok();
+    }),
+    { login: true },
+  ),
+  api('/BaseApiStore/ServicePersonActShow', flipFlag('show', 'i_show'), { login: true }),
+  api('/BaseApiStore/ServicePersonActPublic', flipFlag('public', 'i_public'), { login: true }),
+  api(
+    '/BaseApiStore/ServicePersonActStatus',
+    change(['1', '2'], (p, form) => {
+      const status = STATUSES.find((s) => s.id === form.i_status);
+      if (!status) return fail('请选择人员状态');
+      p.status = String(status.id);
+      return ok({ i_status_name: status.i_name });
+    }),
+    { login: true },
+  ),
+  api(
+    '/BaseApiStore/ServicePersonDel',
+    change(['1', '2'], (p, form) => {
+      if (form.i_act !== '1') return fail('参数错误');
+      // The person leaves the agency for the public pool; what the agency kept goes with it.
+      Object.assign(p, { source: '102', type: '3', store: '', staff: '', tel: '', show: '0', public: '0', comment: '' });
+      return ok();
+    }),
+    { login: true },
+  ),
+  api(
+    '/BaseApiStore/ServicePersonSetContentUserPre',
+    ({ form }) => {
+      const p = managed(form.id, ['1']);
+      return Array.isArray(p) ? p : ok({ i_content_user: p.comment });
+    },
+    { login: true },
+  ),
+  api(
+    '/BaseApiStore/ServicePersonSetContentUser',
+    change(['1'], (p, form) => {
+      p.comment = form.i_content_user ?? '';
+      return ok();
+    }),
+    { login: true },
+  ),
+  api('/BaseApiStore/ServicePersonSetVipPre', ({ form }) => (form.i_sort === '3' ? ok({ i_money: SERVICE_YEAR_PRICE }) : fail('参数错误')), { login: true }),
+  api(
+    '/BaseApiStore/ServicePersonSetVip',
+    change(['1', '2'], (p) => {
+      p.vipDate = yearOn(p);
+      p.vip = '1';
+      p.checks[3] = '1';
+      return ok();
+    }),
+    { login: true },
+  ),
+];
+
 export const personnelHandlers = [
   api(
     '/BaseApiStore/ServicePerson',
@@ -390,10 +499,11 @@ export const personnelHandlers = [
     '/BaseApiStore/ServicePersonView',
     ({ form }) => {
       const p = personnel().find((x) => x.id === form.id);
-      return p ? ok(viewOf(p)) : fail('该人员不存在或已解除关联');
+      return p ? ok(viewOf(p)) : fail(GONE);
     },
     { login: true },
   ),
+  ...personViewHandlers,
   api('/BaseApiStore/ServicePersonActPreSearch', ({ form }) => preSearch(form.i_key ?? ''), { login: true }),
   api(
     '/BaseApiUser/AdminScare',

@@ -1,5 +1,6 @@
 // App-wide actions. They return at once; outcomes reach the caller through callbacks, alerts
 // or navigation, never through a result.
+import type { BuildContext } from './nav/router';
 import { coreActs } from './actCore';
 import { wechatActs } from './actWeChat';
 import { utilActs } from './actUtil';
@@ -10,4 +11,12 @@ import { riskCheckActs } from './actRiskCheck';
 
 export type { LoginReply } from './actCore';
 
-export const Act = { ...ActPicture, ...coreActs, ...wechatActs, ...utilActs, ...pickerActs, ...interviewActs, ...riskCheckActs };
+/** Actions whose code loads on their first use. */
+const lateActs = {
+  /** The agency opens a year of course service for a person it manages; see actTeacherOpen. */
+  teacherOpenByStore(context: BuildContext | null, id: string, onDone: () => void): Promise<void> {
+    return import('./actTeacherOpen').then((m) => m.teacherOpenByStore(context, id, onDone));
+  },
+};
+
+export const Act = { ...ActPicture, ...coreActs, ...wechatActs, ...utilActs, ...pickerActs, ...interviewActs, ...riskCheckActs, ...lateActs };

@@ -117,8 +117,9 @@ describe('adding a person', () => {
     for (let i = 0; i < 2; i++) {
       await userEvent.click(screen.getByText('人员头像'));
       await pickFromAlbum();
+      // The pick runs through the permission page; the next tap waits until it is back.
+      await waitFor(() => expect(crop).toHaveBeenCalledTimes(i + 1));
     }
-    await waitFor(() => expect(crop).toHaveBeenCalledTimes(2));
     expect(crop.mock.calls[1][0]).toBe('local://pic/a');
     await enter('手机号码', '13911112222');
     await userEvent.click(screen.getByRole('button', { name: '开通认证' }));

@@ -57,9 +57,13 @@ export function personViewOf(record: ApiRecord): PersonView {
 
 /**
  * The page's values and its loader `_pageGetData`, which runs after the first frame and on
- * every reload trigger; a failed load keeps what the page shows.
+ * every reload trigger; a failed load keeps what the page shows. `change` sets the values a
+ * successful change names, without a reload.
  */
-export function usePersonView(context: BuildContext | null, id: string): { view: PersonView; _pageGetData: () => void } {
+export function usePersonView(
+  context: BuildContext | null,
+  id: string,
+): { view: PersonView; _pageGetData: () => void; change: (values: Partial<PersonView>) => void } {
   const mounted = useMounted();
   const [view, setView] = useState(createPersonView);
   const _pageGetData = useCallback(() => {
@@ -67,6 +71,12 @@ export function usePersonView(context: BuildContext | null, id: string): { view:
       if (mounted()) setView(personViewOf(record));
     });
   }, [context, id, mounted]);
+  const change = useCallback(
+    (values: Partial<PersonView>) => {
+      if (mounted()) setView((v) => ({ ...v, ...values }));
+    },
+    [mounted],
+  );
   useEffect(() => afterFirstFrame(_pageGetData), [_pageGetData]);
-  return { view, _pageGetData };
+  return { view, _pageGetData, change };
 }
