@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Common } from '../../core/common';
@@ -107,13 +107,6 @@ describe('record form rows', () => {
 });
 
 describe('record form pictures', () => {
-  const realCreate = URL.createObjectURL;
-  beforeAll(() => {
-    URL.createObjectURL = vi.fn(() => 'blob:local-picture');
-  });
-  afterAll(() => {
-    URL.createObjectURL = realCreate;
-  });
   afterEach(resetPicker);
 
   const uploadButton = () => form().querySelector('[data-asset="assets/images/upload_pic.png"]');

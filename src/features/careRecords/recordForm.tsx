@@ -59,45 +59,33 @@ function optionRows(context: BuildContext | null, state: EditorState, rebuild: R
   const type = chosenType(state);
   const field = state.iSorts[n];
   const key = `i_sort_${n + 1}`;
+  // The first level, then the second: each a choice row and its free-text row.
+  const levels = [
+    { name: `${key}_name`, otherName: `${key}_other_name`, list: field.iSortList, id: field.iSort, showOther: field.iSortOtherShow, other: field.iSortOther, choose: chooseFirst, otherKey: 'iSortOther' as const },
+    { name: `${key}_ext_name`, otherName: `${key}_ext_other_name`, list: field.iSortExtList, id: field.iSortExt, showOther: field.iSortExtOtherShow, other: field.iSortExtOther, choose: chooseSecond, otherKey: 'iSortExtOther' as const },
+  ];
   const rows: ReactElement[] = [];
-  if (field.iSortList.length > 0) {
-    rows.push(
-      <div key={`${key}-1`}>
-        {ActEdit.selectOne(context, margin, line, label(type, `${key}_name`), '请选择', choices(field.iSortList), field.iSort, (id) => rebuild((s) => chooseFirst(s, n, id)))}
-      </div>,
-    );
-  }
-  if (field.iSortOtherShow) {
-    const name = label(type, `${key}_other_name`);
-    rows.push(
-      <div key={`${key}-2`}>
-        {ActEdit.input(context, margin, line, name, field.iSortOther, `请输入${name}`, '', 'text', true, (text) =>
-          rebuild((s) => {
-            s.iSorts[n].iSortOther = text;
-          }),
-        )}
-      </div>,
-    );
-  }
-  if (field.iSortExtList.length > 0) {
-    rows.push(
-      <div key={`${key}-3`}>
-        {ActEdit.selectOne(context, margin, line, label(type, `${key}_ext_name`), '请选择', choices(field.iSortExtList), field.iSortExt, (id) => rebuild((s) => chooseSecond(s, n, id)))}
-      </div>,
-    );
-  }
-  if (field.iSortExtOtherShow) {
-    const name = label(type, `${key}_ext_other_name`);
-    rows.push(
-      <div key={`${key}-4`}>
-        {ActEdit.input(context, margin, line, name, field.iSortExtOther, `请输入${name}`, '', 'text', true, (text) =>
-          rebuild((s) => {
-            s.iSorts[n].iSortExtOther = text;
-          }),
-        )}
-      </div>,
-    );
-  }
+  levels.forEach((level, i) => {
+    if (level.list.length > 0) {
+      rows.push(
+        <div key={`${key}-${i}-choice`}>
+          {ActEdit.selectOne(context, margin, line, label(type, level.name), '请选择', choices(level.list), level.id, (id) => rebuild((s) => level.choose(s, n, id)))}
+        </div>,
+      );
+    }
+    if (level.showOther) {
+      const name = label(type, level.otherName);
+      rows.push(
+        <div key={`${key}-${i}-text`}>
+          {ActEdit.input(context, margin, line, name, level.other, `请输入${name}`, '', 'text', true, (text) =>
+            rebuild((s) => {
+              s.iSorts[n][level.otherKey] = text;
+            }),
+          )}
+        </div>,
+      );
+    }
+  });
   return rows;
 }
 
