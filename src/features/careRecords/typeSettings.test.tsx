@@ -43,6 +43,11 @@ describe('type settings sheet', () => {
     expect(panel()).toHaveStyle({ height: 'calc(var(--u, 1px) * 550)' });
     expect(names()).toEqual(['喂奶', '尿布', '睡眠']);
     expect(switches()).toEqual(['false', 'true', 'true']);
+    // The pill: teal with the knob right when on, grey with the knob left when off.
+    const pills = within(panel()!).getAllByRole('switch');
+    expect(pills[0]).toHaveStyle({ background: 'rgb(204, 204, 204)', justifyContent: 'flex-start' });
+    expect(pills[1]).toHaveStyle({ background: 'rgb(0, 190, 190)', justifyContent: 'flex-end' });
+    expect(postsTo(posts, SETTINGS_LOAD_PATH)[0].form).toEqual({ a: 'a' });
     // Up on the first and down on the last change nothing.
     await userEvent.click(within(rows()[0]).getByRole('button', { name: '上移' }));
     await userEvent.click(within(rows()[2]).getByRole('button', { name: '下移' }));
