@@ -14,7 +14,7 @@ import { api, fail, ok, type Rec } from '../api';
 import { db } from '../db';
 import type { DemoData, DemoUser } from '../seed';
 import { DEMO_FILE_HOST } from './core';
-import { careRecordType } from '../../src/data/careRecordTypes';
+import { careRecordType, careRecordTypes, OPTION_FIELDS, optionList, secondLevel } from '../../src/data/careRecordTypes';
 
 const login = { login: true };
 
@@ -23,12 +23,14 @@ interface CareArea {
   records: Record<string, Rec[]>;
   /** User id → the ids of the switched-on types, in the user's order. */
   enabled: Record<string, string[]>;
+  /** User id → every type id in the order of the user's settings list. */
+  order: Record<string, string[]>;
 }
 
 function area(): CareArea {
   // Kept with the demo's data, so a reset of the demo starts it afresh.
   const data = db() as DemoData & { careArea?: CareArea };
-  if (!data.careArea) data.careArea = { records: {}, enabled: {} };
+  if (!data.careArea) data.careArea = { records: {}, enabled: {}, order: {} };
   return data.careArea;
 }
 
@@ -102,6 +104,98 @@ export function recordDatesOf(user: DemoUser): Rec[] {
   return [...new Set(careRecordsOf(user).map((r) => String(r.i_date)))].map((i_date) => ({ i_date }));
 }
 
+/** The settings list: every type in the user's order, with its switch. */
+export function typeSettingsOf(user: DemoUser): Rec[] {
+  const enabled = (area().enabled[user.id] ?? DEFAULT_ENABLED).map(String);
+  const ids = careRecordTypes().map((t) => String(t.id));
+  const saved = area().order[user.id] ?? [...enabled, ...ids.filter((id) => !enabled.includes(id))];
+  const order = [...saved.filter((id) => ids.includes(id)), ...ids.filter((id) => !saved.includes(id))];
+  return order.map((id) => ({ id, i_name: careRecordType(id)?.i_name ?? '', i_icon: `/weixin/active_icon/${id}_0.png`, i_open: enabled.includes(id) ? '1' : '0' }));
+}
+
+/** Stores "<id>-<0|1>|…"; an error text when the list is unusable. */
+export function saveTypeSettings(user: DemoUser, value: string): string | null {
+  const items = value.split('|').map((item) => item.split('-'));
+  if (items.some((p) => p.length !== 2 || !careRecordType(p[0]) || (p[1] !== '0' && p[1] !== '1'))) return '参数错误';
+  if (!items.some((p) => p[1] === '1')) return '必须至少设置一项！';
+  area().order[user.id] = items.map((p) => p[0]);
+  area().enabled[user.id] = items.filter((p) => p[1] === '1').map((p) => p[0]);
+  return null;
+}
+
+const RECORD_KEYS = ['id', 'i_date', 'i_type', 'i_content_text', 'i_content_video', 'i_time_end_get', ...SORT_KEYS, 'i_check_1', 'i_check_2', 'i_check_3', 'i_text_1', 'i_text_2'];
+
+/** Keeps a posted record: a new one ("0") gets the next id. An error text when it cannot be kept. */
+export function saveCareRecord(user: DemoUser, form: Record<string, string>): string | null {
+  const type = careRecordType(form.i_type);
+  if (!type) return '记录类型不存在';
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(form.i_date ?? '')) return '日期错误';
+  const records = careRecordsOf(user);
+  const record: Rec = {};
+  for (const key of RECORD_KEYS) record[key] = form[key] ?? '';
+  record.i_time_begin = form.i_time_begin ?? '00:00:00';
+  record.i_time_end = form.i_time_end ?? record.i_time_begin;
+  record.i_content_pic = (form.i_content_pic ?? '').split('|').filter((a) => a !== '');
+  if (form.id === '0' || form.id === undefined) {
+    record.id = `${user.id}${String(records.length + 1).padStart(3, '0')}`;
+    while (records.some((r) => r.id === record.id)) record.id = `${String(record.id)}1`;
+    records.push(record);
+    return null;
+  }
+  const at = records.findIndex((r) => r.id === form.id);
+  if (at < 0) return '记录不存在或已删除';
+  records[at] = record;
+  return null;
+}
+
+const nameOf = (list: readonly { id: number; i_name: string }[], id: unknown) => list.find((o) => String(o.id) === String(id))?.i_name ?? '';
+
+/** A record as the day lists show it: its time, type and a row per filled value. */
+export function dayRecordOf(record: Rec): Rec {
+  const type = careRecordType(record.i_type);
+  const rows: Rec[] = [];
+  const text = (key: string) => (typeof record[key] === 'string' ? (record[key] as string) : '');
+  if (type) {
+    if (text('i_text_1') !== '') rows.push({ i_name: '宝宝身高', i_value: text('i_text_1') });
+    if (text('i_text_2') !== '') rows.push({ i_name: '宝宝体重', i_value: text('i_text_2') });
+    if (text('i_time_end_get') === '1') rows.push({ i_name: String(type.i_time_end_show_name || type.i_time_end_name), i_value: text('i_time_end').slice(0, 5) });
+    for (let n = 1; n <= OPTION_FIELDS; n++) {
+      const list = optionList(type, n);
+      const id = text(`i_sort_${n}`);
+      if (id === '' || list.length === 0) continue;
+      const first = id === '-1' ? text(`i_sort_${n}_other`) : nameOf(list, id);
+      if (first !== '') rows.push({ i_name: String(type[`i_sort_${n}_name`]), i_value: first });
+      const option = list.find((o) => String(o.id) === id);
+      const ext = text(`i_sort_${n}_ext`);
+      if (option && ext !== '') {
+        const second = ext === '-1' ? text(`i_sort_${n}_ext_other`) : nameOf(secondLevel(option), ext);
+        if (second !== '') rows.push({ i_name: String(type[`i_sort_${n}_ext_name`]), i_value: second });
+      }
+    }
+    for (let n = 1; n <= 3; n++) {
+      if (String(type[`i_check_${n}_check`]) === '1' && text(`i_check_${n}`) === '1') rows.push({ i_name: String(type[`i_check_${n}_name`]), i_value: '是' });
+    }
+  }
+  return {
+    id: record.id,
+    i_time: text('i_time_begin').slice(0, 5),
+    i_icon: `/weixin/active_icon/${String(record.i_type)}_0.png`,
+    i_type_name: type?.i_name ?? '',
+    i_list: rows,
+    i_content_text: record.i_content_text,
+    i_content_pic: record.i_content_pic,
+    i_set: '1',
+  };
+}
+
+/** The day's records as the lists show them, by time. */
+export function dayRecordsOf(user: DemoUser, date: string): Rec[] {
+  return careRecordsOf(user)
+    .filter((r) => r.i_date === date)
+    .sort((a, b) => String(a.i_time_begin).localeCompare(String(b.i_time_begin)))
+    .map(dayRecordOf);
+}
+
 /** A stored record as the editor loads it: the times with their date in front. */
 function editorReply(record: Rec): Rec {
   const date = String(record.i_date);
@@ -148,6 +242,30 @@ export const careRecordHandlers = [
     ({ form, user }) => {
       const record = careRecordsOf(user as DemoUser).find((r) => r.id === form.id);
       return record ? ok(editorReply(record)) : fail('记录不存在或已删除');
+    },
+    login,
+  ),
+
+  api(
+    '/BaseApiUser/UserClassIndexActiveAct',
+    ({ form, user, save }) => {
+      const error = saveCareRecord(user as DemoUser, form);
+      if (error) return fail(error);
+      save();
+      return ok();
+    },
+    login,
+  ),
+
+  api('/BaseApiUser/active_set', ({ user }) => ok({ i_list: typeSettingsOf(user as DemoUser) }), login),
+
+  api(
+    '/BaseApiUser/activeSetSave',
+    ({ form, user, save }) => {
+      const error = saveTypeSettings(user as DemoUser, form.i_value ?? '');
+      if (error) return fail(error);
+      save();
+      return ok();
     },
     login,
   ),

@@ -7,7 +7,6 @@ import { db } from '../../../demo/db';
 import { careRecordsOf } from '../../../demo/features/careRecords';
 import type { DemoUser } from '../../../demo/seed';
 import { Common } from '../../core/common';
-import { COMING_SOON } from '../../core/entry';
 import type { ApiRecord } from '../../core/record';
 import { careRecordType, optionList } from '../../data/careRecordTypes';
 import { recordPosts } from '../login/loginTesting';
@@ -156,7 +155,7 @@ describe('record editor sheet', () => {
     const kept = { iTimeBegin: ['07', '45'], iTimeEnd: ['08', '15'], iCheck1: '1', iContentText: '今天很开心', iContentPic: [{ i_path: 'local://pic/1', i_url: '' }], iHeight: ['75', '.5CM'], iWeight: ['9', '.2KG'] };
 
     filled();
-    await userEvent.click(screen.getByRole('button', { name: /用餐/ }));
+    await userEvent.click(tiles().find((t) => t.textContent === '用餐')!);
     const meal = careRecordType(4)!;
     expect(selectedTile()).toHaveTextContent('用餐');
     expect(ActActive.state).toMatchObject({ iTypeIndex: 2, iTimeEndGet: '0', ...kept });
@@ -165,7 +164,7 @@ describe('record editor sheet', () => {
     expect(ActActive.state.iSorts[0].iSortList).toBe(optionList(meal, 1));
 
     filled();
-    await userEvent.click(screen.getByRole('button', { name: /用餐/ }));
+    await userEvent.click(tiles().find((t) => t.textContent === '用餐')!);
     expect(ActActive.state).toMatchObject({ iTypeIndex: 2, iTimeEndGet: '0', ...kept });
     expect(optionValues(ActActive.state)).toEqual(CLEARED);
   });
@@ -185,7 +184,7 @@ describe('record editor sheet', () => {
     expect(look().map((l) => l[0])).toEqual(['/weixin/active_icon/3_0.png', '/weixin/active_icon/33_1.png', '/weixin/active_icon/6_0.png']);
   });
 
-  it('the back key leaves the sheet open; the area above and 取消 close it without saving; 确定 says the save is not there yet', async () => {
+  it('the back key leaves the sheet open; the area above and 取消 close it without saving', async () => {
     const { router, posts, done } = await open('0', '');
     act(() => void router.backKey());
     expect(sheet()).not.toBeNull();
@@ -193,9 +192,6 @@ describe('record editor sheet', () => {
     expect(sheet()).toBeNull();
 
     act(() => ActActive.addMod(null, '0', '', done));
-    await userEvent.click(within(sheet()!).getByText('确定'));
-    expect(await screen.findByRole('alertdialog')).toHaveTextContent(COMING_SOON);
-    await userEvent.click(within(screen.getByRole('alertdialog')).getByText('确定'));
     await userEvent.click(within(sheet()!).getByText('取消'));
     expect(sheet()).toBeNull();
     expect(posts).toEqual([]);

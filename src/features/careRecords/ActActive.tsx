@@ -6,7 +6,6 @@ import type { BuildContext } from '../../core/nav/router';
 import { openSheet } from '../../core/actPickers';
 import { Common, Globals } from '../../core/common';
 import { Config } from '../../core/config';
-import { comingSoon } from '../../core/entry';
 import { HexColor, Palette } from '../../core/HexColor';
 import { Https } from '../../core/http';
 import { pageAlive } from '../../core/lifecycle';
@@ -15,6 +14,9 @@ import { CommmonDialog } from '../../ui/CommmonDialog';
 import { Picture, Tap, oneLine } from '../../ui/kitParts';
 import { BottomPanel, CancelApply } from '../../ui/sheetParts';
 import { applyStoredRecord, chooseType, EditorStore, offeredTypes, openingState, type EditorState } from './editorState';
+import { recordRows } from './recordForm';
+import { saveRecord } from './recordSave';
+import { openTypeSettings } from './typeSettings';
 
 const LOAD_PATH = '/BaseApiUser/UserClassIndexActiveModPre';
 /** Shown when a stored record has a type the app does not know: saving it would change its type. */
@@ -122,14 +124,19 @@ export const ActActive = {
     );
   },
 
-  /** The save behind "确定"; then runs once the server has the record. */
-  saveData(context: BuildContext | null, _then: () => void): void {
-    comingSoon(context);
+  /** The save behind "确定": uploads the new pictures, posts the record; then runs once the server has it. */
+  saveData(context: BuildContext | null, then: () => void): Promise<void> {
+    return saveRecord(context, store.state, then);
   },
 
-  /** The sheet of the enabled types; onSaved runs after a save there. */
-  actSetType(context: BuildContext | null, _onSaved: () => void): void {
-    comingSoon(context);
+  /** The sheet of the enabled types; onSaved runs after a save there, with the offered types renewed. */
+  actSetType(context: BuildContext | null, onSaved: () => void): Promise<void> {
+    return openTypeSettings(context, {
+      afterSave: () => {
+        store.state.iTypeList = offeredTypes();
+        onSaved();
+      },
+    });
   },
 };
 
@@ -165,7 +172,7 @@ function _header(context: BuildContext | null, isNew: boolean): ReactNode {
       {isNew ? <Picture path="assets/images/sapce.png" size={25} /> : null}
       <div style={{ ...oneLine, flex: 1, textAlign: 'center', color: HexColor('#000000'), fontSize: u(20), fontWeight: 700 }}>{isNew ? '添加记录' : '编辑纪录'}</div>
       {isNew ? (
-        <Tap onTap={() => ActActive.actSetType(context, afterSetType)} label="发布设置" style={{ flexShrink: 0 }}>
+        <Tap onTap={() => void ActActive.actSetType(context, afterSetType)} label="发布设置" style={{ flexShrink: 0 }}>
           <Picture path="assets/images/icon_15.png" size={25} />
         </Tap>
       ) : null}
@@ -177,7 +184,7 @@ function RecordSheet({ context, height, restored, close, onDone }: { context: Bu
   useSyncExternalStore(store.subscribe, store.getVersion);
   const isNew = store.state.iId === '0';
   const save = () =>
-    ActActive.saveData(context, () => {
+    void ActActive.saveData(context, () => {
       close();
       CommmonDialog.success(context, '发布成功', onDone);
     });
@@ -192,7 +199,9 @@ function RecordSheet({ context, height, restored, close, onDone }: { context: Bu
       {_header(context, isNew)}
       {isNew ? ActActive.headerBlock((i) => ActActive.checkType(i, () => store.rebuild())) : null}
       {/* The chosen type's rows. */}
-      <div data-testid="record-form" style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'scroll', margin: `${u(10)} 0` }} />
+      <div data-testid="record-form" style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'scroll', margin: `${u(10)} 0` }}>
+        {recordRows(context, store.state, (change) => store.rebuild(change))}
+      </div>
       <CancelApply onCancel={close} onApply={save} />
     </BottomPanel>
   );

@@ -13,6 +13,7 @@ export type Pair = [string, string];
 export interface PicEntry {
   i_path: string;
   i_url: string;
+  [key: string]: unknown;
 }
 
 /** One option field: its two chosen ids, their free texts, the flags of the free-text rows and both option lists. */
