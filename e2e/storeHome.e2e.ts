@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, openApp, settled, shot, stackPaths } from './helpers';
+import { closeBrowser, confirmAlert, openApp, settled, shot, stackPaths } from './helpers';
 
 afterAll(closeBrowser);
 
@@ -76,6 +76,20 @@ describe('agency home', () => {
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.i_user_store'))).toBe('1');
     await settled(page);
     expect(index.count).toBe(1);
+
+    // A storefront year: "续费", the sheet, the tick and the confirmation; the tab reloads with the later date.
+    await page.getByTestId('segment-switch').getByRole('button', { name: '微信小程序' }).click();
+    const before = await page.getByTestId('mini-status').textContent();
+    await page.getByRole('button', { name: '续费' }).click();
+    const year = page.getByRole('dialog', { name: '微信小程序技术服务' });
+    await year.getByText('商品交易功能').waitFor();
+    await year.getByTestId('service-year-tick').click();
+    await year.getByTestId('service-year-buy').click();
+    await confirmAlert(page, '元开通一年微信小程序技术服务么？');
+    await year.waitFor({ state: 'detached' });
+    await expect.poll(() => index.count).toBe(2);
+    await expect.poll(() => page.getByTestId('mini-status').textContent()).not.toBe(before);
+    await shot(page, 'store-home-mini-year');
     await page.close();
   });
 

@@ -13,9 +13,13 @@ export type { LoginReply } from './actCore';
 
 /** Actions whose code loads on their first use. */
 const lateActs = {
-  /** The agency opens a year of course service for a person it manages; see actTeacherOpen. */
+  /** The agency opens a year of course service for a person it manages; see serviceYearSheet. */
   teacherOpenByStore(context: BuildContext | null, id: string, onDone: () => void): Promise<void> {
-    return import('./actTeacherOpen').then((m) => m.teacherOpenByStore(context, id, onDone));
+    return import('./serviceYearSheet').then((m) => m.teacherOpenByStore(context, id, onDone));
+  },
+  /** The agency buys or renews a year of its storefront mini-program; onDone runs after a sale. */
+  storeOpenMini(context: BuildContext | null, onDone: () => void): Promise<void> {
+    return import('./serviceYearSheet').then((m) => m.storeOpenMini(context, onDone));
   },
 };
 

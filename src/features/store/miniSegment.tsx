@@ -1,11 +1,11 @@
 // The agency home's "微信小程序" segment: the storefront's service year with its set-up buttons,
 // the tiles of the storefront's management pages, and the QR or mini-program code of one of
 // its pages. The tiles work only while the agency's service is on and the storefront is open.
+import { Act } from '../../core/act';
 import type { CSSProperties } from 'react';
 import type { BuildContext } from '../../core/nav/router';
 import { openSheet } from '../../core/actPickers';
 import { Globals } from '../../core/common';
-import { miniProgramEntry } from '../../core/entry/miniProgram';
 import { PosterShow } from '../poster/PosterShow';
 import { HexColor, Palette } from '../../core/HexColor';
 import { Https } from '../../core/http';
@@ -118,7 +118,7 @@ export function MiniSegment({ context, state: s, open, reload }: { context: Buil
           <div style={{ display: 'flex', justifyContent: 'center', gap: u(10), marginTop: u(15) }}>
             <HeaderButton text="授权微信小程序" fill="#f2f2f2" colour="#333333" onTap={() => open('/store/miniOpenPre')} />
             <HeaderButton text="功能设计" fill="#f2f2f2" colour="#333333" onTap={() => open('/store/miniStyle')} />
-            <HeaderButton text={s.miniOpen ? '续费' : '开通'} fill="#7979c2" colour="#ffffff" onTap={() => miniProgramEntry.storeOpenMini(context, reload)} />
+            <HeaderButton text={s.miniOpen ? '续费' : '开通'} fill="#7979c2" colour="#ffffff" onTap={() => void Act.storeOpenMini(context, reload)} />
           </div>
         </div>
       </Card>
