@@ -67,6 +67,8 @@ export interface RtcCloud {
   stopLocalPreview(): Promise<void>;
   startRemoteView(userId: string, streamType: RtcStreamType, viewId: number): Promise<void>;
   stopRemoteView(userId: string, streamType: RtcStreamType): Promise<void>;
+  /** Ends a screen share of the local user, if one runs. */
+  stopScreenCapture(): Promise<void>;
 }
 
 export interface RtcService {
@@ -146,6 +148,9 @@ export function recordingRtc(): RecordingRtc {
     },
     async stopLocalPreview() {
       record('stopLocalPreview');
+    },
+    async stopScreenCapture() {
+      record('stopScreenCapture');
     },
     async startRemoteView(userId, streamType, viewId) {
       record('startRemoteView', userId, streamType, viewId);

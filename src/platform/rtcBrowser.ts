@@ -292,6 +292,9 @@ class BrowserCloud implements RtcCloud {
     else if (stream !== 'stopped' && this.previewView === viewId) this.showPreview(stream, viewId);
   }
 
+  /** The interview never shares the local screen, so there is nothing to end. */
+  async stopScreenCapture(): Promise<void> {}
+
   async stopLocalPreview(): Promise<void> {
     this.camera.stop();
     this.preview?.remove();

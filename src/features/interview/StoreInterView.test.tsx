@@ -194,6 +194,16 @@ describe('room events', () => {
     expect(rtc.callsOf('enterRoom')).toHaveLength(1);
   });
 
+  it('a screen capture taken over (-1308) keeps the room: the capture stops and the local preview starts again', async () => {
+    await inRoom();
+    const previews = rtc.callsOf('startLocalPreview').length;
+    emit('onError', { errCode: -1308, errMsg: '屏幕分享被占用' });
+    expect(screen.getByTestId('interview-bar')).toBeInTheDocument();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(rtc.callsOf('stopScreenCapture')).toHaveLength(1);
+    await waitFor(() => expect(rtc.callsOf('startLocalPreview').length).toBeGreaterThan(previews));
+  });
+
   type Step = [RtcEventType, unknown];
   it.each<[string, Step[], string[], unknown[][]]>([
     ['a newcomer is dark until their video comes', [['onRemoteUserEnterRoom', 'b']], [`0:${ME}/video`, '1:b/video-'], []],

@@ -6,7 +6,7 @@ import { Common, Globals, type RuntimePermission } from '../../core/common';
 import { Https } from '../../core/http';
 import { afterFirstFrame, pageAlive } from '../../core/lifecycle';
 import { recordOf, textOf } from '../../core/record';
-import { UserModel, type MeetingModel } from '../../core/MeetingModel';
+import { BeautyType, UserModel, type MeetingModel } from '../../core/MeetingModel';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { overlays } from '../../ui/overlay';
 import { Permissions } from '../../platform/permissions';
@@ -42,9 +42,19 @@ const availability = (params: unknown) => {
   return { userId: textOf(p.userId), available: p.available === true };
 };
 
+/** The room's error for a screen capture taken over by another use; the room keeps the user. */
+export const SCREEN_CAPTURE_TAKEN = -1308;
+
 /** The room events the page takes, one row an event; all others are ignored. */
 export const roomEvents: Partial<Record<RtcEventType, RoomEvent>> = {
   onError(room, params) {
+    if (recordOf(params).errCode === SCREEN_CAPTURE_TAKEN) {
+      // The screen capture was taken over; the user stays in the room and the camera comes back.
+      if (room._trtcCloud) quietly(room._trtcCloud.stopScreenCapture());
+      if (room._userList[0]) room._userList[0].isOpenVideo = true;
+      room.remakeViews();
+      return;
+    }
     room._isEnterRoom = false;
     room.rebuild();
     // The service's own message; nothing of the room's credentials is in it.
@@ -94,6 +104,8 @@ export class InterviewRoom {
   readonly roomId: number | null;
   _trtcCloud: RtcCloud | null = null;
   _txBeautyManager: RtcBeautyManager | null = null;
+  /** The selected beauty filter; the model keeps one level per filter. */
+  _beautyType = BeautyType.pitu;
   _sdkAppId = 0;
   /** Admits the local user to the room: never printed or shown. */
   _userSig = '';
@@ -335,6 +347,14 @@ export class InterviewRoom {
       this.viewRound++;
       this.rebuild();
     }, RESUME_GAP_MS);
+  }
+
+  /** Every tile gets a new view, so each video (the local preview too) starts again. */
+  remakeViews(): void {
+    if (this.disposed) return;
+    this.viewRound++;
+    this._meetModel.setList(this._userList);
+    this.rebuild();
   }
 
   /** While the page waits, the back key closes it; in the room it is ignored. */

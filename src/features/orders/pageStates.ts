@@ -1,7 +1,7 @@
-// The first state of the agency's booking, course-order and interview pages: what each page holds
-// from the moment it is opened until its first reply, and what a reply or a room event changes.
+// The first state of the agency's booking and course-order pages: what each page holds from the
+// moment it is opened until its first reply, and what a reply changes. The interview page keeps
+// its own (src/features/interview).
 import type { Params } from '../../core/http';
-import { BeautyType } from '../../core/MeetingModel';
 import { textOf, type ApiRecord } from '../../core/record';
 import { ListController } from '../../ui/CommonPageMore';
 import type { Choice } from './orderTabState';
@@ -104,65 +104,3 @@ export function serviceApplyViewOf(old: ServiceApplyViewValues, r: ApiRecord): S
 
 /** The "处理结果" row's text. */
 export const applyResultText = (remark: string): string => (remark === '' ? '无' : remark);
-
-/** One video tile of the interview: a user's camera ("video") or second stream ("subStream"). */
-export interface VideoTile {
-  userId: string;
-  streamKind: 'video' | 'subStream';
-  audio: boolean;
-  videoShown: boolean;
-}
-
-/** The interview page's values that its screen reads; the engine and the model are set later. */
-export interface InterViewValues {
-  _beautyType: BeautyType;
-  _sdkAppId: number;
-  _userSig: string;
-  _storeName: string;
-  _userList: VideoTile[];
-  _isEnterRoom: boolean;
-}
-
-/** Shown in place of the control bar while the user is not in the room. */
-export const ROOM_WAITING = '…视频初始化中…';
-
-export function interViewState(): InterViewValues {
-  return { _beautyType: BeautyType.pitu, _sdkAppId: 0, _userSig: '', _storeName: '', _userList: [], _isEnterRoom: false };
-}
-
-/** The screen capture was taken by another use; the room keeps the user. */
-export const CAPTURE_TAKEN = -1308;
-
-export type RoomEvent =
-  | { type: 'onEnterRoom'; result: number }
-  | { type: 'onExitRoom'; reason: number }
-  | { type: 'onError'; errCode: number; errMsg: string };
-
-/** What the page does with the engine after a room event, in this order. */
-export type RoomEffect = 'stopScreenCapture' | 'startLocalPreview';
-
-export interface RoomStep {
-  values: InterViewValues;
-  effects: RoomEffect[];
-  /** An error to show with "确定" alone. */
-  alert: string | null;
-}
-
-/**
- * The page after one of the room's own events. An entry above 0 puts the user in the room; an
- * exit above 0 and every error but the lost capture take the user out (the waiting notice shows
- * again). The lost capture keeps the room: the capture stops and the first tile shows the local
- * preview again.
- */
-export function roomEvent(v: InterViewValues, e: RoomEvent): RoomStep {
-  const step = (values: InterViewValues, effects: RoomEffect[] = [], alert: string | null = null): RoomStep => ({ values, effects, alert });
-  switch (e.type) {
-    case 'onEnterRoom':
-      return step(e.result > 0 ? { ...v, _isEnterRoom: true } : v);
-    case 'onExitRoom':
-      return step(e.reason > 0 ? { ...v, _isEnterRoom: false } : v);
-    case 'onError':
-      if (e.errCode !== CAPTURE_TAKEN) return step({ ...v, _isEnterRoom: false }, [], e.errMsg);
-      return step({ ...v, _userList: v._userList.map((t, i) => (i === 0 ? { ...t, videoShown: true } : t)) }, ['stopScreenCapture', 'startLocalPreview']);
-  }
-}
