@@ -232,6 +232,7 @@ describe('orders', () => {
     await picker.getByTestId('pick-row').first().getByText('选择').click();
     const sheet = page.getByRole('dialog', { name: '人员信息' });
     await sheet.waitFor();
+    await settled(page);
     await shot(page, 'order-person-sheet');
     await sheet.getByText('确定', { exact: true }).click();
     await noticeShown(page, '操作成功');

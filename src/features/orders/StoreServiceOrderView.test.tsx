@@ -127,7 +127,9 @@ describe('service order view', () => {
     ok(ORDER_DEL_PATH);
     ok(REMARK_ADD_PATH);
     const { posts } = await openView();
-    await waitFor(() => expect(headerButtons()).toEqual(['删除', '编辑']), SLOW);
+    // The first values show "删除" too: wait for the reply before tapping.
+    await waitFor(() => expect(controls()).toHaveLength(1), SLOW);
+    expect(headerButtons()).toEqual(['删除', '编辑']);
 
     held.order = { ...ORDER, i_hidden: '1' };
     await userEvent.click(screen.getByRole('button', { name: '删除' }));
@@ -220,5 +222,20 @@ describe('personnel sheet', () => {
     expect(postsTo(posts, TEACHER_DEL_PATH)[0]).toMatchObject({ form: { id: '7001', i_teacher: '3' }, keys: ['id', 'i_teacher'] });
     await waitFor(() => expect(sheetOpen()).toBe(false), SLOW);
     await waitFor(() => expect(views(posts)).toBe(2), SLOW);
+  });
+  it('on a rights failure closes the sheet only, leaving the picker and the page', async () => {
+    serveOrder(ORDER);
+    server.use(http.post(new RegExp(TEACHER_ACT_PATH + '$'), () => HttpResponse.json([{ msg: 'Err_Role' }])));
+    const { router } = await openView();
+    await waitFor(() => expect(controls()).toHaveLength(1), SLOW);
+    await userEvent.click(screen.getByRole('button', { name: '添加人员' }));
+    const picker = await screen.findByRole('dialog', { name: '请选择人员' }, SLOW);
+    await userEvent.click((await within(picker).findAllByText('选择', {}, SLOW))[0]);
+    await waitFor(() => expect(sheetOpen()).toBe(true), SLOW);
+    await userEvent.click(within(sheet()).getByText('确定'));
+    await answerAlert('您无权操作！');
+    await waitFor(() => expect(sheetOpen()).toBe(false), SLOW);
+    expect(screen.getByRole('dialog', { name: '请选择人员' })).toBeTruthy();
+    expect(router.liveEntries().at(-1)?.path).toBe('/store/serviceOrderView?id=7001');
   });
 });

@@ -83,7 +83,10 @@ function PersonSheet({ host, values, restored, close }: { host: PersonSheetHost;
     });
 
   return (
-    <SlideSheet label="人员信息" restored={restored} onFree={close} panelStyle={{ padding: `${u(20)} ${u(20)} ${u(20 + Globals.iBottomHeight)}`, textAlign: 'center' }}>
+    <>
+      {/* The screen beneath shows through, dimmed; taps reach the sheet's free area above it. */}
+      <div style={{ position: 'absolute', inset: 0, background: HexColor('66000000'), pointerEvents: 'none' }} />
+      <SlideSheet label="人员信息" restored={restored} onFree={close} panelStyle={{ padding: `${u(20)} ${u(20)} ${u(20 + Globals.iBottomHeight)}`, textAlign: 'center' }}>
       <div style={{ color: HexColor(Palette.primary), fontSize: u(20), fontWeight: 700 }}>人员信息</div>
       <img alt="" src={Act.face(v.iFace).src} style={{ width: u(70), height: u(70), margin: `${u(15)} auto ${u(8)}`, display: 'block', borderRadius: '50%', objectFit: 'cover' }} />
       <div data-testid="person-name" style={{ fontSize: u(18), fontWeight: 700, marginBottom: u(10) }}>
@@ -98,7 +101,8 @@ function PersonSheet({ host, values, restored, close }: { host: PersonSheetHost;
         {v.iMode === 'mod' && button('删除', Palette.danger, '#ffffff', remove)}
         {button('确定', Palette.primary, '#ffffff', save)}
       </div>
-    </SlideSheet>
+      </SlideSheet>
+    </>
   );
 }
 
