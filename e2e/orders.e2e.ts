@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { agencyFlags, closeBrowser, editText, fieldRow, noticeShown, openApp, settled, shot, stackPaths } from './helpers';
+import { agencyFlags, closeBrowser, confirmAlert, editText, fieldRow, noticeShown, openApp, settled, shot, stackPaths } from './helpers';
 
 type AppWindow = Window & {
   __app: {
@@ -157,11 +157,11 @@ describe('orders', () => {
     await shot(page, 'orders-created');
 
     await newest.click();
-    const pending = page.getByTestId('pending-page');
-    await pending.getByText('/store/serviceOrderView').waitFor();
+    const view = page.getByTestId('service-order-view');
+    await view.getByText('张晓雯(5001)').waitFor();
     expect((await stackPaths(page))[1]).toMatch(/^\/store\/serviceOrderView\?id=\d+$/);
-    await pending.getByLabel('返回').click();
-    await pending.waitFor({ state: 'detached' });
+    await view.getByLabel('返回').first().click();
+    await view.waitFor({ state: 'detached' });
     await page.close();
   });
 
@@ -187,10 +187,11 @@ describe('orders', () => {
     const newest = cards(tab).first();
     await newest.getByText('18800.5 元').waitFor();
     await newest.click();
-    await page.getByTestId('pending-page').waitFor();
+    await page.getByTestId('service-order-view').waitFor();
     const id = /id=(\d+)$/.exec((await stackPaths(page))[1])?.[1];
     expect(id).toBeDefined();
-    await page.getByTestId('pending-page').getByLabel('返回').click();
+    await page.getByTestId('service-order-view').getByLabel('返回').first().click();
+    await page.getByTestId('service-order-view').waitFor({ state: 'detached' });
 
     await page.evaluate((path) => void (window as unknown as AppWindow).__app.router.navigateTo(null, path), `/store/serviceOrderMod?id=${id}`);
     const mod = page.getByTestId('service-order-mod');
@@ -206,6 +207,59 @@ describe('orders', () => {
     // Opened again, the form shows the stored amount.
     await page.evaluate((path) => void (window as unknown as AppWindow).__app.router.navigateTo(null, path), `/store/serviceOrderMod?id=${id}`);
     await page.waitForFunction(() => document.querySelector('[data-testid="service-order-mod"]')?.textContent?.includes('19800 元'));
+    await page.close();
+  });
+  it('opens a service order: the remark, adding and setting a person, the recycle bin and back', async () => {
+    const page = await openAgency();
+    await page.getByTestId('tab-bar').getByText('订单').click();
+    const tab = page.getByTestId('tabs-order');
+    await cards(tab).first().click();
+    const view = page.getByTestId('service-order-view');
+    await page.waitForFunction(() => /\(\d*[1-9]\d*\)/.test(document.querySelector('[data-row="客户信息"]')?.textContent ?? ''));
+    await settled(page);
+    await shot(page, 'order-view');
+
+    await view.getByLabel('编辑备注').click();
+    const editor = page.getByRole('dialog', { name: '备注信息' });
+    await editor.getByRole('textbox').fill('周末需加班');
+    await editor.getByRole('button', { name: '完成' }).click();
+    await noticeShown(page, '设置成功');
+    await view.getByTestId('order-remark').getByText('周末需加班').waitFor();
+
+    const people = await view.getByTestId('order-person').count();
+    await view.getByRole('button', { name: '添加人员' }).click();
+    const picker = page.getByRole('dialog', { name: '请选择人员' });
+    await picker.getByTestId('pick-row').first().getByText('选择').click();
+    const sheet = page.getByRole('dialog', { name: '人员信息' });
+    await sheet.waitFor();
+    await settled(page);
+    await shot(page, 'order-person-sheet');
+    await sheet.getByText('确定', { exact: true }).click();
+    await noticeShown(page, '操作成功');
+    await sheet.waitFor({ state: 'detached' });
+    await picker.waitFor({ state: 'detached' });
+    await page.waitForFunction((n) => document.querySelectorAll('[data-testid="order-person"]').length === n + 1, people);
+
+    await view.getByTestId('order-person').last().getByRole('button', { name: '设置' }).click();
+    await sheet.waitFor();
+    const write = sheet.getByRole('switch', { name: /允许记录日志/ });
+    expect(await write.getAttribute('aria-checked')).toBe('true');
+    await write.click();
+    await sheet.getByText('确定', { exact: true }).click();
+    await noticeShown(page, '操作成功', 2);
+    await sheet.waitFor({ state: 'detached' });
+    await view.getByTestId('order-person').last().getByRole('button', { name: '设置' }).click();
+    expect(await sheet.getByRole('switch', { name: /允许记录日志/ }).getAttribute('aria-checked')).toBe('false');
+    await sheet.getByText('取消', { exact: true }).click();
+    await sheet.waitFor({ state: 'detached' });
+
+    const buttons = view.getByTestId('header-buttons');
+    await buttons.getByRole('button', { name: '删除' }).click();
+    await confirmAlert(page, '确定要删除该订单么？');
+    await buttons.getByRole('button', { name: '恢复' }).waitFor();
+    await buttons.getByRole('button', { name: '恢复' }).click();
+    await confirmAlert(page, '确定要恢复该订单么？');
+    await buttons.getByRole('button', { name: '删除' }).waitFor();
     await page.close();
   });
 });

@@ -74,4 +74,36 @@ describe('demo orders', () => {
     expect(await post('/BaseApiStore/ServiceOrderModPre', { id })).toMatchObject({ ...terms, i_money_order: '9500.5', i_remark: '新单' });
     expect(await post('/BaseApiStore/ServiceOrderView', { id })).toMatchObject({ i_user: '5003', i_name: '王诗涵', i_hidden: '0', i_money_order: '9500.5', i_list_teacher: [] });
   });
+  it('has an order with a person in each review state, and every action of its page changes it', async () => {
+    const view = () => post('/BaseApiStore/ServiceOrderView', { id: '7001' });
+    const people = async () => (await view()).i_list_teacher as Rec[];
+    expect((await people()).map((p) => p.i_remark)).toEqual(['-1', '0', '1', '7']);
+    expect((await view()).i_list_class).toHaveLength(2);
+    const none = await post('/BaseApiStore/ServiceOrderView', { id: '7005' });
+    expect([none.i_list_teacher, none.i_list_class]).toEqual([[], []]);
+
+    await post('/BaseApiStore/ServiceOrderRemarkMod', { id: '7001', i_remark: '' });
+    await post('/BaseApiStore/ServiceOrderDel', { id: '7001', i_act: '1' });
+    expect(await view()).toMatchObject({ i_remark: '', i_hidden: '1' });
+    await post('/BaseApiStore/ServiceOrderDel', { id: '7001', i_act: '0' });
+    expect((await view()).i_hidden).toBe('0');
+
+    const invited = String((await people())[0].i_teacher);
+    expect(await post('/BaseApiStore/ServicePersonRemarkAdd', { id: invited, i_order: '7001', i_user_act: '5001' })).toMatchObject({ msg: 'SUCCESS' });
+    expect((await people())[0]).toMatchObject({ i_remark: '0' });
+    expect(await post('/BaseApiStore/ServicePersonRemarkAdd', { id: invited, i_order: '7001', i_user_act: '5001' })).toMatchObject({ msg: 'Err_Normal' });
+
+    const terms = { id: '7001', i_date_begin: '2030-01-01', i_date_end: '2030-06-30', i_write: '0', i_class: '2' };
+    await post('/BaseApiStore/ServiceOrderTeacherAct', { ...terms, i_teacher: invited });
+    expect((await people())[0]).toMatchObject({ i_date_end: '2030-06-30', i_write: '0', i_class: '2', i_remark: '0' });
+    await post('/BaseApiStore/ServiceOrderTeacherDel', { id: '7001', i_teacher: invited });
+    const held = (await people()).map((p) => String(p.i_teacher));
+    const picked = rows(await post('/BaseApiStore/ServicTeacher', { I_p_1: '1', i_sort: 'link', i_key: '' }))
+      .map((r) => String(r.id))
+      .find((id) => id !== invited && !held.includes(id))!;
+    await post('/BaseApiStore/ServiceOrderTeacherAct', { ...terms, i_teacher: picked });
+    const after = await people();
+    expect(after.map((p) => String(p.i_teacher))).not.toContain(invited);
+    expect(after.at(-1)).toMatchObject({ i_teacher: picked, i_remark: '-1' });
+  });
 });

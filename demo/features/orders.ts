@@ -98,7 +98,7 @@ const customerOf = (id: string) => pickerCustomers().find((c) => c.id === id);
 type ServiceSeed = [number, string, string, string, string, string, number, number, string, string[], number, string, string];
 
 const SERVICE_SEEDS: ServiceSeed[] = [
-  [0, '12', '26800.00', '2680.00', '1', '1', 6, -40, '0', ['1', '0'], 2, '0', '住家服务，周日休息'],
+  [0, '12', '26800.00', '2680.00', '1', '1', 6, -40, '0', ['-1', '0', '1', '7'], 2, '0', '住家服务，周日休息'],
   [1, '21', '9800.00', '980.00', '0', '0', 3, -20, '0', ['-1'], 1, '0', '白天陪伴，下午早教'],
   [2, '31', '16800.00', '1680.00', '1', '0', 1, -10, '1', ['0'], 0, '0', '产后42天护理'],
   [3, '13', '38800.00', '3880.00', '1', '1', 12, -100, '1', ['1', '-1'], 3, '0', '金牌育婴师，含夜班'],
@@ -158,7 +158,7 @@ function seedService(today: Dayjs): ServiceOrder[] {
           i_write: k === 0 ? '1' : '0',
           i_class: '1',
           i_remark: review,
-          i_remark_id: review === '1' ? `${id}${k + 1}` : '0',
+          i_remark_id: review === '1' || review === '0' ? `${id}${k + 1}` : '0',
         };
       }),
       i_list_class: Array.from({ length: courses }, (_, k) => {
@@ -459,6 +459,70 @@ export const ordersHandlers = [
     ({ form, user }) => {
       const o = findOrder(user!.id, form.id);
       return o ? ok(viewOf(o)) : fail('订单不存在');
+    },
+    login,
+  ),
+  api(
+    '/BaseApiStore/ServiceOrderRemarkMod',
+    ({ form, user, save }) => {
+      const o = findOrder(user!.id, form.id);
+      if (!o) return fail('订单不存在');
+      Object.assign(o, { i_remark: form.i_remark ?? '', i_otime_update: now() });
+      save();
+      return ok();
+    },
+    login,
+  ),
+  api(
+    '/BaseApiStore/ServiceOrderDel',
+    ({ form, user, save }) => {
+      const o = findOrder(user!.id, form.id);
+      if (!o) return fail('订单不存在');
+      o.i_hidden = form.i_act === '1' ? '1' : '0';
+      save();
+      return ok();
+    },
+    login,
+  ),
+  api(
+    '/BaseApiStore/ServiceOrderTeacherAct',
+    ({ form, user, save }) => {
+      const o = findOrder(user!.id, form.id);
+      if (!o) return fail('订单不存在');
+      const p = pickerPersons().find((r) => String(r.id) === form.i_teacher);
+      const held = o.i_list_teacher.find((r) => r.i_teacher === form.i_teacher);
+      if (!p && !held) return fail('该人员不存在');
+      const terms = { i_date_begin: form.i_date_begin ?? '', i_date_end: form.i_date_end ?? '', i_write: form.i_write ?? '0', i_class: form.i_class ?? '0' };
+      if (held) Object.assign(held, terms);
+      else o.i_list_teacher.push({ i_teacher: String(p!.id), i_name: p!.i_name, i_face: p!.i_face, ...terms, i_remark: '-1', i_remark_id: '0' });
+      save();
+      return ok();
+    },
+    login,
+  ),
+  api(
+    '/BaseApiStore/ServiceOrderTeacherDel',
+    ({ form, user, save }) => {
+      const o = findOrder(user!.id, form.id);
+      if (!o) return fail('订单不存在');
+      const before = o.i_list_teacher.length;
+      o.i_list_teacher = o.i_list_teacher.filter((r) => r.i_teacher !== form.i_teacher);
+      if (o.i_list_teacher.length === before) return fail('该人员不在此订单中');
+      save();
+      return ok();
+    },
+    login,
+  ),
+  api(
+    '/BaseApiStore/ServicePersonRemarkAdd',
+    ({ form, user, save }) => {
+      const o = findOrder(user!.id, form.i_order);
+      const held = o?.i_list_teacher.find((r) => r.i_teacher === form.id);
+      if (!o || !held) return fail('该人员不在此订单中');
+      if (held.i_remark !== '-1') return fail('已邀请过客户评价');
+      Object.assign(held, { i_remark: '0', i_remark_id: String(db().nextId++) });
+      save();
+      return ok();
     },
     login,
   ),

@@ -45,6 +45,7 @@ export const pageLoaders: Record<string, () => Promise<PageModule>> = {
   VideUpload: () => import('../features/resume/VideUpload'),
   StoreServiceOrderCreate: () => import('../features/orders/StoreServiceOrderCreate'),
   StoreServiceOrderMod: () => import('../features/orders/StoreServiceOrderMod'),
+  StoreServiceOrderView: () => import('../features/orders/StoreServiceOrderView'),
   StoreServicePersonCheck: () => import('../features/personnel/StoreServicePersonCheck'),
   StoreServicePersonCheckAct: () => import('../features/personnel/StoreServicePersonCheckAct'),
   StoreServicePersonRemark: () => import('../features/personnel/StoreServicePersonRemark'),

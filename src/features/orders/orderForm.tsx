@@ -146,8 +146,8 @@ export const ROW: RowMargin = [0, 0, 0, 0];
 const LINE: RowBorders = [0, 1];
 const LAST: RowBorders = [0, 0];
 // Contracts run up to two years, so the service dates reach two years past this one.
-const YEARS_BACK = 1;
-const YEARS_AHEAD = 2;
+export const ORDER_DATE_YEARS_BACK = 1;
+export const ORDER_DATE_YEARS_AHEAD = 2;
 
 type Change = (change: Partial<OrderTerms>) => void;
 
@@ -168,7 +168,7 @@ export function termRows(context: BuildContext | null, t: OrderTerms, set: Chang
 export function contractRows(context: BuildContext | null, t: OrderTerms, set: Change): ReactElement {
   return (
     <>
-      {ActEdit.selectDate(context, ROW, LINE, '签约日期', t.iDateSign, YEARS_BACK, (date) => set({ iDateSign: date }), YEARS_AHEAD)}
+      {ActEdit.selectDate(context, ROW, LINE, '签约日期', t.iDateSign, ORDER_DATE_YEARS_BACK, (date) => set({ iDateSign: date }), ORDER_DATE_YEARS_AHEAD)}
       {ActEdit.selectOne(context, ROW, LAST, '签约周期', '请选择', t.iMonthList, t.iMonth, (id) => set({ iMonth: id }))}
     </>
   );
@@ -178,8 +178,8 @@ export function contractRows(context: BuildContext | null, t: OrderTerms, set: C
 export function serviceDateRows(context: BuildContext | null, t: OrderTerms, set: Change): ReactElement {
   return (
     <>
-      {ActEdit.selectDate(context, ROW, LINE, '服务开始日期', t.iDateBegin, YEARS_BACK, (date) => set({ iDateBegin: date }), YEARS_AHEAD)}
-      {ActEdit.selectDate(context, ROW, LAST, '服务截止日期', t.iDateEnd, YEARS_BACK, (date) => set({ iDateEnd: date }), YEARS_AHEAD)}
+      {ActEdit.selectDate(context, ROW, LINE, '服务开始日期', t.iDateBegin, ORDER_DATE_YEARS_BACK, (date) => set({ iDateBegin: date }), ORDER_DATE_YEARS_AHEAD)}
+      {ActEdit.selectDate(context, ROW, LAST, '服务截止日期', t.iDateEnd, ORDER_DATE_YEARS_BACK, (date) => set({ iDateEnd: date }), ORDER_DATE_YEARS_AHEAD)}
     </>
   );
 }
