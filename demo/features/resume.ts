@@ -290,7 +290,8 @@ export const resumeHandlers = [
     (call) => {
       const p = agencyPerson(call);
       if (Array.isArray(p)) return p;
-      return ok({ ...view(p), i_card: p.card, i_type: p.type, i_lock: resumeOf(p).lock });
+      // The person page counts the public pool as kind "3"; the résumé reads it as "0".
+      return ok({ ...view(p), i_card: p.card, i_type: p.type === '3' ? '0' : p.type, i_lock: resumeOf(p).lock });
     },
     login,
   ),
