@@ -89,11 +89,12 @@ function signedIn(request: Request): boolean {
   return key !== null && key in db().sessions;
 }
 
-/** A code this demo knows: the members the agency may add and the families. */
+/** A code this demo knows: the members the agency may add, the families and the carer's babies. */
 function knownCode(code: string): string | null {
   const id = code.startsWith(CODE_PREFIX) ? code.slice(CODE_PREFIX.length) : '';
   if (id === '') return null;
-  return members().some((m) => m.id === id && !m.store) || FAMILIES.some((f) => f.id === id) ? id : null;
+  const known = members().some((m) => m.id === id && !m.store) || FAMILIES.some((f) => f.id === id) || carer().babies.some((b) => b.id === id);
+  return known ? id : null;
 }
 
 const personOnly = (role: string | undefined) => (role === 'person' ? null : fail('仅服务人员可以管理宝宝'));
@@ -195,9 +196,9 @@ export const customerAddHandlers = [
       if (refused) return refused;
       const id = (form.i_user_act ?? '').trim();
       if (id === '') return fail('请输入对方会员ID');
+      if (carer().babies.some((b) => b.id === id)) return fail('已邀请过该家长');
       const family = FAMILIES.find((f) => f.id === id);
       if (!family) return fail('未找到该会员');
-      if (carer().babies.some((b) => b.id === id)) return fail('已邀请过该家长');
       return ok({ i_face: family.face, i_name: family.name, i_intr: `您好，我是${user?.name ?? ''}，邀请您把宝宝交给我照护。` });
     },
     agencyOnly,
