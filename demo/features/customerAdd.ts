@@ -5,7 +5,8 @@
 // - The agency finds members by id or phone: 5101 孙丽娜 (13800005101) and 5102 周雅婷
 //   (13800005102) are not customers yet; a present customer is refused, an unknown key too.
 //   Member codes read "nyx-user:" and the id; other codes go on to the staff and personnel
-//   handlers, which refuse the ones nobody knows with "Err_Normal".
+//   handlers, which refuse the ones nobody knows with "Err_Normal". The printed code of the
+//   picture e2e/fixtures/media-qr.png ("NYX-SCAN-0042") is 周雅婷's (5102).
 // - A created customer takes the baby in the create sheet's codes: "3" preparing, "4" pregnant.
 // - The carer has 13 babies (two pages), their chips in every combination. Families 6201 and
 //   6202 can be invited (6201's code is "nyx-user:6201"); a family already invited is refused.
@@ -90,8 +91,10 @@ function signedIn(request: Request): boolean {
 }
 
 /** A code this demo knows: the members the agency may add, the families and the carer's babies. */
+const PRINTED: Record<string, string> = { 'NYX-SCAN-0042': '5102' };
+
 function knownCode(code: string): string | null {
-  const id = code.startsWith(CODE_PREFIX) ? code.slice(CODE_PREFIX.length) : '';
+  const id = PRINTED[code] ?? (code.startsWith(CODE_PREFIX) ? code.slice(CODE_PREFIX.length) : '');
   if (id === '') return null;
   const known = members().some((m) => m.id === id && !m.store) || FAMILIES.some((f) => f.id === id) || carer().babies.some((b) => b.id === id);
   return known ? id : null;
