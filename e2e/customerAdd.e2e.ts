@@ -1,19 +1,10 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { agencyFlags, BASE, closeBrowser, confirmAlert, openApp, shot, stackPaths } from './helpers';
+import { agencyFlags, BASE, closeBrowser, confirmAlert, editText, openApp, shot, stackPaths } from './helpers';
 
 afterAll(closeBrowser);
 
 const QR_PICTURE = 'e2e/fixtures/media-qr.png';
-
-/** Types into the one-line editor of a row and confirms. */
-async function enter(page: Page, scope: Locator, label: string, text: string): Promise<void> {
-  await scope.getByText(label, { exact: true }).click();
-  const editor = page.getByRole('dialog', { name: label });
-  await editor.getByRole('textbox').fill(text);
-  await editor.getByRole('button', { name: '完成' }).click();
-  await editor.waitFor({ state: 'detached' });
-}
 
 /** "+" → the poster sheet → the adding page. */
 async function openAdding(page: Page, tab: Locator): Promise<Locator> {
@@ -45,7 +36,7 @@ describe('adding customers and babies', () => {
     await tab.getByTestId('customer-card').first().waitFor();
 
     let adding = await openAdding(page, tab);
-    await enter(page, adding, '会员检索', '13800005101');
+    await editText(adding, '会员检索', '13800005101');
     await adding.getByTestId('member-name').filter({ hasText: '孙丽娜' }).waitFor();
     await shot(page, 'customer-add-found');
     await adding.getByRole('button', { name: '添加', exact: true }).click();
@@ -60,7 +51,7 @@ describe('adding customers and babies', () => {
     await sheet.waitFor();
     await sheet.getByRole('button', { name: '怀孕中' }).click();
     await sheet.getByText('现在正在怀孕中，以后再设置宝宝信息。').waitFor();
-    await enter(page, sheet, '宝宝姓名', '小橙子');
+    await editText(sheet, '宝宝姓名', '小橙子');
     await sheet.getByText('所在城市', { exact: true }).click();
     const region = page.getByRole('dialog', { name: '所在城市' });
     await region.getByRole('button', { name: '确定' }).click();
@@ -106,7 +97,7 @@ describe('adding customers and babies', () => {
     await sheet.getByRole('button', { name: '搜对方信息添加' }).click();
     const invite = page.getByTestId('teacher-member-add');
     await invite.waitFor();
-    await enter(page, invite, '对方会员ID', '6201');
+    await editText(invite, '对方会员ID', '6201');
     await invite.getByRole('button', { name: '搜索' }).click();
     await invite.getByTestId('family-name').filter({ hasText: '陈美玲' }).waitFor();
     await shot(page, 'teacher-member-add');

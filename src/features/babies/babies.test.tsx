@@ -8,6 +8,7 @@ import { postsTo, recordPosts } from '../login/loginTesting';
 import { ADMIN_SCAN_PATH } from '../personnel/accountScan';
 import { answerAlert } from '../personnel/personnelTesting';
 import { PosterShow } from '../poster/PosterShow';
+import { enter, scanGives } from '../customers/addTesting';
 import { CHANGE_PATH, LIST_PATH } from './TeacherMember';
 import { INVITE_PATH, INVITED, SEARCH_PATH } from './TeacherMemberAdd';
 
@@ -27,24 +28,6 @@ async function openAs(path: string, testId: string) {
 }
 
 const cards = () => screen.queryAllByTestId('baby-card');
-
-async function enter(label: string, text: string) {
-  await userEvent.click(screen.getByText(label, { exact: true }));
-  const editor = await screen.findByRole('dialog', { name: label });
-  const field = within(editor).getByRole('textbox');
-  await userEvent.clear(field);
-  if (text !== '') await userEvent.type(field, text);
-  await userEvent.click(within(editor).getByRole('button', { name: '完成' }));
-}
-
-function scanGives(code: string) {
-  const navigate = Application.router.navigateTo.bind(Application.router);
-  vi.spyOn(Application.router, 'navigateTo').mockImplementation(async (ctx, path, ...rest) => {
-    if (path === '/permission') return { message: 'success' };
-    if (path === '/scan') return { message: 'success', result: code };
-    return navigate(ctx, path, ...rest);
-  });
-}
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Application } from '../../core/nav/router';
+import { enter, scanGives } from './addTesting';
 import { postsTo } from '../login/loginTesting';
 import { ADMIN_SCAN_PATH } from '../personnel/accountScan';
 import { answerAlert, openPath } from '../personnel/personnelTesting';
@@ -11,27 +11,6 @@ import { ADD_QUESTION, SEARCH_PATH } from './StoreServiceMemberAdd';
 
 const SLOW = { timeout: 10000 };
 const openPage = () => openPath('/store/serviceMemberAdd', 'service-member-add');
-
-/** Types into the one-line editor of the row with this label (inside scope) and confirms. */
-async function enter(label: string, text: string, scope: HTMLElement = document.body) {
-  await userEvent.click(within(scope).getByText(label, { exact: true }));
-  const editor = await screen.findByRole('dialog', { name: label });
-  const field = within(editor).getByRole('textbox');
-  await userEvent.clear(field);
-  if (text !== '') await userEvent.type(field, text);
-  await userEvent.click(within(editor).getByRole('button', { name: '完成' }));
-  await waitFor(() => expect(screen.queryByRole('dialog', { name: label })).toBeNull());
-}
-
-/** The scanner answers with this code. */
-function scanGives(code: string) {
-  const navigate = Application.router.navigateTo.bind(Application.router);
-  vi.spyOn(Application.router, 'navigateTo').mockImplementation(async (ctx, path, ...rest) => {
-    if (path === '/permission') return { message: 'success' };
-    if (path === '/scan') return { message: 'success', result: code };
-    return navigate(ctx, path, ...rest);
-  });
-}
 
 const createSheet = () => screen.getByRole('dialog', { name: '宝宝信息' });
 
