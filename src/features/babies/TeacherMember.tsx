@@ -31,9 +31,10 @@ const stop = (e: MouseEvent) => e.stopPropagation();
 const block: CSSProperties = { background: HexColor('#f5f5f5'), borderRadius: u(10), padding: u(15), marginBottom: u(12), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u(10) };
 const button: CSSProperties = { padding: `${u(8)} ${u(20)}`, borderRadius: u(20), background: HexColor(Palette.primary), color: HexColor(Palette.white), fontSize: u(14), fontWeight: 700 };
 
-function BabyCard({ row, onTap }: { row: ApiRecord; onTap: () => void }) {
+/** last: the card keeps room under it for the floating pill. */
+function BabyCard({ row, last, onTap }: { row: ApiRecord; last: boolean; onTap: () => void }) {
   return (
-    <div data-testid="baby-card" onClick={onTap} style={{ display: 'flex', alignItems: 'center', margin: `${u(10)} ${u(10)} 0`, padding: u(12), background: HexColor('#ffffff'), borderRadius: u(10), cursor: 'pointer' }}>
+    <div data-testid="baby-card" onClick={onTap} style={{ display: 'flex', alignItems: 'center', margin: `${u(10)} ${u(10)} ${u(last ? 70 + Globals.iBottomHeight : 0)}`, padding: u(12), background: HexColor('#ffffff'), borderRadius: u(10), cursor: 'pointer' }}>
       <img alt="" src={Act.face(textOf(row.i_user_face)).src} style={{ width: u(50), height: u(50), borderRadius: '50%', objectFit: 'cover', flexShrink: 0 }} />
       <div style={{ flex: '1 1 0%', minWidth: 0, margin: `0 ${u(10)}`, display: 'flex', flexDirection: 'column', gap: u(6) }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: u(8) }}>
@@ -110,7 +111,7 @@ export default function TeacherMember() {
       {CommonAppBar.searchSortCommon(context, '我的宝宝', true, '', key, [], false, '', true, false, setKey, noop, noop)}
       <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {CommonPageMore.pageListShow(controller, list, loader, (i) => (
-          <BabyCard key={textOf(list[i].id) + ':' + i} row={list[i]} onTap={() => _itemChange(list[i])} />
+          <BabyCard key={textOf(list[i].id) + ':' + i} row={list[i]} last={i === list.length - 1} onTap={() => _itemChange(list[i])} />
         ))}
         <Tap
           label="添加宝宝"
