@@ -19,6 +19,7 @@ import { resumeEditorHandlers } from './features/resumeEditors';
 import { scheduleHandlers } from './features/schedule';
 import { interviewHandlers } from './features/interview';
 import { customerHandlers } from './features/customers';
+import { customerAddHandlers } from './features/customerAdd';
 import { ordersHandlers } from './features/orders';
 import { careRecordHandlers } from './features/careRecords';
 
@@ -35,6 +36,8 @@ export const handlers = [
   ...homeHandlers,
   ...memberHandlers,
   ...posterHandlers,
+  // Before the staff and personnel handlers: their scan handlers know other codes.
+  ...customerAddHandlers,
   // Before the personnel handlers: its scan handler passes codes it does not know on to theirs.
   ...staffHandlers,
   ...personnelHandlers,

@@ -1,6 +1,7 @@
 // Seed records of the demo: an account for each kind of user (parent, agency, service person,
 // sales agent, city partner).
 import type { DemoCustomer } from './features/customers';
+import type { DemoCarerBook } from './features/customerAdd';
 import type { DemoPerson } from './features/personnel';
 
 export interface DemoUser {
@@ -36,6 +37,8 @@ export interface DemoData {
   personnel?: DemoPerson[];
   /** The members the demo agency knows, its customers among them; made on first use (features/customers.ts). */
   customers?: DemoCustomer[];
+  /** The demo carer's babies and current baby; made on first use (features/customerAdd.ts). */
+  carer?: DemoCarerBook;
   /** Login key → user id. */
   sessions: Record<string, string>;
   pictures: DemoPicture[];

@@ -73,7 +73,7 @@ export interface DemoCustomer {
   otime: string;
 }
 
-const STEPS: Rec[] = [
+export const STEPS: Rec[] = [
   { id: '1', i_name: '新客户' },
   { id: '2', i_name: '意向客户' },
   { id: '3', i_name: '签约客户' },
@@ -88,7 +88,7 @@ const COLLEAGUES: Rec[] = [
   { id: '24', i_name: '赵顾问' },
 ];
 /** The signed-in agency's own staff id: customers it adds are its own. */
-const OWN_STAFF = '23';
+export const OWN_STAFF = '23';
 
 /** The tab's sex filter codes. */
 const FILTER_CODE: Record<Baby, string> = { boy: '1', girl: '2', preparing: '3', pregnant: '4', none: '0' };
@@ -203,7 +203,7 @@ export function seedCustomers(): DemoCustomer[] {
 }
 
 /** Every member the demo knows, made from the seed on first use. */
-function members(): DemoCustomer[] {
+export function members(): DemoCustomer[] {
   const data = db();
   if (!data.customers) data.customers = seedCustomers();
   return data.customers;

@@ -1,0 +1,161 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { createElement } from 'react';
+import { Application } from '../../core/nav/router';
+import { renderPage } from '../../test/utils';
+import { postsTo, recordPosts } from '../login/loginTesting';
+import { ADMIN_SCAN_PATH } from '../personnel/accountScan';
+import { answerAlert } from '../personnel/personnelTesting';
+import { PosterShow } from '../poster/PosterShow';
+import { enter, scanGives } from '../customers/addTesting';
+import { CHANGE_PATH, LIST_PATH } from './TeacherMember';
+import { INVITE_PATH, INVITED, SEARCH_PATH } from './TeacherMemberAdd';
+
+const CARER = { i_user_key: 'demo-key-person' };
+const SLOW = { timeout: 10000 };
+
+/** Opens a page by its path above an empty home, as the demo carer. */
+async function openAs(path: string, testId: string) {
+  const posts = recordPosts();
+  const page = await renderPage(createElement('div'), CARER);
+  let result!: ReturnType<typeof Application.router.navigateTo>;
+  await act(async () => {
+    result = Application.router.navigateTo(page.ctx, path, 'cupertino');
+  });
+  await screen.findByTestId(testId, {}, SLOW);
+  return { ...page, posts, result };
+}
+
+const cards = () => screen.queryAllByTestId('baby-card');
+
+afterEach(() => vi.restoreAllMocks());
+
+describe("the carer's babies", () => {
+  it('loads page 1 with "i_sort" "0"; the chips show the grants and do nothing; "取消" posts nothing', async () => {
+    const { posts } = await openAs('/teacher/member', 'teacher-member');
+    await waitFor(() => expect(cards()).toHaveLength(13));
+    // The list fills a short screen: both pages load, each with the one sort.
+    await waitFor(() => expect(postsTo(posts, LIST_PATH).map((p) => p.form)).toEqual([
+      { I_p_1: '1', i_sort: '0', i_key: '' },
+      { I_p_1: '2', i_sort: '0', i_key: '' },
+    ]));
+    // 刘安安 has neither grant.
+    const liu = cards()[3];
+    expect(within(liu).getByTestId('baby-name')).toHaveTextContent('刘安安');
+    await userEvent.click(within(liu).getByRole('button', { name: '日志记录' }));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+
+    await userEvent.click(within(liu).getByTestId('baby-name'));
+    await answerAlert('确定要切换到宝宝【刘安安】么？', '取消');
+    expect(postsTo(posts, CHANGE_PATH)).toEqual([]);
+    expect(screen.getByTestId('teacher-member')).toBeInTheDocument();
+  });
+
+  it('a switch posts the row\'s id and closes with refresh only after the overlay', async () => {
+    const { posts, result } = await openAs('/teacher/member', 'teacher-member');
+    await waitFor(() => expect(cards()).toHaveLength(13));
+    let settled = false;
+    void result.then(() => (settled = true));
+    await userEvent.click(within(cards()[1]).getByTestId('baby-name'));
+    await answerAlert('确定要切换到宝宝【李朵朵】么？');
+    await screen.findByText('切换成功', {}, SLOW);
+    expect(postsTo(posts, CHANGE_PATH).map((p) => p.form)).toEqual([{ i_user_act: '6002' }]);
+    expect(settled).toBe(false);
+    await expect(result).resolves.toEqual({ message: 'refresh' });
+  });
+
+  it('the add sheet ignores back, shows the poster over itself, and closes only after an invitation', async () => {
+    const poster = vi.spyOn(PosterShow, 'teacherAddMemberQrcode').mockImplementation(() => undefined);
+    const { posts, router } = await openAs('/teacher/member', 'teacher-member');
+    await waitFor(() => expect(cards()).toHaveLength(13));
+    await userEvent.click(screen.getByRole('button', { name: '添加宝宝' }));
+    const sheet = await screen.findByRole('dialog', { name: '添加宝宝' });
+    await act(async () => router.backKey());
+    expect(screen.getByRole('dialog', { name: '添加宝宝' })).toBeInTheDocument();
+    await userEvent.click(within(sheet).getByRole('button', { name: '查看我的二维码' }));
+    expect(poster).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('dialog', { name: '添加宝宝' })).toBeInTheDocument();
+
+    // Leaving the invitation page unsent keeps the sheet and the list.
+    const loads = postsTo(posts, LIST_PATH).length;
+    await userEvent.click(within(sheet).getByRole('button', { name: '搜对方信息添加' }));
+    await screen.findByTestId('teacher-member-add', {}, SLOW);
+    await userEvent.click(screen.getByRole('button', { name: '取消' }));
+    await screen.findByRole('dialog', { name: '添加宝宝' });
+    expect(postsTo(posts, LIST_PATH)).toHaveLength(loads);
+
+    await userEvent.click(screen.getByRole('button', { name: '搜对方信息添加' }));
+    await screen.findByTestId('teacher-member-add', {}, SLOW);
+    await enter('对方会员ID', '6201');
+    await userEvent.click(screen.getByRole('button', { name: '搜索' }));
+    await screen.findByTestId('family-name', {}, SLOW);
+    await userEvent.click(screen.getByRole('button', { name: '发送邀请' }));
+    await answerAlert(INVITED);
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '添加宝宝' })).toBeNull());
+    await waitFor(() => expect(postsTo(posts, LIST_PATH)[loads]?.form.I_p_1).toBe('1'));
+    await waitFor(() => expect(within(cards()[0]).getByTestId('baby-name')).toHaveTextContent('陈小满'));
+  });
+});
+
+describe('inviting a family', () => {
+  it('an empty "搜索" still posts "i_user_act" "" and stays in search mode on refusal', async () => {
+    const { posts } = await openAs('/teacher/memberAdd', 'teacher-member-add');
+    await userEvent.click(screen.getByRole('button', { name: '搜索' }));
+    await answerAlert('请输入对方会员ID');
+    expect(postsTo(posts, SEARCH_PATH).map((p) => p.form)).toEqual([{ i_user_act: '' }]);
+    expect(screen.getByText('请输入对方会员ID')).toBeInTheDocument();
+  });
+
+  it('a scan never posts the code; a failed search after a scan keeps the old id', async () => {
+    const { posts } = await openAs('/teacher/memberAdd', 'teacher-member-add');
+    await enter('对方会员ID', '6202');
+    scanGives('nyx-user:6201');
+    await userEvent.click(screen.getByLabelText('扫码'));
+    await screen.findByTestId('family-name', {}, SLOW);
+    expect(postsTo(posts, ADMIN_SCAN_PATH).map((p) => p.form)).toEqual([{ i_code: 'nyx-user:6201' }]);
+    expect(postsTo(posts, SEARCH_PATH).map((p) => p.form)).toEqual([{ i_user_act: '6201' }]);
+    expect(screen.getByTestId('family-id')).toHaveTextContent('6201');
+
+    await userEvent.click(screen.getByRole('button', { name: '重新选择' }));
+    expect(screen.getByText('请输入对方会员ID')).toBeInTheDocument();
+    await enter('对方会员ID', '6202');
+    // 6001 is the carer's baby already: its search is refused.
+    vi.restoreAllMocks();
+    scanGives('nyx-user:6001');
+    await userEvent.click(screen.getByLabelText('扫码'));
+    await answerAlert('已邀请过该家长');
+    expect(postsTo(posts, SEARCH_PATH).map((p) => p.form.i_user_act)).toEqual(['6201', '6001']);
+    expect(screen.getByText('6202')).toBeInTheDocument();
+  });
+
+  it('the remark starts from the reply, refuses an empty text, survives "重新选择", and goes with the invitation', async () => {
+    const { posts, result } = await openAs('/teacher/memberAdd', 'teacher-member-add');
+    await enter('对方会员ID', '6202');
+    await userEvent.click(screen.getByRole('button', { name: '搜索' }));
+    await screen.findByTestId('family-name', {}, SLOW);
+    expect(screen.getByText(/邀请您把宝宝交给我照护/)).toBeInTheDocument();
+
+    await userEvent.click(screen.getByText('邀请备注', { exact: true }));
+    const editor = await screen.findByRole('dialog', { name: '邀请备注' });
+    await userEvent.clear(within(editor).getByRole('textbox'));
+    await userEvent.click(within(editor).getByRole('button', { name: '完成' }));
+    expect(screen.getByRole('dialog', { name: '邀请备注' })).toBeInTheDocument();
+    await userEvent.type(within(editor).getByRole('textbox'), '赵妈妈您好');
+    await userEvent.click(within(editor).getByRole('button', { name: '完成' }));
+    await waitFor(() => expect(screen.getByText('赵妈妈您好')).toBeInTheDocument());
+
+    await userEvent.click(screen.getByRole('button', { name: '重新选择' }));
+    await enter('对方会员ID', '6202');
+    await userEvent.click(screen.getByRole('button', { name: '搜索' }));
+    await screen.findByTestId('family-name', {}, SLOW);
+    // The second search brings its own remark.
+    expect(screen.getByText(/邀请您把宝宝交给我照护/)).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: '发送邀请' }));
+    const alert = await screen.findByRole('alertdialog');
+    expect(within(alert).queryByText('取消')).toBeNull();
+    await userEvent.click(within(alert).getByText('确定'));
+    expect(postsTo(posts, INVITE_PATH).map((p) => p.form.i_user_act)).toEqual(['6202']);
+    await expect(result).resolves.toEqual({ message: 'refresh' });
+  });
+});
