@@ -1,6 +1,7 @@
 // Seed records of the demo: an account for each kind of user (parent, agency, service person,
 // sales agent, city partner).
 import type { DemoCustomer } from './features/customers';
+import type { DemoRemark } from './features/customerLists';
 import type { DemoPerson } from './features/personnel';
 
 export interface DemoUser {
@@ -36,6 +37,8 @@ export interface DemoData {
   personnel?: DemoPerson[];
   /** The members the demo agency knows, its customers among them; made on first use (features/customers.ts). */
   customers?: DemoCustomer[];
+  /** Staff remarks by "i_sort" and id, made on first use (features/customerLists.ts). */
+  customerRemarks?: Record<string, DemoRemark[]>;
   /** Login key → user id. */
   sessions: Record<string, string>;
   pictures: DemoPicture[];

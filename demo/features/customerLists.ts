@@ -17,7 +17,7 @@ import { faceAddress } from './personnel';
 
 const agencyOnly = { login: true };
 
-interface DemoRemark {
+export interface DemoRemark {
   id: string;
   author: string;
   face: string;
@@ -45,7 +45,11 @@ const TEXTS = [
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** Remark lists by "i_sort" and id, made on first use. */
-const remarks = new Map<string, DemoRemark[]>();
+function remarks(): Record<string, DemoRemark[]> {
+  const data = db();
+  if (!data.customerRemarks) data.customerRemarks = {};
+  return data.customerRemarks;
+}
 
 function remarkSeed(inForce: number, removed: number, salt: number): DemoRemark[] {
   const rows: DemoRemark[] = [];
@@ -66,7 +70,7 @@ function remarkSeed(inForce: number, removed: number, salt: number): DemoRemark[
 
 function remarkList(sort: string, id: string): DemoRemark[] | null {
   const key = sort + ':' + id;
-  const kept = remarks.get(key);
+  const kept = remarks()[key];
   if (kept) return kept;
   let rows: DemoRemark[];
   if (sort === '1') {
@@ -76,7 +80,7 @@ function remarkList(sort: string, id: string): DemoRemark[] | null {
   } else if (sort === '2') {
     rows = remarkSeed(3, 2, Number(id) || 0);
   } else return null;
-  remarks.set(key, rows);
+  remarks()[key] = rows;
   return rows;
 }
 
@@ -164,6 +168,34 @@ function storefront(id: string | undefined): DemoCustomer | string {
   return c ? c : '该客户不存在';
 }
 
+/** One customer's paged list. */
+function customerList(path: string, rows: (c: DemoCustomer, form: Record<string, string>) => Rec[]) {
+  return api(
+    path,
+    ({ form }) => {
+      const c = storefront(form.id);
+      return typeof c === 'string' ? fail(c) : ok(paged(rows(c, form), form.I_p_1));
+    },
+    agencyOnly,
+  );
+}
+
+/** Deletes a customer's message or coupon by its id. */
+function customerDelete(path: string, field: 'messages' | 'tickets', missing: string) {
+  return api(
+    path,
+    ({ form, save }) => {
+      const c = members().find((m) => m[field].some((x) => x.id === form.id));
+      if (!c) return fail(missing);
+      if (field === 'messages') c.messages = c.messages.filter((x) => x.id !== form.id);
+      else c.tickets = c.tickets.filter((x) => x.id !== form.id);
+      save();
+      return ok();
+    },
+    agencyOnly,
+  );
+}
+
 export const customerListHandlers = [
   api(
     '/BaseApiStore/ServiceMemberRemark',
@@ -190,7 +222,7 @@ export const customerListHandlers = [
   api(
     '/BaseApiStore/ServiceMemberRemarkDel',
     ({ form, save }) => {
-      for (const [key, rows] of remarks) {
+      for (const [key, rows] of Object.entries(remarks())) {
         const at = rows.findIndex((r) => r.id === form.id);
         if (at < 0) continue;
         const r = rows[at];
@@ -206,50 +238,18 @@ export const customerListHandlers = [
     },
     agencyOnly,
   ),
-  api(
-    '/BaseApiStore/ListMemberMessage',
-    ({ form }) => {
-      const c = storefront(form.id);
-      if (typeof c === 'string') return fail(c);
-      const read = form.i_read ?? '100';
-      const rows = c.messages.filter((m) => (read === '100' || (read === '1') === (m.read === '1')) && matches(form.i_key, m.content));
-      return ok(paged(rows.map((m) => ({ id: m.id, i_read: m.read, i_otime: m.time, i_content: m.content })), form.I_p_1));
-    },
-    agencyOnly,
-  ),
-  api(
-    '/BaseApiStore/ListMemberMessageDel',
-    ({ form, save }) => {
-      const c = members().find((m) => m.messages.some((x) => x.id === form.id));
-      if (!c) return fail('该信息不存在');
-      c.messages = c.messages.filter((x) => x.id !== form.id);
-      save();
-      return ok();
-    },
-    agencyOnly,
-  ),
-  api(
-    '/BaseApiStore/ListMemberTicket',
-    ({ form }) => {
-      const c = storefront(form.id);
-      if (typeof c === 'string') return fail(c);
-      const step = form.i_step ?? '100';
-      const rows = c.tickets.filter((t) => (step === '100' || stepOf(t) === step) && matches(form.i_key, t.name));
-      return ok(paged(rows.map(ticketRow), form.I_p_1));
-    },
-    agencyOnly,
-  ),
-  api(
-    '/BaseApiStore/ListMemberTicketDel',
-    ({ form, save }) => {
-      const c = members().find((m) => m.tickets.some((x) => x.id === form.id));
-      if (!c) return fail('该优惠券不存在');
-      c.tickets = c.tickets.filter((x) => x.id !== form.id);
-      save();
-      return ok();
-    },
-    agencyOnly,
-  ),
+  customerList('/BaseApiStore/ListMemberMessage', (c, form) => {
+    const read = form.i_read ?? '100';
+    return c.messages
+      .filter((m) => (read === '100' || (read === '1') === (m.read === '1')) && matches(form.i_key, m.content))
+      .map((m) => ({ id: m.id, i_read: m.read, i_otime: m.time, i_content: m.content }));
+  }),
+  customerDelete('/BaseApiStore/ListMemberMessageDel', 'messages', '该信息不存在'),
+  customerList('/BaseApiStore/ListMemberTicket', (c, form) => {
+    const step = form.i_step ?? '100';
+    return c.tickets.filter((t) => (step === '100' || stepOf(t) === step) && matches(form.i_key, t.name)).map(ticketRow);
+  }),
+  customerDelete('/BaseApiStore/ListMemberTicketDel', 'tickets', '该优惠券不存在'),
   api(
     '/BaseApiAgent/Funs',
     ({ form }) => {

@@ -2,14 +2,13 @@
 // message reloads page 1 with the same filter and key.
 import type { ReactNode } from 'react';
 import { HexColor } from '../../core/HexColor';
-import { Https, type ApiRecord } from '../../core/http';
+import type { ApiRecord } from '../../core/http';
 import { useBuildContext } from '../../core/nav/PageContext';
 import { textOf } from '../../core/record';
 import { u } from '../../core/screen';
-import { CommmonDialog } from '../../ui/CommmonDialog';
 import { CommonPageMore } from '../../ui/CommonPageMore';
 import { CommonAppBar } from '../../ui/headers';
-import { cardStyle, DeleteIcon, Hairline, ListBody, ListFrame, plainText, useMemberList } from './memberLists';
+import { cardStyle, deleteAndReload, DeleteIcon, Hairline, ListBody, ListFrame, plainText, useMemberList } from './memberLists';
 
 export const MESSAGE_PATH = '/BaseApiStore/ListMemberMessage';
 export const MESSAGE_DEL_PATH = '/BaseApiStore/ListMemberMessageDel';
@@ -25,15 +24,7 @@ export default function StoreMemberMessage({ id = '', i_source = '' }: { id?: st
   const paged = useMemberList(MESSAGE_PATH, '100', (read, key) => ({ I_p_1: '', i_read: read, id, i_source, i_key: key }));
   const { list, loader } = paged;
 
-  const remove = (record: ApiRecord) => {
-    void CommmonDialog.alert(ctx, '确定要删除该信息么？', '取消', (answer) => {
-      if (answer !== 'apply') return;
-      void Https.Post(ctx, MESSAGE_DEL_PATH, '提交中', { id: textOf(record.id) }, () => {
-        CommmonDialog.success(ctx, '操作成功', () => undefined);
-        loader(true);
-      });
-    });
-  };
+  const remove = (record: ApiRecord) => deleteAndReload(ctx, MESSAGE_DEL_PATH, record, () => loader(true));
 
   const _pageItem = (record: ApiRecord, index: number): ReactNode => (
     <div key={index} data-testid="message-card" style={cardStyle}>

@@ -2,15 +2,14 @@
 // coupon; ours follows the message delete's ("ListMemberTicketDel") and reloads page 1.
 import type { ReactNode } from 'react';
 import { HexColor, Palette } from '../../core/HexColor';
-import { Https, type ApiRecord } from '../../core/http';
+import type { ApiRecord } from '../../core/http';
 import { useBuildContext } from '../../core/nav/PageContext';
 import { textOf } from '../../core/record';
 import { u } from '../../core/screen';
-import { CommmonDialog } from '../../ui/CommmonDialog';
 import { CommonPageMore } from '../../ui/CommonPageMore';
 import { CommonAppBar } from '../../ui/headers';
 import { oneLine } from '../../ui/kitParts';
-import { cardStyle, DeleteIcon, Hairline, ListBody, ListFrame, plainText, useMemberList } from './memberLists';
+import { cardStyle, deleteAndReload, DeleteIcon, Hairline, ListBody, ListFrame, plainText, useMemberList } from './memberLists';
 
 export const TICKET_PATH = '/BaseApiStore/ListMemberTicket';
 export const TICKET_DEL_PATH = '/BaseApiStore/ListMemberTicketDel';
@@ -33,15 +32,7 @@ export default function StoreMemberTicket({ id = '', i_source = '' }: { id?: str
   const paged = useMemberList(TICKET_PATH, '100', (step, key) => ({ I_p_1: '', i_step: step, i_source, id, i_key: key }));
   const { list, loader } = paged;
 
-  const remove = (record: ApiRecord) => {
-    void CommmonDialog.alert(ctx, '确定要删除该信息么？', '取消', (answer) => {
-      if (answer !== 'apply') return;
-      void Https.Post(ctx, TICKET_DEL_PATH, '提交中', { id: textOf(record.id) }, () => {
-        CommmonDialog.success(ctx, '操作成功', () => undefined);
-        loader(true);
-      });
-    });
-  };
+  const remove = (record: ApiRecord) => deleteAndReload(ctx, TICKET_DEL_PATH, record, () => loader(true));
 
   const _pageItem = (record: ApiRecord, index: number): ReactNode => (
     <div key={index} data-testid="ticket-card" style={cardStyle}>

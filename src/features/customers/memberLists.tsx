@@ -2,10 +2,12 @@
 // its hairline and delete icon, and a paged list whose search key and filter reload page 1
 // also when the same value is chosen again.
 import { useCallback, useReducer, useState, type CSSProperties, type ReactNode } from 'react';
-import type { ApiRecord, Params } from '../../core/http';
+import { Https, type ApiRecord, type Params } from '../../core/http';
+import type { BuildContext } from '../../core/nav/router';
 import { HexColor, Palette } from '../../core/HexColor';
 import { textOf } from '../../core/record';
 import { u } from '../../core/screen';
+import { CommmonDialog } from '../../ui/CommmonDialog';
 import { usePagedList, type PagedList } from '../../ui/CommonPageMore';
 import { Picture, Tap } from '../../ui/kitParts';
 
@@ -82,4 +84,15 @@ export function useMemberList(path: string, initialFilter: string, params: (filt
     [list],
   );
   return { ...paged, key, filter, search, choose, drop };
+}
+
+/** Asks, deletes the record by its "id" and, once the server agreed, loads page 1 again. */
+export function deleteAndReload(context: BuildContext | null, path: string, record: ApiRecord, reload: () => void): void {
+  void CommmonDialog.alert(context, '确定要删除该信息么？', '取消', (answer) => {
+    if (answer !== 'apply') return;
+    void Https.Post(context, path, '提交中', { id: textOf(record.id) }, () => {
+      CommmonDialog.success(context, '操作成功', () => undefined);
+      reload();
+    });
+  });
 }
