@@ -19,6 +19,7 @@ import { resumeEditorHandlers } from './features/resumeEditors';
 import { scheduleHandlers } from './features/schedule';
 import { interviewHandlers } from './features/interview';
 import { customerHandlers } from './features/customers';
+import { customerListHandlers } from './features/customerLists';
 import { customerAddHandlers } from './features/customerAdd';
 import { ordersHandlers } from './features/orders';
 import { careRecordHandlers } from './features/careRecords';
@@ -48,6 +49,7 @@ export const handlers = [
   ...ordersHandlers,
   ...personnelCheckHandlers,
   ...customerHandlers,
+  ...customerListHandlers,
   ...interviewHandlers,
   unknownPathHandler,
 ];

@@ -2,6 +2,7 @@
 // sales agent, city partner).
 import type { DemoCustomer } from './features/customers';
 import type { DemoCarerBook } from './features/customerAdd';
+import type { DemoRemark } from './features/customerLists';
 import type { DemoPerson } from './features/personnel';
 
 export interface DemoUser {
@@ -39,6 +40,8 @@ export interface DemoData {
   customers?: DemoCustomer[];
   /** The demo carer's babies and current baby; made on first use (features/customerAdd.ts). */
   carer?: DemoCarerBook;
+  /** Staff remarks by "i_sort" and id, made on first use (features/customerLists.ts). */
+  customerRemarks?: Record<string, DemoRemark[]>;
   /** Login key → user id. */
   sessions: Record<string, string>;
   pictures: DemoPicture[];

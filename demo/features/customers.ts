@@ -179,10 +179,23 @@ export function seedCustomers(): DemoCustomer[] {
   wang.tickets = [ticket('1', '新客专享券', '20', '100', '2025-05-01', '2025-12-31'), ticket('2', '满减券', '50', '300', '2025-06-01', '2026-03-31')];
   wang.messages = [
     message('1', '您好，本周六上午有亲子早教体验课，欢迎带宝宝来玩。', '2025-05-10 10:00'),
-    message('2', '您预约的测评已安排在下周二下午三点。', '2025-05-18 15:20'),
+    { ...message('2', '您预约的测评已安排在下周二下午三点。', '2025-05-18 15:20'), read: '0' },
     message('3', '宝宝的成长档案已更新，可在小程序中查看。', '2025-06-02 09:05'),
   ];
   chen.tickets = [ticket('3', '生日礼券', '30', '0', '2025-06-20', '2025-07-20')];
+  // 徐若汐 holds a coupon in every state and messages read and unread.
+  const xu = list[10];
+  xu.tickets = [
+    ticket('4', '体验课抵用券', '15', '0', '2025-01-01', '2099-12-31'),
+    { ...ticket('5', '满减券', '50', '300', '2025-03-01', '2099-06-30'), used: '1' },
+    ticket('6', '新年券', '40', '200', '2098-01-01', '2098-02-28'),
+    ticket('7', '春季券', '25', '100', '2024-03-01', '2024-05-31'),
+  ];
+  xu.messages = [
+    { ...message('4', '宝宝的体验课已预约成功，请准时到店。', '2025-07-01 09:30'), read: '0' },
+    message('5', '本月的成长测评报告已生成，<b>可在小程序中查看</b>。', '2025-06-20 16:45'),
+    { ...message('6', '端午节放假安排：\n6月1日至6月3日闭园。', '2025-05-28 11:00'), read: '0' },
+  ];
   const member = (id: string, name: string, baby: Baby, birthday: string, source: '1' | '3', face: number): DemoCustomer => ({
     ...customer([name, baby, birthday, source, 87, '0', OWN_STAFF, 0, face], 0),
     id,

@@ -1,0 +1,87 @@
+// The fans of one customer: the users it referred, with their login ways. A tapped fan opens
+// that user's own customer page; coming back reloads nothing.
+import type { ReactNode } from 'react';
+import { Act } from '../../core/act';
+import { HexColor } from '../../core/HexColor';
+import type { ApiRecord } from '../../core/http';
+import { Application } from '../../core/nav/router';
+import { useBuildContext } from '../../core/nav/PageContext';
+import { textOf } from '../../core/record';
+import { u } from '../../core/screen';
+import { CommonPageMore } from '../../ui/CommonPageMore';
+import { CommonAppBar } from '../../ui/headers';
+import { oneLine, Picture, Tap } from '../../ui/kitParts';
+import { memberViewRoute } from './memberView';
+import { cardStyle, Hairline, ListBody, ListFrame, useMemberList } from './memberLists';
+
+export const FUNS_PATH = '/BaseApiAgent/Funs';
+
+/** The login ways in the order their icons stand, whatever order the record's keys have. */
+export const LOGIN_WAYS = [
+  { key: 'i_login_weixin', icon: 'assets/images/login_type_weixin.png' },
+  { key: 'i_login_mini', icon: 'assets/images/login_type_weixin_mini.png' },
+  { key: 'i_login_tel', icon: 'assets/images/login_type_tel.png' },
+  { key: 'i_login_apple', icon: 'assets/images/login_type_apple.png' },
+] as const;
+
+const label = { flexShrink: 0, fontSize: u(14), fontWeight: 700 };
+const grey = { ...oneLine, flex: '1 1 0', marginLeft: u(10), textAlign: 'right' as const, fontSize: u(13), color: HexColor('#999999') };
+const row = { display: 'flex', alignItems: 'center', height: u(40) };
+
+export default function StoreMemberFuns({ id = '' }: { id?: string }) {
+  const ctx = useBuildContext();
+  const paged = useMemberList(FUNS_PATH, '', (_f, key) => ({ I_p_1: '', i_key: key, id }));
+  const { list, loader } = paged;
+
+  const _pageItem = (record: ApiRecord, index: number): ReactNode => {
+    const name = textOf(record.i_name);
+    return (
+      <Tap key={index} testId="fan-card" onTap={() => void Application.router.navigateTo(ctx, memberViewRoute(record.id), 'cupertino')} style={{ ...cardStyle, display: 'flex', alignItems: 'center' }}>
+        <div style={{ flex: '1 1 0', minWidth: 0 }}>
+          <div style={{ ...row, height: u(60) }}>
+            <img
+              alt=""
+              src={Act.face(textOf(record.i_face)).src}
+              style={{ width: u(40), height: u(40), flexShrink: 0, boxSizing: 'border-box', borderRadius: '50%', border: `${u(1)} solid ${HexColor('#f2f2f2')}`, objectFit: 'cover' }}
+            />
+            <span data-part="name" style={{ ...oneLine, flex: '1 1 0', marginLeft: u(10), fontSize: u(15), fontWeight: 700, color: HexColor('#000000') }}>
+              {name === '' ? '芽芽' : name}
+            </span>
+            <span data-part="id" style={{ flexShrink: 0, marginLeft: u(10), fontSize: u(14), fontWeight: 700 }}>
+              ID:{textOf(record.id)}
+            </span>
+          </div>
+          <Hairline />
+          <div style={row}>
+            <span style={label}>推广上级</span>
+            <span style={grey}>{textOf(record.i_header_user) + ' - ' + textOf(record.i_header_name)}</span>
+          </div>
+          <Hairline />
+          <div style={row}>
+            <span style={label}>注册时间</span>
+            <span style={grey}>{textOf(record.i_otime)}</span>
+          </div>
+          <Hairline />
+          <div style={row}>
+            <span style={label}>登录方式</span>
+            <span data-part="logins" style={{ flex: '1 1 0', display: 'flex', justifyContent: 'flex-end', gap: u(5) }}>
+              {LOGIN_WAYS.filter((w) => textOf(record[w.key]) === '1').map((w) => (
+                <span key={w.key} data-icon={w.icon}>
+                  <Picture path={w.icon} size={22} />
+                </span>
+              ))}
+            </span>
+          </div>
+        </div>
+        <Picture path="assets/images/white_arrow_right999999.png" size={14} style={{ flexShrink: 0, marginLeft: u(8) }} />
+      </Tap>
+    );
+  };
+
+  return (
+    <ListFrame testId="member-funs-page">
+      {CommonAppBar.searchSortCommon(ctx, '粉丝明细', true, '', paged.key, [], false, '', true, false, paged.search, () => undefined, () => undefined)}
+      <ListBody>{CommonPageMore.pageListShow(paged.controller, list, loader, (i) => _pageItem(list[i], i))}</ListBody>
+    </ListFrame>
+  );
+}

@@ -1,0 +1,51 @@
+// The site messages the agency sent to one storefront customer, by read state; a deleted
+// message reloads page 1 with the same filter and key.
+import type { ReactNode } from 'react';
+import { HexColor } from '../../core/HexColor';
+import type { ApiRecord } from '../../core/http';
+import { useBuildContext } from '../../core/nav/PageContext';
+import { textOf } from '../../core/record';
+import { u } from '../../core/screen';
+import { CommonPageMore } from '../../ui/CommonPageMore';
+import { CommonAppBar } from '../../ui/headers';
+import { cardStyle, deleteAndReload, DeleteIcon, Hairline, ListBody, ListFrame, plainText, useMemberList } from './memberLists';
+
+export const MESSAGE_PATH = '/BaseApiStore/ListMemberMessage';
+export const MESSAGE_DEL_PATH = '/BaseApiStore/ListMemberMessageDel';
+
+export const READ_TABS = [
+  { id: '100', i_name: '全部' },
+  { id: '0', i_name: '未读' },
+  { id: '1', i_name: '已读' },
+];
+
+export default function StoreMemberMessage({ id = '', i_source = '' }: { id?: string; i_source?: string }) {
+  const ctx = useBuildContext();
+  const paged = useMemberList(MESSAGE_PATH, '100', (read, key) => ({ I_p_1: '', i_read: read, id, i_source, i_key: key }));
+  const { list, loader } = paged;
+
+  const remove = (record: ApiRecord) => deleteAndReload(ctx, MESSAGE_DEL_PATH, record, () => loader(true));
+
+  const _pageItem = (record: ApiRecord, index: number): ReactNode => (
+    <div key={index} data-testid="message-card" style={cardStyle}>
+      <div style={{ display: 'flex', alignItems: 'center', height: u(45) }}>
+        <span data-part="read" style={{ flexShrink: 0, fontSize: u(15), fontWeight: 700 }}>
+          {textOf(record.i_read) === '1' ? '已读' : '未读'}
+        </span>
+        <span style={{ flex: '1 1 0', minWidth: 0, marginLeft: u(10), fontSize: u(13), color: HexColor('#999999') }}>{textOf(record.i_otime)}</span>
+        <DeleteIcon onTap={() => remove(record)} />
+      </div>
+      <Hairline />
+      <div data-part="content" style={{ ...plainText, padding: `${u(10)} 0`, fontSize: u(14), color: HexColor('#666666') }}>
+        {textOf(record.i_content)}
+      </div>
+    </div>
+  );
+
+  return (
+    <ListFrame testId="member-message-page">
+      {CommonAppBar.searchSortCommon(ctx, '站内信', true, '', paged.key, READ_TABS, false, paged.filter, true, false, paged.search, paged.choose, () => undefined)}
+      <ListBody>{CommonPageMore.pageListShow(paged.controller, list, loader, (i) => _pageItem(list[i], i))}</ListBody>
+    </ListFrame>
+  );
+}
