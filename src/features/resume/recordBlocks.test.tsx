@@ -22,7 +22,7 @@ describe('the record text', () => {
   });
 });
 
-const LISTS: { kind: RecordKind; testId: string; title: string; key: string; pathKey: 'health' | 'study' | 'history'; stateKey: string }[] = [
+const LISTS: { kind: RecordKind; testId: string; title: string; key: string; pathKey: 'health' | 'study' | 'history'; stateKey: 'i_health_list' | 'i_study_list' | 'i_history_list' }[] = [
   { kind: 'health', testId: 'resume-health', title: '体检记录', key: 'i_health', pathKey: 'health', stateKey: 'i_health_list' },
   { kind: 'study', testId: 'resume-study', title: '培训经历', key: 'i_study', pathKey: 'study', stateKey: 'i_study_list' },
   { kind: 'history', testId: 'resume-history', title: '工作经历', key: 'i_history', pathKey: 'history', stateKey: 'i_history_list' },
@@ -84,7 +84,7 @@ describe('each list posts its whole text to its own path', () => {
     await waitFor(() => expect(postsTo(posts, twin.paths[list.pathKey])).toHaveLength(1));
     const [post] = postsTo(posts, twin.paths[list.pathKey]);
     expect(post.keys).toEqual([...Object.keys(twin.own), list.key]);
-    const old = recordText(list.kind, (LOADED as Record<string, Record<string, unknown>[]>)[list.stateKey]);
+    const old = recordText(list.kind, LOADED[list.stateKey]);
     const added = post.form[list.key].slice(old.length + '{{|}}'.length);
     expect(post.form[list.key].startsWith(old + '{{|}}')).toBe(true);
     expect(added).toMatch(list.kind === 'history' ? /^新记录\{\{#\}\}\d{4}-01-01\{\{#\}\}$/ : /^新记录\{\{#\}\}\d{4}-01-01$/);
