@@ -16,6 +16,7 @@ import { personnelHandlers } from './features/personnel';
 import { personnelCheckHandlers } from './features/personnelChecks';
 import { resumeHandlers } from './features/resume';
 import { resumeEditorHandlers } from './features/resumeEditors';
+import { resumeRecordHandlers } from './features/resumeRecords';
 import { scheduleHandlers } from './features/schedule';
 import { interviewHandlers } from './features/interview';
 import { customerHandlers } from './features/customers';
@@ -45,6 +46,7 @@ export const handlers = [
   ...scheduleHandlers,
   ...resumeHandlers,
   ...resumeEditorHandlers,
+  ...resumeRecordHandlers,
   ...careRecordHandlers,
   ...ordersHandlers,
   ...personnelCheckHandlers,

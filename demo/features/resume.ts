@@ -116,7 +116,9 @@ function seedResume(p: DemoPerson): DemoResume {
     health: [
       { i_name: '健康，各项指标正常', i_date: '2025-03-12' },
       { i_name: '健康证复检合格', i_date: '2024-03-08' },
-    ].slice(0, first ? 2 : n % 3),
+      // Older than the three years its day picker offers.
+      { i_name: '入职体检合格', i_date: '2022-04-18' },
+    ].slice(0, first ? 3 : n % 3),
     study: first
       ? [
           { i_name: '高级育婴师培训', i_date: '2023-07-20' },

@@ -15,6 +15,7 @@ import { api, fail, ok, type ApiCall, type Rec } from '../api';
 import { cityById } from '../../src/data/region';
 import { FAITHS, TAGS, type DemoPerson } from './personnel';
 import { agencyChange, agencyPerson, isAddress, ownPerson, personChange, resumeOf, type Change } from './resume';
+import { cardKeys } from './resumeRecords';
 
 type Options = [id: number, name: string][];
 
@@ -127,7 +128,8 @@ function setPhotos(key: 'i_pic_list' | 'i_pic_qualification', field: 'picList' |
 function load(person: (call: ApiCall) => DemoPerson | Rec[]) {
   return (call: ApiCall): Rec[] => {
     const p = person(call);
-    return Array.isArray(p) ? p : ok(editorKeys(p));
+    // The card editor loads with the same request and reads its own keys.
+    return Array.isArray(p) ? p : ok({ ...editorKeys(p), ...cardKeys(p) });
   };
 }
 

@@ -61,6 +61,8 @@ export const pageLoaders: Record<string, () => Promise<PageModule>> = {
   StoreInterView: () => import('../features/interview/StoreInterView'),
   StoreServicePersonSetMain: () => import('../features/resume/editors/StoreServicePersonSetMain'),
   TeacherSetInfo: () => import('../features/resume/editors/TeacherSetInfo'),
+  TeacherSetCard: () => import('../features/resume/editors/TeacherSetCard'),
+  StoreServicePersonSetCard: () => import('../features/resume/editors/StoreServicePersonSetCard'),
   StoreServicePersonSetIntr: () => import('../features/resume/editors/StoreServicePersonSetIntr'),
   TeacherSetIntr: () => import('../features/resume/editors/TeacherSetIntr'),
   StoreServicePersonSetPicList: () => import('../features/resume/editors/StoreServicePersonSetPicList'),

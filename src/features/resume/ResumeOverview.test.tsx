@@ -8,6 +8,7 @@ import { ActPic } from '../../core/ActPic';
 import { Application } from '../../core/nav/router';
 import { px } from '../../core/screen';
 import { ActPicUp } from '../../core/uploader';
+import { CommmonDialog } from '../../ui/CommmonDialog';
 import { pullDown } from '../../test/utils';
 import { postsTo } from '../login/loginTesting';
 import {
@@ -267,10 +268,12 @@ describe('switches', () => {
   });
 
   it('the lock says "操作成功" and shows what each reply carries', async () => {
+    // The notice is read from its call: the overlay itself lasts one second only.
+    const success = vi.spyOn(CommmonDialog, 'success');
     const { posts } = await openTwin(STORE);
     expect(text('resume-lock-text')).toBe('未禁止，人员当前可以自己修改简历');
     await tapSwitch('resume-lock');
-    expect(await screen.findByTestId('success-box')).toHaveTextContent('操作成功');
+    await waitFor(() => expect(success).toHaveBeenCalledWith(expect.anything(), '操作成功', expect.any(Function)));
     await waitFor(() => expect(text('resume-lock-text')).toBe('已禁止，人员当前无法自己修改简历'));
     await tapSwitch('resume-lock');
     await waitFor(() => expect(text('resume-lock-text')).toBe('未禁止，人员当前可以自己修改简历'));

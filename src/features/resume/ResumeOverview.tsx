@@ -16,25 +16,25 @@ import { _header, _sort, _work } from './headerBlocks';
 import { _baseInfo, _intr, _picList, _picQualification, _video } from './infoBlocks';
 import { noop, type ResumeScope } from './resumeParts';
 import { _check, _noSet, _rest } from './switchBlocks';
+import { _card } from './cardBlock';
+import { _listHealth, _listHistory, _listStudy } from './recordBlocks';
 import type { ResumeBlock, ResumeTwin } from './twin';
 import { useResume } from './useResume';
 
 type BlockBuilder = (scope: ResumeScope) => ReactNode;
 
-// The identity card (with its editor) and the three record lists are drawn by their own
-// blocks; until those are in, their places stay empty.
 const BLOCKS: Record<ResumeBlock, BlockBuilder | null> = {
   _header,
-  _card: null,
+  _card,
   _sort,
   _work,
   _noSet: (scope) => (scope.edit ? _noSet(scope) : null),
   _rest,
   _check,
   _baseInfo,
-  _listHistory: null,
-  _listStudy: null,
-  _listHealth: null,
+  _listHistory,
+  _listStudy,
+  _listHealth,
   _intr,
   _video,
   _picQualification,

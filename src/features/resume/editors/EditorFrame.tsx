@@ -15,6 +15,7 @@ export function EditorFrame({
   title,
   onPull,
   onSubmit,
+  submit = true,
   after,
   children,
 }: {
@@ -22,6 +23,8 @@ export function EditorFrame({
   title: string;
   onPull: () => void;
   onSubmit: () => void;
+  /** Whether "提交" is offered. */
+  submit?: boolean;
   /** Drawn under the buttons. */
   after?: ReactNode;
   children: ReactNode;
@@ -32,9 +35,9 @@ export function EditorFrame({
       {CommonAppBar.show(context, title)}
       <PullBody onPull={onPull} texts={PAGE_PULL_TEXTS}>
         {children}
-        {ActShowApply.show([10, 20, 10, 0], '提交', onSubmit)}
+        {submit && ActShowApply.show([10, 20, 10, 0], '提交', onSubmit)}
         {/* Leaving posts nothing and gives the opener no result. */}
-        {ActShowCancel.show([10, 10, 10, 0], '取消', () => Application.router.pop(context))}
+        {ActShowCancel.show([10, submit ? 10 : 20, 10, 0], '取消', () => Application.router.pop(context))}
         {after}
         <div style={{ height: u(50), flexShrink: 0 }} />
       </PullBody>
