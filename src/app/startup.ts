@@ -10,6 +10,7 @@ import { Application, Router } from '../core/nav/router';
 import { Routes } from './routes';
 import { Tabs } from './Tabs';
 import { shellActions } from '../core/nav/shellActions';
+import { pageLoaders } from './pages';
 
 // The agency action sheet loads when the centre button is first tapped.
 shellActions.showStoreAct = (context) => {
@@ -35,6 +36,15 @@ export async function startUp(options: StartOptions = {}): Promise<Router> {
   Application.router = router;
 
   const prefs = await SharedPreferences.getInstance();
+  // Without a stored login the home opens the login gate at once: its code starts loading
+  // now, beside the home's, rather than after the home has been drawn.
+  const key = prefs.getString(PrefKeys.key);
+  if (key === null || key === '') {
+    // A failed early load is left to the page's own load, which reports it.
+    const ignore = () => undefined;
+    pageLoaders.UserLoginFirst().catch(ignore);
+    if (prefs.getString(PrefKeys.read)) pageLoaders.LoginPsd().catch(ignore);
+  }
   // Agency mode is set before the first frame builds the tab shell.
   const modeSet = zeroDelay().then(() => {
     const store = prefs.getString(PrefKeys.store);

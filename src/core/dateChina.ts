@@ -69,11 +69,23 @@ export class dateChina {
     return sum + dateChina.leapDays(year);
   }
 
+  // The table never changes: the year lengths and their sum are counted once, on first use.
+  private static lengths: readonly number[] | null = null;
+  private static total = 0;
+
+  /** Days of each lunar year of the table, from 1900. */
+  private static yearLengths(): readonly number[] {
+    if (!dateChina.lengths) {
+      dateChina.lengths = dateChina.lunarInfo.map((_, i) => dateChina.yearDays(1900 + i));
+      dateChina.total = dateChina.lengths.reduce((sum, n) => sum + n, 0);
+    }
+    return dateChina.lengths;
+  }
+
   /** Days from 31 January 1900 to the first day past the table (23 January 2050). */
   private static tableDays(): number {
-    let sum = 0;
-    for (let y = 1900; y < 1900 + dateChina.lunarInfo.length; y++) sum += dateChina.yearDays(y);
-    return sum;
+    dateChina.yearLengths();
+    return dateChina.total;
   }
 
   /**
@@ -85,10 +97,11 @@ export class dateChina {
     let offset = Math.round((utcDay(date.getFullYear(), date.getMonth(), date.getDate()) - BASE_DAY) / DAY_MS);
     if (offset < 0 || offset >= dateChina.tableDays()) return '';
 
+    const lengths = dateChina.yearLengths();
     let year = 1900;
     let length = 0;
     for (; year < 2050 && offset > 0; year++) {
-      length = dateChina.yearDays(year);
+      length = lengths[year - 1900];
       offset -= length;
     }
     if (offset < 0) {

@@ -1,11 +1,12 @@
 // The parent's home tab (slot 0 of the tab shell): baby card and calendar, prompts, invitations,
 // the assessment and the course weeks. The shell keeps it mounted, so its state and scroll
 // survive tab switches and it loads only when it starts, on a pull and after a change.
-import { useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import { useBuildContext } from '../../core/nav/PageContext';
 import { Tabs } from '../../core/nav/shellKeys';
 import { asset } from '../../assets';
-import { Act } from '../../core/act';
+import { coreActs } from '../../core/actCore';
+import { wechatActs } from '../../core/actWeChat';
 import { Common, Globals } from '../../core/common';
 import { HexColor } from '../../core/HexColor';
 import { Https, type ApiRecord } from '../../core/http';
@@ -41,7 +42,12 @@ const noop = () => undefined;
 
 export default function TabsHome() {
   const ctx = useBuildContext();
-  const [state, setState] = useState<HomeState>(initialHomeState);
+  // The first frame already shows this month's cells (without marks), so nothing moves when
+  // they are built again after it.
+  const [state, setState] = useState<HomeState>(() => withDayList(initialHomeState()));
+  // The sections under the baby card wait for the first load to end, well or not: the prompts
+  // and invitations it brings stand above them, and would push them down once drawn.
+  const [firstLoadDone, setFirstLoadDone] = useState(false);
   // Callbacks of timers and replies read the state as it is when they run.
   const latest = useRef(state);
   const update = useCallback((change: (s: HomeState) => HomeState) => {
@@ -97,7 +103,10 @@ export default function TabsHome() {
   const getData = useCallback(() => {
     later(() => {
       const params = { i_device: Globals.iDeviceId, i_get: latest.current.iGetFirst };
-      void Https.Post(ctx, '/BaseApiUser/UserClassIndex', '加载中', params, applyHome);
+      void Https.Post(ctx, '/BaseApiUser/UserClassIndex', '加载中', params, applyHome).finally(() => {
+        // Drawn in slices between frames: the sections are many and all new.
+        startTransition(() => setFirstLoadDone(true));
+      });
     }, LOAD_DELAY_MS);
   }, [ctx, later, applyHome]);
   useEffect(() => {
@@ -116,7 +125,7 @@ export default function TabsHome() {
   }, [ctx, later, update, getData]);
 
   useEffect(() => {
-    void Act.checkOut(ctx);
+    void coreActs.checkOut(ctx);
     const frame = requestAnimationFrame(() => {
       Tabs.staticGlobalKey.current?.tabClick(0);
       getDataList();
@@ -194,21 +203,31 @@ export default function TabsHome() {
               onDay={(date) => careRecordLink.list(ctx, date)}
               onSwitchBaby={onSwitchBaby}
             />
-            {s.iSetBirthday === '1' && <HeaderUserNone onTap={() => showBabySheet(ctx, reload)} />}
-            <ItemRemark remarks={s.iRemarkList} onRemark={(id, name, face) => showPersonReview(ctx, id, name, face, reload)} />
-            <ItemExam exams={s.iExamList} onExam={(id) => void openPage(ctx, withId('/teacher/examView?id=', id))} />
-            {s.iJoinAlertStore === '1' && showJoinInvites(ctx, 'store', reload)}
-            {s.iJoinAlertTeacher === '1' && showJoinInvites(ctx, 'teacher', reload)}
-            <Exam state={s} onReport={() => void openPage(ctx, withId('/user/viewExam?id=', latest.current.iTestId))} />
-            <ClassWeek weeks={s.iClassWeekList} selected={s.iWeekIndex} onWeek={(i) => update((st) => selectWeek(st, i))} onMore={() => void openPage(ctx, '/user/classList')} />
-            <ClassList
-              weekDate={s.iWeekDate}
-              classes={s.iWeekClasses}
-              monthContent={s.iMonthContent}
-              tools={s.iToolList}
-              onCourse={(id) => void openPage(ctx, withId('/user/viewClass?id=', id))}
-              onTools={() => void openPage(ctx, TOOL_LIST_PATH)}
-            />
+            {firstLoadDone && (
+              <>
+                {s.iSetBirthday === '1' && <HeaderUserNone onTap={() => showBabySheet(ctx, reload)} />}
+                <ItemRemark remarks={s.iRemarkList} onRemark={(id, name, face) => showPersonReview(ctx, id, name, face, reload)} />
+                <ItemExam exams={s.iExamList} onExam={(id) => void openPage(ctx, withId('/teacher/examView?id=', id))} />
+                {s.iJoinAlertStore === '1' && showJoinInvites(ctx, 'store', reload)}
+                {s.iJoinAlertTeacher === '1' && showJoinInvites(ctx, 'teacher', reload)}
+                <BelowFold height={465}>
+                  <Exam state={s} onReport={() => void openPage(ctx, withId('/user/viewExam?id=', latest.current.iTestId))} />
+                </BelowFold>
+                <BelowFold height={75}>
+                  <ClassWeek weeks={s.iClassWeekList} selected={s.iWeekIndex} onWeek={(i) => update((st) => selectWeek(st, i))} onMore={() => void openPage(ctx, '/user/classList')} />
+                </BelowFold>
+                <BelowFold height={1100}>
+                  <ClassList
+                    weekDate={s.iWeekDate}
+                    classes={s.iWeekClasses}
+                    monthContent={s.iMonthContent}
+                    tools={s.iToolList}
+                    onCourse={(id) => void openPage(ctx, withId('/user/viewClass?id=', id))}
+                    onTools={() => void openPage(ctx, TOOL_LIST_PATH)}
+                  />
+                </BelowFold>
+              </>
+            )}
             <div style={{ height: u(10 + 80 + Globals.iBottomHeight) }} />
           </div>
         </PullRefresh>
@@ -216,6 +235,14 @@ export default function TabsHome() {
       {Globals.iWxInstalled && <ConsultButton scrolled={s.iScrolled} />}
     </div>
   );
+}
+
+/**
+ * A section that usually starts below the first screen: the browser lays it out and paints it
+ * only once it scrolls near, and counts `height` design units for it until then.
+ */
+function BelowFold({ height, children }: { height: number; children: ReactNode }) {
+  return <div style={{ contentVisibility: 'auto', containIntrinsicSize: `auto ${u(height)}` }}>{children}</div>;
 }
 
 function stepMonthOf(s: HomeState, step: -1 | 1): Pick<HomeState, 'iCalYear' | 'iCalMonth'> {
@@ -227,7 +254,7 @@ function stepMonthOf(s: HomeState, step: -1 | 1): Pick<HomeState, 'iCalYear' | '
 function ConsultButton({ scrolled }: { scrolled: boolean }) {
   return (
     <Tap
-      onTap={() => void Act.serviceTalk()}
+      onTap={() => void wechatActs.serviceTalk()}
       testId="consult"
       label="咨询老师"
       style={{

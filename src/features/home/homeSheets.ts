@@ -1,11 +1,10 @@
 // The pop-ups, sheets and invitation cards the parent home opens. The home calls them here
-// with what they need; `reload` runs the home's load again after a change.
+// with what they need; `reload` runs the home's load again after a change. The gift card and
+// the two sheets load their code when they first open, not with the home's first screen.
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../../core/nav/router';
-import { setBirthday } from './babySheet';
-import { moneyOpen, useGiftBind } from './giftPop';
+import { useGiftBind } from './giftBind';
 import { joinInvite } from './joinInvites';
-import { remarkShow } from './personReview';
 
 /** The waiting money gift of a home reply. */
 export interface HomeGift {
@@ -26,7 +25,7 @@ export type JoinInviteKind = 'store' | 'teacher';
 export function showGiftPop(context: BuildContext | null, gift: HomeGift, _reload: () => void): void {
   // A claim leaves the home as it is: the next load tells whether the gift is still there.
   if (gift.id === '0') return;
-  moneyOpen(context, gift);
+  void import('./giftPop').then((m) => m.moneyOpen(context, gift));
 }
 
 /** Answers the gift's WeChat binding while the home lives; the home calls it once. */
@@ -34,7 +33,7 @@ export { useGiftBind };
 
 /** Loads the baby's information and opens the baby information sheet; reloads after a save. */
 export function showBabySheet(context: BuildContext | null, reload: () => void): void {
-  setBirthday(context, reload);
+  void import('./babySheet').then((m) => m.setBirthday(context, reload));
 }
 
 /** The invitation card of one kind (the home shows it while its flag is "1"); null draws nothing. */
@@ -44,5 +43,5 @@ export function showJoinInvites(context: BuildContext | null, kind: JoinInviteKi
 
 /** Opens the review sheet for the service person of one review prompt; reloads after a save. */
 export function showPersonReview(context: BuildContext | null, id: string, name: string, face: string, reload: () => void): void {
-  remarkShow(context, id, name, face, reload);
+  void import('./personReview').then((m) => m.remarkShow(context, id, name, face, reload));
 }

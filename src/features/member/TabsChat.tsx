@@ -2,7 +2,7 @@
 // and the logo, questions typed or picked from the suggestions, each answered in place of its
 // "请等待". Records are kept newest first; the list is drawn from the bottom up.
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
-import dayjs from 'dayjs';
+import { dayjs } from '../../core/day';
 import { Application, type BuildContext } from '../../core/nav/router';
 import { useBuildContext } from '../../core/nav/PageContext';
 import { Act } from '../../core/act';
