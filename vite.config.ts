@@ -1,6 +1,43 @@
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { defineConfig } from 'vitest/config';
-import type { Plugin } from 'vite';
+import { loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+
+/** Files only the demo back end needs: its service worker and its location-picker page. */
+const DEMO_PUBLIC = 'demo/public';
+
+/**
+ * Serves and copies the files of demo/public as files of the site's root, but only in demo
+ * mode (no VITE_API_BASE): a build for an API server carries none of them.
+ */
+function demoPublic(): Plugin {
+  let demo = false;
+  let dir = '';
+  // Pages built from another root (the bench's floor page) have no demo files.
+  const files = () => (existsSync(dir) ? readdirSync(dir).filter((f) => !f.startsWith('.')) : []);
+  return {
+    name: 'demo-public',
+    configResolved(config) {
+      // Set variables win over the env files, as in the app itself.
+      demo = !loadEnv(config.mode, config.envDir || config.root, 'VITE_').VITE_API_BASE;
+      dir = join(config.root, DEMO_PUBLIC);
+    },
+    configureServer(server) {
+      if (!demo) return;
+      server.middlewares.use((req, res, next) => {
+        const name = (req.url ?? '').split('?')[0].replace(/^\//, '');
+        if (!files().includes(name)) return next();
+        res.setHeader('content-type', name.endsWith('.js') ? 'text/javascript' : 'text/html; charset=utf-8');
+        res.end(readFileSync(join(dir, name)));
+      });
+    },
+    generateBundle() {
+      if (!demo) return;
+      for (const name of files()) this.emitFile({ type: 'asset', fileName: name, source: readFileSync(join(dir, name)) });
+    },
+  };
+}
 
 /**
  * Puts modulepreload links for the chunks of the first screen into the page, so they load
@@ -48,7 +85,7 @@ function preloadFirstScreen(modules: string[]): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), preloadFirstScreen(['src/features/home/TabsHome.tsx'])],
+  plugins: [react(), demoPublic(), preloadFirstScreen(['src/features/home/TabsHome.tsx'])],
   server: { port: 5173, strictPort: true, host: 'localhost' },
   preview: { port: 5173, strictPort: true, host: 'localhost' },
   build: { target: 'es2022', chunkSizeWarningLimit: 900 },

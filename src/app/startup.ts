@@ -4,8 +4,6 @@ import { coreActs as Act } from '../core/actCore';
 import { Globals } from '../core/common';
 import { PrefKeys, SharedPreferences } from '../core/prefs';
 import { SystemUi } from '../platform/system';
-import { Capacitor } from '@capacitor/core';
-import { App } from '@capacitor/app';
 import { Application, Router } from '../core/nav/router';
 import { Routes } from './routes';
 import { Tabs } from './Tabs';
@@ -61,12 +59,9 @@ export async function startUp(options: StartOptions = {}): Promise<Router> {
 
   await modeSet;
   router.setHome(createElement(Tabs), '/homePage');
-  if (Capacitor.isNativePlatform()) {
-    // On the phone the system back key goes straight to the router.
-    void App.addListener('backButton', () => {
-      if (!router.backKey()) void App.minimizeApp();
-    });
-  } else if (options.history && typeof window !== 'undefined') {
+  // On the phone the system back key goes straight to the router; a browser's back button
+  // walks the history the page stack is mirrored to.
+  if (!SystemUi.onBackKey(() => router.backKey()) && options.history && typeof window !== 'undefined') {
     router.attachHistory(window);
   }
   return router;
