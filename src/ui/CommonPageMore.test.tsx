@@ -192,7 +192,11 @@ describe('rows drawn again only when they change', () => {
       page = { rebuild, setMark, setRound };
       return CommonPageMore.pageListShow(controller, list, () => undefined, (i) => {
         const name = String(list[i].n) + (mark === list[i].n ? '*' : '');
-        return <Row name={name} onPick={() => picked.push(`${name}@${round}`)} />;
+        return (
+          <>
+            <Row name={name} onPick={() => picked.push(`${name}@${round}`)} />
+          </>
+        );
       });
     }
     await renderPage(<Page />);

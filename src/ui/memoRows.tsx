@@ -46,8 +46,9 @@ function signature(node: unknown, handlers: RowBox['handlers'] | null, depth = 0
   if (depth > MAX_DEPTH) return `o${idOf(node)}`;
   if (isValidElement(node)) {
     const el = node as ReactElement & { ref?: unknown };
-    const type = typeof el.type === 'string' ? el.type : `t${idOf(el.type as object)}`;
-    const ref = el.ref === null || el.ref === undefined ? '' : `r${idOf(el.ref as object)}`;
+    // Fragments and the like are symbols, which no WeakMap takes.
+    const type = typeof el.type === 'string' || typeof el.type === 'symbol' ? String(el.type) : `t${idOf(el.type as object)}`;
+    const ref = el.ref === null || el.ref === undefined ? '' : typeof el.ref === 'object' || typeof el.ref === 'function' ? `r${idOf(el.ref)}` : `r${String(el.ref)}`;
     const props = el.props as Record<string, unknown>;
     // Built with plain loops: this runs for every row of the list on every build.
     let out = '<' + type + '#' + (el.key ?? '') + ref;
