@@ -9,6 +9,7 @@ import { Routes } from './routes';
 import { Tabs } from './Tabs';
 import { shellActions } from '../core/nav/shellActions';
 import { pageLoaders } from './pages';
+import { asset } from '../assets';
 
 // The agency action sheet loads when the centre button is first tapped.
 shellActions.showStoreAct = (context) => {
@@ -41,6 +42,8 @@ export async function startUp(options: StartOptions = {}): Promise<Router> {
     // A failed early load is left to the page's own load, which reports it.
     const ignore = () => undefined;
     pageLoaders.UserLoginFirst().catch(ignore);
+    // The gate's logo is its largest picture: it loads beside the code, not after it.
+    if (typeof Image !== 'undefined') new Image().src = asset('assets/images/logo.png');
     if (prefs.getString(PrefKeys.read)) pageLoaders.LoginPsd().catch(ignore);
   }
   // Agency mode is set before the first frame builds the tab shell.
