@@ -23,9 +23,9 @@ function timedTap() {
 export const areaScenario = {
   name: 'area',
   page: loggedInAgency,
-  async run({ page, servers, hasShellMark }) {
+  async run({ page, cdp, servers, hasShellMark }) {
     await page.goto(servers.app.url);
-    await shellReady(page, hasShellMark);
+    await shellReady(page, hasShellMark, cdp);
     await page.evaluate((path) => void window.__app.router.navigateTo(null, path), PAGE);
     await page.waitForSelector('[data-path^="/demo/formChoices"][data-phase="shown"]', { timeout: 60000 });
     await page.evaluate(timedTap);

@@ -2,7 +2,7 @@
 // code. A signed-in parent (the home is the first screen): navigation start to the shell's
 // first frame, first visit and warm; the time until the home shows the reply and the record
 // dates; the layout shift until then; and the JavaScript and CSS of the first screen.
-import { captureAssets, total } from '../lib/measure.mjs';
+import { captureAssets, evaluateQuietly, total, waitForFrameWhere } from '../lib/measure.mjs';
 import { shellReady } from './start.mjs';
 
 /** A stored parent login, as the app's preferences keep it in the browser. */
@@ -45,37 +45,32 @@ function parentPage(values) {
 }
 
 /** Time after navigation start of the first frame in which the home shows the reply. */
-function homeFilled(page) {
-  return page
-    .waitForFunction((name) => (document.querySelector('[data-testid="baby-name"]')?.textContent === name ? performance.now() : undefined), BABY_NAME, {
-      timeout: 60000,
-      polling: 'raf',
-    })
-    .then((h) => h.jsonValue());
+function homeFilled(cdp) {
+  return waitForFrameWhere(cdp, `document.querySelector('[data-testid="baby-name"]')?.textContent === ${JSON.stringify(BABY_NAME)}`);
 }
 
 /** ... and the marks of the record dates (the second request). */
-function datesMarked(page) {
-  return page.waitForFunction(() => (document.querySelector('[data-testid="day-cell"] [data-have]') ? performance.now() : undefined), null, { timeout: 60000, polling: 'raf' }).then((h) => h.jsonValue());
+function datesMarked(cdp) {
+  return waitForFrameWhere(cdp, `document.querySelector('[data-testid="day-cell"] [data-have]') !== null`);
 }
 
 export const releaseStart = {
   name: 'release start',
   page: { init: parentPage, initArg: PARENT_LOGIN },
-  async run({ page, servers, releaseShellMark }) {
+  async run({ page, cdp, servers, releaseShellMark }) {
     const { url, dir } = servers.release;
     const capture = captureAssets(page, { origin: url, dir });
     await page.goto(url);
-    const cold = await shellReady(page, releaseShellMark);
-    const filled = await homeFilled(page);
-    const marked = await datesMarked(page);
+    const cold = await shellReady(page, releaseShellMark, cdp);
+    const filled = await homeFilled(cdp);
+    const marked = await datesMarked(cdp);
     await page.waitForLoadState('networkidle');
     // Shifts still to come (pictures, late layout) land within a second.
     await page.waitForTimeout(1000);
-    const shift = await page.evaluate(() => window.__layoutShift ?? { cls: NaN, shifts: [] });
+    const shift = await evaluateQuietly(cdp, 'Promise.resolve(window.__layoutShift ?? { cls: NaN, shifts: [] })');
     const files = await capture.stop();
     await page.goto(url);
-    const warm = await shellReady(page, releaseShellMark);
+    const warm = await shellReady(page, releaseShellMark, cdp);
     return {
       'release.start.cold': cold,
       'release.start.warm': warm,
