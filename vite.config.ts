@@ -42,9 +42,10 @@ function demoPublic(): Plugin {
 /**
  * Puts modulepreload links for the chunks of the first screen into the page, so they load
  * beside the entry script instead of after it has run. `modules` are the lazily loaded
- * modules the first screen draws; their static imports come along.
+ * modules the first screen draws; their static imports come along. `pictures` are files the
+ * first screen shows at once (its largest picture): they are fetched while the scripts load.
  */
-function preloadFirstScreen(modules: string[]): Plugin {
+function preloadFirstScreen(modules: string[], pictures: string[] = []): Plugin {
   let base = '/';
   return {
     name: 'preload-first-screen',
@@ -74,8 +75,12 @@ function preloadFirstScreen(modules: string[]): Plugin {
           if (!chunk) throw new Error(`preload-first-screen: ${m} is not loaded lazily, so it has no chunk of its own`);
           add(chunk.fileName);
         }
+        const images = Object.values(bundle).flatMap((a) =>
+          a.type === 'asset' && a.originalFileNames.some((f) => pictures.some((p) => f.endsWith(p))) ? [a.fileName] : [],
+        );
         // Styles are only fetched here; the import that needs them still applies them.
         return [
+          ...images.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'image', href: base + f }, injectTo: 'head' as const })),
           ...[...styles].map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
           ...[...scripts].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
         ];
@@ -85,7 +90,7 @@ function preloadFirstScreen(modules: string[]): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), demoPublic(), preloadFirstScreen(['src/features/home/TabsHome.tsx'])],
+  plugins: [react(), demoPublic(), preloadFirstScreen(['src/features/home/TabsHome.tsx'], ['src/assets/images/noface.svg'])],
   server: { port: 5173, strictPort: true, host: 'localhost' },
   preview: { port: 5173, strictPort: true, host: 'localhost' },
   build: { target: 'es2022', chunkSizeWarningLimit: 900 },
