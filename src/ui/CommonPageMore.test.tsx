@@ -219,4 +219,30 @@ describe('rows drawn again only when they change', () => {
     fireEvent.click(screen.getAllByTestId('memo-row')[0]);
     expect(picked).toEqual(['a@7']);
   });
+
+  it('a record handed to a row as it is counts by its contents: changed in place, the row is drawn again', async () => {
+    const controller = new ListController();
+    controller.finishLoad(true, true);
+    const list: ApiRecord[] = [{ n: 'x' }, { n: 'y' }];
+    let cards = 0;
+    function Card({ item }: { item: ApiRecord }) {
+      cards += 1;
+      return <div data-testid="memo-card">{String(item.n)}</div>;
+    }
+    let rebuild!: () => void;
+    function Page() {
+      [, rebuild] = useReducer((n: number) => n + 1, 0);
+      return CommonPageMore.pageListShow(controller, list, () => undefined, (i) => <Card item={list[i]} />);
+    }
+    await renderPage(<Page />);
+    act(() => rebuild());
+    const drawnBefore = cards;
+    act(() => rebuild());
+    expect(cards).toBe(drawnBefore);
+    list[0].n = 'x2';
+    act(() => rebuild());
+    expect(screen.getAllByTestId('memo-card').map((c) => c.textContent)).toEqual(['x2', 'y']);
+    expect(cards).toBe(drawnBefore + 1);
+  });
 });
+

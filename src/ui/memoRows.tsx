@@ -1,26 +1,24 @@
 // Rows of a long list drawn again only when what they show has changed. The row builder runs
 // for every row on every build, as the list screens expect, but a row whose element tree is the
-// same as last time (same element types, keys and values, records compared by their contents,
-// so a record changed in place counts as changed) is passed over by React. Its event handlers
+// same as last time (same element types, keys and values) is passed over by React. An object
+// that both builds hold (a record handed to a row component) is compared by its contents as
+// they were at the last build, so a record changed in place counts as changed. Event handlers
 // ("on…" props) are stand-ins that call the handler of the latest build, so a row that was not
 // drawn again still acts on the screen's current state.
 import { cloneElement, isValidElement, memo, useLayoutEffect, useRef, type ReactElement, type ReactNode } from 'react';
 
-/** What a row keeps between builds: the handlers of its latest build, by position in its tree. */
-interface RowBox {
-  handlers: ((...args: unknown[]) => unknown)[];
-  standIns: ((...args: unknown[]) => unknown)[];
-}
+type Handler = (...args: unknown[]) => unknown;
 
-const ids = new WeakMap<object, number>();
-let nextId = 1;
-function idOf(value: object): number {
-  let id = ids.get(value);
-  if (id === undefined) {
-    id = nextId++;
-    ids.set(value, id);
-  }
-  return id;
+/** What a row keeps between builds. */
+interface RowBox {
+  /** The tree of the latest build, and how often the row has been drawn anew. */
+  tree: ReactNode;
+  version: number;
+  /** The contents of the objects the latest build shared with the one before. */
+  prints: Map<object, string>;
+  /** The handlers of the latest build, by position in its tree, and their stand-ins. */
+  handlers: Handler[];
+  standIns: Handler[];
 }
 
 const HANDLER = /^on[A-Z]/;
@@ -32,60 +30,87 @@ function isPlain(value: object): boolean {
   return proto === Object.prototype || proto === null;
 }
 
-/**
- * A text that is the same for two trees exactly when React would draw them alike. Handlers of
- * elements reached through elements and arrays are collected (in tree order) instead of
- * compared; any other function counts by its identity.
- */
-function signature(node: unknown, handlers: RowBox['handlers'] | null, depth = 0): string {
-  if (node === null || node === undefined || typeof node === 'boolean') return '_';
-  if (typeof node === 'string') return JSON.stringify(node);
-  if (typeof node === 'number' || typeof node === 'bigint') return String(node);
-  if (typeof node === 'function' || typeof node === 'symbol') return `f${typeof node === 'function' ? idOf(node) : String(node)}`;
-  if (typeof node !== 'object') return '?';
-  if (depth > MAX_DEPTH) return `o${idOf(node)}`;
-  if (isValidElement(node)) {
-    const el = node as ReactElement & { ref?: unknown };
-    // Fragments and the like are symbols, which no WeakMap takes.
-    const type = typeof el.type === 'string' || typeof el.type === 'symbol' ? String(el.type) : `t${idOf(el.type as object)}`;
-    const ref = el.ref === null || el.ref === undefined ? '' : typeof el.ref === 'object' || typeof el.ref === 'function' ? `r${idOf(el.ref)}` : `r${String(el.ref)}`;
-    const props = el.props as Record<string, unknown>;
-    // Built with plain loops: this runs for every row of the list on every build.
-    let out = '<' + type + '#' + (el.key ?? '') + ref;
-    for (const key in props) {
-      const value = props[key];
-      if (handlers && typeof value === 'function' && HANDLER.test(key)) {
-        handlers.push(value as RowBox['handlers'][number]);
-        out += ' ' + key + '=ƒ';
-      } else out += ' ' + key + '=' + signature(value, handlers, depth + 1);
-    }
-    return out + '>';
+/** The contents of a shared object; one that cannot be written out never compares equal. */
+function print(value: object): string {
+  try {
+    return JSON.stringify(value) ?? '';
+  } catch {
+    return `\u0000${Math.random()}`;
   }
-  if (!isPlain(node)) return `o${idOf(node)}`;
-  if (Array.isArray(node)) {
-    let out = '[';
-    for (let i = 0; i < node.length; i++) out += signature(node[i], handlers, depth + 1) + ',';
-    return out + ']';
-  }
-  // Inside a plain object nothing is replaced, so nothing is collected either.
-  const record = node as Record<string, unknown>;
-  let out = '{';
-  for (const key in record) out += JSON.stringify(key) + ':' + signature(record[key], null, depth + 1) + ',';
-  return out + '}';
 }
 
-function standIn(box: RowBox, k: number): RowBox['handlers'][number] {
+/** The handlers of a tree in the order withStandIns() replaces them: through elements and arrays. */
+function collect(node: unknown, out: Handler[], depth = 0): void {
+  if (depth > MAX_DEPTH || node === null || typeof node !== 'object') return;
+  if (Array.isArray(node)) {
+    for (const n of node) collect(n, out, depth + 1);
+    return;
+  }
+  if (!isValidElement(node)) return;
+  const props = node.props as Record<string, unknown>;
+  for (const key of Object.keys(props)) {
+    const value = props[key];
+    if (typeof value === 'function' && HANDLER.test(key)) out.push(value as Handler);
+    else if (isValidElement(value) || Array.isArray(value)) collect(value, out, depth + 1);
+  }
+}
+
+/** Whether React would draw b as it drew a (handlers aside). */
+function same(a: unknown, b: unknown, box: RowBox, prints: Map<object, string>, depth = 0): boolean {
+  if (a === b) {
+    if (b === null || typeof b !== 'object' || isValidElement(b) || !isPlain(b)) return true;
+    // One object in both builds: it may have been changed in place since.
+    const now = prints.get(b) ?? print(b);
+    prints.set(b, now);
+    return box.prints.get(b) === now;
+  }
+  if (depth > MAX_DEPTH || a === null || b === null || typeof a !== 'object' || typeof b !== 'object') return false;
+  if (isValidElement(a) || isValidElement(b)) {
+    if (!isValidElement(a) || !isValidElement(b)) return false;
+    const x = a as ReactElement & { ref?: unknown };
+    const y = b as ReactElement & { ref?: unknown };
+    if (x.type !== y.type || x.key !== y.key || x.ref !== y.ref) return false;
+    const pa = x.props as Record<string, unknown>;
+    const pb = y.props as Record<string, unknown>;
+    const keys = Object.keys(pb);
+    if (keys.length !== Object.keys(pa).length) return false;
+    for (const key of keys) {
+      if (!(key in pa)) return false;
+      const va = pa[key];
+      const vb = pb[key];
+      if (typeof vb === 'function' && HANDLER.test(key)) {
+        if (typeof va !== 'function') return false;
+      } else if (!same(va, vb, box, prints, depth + 1)) return false;
+    }
+    return true;
+  }
+  if (Array.isArray(a) || Array.isArray(b)) {
+    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+    for (let i = 0; i < b.length; i++) if (!same(a[i], b[i], box, prints, depth + 1)) return false;
+    return true;
+  }
+  if (!isPlain(a) || !isPlain(b)) return false;
+  const ra = a as Record<string, unknown>;
+  const rb = b as Record<string, unknown>;
+  const keys = Object.keys(rb);
+  if (keys.length !== Object.keys(ra).length) return false;
+  for (const key of keys) if (!(key in ra) || !same(ra[key], rb[key], box, prints, depth + 1)) return false;
+  return true;
+}
+
+function standIn(box: RowBox, k: number): Handler {
   box.standIns[k] ??= (...args: unknown[]) => box.handlers[k]?.(...args);
   return box.standIns[k];
 }
 
-/** The tree with each handler replaced by its stand-in, in the order signature() met them. */
+/** The tree with each handler replaced by its stand-in, in the order collect() met them. */
 function withStandIns(node: ReactNode, box: RowBox, counter: { k: number }, depth = 0): ReactNode {
+  if (depth > MAX_DEPTH) return node;
   if (Array.isArray(node)) {
     const next = node.map((n) => withStandIns(n as ReactNode, box, counter, depth + 1));
     return next.some((n, i) => n !== node[i]) ? next : node;
   }
-  if (!isValidElement(node) || depth > MAX_DEPTH) return node;
+  if (!isValidElement(node)) return node;
   const props = node.props as Record<string, unknown>;
   let changed: Record<string, unknown> | null = null;
   for (const key of Object.keys(props)) {
@@ -97,21 +122,20 @@ function withStandIns(node: ReactNode, box: RowBox, counter: { k: number }, dept
       if (next !== value) (changed ??= {})[key] = next;
     }
   }
-  // Plain values inside objects were only compared; handlers deeper than element props stay as they are.
   return changed ? cloneElement(node, changed) : node;
 }
 
 interface SlotProps {
   box: RowBox;
   node: ReactNode;
-  sig: string;
+  version: number;
 }
 
 const RowSlot = memo(
   function RowSlot({ box, node }: SlotProps) {
     return <>{withStandIns(node, box, { k: 0 })}</>;
   },
-  (a, b) => a.sig === b.sig && a.box === b.box,
+  (a, b) => a.version === b.version && a.box === b.box,
 );
 
 /**
@@ -120,15 +144,24 @@ const RowSlot = memo(
  */
 export function useMemoRows(count: number, build: (index: number) => ReactNode, wrap?: (index: number, row: ReactNode) => ReactElement): ReactNode[] {
   const boxes = useRef<RowBox[]>([]);
-  const pending: RowBox['handlers'][] = [];
+  const pending: Handler[][] = [];
   const rows: ReactNode[] = [];
   for (let i = 0; i < count; i++) {
     const node = build(i);
-    const handlers: RowBox['handlers'] = [];
-    const sig = signature(node, handlers);
+    const handlers: Handler[] = [];
+    collect(node, handlers);
     pending.push(handlers);
-    const box = (boxes.current[i] ??= { handlers, standIns: [] });
-    const slot = <RowSlot key={i} box={box} node={node} sig={sig} />;
+    let box = boxes.current[i];
+    if (!box) {
+      box = { tree: node, version: 0, prints: new Map(), handlers, standIns: [] };
+      boxes.current[i] = box;
+    } else {
+      const prints = new Map<object, string>();
+      if (!same(box.tree, node, box, prints)) box.version += 1;
+      box.tree = node;
+      box.prints = prints;
+    }
+    const slot = <RowSlot key={i} box={box} node={node} version={box.version} />;
     rows.push(wrap ? wrap(i, slot) : slot);
   }
   // The stand-ins call the handlers of the build that was last drawn.
