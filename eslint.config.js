@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e', 'bench/.out', 'node_modules', 'public/mockServiceWorker.js', 'test-results', 'e2e/screenshots'] },
+  { ignores: ['dist', 'dist-e2e', 'android', 'bench/.out', 'node_modules', 'demo/public/mockServiceWorker.js', 'test-results', 'e2e/screenshots'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

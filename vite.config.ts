@@ -1,8 +1,96 @@
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { defineConfig } from 'vitest/config';
+import { loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
+/** Files only the demo back end needs: its service worker and its location-picker page. */
+const DEMO_PUBLIC = 'demo/public';
+
+/**
+ * Serves and copies the files of demo/public as files of the site's root, but only in demo
+ * mode (no VITE_API_BASE): a build for an API server carries none of them.
+ */
+function demoPublic(): Plugin {
+  let demo = false;
+  let dir = '';
+  // Pages built from another root (the bench's floor page) have no demo files.
+  const files = () => (existsSync(dir) ? readdirSync(dir).filter((f) => !f.startsWith('.')) : []);
+  return {
+    name: 'demo-public',
+    configResolved(config) {
+      // Set variables win over the env files, as in the app itself.
+      demo = !loadEnv(config.mode, config.envDir || config.root, 'VITE_').VITE_API_BASE;
+      dir = join(config.root, DEMO_PUBLIC);
+    },
+    configureServer(server) {
+      if (!demo) return;
+      server.middlewares.use((req, res, next) => {
+        const name = (req.url ?? '').split('?')[0].replace(/^\//, '');
+        if (!files().includes(name)) return next();
+        res.setHeader('content-type', name.endsWith('.js') ? 'text/javascript' : 'text/html; charset=utf-8');
+        res.end(readFileSync(join(dir, name)));
+      });
+    },
+    generateBundle() {
+      if (!demo) return;
+      for (const name of files()) this.emitFile({ type: 'asset', fileName: name, source: readFileSync(join(dir, name)) });
+    },
+  };
+}
+
+/**
+ * Puts modulepreload links for the chunks of the first screen into the page, so they load
+ * beside the entry script instead of after it has run. `modules` are the lazily loaded
+ * modules the first screen draws; their static imports come along. `pictures` are files the
+ * first screen shows at once (its largest picture): they are fetched while the scripts load.
+ */
+function preloadFirstScreen(modules: string[], pictures: string[] = []): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-first-screen',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (!bundle) return;
+        const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []));
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+        const scripts = new Set<string>();
+        const styles = new Set<string>();
+        const add = (fileName: string) => {
+          const chunk = byFile.get(fileName);
+          if (!chunk || chunk.isEntry || scripts.has(fileName)) return;
+          scripts.add(fileName);
+          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+          chunk.imports.forEach(add);
+        };
+        for (const m of modules) {
+          // Pages of other builds (the bench's floor page) do not have the module at all.
+          if (!chunks.some((c) => Object.keys(c.modules).some((id) => id.endsWith(m)))) continue;
+          const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(m));
+          if (!chunk) throw new Error(`preload-first-screen: ${m} is not loaded lazily, so it has no chunk of its own`);
+          add(chunk.fileName);
+        }
+        const images = Object.values(bundle).flatMap((a) =>
+          a.type === 'asset' && a.originalFileNames.some((f) => pictures.some((p) => f.endsWith(p))) ? [a.fileName] : [],
+        );
+        // Styles are only fetched here; the import that needs them still applies them.
+        return [
+          ...images.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'image', href: base + f }, injectTo: 'head' as const })),
+          ...[...styles].map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
+          ...[...scripts].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), demoPublic(), preloadFirstScreen(['src/features/home/TabsHome.tsx'], ['src/assets/images/noface.svg'])],
   server: { port: 5173, strictPort: true, host: 'localhost' },
   preview: { port: 5173, strictPort: true, host: 'localhost' },
   build: { target: 'es2022', chunkSizeWarningLimit: 900 },

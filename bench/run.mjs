@@ -1,27 +1,42 @@
-// npm run bench: builds the demo app and the floor page, serves both, measures them in
-// Chromium at a phone viewport with the CPU slowed four times, and prints one table.
+// npm run bench: builds the app as released (API server set to the bench's stand-in), the
+// demo app and the floor page, serves them, measures them in Chromium at a phone viewport
+// with the CPU slowed four times, runs Lighthouse on the release build and the floor page,
+// and prints one table.
 // Options: --runs N (default 7), --warmup N (uncounted rounds first, default 1),
-// --step PX (scroll step a frame, default 100), --no-build (reuse bench/.out).
+// --step PX (scroll step a frame, default 100), --no-build (reuse bench/.out),
+// --lighthouse N (Lighthouse rounds, default: as --runs; 0 leaves Lighthouse out).
 // It only reports: it exits 0 when a goal is missed, non-zero only when it cannot run.
-import { existsSync } from 'node:fs';
-import { availableParallelism } from 'node:os';
+import { existsSync, mkdirSync } from 'node:fs';
+import { availableParallelism, loadavg } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
-import { buildApp, buildContains, buildFloor, jsTotals, OUT } from './lib/build.mjs';
+import { serveApi } from './lib/api.mjs';
+import { buildApp, buildContains, buildFloor, buildRelease, builtFor, demoFiles, jsTotals, OUT } from './lib/build.mjs';
 import { CPU_RATE, launchChromium } from './lib/chromium.mjs';
+import { LIGHTHOUSE_PACKAGES, lighthouseVersion, runLighthouse } from './lib/lighthouse.mjs';
 import { runScenarios } from './lib/runner.mjs';
 import { serveStatic } from './lib/serve.mjs';
 import { formatTable, reportRows } from './lib/table.mjs';
 import { appStart, floorStart } from './scenarios/start.mjs';
+import { PARENT_LOGIN, releaseStart } from './scenarios/release.mjs';
 import { LONG_FRAME_MS, listScenario } from './scenarios/list.mjs';
 import { areaScenario } from './scenarios/area.mjs';
 
 const APP_PORT = 5288;
 const FLOOR_PORT = 5289;
-const START_RATIO_GOAL = 1.5;
-const FIRST_SCREEN_GOAL_KB = 200;
+const RELEASE_PORT = 5287;
+/** The release build is made for this address; its stand-in must listen there. */
+const API_PORT = 5290;
+const API_BASE = `http://127.0.0.1:${API_PORT}`;
+
+const START_RATIO_GOAL = 1.2;
+const FIRST_SCREEN_GOAL_KB = 120;
+const APPEND_GOAL_MS = 50;
 const FRAME_GOAL_MS = 16.7;
-const AREA_GOAL_MS = 50;
+const LONGEST_FRAME_GOAL_MS = 33;
+const AREA_OPEN_GOAL_MS = 40;
+const AREA_PROVINCE_GOAL_MS = 30;
+const LH = { score: 95, lcp: 2000, cls: 0.02, tbt: 100 };
 
 const { values: opts } = parseArgs({
   options: {
@@ -29,102 +44,228 @@ const { values: opts } = parseArgs({
     warmup: { type: 'string', default: '1' },
     step: { type: 'string', default: '100' },
     'no-build': { type: 'boolean', default: false },
+    lighthouse: { type: 'string' },
   },
 });
 const rounds = Math.max(1, Number(opts.runs) || 7);
 const warmup = Math.max(0, Number(opts.warmup) || 0);
 const step = Math.max(1, Number(opts.step) || 100);
+const lighthouseRounds = opts.lighthouse === undefined ? rounds : Math.max(0, Number(opts.lighthouse) || 0);
 
 const kB = (bytes) => bytes / 1000;
+
+const load = () => loadavg().map((v) => v.toFixed(1)).join(' / ');
+
+/** Lighthouse rounds over the floor page and the release build's first start and signed-in start. */
+async function lighthouseRoundsOf(servers, executablePath) {
+  if (lighthouseRounds === 0) return { results: [], note: 'Lighthouse left out (--lighthouse 0)' };
+  let version;
+  try {
+    version = await lighthouseVersion();
+  } catch (e) {
+    return { results: [], note: `Lighthouse could not start through npx (${LIGHTHOUSE_PACKAGES.join(', ')}): ${e.message}` };
+  }
+  const dir = join(OUT, 'lighthouse');
+  mkdirSync(dir, { recursive: true });
+  const targets = [
+    ['floor', servers.floor.url, null],
+    ['first', servers.release.url, null],
+    ['signed', servers.release.url, PARENT_LOGIN],
+  ];
+  const results = [];
+  for (let round = 0; round < lighthouseRounds; round++) {
+    const figures = {};
+    for (const [name, url, storage] of targets) {
+      const f = await runLighthouse({ url, storage, executablePath, outFile: join(dir, `${name}-${round + 1}.json`) });
+      for (const [k, v] of Object.entries(f)) figures[typeof v === 'number' ? `lh.${name}.${k}` : `_lh.${name}.${k}`] = v;
+    }
+    results.push(figures);
+    console.log(`  Lighthouse round ${round + 1}/${lighthouseRounds} done (load ${load()})`);
+  }
+  return { results, note: `Lighthouse ${version} (${LIGHTHOUSE_PACKAGES[0]}), mobile defaults: simulated slow 4G, CPU ×4; reports in bench/.out/lighthouse` };
+}
 
 async function main() {
   const appDir = join(OUT, 'app');
   const floorDir = join(OUT, 'floor');
-  if (!opts['no-build'] || !existsSync(join(appDir, 'index.html')) || !existsSync(join(floorDir, 'index.html'))) {
-    console.log('Building the demo app and the floor page…');
+  const releaseDir = join(OUT, 'release');
+  const built = [appDir, floorDir, releaseDir].every((d) => existsSync(join(d, 'index.html'))) && builtFor(releaseDir, API_BASE);
+  if (!opts['no-build'] || !built) {
+    console.log('Building the release app, the demo app and the floor page…');
+    await buildRelease(releaseDir, API_BASE);
     await buildApp(appDir);
     await buildFloor(floorDir);
   }
   const hasShellMark = buildContains(appDir, 'shell-ready');
+  const releaseShellMark = buildContains(releaseDir, 'shell-ready');
   const allJs = jsTotals(appDir);
+  const releaseJs = jsTotals(releaseDir);
+  const releaseDemoFiles = demoFiles(releaseDir);
+  const loadBefore = load();
 
-  const servers = { app: await serveStatic(appDir, { port: APP_PORT }), floor: await serveStatic(floorDir, { port: FLOOR_PORT }) };
+  const api = await serveApi({ port: API_PORT });
+  const servers = {
+    app: await serveStatic(appDir, { port: APP_PORT }),
+    floor: await serveStatic(floorDir, { port: FLOOR_PORT }),
+    release: await serveStatic(releaseDir, { port: RELEASE_PORT }),
+  };
   const { browser, executablePath, version } = await launchChromium();
   let results;
+  let lighthouse;
   try {
     console.log(`Chromium ${version} (${executablePath}), CPU ×${CPU_RATE} slower, ${rounds} rounds + ${warmup} warm-up, each run in a fresh context`);
+    console.log(`Load average (1 / 5 / 15 min) at the start: ${loadBefore}`);
     // Scenarios run in this order in every round. Add new ones here and their rows below.
-    const scenarios = [floorStart, appStart, listScenario({ step }), areaScenario];
-    results = await runScenarios(browser, scenarios, { rounds, warmup, shared: { servers, hasShellMark } });
+    const scenarios = [floorStart, releaseStart, appStart, listScenario({ step }), areaScenario];
+    results = await runScenarios(browser, scenarios, { rounds, warmup, shared: { servers, hasShellMark, releaseShellMark } });
   } finally {
     await browser.close();
-    await servers.app.close();
-    await servers.floor.close();
   }
+  try {
+    lighthouse = await lighthouseRoundsOf(servers, executablePath);
+  } finally {
+    for (const s of Object.values(servers)) await s.close();
+    await api.close();
+  }
+  const loadAfter = load();
 
   const ratio = (a, b) => (r) => (r[a] !== undefined && r[b] ? r[a] / r[b] : undefined);
+  const lhRows = (name, label, goals) => [
+    {
+      label: `${label}: score`,
+      digits: 0,
+      value: (r) => r[`lh.${name}.score`],
+      ...(goals ? { goal: { text: `≥ ${LH.score}`, met: (s) => s.median >= LH.score } } : {}),
+    },
+    { label: `${label}: FCP`, unit: 'ms', digits: 0, value: (r) => r[`lh.${name}.fcp`] },
+    {
+      label: `${label}: LCP`,
+      unit: 'ms',
+      digits: 0,
+      value: (r) => r[`lh.${name}.lcp`],
+      ...(goals ? { goal: { text: `≤ ${LH.lcp} ms`, met: (s) => s.median <= LH.lcp } } : {}),
+    },
+    {
+      label: `${label}: CLS`,
+      digits: 3,
+      value: (r) => r[`lh.${name}.cls`],
+      ...(goals ? { goal: { text: `≤ ${LH.cls}`, met: (s) => s.median <= LH.cls } } : {}),
+    },
+    {
+      label: `${label}: TBT`,
+      unit: 'ms',
+      digits: 0,
+      value: (r) => r[`lh.${name}.tbt`],
+      ...(goals ? { goal: { text: `≤ ${LH.tbt} ms`, met: (s) => s.median <= LH.tbt } } : {}),
+    },
+    { label: `${label}: main-thread work`, unit: 'ms', digits: 0, value: (r) => r[`lh.${name}.mainThread`] },
+    { label: `${label}: script evaluation (bootup)`, unit: 'ms', digits: 0, value: (r) => r[`lh.${name}.bootup`] },
+    { label: `${label}: request chain, levels`, digits: 0, value: (r) => r[`lh.${name}.chain`] },
+  ];
   const rows = [
-    { section: `start: navigation start → first frame of the screen (agency login, demo back end${hasShellMark ? '' : '; no shell-ready mark: tab bar visible'})` },
-    { label: 'app, first visit (installs the service worker)', unit: 'ms', digits: 0, value: (r) => r['app.start.cold'] },
+    { section: `start of the release build (API stand-in at ${API_BASE}, no demo code), signed-in parent: navigation start → first frame of the shell${releaseShellMark ? '' : ' (no shell-ready mark: tab bar visible)'}` },
+    { label: 'release, first visit', unit: 'ms', digits: 0, value: (r) => r['release.start.cold'] },
     { label: 'floor page, first visit', unit: 'ms', digits: 0, value: (r) => r['floor.start.cold'] },
     {
-      label: 'app / floor, first visit',
+      label: 'release / floor, first visit',
       unit: '×',
       digits: 2,
-      value: ratio('app.start.cold', 'floor.start.cold'),
+      value: ratio('release.start.cold', 'floor.start.cold'),
       goal: { text: `≤ ${START_RATIO_GOAL.toFixed(2)}×`, met: (s) => s.median <= START_RATIO_GOAL },
     },
-    { label: 'app, warm (second navigation)', unit: 'ms', digits: 0, value: (r) => r['app.start.warm'] },
+    { label: 'release, warm (second navigation)', unit: 'ms', digits: 0, value: (r) => r['release.start.warm'] },
     { label: 'floor page, warm', unit: 'ms', digits: 0, value: (r) => r['floor.start.warm'] },
-    { label: 'app / floor, warm', unit: '×', digits: 2, value: ratio('app.start.warm', 'floor.start.warm') },
-    { section: 'bundle: JS + CSS the first screen loads, gzip (demo-only files left out)' },
+    { label: 'release / floor, warm', unit: '×', digits: 2, value: ratio('release.start.warm', 'floor.start.warm') },
+    { label: 'release: home shows the reply', unit: 'ms', digits: 0, value: (r) => r['release.home.filled'] },
+    { label: 'release: calendar marks the record dates', unit: 'ms', digits: 0, value: (r) => r['release.home.marked'] },
+    { label: 'release: layout shift until then + 1 s (in page)', digits: 3, value: (r) => r['release.cls'] },
+    { section: 'bundle: JS + CSS the first screen loads, gzip' },
     {
-      label: 'app first screen',
+      label: 'release first screen',
       unit: 'kB',
-      value: (r) => kB(r['app.first.gzip']),
-      goal: { text: `< ${FIRST_SCREEN_GOAL_KB} kB`, met: (s) => s.median < FIRST_SCREEN_GOAL_KB },
+      value: (r) => kB(r['release.first.gzip']),
+      goal: { text: `≤ ${FIRST_SCREEN_GOAL_KB} kB`, met: (s) => s.median <= FIRST_SCREEN_GOAL_KB },
     },
-    { label: 'app first-screen files', digits: 0, value: (r) => r['app.first.files'] },
+    { label: 'release first-screen files', digits: 0, value: (r) => r['release.first.files'] },
     { label: 'floor page', unit: 'kB', value: (r) => kB(r['floor.first.gzip']) },
-    { label: 'all JS in bench/.out/app/assets, gzip', unit: 'kB', fixed: kB(allJs.gzip) },
-    { label: 'all JS in bench/.out/app/assets, raw', unit: 'kB', fixed: kB(allJs.raw) },
-    { label: 'JS chunks in bench/.out/app/assets', digits: 0, fixed: allJs.chunks },
-    { section: 'list: CommonPageMore.pageListShow, rows in page state' },
+    { label: 'demo build first screen (demo-only files left out)', unit: 'kB', value: (r) => kB(r['app.first.gzip']) },
+    { label: 'demo build first-screen files', digits: 0, value: (r) => r['app.first.files'] },
+    { label: 'all JS of the release build, gzip', unit: 'kB', fixed: kB(releaseJs.gzip) },
+    { label: 'JS chunks of the release build', digits: 0, fixed: releaseJs.chunks },
+    { label: 'all JS of the demo build, gzip', unit: 'kB', fixed: kB(allJs.gzip) },
+    { label: 'JS chunks of the demo build', digits: 0, fixed: allJs.chunks },
+    { label: 'demo files in the release build', digits: 0, fixed: releaseDemoFiles.length, goal: { text: '0', met: (s) => s.median === 0 } },
+    { section: `start of the demo build (agency login, demo back end${hasShellMark ? '' : '; no shell-ready mark: tab bar visible'})` },
+    { label: 'demo app, first visit (installs the service worker)', unit: 'ms', digits: 0, value: (r) => r['app.start.cold'] },
+    { label: 'demo app / floor, first visit', unit: '×', digits: 2, value: ratio('app.start.cold', 'floor.start.cold') },
+    { label: 'demo app, warm (second navigation)', unit: 'ms', digits: 0, value: (r) => r['app.start.warm'] },
+    { label: 'demo app / floor, warm', unit: '×', digits: 2, value: ratio('app.start.warm', 'floor.start.warm') },
+    { section: 'list: CommonPageMore.pageListShow, rows in page state (demo build)' },
     { label: 'append page 20 (rows 191–200): to commit', unit: 'ms', value: (r) => r['list.append.script'] },
-    { label: 'append page 20 (rows 191–200): to next frame', unit: 'ms', value: (r) => r['list.append.frame'] },
+    {
+      label: 'append page 20 (rows 191–200): to next frame',
+      unit: 'ms',
+      value: (r) => r['list.append.frame'],
+      goal: { text: `≤ ${APPEND_GOAL_MS} ms`, met: (s) => s.median <= APPEND_GOAL_MS },
+    },
     {
       label: `scroll 2,000 rows (${step} px a frame): p95 frame`,
       unit: 'ms',
+      digits: 2,
       value: (r) => r['list.scroll.p95'],
       goal: { text: `< ${FRAME_GOAL_MS} ms`, met: (s) => s.median < FRAME_GOAL_MS },
     },
-    { label: 'scroll 2,000 rows: longest frame', unit: 'ms', value: (r) => r['list.scroll.max'] },
+    {
+      label: 'scroll 2,000 rows: longest frame',
+      unit: 'ms',
+      value: (r) => r['list.scroll.max'],
+      goal: { text: `≤ ${LONGEST_FRAME_GOAL_MS} ms`, met: (s) => s.median <= LONGEST_FRAME_GOAL_MS },
+    },
     { label: `scroll 2,000 rows: frames over ${LONG_FRAME_MS} ms`, unit: '%', value: (r) => r['list.scroll.long'] },
     { label: 'scroll 2,000 rows: frames', digits: 0, value: (r) => r['list.scroll.frames'] },
-    { section: 'area picker: all 2,875 districts, stored district 2864' },
+    { section: 'area picker: all 2,875 districts, stored district 2864 (demo build)' },
     {
       label: 'open on the stored district: tap to next frame',
       unit: 'ms',
       value: (r) => r['area.open'],
-      goal: { text: `< ${AREA_GOAL_MS} ms`, met: (s) => s.median < AREA_GOAL_MS },
+      goal: { text: `≤ ${AREA_OPEN_GOAL_MS} ms`, met: (s) => s.median <= AREA_OPEN_GOAL_MS },
     },
     {
       label: 'change the province: tap to next frame',
       unit: 'ms',
       value: (r) => r['area.province'],
-      goal: { text: `< ${AREA_GOAL_MS} ms`, met: (s) => s.median < AREA_GOAL_MS },
+      goal: { text: `≤ ${AREA_PROVINCE_GOAL_MS} ms`, met: (s) => s.median <= AREA_PROVINCE_GOAL_MS },
     },
+  ];
+  const lhTable = [
+    { section: lighthouse.note },
+    ...lhRows('floor', 'floor page', false),
+    ...lhRows('first', 'release, first start (agreement sheet)', true),
+    ...lhRows('signed', 'release, signed-in parent (home)', true),
   ];
 
   console.log('');
   for (const line of formatTable(reportRows(rows, results))) console.log(line);
   console.log('');
+  if (lighthouse.results.length) for (const line of formatTable(reportRows(lhTable, lighthouse.results))) console.log(line);
+  else console.log(lighthouse.note);
+  console.log('');
   console.log('Goals are judged on the median. Ratios are taken per round (app and floor run back to back).');
   const first = results[0];
   const list = (files) => files.map((f) => `${f.file} ${kB(f.gzip).toFixed(1)}`).join(', ');
-  console.log(`App first screen (kB gzip): ${list(first._appFiles)}`);
+  console.log(`Release first screen (kB gzip): ${list(first._releaseFiles)}`);
+  console.log(`Demo build first screen (kB gzip): ${list(first._appFiles)}`);
   console.log(`Floor page (kB gzip): ${list(first._floorFiles)}`);
-  console.log(`Machine: ${availableParallelism()} cores, Node ${process.version}`);
+  if (releaseDemoFiles.length) console.log(`Demo files in the release build: ${releaseDemoFiles.join(', ')}`);
+  const shifts = first._releaseShifts ?? [];
+  if (shifts.length) console.log(`Release layout shifts, round 1: ${shifts.map((s) => `${s.t} ms ${s.value.toFixed(3)} [${s.nodes.join(' ')}]`).join('; ')}`);
+  const lh = lighthouse.results[0];
+  if (lh) {
+    for (const name of ['first', 'signed']) {
+      console.log(`Lighthouse ${name}, round 1: LCP element ${lh[`_lh.${name}.lcpElement`] || '–'}; largest shift ${lh[`_lh.${name}.shiftElement`] || '–'}`);
+    }
+  }
+  console.log(`Machine: ${availableParallelism()} cores, Node ${process.version}; load average (1 / 5 / 15 min) at the start ${loadBefore}, at the end ${loadAfter}`);
 }
 
 main().catch((e) => {

@@ -108,6 +108,24 @@ function provinceJson(p) {
   return JSON.stringify([p.id, p.name, p.cities.map((c) => [c.id, c.name, c.ranges.flat(), c.districts.map((d) => d.name).join(',')])]);
 }
 
+/** The province's district ids, sorted and merged into first, last pairs. */
+function districtRanges(p) {
+  const ids = p.cities.flatMap((c) => c.districts.map((d) => d.id)).sort((a, b) => a - b);
+  const out = [];
+  for (const id of ids) {
+    if (out.length && out[out.length - 1] === id - 1) out[out.length - 1] = id;
+    else out.push(id, id);
+  }
+  return out;
+}
+
+// The index lets a find go straight to the one province that holds an id, so only that
+// province's row is read: [province id, name, first city id, last city id, district ranges...].
+function indexEntry(p) {
+  const cityIds = p.cities.map((c) => c.id);
+  return `[${p.id}, ${quote(p.name)}, ${Math.min(...cityIds)}, ${Math.max(...cityIds)}, ${districtRanges(p).join(', ')}]`;
+}
+
 function quote(text) {
   return `'${text.replace(/[\\'\n\r\u2028\u2029]/g, (ch) => `\\u${ch.charCodeAt(0).toString(16).padStart(4, '0')}`)}'`;
 }
@@ -125,6 +143,14 @@ export function renderModule(text) {
     ' */',
     'export const regionRows: readonly string[] = [',
     ...provinces.map((p) => `  ${quote(provinceJson(p))},`),
+    '];',
+    '',
+    '/** Province id, name, first and last city id, then its district ids as first, last pairs. */',
+    'export type RegionIndexEntry = readonly [number, string, number, number, ...number[]];',
+    '',
+    '/** One entry per province, in table order: which cities and districts each holds. */',
+    'export const regionIndex: readonly RegionIndexEntry[] = [',
+    ...provinces.map((p) => `  ${indexEntry(p)},`),
     '];',
     '',
   ].join('\n');

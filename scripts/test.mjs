@@ -17,6 +17,8 @@ const steps = [
   ['unit and component tests', 'npm', ['run', '-s', 'test:unit']],
   ['lunar calendar under a daylight-saving zone', 'npm', ['run', '-s', 'test:tz']],
   ['browser tests', 'npm', ['run', '-s', 'test:e2e']],
+  // Builds the web app into dist/ and copies it into the Android project (no SDK needed).
+  ['Android shell: web build synced into android/ (cap sync android)', 'npm', ['run', '-s', 'android']],
 ];
 const failed = [];
 for (const [name, cmd, args] of steps) {

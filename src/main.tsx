@@ -1,12 +1,8 @@
 import { createRoot } from 'react-dom/client';
-import 'dayjs/locale/zh-cn';
-import dayjs from 'dayjs';
 import { startUp } from './app/startup';
 import { Tavrin } from './app/Tavrin';
 import { setBackendReady } from './core/backendReady';
 import './index.css';
-
-dayjs.locale('zh-cn');
 
 let startDemoLater: () => void = () => undefined;
 

@@ -34,6 +34,36 @@ export async function buildApp(outDir = join(OUT, 'app')) {
   return outDir;
 }
 
+/**
+ * Builds the app as it is released: VITE_API_BASE set to `apiBase`, so no demo code is in
+ * the bundle and every request goes to that server. Fails when a demo chunk is there.
+ */
+export async function buildRelease(outDir, apiBase) {
+  prepareOut();
+  const saved = process.env.VITE_API_BASE;
+  process.env.VITE_API_BASE = apiBase;
+  try {
+    await build({ configFile: CONFIG, root: PROJECT, mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  } finally {
+    if (saved === undefined) delete process.env.VITE_API_BASE;
+    else process.env.VITE_API_BASE = saved;
+  }
+  if (jsFiles(outDir).some((f) => f.startsWith('browser-'))) throw new Error(`${outDir}: the demo back end is in a release build`);
+  return outDir;
+}
+
+/** Files of a build that only the demo needs: the service worker, its picker page, demo chunks. */
+export function demoFiles(outDir) {
+  const top = readdirSync(outDir).filter((f) => f === 'mockServiceWorker.js' || f.startsWith('demo-'));
+  const chunks = jsFiles(outDir).filter((f) => f.startsWith('browser-') || f.startsWith('testHooks-'));
+  return [...top, ...chunks.map((f) => `assets/${f}`)];
+}
+
+/** Whether the build was made for the API server at `apiBase`. */
+export function builtFor(outDir, apiBase) {
+  return buildContains(outDir, apiBase);
+}
+
 /** Builds the page whose index.html is in `root` with the project's config. */
 export async function buildPage(root, outDir) {
   prepareOut();

@@ -7,10 +7,61 @@ export function gzipSize(body) {
   return gzipSync(body).length;
 }
 
-/** The time of the mark `name` after navigation start, ms; waits for it. */
-export async function waitForMark(page, name, timeout = 60000) {
+/**
+ * Evaluates `expression`, which gives a promise, in the page through the DevTools protocol and
+ * returns its value. Unlike page.waitForFunction this puts none of the test driver's own
+ * scripts into the page, whose evaluation would otherwise land in the middle of a start-up and
+ * hold up the very frame being timed.
+ */
+export async function evaluateQuietly(cdp, expression, timeout = 60000) {
+  let timer;
+  const expired = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`timed out after ${timeout} ms: ${expression.slice(0, 80)}`)), timeout);
+  });
+  try {
+    const reply = await Promise.race([cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true }), expired]);
+    if (reply.exceptionDetails) throw new Error(reply.exceptionDetails.exception?.description ?? reply.exceptionDetails.text);
+    return reply.result.value;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * The time of the mark `name` after navigation start, ms; waits for it. With `cdp` (the page's
+ * DevTools session) it waits without adding anything to the page.
+ */
+export async function waitForMark(page, name, timeout = 60000, cdp = null) {
+  if (cdp) {
+    const n = JSON.stringify(name);
+    return evaluateQuietly(
+      cdp,
+      `new Promise((resolve) => {
+        const find = () => performance.getEntriesByName(${n}, 'mark')[0];
+        if (find()) return resolve(find().startTime);
+        new PerformanceObserver((_, observer) => {
+          if (!find()) return;
+          observer.disconnect();
+          resolve(find().startTime);
+        }).observe({ type: 'mark' });
+      })`,
+      timeout,
+    );
+  }
   const handle = await page.waitForFunction((n) => performance.getEntriesByName(n, 'mark')[0]?.startTime, name, { timeout, polling: 100 });
   return handle.jsonValue();
+}
+
+/** Time after navigation start of the first animation frame in which `condition` (an expression) holds. */
+export function waitForFrameWhere(cdp, condition, timeout = 60000) {
+  return evaluateQuietly(
+    cdp,
+    `new Promise((resolve) => {
+      const tick = () => ((${condition}) ? resolve(performance.now()) : requestAnimationFrame(tick));
+      requestAnimationFrame(tick);
+    })`,
+    timeout,
+  );
 }
 
 /**

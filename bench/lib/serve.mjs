@@ -3,6 +3,7 @@
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -19,6 +20,9 @@ const TYPES = {
   '.ico': 'image/x-icon',
   '.txt': 'text/plain; charset=utf-8',
 };
+
+/** Types a production host sends compressed. */
+const COMPRESSED = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.txt']);
 
 async function fileAt(root, pathname) {
   const rel = normalize(decodeURIComponent(pathname)).replace(/^([/\\])+/, '');
@@ -39,10 +43,12 @@ async function fileAt(root, pathname) {
 
 /**
  * Serves `dir` on host:port; resolves to { url, close() } once listening. Paths without a
- * file extension that match no file get index.html, as the app's routes need.
+ * file extension that match no file get index.html, as the app's routes need. Text files go
+ * out gzipped to clients that accept it, as from a production host.
  */
 export function serveStatic(dir, { port, host = '127.0.0.1' }) {
   const root = resolve(dir);
+  const zipped = new Map();
   const server = createServer(async (req, res) => {
     try {
       const { pathname } = new URL(req.url ?? '/', 'http://x');
@@ -52,12 +58,19 @@ export function serveStatic(dir, { port, host = '127.0.0.1' }) {
         res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
         return;
       }
-      const body = await readFile(file);
+      let body = await readFile(file);
       const immutable = file.startsWith(join(root, 'assets') + sep);
+      const gzip = COMPRESSED.has(extname(file)) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+      if (gzip) {
+        if (!zipped.has(file)) zipped.set(file, gzipSync(body));
+        body = zipped.get(file);
+      }
       res.writeHead(200, {
         'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
         'content-length': body.length,
         'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+        ...(gzip ? { 'content-encoding': 'gzip' } : {}),
+        vary: 'Accept-Encoding',
       });
       res.end(req.method === 'HEAD' ? undefined : body);
     } catch (e) {

@@ -23,11 +23,13 @@ function timedTap() {
 export const areaScenario = {
   name: 'area',
   page: loggedInAgency,
-  async run({ page, servers, hasShellMark }) {
+  async run({ page, cdp, servers, hasShellMark }) {
     await page.goto(servers.app.url);
-    await shellReady(page, hasShellMark);
+    await shellReady(page, hasShellMark, cdp);
     await page.evaluate((path) => void window.__app.router.navigateTo(null, path), PAGE);
     await page.waitForSelector('[data-path^="/demo/formChoices"][data-phase="shown"]', { timeout: 60000 });
+    // The page's own code may still be loading when its transition ends, on a busy machine.
+    await page.waitForSelector('[data-path^="/demo/formChoices"] [data-field-row]', { timeout: 60000 });
     await page.evaluate(timedTap);
     const open = await page.evaluate(() => {
       const row = () =>

@@ -9,9 +9,9 @@ const PAGE = '/demo/benchList';
 export const LONG_FRAME_MS = 20;
 
 /** Opens the app, then the bench list page, and waits until its transition has ended. */
-export async function openBenchList(page, servers, hasShellMark) {
+export async function openBenchList(page, servers, hasShellMark, cdp = null) {
   await page.goto(servers.app.url);
-  await shellReady(page, hasShellMark);
+  await shellReady(page, hasShellMark, cdp);
   await page.evaluate((path) => void window.__app.router.navigateTo(null, path), PAGE);
   await page.waitForSelector(`[data-path="${PAGE}"][data-phase="shown"]`, { timeout: 60000 });
   await waitForGlobal(page, '__bench');
@@ -25,8 +25,8 @@ export function listScenario({ pageSize = 10, pages = 20, scrollRows = 2000, ste
   return {
     name: 'list',
     page: loggedInAgency,
-    async run({ page, servers, hasShellMark }) {
-      await openBenchList(page, servers, hasShellMark);
+    async run({ page, cdp, servers, hasShellMark }) {
+      await openBenchList(page, servers, hasShellMark, cdp);
       const before = pageSize * (pages - 1);
       await page.evaluate((n) => window.__bench.fill(n), before);
       const append = await page.evaluate((n) => window.__bench.append(n), pageSize);

@@ -24,38 +24,38 @@ function storeValues(values) {
 export const loggedInAgency = { init: storeValues, initArg: AGENCY_LOGIN };
 
 /** The shell's first frame: its own mark when the build has it, else the tab bar showing. */
-export function shellReady(page, hasMark) {
-  return hasMark ? waitForMark(page, 'shell-ready') : waitForVisibleFrame(page, '[data-testid="tab-bar"]');
+export function shellReady(page, hasMark, cdp = null) {
+  return hasMark ? waitForMark(page, 'shell-ready', 60000, cdp) : waitForVisibleFrame(page, '[data-testid="tab-bar"]');
 }
 
 export const appStart = {
   name: 'app start',
   page: loggedInAgency,
-  async run({ page, servers, hasShellMark }) {
+  async run({ page, cdp, servers, hasShellMark }) {
     const { url, dir } = servers.app;
     const capture = captureAssets(page, { origin: url, dir, exclude: DEMO_ONLY });
     await page.goto(url);
-    const cold = await shellReady(page, hasShellMark);
+    const cold = await shellReady(page, hasShellMark, cdp);
     // The first screen is what has loaded once the shell stands and the network is quiet.
     await page.waitForLoadState('networkidle');
     const files = await capture.stop();
     await page.goto(url);
-    const warm = await shellReady(page, hasShellMark);
+    const warm = await shellReady(page, hasShellMark, cdp);
     return { 'app.start.cold': cold, 'app.start.warm': warm, 'app.first.gzip': total(files), 'app.first.files': files.length, _appFiles: files };
   },
 };
 
 export const floorStart = {
   name: 'floor start',
-  async run({ page, servers }) {
+  async run({ page, cdp, servers }) {
     const { url, dir } = servers.floor;
     const capture = captureAssets(page, { origin: url, dir });
     await page.goto(url);
-    const cold = await waitForMark(page, 'floor-ready');
+    const cold = await waitForMark(page, 'floor-ready', 60000, cdp);
     await page.waitForLoadState('networkidle');
     const files = await capture.stop();
     await page.goto(url);
-    const warm = await waitForMark(page, 'floor-ready');
+    const warm = await waitForMark(page, 'floor-ready', 60000, cdp);
     return { 'floor.start.cold': cold, 'floor.start.warm': warm, 'floor.first.gzip': total(files), 'floor.first.files': files.length, _floorFiles: files };
   },
 };

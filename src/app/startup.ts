@@ -4,13 +4,13 @@ import { coreActs as Act } from '../core/actCore';
 import { Globals } from '../core/common';
 import { PrefKeys, SharedPreferences } from '../core/prefs';
 import { SystemUi } from '../platform/system';
-import { Capacitor } from '@capacitor/core';
-import { App } from '@capacitor/app';
 import { Application, Router } from '../core/nav/router';
 import { Routes } from './routes';
 import { Tabs } from './Tabs';
 import { shellActions } from '../core/nav/shellActions';
 import { careRecordEditor } from '../core/entry/careRecords';
+import { pageLoaders } from './pages';
+import { asset } from '../assets';
 
 // The agency action sheet loads when the centre button is first tapped.
 shellActions.showStoreAct = (context) => {
@@ -39,6 +39,17 @@ export async function startUp(options: StartOptions = {}): Promise<Router> {
   Application.router = router;
 
   const prefs = await SharedPreferences.getInstance();
+  // Without a stored login the home opens the login gate at once: its code starts loading
+  // now, beside the home's, rather than after the home has been drawn.
+  const key = prefs.getString(PrefKeys.key);
+  if (key === null || key === '') {
+    // A failed early load is left to the page's own load, which reports it.
+    const ignore = () => undefined;
+    pageLoaders.UserLoginFirst().catch(ignore);
+    // The gate's logo is its largest picture: it loads beside the code, not after it.
+    if (typeof Image !== 'undefined') new Image().src = asset('assets/images/logo.png');
+    if (prefs.getString(PrefKeys.read)) pageLoaders.LoginPsd().catch(ignore);
+  }
   // Agency mode is set before the first frame builds the tab shell.
   const modeSet = zeroDelay().then(() => {
     const store = prefs.getString(PrefKeys.store);
@@ -55,12 +66,9 @@ export async function startUp(options: StartOptions = {}): Promise<Router> {
 
   await modeSet;
   router.setHome(createElement(Tabs), '/homePage');
-  if (Capacitor.isNativePlatform()) {
-    // On the phone the system back key goes straight to the router.
-    void App.addListener('backButton', () => {
-      if (!router.backKey()) void App.minimizeApp();
-    });
-  } else if (options.history && typeof window !== 'undefined') {
+  // On the phone the system back key goes straight to the router; a browser's back button
+  // walks the history the page stack is mirrored to.
+  if (!SystemUi.onBackKey(() => router.backKey()) && options.history && typeof window !== 'undefined') {
     router.attachHistory(window);
   }
   return router;

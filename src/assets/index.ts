@@ -1,7 +1,8 @@
 // Picture assets, drawn by us as small SVGs. Each file in ./images is named after the asset
 // path it stands for ("assets/images/success.png" is images/success.svg), so screens keep
-// using the asset paths as names.
-const files = import.meta.glob('./images/*.svg', { eager: true, query: '?url', import: 'default' }) as Record<string, string>;
+// using the asset paths as names. Only the addresses are bundled, never the drawings: each
+// picture is a file of its own, cached, and loaded only when a screen draws it.
+const files = import.meta.glob('./images/*.svg', { eager: true, query: '?url&no-inline', import: 'default' }) as Record<string, string>;
 
 const byName = new Map<string, string>();
 for (const [file, url] of Object.entries(files)) {

@@ -69,11 +69,23 @@ export class dateChina {
     return sum + dateChina.leapDays(year);
   }
 
+  // The table never changes: where each lunar year starts (days from 31 January 1900) is
+  // counted once, on first use; the last entry is the first day past the table.
+  private static starts: readonly number[] | null = null;
+
+  private static yearStarts(): readonly number[] {
+    if (!dateChina.starts) {
+      const starts = [0];
+      for (let y = 1900; y < 1900 + dateChina.lunarInfo.length; y++) starts.push(starts[starts.length - 1] + dateChina.yearDays(y));
+      dateChina.starts = starts;
+    }
+    return dateChina.starts;
+  }
+
   /** Days from 31 January 1900 to the first day past the table (23 January 2050). */
   private static tableDays(): number {
-    let sum = 0;
-    for (let y = 1900; y < 1900 + dateChina.lunarInfo.length; y++) sum += dateChina.yearDays(y);
-    return sum;
+    const starts = dateChina.yearStarts();
+    return starts[starts.length - 1];
   }
 
   /**
@@ -85,16 +97,18 @@ export class dateChina {
     let offset = Math.round((utcDay(date.getFullYear(), date.getMonth(), date.getDate()) - BASE_DAY) / DAY_MS);
     if (offset < 0 || offset >= dateChina.tableDays()) return '';
 
-    let year = 1900;
+    // The lunar year holding the day: the last one that starts on or before it.
+    const starts = dateChina.yearStarts();
+    let lo = 0;
+    let hi = starts.length - 2;
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >> 1;
+      if (starts[mid] <= offset) lo = mid;
+      else hi = mid - 1;
+    }
+    const year = 1900 + lo;
+    offset -= starts[lo];
     let length = 0;
-    for (; year < 2050 && offset > 0; year++) {
-      length = dateChina.yearDays(year);
-      offset -= length;
-    }
-    if (offset < 0) {
-      offset += length;
-      year -= 1;
-    }
 
     const leap = dateChina.leapMonthM(year);
     let inLeap = false;

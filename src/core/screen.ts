@@ -1,5 +1,6 @@
 // Design units: n units are n × screen width / design width (450, or 800 on a wide screen).
 import { Common, Globals } from './common';
+import { safeAreaBottom, safeAreaTop } from '../platform/safeArea';
 
 export const DESIGN_HEIGHT = 1334;
 
@@ -51,12 +52,12 @@ export function currentDesignWidth(): number {
   return designWidth;
 }
 
-/** Reads the safe-area insets of the browser window through a probe element. */
+/** Reads the safe-area insets of the window (or of the Android shell) through a probe element. */
 export function readInsets(): ScreenInsets {
   if (typeof document === 'undefined' || !document.body) return { top: 0, bottom: 0 };
   const probe = document.createElement('div');
   probe.style.cssText =
-    'position:fixed;visibility:hidden;pointer-events:none;padding-top:env(safe-area-inset-top);padding-bottom:env(safe-area-inset-bottom)';
+    `position:fixed;visibility:hidden;pointer-events:none;padding-top:${safeAreaTop};padding-bottom:${safeAreaBottom}`;
   document.body.appendChild(probe);
   const cs = getComputedStyle(probe);
   const insets = { top: parseFloat(cs.paddingTop) || 0, bottom: parseFloat(cs.paddingBottom) || 0 };

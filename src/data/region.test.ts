@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Common } from '../core/common';
 import { areaPath, cityById, cityPath, districtById, iCity, provinceById, type RegionRecord } from './region';
 
@@ -140,6 +140,26 @@ describe('finds and paths', () => {
     ['district', districtById, ['2863', '2877']],
   ] as const)('finds no %s past the table', (_level, byId, ids) => {
     for (const id of ids) expect(byId(id)).toBeNull();
+  });
+});
+
+describe('reading the table', () => {
+  it('reads only the row of the province that holds a found id, and each row once', async () => {
+    vi.resetModules();
+    const fresh = await import('./region');
+    const parse = vi.spyOn(JSON, 'parse');
+    try {
+      expect(fresh.iCity().map((p) => p.i_name).slice(0, 3)).toEqual(['北京', '天津', '河北']);
+      expect(parse).not.toHaveBeenCalled();
+      expect(fresh.areaPath('2864')).toBe('辽宁 > 大连 > 高新园区');
+      expect(fresh.cityPath('38')).toBe('辽宁 > 大连');
+      expect(fresh.districtById('2864')!.province).toBe(fresh.iCity()[5]);
+      expect(parse).toHaveBeenCalledTimes(1);
+      expect(fresh.cityById('52')!.city.i_name).toBe('吉林');
+      expect(parse).toHaveBeenCalledTimes(2);
+    } finally {
+      parse.mockRestore();
+    }
   });
 });
 

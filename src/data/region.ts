@@ -3,7 +3,7 @@
 // so every find is per level. Stored ids travel as decimal text and are matched as text, exactly:
 // "01", " 1" or "1.0" find nothing.
 import { Common, type RegionRecord } from '../core/common';
-import { regionRows } from './regions';
+import { regionIndex, regionRows, type RegionIndexEntry } from './regions';
 
 export type { RegionRecord };
 
@@ -20,16 +20,14 @@ export const PATH_SEPARATOR = ' > ';
 type CityRow = [id: number, name: string, ranges: number[], districts: string];
 type ProvinceRow = [id: number, name: string, cities: CityRow[]];
 
-type Built = {
-  table: RegionRecord[];
-  provinces: Map<string, ProvinceHit>;
-  cities: Map<string, CityHit>;
-  districts: Map<string, DistrictHit>;
+/** One province read from its row: its cities and the finds of its cities and districts. */
+type ProvinceBuilt = {
+  cities: RegionRecord[];
+  cityHits: Map<string, CityHit>;
+  districtHits: Map<string, DistrictHit>;
 };
 
-let built: Built | null = null;
-
-function districtIds(ranges: number[]): number[] {
+function districtIds(ranges: readonly number[]): number[] {
   const ids: number[] = [];
   for (let k = 0; k < ranges.length; k += 2) {
     for (let id = ranges[k]; id <= ranges[k + 1]; id++) ids.push(id);
@@ -37,37 +35,51 @@ function districtIds(ranges: number[]): number[] {
   return ids;
 }
 
-// Built on first read and frozen all the way down: readers share one table that nothing may change.
-function build(): Built {
-  if (built) return built;
-  const provinces = new Map<string, ProvinceHit>();
-  const cities = new Map<string, CityHit>();
-  const districts = new Map<string, DistrictHit>();
-  const table = regionRows.map((json, provinceIndex) => {
-    const [pid, pname, cityRows] = JSON.parse(json) as ProvinceRow;
-    const cityList: RegionRecord[] = [];
-    const province: RegionRecord = { id: pid, i_name: pname, i_list: cityList };
-    provinces.set(String(pid), Object.freeze({ province, provinceIndex }));
-    cityRows.forEach(([cid, cname, ranges, names], cityIndex) => {
-      const ids = districtIds(ranges);
-      const districtList = names.split(',').map((n, k): RegionRecord => Object.freeze({ id: ids[k], i_name: n }));
-      const city: RegionRecord = Object.freeze({ id: cid, i_name: cname, i_list: Object.freeze(districtList) as RegionRecord[] });
-      cityList.push(city);
-      cities.set(String(cid), Object.freeze({ province, provinceIndex, city, cityIndex }));
-      districtList.forEach((district, districtIndex) => {
-        districts.set(String(district.id), Object.freeze({ province, provinceIndex, city, cityIndex, district, districtIndex }));
-      });
+// A province's row is read the first time something needs its cities, and frozen all the way
+// down: readers share one table that nothing may change. The provinces themselves come from
+// the index, so a find reads only the row of the province that holds the id.
+const builtRows: (ProvinceBuilt | undefined)[] = [];
+let table: RegionRecord[] | null = null;
+let provinceHits: Map<string, ProvinceHit> | null = null;
+
+function buildProvince(provinceIndex: number): ProvinceBuilt {
+  const done = builtRows[provinceIndex];
+  if (done) return done;
+  const province = provinces()[provinceIndex];
+  const [, , cityRows] = JSON.parse(regionRows[provinceIndex]) as ProvinceRow;
+  const cityHits = new Map<string, CityHit>();
+  const districtHits = new Map<string, DistrictHit>();
+  const cities = cityRows.map(([cid, cname, ranges, names], cityIndex) => {
+    const ids = districtIds(ranges);
+    const districtList = names.split(',').map((n, k): RegionRecord => Object.freeze({ id: ids[k], i_name: n }));
+    const city: RegionRecord = Object.freeze({ id: cid, i_name: cname, i_list: Object.freeze(districtList) as RegionRecord[] });
+    cityHits.set(String(cid), Object.freeze({ province, provinceIndex, city, cityIndex }));
+    districtList.forEach((district, districtIndex) => {
+      districtHits.set(String(district.id), Object.freeze({ province, provinceIndex, city, cityIndex, district, districtIndex }));
     });
-    Object.freeze(cityList);
-    return Object.freeze(province);
+    return city;
   });
-  built = { table: Object.freeze(table) as RegionRecord[], provinces, cities, districts };
+  const built: ProvinceBuilt = { cities: Object.freeze(cities) as RegionRecord[], cityHits, districtHits };
+  builtRows[provinceIndex] = built;
   return built;
+}
+
+/** The province records; each one's cities ("i_list") are read on first access. */
+function provinces(): RegionRecord[] {
+  if (table) return table;
+  table = Object.freeze(
+    regionIndex.map(([id, name], provinceIndex) => {
+      const province = { id, i_name: name } as RegionRecord;
+      Object.defineProperty(province, 'i_list', { get: () => buildProvince(provinceIndex).cities, enumerable: true });
+      return Object.freeze(province);
+    }),
+  ) as RegionRecord[];
+  return table;
 }
 
 /** The province records in table order, each with its cities and their districts. Read-only. */
 export function iCity(): RegionRecord[] {
-  return build().table;
+  return provinces();
 }
 
 function key(id: RegionId): string | null {
@@ -75,21 +87,40 @@ function key(id: RegionId): string | null {
   return typeof id === 'string' ? id : null;
 }
 
-function find<T>(map: (b: Built) => Map<string, T>, id: RegionId): T | null {
-  const k = key(id);
-  return k === null ? null : (map(build()).get(k) ?? null);
+/** The province that holds the city (or district) with the number of k; -1 for none. */
+function provinceOf(k: string, holds: (entry: RegionIndexEntry, n: number) => boolean): number {
+  // Only whole numbers in their plain decimal text are ids; the maps below compare the text.
+  if (!/^[1-9]\d*$/.test(k)) return -1;
+  const n = Number(k);
+  return regionIndex.findIndex((entry) => holds(entry, n));
+}
+
+const holdsCity = (entry: RegionIndexEntry, n: number) => n >= entry[2] && n <= entry[3];
+
+function holdsDistrict(entry: RegionIndexEntry, n: number): boolean {
+  for (let k = 4; k < entry.length; k += 2) if (n >= (entry[k] as number) && n <= (entry[k + 1] as number)) return true;
+  return false;
 }
 
 export function provinceById(id: RegionId): ProvinceHit | null {
-  return find((b) => b.provinces, id);
+  const k = key(id);
+  if (k === null) return null;
+  if (!provinceHits) {
+    provinceHits = new Map(provinces().map((province, provinceIndex) => [String(province.id), Object.freeze({ province, provinceIndex })]));
+  }
+  return provinceHits.get(k) ?? null;
 }
 
 export function cityById(id: RegionId): CityHit | null {
-  return find((b) => b.cities, id);
+  const k = key(id);
+  const p = k === null ? -1 : provinceOf(k, holdsCity);
+  return p < 0 ? null : (buildProvince(p).cityHits.get(k as string) ?? null);
 }
 
 export function districtById(id: RegionId): DistrictHit | null {
-  return find((b) => b.districts, id);
+  const k = key(id);
+  const p = k === null ? -1 : provinceOf(k, holdsDistrict);
+  return p < 0 ? null : (buildProvince(p).districtHits.get(k as string) ?? null);
 }
 
 function joinCity(province: RegionRecord, city: RegionRecord): string {

@@ -9,6 +9,7 @@ import { ActAppBar } from '../ui/ActAppBar';
 import { overlays } from '../ui/overlay';
 import { SheetScope } from '../ui/sheetScope';
 import './ActEditExt.css';
+import { safeAreaTop } from '../platform/safeArea';
 
 /** Which on-screen keyboard the editor asks for; it never filters what is typed or pasted. */
 export type KeyboardKind = 'text' | 'number' | 'phone' | 'decimal';
@@ -143,7 +144,7 @@ function TextEditor({ context, title, value, placeholder, keyboard, required, mu
         className="text-editor-page"
         style={room ? { top: room.top, height: room.height } : { top: 0, bottom: 0 }}
       >
-        <div style={{ flexShrink: 0, paddingTop: 'env(safe-area-inset-top, 0px)' }}>{ActAppBar.show(context, title, done)}</div>
+        <div style={{ flexShrink: 0, paddingTop: safeAreaTop }}>{ActAppBar.show(context, title, done)}</div>
         <div className="text-editor-body" style={{ background: HexColor('#ffffff'), padding: u(15) }}>
           {multiline ? (
             <textarea

@@ -1,7 +1,7 @@
 // The keyword search page over the current screen, with the recent searches kept on the
 // device under "i_search_history" (newest first, joined by "|s|").
 import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
-import { StatusBar, Style } from '@capacitor/status-bar';
+import { SystemUi } from '../platform/system';
 import type { BuildContext } from '../core/nav/router';
 import { asset } from '../assets';
 import { Globals } from '../core/common';
@@ -162,13 +162,7 @@ function SearchPage({ context, initialKey, historyText, store, close, search }: 
 }
 
 /** Dark status-bar icons over the white page; best effort (browsers have no status bar). */
-async function darkStatusIcons(): Promise<void> {
-  try {
-    await StatusBar.setStyle({ style: Style.Light });
-  } catch {
-    // not available here
-  }
-}
+const darkStatusIcons = () => SystemUi.darkStatusIcons();
 
 export class ActSearch {
   private constructor() {}

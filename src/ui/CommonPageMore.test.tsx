@@ -165,3 +165,84 @@ describe('pageList', () => {
     expect(tab.i_first).toBe(first);
   });
 });
+
+describe('rows drawn again only when they change', () => {
+  /** A row that counts how often it is drawn, by the record's name. */
+  const drawn = new Map<string, number>();
+  function Row({ name, onPick }: { name: string; onPick: () => void }) {
+    drawn.set(name, (drawn.get(name) ?? 0) + 1);
+    return (
+      <div data-testid="memo-row" onClick={onPick}>
+        {name}
+      </div>
+    );
+  }
+
+  it('an append draws only the new rows; a record changed in place, or a row that looks different, is drawn again; taps reach the latest handler', async () => {
+    drawn.clear();
+    const controller = new ListController();
+    controller.finishLoad(true, true);
+    const list: ApiRecord[] = ['a', 'b', 'c'].map((n) => ({ n }));
+    const picked: string[] = [];
+    let page!: { rebuild: () => void; setMark: (m: string) => void; setRound: (r: number) => void };
+    function Page() {
+      const [, rebuild] = useReducer((n: number) => n + 1, 0);
+      const [mark, setMark] = useState('');
+      const [round, setRound] = useState(0);
+      page = { rebuild, setMark, setRound };
+      return CommonPageMore.pageListShow(controller, list, () => undefined, (i) => {
+        const name = String(list[i].n) + (mark === list[i].n ? '*' : '');
+        return (
+          <>
+            <Row name={name} onPick={() => picked.push(`${name}@${round}`)} />
+          </>
+        );
+      });
+    }
+    await renderPage(<Page />);
+    expect(Object.fromEntries(drawn)).toEqual({ a: 1, b: 1, c: 1 });
+
+    list.push({ n: 'd' }, { n: 'e' });
+    act(() => page.rebuild());
+    expect(screen.getAllByTestId('memo-row').map((r) => r.textContent)).toEqual(['a', 'b', 'c', 'd', 'e']);
+    expect(Object.fromEntries(drawn)).toEqual({ a: 1, b: 1, c: 1, d: 1, e: 1 });
+
+    list[1].n = 'B';
+    act(() => page.rebuild());
+    act(() => page.setMark('c'));
+    expect(screen.getAllByTestId('memo-row').map((r) => r.textContent)).toEqual(['a', 'B', 'c*', 'd', 'e']);
+    expect(Object.fromEntries(drawn)).toEqual({ a: 1, b: 1, B: 1, c: 1, 'c*': 1, d: 1, e: 1 });
+
+    // A state change the rows do not show draws nothing, yet a tap sees the new state.
+    act(() => page.setRound(7));
+    expect(drawn.get('a')).toBe(1);
+    fireEvent.click(screen.getAllByTestId('memo-row')[0]);
+    expect(picked).toEqual(['a@7']);
+  });
+
+  it('a record handed to a row as it is counts by its contents: changed in place, the row is drawn again', async () => {
+    const controller = new ListController();
+    controller.finishLoad(true, true);
+    const list: ApiRecord[] = [{ n: 'x' }, { n: 'y' }];
+    let cards = 0;
+    function Card({ item }: { item: ApiRecord }) {
+      cards += 1;
+      return <div data-testid="memo-card">{String(item.n)}</div>;
+    }
+    let rebuild!: () => void;
+    function Page() {
+      [, rebuild] = useReducer((n: number) => n + 1, 0);
+      return CommonPageMore.pageListShow(controller, list, () => undefined, (i) => <Card item={list[i]} />);
+    }
+    await renderPage(<Page />);
+    act(() => rebuild());
+    const drawnBefore = cards;
+    act(() => rebuild());
+    expect(cards).toBe(drawnBefore);
+    list[0].n = 'x2';
+    act(() => rebuild());
+    expect(screen.getAllByTestId('memo-card').map((c) => c.textContent)).toEqual(['x2', 'y']);
+    expect(cards).toBe(drawnBefore + 1);
+  });
+});
+

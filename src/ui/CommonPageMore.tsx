@@ -1,13 +1,14 @@
 // The paged lists of the list screens: one list, a grid of three columns, one list per tab,
 // and the teal tab strip over those tabs. The screen owns rows, pages and controllers; these
 // builders only read them on every build.
-import { Fragment, useCallback, useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import type { ApiRecord } from '../core/http';
 import { HexColor } from '../core/HexColor';
 import { u } from '../core/screen';
 import { ListController, PullRefresh } from './pullRefresh';
 import { RefreshFooter } from './RefreshFooter';
 import { HeaderBar, TabController, useTabIndex } from './headers';
+import { useMemoRows } from './memoRows';
 import type { TabRecord } from './pagedLoad';
 import './refresh.css';
 
@@ -46,14 +47,12 @@ function useLater(): (run: () => void, ms: number) => void {
   }, []);
 }
 
-/** The rows of the list as it is now; the builder never sees an index past its end. */
-function rowsNow(count: number, build: (index: number) => ReactNode, wrap?: CSSProperties): ReactNode[] {
-  const rows: ReactNode[] = [];
-  for (let i = 0; i < count; i++) {
-    rows.push(wrap ? <div key={i} style={wrap}>{build(i)}</div> : <Fragment key={i}>{build(i)}</Fragment>);
-  }
-  return rows;
-}
+const gridCell: CSSProperties = { aspectRatio: '0.58', minWidth: 0, overflow: 'hidden' };
+const inGridCell = (i: number, row: ReactNode) => (
+  <div key={i} style={gridCell}>
+    {row}
+  </div>
+);
 
 /** How a single paged list behaves beyond the kit's default. */
 export interface PagedListOptions {
@@ -94,15 +93,18 @@ function PagedList({ controller, list, loader, itemBuilder, grid, keepRowsOnRefr
   const onLoad = useCallback(() => latest.current(false), []);
 
   const count = list.length;
+  // The rows of the list as it is now (the builder never sees an index past its end); an
+  // append draws only the new ones.
+  const rows = useMemoRows(count, itemBuilder, grid ? inGridCell : undefined);
   let body: ReactNode;
   if (count === 0) body = <EmptyView text={EMPTY_TEXT} />;
   else if (grid) {
     body = (
       <div data-testid="page-grid" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', columnGap: u(10), rowGap: u(10) }}>
-        {rowsNow(count, itemBuilder, { aspectRatio: '0.58', minWidth: 0, overflow: 'hidden' })}
+        {rows}
       </div>
     );
-  } else body = rowsNow(count, itemBuilder);
+  } else body = rows;
 
   return (
     <PullRefresh controller={controller} onRefresh={onRefresh} onLoad={onLoad} footer={footer} hasRows={count > 0} footerWhenEmpty={footerWhenEmpty}>
@@ -144,9 +146,10 @@ function TabPage({ tab, index, loader, itemBuilder }: TabPageProps) {
 
   const list = tab.i_list;
   const count = list.length;
+  const rows = useMemoRows(count, (i) => itemBuilder(list[i], index));
   return (
     <PullRefresh controller={controller} onRefresh={onRefresh} onLoad={tab.i_more_hide === true ? null : onLoad} footer={footer} hasRows={count > 0} firstRefresh={firstRefresh}>
-      {count === 0 ? <EmptyView text={tab.i_first ? LOADING_TEXT : EMPTY_TEXT} /> : rowsNow(count, (i) => itemBuilder(list[i], index))}
+      {count === 0 ? <EmptyView text={tab.i_first ? LOADING_TEXT : EMPTY_TEXT} /> : rows}
     </PullRefresh>
   );
 }

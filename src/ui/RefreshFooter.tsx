@@ -4,6 +4,7 @@ import type { CSSProperties, ReactElement } from 'react';
 import { HexColor } from '../core/HexColor';
 import { u } from '../core/screen';
 import './refresh.css';
+import { safeAreaBottom } from '../platform/safeArea';
 
 /** Load states of the footer. */
 export type LoadMode = 'inactive' | 'drag' | 'armed' | 'load' | 'loaded' | 'done';
@@ -107,7 +108,7 @@ export class RefreshFooter {
   /** Padding of the footer box: the inset, else the safe area where the list ends. */
   insetStyle(): CSSProperties {
     const i = this.inset;
-    if (!i) return { paddingBottom: 'env(safe-area-inset-bottom, 0px)' };
+    if (!i) return { paddingBottom: safeAreaBottom };
     return { paddingLeft: i.left ?? 0, paddingTop: i.top ?? 0, paddingRight: i.right ?? 0, paddingBottom: i.bottom ?? 0 };
   }
 

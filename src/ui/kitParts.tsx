@@ -4,6 +4,7 @@ import { asset } from '../assets';
 import { u } from '../core/screen';
 import { HexColor } from '../core/HexColor';
 import './kit.css';
+import { safeAreaTop } from '../platform/safeArea';
 
 interface TapProps {
   onTap: () => void;
@@ -182,7 +183,7 @@ interface TopBarProps {
 /** The standard top bar: 56 px high below the status bar, leading slot, title, actions. */
 export function TopBar({ background, leading, title, actions, topInset }: TopBarProps) {
   return (
-    <header style={{ flexShrink: 0, background, paddingTop: topInset ? 'env(safe-area-inset-top, 0px)' : undefined }}>
+    <header style={{ flexShrink: 0, background, paddingTop: topInset ? safeAreaTop : undefined }}>
       <div style={{ display: 'flex', alignItems: 'center', height: 56 }}>
         {leading !== undefined && (
           <div style={{ width: 56, height: '100%', flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{leading}</div>

@@ -1,7 +1,7 @@
 // The frame of the two agreement pages: a white page with dark status-bar icons under the
 // list header, the document scrolling inside side margins.
 import { useEffect, type ReactNode } from 'react';
-import { StatusBar, Style } from '@capacitor/status-bar';
+import { SystemUi } from '../../platform/system';
 import type { BuildContext } from '../../core/nav/router';
 import { Globals } from '../../core/common';
 import { u } from '../../core/screen';
@@ -13,11 +13,7 @@ const noop = () => undefined;
 /** Dark icons over the white page; best effort (browsers have no status bar). */
 function useDarkStatusIcons(): void {
   useEffect(() => {
-    try {
-      void StatusBar.setStyle({ style: Style.Light }).catch(noop);
-    } catch {
-      // not available here
-    }
+    void SystemUi.darkStatusIcons();
   }, []);
 }
 

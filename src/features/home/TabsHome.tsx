@@ -1,11 +1,13 @@
 // The parent's home tab (slot 0 of the tab shell): baby card and calendar, prompts, invitations,
 // the assessment and the course weeks. The shell keeps it mounted, so its state and scroll
 // survive tab switches and it loads only when it starts, on a pull and after a change.
-import { useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
+import type { BuildContext } from '../../core/nav/router';
 import { useBuildContext } from '../../core/nav/PageContext';
 import { Tabs } from '../../core/nav/shellKeys';
 import { asset } from '../../assets';
-import { Act } from '../../core/act';
+import { coreActs } from '../../core/actCore';
+import { wechatActs } from '../../core/actWeChat';
 import { ActActive } from '../../core/entry/careRecords';
 import { setActiveTypes } from '../careRecords/activeTypes';
 import { Common, Globals } from '../../core/common';
@@ -25,10 +27,15 @@ import { Exam, ItemExam, ItemRemark } from './assessBlock';
 import { applyReply, initialHomeState, selectWeek, withDayList, type HomeState } from './homeState';
 import { listOf } from '../../core/record';
 import { openPage, withId } from './homeNav';
-import { setBirthday } from './babySheet';
-import { moneyOpen, useGiftBind } from './giftPop';
+import type { HomeGift } from './giftPop';
+import { useGiftBind } from './giftBind';
 import { joinInvite } from './joinInvites';
-import { remarkShow } from './personReview';
+
+// The gift card and the two sheets load their code when they first open, not with the first screen.
+const setBirthday = (context: BuildContext | null, reload: () => void) => void import('./babySheet').then((m) => m.setBirthday(context, reload));
+const remarkShow = (context: BuildContext | null, id: string, name: string, face: string, reload: () => void) =>
+  void import('./personReview').then((m) => m.remarkShow(context, id, name, face, reload));
+const moneyOpen = (context: BuildContext | null, gift: HomeGift) => void import('./giftPop').then((m) => m.moneyOpen(context, gift));
 
 /** Wait before each load of the home, ms. */
 export const LOAD_DELAY_MS = 200;
@@ -46,7 +53,12 @@ const noop = () => undefined;
 
 export default function TabsHome() {
   const ctx = useBuildContext();
-  const [state, setState] = useState<HomeState>(initialHomeState);
+  // The first frame already shows this month's cells (without marks), so nothing moves when
+  // they are built again after it.
+  const [state, setState] = useState<HomeState>(() => withDayList(initialHomeState()));
+  // The sections under the baby card wait for the first load to end, well or not: the prompts
+  // and invitations it brings stand above them, and would push them down once drawn.
+  const [firstLoadDone, setFirstLoadDone] = useState(false);
   // Callbacks of timers and replies read the state as it is when they run.
   const latest = useRef(state);
   const update = useCallback((change: (s: HomeState) => HomeState) => {
@@ -103,7 +115,10 @@ export default function TabsHome() {
   const getData = useCallback(() => {
     later(() => {
       const params = { i_device: Globals.iDeviceId, i_get: latest.current.iGetFirst };
-      void Https.Post(ctx, '/BaseApiUser/UserClassIndex', '加载中', params, applyHome);
+      void Https.Post(ctx, '/BaseApiUser/UserClassIndex', '加载中', params, applyHome).finally(() => {
+        // Drawn in slices between frames: the sections are many and all new.
+        startTransition(() => setFirstLoadDone(true));
+      });
     }, LOAD_DELAY_MS);
   }, [ctx, later, applyHome]);
   useEffect(() => {
@@ -122,7 +137,7 @@ export default function TabsHome() {
   }, [ctx, later, update, getData]);
 
   useEffect(() => {
-    void Act.checkOut(ctx);
+    void coreActs.checkOut(ctx);
     const frame = requestAnimationFrame(() => {
       Tabs.staticGlobalKey.current?.tabClick(0);
       getDataList();
@@ -200,21 +215,31 @@ export default function TabsHome() {
               onDay={(date) => ActActive.list(ctx, date)}
               onSwitchBaby={onSwitchBaby}
             />
-            {s.iSetBirthday === '1' && <HeaderUserNone onTap={() => setBirthday(ctx, reload)} />}
-            <ItemRemark remarks={s.iRemarkList} onRemark={(id, name, face) => remarkShow(ctx, id, name, face, reload)} />
-            <ItemExam exams={s.iExamList} onExam={(id) => void openPage(ctx, withId('/teacher/examView?id=', id))} />
-            {s.iJoinAlertStore === '1' && joinInvite(ctx, 'store', reload)}
-            {s.iJoinAlertTeacher === '1' && joinInvite(ctx, 'teacher', reload)}
-            <Exam state={s} onReport={() => void openPage(ctx, withId('/user/viewExam?id=', latest.current.iTestId))} />
-            <ClassWeek weeks={s.iClassWeekList} selected={s.iWeekIndex} onWeek={(i) => update((st) => selectWeek(st, i))} onMore={() => void openPage(ctx, '/user/classList')} />
-            <ClassList
-              weekDate={s.iWeekDate}
-              classes={s.iWeekClasses}
-              monthContent={s.iMonthContent}
-              tools={s.iToolList}
-              onCourse={(id) => void openPage(ctx, withId('/user/viewClass?id=', id))}
-              onTools={() => void openPage(ctx, TOOL_LIST_PATH)}
-            />
+            {firstLoadDone && (
+              <>
+                {s.iSetBirthday === '1' && <HeaderUserNone onTap={() => setBirthday(ctx, reload)} />}
+                <ItemRemark remarks={s.iRemarkList} onRemark={(id, name, face) => remarkShow(ctx, id, name, face, reload)} />
+                <ItemExam exams={s.iExamList} onExam={(id) => void openPage(ctx, withId('/teacher/examView?id=', id))} />
+                {s.iJoinAlertStore === '1' && joinInvite(ctx, 'store', reload)}
+                {s.iJoinAlertTeacher === '1' && joinInvite(ctx, 'teacher', reload)}
+                <BelowFold height={465}>
+                  <Exam state={s} onReport={() => void openPage(ctx, withId('/user/viewExam?id=', latest.current.iTestId))} />
+                </BelowFold>
+                <BelowFold height={75}>
+                  <ClassWeek weeks={s.iClassWeekList} selected={s.iWeekIndex} onWeek={(i) => update((st) => selectWeek(st, i))} onMore={() => void openPage(ctx, '/user/classList')} />
+                </BelowFold>
+                <BelowFold height={1100}>
+                  <ClassList
+                    weekDate={s.iWeekDate}
+                    classes={s.iWeekClasses}
+                    monthContent={s.iMonthContent}
+                    tools={s.iToolList}
+                    onCourse={(id) => void openPage(ctx, withId('/user/viewClass?id=', id))}
+                    onTools={() => void openPage(ctx, TOOL_LIST_PATH)}
+                  />
+                </BelowFold>
+              </>
+            )}
             <div style={{ height: u(10 + 80 + Globals.iBottomHeight) }} />
           </div>
         </PullRefresh>
@@ -222,6 +247,14 @@ export default function TabsHome() {
       {Globals.iWxInstalled && <ConsultButton scrolled={s.iScrolled} />}
     </div>
   );
+}
+
+/**
+ * A section that usually starts below the first screen: the browser lays it out and paints it
+ * only once it scrolls near, and counts `height` design units for it until then.
+ */
+function BelowFold({ height, children }: { height: number; children: ReactNode }) {
+  return <div style={{ contentVisibility: 'auto', containIntrinsicSize: `auto ${u(height)}` }}>{children}</div>;
 }
 
 function stepMonthOf(s: HomeState, step: -1 | 1): Pick<HomeState, 'iCalYear' | 'iCalMonth'> {
@@ -233,7 +266,7 @@ function stepMonthOf(s: HomeState, step: -1 | 1): Pick<HomeState, 'iCalYear' | '
 function ConsultButton({ scrolled }: { scrolled: boolean }) {
   return (
     <Tap
-      onTap={() => void Act.serviceTalk()}
+      onTap={() => void wechatActs.serviceTalk()}
       testId="consult"
       label="咨询老师"
       style={{

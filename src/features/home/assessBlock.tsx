@@ -1,7 +1,7 @@
 // The assessment block (six area bars, the report button and the assessor) and the red prompt
 // cards of the home: exams waiting for the service person and service persons to review.
 import type { ReactNode } from 'react';
-import { Act } from '../../core/act';
+import { utilActs } from '../../core/actUtil';
 import { Common } from '../../core/common';
 import { HexColor, Palette } from '../../core/HexColor';
 import type { ApiRecord } from '../../core/http';
@@ -80,7 +80,7 @@ export function Exam({ state, onReport }: { state: ExamFields; onReport: () => v
             {hairline}
           </div>
           <Tap onTap={onReport} style={{ display: 'flex', alignItems: 'center', marginTop: u(10) }}>
-            <img alt="" src={Act.face(state.iTestTeacherFace).src} style={{ width: u(60), height: u(60), borderRadius: '50%', objectFit: 'cover', flexShrink: 0 }} />
+            <img alt="" src={utilActs.face(state.iTestTeacherFace).src} style={{ width: u(60), height: u(60), borderRadius: '50%', objectFit: 'cover', flexShrink: 0 }} />
             <div style={{ marginLeft: u(10), flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(6) }}>
               <span style={{ ...oneLine, fontSize: u(22), fontWeight: 700, color: HexColor('000000') }}>{state.iTestTeacherName}</span>
               <span style={{ ...oneLine, fontSize: u(14), color: grey }}>{state.iTestTeacherIntr}</span>
@@ -151,7 +151,7 @@ export function ItemRemark({ remarks, onRemark }: { remarks: readonly ApiRecord[
           picture={
             <img
               alt=""
-              src={Act.face(textOf(r.i_teacher_face)).src}
+              src={utilActs.face(textOf(r.i_teacher_face)).src}
               style={{ width: u(45), height: u(45), borderRadius: '50%', border: `${u(2)} solid ${HexColor('#ffffff')}`, boxSizing: 'border-box', objectFit: 'cover', flexShrink: 0 }}
             />
           }

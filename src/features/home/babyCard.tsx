@@ -1,6 +1,6 @@
 // The first sections of the home: the baby card with its entries and month calendar, the
 // switch between the babies in a service person's care, and the card that asks for the baby.
-import { Act } from '../../core/act';
+import { utilActs } from '../../core/actUtil';
 import { HexColor, Palette } from '../../core/HexColor';
 import { u } from '../../core/screen';
 import { DiagonalFill, oneLine, Picture, Tap } from '../../ui/kitParts';
@@ -39,7 +39,7 @@ function Entry({ value, unit, label, onTap }: { value: string; unit: string; lab
 
 /** The baby card with the month calendar, and "切换宝宝" for a service person. */
 export function HeaderUser({ state, onEntry, onStepMonth, onDay, onSwitchBaby }: HeaderUserProps) {
-  const face = Act.face(state.iBabyFace);
+  const face = utilActs.face(state.iBabyFace);
   const soft = HexColor('CCffffff');
   return (
     <DiagonalFill testId="baby-card" from={HexColor('#a8e4e5')} to={HexColor('#d2cafb')} style={{ position: 'relative' }}>
@@ -58,7 +58,8 @@ export function HeaderUser({ state, onEntry, onStepMonth, onDay, onSwitchBaby }:
                 {state.iBabyName}
               </span>
               <span style={{ ...oneLine, fontSize: u(16), color: soft }}>ID:{state.iBabyId}</span>
-              <span style={{ ...oneLine, fontSize: u(16), color: soft }}>{state.iBabyAge}</span>
+              {/* Holds its line while the age is still empty, so the card keeps its height. */}
+              <span style={{ ...oneLine, fontSize: u(16), color: soft }}>{state.iBabyAge === '' ? '\u200b' : state.iBabyAge}</span>
             </div>
           </div>
           <div style={{ display: 'flex', marginTop: u(15), borderRadius: u(10), background: HexColor('CCF7F79A') }}>

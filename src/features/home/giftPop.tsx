@@ -1,7 +1,7 @@
 // The money gift: a card with the gift's title and amount that claims it at once, or asks
 // WeChat to bind the account first. The home answers that authorisation itself, so a parent
 // without a bound account can still get to "立即领取".
-import { useEffect, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { Application, type BuildContext } from '../../core/nav/router';
 import { Act } from '../../core/act';
 import { openSheet } from '../../core/actPickers';
@@ -9,7 +9,6 @@ import { useSlideIn } from '../../core/lifecycle';
 import { HexColor, Palette } from '../../core/HexColor';
 import { Https } from '../../core/http';
 import { u } from '../../core/screen';
-import { WeChat, type WxResponse } from '../../platform/wechat';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { Picture, Tap, oneLine } from '../../ui/kitParts';
 
@@ -25,9 +24,9 @@ export interface HomeGift {
   bind: string;
 }
 
-/** The state word of the gift's WeChat authorisation. */
-export const GIFT_BIND_STATE = 'weixinBind1';
-export const BIND_PATH = '/BaseApiUser/User_Login_WeiXin_App_bind';
+import { GIFT_BIND_STATE } from './giftBind';
+
+export { BIND_PATH, GIFT_BIND_STATE } from './giftBind';
 
 const black = HexColor(Palette.text);
 const row: CSSProperties = { display: 'flex', justifyContent: 'space-between', alignItems: 'center', alignSelf: 'stretch', fontSize: u(15) };
@@ -142,22 +141,4 @@ function openGift(context: BuildContext | null, gift: HomeGift): void {
   };
   closeLayer = openSheet((_close, restored) => <GiftCard context={context} gift={gift} restored={restored} close={close} />);
   closeOpenGift = close;
-}
-
-/**
- * While the home lives, a granted "weixinBind1" authorisation binds the account; the reload
- * that follows brings the gift back with "立即领取". A cancelled or denied one binds nothing.
- */
-export function useGiftBind(context: BuildContext | null, reload: () => void): void {
-  useEffect(() => {
-    const onResponse = (response: WxResponse) => {
-      if (response.kind !== 'auth' || response.state !== GIFT_BIND_STATE) return;
-      if (response.errCode !== 0 || response.code === '') return;
-      void Https.Post(context, BIND_PATH, '绑定中', { i_code: response.code }, () => {
-        CommmonDialog.success(context, '绑定成功', () => undefined);
-        reload();
-      });
-    };
-    return WeChat.listen(onResponse);
-  }, [context, reload]);
 }

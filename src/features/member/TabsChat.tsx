@@ -3,7 +3,7 @@
 // answered in place of its "请等待". Records are kept newest first; the list is drawn from the
 // bottom up.
 import { createRef, useCallback, useEffect, useImperativeHandle, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
-import dayjs from 'dayjs';
+import { dayjs } from '../../core/day';
 import type { BuildContext } from '../../core/nav/router';
 import { useBuildContext } from '../../core/nav/PageContext';
 import { Act } from '../../core/act';

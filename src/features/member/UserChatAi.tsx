@@ -2,7 +2,7 @@
 // every message with the message's own text. Records are kept newest first; the list is drawn
 // from the bottom up.
 import { useRef, useState } from 'react';
-import dayjs from 'dayjs';
+import { dayjs } from '../../core/day';
 import { useBuildContext } from '../../core/nav/PageContext';
 import { Globals } from '../../core/common';
 import { HexColor, Palette } from '../../core/HexColor';

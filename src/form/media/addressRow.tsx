@@ -12,6 +12,7 @@ import { SheetScope } from '../../ui/sheetScope';
 import { WebView, type NavigationDecision } from '../../platform/webView';
 import { FieldRow, Gap, RowArrow, RowLabel, RowValue } from '../fieldRow';
 import './media.css';
+import { safeAreaTop } from '../../platform/safeArea';
 
 export const ADDRESS_LABEL = '导航位置';
 export const PICKER_TITLE = '选择位置';
@@ -83,7 +84,7 @@ function LocationPickerPage({ context, url, back, onAnswer, onClose }: PickerPag
   return (
     <SheetScope.Provider value={onClose}>
       <div role="dialog" aria-modal="true" aria-label={PICKER_TITLE} className={'md-modal' + (risen ? ' md-modal--risen' : '')} style={{ background: HexColor('#ffffff') }}>
-        <div style={{ flexShrink: 0, paddingTop: 'env(safe-area-inset-top, 0px)', background: HexColor('#ffffff') }}>{CommonAppBar.ffffff(context, PICKER_TITLE)}</div>
+        <div style={{ flexShrink: 0, paddingTop: safeAreaTop, background: HexColor('#ffffff') }}>{CommonAppBar.ffffff(context, PICKER_TITLE)}</div>
         <div style={{ flex: '1 1 0%', minHeight: 0 }}>
           <WebView url={url} title={PICKER_TITLE} onNavigationRequest={onNavigationRequest} />
         </div>

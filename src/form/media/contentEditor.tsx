@@ -20,6 +20,7 @@ import { ActEditExt } from '../ActEditExt';
 import { FieldRow, Gap, RowArrow, RowLabel, RowValue } from '../fieldRow';
 import { hideBroken, localSource } from './pictureSource';
 import './media.css';
+import { safeAreaTop } from '../../platform/safeArea';
 
 /** One block of a description: "text" with its paragraph, "image" with its picture. */
 export interface ContentBlock {
@@ -148,7 +149,7 @@ function ContentEditor({ context, title, blocks, onDone, onCancel }: EditorProps
     <SheetScope.Provider value={onCancel}>
       <div style={{ position: 'absolute', inset: 0, background: HexColor('#ecf1f4') }} />
       <div role="dialog" aria-modal="true" aria-label={title} className={'md-modal' + (risen ? ' md-modal--risen' : '')} style={{ background: HexColor('#ecf1f4') }}>
-        <div style={{ flexShrink: 0, paddingTop: 'env(safe-area-inset-top, 0px)' }}>{ActAppBar.show(context, title, () => onDone(list))}</div>
+        <div style={{ flexShrink: 0, paddingTop: safeAreaTop }}>{ActAppBar.show(context, title, () => onDone(list))}</div>
         <div data-part="blocks" style={{ flex: '1 1 0%', minHeight: 0, overflowY: 'scroll', overflowX: 'hidden', WebkitOverflowScrolling: 'touch', background: HexColor('#ffffff') }}>
           {list.map((block, i) => (
             <div key={keyOf(block, i)} data-part="block" style={{ display: 'flex', alignItems: 'stretch' }}>
