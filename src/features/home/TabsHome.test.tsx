@@ -3,7 +3,7 @@ import type { MutableRefObject } from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
-import { Act } from '../../core/act';
+import { wechatActs } from '../../core/actWeChat';
 import { Common, Globals } from '../../core/common';
 import { COMING_SOON } from '../../core/entry';
 import { ActActive } from '../../core/entry/careRecords';
@@ -231,7 +231,7 @@ describe('TabsHome agency-mode switch and consult button', () => {
   });
 
   it('the consult button opens the service chat and moves aside from 300 units of scroll', async () => {
-    const talk = vi.spyOn(Act, 'serviceTalk').mockResolvedValue();
+    const talk = vi.spyOn(wechatActs, 'serviceTalk').mockResolvedValue();
     await renderPage(<TabsHome />, PARENT);
     Globals.iWxInstalled = true;
     await vi.waitFor(() => expect(screen.getByTestId('consult')).toBeInTheDocument());
