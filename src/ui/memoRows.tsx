@@ -122,7 +122,14 @@ function withStandIns(node: ReactNode, box: RowBox, counter: { k: number }, dept
       if (next !== value) (changed ??= {})[key] = next;
     }
   }
-  return changed ? cloneElement(node, changed) : node;
+  if (!changed) return node;
+  // Children handed on as one array would count as a list that needs keys; spread them as
+  // the element's own children instead, as JSX wrote them.
+  if ('children' in changed && Array.isArray(changed.children)) {
+    const { children, ...rest } = changed;
+    return cloneElement(node, rest, ...(children as ReactNode[]));
+  }
+  return cloneElement(node, changed);
 }
 
 interface SlotProps {
