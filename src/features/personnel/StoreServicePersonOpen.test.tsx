@@ -42,7 +42,11 @@ async function enter(label: string, text: string) {
   const editor = await screen.findByRole('dialog', { name: label });
   const field = within(editor).getByRole('textbox');
   await userEvent.clear(field);
-  if (text !== '') await userEvent.type(field, text);
+  // Pasted at once: typing key by key is slow enough on a busy machine to run past the wait.
+  if (text !== '') {
+    field.focus();
+    await userEvent.paste(text);
+  }
   await userEvent.click(within(editor).getByRole('button', { name: '完成' }));
 }
 
