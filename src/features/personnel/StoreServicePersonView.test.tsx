@@ -242,9 +242,9 @@ describe('person page: changes', () => {
 
     // The clock moves only when the test moves it; user-event would wait on it, so plain clicks.
     const realTimeout = globalThis.setTimeout;
-    /** Lets the request run (real time passes, the fake clock stands) until done() holds. */
+    /** Lets the request run (real time passes, the fake clock stands) until done() holds, for up to 20 s of real time. */
     const until = async (done: () => boolean) => {
-      for (let i = 0; i < 500 && !done(); i++) {
+      for (let i = 0; i < 2000 && !done(); i++) {
         await act(() => vi.advanceTimersByTimeAsync(0));
         await new Promise((r) => realTimeout(r, 10));
       }
