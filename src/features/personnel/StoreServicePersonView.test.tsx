@@ -1,3 +1,4 @@
+import { recordNotices } from '../../test/notices';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -249,11 +250,12 @@ describe('person page: changes', () => {
         await new Promise((r) => realTimeout(r, 10));
       }
     };
+    const notices = recordNotices();
     vi.useFakeTimers();
     fireEvent.click(screen.getByText('解除'));
     fireEvent.click(within(screen.getByRole('alertdialog')).getByText('确定'));
-    await until(() => screen.queryByTestId('success-box') !== null);
-    expect(screen.getByTestId('success-box')).toHaveTextContent('操作成功');
+    await until(() => notices.includes('操作成功'));
+    expect(notices).toEqual(['操作成功']);
     expect(postsTo(posts, '/BaseApiStore/ServicePersonDel').map((p) => p.form)).toEqual([{ id: '5', i_act: '1' }]);
     await act(() => vi.advanceTimersByTimeAsync(999));
     expect(loads()).toBe(1);
