@@ -24,6 +24,7 @@ import { customerListHandlers } from './features/customerLists';
 import { customerAddHandlers } from './features/customerAdd';
 import { ordersHandlers } from './features/orders';
 import { careRecordHandlers } from './features/careRecords';
+import { bookingHandlers } from './features/bookings';
 
 export const handlers = [
   ...coreHandlers,
@@ -49,6 +50,7 @@ export const handlers = [
   ...resumeRecordHandlers,
   ...careRecordHandlers,
   ...ordersHandlers,
+  ...bookingHandlers,
   ...personnelCheckHandlers,
   ...customerHandlers,
   ...customerListHandlers,

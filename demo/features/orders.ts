@@ -1,14 +1,15 @@
 // The demo agency's orders: its service orders (care contracts with its customers: every status,
 // the recycle bin, with and without a box still to order, personnel in each review state and
-// course orders) and its storefront orders (every step, pick-up and delivery, and orders of
-// another kind). Dates are seeded around the day the store is first asked; the lists answer
+// course orders), its storefront orders (every step, pick-up and delivery, and orders of
+// another kind), its customers' course orders in each status and its newborn gift-pack orders,
+// shipped and waiting. Dates are seeded around the day the store is first asked; the lists answer
 // their status, filters, dates, keyword, sort and page. Creating and editing change the store.
 import dayjs, { type Dayjs } from 'dayjs';
 import { http, HttpResponse } from 'msw';
 import { api, fail, ok, paged, type Rec } from '../api';
 import { db } from '../db';
 import type { DemoData } from '../seed';
-import { pickerCustomers } from './customers';
+import { members, pickerCustomers } from './customers';
 import { DEMO_FILE_HOST } from './core';
 import { pickerPersons } from './personnel';
 
@@ -81,6 +82,10 @@ interface OrdersArea {
   service: Record<string, ServiceOrder[]>;
   /** Agency user id → its storefront orders. */
   mini: Record<string, Rec[]>;
+  /** Agency user id → its customers' course orders, each with its status "0", "1" or "2". */
+  course?: Record<string, Rec[]>;
+  /** Agency user id → its newborn gift-pack orders. */
+  gift?: Record<string, Rec[]>;
 }
 
 function area(): OrdersArea {
@@ -257,6 +262,119 @@ function miniOrdersOf(agency: string): Rec[] {
   return a.mini[agency];
 }
 
+// ---- course orders ----
+
+/** [service, amount, retail amount, first week, last week, status, customer, days ago]. */
+type CourseSeed = [string, string, string, number, number, string, number, number];
+
+const COURSES: [string, string, string, number][] = [
+  ['亲子早教课程（12周）', '1280.00', '1680.00', 12],
+  ['早教启蒙套餐（24周）', '2380.00', '3180.00', 24],
+  ['感统训练课程（8周）', '960.00', '1280.00', 8],
+];
+
+function courseSeeds(): CourseSeed[] {
+  // Fourteen running (two pages), four done and two cancelled.
+  const statuses = [...Array<string>(14).fill('0'), '1', '1', '1', '1', '2', '2'];
+  return statuses.map((status, i) => {
+    const [name, money, normal, weeks] = COURSES[i % COURSES.length];
+    const first = status === '0' ? 1 + (i % 3) * weeks : 1;
+    return [name, money, normal, first, first + weeks - 1, status, i, i * 3 + 1];
+  });
+}
+
+function seedCourse(today: Dayjs): Rec[] {
+  const customers = members().filter((c) => c.store);
+  return courseSeeds().map(([name, money, normal, begin, end, status, customer, daysAgo], i) => {
+    const c = customers[customer % customers.length];
+    const time = today.subtract(daysAgo, 'day').hour(10 + (i % 8)).minute((i * 13) % 60);
+    return {
+      i_sn: `KC${time.format('YYYYMMDDHHmm')}${String(i + 1).padStart(3, '0')}`,
+      i_user_face: c.face,
+      i_user_name: c.name,
+      i_user_tel: c.tel || `1370000${String(2000 + i).slice(-4)}`,
+      i_name: name,
+      i_money: money,
+      i_money_normal: normal,
+      i_week_begin: String(begin),
+      i_week_end: String(end),
+      i_otime: time.format(TIME),
+      status,
+    };
+  });
+}
+
+function courseOrdersOf(agency: string): Rec[] {
+  const a = area();
+  a.course ??= {};
+  if (!a.course[agency]) a.course[agency] = agency === DEMO_AGENCY ? seedCourse(dayjs().startOf('day')) : [];
+  return a.course[agency];
+}
+
+function courseList(agency: string, f: Record<string, string>): Rec[] {
+  const key = (f.i_key ?? '').trim();
+  return courseOrdersOf(agency)
+    .filter((r) => r.status === (f.i_sort ?? '0') && (key === '' || [r.i_sn, r.i_user_name, r.i_user_tel, r.i_name].some((t) => String(t).includes(key))))
+    .map(({ status: _status, ...row }) => row);
+}
+
+// ---- newborn gift-pack orders ----
+
+/** [sets, shipped, recipient customer, days ago, courier]. */
+type GiftSeed = [number, boolean, number, number, string];
+
+const GIFT_SEEDS: GiftSeed[] = [
+  [5, false, 0, 0, ''],
+  [2, false, 3, 1, ''],
+  [10, true, 5, 4, '顺丰速运'],
+  [1, true, 7, 9, '中通快递'],
+  [3, false, 9, 12, ''],
+  [6, true, 11, 20, '顺丰速运'],
+  [4, true, 13, 33, '京东物流'],
+];
+const GIFT_PRICE = 168;
+const GIFT_NAME = '新生儿礼包';
+const ADDRESS_TEXTS = ['北京市朝阳区望京街道阜通东大街6号院3号楼1201', '北京市海淀区中关村大街27号2单元502', '北京市丰台区丽泽路18号院1号楼808'];
+
+function seedGift(today: Dayjs): Rec[] {
+  const customers = members().filter((c) => c.store);
+  return GIFT_SEEDS.map(([num, shipped, customer, daysAgo, courier], i) => {
+    const c = customers[customer % customers.length];
+    const time = today.subtract(daysAgo, 'day').hour(9 + i).minute((i * 17) % 60);
+    return {
+      i_sn: `LB${time.format('YYYYMMDDHHmm')}${String(i + 1).padStart(3, '0')}`,
+      i_otime: time.format(TIME),
+      i_money: (num * GIFT_PRICE).toFixed(2),
+      i_num: String(num),
+      i_name_tool: GIFT_NAME,
+      i_name: c.name,
+      i_tel: c.tel || `1370000${String(3000 + i).slice(-4)}`,
+      i_address: ADDRESS_TEXTS[i % ADDRESS_TEXTS.length],
+      i_express: '1',
+      i_express_status: shipped ? '1' : '0',
+      i_name_status: shipped ? '已发货' : '待发货',
+      i_name_express: courier,
+      i_express_sn: shipped ? `SF${time.format('YYMMDD')}${String(40000 + i * 731)}` : '',
+    };
+  });
+}
+
+function giftOrdersOf(agency: string): Rec[] {
+  const a = area();
+  a.gift ??= {};
+  if (!a.gift[agency]) a.gift[agency] = agency === DEMO_AGENCY ? seedGift(dayjs().startOf('day')) : [];
+  return a.gift[agency];
+}
+
+function giftList(agency: string, f: Record<string, string>): Rec[] {
+  const sort = f.i_sort ?? '0';
+  const key = (f.i_key ?? '').trim();
+  return giftOrdersOf(agency)
+    .filter((r) => sort === '0' || r.i_express_status === (sort === '2' ? '1' : '0'))
+    .filter((r) => key === '' || [r.i_sn, r.i_name, r.i_tel, r.i_name_tool].some((t) => String(t).includes(key)))
+    .map((r) => ({ i_sn: r.i_sn, i_status_name: r.i_name_status, i_name_tool: r.i_name_tool, i_money: r.i_money, i_num: r.i_num, i_otime: r.i_otime }));
+}
+
 // ---- service orders ----
 
 /** "1" running, "2" done, "3" not yet begun, by today's date. */
@@ -399,6 +517,16 @@ function productPicture(seed: number): string {
 export const ordersHandlers = [
   api('/BaseApiStore/ServiceOrderList', ({ form, user }) => ok(paged(serviceList(user!.id, form), form.I_p_1)), login),
   api('/BaseApiStore/ListOrder', ({ form, user }) => ok(paged(miniList(user!.id, form), form.I_p_1)), login),
+  api('/BaseApiStore/ServiceOrder', ({ form, user }) => ok(paged(courseList(user!.id, form), form.I_p_1)), login),
+  api('/BaseApiStore/ServiceOrderTool', ({ form, user }) => ok(paged(giftList(user!.id, form), form.I_p_1)), login),
+  api(
+    '/BaseApiStore/ServiceOrderToolView',
+    ({ form, user }) => {
+      const r = giftOrdersOf(user!.id).find((o) => o.i_sn === form.i_sn);
+      return r ? ok({ ...r }) : fail('订单不存在');
+    },
+    login,
+  ),
   api(
     '/BaseApiStore/ServiceOrderAddPre',
     ({ form }) => {
