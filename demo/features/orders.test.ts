@@ -107,3 +107,21 @@ describe('demo orders', () => {
     expect(after.at(-1)).toMatchObject({ i_teacher: picked, i_remark: '-1' });
   });
 });
+
+describe('demo course and gift-pack orders', () => {
+  beforeEach(() => resetDb());
+
+  it('lists course orders in each status, the running ones over two pages', async () => {
+    const counts = await Promise.all(['0', '1', '2'].map(async (s) => (await post('/BaseApiStore/ServiceOrder', { I_p_1: '1', i_sort: s, i_source: '1', i_key: '' })).I_p_3));
+    expect(counts.map(Number)).toEqual([14, 4, 2]);
+  });
+
+  it('lists gift-pack orders shipped and not, and opens one by its number', async () => {
+    const list = async (i_sort: string) => rows(await post('/BaseApiStore/ServiceOrderTool', { I_p_1: '1', i_sort, i_key: '' }));
+    const [every, waiting, shipped] = await Promise.all(['0', '1', '2'].map(list));
+    expect([waiting.length > 0, shipped.length > 0, waiting.length + shipped.length]).toEqual([true, true, every.length]);
+    const view = await post('/BaseApiStore/ServiceOrderToolView', { i_sn: String(shipped[0].i_sn) });
+    expect(view).toMatchObject({ msg: 'SUCCESS', i_express_status: '1', i_name_status: '已发货' });
+    expect(String(view.i_express_sn)).not.toBe('');
+  });
+});
