@@ -1,5 +1,6 @@
 // Shared set-up for component tests: a fresh router, preferences, dialogs and demo data.
 import { act, fireEvent, render, screen, type RenderResult } from '@testing-library/react';
+import { vi } from 'vitest';
 import type { ReactElement } from 'react';
 import { Application, Router } from '../core/nav/router';
 import { Routes } from '../app/routes';
@@ -55,4 +56,24 @@ export function pullDown(): void {
   fireEvent.mouseMove(list, { clientX: 10, clientY: 110 });
   fireEvent.mouseMove(list, { clientX: 10, clientY: 210 });
   fireEvent.mouseUp(list, { clientX: 10, clientY: 210 });
+}
+
+/**
+ * Gives every element a height taller than the page's list (jsdom measures nothing), so a list
+ * loads more only when scrolled to its end; restore with vi.restoreAllMocks().
+ */
+export function tallLists(): void {
+  vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(1000);
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(400);
+}
+
+/** Scrolls the page's list of tallLists() to its end, which asks for the next page. */
+export async function scrollListToEnd(): Promise<void> {
+  const list = screen.getByTestId('pull-refresh');
+  for (const top of [100, 600]) {
+    Object.defineProperty(list, 'scrollTop', { value: top, configurable: true });
+    await act(async () => {
+      fireEvent.scroll(list);
+    });
+  }
 }

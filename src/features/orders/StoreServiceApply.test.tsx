@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderPage } from '../../test/utils';
+import { renderPage, scrollListToEnd, tallLists } from '../../test/utils';
 import { AGENCY, answer, answerAlert, SLOW } from '../customers/customersTesting';
 import { postsTo, recordPosts } from '../login/loginTesting';
 import StoreServiceApply, { SERVICE_APPLY_DEL_PATH, SERVICE_APPLY_PATH } from './StoreServiceApply';
@@ -93,21 +93,8 @@ describe('the booking list', () => {
 
 describe('hiding, restoring and deleting a booking', () => {
   // The list has a height here, so it loads more only when scrolled to its end.
-  beforeEach(() => {
-    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(1000);
-    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(400);
-  });
+  beforeEach(tallLists);
   afterEach(() => vi.restoreAllMocks());
-
-  async function scrollToEnd() {
-    const list = screen.getByTestId('pull-refresh');
-    for (const top of [100, 600]) {
-      Object.defineProperty(list, 'scrollTop', { value: top, configurable: true });
-      await act(async () => {
-        fireEvent.scroll(list);
-      });
-    }
-  }
 
   it.each([
     ['删除', '0', '确定要删除该预约么？', 'i_hidden_1'],
@@ -127,7 +114,7 @@ describe('hiding, restoring and deleting a booking', () => {
     expect(postsTo(posts, SERVICE_APPLY_DEL_PATH).map((p) => p.form)).toEqual([{ id: '4', i_act: action }]);
     expect(loads()).toHaveLength(1);
 
-    await scrollToEnd();
+    await scrollListToEnd();
     await waitFor(() => expect(loads().map((l) => l.form.I_p_1)).toEqual(['1', '2']), SLOW);
     await waitFor(() => expect(cards()).toHaveLength(10), SLOW);
   });
