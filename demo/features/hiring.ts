@@ -22,7 +22,7 @@ const opts = (names: string[], firstId = 1): Rec[] => names.map((n, i) => ({ id:
 const SORTS = opts(['育儿嫂', '月嫂', '保姆', '保洁', '护工']);
 // Five ways: the need types pick theirs by position.
 const HOMES = opts(['不住家', '住家', '白班', '钟点工', '均可']);
-const DATE_SORTS = opts(['尽快上户', '一周内', '一个月内', '具体日期']);
+const DATE_SORTS = opts(['尽快上户', '一周内', '一个月内', '指定日期']);
 const DAYS = [26, 28, 30, 42].map((d) => ({ id: String(d), i_name: `${d}天` }));
 const MONEY_SORTS = opts(['月薪', '日薪', '时薪']);
 const MONEY_VIEWS: Record<string, string> = { '1': '元/月', '2': '元/天', '3': '元/小时' };
