@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
 import { Application } from '../../core/nav/router';
 import { recordingWeChat, WeChat, type RecordingWeChat } from '../../platform/wechat';
+import { clipboardStub } from '../../test/clipboard';
 import { postsTo } from '../login/loginTesting';
 import { answerAlert, openPath } from '../personnel/personnelTesting';
 import { NEED_LIST_PATH, NEED_STATE_PATH, needText, removeNeed, shareNeed } from './StoreServiceNeed';
@@ -20,11 +21,7 @@ beforeEach(() => {
   WeChat.install(wx);
 });
 
-const original = Object.getOwnPropertyDescriptor(navigator, 'clipboard');
-afterEach(() => {
-  if (original) Object.defineProperty(navigator, 'clipboard', original);
-  else delete (navigator as { clipboard?: unknown }).clipboard;
-});
+const clipboard = clipboardStub();
 
 async function openList() {
   const opened = await openPath('/store/serviceNeed', 'service-need');
@@ -110,14 +107,20 @@ describe('the hiring needs list', () => {
     expect(screen.queryByTestId('success-box')).toBeNull();
   }, 20000);
 
-  it('copies the need text at once, saying 复制成功 only once the write worked', async () => {
+  it.each([
+    ['works', true],
+    ['is refused', false],
+  ])('copies the need text at once; when the write %s, 复制成功 is said: %s', async (_case, works) => {
     await openList();
-    const writeText = vi.fn(() => Promise.resolve());
-    Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
+    const writeText = clipboard(() => (works ? Promise.resolve() : Promise.reject(new DOMException('denied', 'NotAllowedError'))));
     await userEvent.click(within(cardOf('7001')!).getByText('复制'));
     expect(writeText).toHaveBeenCalledTimes(1);
     expect(writeText.mock.calls[0]).toEqual([expect.stringMatching(/^【保姆】杭州西湖区\n薪资：6800元\/月/)]);
-    expect(await screen.findByTestId('success-box')).toHaveTextContent('复制成功');
+    if (works) expect(await screen.findByTestId('success-box')).toHaveTextContent('复制成功');
+    else {
+      await act(async () => undefined);
+      expect(screen.queryByTestId('success-box')).toBeNull();
+    }
   }, 20000);
 
   it('shares the text, the card with the three share fields as they come, and the poster entry does nothing', async () => {
