@@ -24,6 +24,7 @@ import { customerListHandlers } from './features/customerLists';
 import { customerAddHandlers } from './features/customerAdd';
 import { ordersHandlers } from './features/orders';
 import { careRecordHandlers } from './features/careRecords';
+import { hiringHandlers } from './features/hiring';
 import { bookingHandlers } from './features/bookings';
 
 export const handlers = [
@@ -55,5 +56,6 @@ export const handlers = [
   ...customerHandlers,
   ...customerListHandlers,
   ...interviewHandlers,
+  ...hiringHandlers,
   unknownPathHandler,
 ];

@@ -74,4 +74,7 @@ export const pageLoaders: Record<string, () => Promise<PageModule>> = {
   StoreServicePersonSetPicQualification: () => import('../features/resume/editors/StoreServicePersonSetPicQualification'),
   TeacherSetPicList: () => import('../features/resume/editors/TeacherSetPicList'),
   TeacherSetPicQualification: () => import('../features/resume/editors/TeacherSetPicQualification'),
+  StoreServiceNeed: () => import('../features/hiring/StoreServiceNeed'),
+  StoreServiceNeedAct: () => import('../features/hiring/StoreServiceNeedAct'),
+  StoreServiceNeedApply: () => import('../features/hiring/StoreServiceNeedApply'),
 };

@@ -1,0 +1,19 @@
+// The pages the hiring lists open. Ids from the server go into a route encoded, so none can
+// add a parameter of its own.
+import { Application, type BuildContext } from '../../core/nav/router';
+import { textOf } from '../../core/record';
+
+const q = (value: unknown) => encodeURIComponent(textOf(value));
+
+export const needRoutes = {
+  form: (id: unknown) => '/store/serviceNeedAct?id=' + q(id),
+  applicants: (id: unknown) => '/store/serviceNeedApply?id=' + q(id),
+  person: (id: unknown) => '/store/servicePersonView?id=' + q(id),
+};
+
+/** Opens a need form; reload runs when it closes having saved. */
+export function openNeedForm(context: BuildContext | null, id: unknown, reload: () => void): void {
+  void Application.router.navigateTo(context, needRoutes.form(id), 'cupertino').then((result) => {
+    if (result?.message === 'refresh') reload();
+  });
+}
