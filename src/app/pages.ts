@@ -69,4 +69,5 @@ export const pageLoaders: Record<string, () => Promise<PageModule>> = {
   StoreServicePersonSetPicQualification: () => import('../features/resume/editors/StoreServicePersonSetPicQualification'),
   TeacherSetPicList: () => import('../features/resume/editors/TeacherSetPicList'),
   TeacherSetPicQualification: () => import('../features/resume/editors/TeacherSetPicQualification'),
+  ActShowActive: () => import('../features/careRecords/ActShowActive'),
 };
