@@ -70,4 +70,5 @@ export const pageLoaders: Record<string, () => Promise<PageModule>> = {
   TeacherSetPicList: () => import('../features/resume/editors/TeacherSetPicList'),
   TeacherSetPicQualification: () => import('../features/resume/editors/TeacherSetPicQualification'),
   ActShowActive: () => import('../features/careRecords/ActShowActive'),
+  UserActiveSet: () => import('../features/careRecords/UserActiveSet'),
 };

@@ -119,7 +119,7 @@ export function TypeSettingRows({ context, list, onChange, boldGreyNames = false
     }
     onChange(list.map((e, k) => (k === i ? { ...e, i_open: isOpen(e) ? '0' : '1' } : e)));
   };
-  const name = boldGreyNames ? { color: HexColor('#666666'), fontWeight: 700 } : { color: HexColor('#333333') };
+  const name = boldGreyNames ? { color: HexColor(Palette.textSecond), fontWeight: 700 } : { color: HexColor('#333333') };
   return list.map((entry, i) => {
     const face = Act.face(textOf(entry.i_icon));
     return (
