@@ -126,7 +126,7 @@ export function TypeSettingRows({ context, list, onChange, boldGreyNames = false
       <div key={`${textOf(entry.id)}-${i}`} data-testid="type-setting">
         {ActShowLine.show()}
         <div style={{ display: 'flex', alignItems: 'center', padding: `${u(10)} ${u(20)}` }}>
-          <img alt="" src={face.src} style={{ width: u(36), height: u(36), borderRadius: u(18), flexShrink: 0, objectFit: 'cover' }} />
+          <img alt="" draggable={false} src={face.src} style={{ width: u(36), height: u(36), borderRadius: u(18), flexShrink: 0, objectFit: 'cover', userSelect: 'none' }} />
           <span style={{ ...oneLine, flex: '1 1 0%', minWidth: 0, margin: `0 ${u(10)}`, fontSize: u(16), ...name }}>{textOf(entry.i_name)}</span>
           <OrderButton path="assets/images/order_1.png" label="上移" onTap={() => i > 0 && onChange(swapped(list, i, i - 1))} />
           <OrderButton path="assets/images/order_2.png" label="下移" onTap={() => i < list.length - 1 && onChange(swapped(list, i, i + 1))} />
