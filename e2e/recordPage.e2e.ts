@@ -52,6 +52,8 @@ describe('full-page record editor and record settings', () => {
     const sheet = page.getByRole('dialog', { name: '发布设置' });
     await sheet.getByTestId('type-setting').first().waitFor();
     await settled(page);
+    // Slid in: the panel's foot meets the screen's.
+    await expect.poll(async () => Math.round(((await sheet.boundingBox())?.y ?? 0) + ((await sheet.boundingBox())?.height ?? 0))).toBe(844);
     await shot(page, 'record-page-settings');
     await sheet.getByTestId('type-setting').nth(4).getByRole('switch').click();
     await sheet.getByRole('button', { name: '确定' }).click();

@@ -3,10 +3,10 @@
 // record editor's sheet and the full-page editor share it and differ in the title colour,
 // the gap under the buttons, the names' look and what follows a save; the settings page
 // shows the same rows.
-import { useSyncExternalStore } from 'react';
+import { useSyncExternalStore, type CSSProperties } from 'react';
 import type { BuildContext } from '../../core/nav/router';
 import { Act } from '../../core/act';
-import { openSheet } from '../../core/actPickers';
+import { openSheet, SlideSheet } from '../../core/actPickers';
 import { Globals } from '../../core/common';
 import { HexColor, Palette } from '../../core/HexColor';
 import { Https } from '../../core/http';
@@ -29,6 +29,8 @@ export interface TypeSettingsOptions {
   bottomGap?: number;
   /** Names in bold grey rather than plain dark. */
   boldGreyNames?: boolean;
+  /** Over an undimmed screen rather than a dimmed one. */
+  transparent?: boolean;
   /** Runs after a save, once the enabled types are replaced and before the sheet closes. */
   afterSave: () => void;
 }
@@ -157,13 +159,28 @@ function SettingsSheet({ context, entries, restored, close, options }: { context
       });
     });
   };
-  return (
-    <BottomPanel label="发布设置" height={550} restored={restored} onFree={close} panelStyle={{ paddingTop: u(20), marginBottom: 0, paddingBottom: `calc(${u(options.bottomGap ?? 20)} + ${Globals.iBottomHeight}px)` }}>
+  const panelStyle: CSSProperties = { paddingTop: u(20), marginBottom: 0, paddingBottom: `calc(${u(options.bottomGap ?? 20)} + ${Globals.iBottomHeight}px)` };
+  const body = (
+    <>
       <div style={{ textAlign: 'center', color: HexColor(options.titleColor ?? '#000000'), fontSize: u(20), fontWeight: 700, flexShrink: 0 }}>发布设置</div>
       <div data-testid="type-settings" style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', margin: `${u(10)} 0` }}>
         <TypeSettingRows context={context} list={list} onChange={(next) => entries.set(next)} boldGreyNames={options.boldGreyNames} />
       </div>
       <CancelApply onCancel={close} onApply={save} />
+    </>
+  );
+  if (options.transparent) {
+    // The page stays in full view above the panel; a shadow sets the panel off from it.
+    const style: CSSProperties = { ...panelStyle, height: u(550), maxHeight: '100%', display: 'flex', flexDirection: 'column', boxShadow: `0 ${u(-4)} ${u(20)} ${HexColor('1f000000')}` };
+    return (
+      <SlideSheet label="发布设置" restored={restored} onFree={close} panelStyle={style}>
+        {body}
+      </SlideSheet>
+    );
+  }
+  return (
+    <BottomPanel label="发布设置" height={550} restored={restored} onFree={close} panelStyle={panelStyle}>
+      {body}
     </BottomPanel>
   );
 }
