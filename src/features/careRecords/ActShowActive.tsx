@@ -12,7 +12,6 @@ import { ActAppBar } from '../../ui/ActAppBar';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { Picture, Tap } from '../../ui/kitParts';
 import { PageFrame, ScrollBody } from '../../ui/page';
-import { careRecordType } from '../../data/careRecordTypes';
 import { chooseType, chosenType, EditorStore, offeredTypes, openingState, type EditorState } from './editorState';
 import { recordRows, typeGrid, type RowsLook } from './recordForm';
 import { loadRecord, postRecord, uploadPictures } from './recordSave';
@@ -21,7 +20,7 @@ import { openTypeSettings } from './typeSettings';
 const PAGE_ROWS: RowsLook = { margin: [10, 0, 10, 0], addPicSize: 25 };
 
 /** The page's type list: the enabled types made anew (initState, and after a settings save). */
-export function initTypes(state: EditorState): void {
+function initTypes(state: EditorState): void {
   state.iTypeList = offeredTypes();
 }
 
@@ -30,13 +29,13 @@ export function initTypes(state: EditorState): void {
  * keeps its type and values (no grid is shown to choose another, and saving the first type
  * with emptied values would overwrite the record).
  */
-export function keepTypeAfterSettings(state: EditorState): void {
+function keepTypeAfterSettings(state: EditorState): void {
   const current = chosenType(state);
   const list = offeredTypes();
   if (current) {
     let index = list.findIndex((t) => String(t.id) === String(current.id));
     if (index < 0) {
-      list.push(careRecordType(current.id) ?? current);
+      list.push(current);
       index = list.length - 1;
     }
     state.iTypeIndex = index;
