@@ -77,4 +77,6 @@ export const pageLoaders: Record<string, () => Promise<PageModule>> = {
   StoreServiceNeed: () => import('../features/hiring/StoreServiceNeed'),
   StoreServiceNeedAct: () => import('../features/hiring/StoreServiceNeedAct'),
   StoreServiceNeedApply: () => import('../features/hiring/StoreServiceNeedApply'),
+  ActShowActive: () => import('../features/careRecords/ActShowActive'),
+  UserActiveSet: () => import('../features/careRecords/UserActiveSet'),
 };
