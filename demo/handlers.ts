@@ -24,6 +24,7 @@ import { customerListHandlers } from './features/customerLists';
 import { customerAddHandlers } from './features/customerAdd';
 import { ordersHandlers } from './features/orders';
 import { careRecordHandlers } from './features/careRecords';
+import { careDayHandlers } from './features/careDays';
 import { hiringHandlers } from './features/hiring';
 import { bookingHandlers } from './features/bookings';
 
@@ -50,6 +51,7 @@ export const handlers = [
   ...resumeEditorHandlers,
   ...resumeRecordHandlers,
   ...careRecordHandlers,
+  ...careDayHandlers,
   ...ordersHandlers,
   ...bookingHandlers,
   ...personnelCheckHandlers,
