@@ -69,4 +69,7 @@ export const pageLoaders: Record<string, () => Promise<PageModule>> = {
   StoreServicePersonSetPicQualification: () => import('../features/resume/editors/StoreServicePersonSetPicQualification'),
   TeacherSetPicList: () => import('../features/resume/editors/TeacherSetPicList'),
   TeacherSetPicQualification: () => import('../features/resume/editors/TeacherSetPicQualification'),
+  UserVipOpenAct: () => import('../features/purchase/UserVipOpenAct'),
+  UserOrder: () => import('../features/purchase/UserOrder'),
+  UserOrderView: () => import('../features/purchase/UserOrderView'),
 };
