@@ -161,7 +161,7 @@ function ClassEntry({ record, index }: { record: ApiRecord; index: number }) {
   return (
     <div data-testid="buy-class" style={{ display: 'flex', alignItems: 'center', padding: `${u(10)} 0` }}>
       <div style={{ flex: '1 1 0', minWidth: 0, marginRight: u(10) }}>
-        <span style={{ ...line, ...bold(13) }}>{'第' + textOf(record.i_week) + '周  游戏' + textOf(record.i_step_name)}</span>
+        <span style={{ ...line, ...bold(13), whiteSpace: 'pre' }}>{'第' + textOf(record.i_week) + '周  游戏' + textOf(record.i_step_name)}</span>
         <span style={{ ...line, ...bold(17), marginTop: u(4) }}>{textOf(record.i_name)}</span>
         <span style={{ ...line, color: HexColor('#666666'), fontSize: u(14), marginTop: u(4) }}>{textOf(record.i_intr)}</span>
         <span style={{ ...line, color: HexColor(GREY), fontSize: u(13), marginTop: u(4) }}>{textOf(record.i_hits) + '家长学习'}</span>
