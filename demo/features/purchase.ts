@@ -6,7 +6,7 @@
 //   months, a phone number and an address in 北京 > 朝阳区; other parents start empty.
 // - The check counts weeks from the baby's birthday (week 1 is the week of birth; without a
 //   birthday week 1 starts today): the start week the parent has not chosen is the baby's
-//   current week, the weeks offered run from there to week 156, and every check brings 12
+//   current week, the weeks offered are all 156 with their dates, and every check brings 12
 //   courses and 5 toys of the period.
 // - An order needs a name and a phone, and with the toy box a city and an address; it is kept
 //   unpaid, and the simulated WeChat's "支付成功" marks the newest unpaid order of the last half
@@ -135,7 +135,7 @@ function periodOf(plan: Plan, birthday: string, chosen: string) {
   const begin = Number.isInteger(picked) && picked >= 1 && picked <= LAST_WEEK ? picked : first;
   const end = Math.min(LAST_WEEK, begin + plan.weeks - 1);
   const weeks: Rec[] = [];
-  for (let w = Math.min(first, begin); w <= LAST_WEEK; w++) weeks.push({ i_week: String(w), ...weekDates(one, w) });
+  for (let w = 1; w <= LAST_WEEK; w++) weeks.push({ i_week: String(w), ...weekDates(one, w) });
   return { one, begin, end, weeks };
 }
 
