@@ -9,20 +9,19 @@
 //   current week, the weeks offered are all 156 with their dates, and every check brings 12
 //   courses and 5 toys of the period.
 // - An order needs a name and a phone, and with the toy box a city and an address; it is kept
-//   unpaid, and the simulated WeChat's "支付成功" marks the newest unpaid order of the last half
-//   hour paid. 张晓雯 has 13 older orders (ten a page); the order page lists the toy shipments.
+//   unpaid until the simulated WeChat reports it paid (demo/payments.ts). 张晓雯 has 13 older
+//   orders (ten a page); the order page lists the toy shipments.
 import dayjs, { type Dayjs } from 'dayjs';
 import { api, fail, ok, paged, type Rec } from '../api';
 import { db, save as saveDb } from '../db';
 import type { DemoData, DemoUser } from '../seed';
-import { WeChat } from '../../src/platform/wechat';
+import { randomHex, signPayment } from '../payments';
 
 const login = { login: true };
 const DAY = 'YYYY-MM-DD';
 const TIME = 'YYYY-MM-DD HH:mm:ss';
 const LAST_WEEK = 156;
 const SEEDED_PARENT = '10001';
-const ORDER_LIFETIME_MS = 30 * 60 * 1000;
 
 interface Plan {
   id: string;
@@ -239,28 +238,6 @@ function detailsOf(user: DemoUser): Details {
 
 const planOf = (id: string) => PLANS.find((p) => p.id === id);
 
-let watchingPayments = false;
-
-/** WeChat's "paid" stands in for its notice to the back end. */
-function watchPayments(): void {
-  if (watchingPayments) return;
-  watchingPayments = true;
-  WeChat.listen((response) => {
-    if (response.kind !== 'pay' || response.errCode !== 0) return;
-    const since = Date.now() - ORDER_LIFETIME_MS;
-    const order = area().orders.find((o) => o.i_pay === '0' && o.created >= since);
-    if (!order) return;
-    order.i_pay = '1';
-    saveDb();
-  });
-}
-
-function randomHex(bytes: number): string {
-  const b = new Uint8Array(bytes);
-  globalThis.crypto.getRandomValues(b);
-  return Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('');
-}
-
 function viewOf(order: PurchaseOrder): Rec {
   const { i_name, i_otime, i_money, i_user_address, i_user_tel, i_user_name, i_pay, i_week_begin, i_week_end, i_class, i_tool } = order;
   return { i_name, i_otime, i_money, i_user_address, i_user_tel, i_user_name, i_pay, i_week_begin, i_week_end, i_class, i_tool, i_user: order.user, i_list_send: shipments(order) };
@@ -324,7 +301,7 @@ export const purchaseHandlers = [
       const { one, begin, end } = periodOf(plan, form.i_birthday ?? '', form.i_week_begin ?? '0');
       const now = dayjs();
       a.details[me.id] = { i_sex: form.i_sex ?? '', i_birthday: form.i_birthday ?? '', i_name: form.i_name, i_tel: form.i_tel, i_area: form.i_area ?? '0', i_address: form.i_address ?? '' };
-      a.orders.unshift({
+      const order: PurchaseOrder = {
         i_sn: 'NY' + now.format('YYYYMMDDHHmm') + String(500 + a.next++),
         user: me.id,
         plan: plan.id,
@@ -341,18 +318,15 @@ export const purchaseHandlers = [
         i_user_name: form.i_name,
         i_user_tel: form.i_tel,
         i_user_address: tool ? form.i_address : '',
-      });
-      watchPayments();
+      };
+      a.orders.unshift(order);
       save();
-      return ok({
-        appId: 'wx5d3c8e9a1b2f4c70',
-        partnerId: 1900012345,
-        prepayId: 'wx' + now.format('DDHHmmss') + randomHex(10),
-        package: 'Sign=WXPay',
-        nonceStr: randomHex(16),
-        timeStamp: String(Math.floor(Date.now() / 1000)),
-        sign: randomHex(16).toUpperCase(),
-      });
+      return ok(
+        signPayment('wx' + now.format('DDHHmmss') + randomHex(10), () => {
+          order.i_pay = '1';
+          saveDb();
+        }),
+      );
     },
     login,
   ),
