@@ -24,6 +24,7 @@ import { customerListHandlers } from './features/customerLists';
 import { customerAddHandlers } from './features/customerAdd';
 import { ordersHandlers } from './features/orders';
 import { careRecordHandlers } from './features/careRecords';
+import { purchaseHandlers } from './features/purchase';
 import { careDayHandlers } from './features/careDays';
 import { hiringHandlers } from './features/hiring';
 import { bookingHandlers } from './features/bookings';
@@ -59,5 +60,6 @@ export const handlers = [
   ...customerListHandlers,
   ...interviewHandlers,
   ...hiringHandlers,
+  ...purchaseHandlers,
   unknownPathHandler,
 ];

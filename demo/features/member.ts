@@ -16,11 +16,10 @@ import dayjs from 'dayjs';
 import { api, fail, ok, paged, type Rec } from '../api';
 import { db, save as saveDb } from '../db';
 import type { DemoData, DemoUser } from '../seed';
-import { WeChat } from '../../src/platform/wechat';
+import { randomHex, signPayment } from '../payments';
 
 export const SERVICE_PRICE = '380';
 const WECHAT_SEEDED_ID = '10001';
-const ORDER_LIFETIME_MS = 30 * 60 * 1000;
 const HISTORY_KEPT = 40;
 
 interface DemoMessage {
@@ -157,30 +156,14 @@ function serviceEnd(user: DemoUser): string {
   return end !== '' && !dayjs(end).isBefore(dayjs(), 'day') ? end : '';
 }
 
-function randomHex(bytes: number): string {
-  const b = new Uint8Array(bytes);
-  globalThis.crypto.getRandomValues(b);
-  return Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('');
-}
-
-let watchingPayments = false;
-
-/** WeChat's notice of a paid order: here the simulated WeChat's answer stands in for it. */
-function watchPayments(): void {
-  if (watchingPayments) return;
-  watchingPayments = true;
-  WeChat.listen((response) => {
-    if (response.kind !== 'pay' || response.errCode !== 0) return;
-    const a = area();
-    const since = Date.now() - ORDER_LIFETIME_MS;
-    const order = [...a.orders].reverse().find((o) => !o.paid && o.created >= since);
-    if (!order) return;
-    order.paid = true;
-    const current = a.serviceEnd[order.user] ?? '';
-    const from = current !== '' && dayjs(current).isAfter(dayjs(), 'day') ? dayjs(current) : dayjs();
-    a.serviceEnd[order.user] = from.add(1, 'year').format('YYYY-MM-DD');
-    saveDb();
-  });
+/** WeChat's notice of the paid order: the service runs a year from today, or from its current end. */
+function paid(order: PayOrder): void {
+  const a = area();
+  order.paid = true;
+  const current = a.serviceEnd[order.user] ?? '';
+  const from = current !== '' && dayjs(current).isAfter(dayjs(), 'day') ? dayjs(current) : dayjs();
+  a.serviceEnd[order.user] = from.add(1, 'year').format('YYYY-MM-DD');
+  saveDb();
 }
 
 const login = { login: true };
@@ -226,20 +209,11 @@ export const memberHandlers = [
     ({ user, save }) => {
       const me = user as DemoUser;
       if (!isPerson(me)) return fail('仅服务人员可以开通该服务');
-      watchPayments();
       const prepayId = 'wx' + dayjs().format('DDHHmmss') + randomHex(10);
-      area().orders.push({ user: me.id, prepayId, created: Date.now(), paid: false });
+      const order: PayOrder = { user: me.id, prepayId, created: Date.now(), paid: false };
+      area().orders.push(order);
       save();
-      return ok({
-        appId: 'wx5d3c8e9a1b2f4c70',
-        // WeChat's partner ids are numbers; the app takes whatever comes as text.
-        partnerId: 1900012345,
-        prepayId,
-        package: 'Sign=WXPay',
-        nonceStr: randomHex(16),
-        timeStamp: String(Math.floor(Date.now() / 1000)),
-        sign: randomHex(16).toUpperCase(),
-      });
+      return ok(signPayment(prepayId, () => paid(order)));
     },
     login,
   ),

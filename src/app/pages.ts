@@ -80,4 +80,7 @@ export const pageLoaders: Record<string, () => Promise<PageModule>> = {
   StoreServiceNeedApply: () => import('../features/hiring/StoreServiceNeedApply'),
   ActShowActive: () => import('../features/careRecords/ActShowActive'),
   UserActiveSet: () => import('../features/careRecords/UserActiveSet'),
+  UserVipOpenAct: () => import('../features/purchase/UserVipOpenAct'),
+  UserOrder: () => import('../features/purchase/UserOrder'),
+  UserOrderView: () => import('../features/purchase/UserOrderView'),
 };

@@ -8,65 +8,19 @@ import { SERVICE_BENEFITS } from '../../core/serviceBenefits';
 import { useSlideIn } from '../../core/lifecycle';
 import { Globals } from '../../core/common';
 import { HexColor } from '../../core/HexColor';
-import { Https, wholeNumber, type ApiRecord } from '../../core/http';
+import { Https } from '../../core/http';
 import { u } from '../../core/screen';
 import { textOf } from '../../core/record';
-import { WeChat, type WxPayParams } from '../../platform/wechat';
+import { PAY_FAILED, startPay, type PayWatch } from '../../core/wxPay';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { Picture, Tap } from '../../ui/kitParts';
 
 export const AGREEMENT_ALERT = '请阅读并同意《暖芽星用户服务协议》';
-export const PAY_FAILED = '支付失败，请联系管理员！';
+export { PAY_FAILED, type PayWatch };
 /** The list price the offer is struck through against. */
 const LIST_PRICE = '(780元)';
 
-/** What the caller hears of the payment it started: handed to WeChat, or not made at all. */
-export interface PayWatch {
-  started(): void;
-  notSent(): void;
-}
-
 export const BENEFITS = SERVICE_BENEFITS;
-
-/**
- * The pay call's arguments from the back end's reply, or null when a key is missing or of the
- * wrong kind: "partnerId" may be any value (taken as its text), "timeStamp" a whole number.
- */
-export function payParamsOf(record: ApiRecord): WxPayParams | null {
-  const texts = ['appId', 'prepayId', 'package', 'nonceStr', 'sign'] as const;
-  for (const key of texts) if (typeof record[key] !== 'string' || record[key] === '') return null;
-  if (record.partnerId === undefined || record.partnerId === null || textOf(record.partnerId) === '') return null;
-  const stamp = wholeNumber(record.timeStamp);
-  if (Number.isNaN(stamp)) return null;
-  return {
-    appId: record.appId as string,
-    partnerId: textOf(record.partnerId),
-    prepayId: record.prepayId as string,
-    packageValue: record.package as string,
-    nonceStr: record.nonceStr as string,
-    timeStamp: stamp,
-    sign: record.sign as string,
-  };
-}
-
-/** Hands the signed order to WeChat; an order it cannot take is told to the user. */
-async function startPay(context: BuildContext | null, record: ApiRecord, watch?: PayWatch): Promise<void> {
-  const params = payParamsOf(record);
-  if (params === null) {
-    console.log('微信支付异常：', '支付参数不完整');
-    void CommmonDialog.alert(context, PAY_FAILED, '', () => undefined);
-    return;
-  }
-  // Marked before the call: WeChat may answer before the call returns.
-  watch?.started();
-  const sent = await WeChat.pay(params);
-  console.log('微信支付返回值：', sent);
-  if (!sent) {
-    watch?.notSent();
-    console.log('微信支付异常：', '微信未能发起支付');
-    void CommmonDialog.alert(context, PAY_FAILED, '', () => undefined);
-  }
-}
 
 /** The agreement tick of one sheet; it outlives the sheet's layer while a page covers it. */
 class Tick {

@@ -1,0 +1,359 @@
+// The parent's purchase of the course service and the toy box, and the parent's orders.
+//
+// Rules of the demo:
+// - Three plans: 12 weeks (199 元 the courses, 99 元 the toy box), 24 weeks and 52 weeks.
+// - The parent's saved details come with the prices; 张晓雯 (10001) has a boy of about eight
+//   months, a phone number and an address in 北京 > 朝阳区; other parents start empty.
+// - The check counts weeks from the baby's birthday (week 1 is the week of birth; without a
+//   birthday week 1 starts today): the start week the parent has not chosen is the baby's
+//   current week, the weeks offered are all 156 with their dates, and every check brings 12
+//   courses and 5 toys of the period.
+// - An order needs a name and a phone, and with the toy box a city and an address; it is kept
+//   unpaid until the simulated WeChat reports it paid (demo/payments.ts). 张晓雯 has 13 older
+//   orders (ten a page); the order page lists the toy shipments.
+import dayjs, { type Dayjs } from 'dayjs';
+import { api, fail, ok, paged, type Rec } from '../api';
+import { db, save as saveDb } from '../db';
+import type { DemoData, DemoUser } from '../seed';
+import { randomHex, signPayment } from '../payments';
+
+const login = { login: true };
+const DAY = 'YYYY-MM-DD';
+const TIME = 'YYYY-MM-DD HH:mm:ss';
+const LAST_WEEK = 156;
+const SEEDED_PARENT = '10001';
+
+interface Plan {
+  id: string;
+  weeks: number;
+  i_value: string;
+  i_price_danwei: string;
+  i_intr: string;
+  i_price: string;
+  i_price_tool: string;
+}
+
+export const PLANS: readonly Plan[] = [
+  { id: '1', weeks: 12, i_value: '12', i_price_danwei: '周', i_intr: '约3个月', i_price: '199', i_price_tool: '99' },
+  { id: '2', weeks: 24, i_value: '24', i_price_danwei: '周', i_intr: '约半年', i_price: '369', i_price_tool: '179' },
+  { id: '3', weeks: 52, i_value: '52', i_price_danwei: '周', i_intr: '一整年', i_price: '699', i_price_tool: '299' },
+];
+
+interface Details {
+  i_sex: string;
+  i_birthday: string;
+  i_name: string;
+  i_tel: string;
+  i_area: string;
+  i_address: string;
+}
+
+interface PurchaseOrder {
+  i_sn: string;
+  user: string;
+  plan: string;
+  i_name: string;
+  i_money: string;
+  i_otime: string;
+  created: number;
+  i_pay: string;
+  i_class: string;
+  i_tool: string;
+  i_week_begin: string;
+  i_week_end: string;
+  /** The date of the first week of the period. */
+  dateBegin: string;
+  i_user_name: string;
+  i_user_tel: string;
+  i_user_address: string;
+}
+
+interface PurchaseArea {
+  details: Record<string, Details>;
+  orders: PurchaseOrder[];
+  next: number;
+}
+
+function area(): PurchaseArea {
+  // Kept with the demo's data, so a reset of the demo starts it afresh.
+  const data = db() as DemoData & { purchaseArea?: PurchaseArea };
+  if (!data.purchaseArea) data.purchaseArea = seedArea(dayjs());
+  return data.purchaseArea;
+}
+
+/** A small picture of our own: a rounded tile in one of the tag colours with a sign on it. */
+function tile(n: number, sign: string): string {
+  const fills = ['#e5f7f9', '#f2f0de', '#f9e5f7', '#e5f9e5', '#e4def2', '#fbf5e4', '#fcf2f0'];
+  const inks = ['#58c3cf', '#b7ad62', '#ce87c6', '#5cbe6a', '#a391ce', '#f6c944', '#ce9991'];
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120"><rect width="120" height="120" rx="16" fill="${fills[n % 7]}"/>` +
+    `<circle cx="60" cy="52" r="26" fill="${inks[n % 7]}" opacity="0.5"/>` +
+    `<text x="60" y="100" font-size="22" text-anchor="middle" fill="${inks[n % 7]}" font-family="sans-serif">${sign}</text></svg>`;
+  return 'data:image/svg+xml;utf8,' + encodeURIComponent(svg);
+}
+
+const GAMES = ['抓握小球', '听声辨位', '翻身练习', '彩色积木', '镜中宝宝', '拍手歌谣', '爬行隧道', '小手撕纸', '找找玩具', '敲敲打打', '绘本时光', '套杯游戏'];
+const KINDS = ['大运动', '精细动作', '认知', '语言', '社会情感', '感官', '亲子阅读'];
+const TOYS = ['布艺感官球', '彩虹叠叠杯', '木质摇铃', '黑白卡片', '软积木'];
+
+function coursesFrom(begin: number): Rec[] {
+  return Array.from({ length: 12 }, (_, i) => {
+    const week = Math.min(LAST_WEEK, begin + i);
+    return {
+      i_pic: tile(i, '课' + (i + 1)),
+      i_week: String(week),
+      i_step_name: String((i % 3) + 1),
+      i_name: GAMES[i],
+      i_intr: `第${week}周的亲子游戏：${GAMES[i]}，陪宝宝一起玩`,
+      i_hits: String(1200 - i * 37),
+      i_type: KINDS[i % KINDS.length],
+    };
+  });
+}
+
+const toys = (): Rec[] => TOYS.map((name, i) => ({ i_pic: tile(i + 3, '玩' + (i + 1)), i_name: name, i_num: String(i === 3 ? 2 : 1) }));
+
+/** Week 1 starts on the birthday, or today without one. */
+function weekOne(birthday: string): Dayjs {
+  const born = dayjs(birthday);
+  return birthday !== '' && born.isValid() ? born.startOf('day') : dayjs().startOf('day');
+}
+
+const weekDates = (one: Dayjs, week: number) => ({ i_date_begin: one.add((week - 1) * 7, 'day').format(DAY), i_date_end: one.add(week * 7 - 1, 'day').format(DAY) });
+
+/** The baby's current week, 1 to 156. */
+function currentWeek(one: Dayjs): number {
+  const week = Math.floor(dayjs().startOf('day').diff(one, 'day') / 7) + 1;
+  return Math.max(1, Math.min(LAST_WEEK, week));
+}
+
+function periodOf(plan: Plan, birthday: string, chosen: string) {
+  const one = weekOne(birthday);
+  const first = currentWeek(one);
+  const picked = parseInt(chosen, 10);
+  const begin = Number.isInteger(picked) && picked >= 1 && picked <= LAST_WEEK ? picked : first;
+  const end = Math.min(LAST_WEEK, begin + plan.weeks - 1);
+  const weeks: Rec[] = [];
+  for (let w = 1; w <= LAST_WEEK; w++) weeks.push({ i_week: String(w), ...weekDates(one, w) });
+  return { one, begin, end, weeks };
+}
+
+const money = (n: number) => n.toFixed(2);
+
+function orderName(plan: Plan, course: boolean, tool: boolean): string {
+  const parts = [course ? `亲子课程${plan.weeks}周` : '', tool ? '玩具盒子' : ''].filter((p) => p !== '');
+  return parts.join('+');
+}
+
+function priceOf(plan: Plan, course: boolean, tool: boolean): number {
+  return (course ? Number(plan.i_price) : 0) + (tool ? Number(plan.i_price_tool) : 0);
+}
+
+// ---- seeds ----
+
+/** [plan, courses, toy box, days ago, paid]. */
+const ORDER_SEEDS: [number, boolean, boolean, number, boolean][] = [
+  [0, true, true, 3, false],
+  [0, true, true, 12, true],
+  [1, true, false, 40, true],
+  [0, false, true, 55, true],
+  [2, true, true, 80, true],
+  [0, true, false, 95, false],
+  [1, true, true, 120, true],
+  [0, true, true, 150, true],
+  [2, true, false, 170, true],
+  [1, false, true, 190, true],
+  [0, true, true, 205, true],
+  [0, true, false, 220, true],
+  [1, true, true, 235, true],
+];
+
+function seedArea(today: Dayjs): PurchaseArea {
+  const birthday = today.subtract(8, 'month').format(DAY);
+  const details: Details = { i_sex: '1', i_birthday: birthday, i_name: '张晓雯', i_tel: '13800000001', i_area: '5', i_address: '朝阳路88号暖芽小区3号楼502' };
+  const one = weekOne(birthday);
+  const orders = ORDER_SEEDS.map(([p, course, tool, ago, paid], i): PurchaseOrder => {
+    const plan = PLANS[p];
+    const at = today.subtract(ago, 'day').hour(9 + (i % 8)).minute(10 + i);
+    // Orders placed before the birth (the older ones) start from week 1.
+    const begin = Math.max(1, currentWeek(one) - Math.floor(ago / 7));
+    const date = one.add((begin - 1) * 7, 'day');
+    return {
+      i_sn: 'NY' + at.format('YYYYMMDDHHmm') + String(101 + i),
+      user: SEEDED_PARENT,
+      plan: plan.id,
+      i_name: orderName(plan, course, tool),
+      i_money: money(priceOf(plan, course, tool)),
+      i_otime: at.format(TIME),
+      created: at.valueOf(),
+      i_pay: paid ? '1' : '0',
+      i_class: course ? '1' : '0',
+      i_tool: tool ? '1' : '0',
+      i_week_begin: String(begin),
+      i_week_end: String(Math.min(LAST_WEEK, begin + plan.weeks - 1)),
+      dateBegin: date.format(DAY),
+      i_user_name: details.i_name,
+      i_user_tel: details.i_tel,
+      i_user_address: '北京 朝阳区 ' + details.i_address,
+    };
+  });
+  // Newest first, as the list shows them.
+  orders.sort((a, b) => b.created - a.created);
+  return { details: { [SEEDED_PARENT]: details }, orders, next: 1 };
+}
+
+/** The toy box goes out every four weeks of the period: sent ones before today, planned ones after. */
+function shipments(order: PurchaseOrder): Rec[] {
+  if (order.i_tool !== '1' || order.i_pay !== '1') return [];
+  const begin = Number(order.i_week_begin);
+  const end = Number(order.i_week_end);
+  const first = dayjs(order.dateBegin);
+  const sends: Rec[] = [];
+  for (let w = begin, n = 0; w <= end; w += 4, n++) {
+    const out = first.add(n * 28 - 3, 'day');
+    const base = { i_week_begin: String(w), i_week_end: String(Math.min(end, w + 3)) };
+    if (out.isBefore(dayjs(), 'day')) {
+      const local = n % 3 === 2;
+      sends.push({
+        ...base,
+        i_status: '4',
+        i_status_name: '已发货',
+        i_date: out.format(DAY),
+        i_otime: out.hour(16).format(TIME),
+        i_express_name: local ? '同城配送' : '顺丰速运',
+        i_express: local ? '1' : '0',
+        i_express_sn: local ? '' : 'SF' + out.format('YYMMDD') + String(4321 + n),
+      });
+    } else {
+      const status = sends.length > 0 && sends[sends.length - 1].i_status === '4' ? '2' : '1';
+      sends.push({ ...base, i_status: status, i_status_name: status === '2' ? '备货中' : '待发货', i_date: out.format(DAY), i_otime: '', i_express_name: '', i_express: '0', i_express_sn: '' });
+    }
+  }
+  return sends;
+}
+
+function detailsOf(user: DemoUser): Details {
+  return area().details[user.id] ?? { i_sex: '', i_birthday: '', i_name: '', i_tel: '', i_area: '0', i_address: '' };
+}
+
+const planOf = (id: string) => PLANS.find((p) => p.id === id);
+
+function viewOf(order: PurchaseOrder): Rec {
+  const { i_name, i_otime, i_money, i_user_address, i_user_tel, i_user_name, i_pay, i_week_begin, i_week_end, i_class, i_tool } = order;
+  return { i_name, i_otime, i_money, i_user_address, i_user_tel, i_user_name, i_pay, i_week_begin, i_week_end, i_class, i_tool, i_user: order.user, i_list_send: shipments(order) };
+}
+
+/** An agency's course order that this store does not hold: drawn from its number. */
+function storeCourseView(sn: string): Rec {
+  return {
+    i_name: '亲子课程12周',
+    i_otime: '-',
+    i_money: '199.00',
+    i_user_address: '',
+    i_user_tel: '',
+    i_user_name: '',
+    i_pay: '1',
+    i_week_begin: '1',
+    i_week_end: '12',
+    i_class: '1',
+    i_tool: '0',
+    i_user: '0',
+    i_list_send: [],
+    i_sn: sn,
+  };
+}
+
+export const purchaseHandlers = [
+  api(
+    '/BaseApiUser/member_open_service_price',
+    ({ user }) => {
+      const list = PLANS.map(({ id, i_value, i_price_danwei, i_intr, i_price, i_price_tool }) => ({ id, i_value, i_price_danwei, i_intr, i_price, i_price_tool }));
+      return ok({ ...detailsOf(user as DemoUser), i_list: list });
+    },
+    login,
+  ),
+
+  api(
+    '/BaseApiUser/member_open_service_check',
+    ({ form }) => {
+      const plan = planOf(form.i_price ?? '');
+      if (!plan) return fail('请选择服务套餐');
+      const { begin, end, weeks } = periodOf(plan, form.i_birthday ?? '', form.i_week_check ?? '0');
+      return ok({ i_week_begin: String(begin), i_week_end: String(end), i_week_list: weeks, i_list_class: coursesFrom(begin), i_list_tool: toys() });
+    },
+    login,
+  ),
+
+  api(
+    '/BaseApiUser/member_open_service_apply_app',
+    ({ user, form, save }) => {
+      const me = user as DemoUser;
+      const plan = planOf(form.id ?? '');
+      const course = form.i_class === '1';
+      const tool = form.i_tool === '1';
+      if (!plan) return fail('请选择服务套餐');
+      if (!course && !tool) return fail('亲子课程和玩具盒子至少选择一项！');
+      if ((form.i_name ?? '').trim() === '') return fail('请输入您的姓名');
+      if (!/^1\d{10}$/.test(form.i_tel ?? '')) return fail('请输入正确的手机号码');
+      if (tool && (form.i_area ?? '0') === '0') return fail('请选择所在城市');
+      if (tool && (form.i_address ?? '').trim() === '') return fail('请输入详细地址');
+      const a = area();
+      const { one, begin, end } = periodOf(plan, form.i_birthday ?? '', form.i_week_begin ?? '0');
+      const now = dayjs();
+      a.details[me.id] = { i_sex: form.i_sex ?? '', i_birthday: form.i_birthday ?? '', i_name: form.i_name, i_tel: form.i_tel, i_area: form.i_area ?? '0', i_address: form.i_address ?? '' };
+      const order: PurchaseOrder = {
+        i_sn: 'NY' + now.format('YYYYMMDDHHmm') + String(500 + a.next++),
+        user: me.id,
+        plan: plan.id,
+        i_name: orderName(plan, course, tool),
+        i_money: money(priceOf(plan, course, tool)),
+        i_otime: now.format(TIME),
+        created: now.valueOf(),
+        i_pay: '0',
+        i_class: course ? '1' : '0',
+        i_tool: tool ? '1' : '0',
+        i_week_begin: String(begin),
+        i_week_end: String(end),
+        dateBegin: one.add((begin - 1) * 7, 'day').format(DAY),
+        i_user_name: form.i_name,
+        i_user_tel: form.i_tel,
+        i_user_address: tool ? form.i_address : '',
+      };
+      a.orders.unshift(order);
+      save();
+      return ok(
+        signPayment('wx' + now.format('DDHHmmss') + randomHex(10), () => {
+          order.i_pay = '1';
+          saveDb();
+        }),
+      );
+    },
+    login,
+  ),
+
+  api(
+    '/BaseApiUser/MemberOrder',
+    ({ user, form }) => {
+      const key = (form.i_key ?? '').trim();
+      const mine = area().orders.filter((o) => o.user === (user as DemoUser).id && (key === '' || o.i_sn.includes(key) || o.i_name.includes(key)));
+      const rows = mine.map(({ i_sn, i_name, i_money, i_otime }) => ({ i_sn, i_name, i_money, i_otime }));
+      return ok(paged(rows, form.I_p_1, 10));
+    },
+    login,
+  ),
+
+  api(
+    '/BaseApiUser/MemberOrderView',
+    ({ user, form }) => {
+      const sn = form.i_sn ?? '';
+      const order = area().orders.find((o) => o.i_sn === sn);
+      if (form.i_type === 'user') {
+        if (!order || order.user !== (user as DemoUser).id) return fail('订单不存在');
+        return ok(viewOf(order));
+      }
+      if (order) return ok(viewOf(order));
+      return sn === '' ? fail('订单不存在') : ok(storeCourseView(sn));
+    },
+    login,
+  ),
+];
