@@ -24,6 +24,7 @@ import { customerListHandlers } from './features/customerLists';
 import { customerAddHandlers } from './features/customerAdd';
 import { ordersHandlers } from './features/orders';
 import { careRecordHandlers } from './features/careRecords';
+import { courseHandlers } from './features/courses';
 
 export const handlers = [
   ...coreHandlers,
@@ -53,5 +54,6 @@ export const handlers = [
   ...customerHandlers,
   ...customerListHandlers,
   ...interviewHandlers,
+  ...courseHandlers,
   unknownPathHandler,
 ];
