@@ -18,8 +18,8 @@ const PARENT_WEEK = 12;
 const COURSE_WEEKS = 20;
 const TOOL_WEEKS = 16;
 /** The demo's own media, served by demo builds at the site's root. */
-export const DEMO_VIDEO = '/demo-media/course.webm';
-export const DEMO_SONG = '/demo-media/song.webm';
+export const DEMO_VIDEO = '/demo-course.webm';
+export const DEMO_SONG = '/demo-song.webm';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 const dayText = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
