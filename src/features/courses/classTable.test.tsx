@@ -97,6 +97,28 @@ describe('the weekly course tables', () => {
     expect(screen.getAllByTestId('class-card')).toHaveLength(cards);
   });
 
+  it('shows the week asked for last when an earlier one answers late', async () => {
+    await open(false);
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    server.use(
+      http.post(new RegExp(CLASS_TABLE_PATH + '$'), async ({ request }) => {
+        const week = new URLSearchParams(await request.text()).get('i_week') ?? '';
+        if (week === '2') await gate;
+        return HttpResponse.json([{ msg: 'SUCCESS', i_week: week, i_intr: '', i_class: [course('w' + week)] }]);
+      }),
+    );
+    await userEvent.click(screen.getAllByTestId('week-entry')[1]);
+    await userEvent.click(screen.getAllByTestId('week-entry')[2]);
+    await waitFor(() => expect(screen.getByTestId('class-header-title')).toHaveTextContent('第3周亲子课程'), SLOW);
+    await act(async () => {
+      release();
+      await new Promise((r) => setTimeout(r, 100));
+    });
+    expect(screen.getByTestId('class-header-title')).toHaveTextContent('第3周亲子课程');
+    expect(screen.getByText('课w3')).toBeInTheDocument();
+  });
+
   it('sizes the picture from the screen width', () => {
     expect([450, 800].map((w) => classPicHeight(w))).toEqual([180, 376.875]);
   });

@@ -233,10 +233,12 @@ export function useViewClass(context: BuildContext | null, id: string): ViewClas
 
   const refresh = useCallback(() => {
     generation.current += 1;
-    s.current.iPage = 1;
-    s.current.iList = [];
+    setState((st) => {
+      st.iPage = 1;
+      st.iList = [];
+    });
     return pageGetData();
-  }, [pageGetData]);
+  }, [pageGetData, setState]);
 
   const tapVideo = useCallback(() => {
     setState((st) => {
