@@ -28,7 +28,7 @@ function demoPublic(): Plugin {
       server.middlewares.use((req, res, next) => {
         const name = (req.url ?? '').split('?')[0].replace(/^\//, '');
         if (!files().includes(name)) return next();
-        res.setHeader('content-type', name.endsWith('.js') ? 'text/javascript' : 'text/html; charset=utf-8');
+        res.setHeader('content-type', name.endsWith('.js') ? 'text/javascript' : name.endsWith('.webm') ? 'video/webm' : 'text/html; charset=utf-8');
         res.end(readFileSync(join(dir, name)));
       });
     },

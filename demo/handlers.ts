@@ -24,6 +24,7 @@ import { customerListHandlers } from './features/customerLists';
 import { customerAddHandlers } from './features/customerAdd';
 import { ordersHandlers } from './features/orders';
 import { careRecordHandlers } from './features/careRecords';
+import { courseHandlers } from './features/courses';
 import { purchaseHandlers } from './features/purchase';
 import { careDayHandlers } from './features/careDays';
 import { hiringHandlers } from './features/hiring';
@@ -61,5 +62,6 @@ export const handlers = [
   ...interviewHandlers,
   ...hiringHandlers,
   ...purchaseHandlers,
+  ...courseHandlers,
   unknownPathHandler,
 ];

@@ -1,0 +1,217 @@
+// The weekly courses: the table of any of the 156 weeks, what a customer holds week by week,
+// the study page of a course with its video, music and questions, the toy boxes of a week
+// range, and the parent's linked service accounts and cards.
+//
+// Rules of the demo:
+// - The parent's baby is in week 12 of the programme; its course service runs from week 1 to
+//   week 20, its toy boxes from week 1 to week 16.
+// - An agency customer's current week comes from its id (5001 is in week 8, 5002 in week 9 …).
+// - Every course of weeks 1 to 130 can be studied (status "1", the demo's own video); later
+//   weeks need a service first (status "6").
+// - A course has 25 questions, ten a page; the cards page holds 14 accounts, the linked
+//   accounts page 13, both ten a page.
+import { api, ok, paged, type Rec } from '../api';
+import type { DemoUser } from '../seed';
+
+const WEEKS = 156;
+const PARENT_WEEK = 12;
+const COURSE_WEEKS = 20;
+const TOOL_WEEKS = 16;
+/** The demo's own media, served by demo builds at the site's root. */
+export const DEMO_VIDEO = '/demo-course.webm';
+export const DEMO_SONG = '/demo-song.webm';
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+const dayText = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
+const addDays = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
+
+/** A wide scene of our own: sky, a hill and a sun whose place follows the seed. */
+function scene(seed: number, w = 320, h = 180): string {
+  const skies = ['#d9f3f3', '#fdf0d8', '#f3e1f1', '#e0f2e2', '#e6e1f4', '#fbe8e3'];
+  const hills = ['#5cbe6a', '#58c3cf', '#a391ce', '#f6c944', '#ce87c6', '#00bebe'];
+  const sky = skies[seed % skies.length];
+  const hill = hills[(seed * 5) % hills.length];
+  const x = 40 + ((seed * 47) % (w - 80));
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}">` +
+    `<rect width="${w}" height="${h}" fill="${sky}"/>` +
+    `<circle cx="${x}" cy="${h * 0.3}" r="${h * 0.12}" fill="#ffd45c"/>` +
+    `<ellipse cx="${w * 0.35}" cy="${h}" rx="${w * 0.55}" ry="${h * 0.45}" fill="${hill}"/>` +
+    `<ellipse cx="${w * 0.85}" cy="${h}" rx="${w * 0.4}" ry="${h * 0.3}" fill="${hill}" opacity=".7"/></svg>`;
+  return 'data:image/svg+xml,' + encodeURIComponent(svg);
+}
+
+const GAMES: [string, string][] = [
+  ['追视红球', '视觉追踪'],
+  ['俯卧抬头', '大运动'],
+  ['摇铃找声', '听觉'],
+  ['抓握布球', '精细动作'],
+  ['镜中宝宝', '自我认知'],
+  ['拍手儿歌', '语言'],
+  ['翻身打滚', '大运动'],
+  ['积木敲敲', '精细动作'],
+  ['躲猫猫', '社交'],
+];
+
+const LEVEL_TEXTS = [
+  '宝宝能注视并短暂跟随，家长多给鼓励。',
+  '宝宝能主动参与，动作连贯，持续一会儿。',
+  '宝宝能独立完成，并用表情或声音回应家长。',
+];
+
+const clampWeek = (text: string | undefined) => Math.min(WEEKS, Math.max(1, parseInt(text ?? '1', 10) || 1));
+
+/** Course ids carry their week: 100000 + week × 10 + the course's place. */
+const courseId = (week: number, k: number) => String(100000 + week * 10 + k);
+const weekOfCourse = (id: string) => {
+  const n = parseInt(id, 10);
+  return n > 100000 ? Math.floor((n - 100000) / 10) : 1;
+};
+
+function courseOf(week: number, k: number): Rec {
+  const [name, step] = GAMES[(week * 2 + k) % GAMES.length];
+  return {
+    id: courseId(week, k),
+    i_name: name,
+    i_step_name: step,
+    i_pic: scene(week * 3 + k),
+    i_value_1: LEVEL_TEXTS[0],
+    i_value_2: LEVEL_TEXTS[1],
+    i_value_3: LEVEL_TEXTS[2],
+  };
+}
+
+/** Day 1 of the parent's programme: week 12 holds today. */
+function programmeStart(now: Date): Date {
+  return addDays(now, -7 * (PARENT_WEEK - 1) - ((now.getDay() + 6) % 7));
+}
+
+function weekDates(start: Date, week: number): { i_date_begin: string; i_date_end: string } {
+  const begin = addDays(start, 7 * (week - 1));
+  return { i_date_begin: dayText(begin), i_date_end: dayText(addDays(begin, 6)) };
+}
+
+function table(form: Record<string, string>, user: DemoUser | null): Rec {
+  const week = clampWeek(form.i_week);
+  const count = 2 + (week % 2);
+  const first = 7 * (week - 1) + 1;
+  return {
+    i_week: String(week),
+    i_intr: `宝宝出生第${first}-${first + 6}天，约${((7 * (week - 1)) / 30).toFixed(1)}月龄`,
+    ...weekDates(programmeStart(new Date()), week),
+    i_user_name: user?.name ?? '',
+    i_user_face: user?.face ?? '',
+    i_class: Array.from({ length: count }, (_, k) => courseOf(week, k)),
+  };
+}
+
+/** The weeks around the current one, as the ownership lists show them. */
+function holdings(current: number, courseWeeks: number, toolWeeks: number, start: Date): Rec {
+  const last = Math.max(courseWeeks, current + 4);
+  return {
+    i_week: String(current),
+    i_list: Array.from({ length: last }, (_, i) => ({
+      i_week: String(i + 1),
+      ...weekDates(start, i + 1),
+      i_class: i + 1 <= courseWeeks ? '1' : '0',
+      i_tool: i + 1 <= toolWeeks ? '1' : '0',
+    })),
+  };
+}
+
+function customerHoldings(id: string): Rec {
+  const n = Math.max(0, (parseInt(id, 10) || 5001) - 5001);
+  const current = 8 + (n % 20);
+  const start = addDays(new Date(), -7 * (current - 1));
+  return holdings(current, current + 6, current - 2, start);
+}
+
+const QUESTIONS = ['宝宝不愿意趴着怎么办？', '每天练习多久合适？', '宝宝哭闹时还要继续吗？', '玩具需要消毒吗？', '可以换成家里的玩具吗？'];
+const ASKERS = ['张晓雯', '刘佳', '赵敏', '孙悦', '周婷'];
+
+function questions(course: string): Rec[] {
+  return Array.from({ length: 25 }, (_, i) => ({
+    id: `${course}-${i + 1}`,
+    i_face: '',
+    i_name: ASKERS[i % ASKERS.length],
+    i_otime: `2026-0${1 + (i % 9)}-1${i % 10} 10:${pad2(i * 2)}`,
+    i_content_text: `第${i + 1}问：${QUESTIONS[i % QUESTIONS.length]}`,
+    i_content_reply_text: i % 3 === 2 ? '' : '可以循序渐进，每次几分钟，宝宝状态好时再多练一会儿。',
+    i_face_reply: '',
+    i_name_reply: i % 2 === 0 ? '王秀兰' : '',
+  }));
+}
+
+function study(form: Record<string, string>): Rec {
+  const id = form.id ?? '';
+  const week = weekOfCourse(id);
+  const open = week <= 130;
+  const course = courseOf(week, parseInt(id, 10) % 10 || 0);
+  return {
+    ...paged(questions(id), form.I_p_1),
+    i_name: course.i_name,
+    i_value_1: LEVEL_TEXTS[0],
+    i_value_2: LEVEL_TEXTS[1],
+    i_value_3: LEVEL_TEXTS[2],
+    i_study_1: '1',
+    i_study_2: week % 2 === 0 ? '1' : '0',
+    i_study_3: '0',
+    i_good_0: String(12 + week),
+    i_good_1: String(86 + week * 3),
+    i_study_status: open ? '1' : '6',
+    i_study_status_msg: open ? '' : '开通服务后即可学习本课程',
+    i_study_url: open ? DEMO_VIDEO : '',
+    i_tool: [
+      { i_pic: scene(week + 20), i_name: '彩色布球', i_intr: '柔软易抓握', i_num: '1' },
+      { i_pic: scene(week + 21), i_name: '手摇铃', i_intr: '声音清脆', i_num: '2' },
+    ],
+    i_pic: [scene(week + 30), scene(week + 31), scene(week + 32)],
+    i_music: [
+      { i_name: '小星星', i_intr: '轻柔的节拍', i_music: DEMO_SONG },
+      { i_name: '拍手歌', i_intr: '跟着拍一拍', i_music: DEMO_SONG },
+    ],
+  };
+}
+
+const TOYS = ['布球', '摇铃', '积木', '套杯', '布书', '牙胶', '拨浪鼓', '小鸭子'];
+
+function toolRows(form: Record<string, string>): Rec {
+  const first = clampWeek(form.i_week_1);
+  const last = Math.max(first, clampWeek(form.i_week_2));
+  const rows: Rec[] = [];
+  for (let begin = first; begin <= last; begin += 12) {
+    const end = Math.min(last, begin + 11);
+    const count = 3 + (begin % 3);
+    rows.push({
+      i_week_1: String(begin),
+      i_week_2: String(end),
+      i_list: Array.from({ length: count }, (_, k) => ({ i_pic: scene(begin + k), i_name: TOYS[(begin + k) % TOYS.length] })),
+    });
+  }
+  return { i_list: rows };
+}
+
+const PEOPLE = ['王秀兰', '陈晓梅', '冯雅琴', '周丽华', '何思远', '宋雨欣', '唐嘉怡', '李娜', '黄敏', '吴静', '郑丹', '刘芳', '杨柳', '许倩'];
+
+function accounts(count: number, withReadTest: boolean): Rec[] {
+  return Array.from({ length: count }, (_, i) => ({
+    id: String(8001 + i),
+    i_user_face: '',
+    i_user_name: PEOPLE[i % PEOPLE.length],
+    i_user_id: String(3001 + i),
+    i_intr: i % 2 === 0 ? '高级育婴师，五年家庭服务经验' : '陪伴师，擅长早教游戏',
+    i_write: i % 2 === 0 ? '1' : '0',
+    i_class: i % 3 === 0 ? '0' : '1',
+    ...(withReadTest ? { i_read: '1', i_test: i % 4 === 0 ? '1' : '0' } : {}),
+  }));
+}
+
+export const courseHandlers = [
+  api('/BaseApiUser/teacher_member_table', ({ form, user }) => ok(table(form, user)), { login: true }),
+  api('/BaseApiUser/classToolHave', () => ok(holdings(PARENT_WEEK, COURSE_WEEKS, TOOL_WEEKS, programmeStart(new Date()))), { login: true }),
+  api('/BaseApiStore/ServiceMemberClassToolHave', ({ form }) => ok(customerHoldings(form.id ?? '')), { login: true }),
+  api('/BaseApiUser/ClassListTeacherViewStudy', ({ form }) => ok(study(form)), { login: true }),
+  api('/BaseApiUser/class_tool_month_week', ({ form }) => ok(toolRows(form)), { login: true }),
+  api('/BaseApiUser/User_Ticket', ({ form }) => ok(paged(accounts(14, true), form.I_p_1)), { login: true }),
+  api('/BaseApiUser/member_teacher_list', ({ form }) => ok(paged(accounts(13, false), form.I_p_1)), { login: true }),
+];

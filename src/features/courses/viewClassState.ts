@@ -1,0 +1,292 @@
+// The course study page's state and loading: the course data of page 1, the questions page by
+// page, the course video (made ready, played, followed) and the music player's state.
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { Act } from '../../core/act';
+import { Common } from '../../core/common';
+import { appBuildNumber } from '../../core/config';
+import { Https, hasMorePages, type ApiRecord } from '../../core/http';
+import { afterFirstFrame, useMounted } from '../../core/lifecycle';
+import type { BuildContext } from '../../core/nav/router';
+import { listOf, textOf } from '../../core/record';
+import { Media, type AudioPlayer, type AudioState, type NetworkVideo } from '../../platform/media';
+import { ListController } from '../../ui/pullRefresh';
+
+export const VIEW_CLASS_PATH = '/BaseApiUser/ClassListTeacherViewStudy';
+
+export interface ViewClassState {
+  /** The page of questions to load next. */
+  iPage: number;
+  iList: ApiRecord[];
+  iName: string;
+  iValues: [string, string, string];
+  iStudied: [boolean, boolean, boolean];
+  iGood0: string;
+  iGood1: string;
+  iStudyStatus: string;
+  iStudyStatusMsg: string;
+  iTool: unknown[];
+  iPic: unknown[];
+  iMusic: unknown[];
+  /** A player of a load has reported at least once. */
+  videoLive: boolean;
+  /** The screen draws the video panel. */
+  videoShown: boolean;
+  videoPlaying: boolean;
+  /** Whole seconds. */
+  position: number;
+  duration: number;
+  positionText: string;
+  durationText: string;
+  /** 1 while the video controls show, 0 once hidden. */
+  controlsVisibility: 0 | 1;
+  /** The whole second at which the controls were shown; 0: not noted yet. */
+  controlsShownAt: number;
+  /** Design units. */
+  panelWidth: number;
+  panelHeight: number;
+  musicPlaying: boolean;
+}
+
+export function initialViewClassState(): ViewClassState {
+  return {
+    iPage: 1,
+    iList: [],
+    iName: '',
+    iValues: ['', '', ''],
+    iStudied: [false, false, false],
+    iGood0: '-',
+    iGood1: '-',
+    iStudyStatus: '0',
+    iStudyStatusMsg: '',
+    iTool: [],
+    iPic: [],
+    iMusic: [],
+    videoLive: false,
+    videoShown: false,
+    videoPlaying: false,
+    position: 0,
+    duration: 0,
+    positionText: '00:00',
+    durationText: '00:00',
+    controlsVisibility: 1,
+    controlsShownAt: 0,
+    panelWidth: 0,
+    panelHeight: 0,
+    musicPlaying: false,
+  };
+}
+
+/** Whole seconds of a player's microseconds, cut towards zero. */
+export const wholeSeconds = (micros: number): number => Math.trunc(micros / 1_000_000);
+
+/** The controls rule of one video report: note the second they were shown at, hide them more than 3 s later. */
+export function controlsAfter(visibility: 0 | 1, shownAt: number, second: number): { visibility: 0 | 1; shownAt: number } {
+  let note = shownAt;
+  if (visibility === 1 && note === 0) note = second;
+  if (second - note > 3) return { visibility: 0, shownAt: 0 };
+  return { visibility, shownAt: note };
+}
+
+/** What the music player's state makes of "music playing"; null leaves it as it is. */
+export function musicPlayingAfter(state: AudioState): boolean | null {
+  if (state === 'playing') return true;
+  if (state === 'stopped' || state === 'paused' || state === 'completed') return false;
+  return null;
+}
+
+export interface ViewClass {
+  state: Readonly<ViewClassState>;
+  /** The list's controller (its refresh and load-more). */
+  controller: ListController;
+  /** The video player the page holds, if any; the screen draws it only while it is ready. */
+  video: NetworkVideo | null;
+  /** The music player; null before the page has started. */
+  audio: AudioPlayer | null;
+  /** Loads the current page of questions (page 1 also the course). Resolves when the request has completed. */
+  pageGetData: () => Promise<void>;
+  /** The pull: page 1 again, questions emptied. */
+  refresh: () => Promise<void>;
+  /** A tap on the video: shows its controls again. */
+  tapVideo: () => void;
+}
+
+/** The state of `UserViewClass` for the course id; loads after the first frame. */
+export function useViewClass(context: BuildContext | null, id: string): ViewClass {
+  const mounted = useMounted();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [controller] = useState(() => new ListController());
+  const audio = useRef<AudioPlayer | null>(null);
+  const s = useRef<ViewClassState>(initialViewClassState());
+  const video = useRef<NetworkVideo | null>(null);
+  const closed = useRef(false);
+  // A refresh starts a new generation: replies of the requests before it change nothing.
+  const generation = useRef(0);
+  const request = useRef({ context, id });
+  useEffect(() => {
+    request.current = { context, id };
+  });
+
+  const setState = useCallback(
+    (change: (st: ViewClassState) => void) => {
+      change(s.current);
+      if (mounted()) rebuild();
+    },
+    [mounted],
+  );
+
+  const videoListener = useCallback(
+    (player: NetworkVideo) => () => {
+      if (closed.current || video.current !== player) return;
+      const st = s.current;
+      const second = wholeSeconds(player.positionUs);
+      const controls = controlsAfter(st.controlsVisibility, st.controlsShownAt, second);
+      st.controlsVisibility = controls.visibility;
+      st.controlsShownAt = controls.shownAt;
+      if (!mounted()) return;
+      setState((x) => {
+        const length = wholeSeconds(player.durationUs);
+        x.videoLive = true;
+        x.videoShown = true;
+        x.duration = length;
+        x.position = second;
+        x.videoPlaying = player.value.isPlaying;
+        x.positionText = Act.secondToTime(second);
+        x.durationText = Act.secondToTime(length);
+      });
+    },
+    [mounted, setState],
+  );
+
+  /** Releases the player held and clears what the screen showed of it. */
+  const releaseVideo = useCallback(() => {
+    const old = video.current;
+    video.current = null;
+    old?.dispose();
+    const st = s.current;
+    st.videoLive = false;
+    st.videoShown = false;
+    st.videoPlaying = false;
+  }, []);
+
+  const startVideo = useCallback(
+    (url: string) => {
+      const player = Media.networkVideo(url);
+      video.current = player;
+      void player.initialize().then((ready) => {
+        // A player replaced or released meanwhile stays silent.
+        if (!ready || closed.current || video.current !== player) return;
+        player.addListener(videoListener(player));
+        player.play();
+      });
+    },
+    [videoListener],
+  );
+
+  const onReply = useCallback(
+    (record: ApiRecord, page: number) => {
+      if (closed.current) return;
+      if (page === 1) {
+        if (mounted()) {
+          setState((st) => {
+            st.iTool = listOf(record.i_tool);
+            st.iPic = Array.isArray(record.i_pic) ? [...(record.i_pic as unknown[])] : [];
+            st.iMusic = listOf(record.i_music);
+            st.iValues = [textOf(record.i_value_1), textOf(record.i_value_2), textOf(record.i_value_3)];
+            st.iStudied = [textOf(record.i_study_1) === '1', textOf(record.i_study_2) === '1', textOf(record.i_study_3) === '1'];
+            st.iName = textOf(record.i_name);
+            st.iGood0 = textOf(record.i_good_0);
+            st.iGood1 = textOf(record.i_good_1);
+            st.iStudyStatus = textOf(record.i_study_status);
+            st.iStudyStatusMsg = textOf(record.i_study_status_msg);
+          });
+        }
+        // Any earlier player goes, live or still preparing: none may play beside the new one,
+        // and without a new one the screen must not draw a released player.
+        releaseVideo();
+        if (textOf(record.i_study_status) === '1') startVideo(textOf(record.i_study_url));
+      }
+      controller.finishRefresh(true, false);
+      controller.finishLoad(true, !hasMorePages(record));
+      setState((st) => {
+        st.iList.push(...listOf(record.I_List));
+        st.iPage += 1;
+      });
+    },
+    [controller, mounted, releaseVideo, setState, startVideo],
+  );
+
+  const pageGetData = useCallback(async () => {
+    const page = s.current.iPage;
+    const gen = generation.current;
+    const { context: ctx, id: courseId } = request.current;
+    let answered = false;
+    await Https.Post(ctx, VIEW_CLASS_PATH, page === 1 ? '加载中' : '', { id: courseId, I_p_1: String(page), i_app_apple_code: appBuildNumber() }, (record) => {
+      answered = true;
+      if (gen !== generation.current) return;
+      onReply(record, page);
+    });
+    if (!answered && gen === generation.current && !closed.current) {
+      controller.finishRefresh(false, false);
+      controller.finishLoad(false, false);
+    }
+  }, [controller, onReply]);
+
+  const refresh = useCallback(() => {
+    generation.current += 1;
+    setState((st) => {
+      st.iPage = 1;
+      st.iList = [];
+    });
+    return pageGetData();
+  }, [pageGetData, setState]);
+
+  const tapVideo = useCallback(() => {
+    setState((st) => {
+      st.controlsVisibility = 1;
+      st.controlsShownAt = 0;
+    });
+  }, [setState]);
+
+  useEffect(() => {
+    closed.current = false;
+    // The placeholder: never ready, so no video is drawn until a course brings one.
+    const placeholder = Media.networkVideo('');
+    video.current = placeholder;
+    void placeholder.initialize();
+    const music = Media.audio();
+    audio.current = music;
+    const undoAudio = music.onState((state) => {
+      const playing = musicPlayingAfter(state);
+      if (playing === null || !mounted()) return;
+      setState((st) => {
+        st.musicPlaying = playing;
+      });
+    });
+    const cancelFrame = afterFirstFrame(() => {
+      if (s.current.iList.length === 0) {
+        s.current.iPage = 1;
+        void pageGetData();
+      }
+      setState((st) => {
+        st.panelWidth = Common.iWindowWidth;
+        st.panelHeight = Common.iWindowWidth * 0.5625;
+      });
+    });
+    return () => {
+      cancelFrame();
+      closed.current = true;
+      undoAudio();
+      try {
+        music.dispose();
+        video.current?.dispose();
+      } catch {
+        // releasing what is already gone
+      }
+      video.current = null;
+    };
+    // Once per page: the loader reads the latest id itself.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return { state: s.current, controller, video: video.current, audio: audio.current, pageGetData, refresh, tapVideo };
+}
