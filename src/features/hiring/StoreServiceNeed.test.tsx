@@ -6,6 +6,7 @@ import { server } from '../../../demo/node';
 import { Application } from '../../core/nav/router';
 import { recordingWeChat, WeChat, type RecordingWeChat } from '../../platform/wechat';
 import { clipboardStub } from '../../test/clipboard';
+import { recordNotices } from '../../test/notices';
 import { postsTo } from '../login/loginTesting';
 import { answerAlert, openPath } from '../personnel/personnelTesting';
 import { NEED_LIST_PATH, NEED_STATE_PATH, needText, removeNeed, shareNeed } from './StoreServiceNeed';
@@ -112,14 +113,15 @@ describe('the hiring needs list', () => {
     ['is refused', false],
   ])('copies the need text at once; when the write %s, 复制成功 is said: %s', async (_case, works) => {
     await openList();
+    const notices = recordNotices();
     const writeText = clipboard(() => (works ? Promise.resolve() : Promise.reject(new DOMException('denied', 'NotAllowedError'))));
     await userEvent.click(within(cardOf('7001')!).getByText('复制'));
     expect(writeText).toHaveBeenCalledTimes(1);
     expect(writeText.mock.calls[0]).toEqual([expect.stringMatching(/^【保姆】杭州西湖区\n薪资：6800元\/月/)]);
-    if (works) expect(await screen.findByTestId('success-box')).toHaveTextContent('复制成功');
+    if (works) await waitFor(() => expect(notices).toEqual(['复制成功']));
     else {
       await act(async () => undefined);
-      expect(screen.queryByTestId('success-box')).toBeNull();
+      expect(notices).toEqual([]);
     }
   }, 20000);
 
