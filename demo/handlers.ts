@@ -24,6 +24,7 @@ import { customerListHandlers } from './features/customerLists';
 import { customerAddHandlers } from './features/customerAdd';
 import { ordersHandlers } from './features/orders';
 import { careRecordHandlers } from './features/careRecords';
+import { careWorkHandlers } from './features/careWork';
 
 export const handlers = [
   ...coreHandlers,
@@ -48,6 +49,7 @@ export const handlers = [
   ...resumeEditorHandlers,
   ...resumeRecordHandlers,
   ...careRecordHandlers,
+  ...careWorkHandlers,
   ...ordersHandlers,
   ...personnelCheckHandlers,
   ...customerHandlers,

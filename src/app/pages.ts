@@ -69,4 +69,6 @@ export const pageLoaders: Record<string, () => Promise<PageModule>> = {
   StoreServicePersonSetPicQualification: () => import('../features/resume/editors/StoreServicePersonSetPicQualification'),
   TeacherSetPicList: () => import('../features/resume/editors/TeacherSetPicList'),
   TeacherSetPicQualification: () => import('../features/resume/editors/TeacherSetPicQualification'),
+  StoreServiceActiveApply: () => import('../features/careRecords/StoreServiceActiveApply'),
+  StoreServiceActive: () => import('../features/careRecords/StoreServiceActive'),
 };
