@@ -5,7 +5,9 @@
 // - A user's records are seeded when first asked for, over this month up to today and last
 //   month: on every day of this month but the 2nd, 5th, 8th, … and on the 5th, 12th, 19th and
 //   26th of last month, one or two records of several types; some have pictures, one is a
-//   height and weight (type 33, 75.5CM and 9.2KG), some are of types not switched on.
+//   height and weight (type 33, 75.5CM and 9.2KG), some are of types not switched on; the
+//   latest day also has a breakfast with its second level chosen (早餐, 十倍粥).
+// - A record posted without a date (the full-page editor) keeps its day; a new one is today's.
 // - Every user starts with the types 课程活动, 更换尿布, 喂奶 and 用药 switched on, in this order.
 // - Icons are drawn from the type's name: "_1" white for the selected tile, "_0" teal.
 import dayjs from 'dayjs';
@@ -56,6 +58,8 @@ const OTHERS: Plan[] = [
   { i_type: '15', begin: '11:20', i_sort_1: '986', i_sort_2: '994', i_check_3: '1' },
 ];
 const MEASURE: Plan = { i_type: '33', begin: '09:00', i_text_1: '75.5CM', i_text_2: '9.2KG', i_content_text: '体检时测量' };
+// A breakfast with a chosen second level and a picture, on the latest day with records.
+const BREAKFAST: Plan = { i_type: '4', begin: '07:40', end: '08:00', i_time_end_get: '1', i_sort_1: '55', i_sort_1_ext: '61', i_sort_2: '73', i_content_text: '早餐吃了大半碗', i_content_pic: [carePicture(5)] };
 
 const SORT_KEYS = Array.from({ length: 10 }, (_, i) => [`i_sort_${i + 1}`, `i_sort_${i + 1}_ext`, `i_sort_${i + 1}_other`, `i_sort_${i + 1}_ext_other`]).flat();
 
@@ -84,6 +88,8 @@ function seedRecords(user: DemoUser): Rec[] {
     add(date, DAILY[k % DAILY.length]);
     if (k % 2 === 0) add(date, OTHERS[(k / 2) % OTHERS.length]);
   });
+  // Last, so the ids of the records above stay as they were.
+  add(recordDays().at(-1)!, BREAKFAST);
   return records;
 }
 
@@ -129,10 +135,13 @@ const RECORD_KEYS = ['id', 'i_date', 'i_type', 'i_content_text', 'i_content_vide
 export function saveCareRecord(user: DemoUser, form: Record<string, string>): string | null {
   const type = careRecordType(form.i_type);
   if (!type) return '记录类型不存在';
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(form.i_date ?? '')) return '日期错误';
+  // The full-page editor sends no date: a stored record keeps its day, a new one is today's.
+  if (form.i_date !== undefined && !/^\d{4}-\d{2}-\d{2}$/.test(form.i_date)) return '日期错误';
   const records = careRecordsOf(user);
+  const at = records.findIndex((r) => r.id === form.id);
   const record: Rec = {};
   for (const key of RECORD_KEYS) record[key] = form[key] ?? '';
+  record.i_date = form.i_date ?? (at >= 0 ? records[at].i_date : dayjs().format(DAY));
   record.i_time_begin = form.i_time_begin ?? '00:00:00';
   record.i_time_end = form.i_time_end ?? record.i_time_begin;
   record.i_content_pic = (form.i_content_pic ?? '').split('|').filter((a) => a !== '');
@@ -142,7 +151,6 @@ export function saveCareRecord(user: DemoUser, form: Record<string, string>): st
     records.push(record);
     return null;
   }
-  const at = records.findIndex((r) => r.id === form.id);
   if (at < 0) return '记录不存在或已删除';
   records[at] = record;
   return null;

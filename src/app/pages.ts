@@ -71,4 +71,5 @@ export const pageLoaders: Record<string, () => Promise<PageModule>> = {
   TeacherSetPicQualification: () => import('../features/resume/editors/TeacherSetPicQualification'),
   StoreServiceActiveApply: () => import('../features/careRecords/StoreServiceActiveApply'),
   StoreServiceActive: () => import('../features/careRecords/StoreServiceActive'),
+  ActShowActive: () => import('../features/careRecords/ActShowActive'),
 };

@@ -1,13 +1,13 @@
 // The top bar of editor screens and sheets: "取消" leaves without a result, "完成" only calls
 // back; the caller decides what done means.
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import type { BuildContext } from '../core/nav/router';
 import { HexColor } from '../core/HexColor';
 import { u } from '../core/screen';
 import { oneLine, Tap, TopBar } from './kitParts';
 import { useCloseCurrent, useInSheet } from './sheetScope';
 
-function EditorBar({ context, title, onDone }: { context: BuildContext | null; title: string; onDone: () => void }) {
+function EditorBar({ context, title, onDone, extra }: { context: BuildContext | null; title: string; onDone: () => void; extra?: ReactNode }) {
   const close = useCloseCurrent(context);
   const inSheet = useInSheet();
   return (
@@ -21,20 +21,23 @@ function EditorBar({ context, title, onDone }: { context: BuildContext | null; t
       }
       title={<span style={{ color: HexColor('#000000'), fontSize: u(22), fontWeight: 700 }}>{title}</span>}
       actions={
-        <Tap
-          onTap={onDone}
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            height: u(35),
-            padding: `0 ${u(20)}`,
-            margin: u(10),
-            background: HexColor('#00bebe'),
-            borderRadius: u(10),
-          }}
-        >
-          <span style={{ ...oneLine, color: HexColor('#ffffff'), fontSize: u(16), fontWeight: 700 }}>完成</span>
-        </Tap>
+        <>
+          {extra}
+          <Tap
+            onTap={onDone}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              height: u(35),
+              padding: `0 ${u(20)}`,
+              margin: u(10),
+              background: HexColor('#00bebe'),
+              borderRadius: u(10),
+            }}
+          >
+            <span style={{ ...oneLine, color: HexColor('#ffffff'), fontSize: u(16), fontWeight: 700 }}>完成</span>
+          </Tap>
+        </>
       }
     />
   );
@@ -43,8 +46,8 @@ function EditorBar({ context, title, onDone }: { context: BuildContext | null; t
 export class ActAppBar {
   private constructor() {}
 
-  /** Inside a sheet (under SheetScope) "取消" closes the sheet, else the page of context. */
-  static show(context: BuildContext | null, title: string, onDone: () => void): ReactElement {
-    return <EditorBar context={context} title={title} onDone={onDone} />;
+  /** Inside a sheet (under SheetScope) "取消" closes the sheet, else the page of context; extra stands before "完成". */
+  static show(context: BuildContext | null, title: string, onDone: () => void, extra?: ReactNode): ReactElement {
+    return <EditorBar context={context} title={title} onDone={onDone} extra={extra} />;
   }
 }

@@ -1,47 +1,28 @@
 // The care-record editor: opening a new or a stored record, the sheet that rises over the
 // opener with its title, type grid and buttons, and the choice of a type. The sheet covers the
 // lower two thirds; the dimmed third above closes it without saving, the back key does not.
-import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
 import type { BuildContext } from '../../core/nav/router';
 import { openSheet } from '../../core/actPickers';
 import { Common, Globals } from '../../core/common';
-import { Config } from '../../core/config';
-import { HexColor, Palette } from '../../core/HexColor';
-import { Https } from '../../core/http';
+import { HexColor } from '../../core/HexColor';
 import { pageAlive } from '../../core/lifecycle';
 import { u } from '../../core/screen';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { Picture, Tap, oneLine } from '../../ui/kitParts';
 import { BottomPanel, CancelApply } from '../../ui/sheetParts';
-import { applyStoredRecord, chooseType, EditorStore, offeredTypes, openingState, type EditorState } from './editorState';
-import { recordRows } from './recordForm';
-import { saveRecord } from './recordSave';
+import { chooseType, EditorStore, offeredTypes, openingState, type EditorState } from './editorState';
+import { recordRows, typeGrid } from './recordForm';
+import { loadRecord, saveRecord } from './recordSave';
 import { openTypeSettings } from './typeSettings';
 
-const LOAD_PATH = '/BaseApiUser/UserClassIndexActiveModPre';
-/** Shown when a stored record has a type the app does not know: saving it would change its type. */
-export const UNKNOWN_TYPE = '该记录的类型暂不支持编辑！';
+export { UNKNOWN_TYPE } from './recordSave';
 
 const store = new EditorStore();
 /** Counts the openings: a late reply of an earlier one opens nothing. */
 let openings = 0;
 /** The open sheet's close; one editor is open at a time. */
 let closeOpen: (() => void) | null = null;
-
-/** The API server's host (the app's own origin when the demo answers). */
-function apiHost(): string {
-  if (!Config.apiBase) return '';
-  try {
-    return new URL(Config.apiBase).origin;
-  } catch {
-    return '';
-  }
-}
-
-/** The icon of a type on the grid, "_1" on the selected tile and "_0" on the others. */
-function typeIconUrl(id: unknown, selected: boolean): string {
-  return `${apiHost()}/weixin/active_icon/${String(id)}_${selected ? 1 : 0}.png`;
-}
 
 const noop = () => undefined;
 
@@ -82,15 +63,7 @@ export const ActActive = {
       return;
     }
     const opening = openings;
-    await Https.Post(context, LOAD_PATH, '读取中', { id: store.state.iId }, (record) => {
-      if (opening !== openings) return;
-      let known = false;
-      store.rebuild((s) => {
-        known = applyStoredRecord(s, record);
-      });
-      if (known) then();
-      else void CommmonDialog.alert(context, UNKNOWN_TYPE, '', noop);
-    });
+    await loadRecord(context, store, () => opening === openings, then);
   },
 
   /** Chooses the offered type at index and clears the option values; then runs then. */
@@ -101,27 +74,7 @@ export const ActActive = {
 
   /** The row of type tiles; onSelect gets the position of a tapped tile. */
   headerBlock(onSelect: (index: number) => void): ReactNode {
-    const { iTypeList, iTypeIndex } = store.state;
-    return (
-      <div data-testid="type-grid" style={{ display: 'flex', gap: u(10), overflowX: 'auto', padding: `0 ${u(15)}`, flexShrink: 0, scrollbarWidth: 'none' }}>
-        {iTypeList.map((type, i) => {
-          const selected = i === iTypeIndex;
-          return (
-            <button
-              type="button"
-              key={`${String(type.id)}-${i}`}
-              data-testid="type-tile"
-              aria-pressed={selected}
-              onClick={() => onSelect(i)}
-              style={{ ...tile, background: HexColor(selected ? Palette.primary : '#f2f2f2') }}
-            >
-              <img alt="" draggable={false} src={typeIconUrl(type.id, selected)} style={{ width: u(36), height: u(36), display: 'block' }} />
-              <span style={{ ...oneLine, maxWidth: '100%', color: HexColor(selected ? '#ffffff' : '#666666'), fontSize: u(14) }}>{type.i_name}</span>
-            </button>
-          );
-        })}
-      </div>
-    );
+    return typeGrid(store.state, onSelect);
   },
 
   /** The save behind "确定": uploads the new pictures, posts the record; then runs once the server has it. */
@@ -138,23 +91,6 @@ export const ActActive = {
       },
     });
   },
-};
-
-const tile: CSSProperties = {
-  flexShrink: 0,
-  width: u(80),
-  height: u(80),
-  boxSizing: 'border-box',
-  padding: `0 ${u(4)}`,
-  border: 'none',
-  borderRadius: u(10),
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  gap: u(6),
-  font: 'inherit',
-  cursor: 'pointer',
 };
 
 /** After the type settings were saved: the new types, the first one chosen. */

@@ -1,12 +1,14 @@
 // The rows of a care record for its type, over an editor state and the store's rebuild: the
 // sheet and the full-page editor draw the same rows. The rows keep nothing of their own; every
 // change goes through rebuild, which stores it and draws the form again.
-import type { ReactElement } from 'react';
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import type { BuildContext } from '../../core/nav/router';
 import { ActPic } from '../../core/ActPic';
+import { Config } from '../../core/config';
+import { HexColor, Palette } from '../../core/HexColor';
 import { u } from '../../core/screen';
 import { ActEdit } from '../../form/ActEdit';
-import { Picture, Tap } from '../../ui/kitParts';
+import { oneLine, Picture, Tap } from '../../ui/kitParts';
 import type { RowBorders, RowMargin } from '../../ui/rowFrame';
 import { FREE_TEXT_ID, OPTION_FIELDS, type OptionRecord } from '../../data/careRecordTypes';
 import type { ChoiceList } from '../../form/pickers';
@@ -18,9 +20,74 @@ export type Rebuild = (change?: (state: EditorState) => void) => void;
 export const MAX_PICS = 9;
 
 const FREE_TEXT = String(FREE_TEXT_ID);
-const margin: RowMargin = [15, 0, 15, 0];
 const line: RowBorders = [0, 1];
 const none: RowBorders = [0, 0];
+
+/** How the rows sit: the sheet's by default; the full page sets its own margin and picture button. */
+export interface RowsLook {
+  margin: RowMargin;
+  /** Design units of the add-picture icon. */
+  addPicSize: number;
+}
+
+export const SHEET_ROWS: RowsLook = { margin: [15, 0, 15, 0], addPicSize: 60 };
+
+/** The API server's host (the app's own origin when the demo answers). */
+function apiHost(): string {
+  if (!Config.apiBase) return '';
+  try {
+    return new URL(Config.apiBase).origin;
+  } catch {
+    return '';
+  }
+}
+
+/** The icon of a type on the grid, "_1" on the selected tile and "_0" on the others. */
+function typeIconUrl(id: unknown, selected: boolean): string {
+  return `${apiHost()}/weixin/active_icon/${String(id)}_${selected ? 1 : 0}.png`;
+}
+
+const tile: CSSProperties = {
+  flexShrink: 0,
+  width: u(80),
+  height: u(80),
+  boxSizing: 'border-box',
+  padding: `0 ${u(4)}`,
+  border: 'none',
+  borderRadius: u(10),
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: u(6),
+  font: 'inherit',
+  cursor: 'pointer',
+};
+
+/** The row of type tiles of a new record; onSelect gets the position of a tapped tile. */
+export function typeGrid(state: EditorState, onSelect: (index: number) => void): ReactNode {
+  const { iTypeList, iTypeIndex } = state;
+  return (
+    <div data-testid="type-grid" style={{ display: 'flex', gap: u(10), overflowX: 'auto', padding: `0 ${u(15)}`, flexShrink: 0, scrollbarWidth: 'none' }}>
+      {iTypeList.map((type, i) => {
+        const selected = i === iTypeIndex;
+        return (
+          <button
+            type="button"
+            key={`${String(type.id)}-${i}`}
+            data-testid="type-tile"
+            aria-pressed={selected}
+            onClick={() => onSelect(i)}
+            style={{ ...tile, background: HexColor(selected ? Palette.primary : '#f2f2f2') }}
+          >
+            <img alt="" draggable={false} src={typeIconUrl(type.id, selected)} style={{ width: u(36), height: u(36), display: 'block' }} />
+            <span style={{ ...oneLine, maxWidth: '100%', color: HexColor(selected ? '#ffffff' : '#666666'), fontSize: u(14) }}>{type.i_name}</span>
+          </button>
+        );
+      })}
+    </div>
+  );
+}
 
 /** A switch key of a type is on for 1 and "1". */
 export const isOn = (value: unknown): boolean => String(value) === '1';
@@ -55,7 +122,7 @@ export function addPictures(state: EditorState, paths: readonly string[]): void 
   for (const path of paths.slice(0, Math.max(0, MAX_PICS - state.iContentPic.length))) state.iContentPic.push({ i_path: path, i_url: '' });
 }
 
-function optionRows(context: BuildContext | null, state: EditorState, rebuild: Rebuild, n: number): ReactElement[] {
+function optionRows(context: BuildContext | null, state: EditorState, rebuild: Rebuild, n: number, margin: RowMargin): ReactElement[] {
   const type = chosenType(state);
   const field = state.iSorts[n];
   const key = `i_sort_${n + 1}`;
@@ -90,7 +157,8 @@ function optionRows(context: BuildContext | null, state: EditorState, rebuild: R
 }
 
 /** The rows of the chosen type, top to bottom. */
-export function recordRows(context: BuildContext | null, state: EditorState, rebuild: Rebuild): ReactElement[] {
+export function recordRows(context: BuildContext | null, state: EditorState, rebuild: Rebuild, look: RowsLook = SHEET_ROWS): ReactElement[] {
+  const { margin } = look;
   const type = chosenType(state);
   if (!type) return [];
   const rows: ReactElement[] = [];
@@ -109,7 +177,7 @@ export function recordRows(context: BuildContext | null, state: EditorState, reb
       add('end', ActEdit.selectTime(context, margin, line, '请选择', state.iTimeEnd, timeText(state.iTimeEnd), (v) => rebuild((s) => void (s.iTimeEnd = pair(v)))));
     }
   }
-  for (let n = 0; n < OPTION_FIELDS; n++) rows.push(...optionRows(context, state, rebuild, n));
+  for (let n = 0; n < OPTION_FIELDS; n++) rows.push(...optionRows(context, state, rebuild, n, margin));
   const checks = ['iCheck1', 'iCheck2', 'iCheck3'] as const;
   checks.forEach((field, i) => {
     if (!isOn(type[`i_check_${i + 1}_check`])) return;
@@ -130,7 +198,7 @@ export function recordRows(context: BuildContext | null, state: EditorState, reb
       'pic-button',
       <div style={{ display: 'flex', justifyContent: 'flex-end', padding: `${u(10)} ${u(20)}` }}>
         <Tap label="添加图片" onTap={() => ActPic.more(context, MAX_PICS - state.iContentPic.length, (paths) => rebuild((s) => addPictures(s, paths)))}>
-          <Picture path="assets/images/upload_pic.png" size={60} />
+          <Picture path="assets/images/upload_pic.png" size={look.addPicSize} />
         </Tap>
       </div>,
     );

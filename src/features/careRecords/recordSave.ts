@@ -1,14 +1,34 @@
-// Saving a care record: the new pictures go to the file server first, each local file once;
-// only when every picture has its address is the record posted.
+// Loading and saving a care record. A save sends the new pictures to the file server first,
+// each local file once; only when every picture has its address is the record posted.
 import type { BuildContext } from '../../core/nav/router';
 import { Common, type UploadPicItem } from '../../core/common';
 import { Https } from '../../core/http';
 import { ActPicUp, PENDING_TEXT } from '../../core/uploader';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { OPTION_FIELDS } from '../../data/careRecordTypes';
-import { chosenType, type EditorState, type Pair } from './editorState';
+import { applyStoredRecord, chosenType, type EditorState, type EditorStore, type Pair } from './editorState';
 
 export const SAVE_PATH = '/BaseApiUser/UserClassIndexActiveAct';
+export const LOAD_PATH = '/BaseApiUser/UserClassIndexActiveModPre';
+/** Shown when a stored record has a type the app does not know: saving it would change its type. */
+export const UNKNOWN_TYPE = '该记录的类型暂不支持编辑！';
+
+/**
+ * Loads the stored record of the store's id into the store; then runs once the form holds it.
+ * A reply for which current() is false changes nothing; a type the catalogue lacks changes
+ * nothing either and is said.
+ */
+export async function loadRecord(context: BuildContext | null, store: EditorStore, current: () => boolean, then: () => void): Promise<void> {
+  await Https.Post(context, LOAD_PATH, '读取中', { id: store.state.iId }, (record) => {
+    if (!current()) return;
+    let known = false;
+    store.rebuild((s) => {
+      known = applyStoredRecord(s, record);
+    });
+    if (known) then();
+    else void CommmonDialog.alert(context, UNKNOWN_TYPE, '', () => undefined);
+  });
+}
 
 /** The upload queue: every picture without an address, once per local file. */
 export function uploadQueue(pictures: readonly { i_path: string; i_url: string }[]): UploadPicItem[] {
@@ -23,13 +43,16 @@ export function uploadQueue(pictures: readonly { i_path: string; i_url: string }
 
 const clock = (t: Pair) => `${t[0]}:${t[1]}:00`;
 
-/** The record as posted: 54 keys in the server's order. */
-export function saveBody(state: EditorState, pictureText: string): Record<string, string> {
+/**
+ * The record as posted, in the server's order: 54 keys, or 53 when undated (the full-page
+ * editor sends no date, so the server keeps the record's own day).
+ */
+export function saveBody(state: EditorState, pictureText: string, dated = true): Record<string, string> {
   const type = chosenType(state);
   const measured = String(type.id) === '33';
-  const body: Record<string, string> = {
-    id: state.iId,
-    i_date: state.iDate,
+  const body: Record<string, string> = { id: state.iId };
+  if (dated) body.i_date = state.iDate;
+  Object.assign(body, {
     i_type: String(type.id),
     i_content_text: state.iContentText,
     i_content_pic: pictureText,
@@ -37,7 +60,7 @@ export function saveBody(state: EditorState, pictureText: string): Record<string
     i_time_begin: clock(state.iTimeBegin),
     i_time_end: clock(state.iTimeEnd),
     i_time_end_get: state.iTimeEndGet,
-  };
+  });
   for (let n = 0; n < OPTION_FIELDS; n++) {
     const f = state.iSorts[n];
     body[`i_sort_${n + 1}`] = f.iSort;
@@ -53,8 +76,8 @@ export function saveBody(state: EditorState, pictureText: string): Record<string
   return body;
 }
 
-/** Uploads the new pictures, then posts the record; then runs once the server has it. */
-export async function saveRecord(context: BuildContext | null, state: EditorState, then: () => void): Promise<void> {
+/** The first half of a save: uploads the new pictures and gives each its address. */
+export async function uploadPictures(context: BuildContext | null, state: EditorState): Promise<void> {
   const queue = uploadQueue(state.iContentPic);
   Common.uploadPicList = queue;
   await ActPicUp.more(context, () => {
@@ -63,6 +86,10 @@ export async function saveRecord(context: BuildContext | null, state: EditorStat
       for (const q of queue) if (q.i_path === pic.i_path) pic.i_url = String(q.i_url ?? '');
     }
   });
+}
+
+/** The second half: with every picture on the file server, posts the record; then runs once the server has it. */
+export async function postRecord(context: BuildContext | null, state: EditorState, dated: boolean, then: () => void): Promise<void> {
   const addresses: string[] = [];
   for (const pic of state.iContentPic) {
     if (pic.i_url === '') {
@@ -71,5 +98,11 @@ export async function saveRecord(context: BuildContext | null, state: EditorStat
     }
     addresses.push(pic.i_url);
   }
-  await Https.Post(context, SAVE_PATH, '提交中', saveBody(state, addresses.join('|')), () => then());
+  await Https.Post(context, SAVE_PATH, '提交中', saveBody(state, addresses.join('|'), dated), () => then());
+}
+
+/** Uploads the new pictures, then posts the record with its date; then runs once the server has it. */
+export async function saveRecord(context: BuildContext | null, state: EditorState, then: () => void): Promise<void> {
+  await uploadPictures(context, state);
+  await postRecord(context, state, true, then);
 }

@@ -1,7 +1,8 @@
 // "发布设置": which care-record types the user writes, and in which order. The sheet edits the
 // server's list in memory; only a save sends it, as "<id>-<0|1>" items joined by "|". The
-// record editor's sheet, the full-page editor and the settings page share it and differ in
-// the title colour, the gap under the buttons and what follows a save.
+// record editor's sheet and the full-page editor share it and differ in the title colour,
+// the gap under the buttons, the names' look and what follows a save; the settings page
+// shows the same rows.
 import { useSyncExternalStore } from 'react';
 import type { BuildContext } from '../../core/nav/router';
 import { Act } from '../../core/act';
@@ -26,6 +27,8 @@ export interface TypeSettingsOptions {
   titleColor?: string;
   /** Design units under the buttons, above the bottom safe area. */
   bottomGap?: number;
+  /** Names in bold grey rather than plain dark. */
+  boldGreyNames?: boolean;
   /** Runs after a save, once the enabled types are replaced and before the sheet closes. */
   afterSave: () => void;
 }
@@ -103,22 +106,49 @@ function OrderButton({ path, label, onTap }: { path: string; label: string; onTa
   );
 }
 
+/**
+ * The rows of the settings list: icon, name, up, down and switch. Only a change the rules let
+ * through reaches onChange, with the whole new list: the last type on cannot be switched off
+ * (said in an alert), the first cannot move up nor the last down.
+ */
+export function TypeSettingRows({ context, list, onChange, boldGreyNames = false }: { context: BuildContext | null; list: readonly ApiRecord[]; onChange: (list: ApiRecord[]) => void; boldGreyNames?: boolean }) {
+  const toggle = (i: number) => {
+    if (isOpen(list[i]) && list.filter(isOpen).length === 1) {
+      void CommmonDialog.alert(context, AT_LEAST_ONE, '', () => undefined);
+      return;
+    }
+    onChange(list.map((e, k) => (k === i ? { ...e, i_open: isOpen(e) ? '0' : '1' } : e)));
+  };
+  const name = boldGreyNames ? { color: HexColor('#666666'), fontWeight: 700 } : { color: HexColor('#333333') };
+  return list.map((entry, i) => {
+    const face = Act.face(textOf(entry.i_icon));
+    return (
+      <div key={`${textOf(entry.id)}-${i}`} data-testid="type-setting">
+        {ActShowLine.show()}
+        <div style={{ display: 'flex', alignItems: 'center', padding: `${u(10)} ${u(20)}` }}>
+          <img alt="" src={face.src} style={{ width: u(36), height: u(36), borderRadius: u(18), flexShrink: 0, objectFit: 'cover' }} />
+          <span style={{ ...oneLine, flex: '1 1 0%', minWidth: 0, margin: `0 ${u(10)}`, fontSize: u(16), ...name }}>{textOf(entry.i_name)}</span>
+          <OrderButton path="assets/images/order_1.png" label="上移" onTap={() => i > 0 && onChange(swapped(list, i, i - 1))} />
+          <OrderButton path="assets/images/order_2.png" label="下移" onTap={() => i < list.length - 1 && onChange(swapped(list, i, i + 1))} />
+          <PillSwitch on={isOpen(entry)} onTap={() => toggle(i)} />
+        </div>
+      </div>
+    );
+  });
+}
+
+/** Whether some type is on; else the alert says one must be. */
+export function someOpen(context: BuildContext | null, list: readonly ApiRecord[]): boolean {
+  if (list.some(isOpen)) return true;
+  void CommmonDialog.alert(context, AT_LEAST_ONE, '', () => undefined);
+  return false;
+}
+
 function SettingsSheet({ context, entries, restored, close, options }: { context: BuildContext | null; entries: Entries; restored: boolean; close: () => void; options: TypeSettingsOptions }) {
   const list = useSyncExternalStore(entries.subscribe, entries.get);
-  const toggle = (i: number) => {
-    const entry = list[i];
-    if (isOpen(entry) && list.filter(isOpen).length === 1) {
-      void CommmonDialog.alert(context, AT_LEAST_ONE, '', () => undefined);
-      return;
-    }
-    entries.set(list.map((e, k) => (k === i ? { ...e, i_open: isOpen(e) ? '0' : '1' } : e)));
-  };
   const save = () => {
     const current = entries.get();
-    if (!current.some(isOpen)) {
-      void CommmonDialog.alert(context, AT_LEAST_ONE, '', () => undefined);
-      return;
-    }
+    if (!someOpen(context, current)) return;
     void Https.Post(context, SETTINGS_SAVE_PATH, '', { i_value: settingsText(current) }, () => {
       CommmonDialog.success(context, '设置成功', () => {
         setActiveTypes(current.filter(isOpen).map((e) => ({ id: e.id })));
@@ -131,21 +161,7 @@ function SettingsSheet({ context, entries, restored, close, options }: { context
     <BottomPanel label="发布设置" height={550} restored={restored} onFree={close} panelStyle={{ paddingTop: u(20), marginBottom: 0, paddingBottom: `calc(${u(options.bottomGap ?? 20)} + ${Globals.iBottomHeight}px)` }}>
       <div style={{ textAlign: 'center', color: HexColor(options.titleColor ?? '#000000'), fontSize: u(20), fontWeight: 700, flexShrink: 0 }}>发布设置</div>
       <div data-testid="type-settings" style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', margin: `${u(10)} 0` }}>
-        {list.map((entry, i) => {
-          const face = Act.face(textOf(entry.i_icon));
-          return (
-            <div key={`${textOf(entry.id)}-${i}`} data-testid="type-setting">
-              {ActShowLine.show()}
-              <div style={{ display: 'flex', alignItems: 'center', padding: `${u(10)} ${u(20)}` }}>
-                <img alt="" src={face.src} style={{ width: u(36), height: u(36), borderRadius: u(18), flexShrink: 0, objectFit: 'cover' }} />
-                <span style={{ ...oneLine, flex: '1 1 0%', minWidth: 0, margin: `0 ${u(10)}`, fontSize: u(16), color: HexColor('#333333') }}>{textOf(entry.i_name)}</span>
-                <OrderButton path="assets/images/order_1.png" label="上移" onTap={() => i > 0 && entries.set(swapped(list, i, i - 1))} />
-                <OrderButton path="assets/images/order_2.png" label="下移" onTap={() => i < list.length - 1 && entries.set(swapped(list, i, i + 1))} />
-                <PillSwitch on={isOpen(entry)} onTap={() => toggle(i)} />
-              </div>
-            </div>
-          );
-        })}
+        <TypeSettingRows context={context} list={list} onChange={(next) => entries.set(next)} boldGreyNames={options.boldGreyNames} />
       </div>
       <CancelApply onCancel={close} onApply={save} />
     </BottomPanel>
