@@ -25,6 +25,7 @@ import { customerAddHandlers } from './features/customerAdd';
 import { ordersHandlers } from './features/orders';
 import { careRecordHandlers } from './features/careRecords';
 import { careWorkHandlers } from './features/careWork';
+import { careDayHandlers } from './features/careDays';
 
 export const handlers = [
   ...coreHandlers,
@@ -50,6 +51,7 @@ export const handlers = [
   ...resumeRecordHandlers,
   ...careRecordHandlers,
   ...careWorkHandlers,
+  ...careDayHandlers,
   ...ordersHandlers,
   ...personnelCheckHandlers,
   ...customerHandlers,

@@ -1,6 +1,6 @@
 // The parent's home: the baby, course weeks around the current one, toys, the latest
-// assessment, prompts, and the days of this month that have care records; and what the
-// home's sheets change: the baby's information, the money gift, the join invitations and the
+// assessment and prompts (the days with care records come from demo/features/careDays.ts); and
+// what the home's sheets change: the baby's information, the money gift, the join invitations and the
 // review of a service person.
 //
 // Rules of the demo:
@@ -13,7 +13,7 @@
 import { api, fail, ok, type Rec } from '../api';
 import type { DemoUser } from '../seed';
 import { weixinBound } from './account';
-import { enabledTypesOf, recordDatesOf } from './careRecords';
+import { enabledTypesOf } from './careRecords';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 const dayText = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
@@ -201,7 +201,6 @@ const login = { login: true };
 
 export const homeHandlers = [
   api('/BaseApiUser/UserClassIndex', ({ user }) => ok(homeReply(user as DemoUser, new Date())), login),
-  api('/BaseApiUser/UserClassIndexActiveDate', ({ user }) => ok({ i_list_active: recordDatesOf(user as DemoUser) }), login),
 
   // The member's own record: the personal information page reads its name and avatar, the
   // baby's sheet all of it.

@@ -51,6 +51,7 @@ export const pageLoaders: Record<string, () => Promise<PageModule>> = {
   StoreServicePersonRemark: () => import('../features/personnel/StoreServicePersonRemark'),
   StoreServicePersonRemarkView: () => import('../features/personnel/StoreServicePersonRemarkView'),
   StoreMemberView: () => import('../features/customers/StoreMemberView'),
+  StoreMemberActive: () => import('../features/careRecords/StoreMemberActive'),
   StoreServiceMemberAdd: () => import('../features/customers/StoreServiceMemberAdd'),
   TeacherMember: () => import('../features/babies/TeacherMember'),
   TeacherMemberAdd: () => import('../features/babies/TeacherMemberAdd'),

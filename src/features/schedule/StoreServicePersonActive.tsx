@@ -13,7 +13,7 @@ import { useBuildContext } from '../../core/nav/PageContext';
 import { Application } from '../../core/nav/router';
 import { listOf, textOf } from '../../core/record';
 import { u } from '../../core/screen';
-import { DateListNull, DateWeek } from '../../ui/calendarParts';
+import { DateListNull, DateWeek, MonthSwitch } from '../../ui/calendarParts';
 import { oneLine, Picture, Tap } from '../../ui/kitParts';
 import { stepMonth } from '../../ui/monthGrid';
 import { PageFrame, PullBody } from '../../ui/page';
@@ -29,23 +29,6 @@ interface Props {
 }
 
 const white = HexColor(Palette.white);
-
-function _monthSwitch(onStep: (step: -1 | 1) => void): ReactNode {
-  const side: CSSProperties = { display: 'flex', alignItems: 'center', gap: u(4), padding: `${u(6)} ${u(10)}`, color: white, fontSize: u(14) };
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', flexShrink: 0, borderRadius: u(20), background: HexColor(Palette.primary) }}>
-      <Tap onTap={() => onStep(-1)} style={side}>
-        <Picture path="assets/images/data_up.png" size={14} />
-        <span>上月</span>
-      </Tap>
-      <div style={{ width: 1, height: u(14), background: HexColor('99ffffff') }} />
-      <Tap onTap={() => onStep(1)} style={side}>
-        <span>下月</span>
-        <Picture path="assets/images/data_down.png" size={14} />
-      </Tap>
-    </div>
-  );
-}
 
 export default function StoreServicePersonActive({ id, i_year, i_month, i_day }: Props) {
   const ctx = useBuildContext();
@@ -108,7 +91,7 @@ export default function StoreServicePersonActive({ id, i_year, i_month, i_day }:
           {view.shownYear}年{view.shownMonth}月
         </span>
         <span style={{ flex: '1 1 0' }} />
-        {_monthSwitch(onStep)}
+        <MonthSwitch onStep={onStep} />
         <Tap
           label="添加事件"
           onTap={() => open('0')}

@@ -2,22 +2,18 @@
 // covers, the cells of the shown month with their day-part marks, and the selected day's events.
 import type { ApiRecord } from '../../core/http';
 import { textOf } from '../../core/record';
-import { calDate, currentMonth, lunarDay, monthGrid, pad2 } from '../../ui/monthGrid';
+import { calDate, currentMonth, monthCells, pad2, type CalendarCell } from '../../ui/monthGrid';
 
 /** The four day parts in the order of "i_time_1" to "i_time_4". */
 export const DAY_PARTS = ['上午', '下午', '傍晚', '夜间'] as const;
 export const PART_KEYS = ['i_time_1', 'i_time_2', 'i_time_3', 'i_time_4'] as const;
 
-export interface ScheduleCell {
-  /** The day without a leading zero; "" in a blank cell. */
-  i_day: string;
-  i_day_china: string;
+/** A cell of the shared month grid with a mark for each day part; "i_have" is any of them. */
+export interface ScheduleCell extends CalendarCell {
   i_have_1: boolean;
   i_have_2: boolean;
   i_have_3: boolean;
   i_have_4: boolean;
-  i_today: boolean;
-  i_check: boolean;
 }
 
 /** The month on screen and the selected date; the month always two digits. */
@@ -76,26 +72,10 @@ export function dayEvents(events: readonly ApiRecord[], view: ScheduleView): Api
 /** The cells of the shown month: blanks before the 1st, then each day with its marks. */
 export function scheduleCells(view: ScheduleView, events: readonly ApiRecord[], now: Date = new Date()): ScheduleCell[] {
   const { shownYear: year, shownMonth: month } = view;
-  const today = currentMonth(now);
-  const isTodayMonth = today.year === year && today.month === month;
-  const selected = selectedDate(view);
-  return monthGrid(year, month).map((day) => {
-    if (day === null) {
-      return { i_day: '', i_day_china: '', i_have_1: false, i_have_2: false, i_have_3: false, i_have_4: false, i_today: false, i_check: false };
-    }
-    const date = calDate(year, month, day);
-    const on = events.filter((e) => covers(e, date));
-    const has = (k: number) => on.some((e) => textOf(e[PART_KEYS[k]]) === '1');
-    return {
-      i_day: String(day),
-      i_day_china: lunarDay(year, month, day),
-      i_have_1: has(0),
-      i_have_2: has(1),
-      i_have_3: has(2),
-      i_have_4: has(3),
-      i_today: isTodayMonth && now.getDate() === day,
-      i_check: date === selected,
-    };
+  return monthCells(year, month, { chosen: selectedDate(view) }, now).map((cell) => {
+    const on = cell.i_day === '' ? [] : events.filter((e) => covers(e, calDate(year, month, cell.i_day)));
+    const [p1, p2, p3, p4] = PART_KEYS.map((key) => on.some((e) => textOf(e[key]) === '1'));
+    return { ...cell, i_have: p1 || p2 || p3 || p4, i_have_1: p1, i_have_2: p2, i_have_3: p3, i_have_4: p4 };
   });
 }
 
