@@ -30,11 +30,17 @@ describe('demo work records', () => {
   it("the person submits today's record once, the parent confirms it once, and the agency sees both steps", async () => {
     const today = dayjs().format('YYYY-MM-DD');
     const unpadded = dayjs().format('YYYY-MM-D');
+    const day = (who: keyof typeof KEYS) => post(who, '/BaseApiUser/UserClassIndexActive', { i_date: unpadded });
+    expect(await day('person')).toMatchObject({ i_apply: '1', i_complete: '0', i_user_name: '王秀兰', i_user_id: '10003', i_message: '请在当日工作结束后提交工作纪录' });
+    expect(await day('parent')).toMatchObject({ i_apply: '0', i_complete: '0', i_message: '' });
     expect(await post('person', '/BaseApiUser/UserClassIndexActiveApply', { i_date: unpadded, i_remark: '' })).toMatchObject({ msg: 'SUCCESS' });
+    expect(await day('person')).toMatchObject({ i_apply: '0', i_message: '该日工作纪录已提交，等待客户确认' });
+    expect(await day('parent')).toMatchObject({ i_complete: '1', i_message: '服务人员已提交该日工作纪录，请确认' });
     expect(await post('person', '/BaseApiUser/UserClassIndexActiveApply', { i_date: today, i_remark: '' })).toMatchObject({ msg: 'Err_Normal' });
     expect((await workList({ i_source: '2', id: '10003', i_sort: '2' })).I_List[0]).toMatchObject({ i_date: today, i_user_name: '张晓雯', i_remark: '' });
     expect(await post('parent', '/BaseApiUser/UserClassIndexActiveComplete', { i_date: today, i_remark: '谢谢' })).toMatchObject({ msg: 'SUCCESS' });
     expect(await post('parent', '/BaseApiUser/UserClassIndexActiveComplete', { i_date: today, i_remark: '' })).toMatchObject({ msg: 'Err_Normal' });
+    expect(await day('parent')).toMatchObject({ i_complete: '0', i_message: '您已确认该日工作纪录' });
     expect((await workList({ i_source: '2', id: '10003', i_sort: '1' })).I_List[0]).toMatchObject({ i_date: today, i_complete: '1', i_remark_user: '谢谢' });
   });
 

@@ -16,6 +16,7 @@ import dayjs from 'dayjs';
 import { api, fail, ok, paged, type Rec } from '../api';
 import { db } from '../db';
 import type { DemoData, DemoUser } from '../seed';
+import { dayOf, dayReplyExtras } from './careDays';
 import { members } from './customers';
 import { pickerPersons } from './personnel';
 
@@ -187,19 +188,11 @@ function recordOn(user: DemoUser, date: string): WorkRecord | undefined {
 
 const isDay = (date: string) => /^\d{4}-\d{2}-\d{2}$/.test(date);
 
-/** The day as the records tab reads it: the date the tab sent, with its day padded. */
-export function dayOf(date: string): string {
-  const parts = date.split('-');
-  if (parts.length !== 3) return date;
-  return `${parts[0]}-${parts[1].padStart(2, '0')}-${parts[2].padStart(2, '0')}`;
-}
-
 /**
  * What the records tab's day reply adds for the signed-in user: who it is, whether the day's
  * work record may be submitted or confirmed, and the day's message.
  */
-export function dayWorkOf(user: DemoUser, rawDate: string, hasRecords: boolean): Rec {
-  const date = dayOf(rawDate);
+export function dayWorkOf(user: DemoUser, date: string): Rec {
   const today = dayjs().format(DAY);
   const past = isDay(date) && date <= today;
   const record = recordOn(user, date);
@@ -220,7 +213,6 @@ export function dayWorkOf(user: DemoUser, rawDate: string, hasRecords: boolean):
     i_user_id: user.id,
     i_apply: apply,
     i_complete: complete,
-    i_copy: hasRecords && date !== today ? '1' : '0',
     i_message: message,
   };
 }
@@ -244,6 +236,8 @@ function complete(user: DemoUser, form: Record<string, string>): Rec[] | null {
   record.remarkUser = form.i_remark ?? '';
   return null;
 }
+
+dayReplyExtras.push((user, date) => dayWorkOf(user, date));
 
 export const careWorkHandlers = [
   api('/BaseApiStore/ServiceActiveApply', ({ form }) => ok(workList(form)), login),
