@@ -47,7 +47,7 @@ describe('work records', () => {
     await tab.getByTestId('record-note').filter({ hasText: '午睡前喝了奶，睡得很安稳' }).waitFor();
     expect(days.length).toBe(before + 1);
 
-    await tab.getByText('提交工作纪录').click();
+    await tab.getByRole('button', { name: '提交工作纪录', exact: true }).click();
     const sheet = page.getByRole('dialog', { name: '提交纪录' });
     await sheet.getByText('请输入备注信息').click();
     const remark = page.getByRole('dialog', { name: '备注信息' });
@@ -62,7 +62,7 @@ describe('work records', () => {
     await sheet.waitFor({ state: 'detached' });
     expect(applies.map((f) => Object.fromEntries(f))).toEqual([{ i_date: days.at(-1)?.get('i_date'), i_remark: '宝宝今天状态很好' }]);
     await tab.getByTestId('day-message').getByText('该日工作纪录已提交，等待客户确认').waitFor();
-    await expect.poll(() => tab.getByText('提交工作纪录').count()).toBe(0);
+    await expect.poll(() => tab.getByRole('button', { name: '提交工作纪录', exact: true }).count()).toBe(0);
     await settled(page);
     await shot(page, 'records-tab-submitted');
   });

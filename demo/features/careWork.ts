@@ -239,27 +239,22 @@ function complete(user: DemoUser, form: Record<string, string>): Rec[] | null {
 
 dayReplyExtras.push((user, date) => dayWorkOf(user, date));
 
+/** A change of the day's work record: the error reply, or the change kept and "SUCCESS". */
+const dayAct = (path: string, change: (user: DemoUser, form: Record<string, string>) => Rec[] | null) =>
+  api(
+    path,
+    ({ user, form, save }) => {
+      const error = change(user as DemoUser, form);
+      if (error) return error;
+      save();
+      return ok();
+    },
+    login,
+  );
+
 export const careWorkHandlers = [
   api('/BaseApiStore/ServiceActiveApply', ({ form }) => ok(workList(form)), login),
   api('/BaseApiStore/ServiceActive', ({ form }) => ok(conditionList(form)), login),
-  api(
-    '/BaseApiUser/UserClassIndexActiveApply',
-    ({ user, form, save }) => {
-      const error = apply(user as DemoUser, form);
-      if (error) return error;
-      save();
-      return ok();
-    },
-    login,
-  ),
-  api(
-    '/BaseApiUser/UserClassIndexActiveComplete',
-    ({ user, form, save }) => {
-      const error = complete(user as DemoUser, form);
-      if (error) return error;
-      save();
-      return ok();
-    },
-    login,
-  ),
+  dayAct('/BaseApiUser/UserClassIndexActiveApply', apply),
+  dayAct('/BaseApiUser/UserClassIndexActiveComplete', complete),
 ];

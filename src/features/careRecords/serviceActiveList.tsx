@@ -103,7 +103,7 @@ function _header(record: ApiRecord): ReactNode {
     <div style={{ display: 'flex', alignItems: 'center', padding: `${u(12)} 0` }}>
       {avatar(textOf(record.i_teacher_face))}
       {centredName(textOf(record.i_teacher_name), 'person')}
-      <Picture path="assets/images/to.png" size={20} />
+      <Picture path="assets/images/to.png" size={20} style={{ width: u(40) }} />
       {centredName(textOf(record.i_user_name), 'customer')}
       {avatar(textOf(record.i_user_face))}
     </div>
