@@ -108,4 +108,23 @@ describe('work records', () => {
     await settled(page);
     await shot(page, 'work-record-customer-day');
   });
+
+  it('the agency lists the condition records by tab and opens the customer of one', async () => {
+    const page = await openApp({ i_user_key: 'demo-key-agency', i_user_store: '1' });
+    await page.getByTestId('tab-bar').waitFor();
+    await navigate(page, '/store/serviceActive?id=&i_source=');
+    const list = page.getByTestId('condition-records-page');
+    const cards = list.getByTestId('service-active-card');
+    await cards.first().getByText('体温异常').waitFor();
+    await list.getByText('婴儿情况', { exact: true }).click();
+    await cards.first().getByText('婴儿情况', { exact: true }).waitFor();
+    await settled(page);
+    await shot(page, 'condition-records');
+    const card = cards.filter({ hasText: '王诗涵' }).first();
+    const date = (await card.locator('[data-part="value"]').first().textContent()) ?? '';
+    await card.click();
+    const [year, month] = date.split('-');
+    await page.getByTestId('member-active-page').getByTestId('month-title').getByText(`${year}年${month}月`).waitFor();
+    expect((await stackPaths(page)).at(-1)).toMatch(/^\/store\/memberActive\?id=5003&i_year=\d{4}&i_month=\d{2}&i_day=\d{2}$/);
+  });
 });
