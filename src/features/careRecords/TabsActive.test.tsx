@@ -162,6 +162,26 @@ describe('the day reply', () => {
     expect(screen.queryByTestId('day-message')).toBeNull();
     expect(screen.queryByRole('button', { name: '复制到今日' })).toBeNull();
   });
+  it('a late reply of a day no longer chosen is dropped', async () => {
+    await openLoaded();
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    server.use(
+      http.post(re(DAY_PATH), async ({ request }) => {
+        const date = new URLSearchParams(await request.text()).get('i_date') ?? '';
+        if (date.endsWith('-01')) await gate;
+        const name = date.endsWith('-01') ? '第一天' : '第二天';
+        return HttpResponse.json([{ msg: 'SUCCESS', ...dayReply({ i_date_list: [record('1', { i_type_name: name })] }) }]);
+      }),
+    );
+    await userEvent.click(cell('1'));
+    await userEvent.click(cell('2'));
+    await screen.findByText('第二天', {}, SLOW);
+    release();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(screen.getByText('第二天')).toBeInTheDocument();
+    expect(screen.queryByText('第一天')).toBeNull();
+  });
 });
 
 describe('the day actions', () => {
