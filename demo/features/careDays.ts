@@ -59,6 +59,12 @@ function writerOf(user: DemoUser, record: Rec): string {
 
 const ownRecord = (user: DemoUser, record: Rec) => !writersOf(user)[String(record.id)];
 
+/** A record as the day lists show it; the icon white, to stand in the list's coloured circle. */
+function shownRecord(record: Rec): Rec {
+  const shown = dayRecordOf(record);
+  return { ...shown, i_icon: String(shown.i_icon).replace(/_0\.png$/, '_1.png') };
+}
+
 /** The user's records of a day, by time. */
 function recordsOn(user: DemoUser, date: string): Rec[] {
   return careRecordsOf(user)
@@ -74,7 +80,7 @@ export function dayReplyOf(user: DemoUser, date: string): Rec {
   const day = dayOf(date);
   const records = recordsOn(user, day);
   const reply: Rec = {
-    i_date_list: records.map((r) => ({ ...dayRecordOf(r), i_set: ownRecord(user, r) ? '1' : '0', i_act_name: writerOf(user, r) })),
+    i_date_list: records.map((r) => ({ ...shownRecord(r), i_set: ownRecord(user, r) ? '1' : '0', i_act_name: writerOf(user, r) })),
     i_copy: records.length > 0 && day !== today() ? '1' : '0',
   };
   return dayReplyExtras.reduce((r, extra) => ({ ...r, ...extra(user, day, r) }), reply);
@@ -147,7 +153,7 @@ export const careDayHandlers = [
       const member = memberAccount(form.id ?? '');
       if (!member) return ok({ i_date_list: [], i_user_face: '', i_user_name: '', i_user_id: '' });
       const list = recordsOn(member, dayOf(form.i_date)).map((r) => {
-        const { i_set: _set, ...shown } = dayRecordOf(r);
+        const { i_set: _set, ...shown } = shownRecord(r);
         return { ...shown, i_act_name: writerOf(member, r) };
       });
       return ok({ i_date_list: list, i_user_face: member.face, i_user_name: member.name, i_user_id: member.id });

@@ -20,6 +20,9 @@ shellActions.showStoreAct = (context) => {
 careRecordEditor.addMod = (context, id, date, then) => {
   void import('../features/careRecords/ActActive').then((m) => m.ActActive.addMod(context, id, date, then));
 };
+careRecordEditor.list = (context, date) => {
+  void import('../features/careRecords/dayList').then((m) => m.list(context, date));
+};
 
 export interface StartOptions {
   /** Page transitions; off in tests. */

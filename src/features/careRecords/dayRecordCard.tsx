@@ -67,8 +67,9 @@ export interface DayRecordCardProps {
 export function DayRecordCard({ context, record, index, aside, children }: DayRecordCardProps) {
   const note = textOf(record.i_content_text);
   const line = (style: { top?: string; bottom?: string; height?: string }) => (
-    <div style={{ position: 'absolute', left: '50%', width: u(1), marginLeft: `-${u(0.5)}`, background: HexColor(LINE), ...style }} />
+    <div style={{ position: 'absolute', left: '50%', width: u(1), transform: 'translateX(-50%)', background: HexColor(LINE), ...style }} />
   );
+  const gap = index > 0 ? u(CARD_GAP) : '0px';
   return (
     <div
       data-testid="day-record"
@@ -79,7 +80,7 @@ export function DayRecordCard({ context, record, index, aside, children }: DayRe
       </div>
       {/* The time line: it runs through the card and, from the second card on, across the gap above. */}
       <div style={{ position: 'relative', width: u(36), flexShrink: 0 }}>
-        {line({ top: index > 0 ? `-${u(CARD_GAP)}` : '0', height: `calc(50% - ${u(15)} + ${index > 0 ? u(CARD_GAP) : '0px'})` })}
+        {line({ top: `calc(-1 * ${gap})`, height: `calc(50% - ${u(15)} + ${gap})` })}
         {line({ bottom: '0', height: `calc(50% - ${u(15)})` })}
         <div
           style={{
@@ -88,8 +89,7 @@ export function DayRecordCard({ context, record, index, aside, children }: DayRe
             left: '50%',
             width: u(30),
             height: u(30),
-            marginTop: `-${u(15)}`,
-            marginLeft: `-${u(15)}`,
+            transform: 'translate(-50%, -50%)',
             borderRadius: '50%',
             overflow: 'hidden',
             background: HexColor(Palette.primary),

@@ -5,7 +5,6 @@ import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
 import { wechatActs } from '../../core/actWeChat';
 import { Common, Globals } from '../../core/common';
-import { COMING_SOON } from '../../core/entry';
 import { ActActive } from '../../core/entry/careRecords';
 import { Tabs, type TabsState } from '../../core/nav/shellKeys';
 import { px } from '../../core/screen';
@@ -160,14 +159,13 @@ describe('TabsHome calendar', () => {
     expect(screen.getByTestId('month-title')).toHaveTextContent('2024年11月');
   });
 
-  it('a day tap hands its date to the care-record list, which says it is not open yet', async () => {
+  it('a day tap hands its padded date to the care-record day list', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2024, 11, 15, 10));
-    const list = vi.spyOn(ActActive, 'list');
+    const list = vi.spyOn(ActActive, 'list').mockImplementation(() => undefined);
     await renderPage(<TabsHome />, PARENT);
     fireEvent.click(await screen.findByLabelText('2024-12-05'));
     expect(list).toHaveBeenCalledWith(expect.anything(), '2024-12-05');
-    expect(await screen.findByRole('alertdialog')).toHaveTextContent(COMING_SOON);
     list.mockRestore();
   });
 });
