@@ -73,4 +73,5 @@ export const pageLoaders: Record<string, () => Promise<PageModule>> = {
   StoreServiceActiveApply: () => import('../features/careRecords/StoreServiceActiveApply'),
   StoreServiceActive: () => import('../features/careRecords/StoreServiceActive'),
   ActShowActive: () => import('../features/careRecords/ActShowActive'),
+  UserActiveSet: () => import('../features/careRecords/UserActiveSet'),
 };

@@ -97,6 +97,7 @@ export default function ActShowActive({ id }: { id: string }) {
       titleColor: Palette.primary,
       bottomGap: 20,
       boldGreyNames: true,
+      transparent: true,
       afterSave: () =>
         store.rebuild((s) => {
           if (isNew) {

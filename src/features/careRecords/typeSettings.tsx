@@ -3,10 +3,10 @@
 // record editor's sheet and the full-page editor share it and differ in the title colour,
 // the gap under the buttons, the names' look and what follows a save; the settings page
 // shows the same rows.
-import { useSyncExternalStore } from 'react';
+import { useSyncExternalStore, type CSSProperties } from 'react';
 import type { BuildContext } from '../../core/nav/router';
 import { Act } from '../../core/act';
-import { openSheet } from '../../core/actPickers';
+import { openSheet, SlideSheet } from '../../core/actPickers';
 import { Globals } from '../../core/common';
 import { HexColor, Palette } from '../../core/HexColor';
 import { Https } from '../../core/http';
@@ -29,6 +29,8 @@ export interface TypeSettingsOptions {
   bottomGap?: number;
   /** Names in bold grey rather than plain dark. */
   boldGreyNames?: boolean;
+  /** Over an undimmed screen rather than a dimmed one. */
+  transparent?: boolean;
   /** Runs after a save, once the enabled types are replaced and before the sheet closes. */
   afterSave: () => void;
 }
@@ -119,14 +121,14 @@ export function TypeSettingRows({ context, list, onChange, boldGreyNames = false
     }
     onChange(list.map((e, k) => (k === i ? { ...e, i_open: isOpen(e) ? '0' : '1' } : e)));
   };
-  const name = boldGreyNames ? { color: HexColor('#666666'), fontWeight: 700 } : { color: HexColor('#333333') };
+  const name = boldGreyNames ? { color: HexColor(Palette.textSecond), fontWeight: 700 } : { color: HexColor('#333333') };
   return list.map((entry, i) => {
     const face = Act.face(textOf(entry.i_icon));
     return (
       <div key={`${textOf(entry.id)}-${i}`} data-testid="type-setting">
         {ActShowLine.show()}
         <div style={{ display: 'flex', alignItems: 'center', padding: `${u(10)} ${u(20)}` }}>
-          <img alt="" src={face.src} style={{ width: u(36), height: u(36), borderRadius: u(18), flexShrink: 0, objectFit: 'cover' }} />
+          <img alt="" draggable={false} src={face.src} style={{ width: u(36), height: u(36), borderRadius: u(18), flexShrink: 0, objectFit: 'cover', userSelect: 'none' }} />
           <span style={{ ...oneLine, flex: '1 1 0%', minWidth: 0, margin: `0 ${u(10)}`, fontSize: u(16), ...name }}>{textOf(entry.i_name)}</span>
           <OrderButton path="assets/images/order_1.png" label="上移" onTap={() => i > 0 && onChange(swapped(list, i, i - 1))} />
           <OrderButton path="assets/images/order_2.png" label="下移" onTap={() => i < list.length - 1 && onChange(swapped(list, i, i + 1))} />
@@ -157,13 +159,28 @@ function SettingsSheet({ context, entries, restored, close, options }: { context
       });
     });
   };
-  return (
-    <BottomPanel label="发布设置" height={550} restored={restored} onFree={close} panelStyle={{ paddingTop: u(20), marginBottom: 0, paddingBottom: `calc(${u(options.bottomGap ?? 20)} + ${Globals.iBottomHeight}px)` }}>
+  const panelStyle: CSSProperties = { paddingTop: u(20), marginBottom: 0, paddingBottom: `calc(${u(options.bottomGap ?? 20)} + ${Globals.iBottomHeight}px)` };
+  const body = (
+    <>
       <div style={{ textAlign: 'center', color: HexColor(options.titleColor ?? '#000000'), fontSize: u(20), fontWeight: 700, flexShrink: 0 }}>发布设置</div>
       <div data-testid="type-settings" style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', margin: `${u(10)} 0` }}>
         <TypeSettingRows context={context} list={list} onChange={(next) => entries.set(next)} boldGreyNames={options.boldGreyNames} />
       </div>
       <CancelApply onCancel={close} onApply={save} />
+    </>
+  );
+  if (options.transparent) {
+    // The page stays in full view above the panel; a shadow sets the panel off from it.
+    const style: CSSProperties = { ...panelStyle, height: u(550), maxHeight: '100%', display: 'flex', flexDirection: 'column', boxShadow: `0 ${u(-4)} ${u(20)} ${HexColor('1f000000')}` };
+    return (
+      <SlideSheet label="发布设置" restored={restored} onFree={close} panelStyle={style}>
+        {body}
+      </SlideSheet>
+    );
+  }
+  return (
+    <BottomPanel label="发布设置" height={550} restored={restored} onFree={close} panelStyle={panelStyle}>
+      {body}
     </BottomPanel>
   );
 }
