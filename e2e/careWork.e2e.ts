@@ -1,13 +1,25 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { closeBrowser, noticeShown, openApp, openKitPage, settled, shot, stackPaths, watchPosts } from './helpers';
 
 type AppWindow = Window & { __app: { router: { navigateTo(ctx: null, path: string): Promise<unknown> } } };
 
 afterAll(closeBrowser);
 
-async function navigate(page: Page, path: string): Promise<void> {
+/** Opens the app as the demo agency and then the page at path over its home. */
+async function agencyAt(path: string): Promise<Page> {
+  const page = await openApp({ i_user_key: 'demo-key-agency', i_user_store: '1' });
+  await page.getByTestId('tab-bar').waitFor();
   await page.evaluate((p) => void (window as unknown as AppWindow).__app.router.navigateTo(null, p), path);
+  return page;
+}
+
+/** Taps a card and waits for the customer's day on the card's date ("工作日期", its first value). */
+async function openCustomerDay(page: Page, card: Locator): Promise<string[]> {
+  const parts = ((await card.locator('[data-part="value"]').first().textContent()) ?? '').split('-');
+  await card.click();
+  await page.getByTestId('member-active-page').getByTestId('month-title').getByText(`${parts[0]}年${parts[1]}月`).waitFor();
+  return parts;
 }
 
 describe('work records', () => {
@@ -68,9 +80,7 @@ describe('work records', () => {
   });
 
   it("the agency opens a person's work records, lists the unconfirmed, searches a customer and opens that customer's day", async () => {
-    const page = await openApp({ i_user_key: 'demo-key-agency', i_user_store: '1' });
-    await page.getByTestId('tab-bar').waitFor();
-    await navigate(page, '/store/servicePersonView?id=3001');
+    const page = await agencyAt('/store/servicePersonView?id=3001');
     const view = page.getByTestId('service-person-view');
     await view.getByTestId('person-name').getByText('王秀兰').waitFor();
     await settled(page);
@@ -98,21 +108,14 @@ describe('work records', () => {
     await settled(page);
     await shot(page, 'work-records');
 
-    const card = cards.first();
-    const date = (await card.locator('[data-part="value"]').first().textContent()) ?? '';
-    const [year, month, day] = date.split('-');
-    await card.click();
-    await expect.poll(async () => (await stackPaths(page)).at(-1)).toBe(`/store/memberActive?id=5003&i_year=${year}&i_month=${month}&i_day=${day}`);
-    const member = page.getByTestId('member-active-page');
-    await member.getByTestId('month-title').getByText(`${year}年${month}月`).waitFor();
+    const [year, month, day] = await openCustomerDay(page, cards.first());
+    expect((await stackPaths(page)).at(-1)).toBe(`/store/memberActive?id=5003&i_year=${year}&i_month=${month}&i_day=${day}`);
     await settled(page);
     await shot(page, 'work-record-customer-day');
   });
 
   it('the agency lists the condition records by tab and opens the customer of one', async () => {
-    const page = await openApp({ i_user_key: 'demo-key-agency', i_user_store: '1' });
-    await page.getByTestId('tab-bar').waitFor();
-    await navigate(page, '/store/serviceActive?id=&i_source=');
+    const page = await agencyAt('/store/serviceActive?id=&i_source=');
     const list = page.getByTestId('condition-records-page');
     const cards = list.getByTestId('service-active-card');
     await cards.first().getByText('体温异常').waitFor();
@@ -120,11 +123,7 @@ describe('work records', () => {
     await cards.first().getByText('婴儿情况', { exact: true }).waitFor();
     await settled(page);
     await shot(page, 'condition-records');
-    const card = cards.filter({ hasText: '王诗涵' }).first();
-    const date = (await card.locator('[data-part="value"]').first().textContent()) ?? '';
-    await card.click();
-    const [year, month] = date.split('-');
-    await page.getByTestId('member-active-page').getByTestId('month-title').getByText(`${year}年${month}月`).waitFor();
+    await openCustomerDay(page, cards.filter({ hasText: '王诗涵' }).first());
     expect((await stackPaths(page)).at(-1)).toMatch(/^\/store\/memberActive\?id=5003&i_year=\d{4}&i_month=\d{2}&i_day=\d{2}$/);
   });
 });
