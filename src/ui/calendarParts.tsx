@@ -1,6 +1,7 @@
 // Parts the month calendars share: the weekday header row, the placeholder of a day without
 // entries, and the month calendar of the record pages with its month bar.
-import { useMemo, useRef, useState, type CSSProperties } from 'react';
+import { useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { asset } from '../assets';
 import { Common } from '../core/common';
 import { HexColor, Palette } from '../core/HexColor';
 import type { ApiRecord } from '../core/http';
@@ -173,6 +174,24 @@ export function DateDay({ cells, onDay }: { cells: readonly CalendarCell[]; onDa
           </Tap>
         );
       })}
+    </div>
+  );
+}
+
+/** The body under a calendar page's header: a square picture as wide as the screen behind its top. */
+export function CalendarBody({ children }: { children: ReactNode }) {
+  const side = u(Common.iWindowWidth);
+  return (
+    <div
+      style={{
+        flex: '1 1 0',
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: `url(${JSON.stringify(asset('assets/images/headerBack3.png'))}) left top / ${side} ${side} no-repeat`,
+      }}
+    >
+      {children}
     </div>
   );
 }

@@ -2,10 +2,10 @@
 // calendar marking the days with records, and the records of the chosen day below it. The day
 // loads first; the days with records come once, for the customer as a whole, so month steps
 // send nothing.
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { asset } from '../../assets';
 import { Act } from '../../core/act';
-import { Common, Globals } from '../../core/common';
+import { Globals } from '../../core/common';
 import { HexColor, Palette } from '../../core/HexColor';
 import { Https, type ApiRecord } from '../../core/http';
 import { afterFirstFrame, useMounted } from '../../core/lifecycle';
@@ -14,7 +14,7 @@ import { Application } from '../../core/nav/router';
 import { listOf, textOf } from '../../core/record';
 import { u } from '../../core/screen';
 import { CommmonDialog } from '../../ui/CommmonDialog';
-import { DateDay, DateListNull, DateWeek, MonthBar, useMonthCalendar } from '../../ui/calendarParts';
+import { CalendarBody, DateDay, DateListNull, DateWeek, MonthBar, useMonthCalendar } from '../../ui/calendarParts';
 import { oneLine, Picture, Tap } from '../../ui/kitParts';
 import { chosenDate, type CalendarView } from '../../ui/monthGrid';
 import { PageFrame, PullBody } from '../../ui/page';
@@ -143,26 +143,16 @@ export default function StoreMemberActive({ id, i_year, i_month, i_day }: Props)
     </div>
   );
 
-  // A square picture as wide as the screen lies behind the top of the body.
-  const side = u(Common.iWindowWidth);
-  const body: CSSProperties = {
-    flex: '1 1 0',
-    minHeight: 0,
-    display: 'flex',
-    flexDirection: 'column',
-    background: `url(${JSON.stringify(asset('assets/images/headerBack3.png'))}) left top / ${side} ${side} no-repeat`,
-  };
-
   return (
     <PageFrame testId="member-active-page">
       {_header()}
-      <div style={body}>
+      <CalendarBody>
         <PullBody onPull={onPull}>
           <DateDay cells={calendar.cells} onDay={onDay} />
           {records.length > 0 ? _dateListUser() : <DateListNull />}
           <div style={{ height: u(20 + Globals.iBottomHeight), flexShrink: 0 }} />
         </PullBody>
-      </div>
+      </CalendarBody>
     </PageFrame>
   );
 }

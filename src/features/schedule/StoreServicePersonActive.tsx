@@ -2,10 +2,10 @@
 // lunar days and a mark on each day that has an event with a day part, the events of the
 // selected day below it, and the event editor. All events come with one request; switching
 // months and days, saves and deletions work on the events held here without reloading them.
-import { useCallback, useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { asset } from '../../assets';
 import { Act } from '../../core/act';
-import { Common, Globals } from '../../core/common';
+import { Globals } from '../../core/common';
 import { HexColor, Palette } from '../../core/HexColor';
 import { Https, type ApiRecord } from '../../core/http';
 import { afterFirstFrame, useMounted } from '../../core/lifecycle';
@@ -13,7 +13,7 @@ import { useBuildContext } from '../../core/nav/PageContext';
 import { Application } from '../../core/nav/router';
 import { listOf, textOf } from '../../core/record';
 import { u } from '../../core/screen';
-import { DateListNull, DateWeek, MonthSwitch } from '../../ui/calendarParts';
+import { CalendarBody, DateListNull, DateWeek, MonthSwitch } from '../../ui/calendarParts';
 import { oneLine, Picture, Tap } from '../../ui/kitParts';
 import { stepMonth } from '../../ui/monthGrid';
 import { PageFrame, PullBody } from '../../ui/page';
@@ -104,26 +104,16 @@ export default function StoreServicePersonActive({ id, i_year, i_month, i_day }:
     </div>
   );
 
-  // A square picture as wide as the screen lies behind the top of the body.
-  const side = u(Common.iWindowWidth);
-  const body: CSSProperties = {
-    flex: '1 1 0',
-    minHeight: 0,
-    display: 'flex',
-    flexDirection: 'column',
-    background: `url(${JSON.stringify(asset('assets/images/headerBack3.png'))}) left top / ${side} ${side} no-repeat`,
-  };
-
   return (
     <PageFrame testId="schedule-page">
       {_header()}
-      <div style={body}>
+      <CalendarBody>
         <PullBody onPull={_getData}>
           {_dateDay({ cells, onDay })}
           {day.length > 0 ? _dateListUser({ events: day, onOpen: open }) : <DateListNull />}
           <div style={{ height: u(20 + Globals.iBottomHeight), flexShrink: 0 }} />
         </PullBody>
-      </div>
+      </CalendarBody>
     </PageFrame>
   );
 }
