@@ -5,7 +5,7 @@
 import { createRef, useCallback, useEffect, useImperativeHandle, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { asset } from '../../assets';
 import { Act } from '../../core/act';
-import { Common, Globals } from '../../core/common';
+import { Globals } from '../../core/common';
 import { HexColor, Palette } from '../../core/HexColor';
 import { Https, type ApiRecord } from '../../core/http';
 import { afterFirstFrame, useMounted } from '../../core/lifecycle';
@@ -16,7 +16,7 @@ import { listOf, textOf } from '../../core/record';
 import { u } from '../../core/screen';
 import { Button } from '../../ui/Button';
 import { CommmonDialog } from '../../ui/CommmonDialog';
-import { DateDay, DateListNull, DateWeek, MonthBar, useMonthCalendar } from '../../ui/calendarParts';
+import { CalendarBody, DateDay, DateListNull, DateWeek, MonthBar, useMonthCalendar } from '../../ui/calendarParts';
 import { oneLine, Picture, Tap } from '../../ui/kitParts';
 import { chosenDate } from '../../ui/monthGrid';
 import { PageFrame, PullBody } from '../../ui/page';
@@ -251,29 +251,18 @@ function TabsActivePage() {
     </>
   );
 
-  // A square picture as wide as the screen lies behind the top of the body.
-  const side = u(Common.iWindowWidth);
-  const body: CSSProperties = {
-    position: 'relative',
-    flex: '1 1 0',
-    minHeight: 0,
-    display: 'flex',
-    flexDirection: 'column',
-    background: `url(${JSON.stringify(asset('assets/images/headerBack3.png'))}) left top / ${side} ${side} no-repeat`,
-  };
-
   return (
     <PageFrame testId="tabs-active">
       {_header()}
-      <div style={body}>
+      <CalendarBody>
         <PullBody onPull={onPull}>
           <DateDay cells={calendar.cells} onDay={onDay} />
           {day.records.length > 0 ? _dateListUser() : <DateListNull />}
           {_message()}
           <div style={{ height: bottom, flexShrink: 0 }} />
         </PullBody>
-        {_floating()}
-      </div>
+      </CalendarBody>
+      {_floating()}
     </PageFrame>
   );
 }
