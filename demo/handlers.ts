@@ -24,6 +24,7 @@ import { customerListHandlers } from './features/customerLists';
 import { customerAddHandlers } from './features/customerAdd';
 import { ordersHandlers } from './features/orders';
 import { careRecordHandlers } from './features/careRecords';
+import { careWorkHandlers } from './features/careWork';
 import { courseHandlers } from './features/courses';
 import { purchaseHandlers } from './features/purchase';
 import { careDayHandlers } from './features/careDays';
@@ -53,6 +54,7 @@ export const handlers = [
   ...resumeEditorHandlers,
   ...resumeRecordHandlers,
   ...careRecordHandlers,
+  ...careWorkHandlers,
   ...careDayHandlers,
   ...ordersHandlers,
   ...bookingHandlers,

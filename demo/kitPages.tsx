@@ -17,6 +17,7 @@ export const kitPages: Record<string, Loader> = {
   filters: () => import('../src/ui/demo/FilterPage'),
   media: () => import('../src/features/core/demo/MediaPage'),
   tabsChat: () => import('../src/features/member/TabsChat'),
+  tabsActive: () => import('../src/features/careRecords/TabsActive'),
 };
 
 export function defineKitPages(router: Router): void {

@@ -78,6 +78,8 @@ export const pageLoaders: Record<string, () => Promise<PageModule>> = {
   StoreServiceNeed: () => import('../features/hiring/StoreServiceNeed'),
   StoreServiceNeedAct: () => import('../features/hiring/StoreServiceNeedAct'),
   StoreServiceNeedApply: () => import('../features/hiring/StoreServiceNeedApply'),
+  StoreServiceActiveApply: () => import('../features/careRecords/StoreServiceActiveApply'),
+  StoreServiceActive: () => import('../features/careRecords/StoreServiceActive'),
   ActShowActive: () => import('../features/careRecords/ActShowActive'),
   UserActiveSet: () => import('../features/careRecords/UserActiveSet'),
   UserVipOpenAct: () => import('../features/purchase/UserVipOpenAct'),

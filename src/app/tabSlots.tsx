@@ -36,11 +36,11 @@ function slot(name: string, title: string): TabSlot {
   return { name, title, page: placeholder(name, title) };
 }
 
-/** Slots 1 and 2 are reserved: nothing ever shows them. No bottom button selects slot 9. */
+/** Slot 1 is reserved: nothing ever shows it. No bottom button selects slots 2 and 9. */
 export const tabSlots: (TabSlot | null)[] = [
   { name: 'TabsHome', title: '早教', page: retryableLazy(() => import('../features/home/TabsHome')) },
   null,
-  null,
+  { name: 'TabsActive', title: '纪录', page: retryableLazy(() => import('../features/careRecords/TabsActive')) },
   { name: 'MessagePage', title: '消息', page: retryableLazy(() => import('../features/message/MessagePage')) },
   { name: 'MemberPage', title: '我的', page: retryableLazy(() => import('../features/member/MemberPage')) },
   { name: 'TabsStore', title: '首页', page: retryableLazy(() => import('../features/store/TabsStore')) },
