@@ -1,24 +1,11 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { closeBrowser, fieldRow, noticeShown, openApp, settled, shot, stackPaths, watchPosts } from './helpers';
+import { closeBrowser, parentHome, fieldRow, noticeShown, openApp, settled, shot, stackPaths, watchPosts } from './helpers';
 
 afterAll(closeBrowser);
 
-/** Opens the app as the demo parent, past the gift card, on the home with its marked calendar. */
-async function parentHome(): Promise<Page> {
-  const page = await openApp({ i_user_key: 'demo-key-parent', i_user_store: '0', i_user_read: 'yes' });
-  await page.getByTestId('baby-name').getByText('小米粒').waitFor();
-  await page.getByRole('button', { name: '立即领取' }).click();
-  await page.getByText('新用户专享育儿红包').waitFor({ state: 'detached' });
-  await page.waitForFunction(() => !document.querySelector('[data-testid="success-box"]'));
-  await expect.poll(() => page.getByTestId('day-cell').locator('[data-have]').count()).toBeGreaterThan(0);
-  await settled(page);
-  return page;
-}
-
 describe('care records by day and by month', () => {
   it('the parent opens a marked day of the home, deletes a record and adds one through the editor; the list reloads', async () => {
-    const page = await parentHome();
+    const page = await parentHome({ marked: true });
     const days = watchPosts(page, '/BaseApiUser/UserClassIndexActive');
     const deletes = watchPosts(page, '/BaseApiUser/UserClassIndexActiveDel');
     const cell = page.getByTestId('day-cell').filter({ has: page.locator('[data-have]') }).first();

@@ -1,19 +1,8 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, fieldRow, noticeShown, openApp, settled, shot, watchPosts, watchUploads } from './helpers';
+import { closeBrowser, parentHome, fieldRow, noticeShown, openApp, settled, shot, watchPosts, watchUploads } from './helpers';
 
 afterAll(closeBrowser);
-
-/** Opens the app as the demo parent, past the gift card, on the home with its calendar. */
-async function parentHome(): Promise<Page> {
-  const page = await openApp({ i_user_key: 'demo-key-parent', i_user_store: '0', i_user_read: 'yes' });
-  await page.getByTestId('baby-name').getByText('小米粒').waitFor();
-  await page.getByRole('button', { name: '立即领取' }).click();
-  await page.getByText('新用户专享育儿红包').waitFor({ state: 'detached' });
-  await page.waitForFunction(() => !document.querySelector('[data-testid="success-box"]'));
-  await settled(page);
-  return page;
-}
 
 /** Keeps every text the upload box shows; it is gone again within a moment. */
 async function watchUploadBox(page: Page): Promise<() => Promise<string[]>> {

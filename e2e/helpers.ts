@@ -1,7 +1,7 @@
 // Opens the app in Chromium at a phone viewport and saves screenshots for review.
 import { mkdirSync } from 'node:fs';
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { expect, inject } from 'vitest';
 
 /** The address of the app served for this run (a free port, see server.ts). */
 export const BASE = inject('e2eBase');
@@ -172,4 +172,16 @@ export async function confirmAlert(page: Page, text: string): Promise<void> {
 export async function tapRow(wheel: Locator, text: string): Promise<void> {
   await wheel.getByRole('option', { name: text, exact: true }).click();
   await wheel.locator('[role="option"][aria-selected="true"]', { hasText: text }).waitFor();
+}
+
+/** Opens the app as the demo parent, past the gift card, on the home with its calendar (and its marks, when asked). */
+export async function parentHome(opts: { marked?: boolean } = {}): Promise<Page> {
+  const page = await openApp({ i_user_key: 'demo-key-parent', i_user_store: '0', i_user_read: 'yes' });
+  await page.getByTestId('baby-name').getByText('小米粒').waitFor();
+  await page.getByRole('button', { name: '立即领取' }).click();
+  await page.getByText('新用户专享育儿红包').waitFor({ state: 'detached' });
+  await page.waitForFunction(() => !document.querySelector('[data-testid="success-box"]'));
+  if (opts.marked) await expect.poll(() => page.getByTestId('day-cell').locator('[data-have]').count()).toBeGreaterThan(0);
+  await settled(page);
+  return page;
 }

@@ -3,10 +3,7 @@
 // loads first; the days with records come once, for the customer as a whole, so month steps
 // send nothing.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { asset } from '../../assets';
-import { Act } from '../../core/act';
 import { Globals } from '../../core/common';
-import { HexColor, Palette } from '../../core/HexColor';
 import { Https, type ApiRecord } from '../../core/http';
 import { afterFirstFrame, useMounted } from '../../core/lifecycle';
 import { useBuildContext } from '../../core/nav/PageContext';
@@ -14,11 +11,12 @@ import { Application } from '../../core/nav/router';
 import { listOf, textOf } from '../../core/record';
 import { u } from '../../core/screen';
 import { CommmonDialog } from '../../ui/CommmonDialog';
-import { CalendarBody, DateDay, DateListNull, DateWeek, MonthBar, useMonthCalendar } from '../../ui/calendarParts';
-import { oneLine, Picture, Tap } from '../../ui/kitParts';
+import { CalendarBody, DateDay, DateListNull, useMonthCalendar } from '../../ui/calendarParts';
+import { Picture, Tap } from '../../ui/kitParts';
 import { chosenDate, type CalendarView } from '../../ui/monthGrid';
 import { PageFrame, PullBody } from '../../ui/page';
 import { DayRecordCard } from './dayRecordCard';
+import { MonthRecordsHeader, RecordWriter } from './monthRecordParts';
 
 interface Props {
   id: string;
@@ -100,28 +98,18 @@ export default function StoreMemberActive({ id, i_year, i_month, i_day }: Props)
   const showCustomer = () => void CommmonDialog.alert(ctx, `${customer.name},${customer.userId}`, '', () => undefined);
 
   const _header = () => (
-    <div style={{ position: 'relative', flexShrink: 0, paddingTop: `${Globals.iTopHeight}px`, overflow: 'hidden' }}>
-      <img
-        alt=""
-        src={asset('assets/images/headerBack2.png')}
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'top', pointerEvents: 'none' }}
-      />
-      <div style={{ position: 'relative', display: 'flex', alignItems: 'center', gap: u(8), height: u(60), padding: `0 ${u(10)}` }}>
+    <MonthRecordsHeader
+      calendar={calendar}
+      face={customer.face}
+      faceLabel="客户"
+      faceTestId="customer-face"
+      onFace={showCustomer}
+      lead={
         <Tap label="返回" onTap={() => Application.router.pop(ctx)} style={{ flexShrink: 0, padding: u(5) }}>
           <Picture path="assets/images/back.png" size={25} />
         </Tap>
-        <Tap label="客户" onTap={showCustomer} style={{ flexShrink: 0 }}>
-          <img
-            alt=""
-            data-testid="customer-face"
-            src={Act.face(customer.face).src}
-            style={{ display: 'block', width: u(36), height: u(36), borderRadius: '50%', objectFit: 'cover', background: HexColor(Palette.white) }}
-          />
-        </Tap>
-        <MonthBar year={calendar.view.shownYear} month={calendar.view.shownMonth} onStep={calendar.step} />
-      </div>
-      <DateWeek style={{ position: 'relative' }} />
-    </div>
+      }
+    />
   );
 
   const _dateListUser = () => (
@@ -132,12 +120,7 @@ export default function StoreMemberActive({ id, i_year, i_month, i_day }: Props)
           context={ctx}
           record={record}
           index={i}
-          aside={
-            <span data-testid="record-writer" style={{ ...oneLine, flexShrink: 1, maxWidth: '50%', color: HexColor(Palette.textSecond), fontSize: u(13), whiteSpace: 'pre' }}>
-              {'记录人  '}
-              <b style={{ color: HexColor(Palette.text) }}>{textOf(record.i_act_name)}</b>
-            </span>
-          }
+          aside={<RecordWriter record={record} />}
         />
       ))}
     </div>

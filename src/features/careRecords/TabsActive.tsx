@@ -3,8 +3,6 @@
 // and the day's actions: copy to today, submit the work record, confirm it. The day reply says
 // which of them the user sees; every change reloads only the day.
 import { createRef, useCallback, useEffect, useImperativeHandle, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { asset } from '../../assets';
-import { Act } from '../../core/act';
 import { Globals } from '../../core/common';
 import { HexColor, Palette } from '../../core/HexColor';
 import { Https, type ApiRecord } from '../../core/http';
@@ -16,11 +14,12 @@ import { listOf, textOf } from '../../core/record';
 import { u } from '../../core/screen';
 import { Button } from '../../ui/Button';
 import { CommmonDialog } from '../../ui/CommmonDialog';
-import { CalendarBody, DateDay, DateListNull, DateWeek, MonthBar, useMonthCalendar } from '../../ui/calendarParts';
-import { oneLine, Picture, Tap } from '../../ui/kitParts';
+import { CalendarBody, DateDay, DateListNull, useMonthCalendar } from '../../ui/calendarParts';
+import { Picture, Tap } from '../../ui/kitParts';
 import { chosenDate } from '../../ui/monthGrid';
 import { PageFrame, PullBody } from '../../ui/page';
 import { DayRecordCard } from './dayRecordCard';
+import { MonthRecordsHeader, RecordWriter } from './monthRecordParts';
 import { WORK_APPLY, WORK_COMPLETE, workRecordShow } from './workRecordSheet';
 
 export const DAY_PATH = '/BaseApiUser/UserClassIndexActive';
@@ -171,36 +170,11 @@ function TabsActivePage() {
   const showUser = () => void CommmonDialog.alert(ctx, `${day.userName},${day.userId}`, '', () => undefined);
 
   const _header = () => (
-    <div style={{ position: 'relative', flexShrink: 0, paddingTop: `${Globals.iTopHeight}px`, overflow: 'hidden' }}>
-      <img
-        alt=""
-        src={asset('assets/images/headerBack2.png')}
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'top', pointerEvents: 'none' }}
-      />
-      <div style={{ position: 'relative', display: 'flex', alignItems: 'center', gap: u(8), height: u(60), padding: `0 ${u(10)}` }}>
-        <Tap label="用户" onTap={showUser} style={{ flexShrink: 0 }}>
-          <img
-            alt=""
-            data-testid="user-face"
-            src={Act.face(day.userFace).src}
-            style={{ display: 'block', width: u(36), height: u(36), borderRadius: '50%', objectFit: 'cover', background: HexColor(Palette.white) }}
-          />
-        </Tap>
-        <MonthBar year={calendar.view.shownYear} month={calendar.view.shownMonth} onStep={calendar.step} />
-      </div>
-      <DateWeek style={{ position: 'relative' }} />
-    </div>
-  );
-
-  const _writer = (record: ApiRecord) => (
-    <span data-testid="record-writer" style={{ ...oneLine, flexShrink: 1, maxWidth: '50%', color: HexColor(Palette.textSecond), fontSize: u(13), whiteSpace: 'pre' }}>
-      {'记录人  '}
-      <b style={{ color: HexColor(Palette.text) }}>{textOf(record.i_act_name)}</b>
-    </span>
+    <MonthRecordsHeader calendar={calendar} face={day.userFace} faceLabel="用户" faceTestId="user-face" onFace={showUser} />
   );
 
   const _pageGetItem = (record: ApiRecord, i: number): ReactNode => (
-    <DayRecordCard key={i} context={ctx} record={record} index={i} aside={_writer(record)}>
+    <DayRecordCard key={i} context={ctx} record={record} index={i} aside={<RecordWriter record={record} />}>
       {textOf(record.i_set) === '1' && (
         <div data-testid="record-acts" style={{ display: 'flex', justifyContent: 'flex-end', marginTop: u(10) }}>
           {Button.itemDel([0, 0, 10, 0], '删除', () => remove(record))}
