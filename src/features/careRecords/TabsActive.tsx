@@ -11,7 +11,7 @@ import { useBuildContext } from '../../core/nav/PageContext';
 import { Application } from '../../core/nav/router';
 import { PrefKeys, SharedPreferences } from '../../core/prefs';
 import { listOf, textOf } from '../../core/record';
-import { u } from '../../core/screen';
+import { toUnits, u } from '../../core/screen';
 import { Button } from '../../ui/Button';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { CalendarBody, DateDay, DateListNull, useMonthCalendar } from '../../ui/calendarParts';
@@ -197,7 +197,8 @@ function TabsActivePage() {
       </div>
     );
 
-  const bottom = u(100 + Globals.iBottomHeight);
+  // The safe area comes in screen pixels.
+  const bottom = u(100 + toUnits(Globals.iBottomHeight));
   const _floating = () => (
     <>
       {(day.apply || day.complete) && (

@@ -5,7 +5,7 @@ import { openSheet, SlideSheet } from '../../core/actPickers';
 import { Globals } from '../../core/common';
 import { HexColor } from '../../core/HexColor';
 import { Https } from '../../core/http';
-import { u } from '../../core/screen';
+import { toUnits, u } from '../../core/screen';
 import { ActEdit } from '../../form/ActEdit';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { CancelApply, SheetValues, useSheetValues } from '../../ui/sheetParts';
@@ -40,7 +40,7 @@ interface SheetProps {
 function WorkRecordSheet({ context, kind, values, restored, close, apply }: SheetProps) {
   const { remark } = useSheetValues(values);
   return (
-    <SlideSheet label={kind.title} restored={restored} onFree={close} panelStyle={{ padding: `${u(20)} ${u(10)} ${u(20 + Globals.iBottomHeight)}` }}>
+    <SlideSheet label={kind.title} restored={restored} onFree={close} panelStyle={{ padding: `${u(20)} ${u(10)} ${u(20 + toUnits(Globals.iBottomHeight))}` }}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
         <div style={{ textAlign: 'center', color: HexColor('#000000'), fontSize: u(18), fontWeight: 700, marginBottom: u(15) }}>{kind.title}</div>
         {ActEdit.inputMoreSimpleF2F2F2(context, [10, 0, 10, 0], [0, 0], '备注信息', remark, '请输入备注信息', 'text', (text) => values.set({ remark: text }))}
