@@ -8,6 +8,17 @@ describe('care records by day and by month', () => {
     const page = await parentHome({ marked: true });
     const days = watchPosts(page, '/BaseApiUser/UserClassIndexActive');
     const deletes = watchPosts(page, '/BaseApiUser/UserClassIndexActiveDel');
+    // A day without records: the placeholder is a bar across the list, as high as its text.
+    await page.getByTestId('day-cell').filter({ hasNot: page.locator('[data-have]') }).filter({ hasText: /\d/ }).first().click();
+    const empty = page.getByTestId('day-list-null');
+    await empty.waitFor();
+    const bar = (await empty.boundingBox())!;
+    expect(bar.height).toBeLessThan(80);
+    expect(bar.width).toBeGreaterThan(300);
+    await page.getByTestId('day-list').getByRole('button', { name: '关闭' }).click();
+    await page.getByTestId('day-list').waitFor({ state: 'detached' });
+    days.length = 0;
+
     const cell = page.getByTestId('day-cell').filter({ has: page.locator('[data-have]') }).first();
     const date = (await cell.getAttribute('aria-label'))!;
     await cell.click();

@@ -133,7 +133,8 @@ function DayList({ context, date, first, close }: DayListProps) {
         </Tap>
       </div>
       {records.length === 0 ? (
-        <div style={{ flex: '1 1 0', minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{listNull()}</div>
+        // A column, so the bar spans the width and keeps its own height.
+        <div style={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>{listNull()}</div>
       ) : (
         <div data-testid="day-list-records" style={{ flex: '1 1 0', minHeight: 0, overflowY: 'scroll', paddingBottom: u(10) }}>
           {records.map((record, i) => listItem(context, record, i, reload))}
