@@ -9,7 +9,8 @@ import { clipboardStub } from '../../test/clipboard';
 import { recordNotices } from '../../test/notices';
 import { postsTo } from '../login/loginTesting';
 import { answerAlert, openPath } from '../personnel/personnelTesting';
-import { NEED_LIST_PATH, NEED_STATE_PATH, needText, removeNeed, shareNeed } from './StoreServiceNeed';
+import { NEED_LIST_PATH, NEED_STATE_PATH, needText, shareNeed } from './StoreServiceNeed';
+import { dropById } from '../customers/memberLists';
 
 const SLOW = { timeout: 10000 };
 const cards = () => screen.queryAllByTestId('need-card');
@@ -46,7 +47,7 @@ describe('the need text', () => {
 describe('removing a need locally', () => {
   it('takes out every row with the id, compared as text, and leaves the rest in order', () => {
     const list = [{ id: 1 }, { id: '2' }, { id: '1' }, { id: '3' }];
-    removeNeed(list, '1');
+    dropById(list, '1');
     expect(list).toEqual([{ id: '2' }, { id: '3' }]);
   });
 });

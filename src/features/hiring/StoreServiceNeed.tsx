@@ -2,7 +2,7 @@
 // is copied or shared as text or as a mini-program card, edited, taken down, put back and
 // deleted; an acted-on need leaves the loaded rows at once and shows under the other tab on
 // its next load.
-import { useReducer, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Act } from '../../core/act';
 import { HexColor } from '../../core/HexColor';
 import { Https, type ApiRecord } from '../../core/http';
@@ -56,12 +56,6 @@ export function needText(word: unknown): string {
   return textOf(word).split('\\n').join('\n');
 }
 
-/** Takes every row with this id (compared as text) out of the loaded rows. */
-export function removeNeed(list: ApiRecord[], id: unknown): void {
-  const gone = textOf(id);
-  for (let i = list.length - 1; i >= 0; i--) if (textOf(list[i].id) === gone) list.splice(i, 1);
-}
-
 /** The share sheet's entry by index; the poster entry has nothing behind it yet. */
 export function shareNeed(context: BuildContext | null, record: ApiRecord, index: number): void {
   if (index === 0) void Act.wxShareText(context, needText(record.i_word));
@@ -75,7 +69,6 @@ export default function StoreServiceNeed() {
   const ctx = useBuildContext();
   const paged = useMemberList(NEED_LIST_PATH, '0', (tab, key) => ({ I_p_1: '', i_sort: tab, i_key: key }));
   const { list, loader } = paged;
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const reload = () => loader(true);
 
   const run = (record: ApiRecord, a: StateAct) => {
@@ -83,8 +76,7 @@ export default function StoreServiceNeed() {
       if (answer !== 'apply') return;
       void Https.Post(ctx, NEED_STATE_PATH, a.loading, { id: textOf(record.id), i_act: a.act }, () => {
         CommmonDialog.success(ctx, '操作成功', () => undefined);
-        removeNeed(list, record.id);
-        rebuild();
+        paged.drop(record.id);
       });
     });
   };
