@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
+import { Https } from '../../core/http';
 import { Application } from '../../core/nav/router';
 import { recordingWeChat, WeChat, type RecordingWeChat } from '../../platform/wechat';
 import { clipboardStub } from '../../test/clipboard';
@@ -70,6 +71,7 @@ describe('the hiring needs list', () => {
   }, 20000);
 
   it('takes a need down without a reload; it shows under "已下架" with 上架 and 删除', async () => {
+    const post = vi.spyOn(Https, 'Post');
     const { posts } = await openList();
     await userEvent.click(within(cardOf('7002')!).getByText('下架'));
     await answerAlert('确定要下架该信息么？');
@@ -87,6 +89,9 @@ describe('the hiring needs list', () => {
     await answerAlert('确定要删除该信息么？');
     await waitFor(() => expect(cardOf('7002')).toBeUndefined(), SLOW);
     expect(postsTo(posts, NEED_STATE_PATH).at(-1)?.form).toEqual({ id: '7002', i_act: 'i_hidden_2' });
+    // Taking down shows "提交中"; deleting has an invisible blocker.
+    expect(post.mock.calls.filter((c) => c[1] === NEED_STATE_PATH).map((c) => c[2])).toEqual(['提交中', '']);
+    post.mockRestore();
   }, 20000);
 
   it('a refused state change or "取消" keeps the need', async () => {
