@@ -88,8 +88,8 @@ export default function StoreServiceNeed() {
     const row = (label: string, value: string, onTap?: () => void) => ActEdit.show(ctx, ROW, [0, 1], label, value, onTap !== undefined, '', onTap ?? (() => undefined));
     return (
       <div key={index} data-testid="need-card" style={{ margin: `${u(10)} ${u(10)} 0`, padding: `0 ${u(15)}`, borderRadius: u(10), background: HexColor('#ffffff') }}>
-        {/* Title and buttons keep the rows' inner inset, so their edges line up with the rows'. */}
-        <div style={{ display: 'flex', alignItems: 'baseline', height: u(50), lineHeight: u(50), padding: `0 ${u(15)}` }}>
+        {/* Title and buttons keep the rows' inner inset, so their edges line up. */}
+        <div style={{ display: 'flex', alignItems: 'baseline', height: u(50), lineHeight: u(50), padding: `0 ${u(20)}` }}>
           <span data-part="title" style={{ ...oneLine, flex: '1 1 0', fontSize: u(16), fontWeight: 700 }}>
             {textOf(record.i_sort_name) + '单 | 月休' + textOf(record.i_days_rest) + '天'}
           </span>
@@ -102,7 +102,7 @@ export default function StoreServiceNeed() {
         {row('所在区域', textOf(record.i_city_2) + ' > ' + textOf(record.i_city_3))}
         {row('发布时间', textOf(record.i_otime))}
         {row('报名人数', '报名' + textOf(record.i_apply) + '人', () => void Application.router.navigateTo(ctx, needRoutes.applicants(id), 'cupertino'))}
-        <div data-part="acts" style={{ display: 'flex', justifyContent: 'flex-end', flexWrap: 'wrap', paddingRight: u(15) }}>
+        <div data-part="acts" style={{ display: 'flex', justifyContent: 'flex-end', flexWrap: 'wrap', paddingRight: u(20) }}>
           <div>{Button.itemApply(BUTTON, '复制', () => copyValue(ctx, needText(record.i_word)))}</div>
           <div>{Button.itemApply(BUTTON, '分享', () => share(record))}</div>
           <div>{Button.itemApply(BUTTON, '编辑', () => openNeedForm(ctx, id, reload))}</div>
