@@ -47,7 +47,7 @@ export interface MemberList extends PagedList {
   search: (key: string) => void;
   /** A new filter; the current one again reloads page 1 too. */
   choose: (filter: string) => void;
-  /** Takes the record with this id (compared as text) out of the loaded rows; pages stay. */
+  /** Takes the records with this id (compared as text) out of the loaded rows; pages stay. */
   drop: (id: unknown) => void;
 }
 
@@ -77,13 +77,18 @@ export function useMemberList(path: string, initialFilter: string, params: (filt
   );
   const drop = useCallback(
     (id: unknown) => {
-      const at = list.findIndex((r: ApiRecord) => textOf(r.id) === textOf(id));
-      if (at >= 0) list.splice(at, 1);
+      dropById(list, id);
       rebuild();
     },
     [list],
   );
   return { ...paged, key, filter, search, choose, drop };
+}
+
+/** Takes every record with this id (compared as text) out of the rows, in place. */
+export function dropById(list: ApiRecord[], id: unknown): void {
+  const gone = textOf(id);
+  for (let i = list.length - 1; i >= 0; i--) if (textOf(list[i].id) === gone) list.splice(i, 1);
 }
 
 /** Asks, deletes the record by its "id" and, once the server agreed, loads page 1 again. */

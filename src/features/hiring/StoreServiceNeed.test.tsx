@@ -1,15 +1,17 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
+import { Https } from '../../core/http';
 import { Application } from '../../core/nav/router';
 import { recordingWeChat, WeChat, type RecordingWeChat } from '../../platform/wechat';
 import { clipboardStub } from '../../test/clipboard';
 import { recordNotices } from '../../test/notices';
 import { postsTo } from '../login/loginTesting';
 import { answerAlert, openPath } from '../personnel/personnelTesting';
-import { NEED_LIST_PATH, NEED_STATE_PATH, needText, removeNeed, shareNeed } from './StoreServiceNeed';
+import { NEED_LIST_PATH, NEED_STATE_PATH, needText, shareNeed } from './StoreServiceNeed';
+import { dropById } from '../customers/memberLists';
 
 const SLOW = { timeout: 10000 };
 const cards = () => screen.queryAllByTestId('need-card');
@@ -46,7 +48,7 @@ describe('the need text', () => {
 describe('removing a need locally', () => {
   it('takes out every row with the id, compared as text, and leaves the rest in order', () => {
     const list = [{ id: 1 }, { id: '2' }, { id: '1' }, { id: '3' }];
-    removeNeed(list, '1');
+    dropById(list, '1');
     expect(list).toEqual([{ id: '2' }, { id: '3' }]);
   });
 });
@@ -69,6 +71,7 @@ describe('the hiring needs list', () => {
   }, 20000);
 
   it('takes a need down without a reload; it shows under "已下架" with 上架 and 删除', async () => {
+    const post = vi.spyOn(Https, 'Post');
     const { posts } = await openList();
     await userEvent.click(within(cardOf('7002')!).getByText('下架'));
     await answerAlert('确定要下架该信息么？');
@@ -86,6 +89,9 @@ describe('the hiring needs list', () => {
     await answerAlert('确定要删除该信息么？');
     await waitFor(() => expect(cardOf('7002')).toBeUndefined(), SLOW);
     expect(postsTo(posts, NEED_STATE_PATH).at(-1)?.form).toEqual({ id: '7002', i_act: 'i_hidden_2' });
+    // Taking down shows "提交中"; deleting has an invisible blocker.
+    expect(post.mock.calls.filter((c) => c[1] === NEED_STATE_PATH).map((c) => c[2])).toEqual(['提交中', '']);
+    post.mockRestore();
   }, 20000);
 
   it('a refused state change or "取消" keeps the need', async () => {

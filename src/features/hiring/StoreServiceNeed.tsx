@@ -2,7 +2,7 @@
 // is copied or shared as text or as a mini-program card, edited, taken down, put back and
 // deleted; an acted-on need leaves the loaded rows at once and shows under the other tab on
 // its next load.
-import { useReducer, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Act } from '../../core/act';
 import { HexColor } from '../../core/HexColor';
 import { Https, type ApiRecord } from '../../core/http';
@@ -56,12 +56,6 @@ export function needText(word: unknown): string {
   return textOf(word).split('\\n').join('\n');
 }
 
-/** Takes every row with this id (compared as text) out of the loaded rows. */
-export function removeNeed(list: ApiRecord[], id: unknown): void {
-  const gone = textOf(id);
-  for (let i = list.length - 1; i >= 0; i--) if (textOf(list[i].id) === gone) list.splice(i, 1);
-}
-
 /** The share sheet's entry by index; the poster entry has nothing behind it yet. */
 export function shareNeed(context: BuildContext | null, record: ApiRecord, index: number): void {
   if (index === 0) void Act.wxShareText(context, needText(record.i_word));
@@ -75,7 +69,6 @@ export default function StoreServiceNeed() {
   const ctx = useBuildContext();
   const paged = useMemberList(NEED_LIST_PATH, '0', (tab, key) => ({ I_p_1: '', i_sort: tab, i_key: key }));
   const { list, loader } = paged;
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const reload = () => loader(true);
 
   const run = (record: ApiRecord, a: StateAct) => {
@@ -83,8 +76,7 @@ export default function StoreServiceNeed() {
       if (answer !== 'apply') return;
       void Https.Post(ctx, NEED_STATE_PATH, a.loading, { id: textOf(record.id), i_act: a.act }, () => {
         CommmonDialog.success(ctx, '操作成功', () => undefined);
-        removeNeed(list, record.id);
-        rebuild();
+        paged.drop(record.id);
       });
     });
   };
@@ -96,7 +88,8 @@ export default function StoreServiceNeed() {
     const row = (label: string, value: string, onTap?: () => void) => ActEdit.show(ctx, ROW, [0, 1], label, value, onTap !== undefined, '', onTap ?? (() => undefined));
     return (
       <div key={index} data-testid="need-card" style={{ margin: `${u(10)} ${u(10)} 0`, padding: `0 ${u(15)}`, borderRadius: u(10), background: HexColor('#ffffff') }}>
-        <div style={{ display: 'flex', alignItems: 'baseline', height: u(50), lineHeight: u(50) }}>
+        {/* Title and buttons keep the rows' inner inset, so their edges line up. */}
+        <div style={{ display: 'flex', alignItems: 'baseline', height: u(50), lineHeight: u(50), padding: `0 ${u(20)}` }}>
           <span data-part="title" style={{ ...oneLine, flex: '1 1 0', fontSize: u(16), fontWeight: 700 }}>
             {textOf(record.i_sort_name) + '单 | 月休' + textOf(record.i_days_rest) + '天'}
           </span>
@@ -109,7 +102,7 @@ export default function StoreServiceNeed() {
         {row('所在区域', textOf(record.i_city_2) + ' > ' + textOf(record.i_city_3))}
         {row('发布时间', textOf(record.i_otime))}
         {row('报名人数', '报名' + textOf(record.i_apply) + '人', () => void Application.router.navigateTo(ctx, needRoutes.applicants(id), 'cupertino'))}
-        <div data-part="acts" style={{ display: 'flex', justifyContent: 'flex-end', flexWrap: 'wrap' }}>
+        <div data-part="acts" style={{ display: 'flex', justifyContent: 'flex-end', flexWrap: 'wrap', paddingRight: u(20) }}>
           <div>{Button.itemApply(BUTTON, '复制', () => copyValue(ctx, needText(record.i_word)))}</div>
           <div>{Button.itemApply(BUTTON, '分享', () => share(record))}</div>
           <div>{Button.itemApply(BUTTON, '编辑', () => openNeedForm(ctx, id, reload))}</div>

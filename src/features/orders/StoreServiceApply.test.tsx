@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { Https } from '../../core/http';
 import { renderPage, scrollListToEnd, tallLists } from '../../test/utils';
 import { AGENCY, answer, answerAlert, SLOW } from '../customers/customersTesting';
 import { postsTo, recordPosts } from '../login/loginTesting';
@@ -97,10 +98,11 @@ describe('hiding, restoring and deleting a booking', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it.each([
-    ['删除', '0', '确定要删除该预约么？', 'i_hidden_1'],
-    ['恢复', '1', '确定要恢复该预约么？', 'i_hidden_0'],
-    ['删除', '1', '确定要删除该预约么？', 'i_hidden_2'],
-  ])('"%s" on "i_hidden" "%s" asks, posts and takes the row out at once; the next page is the one after', async (button, hidden, question, action) => {
+    ['删除', '0', '确定要删除该预约么？', 'i_hidden_1', '提交中'],
+    ['恢复', '1', '确定要恢复该预约么？', 'i_hidden_0', ''],
+    ['删除', '1', '确定要删除该预约么？', 'i_hidden_2', ''],
+  ])('"%s" on "i_hidden" "%s" asks, posts and takes the row out at once; the next page is the one after', async (button, hidden, question, action, loading) => {
+    const post = vi.spyOn(Https, 'Post');
     const rows = Array.from({ length: 10 }, (_, i) => booking(String(i + 1), hidden));
     answer(re(SERVICE_APPLY_PATH), page(rows, 1, 25), page([booking('11', hidden)], 2, 25));
     answer(re(SERVICE_APPLY_DEL_PATH), {});
@@ -112,6 +114,7 @@ describe('hiding, restoring and deleting a booking', () => {
     await waitFor(() => expect(cards()).toHaveLength(9), SLOW);
     expect(screen.queryByText('客户4')).toBeNull();
     expect(postsTo(posts, SERVICE_APPLY_DEL_PATH).map((p) => p.form)).toEqual([{ id: '4', i_act: action }]);
+    expect(post.mock.calls.filter((c) => c[1] === SERVICE_APPLY_DEL_PATH).map((c) => c[2])).toEqual([loading]);
     expect(loads()).toHaveLength(1);
 
     await scrollListToEnd();
