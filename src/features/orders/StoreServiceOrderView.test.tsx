@@ -3,6 +3,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
+import { recordNotices } from '../../test/notices';
 import { postsTo } from '../login/loginTesting';
 import { answerAlert, openPath } from '../personnel/personnelTesting';
 import { ORDER_MOD_PRE_PATH } from './orderForm';
@@ -132,11 +133,14 @@ describe('service order view', () => {
     expect(headerButtons()).toEqual(['删除', '编辑']);
 
     held.order = { ...ORDER, i_hidden: '1' };
+    let during = -1;
+    const notices = recordNotices(() => {
+      if (during < 0) during = views(posts);
+    });
     await userEvent.click(screen.getByRole('button', { name: '删除' }));
     await answerAlert('确定要删除该订单么？');
-    await screen.findByTestId('success-box', {}, SLOW);
+    await waitFor(() => expect(notices).toHaveLength(1), SLOW);
     expect(postsTo(posts, ORDER_DEL_PATH)[0].form).toEqual({ id: '7001', i_act: '1' });
-    const during = views(posts);
     await waitFor(() => expect(headerButtons()).toEqual(['恢复', '编辑']), SLOW);
     expect(during).toBe(1);
 
@@ -171,6 +175,8 @@ describe('personnel sheet', () => {
     await waitFor(() => expect(sheetOpen()).toBe(true), SLOW);
     expect(within(sheet()).queryByText('删除')).toBeNull();
     expect(within(sheet()).getAllByRole('switch').map((s) => s.getAttribute('aria-checked'))).toEqual(['true', 'true']);
+    const openWhenToasted: boolean[] = [];
+    recordNotices(() => openWhenToasted.push(sheetOpen()));
     await userEvent.click(within(sheet()).getByText('确定'));
     await waitFor(() => expect(postsTo(posts, TEACHER_ACT_PATH)).toHaveLength(1), SLOW);
     expect(postsTo(posts, TEACHER_ACT_PATH)[0]).toMatchObject({
@@ -178,8 +184,7 @@ describe('personnel sheet', () => {
       keys: ['id', 'i_teacher', 'i_date_begin', 'i_date_end', 'i_write', 'i_class'],
     });
     // The toast comes over the still open sheet; then both layers go and the page reloads.
-    await screen.findByTestId('success-box', {}, SLOW);
-    expect(sheetOpen()).toBe(true);
+    await waitFor(() => expect(openWhenToasted).toEqual([true]), SLOW);
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), SLOW);
     await waitFor(() => expect(views(posts)).toBe(2), SLOW);
   });
