@@ -6,7 +6,7 @@ import { isPlayableAddress, videoElementPlayer, type VideoPlayer } from '../ui/V
 /** A video at a network address; it plays nothing until `initialize` has made it ready. */
 export interface NetworkVideo extends VideoPlayer {
   readonly url: string;
-  /** Starts preparing; resolves true once ready, false when the address cannot be played or the player was released. */
+  /** Starts preparing; resolves true once ready, false when loading fails. A player without a web address (the placeholder) or already released never gets ready and never resolves. */
   initialize(): Promise<boolean>;
   readonly isInitialized: boolean;
   /** Position and length in microseconds (whole numbers). */

@@ -83,6 +83,20 @@ describe.each([
     expect(paged.controller.snapshot.loadNoMore).toBe(noMore);
   });
 
+  it('a failed next page ends its load as failed and keeps the first page', async () => {
+    server.use(
+      http.post(new RegExp(path + '$'), async ({ request }) => {
+        const p = new URLSearchParams(await request.text()).get('I_p_1') ?? '';
+        if (p !== '1') return HttpResponse.json([{ msg: 'Err_Normal', msg_word: '下一页暂时无法加载' }]);
+        return HttpResponse.json([{ msg: 'SUCCESS', I_p_1: p, I_p_2: '2', I_p_3: '4', I_List: [person('1a'), person('1b')] }]);
+      }),
+    );
+    await renderPage(page, PARENT);
+    await answerAlert('下一页暂时无法加载');
+    await waitFor(() => expect(screen.getByTestId('footer-text')).toHaveTextContent('加载失败'), SLOW);
+    expect(screen.getAllByTestId('account-card')).toHaveLength(2);
+  });
+
   it('a pull asks for page 1 again and replaces the list; a failed load ends the pull', async () => {
     const posts = recordPosts();
     await renderPage(page, PARENT);

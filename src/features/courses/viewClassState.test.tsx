@@ -193,6 +193,18 @@ describe('the study page loading', () => {
     expect([vc.video, vc.state.videoLive, vc.state.videoShown]).toEqual([null, false, false]);
   });
 
+  it('closing releases the video even when the music player fails to let go', async () => {
+    serve(reply());
+    const { unmount } = await renderPage(<Harness id="7" />, PARENT);
+    await waitFor(() => expect(vc.state.iPage).toBe(2), SLOW);
+    await playing();
+    vi.spyOn(media.audios[0], 'dispose').mockImplementation(() => {
+      throw new Error('already gone');
+    });
+    unmount();
+    expect(courseVideo().disposed).toBe(true);
+  });
+
   it('a reply after the page has closed makes no player, and closing released the players', async () => {
     serve(reply());
     let release!: () => void;

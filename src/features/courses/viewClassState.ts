@@ -276,13 +276,16 @@ export function useViewClass(context: BuildContext | null, id: string): ViewClas
       cancelFrame();
       closed.current = true;
       undoAudio();
-      try {
-        music.dispose();
-        video.current?.dispose();
-      } catch {
-        // releasing what is already gone
-      }
+      // Each player is released on its own: one failing must not leave the other playing.
+      const players = [music, video.current];
       video.current = null;
+      for (const player of players) {
+        try {
+          player?.dispose();
+        } catch {
+          // releasing what is already gone
+        }
+      }
     };
     // Once per page: the loader reads the latest id itself.
     // eslint-disable-next-line react-hooks/exhaustive-deps
