@@ -107,7 +107,7 @@ describe('the start-week picker', () => {
 
   const framed = () =>
     screen
-      .getAllByTestId('week-entry')
+      .queryAllByTestId('week-entry')
       .filter((e) => e.style.border.includes('223, 48, 48'))
       .map((e) => e.getAttribute('aria-label'));
 
@@ -168,10 +168,14 @@ describe('the start-week picker', () => {
     expect(picked).not.toHaveBeenCalled();
   });
 
-  it('an empty list, or a week not in it, frames nothing and 确定 returns the current week', async () => {
-    const picked = await openPicker([], '7');
+  it.each([
+    ['an empty list', [], 0],
+    ['a week not in the list', weeks(1, 3), 3],
+  ])('%s: nothing is framed and 确定 returns the current week', async (_case, list, shown) => {
+    const picked = await openPicker(list, '7');
     open();
-    expect(screen.queryAllByTestId('week-entry')).toHaveLength(0);
+    expect(screen.queryAllByTestId('week-entry')).toHaveLength(shown);
+    expect(framed()).toEqual([]);
     fireEvent.click(screen.getByText('确定'));
     expect(picked).toHaveBeenCalledExactlyOnceWith('7');
   });

@@ -43,6 +43,13 @@ describe('the parent\'s orders', () => {
     // Nine of the thirteen hold the toy box: one page, and only those.
     await waitFor(() => expect(cards()).toHaveLength(9), SLOW);
     expect(cards().every((c) => lines(c)[3].includes('玩具盒子'))).toBe(true);
+
+    // The same keyword chosen again loads page 1 again.
+    await userEvent.click(screen.getByLabelText('搜索'));
+    await userEvent.type(await screen.findByRole('searchbox', { name: '关键词' }), '{Enter}');
+    await waitFor(() => expect(searched()).toHaveLength(2), SLOW);
+    expect(searched()[1].form).toEqual({ I_p_1: '1', i_sort: '0', i_key: '玩具盒子' });
+    await waitFor(() => expect(cards()).toHaveLength(9), SLOW);
   });
 
   it('with no orders shows the empty text', async () => {

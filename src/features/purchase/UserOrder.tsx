@@ -37,6 +37,9 @@ export default function UserOrder() {
   const paged = usePagedList(ORDER_LIST_PATH, params);
   const { list, loader } = paged;
 
+  // Every keyword chosen loads from page 1, also the one already shown.
+  const search = (chosen: string) => (chosen === key ? loader(true) : setKey(chosen));
+
   const open = (record: ApiRecord) => void Application.router.navigateTo(ctx, orderViewRoute(textOf(record.i_sn)), 'cupertino');
 
   const _pageItem = (record: ApiRecord, index: number): ReactNode => {
@@ -60,7 +63,7 @@ export default function UserOrder() {
 
   return (
     <PageFrame testId="user-order-page">
-      {CommonAppBar.searchSortCommon(ctx, '我的订单', true, '', key, [], false, '0', true, false, setKey, noop, noop)}
+      {CommonAppBar.searchSortCommon(ctx, '我的订单', true, '', key, [], false, '0', true, false, search, noop, noop)}
       <div style={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' }}>{CommonPageMore.pageListShow(paged.controller, list, loader, (i) => _pageItem(list[i], i))}</div>
     </PageFrame>
   );
