@@ -26,6 +26,7 @@ describe('maskForLog', () => {
       i_tel: '13800000001',
       i_name: '张晓雯',
       i_list: [{ u: 'k1', i_id_no: '11010519491231002X' }],
+      i_pay: { prepayId: 'wx201410272009395522657a690389285100', nonceStr: 'n1' },
     });
     expect(masked).toEqual({
       iuserkey: 'de****nt',
@@ -36,6 +37,7 @@ describe('maskForLog', () => {
       i_tel: '13800000001',
       i_name: '张晓雯',
       i_list: [{ u: '**', i_id_no: '11****2X' }],
+      i_pay: { prepayId: 'wx****00', nonceStr: 'n1' },
     });
   });
 

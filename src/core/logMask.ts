@@ -1,8 +1,8 @@
 // The request log keeps its banners but never prints secrets: login keys, passwords, SMS and
-// picture codes, signatures, identity-card and bank-card numbers are masked, Base64 pictures
+// picture codes, signatures and payment session ids, identity-card and bank-card numbers are masked, Base64 pictures
 // shortened.
 
-const SECRET_KEYS = new Set(['iuserkey', 'u', 'i_psd', 'i_code', 'i_code_num', 'i_code_key', 'i_sign', 'sign', 'i_card', 'i_teacher_card', 'i_card_code']);
+const SECRET_KEYS = new Set(['iuserkey', 'u', 'i_psd', 'i_code', 'i_code_num', 'i_code_key', 'i_sign', 'sign', 'i_card', 'i_teacher_card', 'i_card_code', 'prepayid']);
 const SECRET_PATTERN = /psd|password|pwd/i;
 const ID_CARD = /^\d{17}[\dXx]$/;
 const BASE64_MIN = 120;
