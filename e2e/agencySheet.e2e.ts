@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { agencyFlags, BASE, closeBrowser, noticeShown, openApp, shot, stackPaths, watchPosts } from './helpers';
+import { openAgency, BASE, closeBrowser, noticeShown, shot, stackPaths, watchPosts } from './helpers';
 
 type AppWindow = Window & {
   __app: { Globals: Record<string, unknown> };
@@ -38,9 +38,7 @@ async function openSheet(page: Page) {
 
 describe('agency action sheet', () => {
   it('creates an assessment through the customer picker, then holds a video interview: swap, mute, invitation, hang-up', async () => {
-    const page = await openApp({ i_user_key: 'demo-key-agency', i_user_store: '1' });
-    await page.getByTestId('tab-bar').waitFor();
-    await agencyFlags(page);
+    const page = await openAgency();
 
     let sheet = await openSheet(page);
     expect(await page.getByTestId('store-entry').evaluateAll((els) => els.filter((e) => e.getAttribute('data-enabled') !== 'true').length)).toBe(0);

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { agencyFlags, closeBrowser, confirmAlert, editText, noticeShown, openApp, pull, settled, shot, stackPaths, watchPosts } from './helpers';
+import { openAgency, closeBrowser, confirmAlert, editText, noticeShown, pull, settled, shot, stackPaths, watchPosts } from './helpers';
 
 afterAll(closeBrowser);
 
@@ -24,13 +24,6 @@ async function back(page: Page, scope: Locator): Promise<void> {
   const before = (await stackPaths(page)).length;
   await scope.getByLabel('返回').first().click();
   await expect.poll(async () => (await stackPaths(page)).length).toBe(before - 1);
-}
-
-async function openAgency(): Promise<Page> {
-  const page = await openApp({ i_user_key: 'demo-key-agency', i_user_store: '1' });
-  await page.getByTestId('tab-bar').waitFor();
-  await agencyFlags(page);
-  return page;
 }
 
 const rowValue = (scope: Locator, label: string) => scope.locator(`[data-row="${label}"] [data-part="value"]`);

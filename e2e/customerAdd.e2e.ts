@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { agencyFlags, BASE, closeBrowser, confirmAlert, editText, openApp, shot, stackPaths } from './helpers';
+import { openAgency, BASE, closeBrowser, confirmAlert, editText, openApp, shot, stackPaths } from './helpers';
 
 afterAll(closeBrowser);
 
@@ -26,11 +26,9 @@ async function findCard(page: Page, tab: Locator, name: string): Promise<void> {
 
 describe('adding customers and babies', () => {
   it('the agency adds a member found by phone, creates a customer in the sheet, and finds one by a scanned picture', async () => {
-    const page = await openApp({ i_user_key: 'demo-key-agency', i_user_store: '1' });
+    const page = await openAgency();
     await page.context().grantPermissions(['camera'], { origin: new URL(BASE).origin });
     const bar = page.getByTestId('tab-bar');
-    await bar.waitFor();
-    await agencyFlags(page);
     await bar.getByText('客户').click();
     const tab = page.getByTestId('tabs-user');
     await tab.getByTestId('customer-card').first().waitFor();

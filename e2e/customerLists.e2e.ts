@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { agencyFlags, closeBrowser, confirmAlert, noticeShown, openApp, settled, shot, stackPaths } from './helpers';
+import { openAgency, closeBrowser, confirmAlert, noticeShown, settled, shot, stackPaths } from './helpers';
 
 afterAll(closeBrowser);
 
@@ -21,10 +21,8 @@ async function back(page: Page, scope: Locator): Promise<void> {
 
 describe("a customer's lists", () => {
   it('remarks written, removed and restored; an unread message deleted; coupons by state; a fan opened', async () => {
-    const page = await openApp({ i_user_key: 'demo-key-agency', i_user_store: '1' });
+    const page = await openAgency();
     const bar = page.getByTestId('tab-bar');
-    await bar.waitFor();
-    await agencyFlags(page);
     await bar.getByText('客户').click();
     const tab = page.getByTestId('tabs-user');
     await tab.getByText('微信小程序').click();

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { agencyFlags, closeBrowser, noticeShown, openApp, pull, settled, shot, stackPaths, tapRow } from './helpers';
+import { openAgency, closeBrowser, noticeShown, pull, settled, shot, stackPaths, tapRow } from './helpers';
 
 afterAll(closeBrowser);
 
@@ -20,10 +20,8 @@ async function enter(page: Page, scope: Locator, label: string, text: string): P
 
 describe('customers', () => {
   it('lists, filters and opens customers, edits one, gives a coupon and a message, and deletes one', async () => {
-    const page = await openApp({ i_user_key: 'demo-key-agency', i_user_store: '1' });
+    const page = await openAgency();
     const bar = page.getByTestId('tab-bar');
-    await bar.waitFor();
-    await agencyFlags(page);
     await bar.getByText('客户').click();
     const tab = page.getByTestId('tabs-user');
     await cardCount(page, 10);

@@ -103,6 +103,14 @@ export async function agencyFlags(page: Page): Promise<void> {
   });
 }
 
+/** Opens the app signed in as the demo agency, on its tab bar, with the flags its home tab would set. */
+export async function openAgency(): Promise<Page> {
+  const page = await openApp({ i_user_key: 'demo-key-agency', i_user_store: '1' });
+  await page.getByTestId('tab-bar').waitFor();
+  await agencyFlags(page);
+  return page;
+}
+
 /** A form row of the page part by its label. */
 export const fieldRow = (scope: Locator, label: string): Locator => scope.locator('[data-field-row]').filter({ has: scope.page().getByText(label, { exact: true }) });
 

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { agencyFlags, closeBrowser, confirmAlert, editText, fieldRow, noticeShown, openApp, settled, shot, stackPaths } from './helpers';
+import { openAgency, closeBrowser, confirmAlert, editText, fieldRow, noticeShown, settled, shot, stackPaths } from './helpers';
 
 type AppWindow = Window & {
   __app: {
@@ -9,13 +9,6 @@ type AppWindow = Window & {
 };
 
 afterAll(closeBrowser);
-
-async function openAgency(): Promise<Page> {
-  const page = await openApp({ i_user_key: 'demo-key-agency', i_user_store: '1' });
-  await page.getByTestId('tab-bar').waitFor();
-  await agencyFlags(page);
-  return page;
-}
 
 /** Taps a wheel row next to the centre, which turns the wheel by one row, and waits for it to be centred. */
 async function tapRow(wheel: Locator, text: string): Promise<void> {
