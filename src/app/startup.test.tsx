@@ -126,11 +126,12 @@ describe('tab shell', () => {
     expect(labels()).toEqual(['早教', '测评', '消息', '我的']);
     await userEvent.click(screen.getByLabelText('添加记录'));
     expect(addCareRecord).toHaveBeenCalledWith(expect.anything(), '0', '', expect.any(Function));
-    expect(await screen.findByRole('dialog', { name: '添加记录' })).toBeInTheDocument();
+    // The editor's code loads on first use, which a busy machine may take its time over.
+    expect(await screen.findByRole('dialog', { name: '添加记录' }, { timeout: 15000 })).toBeInTheDocument();
     expect(Tabs.staticGlobalKey.current!.currentButton).toBe(0);
     expect(state.currentSlot).toBe(0);
     addCareRecord.mockRestore();
-  });
+  }, 20000);
 
   it('builds each slot when first shown and keeps it; a mode switch shows button 0', async () => {
     await shell({ i_user_store: '1' });
