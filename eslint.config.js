@@ -1,7 +1,43 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import importX from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import globals from 'globals';
+import fs from 'node:fs';
+
+// The layers of src, from the bottom up. A file may import its own layer and those below it,
+// never one above (static imports and import() alike).
+const LAYERS = [
+  ['base', ['./src/base', './src/assets']], // settings, colours, units, record readers, preferences, the navigator
+  ['platform', ['./src/platform']], // our layers over device and third-party facilities
+  ['data', ['./src/data']], // built-in tables
+  ['ui', ['./src/ui']], // the UI kit
+  ['services', ['./src/services']], // the API client, uploader, Act and its sheets, payment, entry points
+  ['form', ['./src/form']], // the form field kit
+  ['features', ['./src/features']], // the feature areas
+  ['app', ['./src/app', './src/main.tsx']], // start-up, the root, routes, the tab shell
+];
+
+const layerZones = LAYERS.flatMap(([name, dirs], i) =>
+  LAYERS.slice(i + 1).flatMap(([above, from]) =>
+    dirs.map((target) => ({
+      target,
+      from,
+      message: `The ${name} layer does not import the ${above} layer above it.`,
+    })),
+  ),
+);
+
+// Feature areas never import each other: what two use lives in a layer below; an area opens
+// another through its route or its typed entry point.
+const AREAS = fs.readdirSync('./src/features', { withFileTypes: true }).filter((d) => d.isDirectory()).map((d) => d.name);
+const areaZones = AREAS.map((area) => ({
+  target: `./src/features/${area}`,
+  from: './src/features',
+  except: [`./${area}`],
+  message: `Feature areas do not import each other: move what "${area}" shares to a layer below, or open the other area by its route or entry point.`,
+}));
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'android', 'bench/.out', 'node_modules', 'demo/public/mockServiceWorker.js', 'test-results', 'e2e/screenshots'] },
@@ -18,31 +54,20 @@ export default tseslint.config(
     },
   },
   {
-    // The layers below the app: the kits, the core and the platform layers never reach up into
-    // the start-up, the shell or a feature area.
-    files: ['src/{core,ui,form,data,platform}/**/*.{ts,tsx}'],
+    files: ['src/**/*.{ts,tsx}', 'demo/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: { 'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })] },
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { regex: '(^|/)app/', message: 'src/app is the top: the lower layers do not import it.' },
-            { regex: '(^|/)features/', message: 'The kits and the core do not import a feature area.' },
-          ],
-        },
-      ],
-      'no-restricted-syntax': [
-        'error',
-        { selector: "ImportExpression[source.value=/(^|\\/)(app|features)\\//]", message: 'The lower layers do not load src/app or a feature area, not even lazily.' },
-      ],
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
   {
-    // A feature area's pages reach the shell through src/core/nav, never src/app (tests may mount the shell).
-    files: ['src/features/**/*.{ts,tsx}'],
-    ignores: ['src/features/**/*.test.{ts,tsx}'],
+    // Tests and the test helpers may mount the whole app; the code they test may not.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    plugins: { 'import-x': importX },
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ regex: '(^|/)app/', message: 'src/app is the top: feature pages reach the shell through src/core/nav.' }] }],
+      'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...areaZones] }],
     },
   },
   {

@@ -1,9 +1,6 @@
 // Seed records of the demo: an account for each kind of user (parent, agency, service person,
 // sales agent, city partner).
-import type { DemoCustomer } from './features/customers';
-import type { DemoCarerBook } from './features/customerAdd';
-import type { DemoRemark } from './features/customerLists';
-import type { DemoPerson } from './features/personnel';
+import type { DemoCarerBook, DemoCustomer, DemoPerson, DemoRemark } from './types';
 
 export interface DemoUser {
   id: string;

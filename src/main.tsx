@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { startUp } from './app/startup';
 import { Tavrin } from './app/Tavrin';
-import { setBackendReady } from './core/backendReady';
+import { setBackendReady } from './base/backendReady';
 import './index.css';
 
 let startDemoLater: () => void = () => undefined;

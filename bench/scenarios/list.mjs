@@ -1,5 +1,5 @@
 // The paged list: appending page 20 of a 10-row list, and scrolling through 2,000 rows, on
-// the bench list page of a demo build (window.__bench, see src/ui/demo/BenchListPage.tsx).
+// the bench list page of a demo build (window.__bench, see src/features/kitDemo/BenchListPage.tsx).
 import { waitForGlobal } from '../lib/measure.mjs';
 import { p95 } from '../lib/stats.mjs';
 import { loggedInAgency, shellReady } from './start.mjs';

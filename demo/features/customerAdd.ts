@@ -15,23 +15,11 @@ import { api, fail, ok, paged, type Rec } from '../api';
 import { db } from '../db';
 import { members, OWN_STAFF, STEPS, type DemoCustomer } from './customers';
 import { faceAddress } from './personnel';
+import type { DemoCarerBook } from '../types';
+
+export type { DemoBaby, DemoCarerBook } from '../types';
 
 const CODE_PREFIX = 'nyx-user:';
-
-export interface DemoBaby {
-  id: string;
-  name: string;
-  face: string;
-  age: string;
-  write: string;
-  klass: string;
-}
-
-export interface DemoCarerBook {
-  babies: DemoBaby[];
-  /** The id of the current baby, "" none. */
-  current: string;
-}
 
 interface DemoFamily {
   id: string;

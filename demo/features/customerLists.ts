@@ -14,18 +14,11 @@ import { api, fail, ok, paged, type Rec } from '../api';
 import { db } from '../db';
 import { members, type DemoCustomer, type DemoTicket } from './customers';
 import { faceAddress } from './personnel';
+import type { DemoRemark } from '../types';
+
+export type { DemoRemark } from '../types';
 
 const agencyOnly = { login: true };
-
-export interface DemoRemark {
-  id: string;
-  author: string;
-  face: string;
-  time: string;
-  content: string;
-  hidden: '0' | '1';
-  own: boolean;
-}
 
 const AUTHORS = [
   { name: '李园长', face: '', own: true },

@@ -16,62 +16,10 @@ import { api, fail, ok, paged, type Rec } from '../api';
 import { db } from '../db';
 import { cityById } from '../../src/data/region';
 import { faceAddress } from './personnel';
+import type { Baby, DemoTicket, DemoMessage, DemoCustomer } from '../types';
 
-type Baby = 'boy' | 'girl' | 'pregnant' | 'preparing' | 'none';
+export type { DemoTicket, DemoMessage, DemoCustomer } from '../types';
 
-export interface DemoTicket {
-  id: string;
-  name: string;
-  value: string;
-  moneyBegin: string;
-  begin: string;
-  end: string;
-  used: string;
-  time: string;
-}
-
-export interface DemoMessage {
-  id: string;
-  content: string;
-  read: string;
-  time: string;
-}
-
-export interface DemoCustomer {
-  /** The member id. */
-  id: string;
-  name: string;
-  face: string;
-  baby: Baby;
-  /** "YYYY-MM-DD" of a boy or girl, else "". */
-  birthday: string;
-  /** "1" the agency's own, "3" came through its storefront. */
-  source: '1' | '3';
-  /** A customer of this agency; false: a member it may add. */
-  store: boolean;
-  /** How the customer came, as the page shows it. */
-  resource: string;
-  /** A city id of the region table. */
-  city: string;
-  /** Category id, "0" none. */
-  step: string;
-  tel: string;
-  address: string;
-  /** The colleague in charge. */
-  staff: string;
-  exams: number;
-  actives: number;
-  toolWeeks: number;
-  applies: number;
-  remarks: number;
-  /** The member who referred this one, "0" none. */
-  referrer: string;
-  vip: string;
-  birthdaySet: boolean;
-  tickets: DemoTicket[];
-  messages: DemoMessage[];
-  otime: string;
-}
 
 export const STEPS: Rec[] = [
   { id: '1', i_name: '新客户' },

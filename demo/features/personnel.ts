@@ -20,43 +20,9 @@ import { db } from '../db';
 import type { DemoUser } from '../seed';
 import { DEMO_FILE_HOST } from './core';
 import { cityById } from '../../src/data/region';
+import type { DemoPerson } from '../types';
 
-export interface DemoPerson {
-  id: string;
-  /** The person's app account. */
-  user: string;
-  source: '101' | '102';
-  /** "1" own staff, "2" linked from another agency, "3" in the public pool. */
-  type: string;
-  name: string;
-  face: string;
-  /** Identity ids. */
-  sorts: string[];
-  age: number;
-  faith: string;
-  year: number;
-  cityFrom: string;
-  area: string;
-  babies: number;
-  staff: string;
-  tags: string[];
-  works: string[];
-  checks: [string, string, string, string];
-  tel: string;
-  status: string;
-  step: string;
-  card: string;
-  vip: string;
-  vipDate: string;
-  otime: string;
-  show: string;
-  public: string;
-  rest: string;
-  comment: string;
-  store: string;
-  classHave: number;
-  toolHave: number;
-}
+export type { DemoPerson } from '../types';
 
 const SORTS: Record<string, string> = { '1': '陪伴师', '2': '育婴师', '3': '月嫂', '4': '测评师', '5': '早教老师' };
 export const FAITHS: Record<string, string> = { '1': '无信仰', '2': '佛教', '3': '基督教', '4': '天主教', '5': '伊斯兰教' };

@@ -1,11 +1,11 @@
 // Each page loads its code behind a boundary of its own: a page whose code cannot be had (offline,
 // a dropped connection) shows its failure and a retry, and the rest of the app keeps working.
 import { Component, lazy, type ComponentType, type ErrorInfo, type LazyExoticComponent, type ReactNode } from 'react';
-import { Application } from '../core/nav/router';
-import { useBuildContext } from '../core/nav/PageContext';
-import { Globals } from '../core/common';
-import { HexColor, Palette } from '../core/HexColor';
-import { u } from '../core/screen';
+import { Application } from '../base/nav/router';
+import { useBuildContext } from '../base/nav/PageContext';
+import { Globals } from '../base/common';
+import { HexColor, Palette } from '../base/HexColor';
+import { u } from '../base/screen';
 import { Tap } from '../ui/kitParts';
 
 export const LOAD_FAILED = '数据获取失败，请刷新重试！';

@@ -1,8 +1,8 @@
 // Shown for a path whose page is not built yet: the path, so the way there can be checked.
-import { Application } from '../core/nav/router';
-import { useBuildContext } from '../core/nav/PageContext';
-import { Globals } from '../core/common';
-import { u } from '../core/screen';
+import { Application } from '../base/nav/router';
+import { useBuildContext } from '../base/nav/PageContext';
+import { Globals } from '../base/common';
+import { u } from '../base/screen';
 
 export function PendingPage({ path, name, params }: { path: string; name: string; params: Record<string, string> }) {
   const ctx = useBuildContext();

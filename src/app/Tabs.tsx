@@ -1,14 +1,14 @@
 // The home page: eleven page slots and a blurred bottom bar of five buttons whose raised
 // centre button runs an action instead of showing a page.
 import { Suspense, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
-import { Common, Globals } from '../core/common';
-import { HexColor } from '../core/HexColor';
-import { measureScreen, px, u } from '../core/screen';
+import { Common, Globals } from '../base/common';
+import { HexColor } from '../base/HexColor';
+import { measureScreen, px, u } from '../base/screen';
 import { asset } from '../assets';
-import { useBuildContext } from '../core/nav/PageContext';
-import { shellActions } from '../core/nav/shellActions';
-import { ActActive } from '../core/entry/careRecords';
-import { attachHandle, Tabs as TabsKeys, type TabsState } from '../core/nav/shellKeys';
+import { useBuildContext } from '../base/nav/PageContext';
+import { shellActions } from '../services/shellActions';
+import { ActActive } from '../services/entry/careRecords';
+import { attachHandle, Tabs as TabsKeys, type TabsState } from '../base/nav/shellKeys';
 import { tabSlots } from './tabSlots';
 import { PageBoundary, type RetryablePage } from './PageBoundary';
 import './tabs.css';

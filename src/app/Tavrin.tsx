@@ -2,12 +2,12 @@
 import { createRef, forwardRef, useEffect, useImperativeHandle, useReducer } from 'react';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { HexColor } from '../core/HexColor';
-import { measureScreen } from '../core/screen';
-import { MeetingContext, sharedMeetingModel } from '../core/MeetingModel';
+import { HexColor } from '../base/HexColor';
+import { measureScreen } from '../base/screen';
+import { MeetingContext, sharedMeetingModel } from '../services/MeetingModel';
 import { OverlayHost } from '../ui/overlay';
-import { Application } from '../core/nav/router';
-import { Navigator } from '../core/nav/Navigator';
+import { Application } from '../base/nav/router';
+import { Navigator } from '../base/nav/Navigator';
 
 export interface MainState {
   rebuild(): void;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { act, screen } from '@testing-library/react';
-import { parseQuery, splitPath, decodeLenient } from '../core/nav/query';
-import { Router } from '../core/nav/router';
+import { parseQuery, splitPath, decodeLenient } from '../base/nav/query';
+import { Router } from '../base/nav/router';
 import { Routes, pageProps } from './routes';
 import { routeTable } from './routeTable';
 import { renderPage } from '../test/utils';
@@ -126,7 +126,7 @@ describe('page stack', () => {
 describe('pages on their way out', () => {
   it('a cleared page opens nothing and its own layers close', async () => {
     const { router, ctx } = await renderPage(<div>home</div>);
-    const { overlays } = await import('../ui/overlay');
+    const { overlays } = await import('../base/layers');
     act(() => void router.navigateTo(ctx, '/user/about'));
     const about = { pageId: router.liveEntries()[1].id };
     act(() => void overlays.add(<div>sheet of about</div>, { page: about }));

@@ -1,6 +1,6 @@
 // Defines every path of the route table on the router.
-import type { QueryParams } from '../core/nav/query';
-import type { Router } from '../core/nav/router';
+import type { QueryParams } from '../base/nav/query';
+import type { Router } from '../base/nav/router';
 import { routeTable, type RouteEntry } from './routeTable';
 import { pageLoaders } from './pages';
 import { Tabs } from './Tabs';

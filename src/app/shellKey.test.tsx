@@ -1,11 +1,11 @@
 import '../test/tabPageMocks';
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Application, Router } from '../core/nav/router';
-import { Navigator } from '../core/nav/Navigator';
+import { Application, Router } from '../base/nav/router';
+import { Navigator } from '../base/nav/Navigator';
 import { OverlayHost } from '../ui/overlay';
-import { coreActs as Act } from '../core/actCore';
-import { Globals } from '../core/common';
+import { coreActs as Act } from '../services/actCore';
+import { Globals } from '../base/common';
 import { resetApp } from '../test/utils';
 import { Routes } from './routes';
 import { Tabs } from './Tabs';

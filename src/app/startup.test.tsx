@@ -2,17 +2,17 @@ import '../test/tabPageMocks';
 import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Application } from '../core/nav/router';
+import { Application } from '../base/nav/router';
 import { startUp } from './startup';
 import { Tavrin } from './Tavrin';
 import { Tabs } from './Tabs';
-import { Globals } from '../core/common';
-import { coreActs as Act } from '../core/actCore';
-import { SharedPreferences } from '../core/prefs';
+import { Globals } from '../base/common';
+import { coreActs as Act } from '../services/actCore';
+import { SharedPreferences } from '../base/prefs';
 import { JPush, type PushService } from '../platform/jpush';
 import { DeviceLayer } from '../platform/device';
 import { resetApp } from '../test/utils';
-import { ActActive } from '../core/entry/careRecords';
+import { ActActive } from '../services/entry/careRecords';
 
 async function boot(prefs: Record<string, string>) {
   await resetApp(prefs);

@@ -1,14 +1,14 @@
 // The start-up sequence, in its order.
 import { createElement } from 'react';
-import { coreActs as Act } from '../core/actCore';
-import { Globals } from '../core/common';
-import { PrefKeys, SharedPreferences } from '../core/prefs';
+import { coreActs as Act } from '../services/actCore';
+import { Globals } from '../base/common';
+import { PrefKeys, SharedPreferences } from '../base/prefs';
 import { SystemUi } from '../platform/system';
-import { Application, Router } from '../core/nav/router';
+import { Application, Router } from '../base/nav/router';
 import { Routes } from './routes';
 import { Tabs } from './Tabs';
-import { shellActions } from '../core/nav/shellActions';
-import { careRecordEditor } from '../core/entry/careRecords';
+import { shellActions } from '../services/shellActions';
+import { careRecordEditor } from '../services/entry/careRecords';
 import { pageLoaders } from './pages';
 import { asset } from '../assets';
 

@@ -1,8 +1,8 @@
 // The pages of the tab shell's eleven slots. A slot whose page is not built yet shows its name.
 import { useEffect, type ComponentType } from 'react';
-import { coreActs as Act } from '../core/actCore';
-import { useBuildContext } from '../core/nav/PageContext';
-import { u } from '../core/screen';
+import { coreActs as Act } from '../services/actCore';
+import { useBuildContext } from '../base/nav/PageContext';
+import { u } from '../base/screen';
 import { retryableLazy } from './PageBoundary';
 
 export interface TabSlot {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Common } from '../core/common';
+import { Common } from '../base/common';
 import { careRecordType, careRecordTypes, optionList, type OptionRecord, type TypeRecord } from './careRecordTypes';
 
 const IDS = [33, 3, 4, 34, 6, 35, 14, 15, 2, 19, 23, 30, 5, 29, 31, 11, 28, 7, 8, 9, 10, 12, 13, 1, 24, 21, 16, 26, 25, 20, 32, 22, 17, 18];

@@ -6,7 +6,7 @@
 //
 // The table is written short (one line per type, then its fields) and expanded on first read;
 // the result is frozen all the way down and shared: readers keep references, never copies.
-import { Common } from '../core/common';
+import { Common } from '../base/common';
 
 /** An option of an option field; first-level options carry "i_list", the free-text choice and second-level ones do not. */
 export interface OptionRecord {
@@ -22,7 +22,7 @@ export interface TypeRecord {
   readonly [key: string]: unknown;
 }
 
-declare module '../core/common' {
+declare module '../base/common' {
   interface CommonStatics {
     /** The 34 care-record types in catalogue order; defined by src/data/careRecordTypes.ts. */
     readonly iTypeList: readonly TypeRecord[];

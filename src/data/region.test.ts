@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it, vi } from 'vitest';
-import { Common } from '../core/common';
+import { Common } from '../base/common';
 import { areaPath, cityById, cityPath, districtById, iCity, provinceById, type RegionRecord } from './region';
 
 const here = (file: string) => fileURLToPath(new URL(file, import.meta.url));

@@ -2,7 +2,7 @@
 // Ids are unique within a level only: 1 is the province 北京, the city 北京 and the district 东城区,
 // so every find is per level. Stored ids travel as decimal text and are matched as text, exactly:
 // "01", " 1" or "1.0" find nothing.
-import { Common, type RegionRecord } from '../core/common';
+import { Common, type RegionRecord } from '../base/common';
 import { regionIndex, regionRows, type RegionIndexEntry } from './regions';
 
 export type { RegionRecord };

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { useBuildContext } from '../core/nav/PageContext';
+import { useBuildContext } from '../base/nav/PageContext';
 import { renderPage } from '../test/utils';
 import { ActEdit } from './ActEdit';
 import { ActEditExt, type KeyboardKind } from './ActEditExt';

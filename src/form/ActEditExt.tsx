@@ -2,14 +2,14 @@
 // They hold the text being typed and hand it on only when it is confirmed.
 import { useEffect, useLayoutEffect, useRef, useState, type CompositionEvent, type CSSProperties, type KeyboardEvent } from 'react';
 import { flushSync } from 'react-dom';
-import type { BuildContext } from '../core/nav/router';
-import { HexColor } from '../core/HexColor';
-import { u } from '../core/screen';
+import type { BuildContext } from '../base/nav/router';
+import { HexColor } from '../base/HexColor';
+import { u } from '../base/screen';
 import { ActAppBar } from '../ui/ActAppBar';
-import { overlays } from '../ui/overlay';
+import { overlays } from '../base/layers';
 import { SheetScope } from '../ui/sheetScope';
 import './ActEditExt.css';
-import { safeAreaTop } from '../platform/safeArea';
+import { safeAreaTop } from '../base/safeArea';
 
 /** Which on-screen keyboard the editor asks for; it never filters what is typed or pasted. */
 export type KeyboardKind = 'text' | 'number' | 'phone' | 'decimal';

@@ -1,8 +1,8 @@
 // The white box every form row is built in: the caller's margin around it (part of the tap
 // target), hairlines or rounded corners, 15 units of room inside, and one line of parts.
 import { useEffect, useRef, type CSSProperties, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
-import { HexColor } from '../core/HexColor';
-import { u } from '../core/screen';
+import { HexColor } from '../base/HexColor';
+import { u } from '../base/screen';
 import { Picture } from '../ui/kitParts';
 import { rowBorders, rowMargin, type RowBorders, type RowMargin } from '../ui/rowFrame';
 import './fieldRow.css';

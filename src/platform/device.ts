@@ -2,7 +2,7 @@
 // the version and build from the build settings.
 import { Device } from '@capacitor/device';
 import { App } from '@capacitor/app';
-import { Config } from '../core/config';
+import { Config } from '../base/config';
 
 export interface DevicePlatform {
   /** The device information, for the log. */

@@ -1,7 +1,7 @@
 // The course players: a network video over the browser's video element and an audio player
 // over its audio element. The video player is also a kit `VideoPlayer`, so the full-screen
 // page can borrow it. Tests put the double of mediaDouble.ts in place.
-import { isPlayableAddress, videoElementPlayer, type VideoPlayer } from '../ui/VideoFullPage';
+import { isPlayableAddress, videoElementPlayer, type VideoPlayer } from './videoElement';
 
 /** A video at a network address; it plays nothing until `initialize` has made it ready. */
 export interface NetworkVideo extends VideoPlayer {

@@ -1,6 +1,6 @@
 // A stand-in for the course players in tests: nothing plays; the test says when a video is
 // ready, where it stands, and what the audio player reports.
-import type { VideoValue } from '../ui/VideoFullPage';
+import type { VideoValue } from './videoElement';
 import type { AudioPlayer, AudioState, MediaPlatform, NetworkVideo } from './media';
 
 export interface FakeVideo extends NetworkVideo {

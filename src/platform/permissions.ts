@@ -2,7 +2,7 @@
 // when the app comes back to the front. A browser knows only the camera and the microphone;
 // pictures and files are reached through its own file chooser, which needs no permission.
 import { Capacitor } from '@capacitor/core';
-import type { RuntimePermission } from '../core/common';
+import type { RuntimePermission } from '../base/common';
 
 export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'limited' | 'restricted' | 'provisional';
 

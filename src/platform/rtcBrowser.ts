@@ -4,9 +4,9 @@
 // simulated: it is entered soon after enterRoom, a candidate comes in with a moving picture,
 // and a small control of its own lets the candidate come and go, show or hide the camera and
 // share a screen. Without it, entering a room fails: there is no service to reach.
-import { demoMode } from '../core/config';
-import { HexColor } from '../core/HexColor';
-import type { RtcBeautyManager, RtcCloud, RtcEventParams, RtcEventType, RtcListener, RtcService, RtcStreamType } from './rtc';
+import { demoMode } from '../base/config';
+import { HexColor } from '../base/HexColor';
+import type { RtcBeautyManager, RtcCloud, RtcEventParams, RtcEventType, RtcListener, RtcService, RtcStreamType } from './rtcTypes';
 import { RtcViews } from './rtcView';
 
 /** The simulated candidate's user id in the room. */

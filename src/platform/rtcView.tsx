@@ -1,7 +1,7 @@
 // The video views of the real-time video service: surfaces it draws into, known to it by a
 // number. A view reports its number once it exists; each mount is a new view.
 import { useEffect, useRef, type CSSProperties } from 'react';
-import { HexColor } from '../core/HexColor';
+import { HexColor } from '../base/HexColor';
 
 const views = new Map<number, HTMLElement>();
 let nextViewId = 1;

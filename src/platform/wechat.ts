@@ -2,12 +2,12 @@
 // screens. A browser has no such SDK: in the demo a small sheet of our own stands in for
 // WeChat, lets the user approve or cancel, and answers as the SDK would.
 import { createElement as h, type CSSProperties, type ReactNode } from 'react';
-import { Config, demoMode } from '../core/config';
-import { Globals } from '../core/common';
-import { HexColor } from '../core/HexColor';
-import { u } from '../core/screen';
-import { overlays } from '../ui/overlay';
-import type { PicSource } from '../core/actUtil';
+import { Config, demoMode } from '../base/config';
+import { Globals } from '../base/common';
+import { HexColor } from '../base/HexColor';
+import { u } from '../base/screen';
+import { overlays } from '../base/layers';
+import type { PicSource } from '../base/plainActs';
 
 export interface WxRegisterOptions {
   appId: string;

@@ -2,12 +2,13 @@
 import { act, fireEvent, render, screen, type RenderResult } from '@testing-library/react';
 import { vi } from 'vitest';
 import type { ReactElement } from 'react';
-import { Application, Router } from '../core/nav/router';
+import { Application, Router } from '../base/nav/router';
 import { Routes } from '../app/routes';
-import { Navigator } from '../core/nav/Navigator';
-import { OverlayHost, overlays } from '../ui/overlay';
-import { SharedPreferences } from '../core/prefs';
-import { Globals, Common } from '../core/common';
+import { Navigator } from '../base/nav/Navigator';
+import { overlays } from '../base/layers';
+import { OverlayHost } from '../ui/overlay';
+import { SharedPreferences } from '../base/prefs';
+import { Globals, Common } from '../base/common';
 import { resetDb } from '../../demo/db';
 
 const initialGlobals = { ...Globals };

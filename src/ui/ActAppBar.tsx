@@ -1,9 +1,9 @@
 // The top bar of editor screens and sheets: "取消" leaves without a result, "完成" only calls
 // back; the caller decides what done means.
 import type { ReactElement, ReactNode } from 'react';
-import type { BuildContext } from '../core/nav/router';
-import { HexColor } from '../core/HexColor';
-import { u } from '../core/screen';
+import type { BuildContext } from '../base/nav/router';
+import { HexColor } from '../base/HexColor';
+import { u } from '../base/screen';
 import { oneLine, Tap, TopBar } from './kitParts';
 import { useCloseCurrent, useInSheet } from './sheetScope';
 

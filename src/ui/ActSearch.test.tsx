@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderPage } from '../test/utils';
-import { SharedPreferences } from '../core/prefs';
+import { SharedPreferences } from '../base/prefs';
 import { ActSearch } from './ActSearch';
 
 const stored = () => SharedPreferences.peek()?.getString('i_search_history') ?? null;

@@ -2,14 +2,14 @@
 // device under "i_search_history" (newest first, joined by "|s|").
 import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import { SystemUi } from '../platform/system';
-import type { BuildContext } from '../core/nav/router';
+import type { BuildContext } from '../base/nav/router';
 import { asset } from '../assets';
-import { Globals } from '../core/common';
-import { HexColor } from '../core/HexColor';
-import { u } from '../core/screen';
-import { PrefKeys, SharedPreferences, type PrefStore } from '../core/prefs';
+import { Globals } from '../base/common';
+import { HexColor } from '../base/HexColor';
+import { u } from '../base/screen';
+import { PrefKeys, SharedPreferences, type PrefStore } from '../base/prefs';
 import { CommmonDialog } from './CommmonDialog';
-import { overlays } from './overlay';
+import { overlays } from '../base/layers';
 import './search.css';
 
 export const HISTORY_SEPARATOR = '|s|';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useBuildContext } from '../core/nav/PageContext';
+import { useBuildContext } from '../base/nav/PageContext';
 import { renderPage } from '../test/utils';
 import { ActShowItem } from './ActShow';
 import { rowBorders } from './rowFrame';

@@ -1,9 +1,9 @@
 // Action buttons at the foot of forms and sheets, the hairline, chips and check rows, the
 // statistic cell of dashboards and the white navigation row.
 import type { CSSProperties, ReactElement } from 'react';
-import type { BuildContext } from '../core/nav/router';
-import { HexColor } from '../core/HexColor';
-import { u } from '../core/screen';
+import type { BuildContext } from '../base/nav/router';
+import { HexColor } from '../base/HexColor';
+import { u } from '../base/screen';
 import { CommmonDialog } from './CommmonDialog';
 import { FitDown, oneLine, Picture, Tap } from './kitParts';
 import { rowBorders, rowMargin, type RowBorders, type RowMargin } from './rowFrame';

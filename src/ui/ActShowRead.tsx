@@ -2,12 +2,12 @@
 // The text is sanitised before it is drawn and its links open only through openLink.
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
 import { useMemo, type MouseEvent } from 'react';
-import type { BuildContext } from '../core/nav/router';
-import { Common, Globals } from '../core/common';
-import { HexColor } from '../core/HexColor';
-import { u } from '../core/screen';
+import type { BuildContext } from '../base/nav/router';
+import { Common, Globals } from '../base/common';
+import { HexColor } from '../base/HexColor';
+import { u } from '../base/screen';
 import { Tap } from './kitParts';
-import { overlays } from './overlay';
+import { overlays } from '../base/layers';
 import './kit.css';
 import './ActShowRead.css';
 

@@ -1,8 +1,8 @@
 // Text buttons of list items. The box takes the room its parent gives it; in a row of
 // buttons that is its text plus the inset, and a text wider than its place wraps.
 import type { ReactElement } from 'react';
-import { HexColor } from '../core/HexColor';
-import { u } from '../core/screen';
+import { HexColor } from '../base/HexColor';
+import { u } from '../base/screen';
 import { Tap } from './kitParts';
 import { rowMargin, type RowMargin } from './rowFrame';
 

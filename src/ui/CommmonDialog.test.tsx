@@ -3,8 +3,8 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { CommmonDialog } from './CommmonDialog';
 import { renderPage } from '../test/utils';
-import { Globals } from '../core/common';
-import { u } from '../core/screen';
+import { Globals } from '../base/common';
+import { u } from '../base/screen';
 
 describe('alert', () => {
   it.each([

@@ -2,12 +2,12 @@
 // each of which lives in one app-wide slot.
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
-import type { BuildContext } from '../core/nav/router';
-import { HexColor } from '../core/HexColor';
-import { Globals } from '../core/common';
-import { u } from '../core/screen';
+import type { BuildContext } from '../base/nav/router';
+import { HexColor } from '../base/HexColor';
+import { Globals } from '../base/common';
+import { u } from '../base/screen';
 import { asset } from '../assets';
-import { overlays } from './overlay';
+import { overlays } from '../base/layers';
 import './dialog.css';
 
 type Slot = 'success' | 'loading' | 'upload';

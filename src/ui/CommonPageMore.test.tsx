@@ -5,10 +5,11 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse, delay } from 'msw';
 import { server } from '../../demo/node';
 import { renderPage } from '../test/utils';
-import { useBuildContext } from '../core/nav/PageContext';
-import type { ApiRecord } from '../core/http';
-import { CommonPageMore, ListController, TabController, newTabRecord, pagedTabLoad, usePagedList, type TabRecord } from './CommonPageMore';
-import KitListPage from './demo/KitListPage';
+import { useBuildContext } from '../base/nav/PageContext';
+import type { ApiRecord } from '../services/http';
+import { CommonPageMore, ListController, TabController, newTabRecord, type TabRecord } from './CommonPageMore';
+import { pagedTabLoad, usePagedList } from '../services/pagedLoad';
+import KitListPage from '../features/kitDemo/KitListPage';
 
 const SLOW = { timeout: 10000 };
 

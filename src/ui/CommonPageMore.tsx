@@ -2,19 +2,19 @@
 // and the teal tab strip over those tabs. The screen owns rows, pages and controllers; these
 // builders only read them on every build.
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import type { ApiRecord } from '../core/http';
-import { HexColor } from '../core/HexColor';
-import { u } from '../core/screen';
+import type { ApiRecord } from '../base/apiTypes';
+import { HexColor } from '../base/HexColor';
+import { u } from '../base/screen';
 import { ListController, PullRefresh } from './pullRefresh';
 import { RefreshFooter } from './RefreshFooter';
 import { HeaderBar, TabController, useTabIndex } from './headers';
 import { useMemoRows } from './memoRows';
-import type { TabRecord } from './pagedLoad';
+import type { TabRecord } from './listState';
 import './refresh.css';
 
 export { ListController } from './pullRefresh';
 export { TabController } from './headers';
-export { usePagedList, pagedLoad, pagedTabLoad, newTabRecord, rowsOf, type PagedList, type TabRecord } from './pagedLoad';
+export { newTabRecord, rowsOf, type TabRecord } from './listState';
 
 export const EMPTY_TEXT = '…暂无任何数据…';
 export const LOADING_TEXT = '…正在加载数据…';

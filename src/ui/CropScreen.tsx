@@ -2,8 +2,8 @@
 // "完成" gives the framed part as a JPEG no larger than the size asked for.
 import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import Cropper from 'react-easy-crop';
-import { HexColor } from '../core/HexColor';
-import { u } from '../core/screen';
+import { HexColor } from '../base/HexColor';
+import { u } from '../base/screen';
 
 export interface CropArea {
   x: number;

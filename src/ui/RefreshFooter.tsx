@@ -1,10 +1,10 @@
 // The app's load-more footer: one fixed configuration for every pull-to-refresh list, and the
 // element it draws at the list's end (progress ring and status text).
 import type { CSSProperties, ReactElement } from 'react';
-import { HexColor } from '../core/HexColor';
-import { u } from '../core/screen';
+import { HexColor } from '../base/HexColor';
+import { u } from '../base/screen';
 import './refresh.css';
-import { safeAreaBottom } from '../platform/safeArea';
+import { safeAreaBottom } from '../base/safeArea';
 
 /** Load states of the footer. */
 export type LoadMode = 'inactive' | 'drag' | 'armed' | 'load' | 'loaded' | 'done';

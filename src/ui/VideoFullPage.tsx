@@ -1,96 +1,19 @@
 // Full-screen video: shows a player that a page is already playing, in landscape, with its own
 // control bar. The player stays the opener's: playback goes on in it after the page closes.
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import type { BuildContext } from '../core/nav/router';
+import type { BuildContext } from '../base/nav/router';
 import { asset } from '../assets';
-import { Act } from '../core/act';
-import { HexColor } from '../core/HexColor';
-import { u } from '../core/screen';
+import { plainActs } from '../base/plainActs';
+import { HexColor } from '../base/HexColor';
+import { u } from '../base/screen';
 import { ScreenMode } from '../platform/screenMode';
-import { overlays } from './overlay';
+import { overlays } from '../base/layers';
+import { isPlayableAddress, videoElementPlayer, type VideoPlayer } from '../platform/videoElement';
 import './VideoFullPage.css';
 
-export interface VideoValue {
-  /** Seconds. */
-  position: number;
-  /** Seconds; 0 until known. */
-  duration: number;
-  isPlaying: boolean;
-  /** Width / height. */
-  aspectRatio: number;
-}
-
-/** What the page uses of a player. */
-export interface VideoPlayer {
-  readonly value: VideoValue;
-  addListener(listener: () => void): void;
-  removeListener(listener: () => void): void;
-  play(): void;
-  pause(): void;
-  seekTo(seconds: number): void;
-  /** Draws the player's picture inside host until the returned undo runs. */
-  attachSurface(host: HTMLElement): () => void;
-}
-
-const VIDEO_EVENTS = ['timeupdate', 'play', 'playing', 'pause', 'durationchange', 'loadedmetadata', 'seeked', 'ended', 'ratechange'] as const;
+export { isPlayableAddress, videoElementPlayer, type VideoPlayer, type VideoValue } from '../platform/videoElement';
 
 const finite = (n: number) => (Number.isFinite(n) && n > 0 ? n : 0);
-
-/** A player over a video element; the element is lent to the page while it is open. */
-export function videoElementPlayer(video: HTMLVideoElement): VideoPlayer {
-  return {
-    get value(): VideoValue {
-      return {
-        position: finite(video.currentTime),
-        duration: finite(video.duration),
-        isPlaying: !video.paused && !video.ended,
-        aspectRatio: video.videoWidth > 0 && video.videoHeight > 0 ? video.videoWidth / video.videoHeight : 16 / 9,
-      };
-    },
-    addListener(listener) {
-      for (const type of VIDEO_EVENTS) video.addEventListener(type, listener);
-    },
-    removeListener(listener) {
-      for (const type of VIDEO_EVENTS) video.removeEventListener(type, listener);
-    },
-    play() {
-      video.play().catch(() => undefined);
-    },
-    pause() {
-      video.pause();
-    },
-    seekTo(seconds) {
-      video.currentTime = seconds;
-    },
-    attachSurface(host) {
-      // A move within the document does not stop playback.
-      const parent = video.parentNode;
-      const next = video.nextSibling;
-      const style = video.getAttribute('style');
-      const controls = video.controls;
-      host.appendChild(video);
-      video.style.cssText = 'display:block;width:100%;height:100%;object-fit:contain;background:#000';
-      video.controls = false;
-      return () => {
-        if (parent) parent.insertBefore(video, next && next.parentNode === parent ? next : null);
-        else video.remove();
-        if (style === null) video.removeAttribute('style');
-        else video.setAttribute('style', style);
-        video.controls = controls;
-      };
-    },
-  };
-}
-
-/** Only web addresses (and our own blob: ones) may choose what plays. */
-export function isPlayableAddress(url: string): boolean {
-  try {
-    const protocol = new URL(url, typeof location !== 'undefined' ? location.href : undefined).protocol;
-    return protocol === 'https:' || protocol === 'http:' || protocol === 'blob:';
-  } catch {
-    return false;
-  }
-}
 
 const whole = (seconds: number) => Math.trunc(finite(seconds));
 
@@ -125,8 +48,8 @@ export function VideoFullPage({ player, onClose }: { player: VideoPlayer; onClos
     setSliderMax(length);
     setSliderValue(position);
     setPlaying(value.isPlaying);
-    setPositionText(Act.secondToTime(position));
-    setLengthText(Act.secondToTime(length));
+    setPositionText(plainActs.secondToTime(position));
+    setLengthText(plainActs.secondToTime(length));
   });
 
   useEffect(() => {

@@ -24,8 +24,8 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { HexColor } from '../core/HexColor';
-import { px, u } from '../core/screen';
+import { HexColor } from '../base/HexColor';
+import { px, u } from '../base/screen';
 import './wheel.css';
 
 /** The curvature a wheel has unless its user asks for another. */

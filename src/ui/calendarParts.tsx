@@ -2,10 +2,10 @@
 // entries, and the month calendar of the record pages with its month bar.
 import { useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { asset } from '../assets';
-import { Common } from '../core/common';
-import { HexColor, Palette } from '../core/HexColor';
-import type { ApiRecord } from '../core/http';
-import { u } from '../core/screen';
+import { Common } from '../base/common';
+import { HexColor, Palette } from '../base/HexColor';
+import type { ApiRecord } from '../base/apiTypes';
+import { u } from '../base/screen';
 import { oneLine, Picture, Tap } from './kitParts';
 import { calendarCells, calendarToday, cellLook, chooseDay, stepView, type CalendarCell, type CalendarView } from './monthGrid';
 

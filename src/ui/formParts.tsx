@@ -1,8 +1,8 @@
 // Parts of a form page built from large fields (the sign-in pages): the field with its icon and
 // hairline, the rounded main button, and closing the keyboard.
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
-import { HexColor, Palette } from '../core/HexColor';
-import { u } from '../core/screen';
+import { HexColor, Palette } from '../base/HexColor';
+import { u } from '../base/screen';
 import { oneLine, Picture, Tap } from './kitParts';
 import { RowInput, type RowInputProps } from './page';
 import './formParts.css';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useBuildContext } from '../core/nav/PageContext';
+import { useBuildContext } from '../base/nav/PageContext';
 import { renderPage } from '../test/utils';
 import { ActSearch } from './ActSearch';
 import { CommonAppBar, type TabRecord } from './headers';

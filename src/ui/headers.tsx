@@ -2,11 +2,11 @@
 // teal tab strip with its indicator. They show current values and call back; the screen
 // stores a choice and rebuilds.
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import type { BuildContext } from '../core/nav/router';
-import { Globals } from '../core/common';
-import { HexColor } from '../core/HexColor';
-import { textOf } from '../core/record';
-import { u } from '../core/screen';
+import type { BuildContext } from '../base/nav/router';
+import { Globals } from '../base/common';
+import { HexColor } from '../base/HexColor';
+import { textOf } from '../base/record';
+import { u } from '../base/screen';
 import { ActSearch } from './ActSearch';
 import { DiagonalFill, oneLine, Picture, Tap, TopBar, useBoxSize } from './kitParts';
 import { useCloseCurrent, useInSheet } from './sheetScope';

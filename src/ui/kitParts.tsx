@@ -1,10 +1,10 @@
 // Small pieces the kit's buttons and headers are made of.
 import { useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
 import { asset } from '../assets';
-import { u } from '../core/screen';
-import { HexColor } from '../core/HexColor';
+import { u } from '../base/screen';
+import { HexColor } from '../base/HexColor';
 import './kit.css';
-import { safeAreaTop } from '../platform/safeArea';
+import { safeAreaTop } from '../base/safeArea';
 
 interface TapProps {
   onTap: () => void;

@@ -1,7 +1,7 @@
 // The month calendars' grid: which positions of the seven-column grid hold which day, how a
 // shown month steps, and the date texts the calendars compare and send.
-import { dateChina } from '../core/dateChina';
-import { textOf } from '../core/record';
+import { dateChina } from '../base/dateChina';
+import { textOf } from '../base/record';
 
 export const pad2 = (n: number | string): string => String(n).padStart(2, '0');
 

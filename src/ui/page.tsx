@@ -1,8 +1,8 @@
 // The parts a page is built from: the full-page frame, white cards with their rows and
 // hairlines, the scrolling and pulled bodies, and the label and field of a form card row.
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
-import { HexColor, Palette } from '../core/HexColor';
-import { u } from '../core/screen';
+import { HexColor, Palette } from '../base/HexColor';
+import { u } from '../base/screen';
 import { oneLine, Picture, Tap } from './kitParts';
 import { ListController, PullRefresh, type HeaderTexts } from './pullRefresh';
 import { RefreshFooter } from './RefreshFooter';

@@ -2,9 +2,9 @@
 // loads more when it comes into view or when the list's end is pulled up past its trigger.
 // Its state lives in the list's controller, which the screen keeps for its whole life.
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import type { RefreshController } from '../core/http';
-import { HexColor, Palette } from '../core/HexColor';
-import { u } from '../core/screen';
+import type { RefreshController } from '../base/apiTypes';
+import { HexColor, Palette } from '../base/HexColor';
+import { u } from '../base/screen';
 import { RefreshFooter, type LoadMode } from './RefreshFooter';
 import './refresh.css';
 

@@ -1,8 +1,8 @@
 // The outer frame that kit buttons and form rows share: a margin and optional hairlines, both
 // given in design units and converted here once, so every row of a screen lines up.
 import type { CSSProperties } from 'react';
-import { HexColor, Palette } from '../core/HexColor';
-import { u } from '../core/screen';
+import { HexColor, Palette } from '../base/HexColor';
+import { u } from '../base/screen';
 
 /** Left, top, right, bottom, in design units. */
 export type RowMargin = readonly [left: number, top: number, right: number, bottom: number];

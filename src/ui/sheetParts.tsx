@@ -2,9 +2,9 @@
 // survive the sheet stepping aside for a page (a picker's permission page, an editor), the
 // dimmed frame and the pair of buttons at the bottom.
 import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import { useSlideIn } from '../core/lifecycle';
-import { HexColor, Palette } from '../core/HexColor';
-import { u } from '../core/screen';
+import { useSlideIn } from '../base/lifecycle';
+import { HexColor, Palette } from '../base/HexColor';
+import { u } from '../base/screen';
 import { Tap } from './kitParts';
 
 /** One sheet's values; every change rebuilds the sheet that reads them and nothing else. */

@@ -1,7 +1,7 @@
 // Lets a bar inside a sheet close that sheet rather than the page under it: sheets are
 // overlay layers, not pages, so the router's pop would hit the wrong thing.
 import { createContext, useContext } from 'react';
-import { Application, type BuildContext } from '../core/nav/router';
+import { Application, type BuildContext } from '../base/nav/router';
 
 /** Provided by a sheet around its content: closes the sheet without a result. */
 export const SheetScope = createContext<(() => void) | null>(null);

@@ -1,15 +1,15 @@
 // The account deletion sheet: a notice, a double confirmation, the application to the server
 // and, once it is taken, the end of the app. The stored login stays as it is.
 import type { CSSProperties } from 'react';
-import type { BuildContext } from '../../core/nav/router';
-import { Globals } from '../../core/common';
-import { HexColor, Palette } from '../../core/HexColor';
-import { Https } from '../../core/http';
-import { u } from '../../core/screen';
+import type { BuildContext } from '../../base/nav/router';
+import { Globals } from '../../base/common';
+import { HexColor, Palette } from '../../base/HexColor';
+import { Https } from '../../services/http';
+import { u } from '../../base/screen';
 import { AppExit } from '../../platform/appExit';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { Tap } from '../../ui/kitParts';
-import { overlays } from '../../ui/overlay';
+import { overlays } from '../../base/layers';
 import './account.css';
 
 export const DELETE_NOTICE =

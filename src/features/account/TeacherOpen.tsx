@@ -1,16 +1,16 @@
 // A user's application to work as a service person: identities, legal name and avatar.
 import { useEffect, useState } from 'react';
-import { Application } from '../../core/nav/router';
-import { useBuildContext } from '../../core/nav/PageContext';
-import { Globals } from '../../core/common';
-import { Https } from '../../core/http';
+import { Application } from '../../base/nav/router';
+import { useBuildContext } from '../../base/nav/PageContext';
+import { Globals } from '../../base/common';
+import { Https } from '../../services/http';
 import { ActEdit } from '../../form/ActEdit';
 import type { CheckList } from '../../form/choices';
 import { ActShowApply, ActShowCancel } from '../../ui/ActShow';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { CommonAppBar } from '../../ui/headers';
-import { useMounted } from '../../core/lifecycle';
-import { listOf, textOf } from '../../core/record';
+import { useMounted } from '../../base/lifecycle';
+import { listOf, textOf } from '../../base/record';
 import { Card, PageFrame, ScrollBody } from '../../ui/page';
 import { avatarAddress, cropAvatar } from './avatar';
 

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Globals } from '../../core/common';
-import { Config } from '../../core/config';
+import { Globals } from '../../base/common';
+import { Config } from '../../base/config';
 import { renderPage } from '../../test/utils';
 import { PRIVACY_POLICY_HTML } from '../login/privacyPolicy';
 import { postsTo, recordPosts } from '../login/loginTesting';

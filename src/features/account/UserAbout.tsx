@@ -1,12 +1,12 @@
 // About the app: its name and version, the two agreements and the update check.
 import { useState } from 'react';
-import { Application } from '../../core/nav/router';
-import { useBuildContext } from '../../core/nav/PageContext';
-import { Globals } from '../../core/common';
-import { Config } from '../../core/config';
-import { HexColor } from '../../core/HexColor';
-import { u } from '../../core/screen';
-import { UpdateApk } from '../../core/UpdateApk';
+import { Application } from '../../base/nav/router';
+import { useBuildContext } from '../../base/nav/PageContext';
+import { Globals } from '../../base/common';
+import { Config } from '../../base/config';
+import { HexColor } from '../../base/HexColor';
+import { u } from '../../base/screen';
+import { UpdateApk } from '../../services/UpdateApk';
 import { CommonAppBar } from '../../ui/headers';
 import { Picture } from '../../ui/kitParts';
 import { Card, CardLine, CardRow, PageFrame, ScrollBody } from '../../ui/page';

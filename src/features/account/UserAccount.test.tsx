@@ -3,9 +3,9 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
-import { Navigator } from '../../core/nav/Navigator';
-import { Globals } from '../../core/common';
-import { Https } from '../../core/http';
+import { Navigator } from '../../base/nav/Navigator';
+import { Globals } from '../../base/common';
+import { Https } from '../../services/http';
 import { AppExit } from '../../platform/appExit';
 import { recordingWeChat, WeChat, type RecordingWeChat } from '../../platform/wechat';
 import { recordNotices } from '../../test/notices';

@@ -1,17 +1,17 @@
 // Account security: phone number, WeChat login binding, password, the deletion request and
 // logout of the signed-in account.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Application, type BuildContext } from '../../core/nav/router';
-import { useBuildContext } from '../../core/nav/PageContext';
-import { Act } from '../../core/act';
-import { Globals } from '../../core/common';
-import { appBuildNumber } from '../../core/config';
-import { Https } from '../../core/http';
+import { Application, type BuildContext } from '../../base/nav/router';
+import { useBuildContext } from '../../base/nav/PageContext';
+import { Act } from '../../services/act';
+import { Globals } from '../../base/common';
+import { appBuildNumber } from '../../base/config';
+import { Https } from '../../services/http';
 import { WeChat, type WxResponse } from '../../platform/wechat';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { CommonAppBar } from '../../ui/headers';
-import { pageAlive, useMounted } from '../../core/lifecycle';
-import { textOf } from '../../core/record';
+import { pageAlive, useMounted } from '../../base/lifecycle';
+import { textOf } from '../../base/record';
 import { Card, CardLine, CardRow, PageFrame, PullBody } from '../../ui/page';
 import { openLoginPsd, removeUserKeys } from './accountParts';
 import { showDeleteSheet } from './DeleteSheet';

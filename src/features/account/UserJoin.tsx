@@ -1,8 +1,8 @@
 // Joining the platform in a second role: as an agency or as a service person.
-import { Application } from '../../core/nav/router';
-import { useBuildContext } from '../../core/nav/PageContext';
-import { HexColor } from '../../core/HexColor';
-import { u } from '../../core/screen';
+import { Application } from '../../base/nav/router';
+import { useBuildContext } from '../../base/nav/PageContext';
+import { HexColor } from '../../base/HexColor';
+import { u } from '../../base/screen';
 import { CommonAppBar } from '../../ui/headers';
 import { Picture } from '../../ui/kitParts';
 import { Card, CardLine, CardRow, PageFrame, ScrollBody } from '../../ui/page';

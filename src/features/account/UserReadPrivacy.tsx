@@ -1,9 +1,9 @@
 // The privacy policy built into the app, the same text the first-run consent shows. It is
 // sanitised before it is drawn, and its links open only http and https addresses.
 import { useMemo } from 'react';
-import { useBuildContext } from '../../core/nav/PageContext';
-import { HexColor } from '../../core/HexColor';
-import { u } from '../../core/screen';
+import { useBuildContext } from '../../base/nav/PageContext';
+import { HexColor } from '../../base/HexColor';
+import { u } from '../../base/screen';
 import { onHtmlLinkClick, sanitizeHtml } from '../../ui/ActShowRead';
 import { PRIVACY_POLICY_HTML } from '../login/privacyPolicy';
 import { ReadPage } from './readPage';

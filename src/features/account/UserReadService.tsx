@@ -1,7 +1,7 @@
 // The service agreement, as the plain text built into the app.
-import { useBuildContext } from '../../core/nav/PageContext';
-import { HexColor } from '../../core/HexColor';
-import { u } from '../../core/screen';
+import { useBuildContext } from '../../base/nav/PageContext';
+import { HexColor } from '../../base/HexColor';
+import { u } from '../../base/screen';
 import { ReadPage } from './readPage';
 import { SERVICE_AGREEMENT_TEXT } from './serviceAgreement';
 

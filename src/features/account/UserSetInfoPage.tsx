@@ -1,15 +1,15 @@
 // The account's avatar and name. A new avatar is seen by others only after review, which the
 // page says once it has saved.
 import { useCallback, useEffect, useState } from 'react';
-import { Application } from '../../core/nav/router';
-import { useBuildContext } from '../../core/nav/PageContext';
-import { Https } from '../../core/http';
+import { Application } from '../../base/nav/router';
+import { useBuildContext } from '../../base/nav/PageContext';
+import { Https } from '../../services/http';
 import { ActEdit } from '../../form/ActEdit';
 import { ActShowApply, ActShowCancel } from '../../ui/ActShow';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { CommonAppBar } from '../../ui/headers';
-import { useMounted } from '../../core/lifecycle';
-import { textOf } from '../../core/record';
+import { useMounted } from '../../base/lifecycle';
+import { textOf } from '../../base/record';
 import { PageFrame, PullBody } from '../../ui/page';
 import { avatarAddress, cropAvatar } from './avatar';
 

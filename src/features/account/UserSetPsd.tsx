@@ -1,16 +1,16 @@
 // Sets or changes the login password. The old one is asked for only when the account has a
 // password; after a change the user signs in again.
 import { useCallback, useEffect, useState } from 'react';
-import { Application } from '../../core/nav/router';
-import { useBuildContext } from '../../core/nav/PageContext';
-import { Https } from '../../core/http';
+import { Application } from '../../base/nav/router';
+import { useBuildContext } from '../../base/nav/PageContext';
+import { Https } from '../../services/http';
 import { ActShowApply, ActShowCancel, ActShowLine } from '../../ui/ActShow';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { CommonAppBar } from '../../ui/headers';
 import { PullBody } from '../../ui/page';
 import { passwordValue } from '../login/password';
-import { pageAlive, useMounted } from '../../core/lifecycle';
-import { textOf } from '../../core/record';
+import { pageAlive, useMounted } from '../../base/lifecycle';
+import { textOf } from '../../base/record';
 import { Card, FieldLine, PageFrame, RowInput, RowTitle } from '../../ui/page';
 import { openLoginPsd, removeUserKeys } from './accountParts';
 import { SETTINGS_PULL_TEXTS } from './pullTexts';

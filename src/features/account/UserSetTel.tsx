@@ -1,11 +1,11 @@
 // The account's phone number and its change to a new one, proven by an SMS code that the
 // picture-code dialog sends.
 import { useCallback, useEffect, useState } from 'react';
-import { Application } from '../../core/nav/router';
-import { useBuildContext } from '../../core/nav/PageContext';
-import { HexColor, Palette } from '../../core/HexColor';
-import { Https } from '../../core/http';
-import { u } from '../../core/screen';
+import { Application } from '../../base/nav/router';
+import { useBuildContext } from '../../base/nav/PageContext';
+import { HexColor, Palette } from '../../base/HexColor';
+import { Https } from '../../services/http';
+import { u } from '../../base/screen';
 import { ActShowApply, ActShowCancel, ActShowLine } from '../../ui/ActShow';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { CommonAppBar } from '../../ui/headers';
@@ -13,8 +13,8 @@ import { PullBody } from '../../ui/page';
 import { oneLine, Picture, Tap } from '../../ui/kitParts';
 import { SendTelCodePrePic } from '../login/SendTelCodePrePic';
 import { countdownLabel, useSmsCountdown } from '../login/useSmsCountdown';
-import { useMounted } from '../../core/lifecycle';
-import { textOf } from '../../core/record';
+import { useMounted } from '../../base/lifecycle';
+import { textOf } from '../../base/record';
 import { Card, FieldLine, PageFrame, RowInput, RowTitle } from '../../ui/page';
 import { SETTINGS_PULL_TEXTS } from './pullTexts';
 

@@ -1,7 +1,7 @@
 // What only the account pages share: the stored-picture test of the avatar, forgetting the
 // signed-in user, and leaving for the password login.
-import { Application, type BuildContext } from '../../core/nav/router';
-import { SharedPreferences, USER_KEYS } from '../../core/prefs';
+import { Application, type BuildContext } from '../../base/nav/router';
+import { SharedPreferences, USER_KEYS } from '../../base/prefs';
 
 /**
  * A picture field's value that is already on the file server. Besides the texts holding

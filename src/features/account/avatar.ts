@@ -1,9 +1,9 @@
 // The avatar of the account forms: a picked picture is cropped square, kept as a local path,
 // and uploaded only when the form is saved.
-import type { BuildContext } from '../../core/nav/router';
-import { Act } from '../../core/act';
-import { px } from '../../core/screen';
-import { ActPicUp } from '../../core/uploader';
+import type { BuildContext } from '../../base/nav/router';
+import { Act } from '../../services/act';
+import { px } from '../../base/screen';
+import { ActPicUp } from '../../services/uploader';
 import { isStoredPicture } from './accountParts';
 
 /** The crop's largest side, in design units. */

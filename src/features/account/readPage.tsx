@@ -2,9 +2,9 @@
 // list header, the document scrolling inside side margins.
 import { useEffect, type ReactNode } from 'react';
 import { SystemUi } from '../../platform/system';
-import type { BuildContext } from '../../core/nav/router';
-import { Globals } from '../../core/common';
-import { u } from '../../core/screen';
+import type { BuildContext } from '../../base/nav/router';
+import { Globals } from '../../base/common';
+import { u } from '../../base/screen';
 import { CommonAppBar } from '../../ui/headers';
 import { PageFrame, ScrollBody } from '../../ui/page';
 

@@ -2,19 +2,20 @@
 // makes that baby the current one and closes with a refresh; the floating "添加宝宝" opens
 // the ways of adding one (the carer's QR poster, or inviting a family by its member id).
 import { useState, type CSSProperties, type MouseEvent } from 'react';
-import { Application, type BuildContext } from '../../core/nav/router';
-import { useBuildContext } from '../../core/nav/PageContext';
-import { openSheet } from '../../core/actPickers';
-import { Act } from '../../core/act';
-import { Globals } from '../../core/common';
-import { HexColor, Palette } from '../../core/HexColor';
-import { Https } from '../../core/http';
-import { pageAlive } from '../../core/lifecycle';
-import { textOf, type ApiRecord } from '../../core/record';
-import { u } from '../../core/screen';
+import { Application, type BuildContext } from '../../base/nav/router';
+import { useBuildContext } from '../../base/nav/PageContext';
+import { openSheet } from '../../services/actPickers';
+import { Act } from '../../services/act';
+import { Globals } from '../../base/common';
+import { HexColor, Palette } from '../../base/HexColor';
+import { Https } from '../../services/http';
+import { pageAlive } from '../../base/lifecycle';
+import { textOf, type ApiRecord } from '../../base/record';
+import { u } from '../../base/screen';
 import { ActShowChip } from '../../ui/ActShow';
 import { CommmonDialog } from '../../ui/CommmonDialog';
-import { CommonPageMore, usePagedList } from '../../ui/CommonPageMore';
+import { CommonPageMore } from '../../ui/CommonPageMore';
+import { usePagedList } from '../../services/pagedLoad';
 import { CommonAppBar } from '../../ui/headers';
 import { oneLine, Picture, Tap } from '../../ui/kitParts';
 import { PageFrame } from '../../ui/page';

@@ -2,12 +2,12 @@
 // opener with its title, type grid and buttons, and the choice of a type. The sheet covers the
 // lower two thirds; the dimmed third above closes it without saving, the back key does not.
 import { useSyncExternalStore, type ReactNode } from 'react';
-import type { BuildContext } from '../../core/nav/router';
-import { openSheet } from '../../core/actPickers';
-import { Common, Globals } from '../../core/common';
-import { HexColor } from '../../core/HexColor';
-import { pageAlive } from '../../core/lifecycle';
-import { u } from '../../core/screen';
+import type { BuildContext } from '../../base/nav/router';
+import { openSheet } from '../../services/actPickers';
+import { Common, Globals } from '../../base/common';
+import { HexColor } from '../../base/HexColor';
+import { pageAlive } from '../../base/lifecycle';
+import { u } from '../../base/screen';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { Picture, Tap, oneLine } from '../../ui/kitParts';
 import { BottomPanel, CancelApply } from '../../ui/sheetParts';

@@ -3,11 +3,11 @@
 // rows and save; it posts no date, so a stored record keeps its day. It closes with "refresh"
 // once the server has the record.
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Application } from '../../core/nav/router';
-import { useBuildContext } from '../../core/nav/PageContext';
-import { Palette } from '../../core/HexColor';
-import { afterFirstFrame, useMounted } from '../../core/lifecycle';
-import { u } from '../../core/screen';
+import { Application } from '../../base/nav/router';
+import { useBuildContext } from '../../base/nav/PageContext';
+import { Palette } from '../../base/HexColor';
+import { afterFirstFrame, useMounted } from '../../base/lifecycle';
+import { u } from '../../base/screen';
 import { ActAppBar } from '../../ui/ActAppBar';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { Picture, Tap } from '../../ui/kitParts';

@@ -3,13 +3,13 @@
 // loads first; the days with records come once, for the customer as a whole, so month steps
 // send nothing.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Globals } from '../../core/common';
-import { Https, type ApiRecord } from '../../core/http';
-import { afterFirstFrame, useMounted } from '../../core/lifecycle';
-import { useBuildContext } from '../../core/nav/PageContext';
-import { Application } from '../../core/nav/router';
-import { listOf, textOf } from '../../core/record';
-import { u } from '../../core/screen';
+import { Globals } from '../../base/common';
+import { Https, type ApiRecord } from '../../services/http';
+import { afterFirstFrame, useMounted } from '../../base/lifecycle';
+import { useBuildContext } from '../../base/nav/PageContext';
+import { Application } from '../../base/nav/router';
+import { listOf, textOf } from '../../base/record';
+import { u } from '../../base/screen';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { CalendarBody, DateDay, DateListNull, useMonthCalendar } from '../../ui/calendarParts';
 import { Picture, Tap } from '../../ui/kitParts';

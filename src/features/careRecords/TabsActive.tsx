@@ -3,15 +3,15 @@
 // and the day's actions: copy to today, submit the work record, confirm it. The day reply says
 // which of them the user sees; every change reloads only the day.
 import { createRef, useCallback, useEffect, useImperativeHandle, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { Globals } from '../../core/common';
-import { HexColor, Palette } from '../../core/HexColor';
-import { Https, type ApiRecord } from '../../core/http';
-import { afterFirstFrame, useMounted } from '../../core/lifecycle';
-import { useBuildContext } from '../../core/nav/PageContext';
-import { Application } from '../../core/nav/router';
-import { PrefKeys, SharedPreferences } from '../../core/prefs';
-import { listOf, textOf } from '../../core/record';
-import { toUnits, u } from '../../core/screen';
+import { Globals } from '../../base/common';
+import { HexColor, Palette } from '../../base/HexColor';
+import { Https, type ApiRecord } from '../../services/http';
+import { afterFirstFrame, useMounted } from '../../base/lifecycle';
+import { useBuildContext } from '../../base/nav/PageContext';
+import { Application } from '../../base/nav/router';
+import { PrefKeys, SharedPreferences } from '../../base/prefs';
+import { listOf, textOf } from '../../base/record';
+import { toUnits, u } from '../../base/screen';
 import { Button } from '../../ui/Button';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { CalendarBody, DateDay, DateListNull, useMonthCalendar } from '../../ui/calendarParts';

@@ -2,13 +2,13 @@
 // The rows and rules are those of the settings sheet, yet every accepted change is saved at
 // once; a save changes nothing else in the app, the editors keep the types they loaded.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useBuildContext } from '../../core/nav/PageContext';
-import { Globals } from '../../core/common';
-import { HexColor, Palette } from '../../core/HexColor';
-import { Https } from '../../core/http';
-import { afterFirstFrame, useMounted } from '../../core/lifecycle';
-import { listOf, recordOf, type ApiRecord } from '../../core/record';
-import { u } from '../../core/screen';
+import { useBuildContext } from '../../base/nav/PageContext';
+import { Globals } from '../../base/common';
+import { HexColor, Palette } from '../../base/HexColor';
+import { Https } from '../../services/http';
+import { afterFirstFrame, useMounted } from '../../base/lifecycle';
+import { listOf, recordOf, type ApiRecord } from '../../base/record';
+import { u } from '../../base/screen';
 import { CommonAppBar } from '../../ui/headers';
 import { PageFrame, PullBody } from '../../ui/page';
 import { HEADER_TEXTS } from '../../ui/pullRefresh';

@@ -3,14 +3,14 @@
 // copied to today. The pop-up opens only once the day has loaded; it keeps the copy button of
 // that first reply, reloads the day after each change and closes only by its close button.
 import { useCallback, useRef, useState } from 'react';
-import type { BuildContext } from '../../core/nav/router';
-import { openSheet } from '../../core/actPickers';
-import { Globals } from '../../core/common';
-import { HexColor, Palette } from '../../core/HexColor';
-import { Https, type ApiRecord } from '../../core/http';
-import { pageAlive } from '../../core/lifecycle';
-import { listOf, textOf } from '../../core/record';
-import { u } from '../../core/screen';
+import type { BuildContext } from '../../base/nav/router';
+import { openSheet } from '../../services/actPickers';
+import { Globals } from '../../base/common';
+import { HexColor, Palette } from '../../base/HexColor';
+import { Https, type ApiRecord } from '../../services/http';
+import { pageAlive } from '../../base/lifecycle';
+import { listOf, textOf } from '../../base/record';
+import { u } from '../../base/screen';
 import { EMPTY_DAY_TEXT } from '../../ui/calendarParts';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { Picture, Tap } from '../../ui/kitParts';

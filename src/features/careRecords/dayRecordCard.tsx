@@ -3,14 +3,14 @@
 // the remark and the pictures. The lists of one day, the customer's month view and the records
 // tab draw their records with it and add their own controls.
 import type { ReactNode } from 'react';
-import type { BuildContext } from '../../core/nav/router';
-import { HexColor, Palette } from '../../core/HexColor';
-import type { ApiRecord } from '../../core/http';
-import { listOf, textOf, textsOf } from '../../core/record';
-import { u } from '../../core/screen';
+import type { BuildContext } from '../../base/nav/router';
+import { HexColor, Palette } from '../../base/HexColor';
+import type { ApiRecord } from '../../services/http';
+import { listOf, textOf, textsOf } from '../../base/record';
+import { u } from '../../base/screen';
 import { ActShowLine } from '../../ui/ActShow';
 import { oneLine, Tap } from '../../ui/kitParts';
-import { PicView } from '../../ui/PicView';
+import { PicView } from '../../services/PicView';
 
 const NOTE_GROUND = '#f2f2f2';
 const NOTE_TEXT = '#ffa10c';

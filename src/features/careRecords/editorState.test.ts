@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { describe, expect, it } from 'vitest';
-import type { ApiRecord } from '../../core/record';
+import type { ApiRecord } from '../../base/record';
 import { careRecordType, careRecordTypes } from '../../data/careRecordTypes';
 import { applyStoredRecord, offeredTypes, openingState } from './editorState';
 

@@ -1,10 +1,10 @@
 // The care-record editor's state: one store, since one editor is open at a time, and every
 // opening starts it afresh. The sheet, its rows and its save read and write these fields and
 // then ask the store to rebuild; the steps here change the state and draw nothing.
-import { dayjs } from '../../core/day';
-import { textOf, textsOf, type ApiRecord } from '../../core/record';
+import { dayjs } from '../../base/day';
+import { textOf, textsOf, type ApiRecord } from '../../base/record';
 import { careRecordType, careRecordTypes, FREE_TEXT_ID, OPTION_FIELDS, optionList, secondLevel, type OptionRecord, type TypeRecord } from '../../data/careRecordTypes';
-import { activeTypes } from './activeTypes';
+import { activeTypes } from '../../data/activeTypes';
 
 /** Two texts: hour and minute, or a measure's whole part and its tenth with the unit. */
 export type Pair = [string, string];

@@ -3,12 +3,12 @@
 // weekday row; and the writer shown on a record card there.
 import type { ReactNode } from 'react';
 import { asset } from '../../assets';
-import { Act } from '../../core/act';
-import { Globals } from '../../core/common';
-import { HexColor, Palette } from '../../core/HexColor';
-import type { ApiRecord } from '../../core/http';
-import { textOf } from '../../core/record';
-import { u } from '../../core/screen';
+import { Act } from '../../services/act';
+import { Globals } from '../../base/common';
+import { HexColor, Palette } from '../../base/HexColor';
+import type { ApiRecord } from '../../services/http';
+import { textOf } from '../../base/record';
+import { u } from '../../base/screen';
 import { DateWeek, MonthBar, type MonthCalendar } from '../../ui/calendarParts';
 import { oneLine, Tap } from '../../ui/kitParts';
 

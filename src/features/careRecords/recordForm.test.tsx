@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Common } from '../../core/common';
-import type { ApiRecord } from '../../core/record';
+import { Common } from '../../base/common';
+import type { ApiRecord } from '../../base/record';
 import { pickFromAlbum, pickerDouble, resetPicker } from '../../form/media/testing';
 import { renderPage } from '../../test/utils';
 import { ActActive } from './ActActive';

@@ -2,11 +2,11 @@
 // sheet and the full-page editor draw the same rows. The rows keep nothing of their own; every
 // change goes through rebuild, which stores it and draws the form again.
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import type { BuildContext } from '../../core/nav/router';
-import { ActPic } from '../../core/ActPic';
-import { Config } from '../../core/config';
-import { HexColor, Palette } from '../../core/HexColor';
-import { u } from '../../core/screen';
+import type { BuildContext } from '../../base/nav/router';
+import { ActPic } from '../../services/ActPic';
+import { Config } from '../../base/config';
+import { HexColor, Palette } from '../../base/HexColor';
+import { u } from '../../base/screen';
 import { ActEdit } from '../../form/ActEdit';
 import { oneLine, Picture, Tap } from '../../ui/kitParts';
 import type { RowBorders, RowMargin } from '../../ui/rowFrame';

@@ -1,9 +1,9 @@
 // Loading and saving a care record. A save sends the new pictures to the file server first,
 // each local file once; only when every picture has its address is the record posted.
-import type { BuildContext } from '../../core/nav/router';
-import { Common, type UploadPicItem } from '../../core/common';
-import { Https } from '../../core/http';
-import { ActPicUp, PENDING_TEXT } from '../../core/uploader';
+import type { BuildContext } from '../../base/nav/router';
+import { Common, type UploadPicItem } from '../../base/common';
+import { Https } from '../../services/http';
+import { ActPicUp, PENDING_TEXT } from '../../services/uploader';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { OPTION_FIELDS } from '../../data/careRecordTypes';
 import { applyStoredRecord, chosenType, type EditorState, type EditorStore, type Pair } from './editorState';

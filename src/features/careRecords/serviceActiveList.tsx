@@ -2,13 +2,13 @@
 // records and the condition records. One page in two settings: each has its own path, title,
 // tabs, request keys and card rows; the header, the paging and the card's tap are shared.
 import type { ReactNode } from 'react';
-import { Act } from '../../core/act';
-import { HexColor } from '../../core/HexColor';
-import type { ApiRecord, Params } from '../../core/http';
-import { useBuildContext } from '../../core/nav/PageContext';
-import { Application, type BuildContext } from '../../core/nav/router';
-import { textOf } from '../../core/record';
-import { u } from '../../core/screen';
+import { Act } from '../../services/act';
+import { HexColor } from '../../base/HexColor';
+import type { ApiRecord, Params } from '../../services/http';
+import { useBuildContext } from '../../base/nav/PageContext';
+import { Application, type BuildContext } from '../../base/nav/router';
+import { textOf } from '../../base/record';
+import { u } from '../../base/screen';
 import { ActShowLine } from '../../ui/ActShow';
 import { CommonPageMore } from '../../ui/CommonPageMore';
 import { CommonAppBar } from '../../ui/headers';

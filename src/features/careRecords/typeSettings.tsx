@@ -4,19 +4,19 @@
 // the gap under the buttons, the names' look and what follows a save; the settings page
 // shows the same rows.
 import { useSyncExternalStore, type CSSProperties } from 'react';
-import type { BuildContext } from '../../core/nav/router';
-import { Act } from '../../core/act';
-import { openSheet, SlideSheet } from '../../core/actPickers';
-import { Globals } from '../../core/common';
-import { HexColor, Palette } from '../../core/HexColor';
-import { Https } from '../../core/http';
-import { listOf, recordOf, textOf, type ApiRecord } from '../../core/record';
-import { u } from '../../core/screen';
+import type { BuildContext } from '../../base/nav/router';
+import { Act } from '../../services/act';
+import { openSheet, SlideSheet } from '../../services/actPickers';
+import { Globals } from '../../base/common';
+import { HexColor, Palette } from '../../base/HexColor';
+import { Https } from '../../services/http';
+import { listOf, recordOf, textOf, type ApiRecord } from '../../base/record';
+import { u } from '../../base/screen';
 import { ActShowLine } from '../../ui/ActShow';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { Picture, Tap, oneLine } from '../../ui/kitParts';
 import { BottomPanel, CancelApply } from '../../ui/sheetParts';
-import { setActiveTypes } from './activeTypes';
+import { setActiveTypes } from '../../data/activeTypes';
 
 export const SETTINGS_LOAD_PATH = '/BaseApiUser/active_set';
 export const SETTINGS_SAVE_PATH = '/BaseApiUser/activeSetSave';

@@ -1,11 +1,11 @@
 // The sheet in which a service person submits the day's work record, or the customer confirms
 // it, with a remark that may stay empty. Both ask first and report "操作成功" before closing.
-import type { BuildContext } from '../../core/nav/router';
-import { openSheet, SlideSheet } from '../../core/actPickers';
-import { Globals } from '../../core/common';
-import { HexColor } from '../../core/HexColor';
-import { Https } from '../../core/http';
-import { toUnits, u } from '../../core/screen';
+import type { BuildContext } from '../../base/nav/router';
+import { openSheet, SlideSheet } from '../../services/actPickers';
+import { Globals } from '../../base/common';
+import { HexColor } from '../../base/HexColor';
+import { Https } from '../../services/http';
+import { toUnits, u } from '../../base/screen';
 import { ActEdit } from '../../form/ActEdit';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { CancelApply, SheetValues, useSheetValues } from '../../ui/sheetParts';

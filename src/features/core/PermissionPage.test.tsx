@@ -2,9 +2,9 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderPage } from '../../test/utils';
-import { Common, Globals, type RuntimePermission } from '../../core/common';
+import { Common, Globals, type RuntimePermission } from '../../base/common';
 import { Permissions, type PermissionStatus } from '../../platform/permissions';
-import type { PageResult } from '../../core/nav/router';
+import type { PageResult } from '../../base/nav/router';
 
 /** A permission facility whose answers the test sets; resume() plays the app coming back. */
 function fakePermissions(first: PermissionStatus, answer: PermissionStatus = first) {

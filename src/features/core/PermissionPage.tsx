@@ -2,11 +2,11 @@
 // Common.permission, asks for it, or leads to the system settings, and closes with
 // {"message": "success"} once it is granted or {"message": "cancel"} when the user gives up.
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
-import { Application } from '../../core/nav/router';
-import { useBuildContext } from '../../core/nav/PageContext';
-import { Common, Globals } from '../../core/common';
-import { HexColor } from '../../core/HexColor';
-import { u } from '../../core/screen';
+import { Application } from '../../base/nav/router';
+import { useBuildContext } from '../../base/nav/PageContext';
+import { Common, Globals } from '../../base/common';
+import { HexColor } from '../../base/HexColor';
+import { u } from '../../base/screen';
 import { Permissions, type PermissionStatus } from '../../platform/permissions';
 
 /** What the permission is used for, by its name in the texts. */

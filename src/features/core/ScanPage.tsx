@@ -2,15 +2,15 @@
 // closes with it. The camera is let go whenever the page closes, however it closes.
 import QrScanner from 'qr-scanner';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Application, type BuildContext } from '../../core/nav/router';
-import { useBuildContext } from '../../core/nav/PageContext';
+import { Application, type BuildContext } from '../../base/nav/router';
+import { useBuildContext } from '../../base/nav/PageContext';
 import { asset } from '../../assets';
-import { Common, Globals, type RuntimePermission } from '../../core/common';
-import { HexColor, Palette } from '../../core/HexColor';
-import { u } from '../../core/screen';
+import { Common, Globals, type RuntimePermission } from '../../base/common';
+import { HexColor, Palette } from '../../base/HexColor';
+import { u } from '../../base/screen';
 import { ScreenMode } from '../../platform/screenMode';
 import { CommmonDialog } from '../../ui/CommmonDialog';
-import { overlays } from '../../ui/overlay';
+import { overlays } from '../../base/layers';
 import { RoundButton } from '../../ui/kitParts';
 
 export const NO_CAMERA_TEXT = '尚未获得相机权限！';

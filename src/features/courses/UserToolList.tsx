@@ -1,13 +1,13 @@
 // The toys the toy box sends for a range of course weeks, as loaded; the full screen with its
 // week blocks comes later.
 import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import { useBuildContext } from '../../core/nav/PageContext';
-import { appBuildNumber } from '../../core/config';
-import { HexColor, Palette } from '../../core/HexColor';
-import { Https, type ApiRecord } from '../../core/http';
-import { afterFirstFrame, useMounted } from '../../core/lifecycle';
-import { listOf, textOf } from '../../core/record';
-import { u } from '../../core/screen';
+import { useBuildContext } from '../../base/nav/PageContext';
+import { appBuildNumber } from '../../base/config';
+import { HexColor, Palette } from '../../base/HexColor';
+import { Https, type ApiRecord } from '../../services/http';
+import { afterFirstFrame, useMounted } from '../../base/lifecycle';
+import { listOf, textOf } from '../../base/record';
+import { u } from '../../base/screen';
 import { EMPTY_TEXT } from '../../ui/CommonPageMore';
 import { CommonAppBar } from '../../ui/headers';
 import { oneLine } from '../../ui/kitParts';

@@ -1,11 +1,11 @@
 // The course study page, as far as its loading goes: the course video once ready, the course
 // data of page 1 and the questions page by page. Its full screen comes with its actions.
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { useBuildContext } from '../../core/nav/PageContext';
-import { Act } from '../../core/act';
-import { HexColor, Palette } from '../../core/HexColor';
-import { u } from '../../core/screen';
-import { textOf, type ApiRecord } from '../../core/record';
+import { useBuildContext } from '../../base/nav/PageContext';
+import { Act } from '../../services/act';
+import { HexColor, Palette } from '../../base/HexColor';
+import { u } from '../../base/screen';
+import { textOf, type ApiRecord } from '../../base/record';
 import type { NetworkVideo } from '../../platform/media';
 import { CommonAppBar } from '../../ui/headers';
 import { oneLine, Tap } from '../../ui/kitParts';

@@ -1,8 +1,8 @@
 // The service introduction: fixed texts and the way to the purchase; it loads nothing.
-import { useBuildContext } from '../../core/nav/PageContext';
-import { Application } from '../../core/nav/router';
-import { HexColor, Palette } from '../../core/HexColor';
-import { u } from '../../core/screen';
+import { useBuildContext } from '../../base/nav/PageContext';
+import { Application } from '../../base/nav/router';
+import { HexColor, Palette } from '../../base/HexColor';
+import { u } from '../../base/screen';
 import { CommonAppBar } from '../../ui/headers';
 import { PageFrame, ScrollBody } from '../../ui/page';
 

@@ -1,16 +1,16 @@
 // The weekly course table of the parent and of the agency: a column of the 156 programme
 // weeks, a header, and the chosen week's course cards with their three levels.
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { useBuildContext } from '../../core/nav/PageContext';
-import { Application, type BuildContext } from '../../core/nav/router';
-import { Act } from '../../core/act';
-import { Common, Globals } from '../../core/common';
-import { appBuildNumber } from '../../core/config';
-import { HexColor, Palette } from '../../core/HexColor';
-import { Https, type ApiRecord, type Params } from '../../core/http';
-import { afterFirstFrame, useMounted } from '../../core/lifecycle';
-import { listOf, textOf } from '../../core/record';
-import { u } from '../../core/screen';
+import { useBuildContext } from '../../base/nav/PageContext';
+import { Application, type BuildContext } from '../../base/nav/router';
+import { Act } from '../../services/act';
+import { Common, Globals } from '../../base/common';
+import { appBuildNumber } from '../../base/config';
+import { HexColor, Palette } from '../../base/HexColor';
+import { Https, type ApiRecord, type Params } from '../../services/http';
+import { afterFirstFrame, useMounted } from '../../base/lifecycle';
+import { listOf, textOf } from '../../base/record';
+import { u } from '../../base/screen';
 import { asset } from '../../assets';
 import { CommonAppBar } from '../../ui/headers';
 import { oneLine, Tap } from '../../ui/kitParts';

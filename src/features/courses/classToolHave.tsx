@@ -2,13 +2,13 @@
 // coloured by past, current and coming weeks: the agency's view of a customer, the parent's
 // own, and the parent's home visits.
 import { useCallback, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { useBuildContext } from '../../core/nav/PageContext';
-import { Globals } from '../../core/common';
-import { HexColor, Palette } from '../../core/HexColor';
-import { Https, wholeNumber, type ApiRecord, type Params } from '../../core/http';
-import { afterFirstFrame, useMounted } from '../../core/lifecycle';
-import { listOf, textOf } from '../../core/record';
-import { u } from '../../core/screen';
+import { useBuildContext } from '../../base/nav/PageContext';
+import { Globals } from '../../base/common';
+import { HexColor, Palette } from '../../base/HexColor';
+import { Https, wholeNumber, type ApiRecord, type Params } from '../../services/http';
+import { afterFirstFrame, useMounted } from '../../base/lifecycle';
+import { listOf, textOf } from '../../base/record';
+import { u } from '../../base/screen';
 import { CommonAppBar } from '../../ui/headers';
 import { Picture } from '../../ui/kitParts';
 import { PageFrame, PullBody } from '../../ui/page';

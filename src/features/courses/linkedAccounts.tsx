@@ -2,11 +2,11 @@
 // person with the permissions the server holds for them. Switching and removing come with
 // the pages' full screens.
 import type { ReactNode } from 'react';
-import { Act } from '../../core/act';
-import { HexColor, Palette } from '../../core/HexColor';
-import { useBuildContext } from '../../core/nav/PageContext';
-import { textOf, type ApiRecord } from '../../core/record';
-import { u } from '../../core/screen';
+import { Act } from '../../services/act';
+import { HexColor, Palette } from '../../base/HexColor';
+import { useBuildContext } from '../../base/nav/PageContext';
+import { textOf, type ApiRecord } from '../../base/record';
+import { u } from '../../base/screen';
 import { EMPTY_TEXT } from '../../ui/CommonPageMore';
 import { CommonAppBar } from '../../ui/headers';
 import { oneLine } from '../../ui/kitParts';

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
-import { appBuildNumber } from '../../core/config';
+import { appBuildNumber } from '../../base/config';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { pullDown, renderPage } from '../../test/utils';
 import { postsTo, recordPosts } from '../login/loginTesting';

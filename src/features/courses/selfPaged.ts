@@ -1,10 +1,10 @@
 // The loader of the cards-and-coupons page and of the linked service accounts: a paged list
 // that asks for "I_p_1" itself, ends its refresh on the first page and its load on every one.
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { useBuildContext } from '../../core/nav/PageContext';
-import { Https, hasMorePages, type ApiRecord } from '../../core/http';
-import { afterFirstFrame, useMounted } from '../../core/lifecycle';
-import { listOf } from '../../core/record';
+import { useBuildContext } from '../../base/nav/PageContext';
+import { Https, hasMorePages, type ApiRecord } from '../../services/http';
+import { afterFirstFrame, useMounted } from '../../base/lifecycle';
+import { listOf } from '../../base/record';
 import { ListController } from '../../ui/pullRefresh';
 
 export const TICKET_PATH = '/BaseApiUser/User_Ticket';

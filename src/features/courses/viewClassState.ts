@@ -1,13 +1,13 @@
 // The course study page's state and loading: the course data of page 1, the questions page by
 // page, the course video (made ready, played, followed) and the music player's state.
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { Act } from '../../core/act';
-import { Common } from '../../core/common';
-import { appBuildNumber } from '../../core/config';
-import { Https, hasMorePages, type ApiRecord } from '../../core/http';
-import { afterFirstFrame, useMounted } from '../../core/lifecycle';
-import type { BuildContext } from '../../core/nav/router';
-import { listOf, textOf } from '../../core/record';
+import { Act } from '../../services/act';
+import { Common } from '../../base/common';
+import { appBuildNumber } from '../../base/config';
+import { Https, hasMorePages, type ApiRecord } from '../../services/http';
+import { afterFirstFrame, useMounted } from '../../base/lifecycle';
+import type { BuildContext } from '../../base/nav/router';
+import { listOf, textOf } from '../../base/record';
 import { Media, type AudioPlayer, type AudioState, type NetworkVideo } from '../../platform/media';
 import { ListController } from '../../ui/pullRefresh';
 

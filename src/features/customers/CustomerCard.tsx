@@ -2,10 +2,10 @@
 // and time, then three rows of facts. While the agency's service is stopped a dim layer lies
 // over the card and takes its taps.
 import type { ReactElement } from 'react';
-import { Act } from '../../core/act';
-import { HexColor, Palette } from '../../core/HexColor';
-import { textOf, type ApiRecord } from '../../core/record';
-import { u } from '../../core/screen';
+import { Act } from '../../services/act';
+import { HexColor, Palette } from '../../base/HexColor';
+import { textOf, type ApiRecord } from '../../base/record';
+import { u } from '../../base/screen';
 import { oneLine, Picture, Tap } from '../../ui/kitParts';
 import { factRow, pair } from '../personnel/PersonCard';
 

@@ -1,13 +1,13 @@
 // The fans of one customer: the users it referred, with their login ways. A tapped fan opens
 // that user's own customer page; coming back reloads nothing.
 import type { ReactNode } from 'react';
-import { Act } from '../../core/act';
-import { HexColor } from '../../core/HexColor';
-import type { ApiRecord } from '../../core/http';
-import { Application } from '../../core/nav/router';
-import { useBuildContext } from '../../core/nav/PageContext';
-import { textOf } from '../../core/record';
-import { u } from '../../core/screen';
+import { Act } from '../../services/act';
+import { HexColor } from '../../base/HexColor';
+import type { ApiRecord } from '../../services/http';
+import { Application } from '../../base/nav/router';
+import { useBuildContext } from '../../base/nav/PageContext';
+import { textOf } from '../../base/record';
+import { u } from '../../base/screen';
 import { CommonPageMore } from '../../ui/CommonPageMore';
 import { CommonAppBar } from '../../ui/headers';
 import { oneLine, Picture, Tap } from '../../ui/kitParts';

@@ -1,11 +1,11 @@
 // The site messages the agency sent to one storefront customer, by read state; a deleted
 // message reloads page 1 with the same filter and key.
 import type { ReactNode } from 'react';
-import { HexColor } from '../../core/HexColor';
-import type { ApiRecord } from '../../core/http';
-import { useBuildContext } from '../../core/nav/PageContext';
-import { textOf } from '../../core/record';
-import { u } from '../../core/screen';
+import { HexColor } from '../../base/HexColor';
+import type { ApiRecord } from '../../services/http';
+import { useBuildContext } from '../../base/nav/PageContext';
+import { textOf } from '../../base/record';
+import { u } from '../../base/screen';
 import { CommonPageMore } from '../../ui/CommonPageMore';
 import { CommonAppBar } from '../../ui/headers';
 import { cardStyle, deleteAndReload, DeleteIcon, Hairline, ListBody, ListFrame, plainText, useMemberList } from './memberLists';

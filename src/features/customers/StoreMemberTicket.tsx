@@ -1,11 +1,11 @@
 // The coupons one storefront customer holds, by state. The server names no path for deleting a
 // coupon; ours follows the message delete's ("ListMemberTicketDel") and reloads page 1.
 import type { ReactNode } from 'react';
-import { HexColor, Palette } from '../../core/HexColor';
-import type { ApiRecord } from '../../core/http';
-import { useBuildContext } from '../../core/nav/PageContext';
-import { textOf } from '../../core/record';
-import { u } from '../../core/screen';
+import { HexColor, Palette } from '../../base/HexColor';
+import type { ApiRecord } from '../../services/http';
+import { useBuildContext } from '../../base/nav/PageContext';
+import { textOf } from '../../base/record';
+import { u } from '../../base/screen';
 import { CommonPageMore } from '../../ui/CommonPageMore';
 import { CommonAppBar } from '../../ui/headers';
 import { oneLine } from '../../ui/kitParts';

@@ -3,12 +3,12 @@
 // customer's relation to the agency allows. Nothing but the header shows until a reply names
 // the member; the id shown and posted is always the page's own.
 import type { ReactElement, ReactNode } from 'react';
-import { Act } from '../../core/act';
-import { Globals } from '../../core/common';
-import { HexColor, Palette } from '../../core/HexColor';
-import { Application, type BuildContext } from '../../core/nav/router';
-import { useBuildContext } from '../../core/nav/PageContext';
-import { u } from '../../core/screen';
+import { Act } from '../../services/act';
+import { Globals } from '../../base/common';
+import { HexColor, Palette } from '../../base/HexColor';
+import { Application, type BuildContext } from '../../base/nav/router';
+import { useBuildContext } from '../../base/nav/PageContext';
+import { u } from '../../base/screen';
 import { ActEdit } from '../../form/ActEdit';
 import { ActShowApply, ActShowDel } from '../../ui/ActShow';
 import { oneLine, Picture, Tap } from '../../ui/kitParts';

@@ -2,15 +2,15 @@
 // code and adds them as its customer, or creates a customer without an account in a sheet.
 // Either ends the page with a refresh for its opener.
 import { useState } from 'react';
-import { Application } from '../../core/nav/router';
-import { useBuildContext } from '../../core/nav/PageContext';
-import { Act } from '../../core/act';
-import { Globals } from '../../core/common';
-import { HexColor, Palette } from '../../core/HexColor';
-import { Https } from '../../core/http';
-import { pageAlive, useMounted } from '../../core/lifecycle';
-import { listOf, textOf, type ApiRecord } from '../../core/record';
-import { u } from '../../core/screen';
+import { Application } from '../../base/nav/router';
+import { useBuildContext } from '../../base/nav/PageContext';
+import { Act } from '../../services/act';
+import { Globals } from '../../base/common';
+import { HexColor, Palette } from '../../base/HexColor';
+import { Https } from '../../services/http';
+import { pageAlive, useMounted } from '../../base/lifecycle';
+import { listOf, textOf, type ApiRecord } from '../../base/record';
+import { u } from '../../base/screen';
 import { ActEdit } from '../../form/ActEdit';
 import { ActShowApply, ActShowCancel } from '../../ui/ActShow';
 import { CommmonDialog } from '../../ui/CommmonDialog';

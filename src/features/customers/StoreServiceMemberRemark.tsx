@@ -2,13 +2,13 @@
 // remove, restore and delete for good. An acted-on remark leaves the loaded rows at once; it
 // shows again, in its new state, only when a later load brings it.
 import type { ReactNode } from 'react';
-import { Act } from '../../core/act';
-import { HexColor } from '../../core/HexColor';
-import { Https, type ApiRecord } from '../../core/http';
-import { useMounted } from '../../core/lifecycle';
-import { useBuildContext } from '../../core/nav/PageContext';
-import { textOf } from '../../core/record';
-import { u } from '../../core/screen';
+import { Act } from '../../services/act';
+import { HexColor } from '../../base/HexColor';
+import { Https, type ApiRecord } from '../../services/http';
+import { useMounted } from '../../base/lifecycle';
+import { useBuildContext } from '../../base/nav/PageContext';
+import { textOf } from '../../base/record';
+import { u } from '../../base/screen';
 import { ActEditExt } from '../../form/ActEditExt';
 import { Button } from '../../ui/Button';
 import { CommmonDialog } from '../../ui/CommmonDialog';

@@ -2,13 +2,13 @@
 // cards, page by page, narrowed by a search and five filters. It is built once and kept, so
 // coming back to it shows the same rows and filters without a new request.
 import type { ReactNode } from 'react';
-import { Application, type BuildContext } from '../../core/nav/router';
-import { useBuildContext } from '../../core/nav/PageContext';
-import { TabsUser as TabsUserKey } from '../../core/nav/shellKeys';
-import { Globals } from '../../core/common';
+import { Application, type BuildContext } from '../../base/nav/router';
+import { useBuildContext } from '../../base/nav/PageContext';
+import { TabsUser as TabsUserKey } from '../../base/nav/shellKeys';
+import { Globals } from '../../base/common';
 import { CommonPageMore } from '../../ui/CommonPageMore';
 import { CommonAppBar } from '../../ui/headers';
-import { Search } from '../../ui/Search';
+import { Search } from '../../form/Search';
 import { FilterStrip } from '../personnel/FilterStrip';
 import { addWithService, ListTabFrame, useListTab } from '../personnel/listTab';
 import { PosterShow } from '../poster/PosterShow';

@@ -1,9 +1,10 @@
 // The state of the customer tab: its source, search text and five filters, the customers
 // loaded so far and its loader. It lives as long as the tab shell; the screen calls the setters.
-import { Globals } from '../../core/common';
-import type { Params } from '../../core/http';
-import { listOf, type ApiRecord } from '../../core/record';
-import { ListController, pagedLoad, rowsOf } from '../../ui/CommonPageMore';
+import { Globals } from '../../base/common';
+import type { Params } from '../../services/http';
+import { listOf, type ApiRecord } from '../../base/record';
+import { ListController, rowsOf } from '../../ui/CommonPageMore';
+import { pagedLoad } from '../../services/pagedLoad';
 import type { OneChoice } from '../personnel/choices';
 import { PersonnelList, type ListValues } from '../personnel/personnelList';
 

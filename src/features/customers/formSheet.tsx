@@ -2,11 +2,11 @@
 // the form's rows and "取消" / "确定". A tap above the panel closes it unsaved; the back key
 // leaves it up. Its values live outside React, so it comes back unchanged after a row's editor.
 import type { ReactElement, ReactNode } from 'react';
-import { openSheet, SlideSheet } from '../../core/actPickers';
-import { Globals } from '../../core/common';
-import { HexColor, Palette } from '../../core/HexColor';
-import type { BuildContext } from '../../core/nav/router';
-import { u } from '../../core/screen';
+import { openSheet, SlideSheet } from '../../services/actPickers';
+import { Globals } from '../../base/common';
+import { HexColor, Palette } from '../../base/HexColor';
+import type { BuildContext } from '../../base/nav/router';
+import { u } from '../../base/screen';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import type { RowBorders, RowMargin } from '../../ui/rowFrame';
 import { CancelApply, SheetValues, useSheetValues } from '../../ui/sheetParts';

@@ -1,9 +1,9 @@
 // What the customer page does to the agency's relation with a customer: add a member as a
 // customer, edit the customer, hand the customer to a colleague, delete the customer. The
 // first three load their values afresh for each sheet; only the edit saves without asking.
-import type { BuildContext } from '../../core/nav/router';
-import { Https } from '../../core/http';
-import { listOf, textOf, type ApiRecord } from '../../core/record';
+import type { BuildContext } from '../../base/nav/router';
+import { Https } from '../../services/http';
+import { listOf, textOf, type ApiRecord } from '../../base/record';
 import { ActEdit } from '../../form/ActEdit';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { SheetValues } from '../../ui/sheetParts';

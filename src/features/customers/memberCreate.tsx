@@ -2,11 +2,11 @@
 // family's contact data in a sheet over the adding page. Each opening loads the categories
 // again and starts from the initial values; the back key leaves the sheet up.
 import type { CSSProperties } from 'react';
-import type { BuildContext } from '../../core/nav/router';
-import { HexColor, Palette } from '../../core/HexColor';
-import { Https } from '../../core/http';
-import { listOf, type ApiRecord } from '../../core/record';
-import { u } from '../../core/screen';
+import type { BuildContext } from '../../base/nav/router';
+import { HexColor, Palette } from '../../base/HexColor';
+import { Https } from '../../services/http';
+import { listOf, type ApiRecord } from '../../base/record';
+import { u } from '../../base/screen';
 import { ActEdit } from '../../form/ActEdit';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { Tap } from '../../ui/kitParts';

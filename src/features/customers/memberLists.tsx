@@ -2,13 +2,13 @@
 // its hairline and delete icon, and a paged list whose search key and filter reload page 1
 // also when the same value is chosen again.
 import { useCallback, useReducer, useState, type CSSProperties, type ReactNode } from 'react';
-import { Https, type ApiRecord, type Params } from '../../core/http';
-import type { BuildContext } from '../../core/nav/router';
-import { HexColor, Palette } from '../../core/HexColor';
-import { textOf } from '../../core/record';
-import { u } from '../../core/screen';
+import { Https, type ApiRecord, type Params } from '../../services/http';
+import type { BuildContext } from '../../base/nav/router';
+import { HexColor, Palette } from '../../base/HexColor';
+import { textOf } from '../../base/record';
+import { u } from '../../base/screen';
 import { CommmonDialog } from '../../ui/CommmonDialog';
-import { usePagedList, type PagedList } from '../../ui/CommonPageMore';
+import { usePagedList, type PagedList } from '../../services/pagedLoad';
 import { Picture, Tap } from '../../ui/kitParts';
 
 export const LIST_BACKGROUND = Palette.ground;

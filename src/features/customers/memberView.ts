@@ -1,10 +1,10 @@
 // The values of a customer's page and its loader, and the routes the page and the customer
 // lists open. Ids from the server go into a route encoded, so none can add a parameter.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { BuildContext } from '../../core/nav/router';
-import { Https } from '../../core/http';
-import { afterFirstFrame, useMounted } from '../../core/lifecycle';
-import { textOf, type ApiRecord } from '../../core/record';
+import type { BuildContext } from '../../base/nav/router';
+import { Https } from '../../services/http';
+import { afterFirstFrame, useMounted } from '../../base/lifecycle';
+import { textOf, type ApiRecord } from '../../base/record';
 
 export const MEMBER_VIEW_PATH = '/BaseApiStore/ServiceMemberView';
 

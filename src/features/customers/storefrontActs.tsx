@@ -1,8 +1,8 @@
 // What the customer page offers a customer who came through the agency's storefront: the VIP
 // switch, a coupon given in a form sheet, and a site message.
 import type { ReactElement } from 'react';
-import type { BuildContext } from '../../core/nav/router';
-import { Https } from '../../core/http';
+import type { BuildContext } from '../../base/nav/router';
+import { Https } from '../../services/http';
 import { ActEdit } from '../../form/ActEdit';
 import { ActEditExt } from '../../form/ActEditExt';
 import { CommmonDialog } from '../../ui/CommmonDialog';

@@ -3,13 +3,13 @@
 // deleted; an acted-on need leaves the loaded rows at once and shows under the other tab on
 // its next load.
 import type { ReactNode } from 'react';
-import { Act } from '../../core/act';
-import { HexColor } from '../../core/HexColor';
-import { Https, type ApiRecord } from '../../core/http';
-import { Application, type BuildContext } from '../../core/nav/router';
-import { useBuildContext } from '../../core/nav/PageContext';
-import { textOf } from '../../core/record';
-import { u } from '../../core/screen';
+import { Act } from '../../services/act';
+import { HexColor } from '../../base/HexColor';
+import { Https, type ApiRecord } from '../../services/http';
+import { Application, type BuildContext } from '../../base/nav/router';
+import { useBuildContext } from '../../base/nav/PageContext';
+import { textOf } from '../../base/record';
+import { u } from '../../base/screen';
 import { ActEdit } from '../../form/ActEdit';
 import { copyValue } from '../../form/rows/copy';
 import { Button } from '../../ui/Button';

@@ -1,12 +1,12 @@
 // "发单信息" ("/store/serviceNeedAct?id=", "0" for a new need): the agency's hiring need, with
 // the sections of its type. A pull puts the stored need back over any edits.
 import { useCallback, useEffect, useState } from 'react';
-import { useBuildContext } from '../../core/nav/PageContext';
-import { Application } from '../../core/nav/router';
-import { Globals } from '../../core/common';
-import { Https } from '../../core/http';
-import { afterFirstFrame, pageAlive, useMounted } from '../../core/lifecycle';
-import { u } from '../../core/screen';
+import { useBuildContext } from '../../base/nav/PageContext';
+import { Application } from '../../base/nav/router';
+import { Globals } from '../../base/common';
+import { Https } from '../../services/http';
+import { afterFirstFrame, pageAlive, useMounted } from '../../base/lifecycle';
+import { u } from '../../base/screen';
 import { ActShowApply, ActShowCancel } from '../../ui/ActShow';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { CommonAppBar } from '../../ui/headers';

@@ -3,7 +3,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
-import { Application } from '../../core/nav/router';
+import { Application } from '../../base/nav/router';
 import { urlLauncher } from '../../platform/urlLauncher';
 import { postsTo } from '../login/loginTesting';
 import { openPath } from '../personnel/personnelTesting';

@@ -2,13 +2,13 @@
 // to the need. An applicant is called or opened on the personnel page; nothing is done to
 // the application itself.
 import type { ReactNode } from 'react';
-import { Act } from '../../core/act';
-import { HexColor } from '../../core/HexColor';
-import type { ApiRecord } from '../../core/http';
-import { Application } from '../../core/nav/router';
-import { useBuildContext } from '../../core/nav/PageContext';
-import { textOf } from '../../core/record';
-import { u } from '../../core/screen';
+import { Act } from '../../services/act';
+import { HexColor } from '../../base/HexColor';
+import type { ApiRecord } from '../../services/http';
+import { Application } from '../../base/nav/router';
+import { useBuildContext } from '../../base/nav/PageContext';
+import { textOf } from '../../base/record';
+import { u } from '../../base/screen';
 import { ActEdit } from '../../form/ActEdit';
 import { CommonPageMore } from '../../ui/CommonPageMore';
 import { CommonAppBar } from '../../ui/headers';

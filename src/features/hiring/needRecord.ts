@@ -1,8 +1,8 @@
 // A hiring need as its form holds and posts it: every value a text, the four multiple choices
 // as ticked option lists; the option lists of the load reply; the service ways a need type
 // offers; and the save body with its keys in the order the server reads them.
-import type { Params } from '../../core/http';
-import { listOf, textOf, type ApiRecord } from '../../core/record';
+import type { Params } from '../../services/http';
+import { listOf, textOf, type ApiRecord } from '../../base/record';
 import type { CheckRecord } from '../../form/choices';
 import { isTicked } from '../../form/choices/checkList';
 import type { ChoiceRecord } from '../../form/pickers';

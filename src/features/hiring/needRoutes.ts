@@ -1,7 +1,7 @@
 // The pages the hiring lists open. Ids from the server go into a route encoded, so none can
 // add a parameter of its own.
-import { Application, type BuildContext } from '../../core/nav/router';
-import { textOf } from '../../core/record';
+import { Application, type BuildContext } from '../../base/nav/router';
+import { textOf } from '../../base/record';
 
 const q = (value: unknown) => encodeURIComponent(textOf(value));
 

@@ -2,7 +2,7 @@
 // every build from the need type, the start-date choice and the five work switches; hiding a
 // row never clears its value. Some rows stand in two sections and edit the same key there.
 import type { ReactElement } from 'react';
-import type { BuildContext } from '../../core/nav/router';
+import type { BuildContext } from '../../base/nav/router';
 import { ActEdit } from '../../form/ActEdit';
 import type { KeyboardKind } from '../../form/ActEditExt';
 import type { CheckRecord } from '../../form/choices';

@@ -3,11 +3,11 @@ import type { MutableRefObject } from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
-import { wechatActs } from '../../core/actWeChat';
-import { Common, Globals } from '../../core/common';
-import { ActActive } from '../../core/entry/careRecords';
-import { Tabs, type TabsState } from '../../core/nav/shellKeys';
-import { px } from '../../core/screen';
+import { wechatActs } from '../../services/actWeChat';
+import { Common, Globals } from '../../base/common';
+import { ActActive } from '../../services/entry/careRecords';
+import { Tabs, type TabsState } from '../../base/nav/shellKeys';
+import { px } from '../../base/screen';
 import { renderPage } from '../../test/utils';
 import TabsHome from './TabsHome';
 

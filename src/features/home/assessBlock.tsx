@@ -1,14 +1,14 @@
 // The assessment block (six area bars, the report button and the assessor) and the red prompt
 // cards of the home: exams waiting for the service person and service persons to review.
 import type { ReactNode } from 'react';
-import { utilActs } from '../../core/actUtil';
-import { Common } from '../../core/common';
-import { HexColor, Palette } from '../../core/HexColor';
-import type { ApiRecord } from '../../core/http';
-import { u } from '../../core/screen';
+import { utilActs } from '../../services/actUtil';
+import { Common } from '../../base/common';
+import { HexColor, Palette } from '../../base/HexColor';
+import type { ApiRecord } from '../../services/http';
+import { u } from '../../base/screen';
 import { oneLine, Picture, Tap } from '../../ui/kitParts';
 import type { HomeState } from './homeState';
-import { textOf } from '../../core/record';
+import { textOf } from '../../base/record';
 
 const AREAS = [
   { label: '大运动', bar: 'iBar1', colour: '#f5d065' },

@@ -1,8 +1,8 @@
 // The first sections of the home: the baby card with its entries and month calendar, the
 // switch between the babies in a service person's care, and the card that asks for the baby.
-import { utilActs } from '../../core/actUtil';
-import { HexColor, Palette } from '../../core/HexColor';
-import { u } from '../../core/screen';
+import { utilActs } from '../../services/actUtil';
+import { HexColor, Palette } from '../../base/HexColor';
+import { u } from '../../base/screen';
 import { DiagonalFill, oneLine, Picture, Tap } from '../../ui/kitParts';
 import type { HomeState } from './homeState';
 import { DateDay, MonthBlock } from './monthCalendar';

@@ -2,16 +2,16 @@
 // opening and saved in one request. The states are numbered as this sheet posts them, which
 // is not how the birthday picker of the form kit numbers its own.
 import type { CSSProperties } from 'react';
-import type { BuildContext } from '../../core/nav/router';
-import { openSheet } from '../../core/actPickers';
-import { Globals } from '../../core/common';
-import { HexColor } from '../../core/HexColor';
-import { Https } from '../../core/http';
-import { u } from '../../core/screen';
+import type { BuildContext } from '../../base/nav/router';
+import { openSheet } from '../../services/actPickers';
+import { Globals } from '../../base/common';
+import { HexColor } from '../../base/HexColor';
+import { Https } from '../../services/http';
+import { u } from '../../base/screen';
 import { ActEdit } from '../../form/ActEdit';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { avatarAddress, cropAvatar } from '../account/avatar';
-import { textOf } from '../../core/record';
+import { textOf } from '../../base/record';
 import { BottomPanel, CancelApply, SheetValues, useSheetValues } from '../../ui/sheetParts';
 
 /** Baby states in the order of their buttons. */

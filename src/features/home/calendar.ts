@@ -1,6 +1,6 @@
 // The home's month calendar: the shared cells of the shown month, marked on the days that have
 // care records; the home chooses no day, so no cell is chosen.
-import type { ApiRecord } from '../../core/http';
+import type { ApiRecord } from '../../services/http';
 import { markedBy, monthCells, type CalendarCell } from '../../ui/monthGrid';
 
 export { calDate, currentMonth, stepMonth } from '../../ui/monthGrid';

@@ -1,14 +1,14 @@
 // The home's last two blocks: the week tabs, and the selected week's courses with the month-age
 // guidance and the toys. They post nothing; a week tap only changes what is shown.
 import type { CSSProperties } from 'react';
-import { Common } from '../../core/common';
-import { HexColor, Palette } from '../../core/HexColor';
-import type { ApiRecord } from '../../core/http';
-import { u } from '../../core/screen';
+import { Common } from '../../base/common';
+import { HexColor, Palette } from '../../base/HexColor';
+import type { ApiRecord } from '../../services/http';
+import { u } from '../../base/screen';
 import { asset } from '../../assets';
 import { tagColorAt } from '../../data/tagColors';
 import { oneLine, Tap } from '../../ui/kitParts';
-import { textOf } from '../../core/record';
+import { textOf } from '../../base/record';
 
 export const TOOL_LIST_PATH = '/user/toolList?iWeek1=1&iWeek2=156&i_apply=0';
 

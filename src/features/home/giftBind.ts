@@ -1,8 +1,8 @@
 // The answer to the gift's WeChat binding, kept apart from the gift card so the home can
 // listen for it from its first frame while the card's code loads only with a gift.
 import { useEffect } from 'react';
-import type { BuildContext } from '../../core/nav/router';
-import { Https } from '../../core/http';
+import type { BuildContext } from '../../base/nav/router';
+import { Https } from '../../services/http';
 import { WeChat, type WxResponse } from '../../platform/wechat';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 

@@ -2,13 +2,13 @@
 // WeChat to bind the account first. The home answers that authorisation itself, so a parent
 // without a bound account can still get to "立即领取".
 import type { CSSProperties } from 'react';
-import { Application, type BuildContext } from '../../core/nav/router';
-import { Act } from '../../core/act';
-import { openSheet } from '../../core/actPickers';
-import { useSlideIn } from '../../core/lifecycle';
-import { HexColor, Palette } from '../../core/HexColor';
-import { Https } from '../../core/http';
-import { u } from '../../core/screen';
+import { Application, type BuildContext } from '../../base/nav/router';
+import { Act } from '../../services/act';
+import { openSheet } from '../../services/actPickers';
+import { useSlideIn } from '../../base/lifecycle';
+import { HexColor, Palette } from '../../base/HexColor';
+import { Https } from '../../services/http';
+import { u } from '../../base/screen';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { Picture, Tap, oneLine } from '../../ui/kitParts';
 

@@ -1,7 +1,7 @@
 // The parent home's state record and how a reply of the home load fills it.
-import { Common } from '../../core/common';
-import type { ApiRecord } from '../../core/http';
-import { listOf, numberOf, recordOf, textOf } from '../../core/record';
+import { Common } from '../../base/common';
+import type { ApiRecord } from '../../services/http';
+import { listOf, numberOf, recordOf, textOf } from '../../base/record';
 import { buildDayList, currentMonth, type DayCell } from './calendar';
 
 export interface HomeState {

@@ -1,10 +1,10 @@
 // The two invitation cards of the home: to open an agency, or to join as a service person.
 // The server decides when a card shows; the home only reloads after the user's answer.
 import type { CSSProperties, ReactElement } from 'react';
-import { Application, type BuildContext } from '../../core/nav/router';
-import { HexColor } from '../../core/HexColor';
-import { Https } from '../../core/http';
-import { u } from '../../core/screen';
+import { Application, type BuildContext } from '../../base/nav/router';
+import { HexColor } from '../../base/HexColor';
+import { Https } from '../../services/http';
+import { u } from '../../base/screen';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { Tap, oneLine } from '../../ui/kitParts';
 

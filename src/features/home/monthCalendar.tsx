@@ -1,8 +1,8 @@
 // The month block of the baby card (month header and weekday row) and the grid of day cells.
 import type { CSSProperties } from 'react';
-import { Common } from '../../core/common';
-import { HexColor, Palette } from '../../core/HexColor';
-import { u } from '../../core/screen';
+import { Common } from '../../base/common';
+import { HexColor, Palette } from '../../base/HexColor';
+import { u } from '../../base/screen';
 import { DateWeek } from '../../ui/calendarParts';
 import { Picture, Tap } from '../../ui/kitParts';
 import { calDate, type DayCell } from './calendar';

@@ -1,8 +1,8 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { Common } from '../../core/common';
-import { ActPicUp } from '../../core/uploader';
+import { Common } from '../../base/common';
+import { ActPicUp } from '../../services/uploader';
 import { pickFromAlbum, pickerDouble, resetPicker } from '../../form/media/testing';
 import { recordNotices } from '../../test/notices';
 import { renderPage } from '../../test/utils';

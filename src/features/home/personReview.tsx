@@ -1,15 +1,15 @@
 // The parent's review of a service person: stars for attitude and skill, a pennant, a text and
 // up to nine pictures. Pictures go through the shared upload queue, one upload per file.
-import type { BuildContext } from '../../core/nav/router';
+import type { BuildContext } from '../../base/nav/router';
 import { asset } from '../../assets';
-import { Act } from '../../core/act';
-import { openSheet } from '../../core/actPickers';
-import { Common, Globals } from '../../core/common';
-import { HexColor } from '../../core/HexColor';
-import { Https } from '../../core/http';
-import { u } from '../../core/screen';
-import { ActPicUp, PENDING_TEXT } from '../../core/uploader';
-import { textOf } from '../../core/record';
+import { Act } from '../../services/act';
+import { openSheet } from '../../services/actPickers';
+import { Common, Globals } from '../../base/common';
+import { HexColor } from '../../base/HexColor';
+import { Https } from '../../services/http';
+import { u } from '../../base/screen';
+import { ActPicUp, PENDING_TEXT } from '../../services/uploader';
+import { textOf } from '../../base/record';
 import { ActEdit } from '../../form/ActEdit';
 import type { PictureEntry } from '../../form/media';
 import { ActShowLine } from '../../ui/ActShow';

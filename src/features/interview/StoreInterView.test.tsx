@@ -4,12 +4,12 @@ import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
 import { renderPage } from '../../test/utils';
 import { postsTo, recordPosts } from '../login/loginTesting';
-import { Act } from '../../core/act';
-import { sharedMeetingModel } from '../../core/MeetingModel';
+import { Act } from '../../services/act';
+import { sharedMeetingModel } from '../../services/MeetingModel';
 import type { PermissionStatus } from '../../platform/permissions';
 import { Permissions } from '../../platform/permissions';
 import { recordingRtc, Rtc, type RecordingRtc, type RtcEventParams, type RtcEventType } from '../../platform/rtc';
-import type { RuntimePermission } from '../../core/common';
+import type { RuntimePermission } from '../../base/common';
 import { FAILED_TEXT, HANG_UP_TEXT } from './interviewRoom';
 import { WAITING_TEXT } from './StoreInterView';
 

@@ -1,14 +1,14 @@
 // The video interview: up to three video tiles over a black screen, the waiting notice until
 // the room has been entered, then the bar with microphone, camera, invitation and hang-up.
 import { useEffect, useReducer, useState, type CSSProperties } from 'react';
-import { useBuildContext } from '../../core/nav/PageContext';
-import { NO_BACK_SWIPE } from '../../core/nav/Navigator';
-import { Act } from '../../core/act';
-import { Common, Globals } from '../../core/common';
-import { Config } from '../../core/config';
-import { HexColor } from '../../core/HexColor';
-import { useMeetingModelUnwatched, type UserModel } from '../../core/MeetingModel';
-import { u } from '../../core/screen';
+import { useBuildContext } from '../../base/nav/PageContext';
+import { NO_BACK_SWIPE } from '../../base/nav/Navigator';
+import { Act } from '../../services/act';
+import { Common, Globals } from '../../base/common';
+import { Config } from '../../base/config';
+import { HexColor } from '../../base/HexColor';
+import { useMeetingModelUnwatched, type UserModel } from '../../services/MeetingModel';
+import { u } from '../../base/screen';
 import { RoundButton, Tap } from '../../ui/kitParts';
 import { RtcVideoView } from '../../platform/rtcView';
 import { InterviewRoom } from './interviewRoom';

@@ -1,14 +1,14 @@
 // The state of one video interview and everything between the page and the video service:
 // the two permissions, the join that brings the room's credentials, the room itself, its
 // events, the hang-up, the return to the foreground and the release when the page goes.
-import { Application, type BuildContext } from '../../core/nav/router';
-import { Common, Globals, type RuntimePermission } from '../../core/common';
-import { Https } from '../../core/http';
-import { afterFirstFrame, pageAlive } from '../../core/lifecycle';
-import { recordOf, textOf } from '../../core/record';
-import { BeautyType, UserModel, type MeetingModel } from '../../core/MeetingModel';
+import { Application, type BuildContext } from '../../base/nav/router';
+import { Common, Globals, type RuntimePermission } from '../../base/common';
+import { Https } from '../../services/http';
+import { afterFirstFrame, pageAlive } from '../../base/lifecycle';
+import { recordOf, textOf } from '../../base/record';
+import { BeautyType, UserModel, type MeetingModel } from '../../services/MeetingModel';
 import { CommmonDialog } from '../../ui/CommmonDialog';
-import { overlays } from '../../ui/overlay';
+import { overlays } from '../../base/layers';
 import { Permissions } from '../../platform/permissions';
 import { Rtc, RTC_ROLE_ANCHOR, RTC_SCENE_LIVE, type RtcBeautyManager, type RtcCloud, type RtcEventType, type RtcListener } from '../../platform/rtc';
 

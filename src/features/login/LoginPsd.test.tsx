@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Act } from '../../core/act';
+import { Act } from '../../services/act';
 import { recordingWeChat, WeChat, type RecordingWeChat } from '../../platform/wechat';
 import { renderPage } from '../../test/utils';
 import LoginPsd from './LoginPsd';

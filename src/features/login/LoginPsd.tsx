@@ -1,13 +1,13 @@
 // The app's login page: phone and password, or WeChat. Every opener clears the page stack,
 // so it is always the only page; the SMS login and the registration are pushed above it.
 import { useState, type CSSProperties } from 'react';
-import { Application } from '../../core/nav/router';
-import { useBuildContext } from '../../core/nav/PageContext';
-import { Act } from '../../core/act';
-import { Globals } from '../../core/common';
-import { HexColor, Palette } from '../../core/HexColor';
-import { Https } from '../../core/http';
-import { u } from '../../core/screen';
+import { Application } from '../../base/nav/router';
+import { useBuildContext } from '../../base/nav/PageContext';
+import { Act } from '../../services/act';
+import { Globals } from '../../base/common';
+import { HexColor, Palette } from '../../base/HexColor';
+import { Https } from '../../services/http';
+import { u } from '../../base/screen';
 import { oneLine } from '../../ui/kitParts';
 import { closeKeyboard, dropFocus, IconField, PillButton } from '../../ui/formParts';
 import { PageFrame, ScrollBody } from '../../ui/page';

@@ -1,13 +1,13 @@
 // The SMS request behind a picture code: one dialog that fetches the picture, takes the typed
 // code and sends the SMS, calling its caller back only once the SMS has gone out.
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { Application, type BuildContext } from '../../core/nav/router';
-import { HexColor } from '../../core/HexColor';
-import { Https, type ApiRecord } from '../../core/http';
-import { u } from '../../core/screen';
-import { textOf } from '../../core/record';
+import { Application, type BuildContext } from '../../base/nav/router';
+import { HexColor } from '../../base/HexColor';
+import { Https, type ApiRecord } from '../../services/http';
+import { u } from '../../base/screen';
+import { textOf } from '../../base/record';
 import { Tap } from '../../ui/kitParts';
-import { overlays } from '../../ui/overlay';
+import { overlays } from '../../base/layers';
 import './login.css';
 
 /** Called with "SUCCESS", the picture key and the typed code once the SMS was sent. */

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { pictureCodeOf, DEMO_SMS_CODE } from '../../../demo/features/login';
-import { Act } from '../../core/act';
+import { Act } from '../../services/act';
 import { recordingWeChat, WeChat } from '../../platform/wechat';
 import { renderPage } from '../../test/utils';
 import LoginReg from './LoginReg';

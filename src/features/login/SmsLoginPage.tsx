@@ -1,13 +1,13 @@
 // The SMS-code login and the registration: twins that post the same login request and
 // differ only in title, button and countdown.
 import { useState } from 'react';
-import { Application } from '../../core/nav/router';
-import { useBuildContext } from '../../core/nav/PageContext';
-import { Act } from '../../core/act';
-import { Globals } from '../../core/common';
-import { HexColor, Palette } from '../../core/HexColor';
-import { Https } from '../../core/http';
-import { u } from '../../core/screen';
+import { Application } from '../../base/nav/router';
+import { useBuildContext } from '../../base/nav/PageContext';
+import { Act } from '../../services/act';
+import { Globals } from '../../base/common';
+import { HexColor, Palette } from '../../base/HexColor';
+import { Https } from '../../services/http';
+import { u } from '../../base/screen';
 import { oneLine, Picture, Tap } from '../../ui/kitParts';
 import { closeKeyboard, dropFocus, IconField, PillButton } from '../../ui/formParts';
 import { PageFrame, ScrollBody } from '../../ui/page';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { Act } from '../../core/act';
-import { SharedPreferences } from '../../core/prefs';
+import { Act } from '../../services/act';
+import { SharedPreferences } from '../../base/prefs';
 import { AppExit } from '../../platform/appExit';
 import { renderPage } from '../../test/utils';
 import UserLoginFirst from './UserLoginFirst';

@@ -1,17 +1,17 @@
 // The first page without a stored login: passes on to the password login once the agreements
 // were accepted, else asks for consent in a sheet that cannot be dismissed.
 import { useEffect, useMemo, type CSSProperties } from 'react';
-import { Application, type BuildContext } from '../../core/nav/router';
-import { useBuildContext } from '../../core/nav/PageContext';
-import { Act } from '../../core/act';
-import { Common, Globals } from '../../core/common';
-import { HexColor, Palette } from '../../core/HexColor';
-import { PrefKeys, SharedPreferences } from '../../core/prefs';
-import { u } from '../../core/screen';
+import { Application, type BuildContext } from '../../base/nav/router';
+import { useBuildContext } from '../../base/nav/PageContext';
+import { Act } from '../../services/act';
+import { Common, Globals } from '../../base/common';
+import { HexColor, Palette } from '../../base/HexColor';
+import { PrefKeys, SharedPreferences } from '../../base/prefs';
+import { u } from '../../base/screen';
 import { AppExit } from '../../platform/appExit';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { Picture, Tap, TopBar } from '../../ui/kitParts';
-import { overlays } from '../../ui/overlay';
+import { overlays } from '../../base/layers';
 import { onHtmlLinkClick, sanitizeHtml } from '../../ui/ActShowRead';
 import { PageFrame } from '../../ui/page';
 import { PRIVACY_POLICY_HTML } from './privacyPolicy';

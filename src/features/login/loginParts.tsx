@@ -1,10 +1,10 @@
 // Pieces the login pages share: the agreement row with its rule, and the WeChat block at the
 // bottom. Their fields and main button are the kit's (ui/formParts).
 import { useEffect, useState, type CSSProperties } from 'react';
-import { Application, type BuildContext } from '../../core/nav/router';
-import { Globals } from '../../core/common';
-import { HexColor, Palette } from '../../core/HexColor';
-import { u } from '../../core/screen';
+import { Application, type BuildContext } from '../../base/nav/router';
+import { Globals } from '../../base/common';
+import { HexColor, Palette } from '../../base/HexColor';
+import { u } from '../../base/screen';
 import { Picture, Tap } from '../../ui/kitParts';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { WeChat } from '../../platform/wechat';

@@ -3,9 +3,9 @@
 // only the topmost open one acts, and each authorisation is acted on once, so one
 // authorisation sends one login request.
 import { useEffect } from 'react';
-import { Application, type BuildContext } from '../../core/nav/router';
-import { Act } from '../../core/act';
-import { Https } from '../../core/http';
+import { Application, type BuildContext } from '../../base/nav/router';
+import { Act } from '../../services/act';
+import { Https } from '../../services/http';
 import { WeChat, type WxAuthResponse } from '../../platform/wechat';
 
 export const WEIXIN_LOGIN = 'weixinLogin';

@@ -3,14 +3,14 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
-import { Globals } from '../../core/common';
+import { Globals } from '../../base/common';
 import { recordingWeChat, WeChat, type RecordingWeChat, type WxResponse } from '../../platform/wechat';
 import { recordNotices } from '../../test/notices';
 import { renderPage } from '../../test/utils';
 import { authResponse, postsTo, recordPosts } from '../login/loginTesting';
 import MemberPage from './MemberPage';
 import UserAccount from '../account/UserAccount';
-import { Config } from '../../core/config';
+import { Config } from '../../base/config';
 import { AGREEMENT_ALERT, PAY_FAILED } from './teacherOpenPay';
 
 const INDEX = '/BaseApiUser/User_Index_New';

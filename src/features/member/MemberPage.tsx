@@ -2,15 +2,15 @@
 // service person's carer card with the résumé, and the menu rows. It lives as long as the tab
 // shell and hears WeChat's answers: its own binding, shares, and the payment it started.
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import { Application } from '../../core/nav/router';
-import { useBuildContext } from '../../core/nav/PageContext';
-import { Act } from '../../core/act';
-import { Globals } from '../../core/common';
-import { afterFirstFrame } from '../../core/lifecycle';
-import { HexColor, Palette } from '../../core/HexColor';
-import { appBuildNumber } from '../../core/config';
-import { Https } from '../../core/http';
-import { u } from '../../core/screen';
+import { Application } from '../../base/nav/router';
+import { useBuildContext } from '../../base/nav/PageContext';
+import { Act } from '../../services/act';
+import { Globals } from '../../base/common';
+import { afterFirstFrame } from '../../base/lifecycle';
+import { HexColor, Palette } from '../../base/HexColor';
+import { appBuildNumber } from '../../base/config';
+import { Https } from '../../services/http';
+import { u } from '../../base/screen';
 import { asset } from '../../assets';
 import { cssAsset } from './cssAsset';
 import { WeChat, type WxResponse } from '../../platform/wechat';

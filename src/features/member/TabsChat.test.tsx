@@ -5,7 +5,7 @@ import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
 import { renderPage } from '../../test/utils';
 import { fakeViewport } from './chatTesting';
-import { u } from '../../core/screen';
+import { u } from '../../base/screen';
 import { postsTo, recordPosts } from '../login/loginTesting';
 import TabsChat, { conversationOf, GREETING, WAITING } from './TabsChat';
 

@@ -3,16 +3,16 @@
 // answered in place of its "请等待". Records are kept newest first; the list is drawn from the
 // bottom up.
 import { createRef, useCallback, useEffect, useImperativeHandle, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
-import { dayjs } from '../../core/day';
-import type { BuildContext } from '../../core/nav/router';
-import { useBuildContext } from '../../core/nav/PageContext';
-import { Act } from '../../core/act';
-import { Common, Globals } from '../../core/common';
-import { HexColor, Palette } from '../../core/HexColor';
-import { Https } from '../../core/http';
-import { afterFirstFrame, useMounted } from '../../core/lifecycle';
-import { listOf, textOf, type ApiRecord } from '../../core/record';
-import { u } from '../../core/screen';
+import { dayjs } from '../../base/day';
+import type { BuildContext } from '../../base/nav/router';
+import { useBuildContext } from '../../base/nav/PageContext';
+import { Act } from '../../services/act';
+import { Common, Globals } from '../../base/common';
+import { HexColor, Palette } from '../../base/HexColor';
+import { Https } from '../../services/http';
+import { afterFirstFrame, useMounted } from '../../base/lifecycle';
+import { listOf, textOf, type ApiRecord } from '../../base/record';
+import { u } from '../../base/screen';
 import { cssAsset } from './cssAsset';
 import { keyboardInset, useWindowMetrics } from './chatKeyboard';
 import { CommmonDialog } from '../../ui/CommmonDialog';

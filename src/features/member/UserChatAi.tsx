@@ -2,11 +2,11 @@
 // every message with the message's own text. Records are kept newest first; the list is drawn
 // from the bottom up.
 import { useRef, useState } from 'react';
-import { dayjs } from '../../core/day';
-import { useBuildContext } from '../../core/nav/PageContext';
-import { Globals } from '../../core/common';
-import { HexColor, Palette } from '../../core/HexColor';
-import { u } from '../../core/screen';
+import { dayjs } from '../../base/day';
+import { useBuildContext } from '../../base/nav/PageContext';
+import { Globals } from '../../base/common';
+import { HexColor, Palette } from '../../base/HexColor';
+import { u } from '../../base/screen';
 import { CommonAppBar } from '../../ui/headers';
 import { Picture, Tap } from '../../ui/kitParts';
 import { PageFrame } from '../../ui/page';

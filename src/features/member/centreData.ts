@@ -1,6 +1,6 @@
 // The personal centre's record: what the page shows of the reply of "/BaseApiUser/User_Index_New".
-import type { ApiRecord } from '../../core/http';
-import { textOf } from '../../core/record';
+import type { ApiRecord } from '../../services/http';
+import { textOf } from '../../base/record';
 
 export interface CentreData {
   face: string;

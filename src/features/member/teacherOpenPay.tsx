@@ -2,16 +2,16 @@
 // service includes with the agreement tick, then the back end's signed order goes to WeChat Pay.
 // The outcome arrives on WeChat's response stream, where the personal centre reports it.
 import { useSyncExternalStore, type CSSProperties } from 'react';
-import { Application, type BuildContext } from '../../core/nav/router';
-import { openSheet } from '../../core/actPickers';
-import { SERVICE_BENEFITS } from '../../core/serviceBenefits';
-import { useSlideIn } from '../../core/lifecycle';
-import { Globals } from '../../core/common';
-import { HexColor } from '../../core/HexColor';
-import { Https } from '../../core/http';
-import { u } from '../../core/screen';
-import { textOf } from '../../core/record';
-import { PAY_FAILED, startPay, type PayWatch } from '../../core/wxPay';
+import { Application, type BuildContext } from '../../base/nav/router';
+import { openSheet } from '../../services/actPickers';
+import { SERVICE_BENEFITS } from '../../base/serviceBenefits';
+import { useSlideIn } from '../../base/lifecycle';
+import { Globals } from '../../base/common';
+import { HexColor } from '../../base/HexColor';
+import { Https } from '../../services/http';
+import { u } from '../../base/screen';
+import { textOf } from '../../base/record';
+import { PAY_FAILED, startPay, type PayWatch } from '../../services/wxPay';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { Picture, Tap } from '../../ui/kitParts';
 

@@ -2,17 +2,18 @@
 // carries a request can be agreed, refused or ignored, and any message deleted. Answers and
 // deletions change the card in place; only a pull shows what the server holds now.
 import { useEffect, useReducer, type CSSProperties, type ReactNode } from 'react';
-import { useBuildContext } from '../../core/nav/PageContext';
-import { Act } from '../../core/act';
-import { Globals } from '../../core/common';
-import { HexColor } from '../../core/HexColor';
-import { afterFirstFrame } from '../../core/lifecycle';
-import { Https, type ApiRecord } from '../../core/http';
-import { u } from '../../core/screen';
-import { textOf } from '../../core/record';
+import { useBuildContext } from '../../base/nav/PageContext';
+import { Act } from '../../services/act';
+import { Globals } from '../../base/common';
+import { HexColor } from '../../base/HexColor';
+import { afterFirstFrame } from '../../base/lifecycle';
+import { Https, type ApiRecord } from '../../services/http';
+import { u } from '../../base/screen';
+import { textOf } from '../../base/record';
 import { Button } from '../../ui/Button';
 import { CommmonDialog } from '../../ui/CommmonDialog';
-import { CommonPageMore, usePagedList } from '../../ui/CommonPageMore';
+import { CommonPageMore } from '../../ui/CommonPageMore';
+import { usePagedList } from '../../services/pagedLoad';
 import { CommonAppBar } from '../../ui/headers';
 import { Picture, Tap } from '../../ui/kitParts';
 import type { RowMargin } from '../../ui/rowFrame';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Https } from '../../core/http';
+import { Https } from '../../services/http';
 import { renderPage, scrollListToEnd, tallLists } from '../../test/utils';
 import { AGENCY, answer, answerAlert, SLOW } from '../customers/customersTesting';
 import { postsTo, recordPosts } from '../login/loginTesting';

@@ -3,12 +3,12 @@
 // every page. Hiding, restoring and deleting take the booking out of the loaded rows at once;
 // it shows again, in its new tab, only when that tab is loaded.
 import type { ReactNode } from 'react';
-import { HexColor, Palette } from '../../core/HexColor';
-import { Https, type ApiRecord } from '../../core/http';
-import { Application } from '../../core/nav/router';
-import { useBuildContext } from '../../core/nav/PageContext';
-import { textOf } from '../../core/record';
-import { u } from '../../core/screen';
+import { HexColor, Palette } from '../../base/HexColor';
+import { Https, type ApiRecord } from '../../services/http';
+import { Application } from '../../base/nav/router';
+import { useBuildContext } from '../../base/nav/PageContext';
+import { textOf } from '../../base/record';
+import { u } from '../../base/screen';
 import { Button } from '../../ui/Button';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { CommonPageMore } from '../../ui/CommonPageMore';

@@ -1,12 +1,12 @@
 // One booking request ("/store/serviceApplyView?id="): its state, the customer and the booked
 // person, what the parent wrote when booking, the switch "已处理" and the agency's result.
 // The switch sends no value: the server turns the step over and the reply's step is shown.
-import { HexColor, Palette } from '../../core/HexColor';
-import { Https } from '../../core/http';
-import { Application } from '../../core/nav/router';
-import { useBuildContext } from '../../core/nav/PageContext';
-import { textOf } from '../../core/record';
-import { u } from '../../core/screen';
+import { HexColor, Palette } from '../../base/HexColor';
+import { Https } from '../../services/http';
+import { Application } from '../../base/nav/router';
+import { useBuildContext } from '../../base/nav/PageContext';
+import { textOf } from '../../base/record';
+import { u } from '../../base/screen';
 import { ActEdit } from '../../form/ActEdit';
 import { ActEditExt } from '../../form/ActEditExt';
 import { CommmonDialog } from '../../ui/CommmonDialog';

@@ -1,12 +1,12 @@
 // The agency's course orders by status: the course services its customers bought, each opening
 // the order's own detail page. The page has no search, so "i_key" stays empty.
 import type { ReactNode } from 'react';
-import { HexColor, Palette } from '../../core/HexColor';
-import type { ApiRecord } from '../../core/http';
-import { Application } from '../../core/nav/router';
-import { useBuildContext } from '../../core/nav/PageContext';
-import { textOf } from '../../core/record';
-import { u } from '../../core/screen';
+import { HexColor, Palette } from '../../base/HexColor';
+import type { ApiRecord } from '../../services/http';
+import { Application } from '../../base/nav/router';
+import { useBuildContext } from '../../base/nav/PageContext';
+import { textOf } from '../../base/record';
+import { u } from '../../base/screen';
 import { CommonPageMore } from '../../ui/CommonPageMore';
 import { CommonAppBar } from '../../ui/headers';
 import { oneLine, Tap } from '../../ui/kitParts';

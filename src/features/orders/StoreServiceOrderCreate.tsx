@@ -1,11 +1,11 @@
 // "创建订单" ("/store/serviceOrderCreate?id=" with a customer's id): a new service order for the
 // customer. The server checks the order; the page posts what was entered.
 import { useCallback } from 'react';
-import { Application } from '../../core/nav/router';
-import { useBuildContext } from '../../core/nav/PageContext';
-import { Globals } from '../../core/common';
-import { listOf, textOf } from '../../core/record';
-import { u } from '../../core/screen';
+import { Application } from '../../base/nav/router';
+import { useBuildContext } from '../../base/nav/PageContext';
+import { Globals } from '../../base/common';
+import { listOf, textOf } from '../../base/record';
+import { u } from '../../base/screen';
 import { ActEdit } from '../../form/ActEdit';
 import { ActShowApply } from '../../ui/ActShow';
 import { CommonAppBar } from '../../ui/headers';

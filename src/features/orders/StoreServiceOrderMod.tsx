@@ -1,9 +1,9 @@
 // "编辑订单" ("/store/serviceOrderMod?id=" with an order's id): the terms of a service order.
 // A pull puts the stored terms back over any edits.
 import { useCallback, useState } from 'react';
-import { useBuildContext } from '../../core/nav/PageContext';
-import { Globals } from '../../core/common';
-import { u } from '../../core/screen';
+import { useBuildContext } from '../../base/nav/PageContext';
+import { Globals } from '../../base/common';
+import { u } from '../../base/screen';
 import { ActShowApply } from '../../ui/ActShow';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { CommonAppBar } from '../../ui/headers';

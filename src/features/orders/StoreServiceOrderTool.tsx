@@ -1,11 +1,11 @@
 // The agency's newborn gift-pack orders by shipping state. "+" opens the first sending page and
 // a new order shows once that page closes with "refresh"; an order's detail changes nothing here.
 import type { ReactNode } from 'react';
-import { HexColor, Palette } from '../../core/HexColor';
-import type { ApiRecord } from '../../core/http';
-import { Application } from '../../core/nav/router';
-import { useBuildContext } from '../../core/nav/PageContext';
-import { textOf } from '../../core/record';
+import { HexColor, Palette } from '../../base/HexColor';
+import type { ApiRecord } from '../../services/http';
+import { Application } from '../../base/nav/router';
+import { useBuildContext } from '../../base/nav/PageContext';
+import { textOf } from '../../base/record';
 import { CommonPageMore } from '../../ui/CommonPageMore';
 import { CommonAppBar } from '../../ui/headers';
 import { Tap } from '../../ui/kitParts';

@@ -1,8 +1,8 @@
 // One gift-pack order ("/store/serviceOrderToolView?i_sn="): its number, recipient, amount and
 // shipping, read-only. A pull loads it again; a failed load ends the pull as failed and keeps
 // what was shown.
-import { useBuildContext } from '../../core/nav/PageContext';
-import { u } from '../../core/screen';
+import { useBuildContext } from '../../base/nav/PageContext';
+import { u } from '../../base/screen';
 import { ActEdit } from '../../form/ActEdit';
 import { CommonAppBar } from '../../ui/headers';
 import { Card, PageFrame, PullBody } from '../../ui/page';

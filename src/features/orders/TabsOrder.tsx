@@ -2,21 +2,21 @@
 // orders, by status, narrowed by filters, dates and a search, page by page. It is built once and
 // kept, so coming back to it shows the same rows and filters without a new request.
 import { useEffect, useImperativeHandle, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
-import { Application, type BuildContext } from '../../core/nav/router';
-import { useBuildContext } from '../../core/nav/PageContext';
-import { TabsOrder as TabsOrderKey } from '../../core/nav/shellKeys';
-import { Act } from '../../core/act';
-import { Globals } from '../../core/common';
-import { HexColor, Palette } from '../../core/HexColor';
-import { afterFirstFrame } from '../../core/lifecycle';
-import { signedIn } from '../../core/prefs';
-import { textOf } from '../../core/record';
-import { u } from '../../core/screen';
+import { Application, type BuildContext } from '../../base/nav/router';
+import { useBuildContext } from '../../base/nav/PageContext';
+import { TabsOrder as TabsOrderKey } from '../../base/nav/shellKeys';
+import { Act } from '../../services/act';
+import { Globals } from '../../base/common';
+import { HexColor, Palette } from '../../base/HexColor';
+import { afterFirstFrame } from '../../base/lifecycle';
+import { signedIn } from '../../base/prefs';
+import { textOf } from '../../base/record';
+import { u } from '../../base/screen';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { CommonPageMore } from '../../ui/CommonPageMore';
 import { CommonAppBar } from '../../ui/headers';
 import { Tap } from '../../ui/kitParts';
-import { Search } from '../../ui/Search';
+import { Search } from '../../form/Search';
 import { miniOrderRoute, MiniOrderCard, serviceOrderRoute, ServiceOrderCard } from './orderCards';
 import { BOX_CHOICES, CATEGORY_CHOICES, LoadMorePageState, MODE_TABS, SHIPPING_CHOICES, SORT_CHOICES, WORK_CHOICES } from './orderTabState';
 

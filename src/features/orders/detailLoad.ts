@@ -1,9 +1,9 @@
 // The loader of a page that shows one record: posted after the first frame and on each pull,
 // without a visible overlay. Of two loads under way only the later one's reply is applied.
 import { useCallback, useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
-import { Https, type ApiRecord, type Params } from '../../core/http';
-import { afterFirstFrame, useMounted } from '../../core/lifecycle';
-import { useBuildContext } from '../../core/nav/PageContext';
+import { Https, type ApiRecord, type Params } from '../../services/http';
+import { afterFirstFrame, useMounted } from '../../base/lifecycle';
+import { useBuildContext } from '../../base/nav/PageContext';
 
 export interface DetailLoad<T> {
   values: T;

@@ -2,10 +2,10 @@
 // order's box is still to be ordered) and a storefront order with the buttons of its next steps.
 // While the agency's service is stopped a dim veil lies over each card and takes its taps.
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import { Act } from '../../core/act';
-import { HexColor, Palette } from '../../core/HexColor';
-import { textOf, type ApiRecord } from '../../core/record';
-import { u } from '../../core/screen';
+import { Act } from '../../services/act';
+import { HexColor, Palette } from '../../base/HexColor';
+import { textOf, type ApiRecord } from '../../base/record';
+import { u } from '../../base/screen';
 import { ActShowLine } from '../../ui/ActShow';
 import { Button } from '../../ui/Button';
 import { oneLine, Tap } from '../../ui/kitParts';

@@ -1,10 +1,10 @@
 // What the service-order forms share: the terms of an order with their first values, the 24
 // contract periods, the posted forms in the order the server reads them, and the rows.
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
-import { Application, type BuildContext } from '../../core/nav/router';
-import { Https, type Params } from '../../core/http';
-import { afterFirstFrame, pageAlive, useMounted } from '../../core/lifecycle';
-import { listOf, textOf, type ApiRecord } from '../../core/record';
+import { Application, type BuildContext } from '../../base/nav/router';
+import { Https, type Params } from '../../services/http';
+import { afterFirstFrame, pageAlive, useMounted } from '../../base/lifecycle';
+import { listOf, textOf, type ApiRecord } from '../../base/record';
 import { ActEdit } from '../../form/ActEdit';
 import type { ChoiceGroup } from '../../form/pickers';
 import { CommmonDialog } from '../../ui/CommmonDialog';

@@ -1,9 +1,9 @@
 // What the agency's booking, course-order and gift-pack lists share: the routes they open, with
 // server ids encoded so none can add a query key of its own, and the parts of their cards.
 import type { CSSProperties, ReactNode } from 'react';
-import { Act } from '../../core/act';
-import { HexColor, Palette } from '../../core/HexColor';
-import { u } from '../../core/screen';
+import { Act } from '../../services/act';
+import { HexColor, Palette } from '../../base/HexColor';
+import { u } from '../../base/screen';
 import { oneLine } from '../../ui/kitParts';
 import { Hairline } from '../customers/memberLists';
 

@@ -2,13 +2,13 @@
 // (and, when adding, over the person picker still open beneath it). Nothing is checked here;
 // the server decides what it takes.
 import type { ReactElement } from 'react';
-import { Act } from '../../core/act';
-import { openSheet, SlideSheet } from '../../core/actPickers';
-import { Globals } from '../../core/common';
-import { HexColor, Palette } from '../../core/HexColor';
-import { Https } from '../../core/http';
-import type { BuildContext } from '../../core/nav/router';
-import { u } from '../../core/screen';
+import { Act } from '../../services/act';
+import { openSheet, SlideSheet } from '../../services/actPickers';
+import { Globals } from '../../base/common';
+import { HexColor, Palette } from '../../base/HexColor';
+import { Https } from '../../services/http';
+import type { BuildContext } from '../../base/nav/router';
+import { u } from '../../base/screen';
 import { ActEdit } from '../../form/ActEdit';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { Tap } from '../../ui/kitParts';

@@ -1,9 +1,10 @@
 // The state of the orders tab: mode, status, search text, five filters and two dates, the rows
 // loaded so far and its loader. It lives as long as the tab shell; the screen calls the setters,
 // each of which stores its value and loads page 1 again.
-import type { BuildContext } from '../../core/nav/router';
-import type { ApiRecord, Params } from '../../core/http';
-import { ListController, pagedLoad, rowsOf } from '../../ui/CommonPageMore';
+import type { BuildContext } from '../../base/nav/router';
+import type { ApiRecord, Params } from '../../services/http';
+import { ListController, rowsOf } from '../../ui/CommonPageMore';
+import { pagedLoad } from '../../services/pagedLoad';
 
 export const SERVICE_ORDER_LIST_PATH = '/BaseApiStore/ServiceOrderList';
 export const MINI_ORDER_LIST_PATH = '/BaseApiStore/ListOrder';

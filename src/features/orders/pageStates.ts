@@ -1,8 +1,8 @@
 // The first state of the agency's booking and course-order pages: what each page holds from the
 // moment it is opened until its first reply, and what a reply changes. The interview page keeps
 // its own (src/features/interview).
-import type { Params } from '../../core/http';
-import { textOf, type ApiRecord } from '../../core/record';
+import type { Params } from '../../services/http';
+import { textOf, type ApiRecord } from '../../base/record';
 import { ListController } from '../../ui/CommonPageMore';
 import type { Choice } from './orderTabState';
 

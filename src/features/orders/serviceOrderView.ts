@@ -2,10 +2,10 @@
 // the server last sent it. The view's screen shows these values and loads again after each of
 // its changes and on its pull.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useBuildContext } from '../../core/nav/PageContext';
-import { Https } from '../../core/http';
-import { afterFirstFrame, useMounted } from '../../core/lifecycle';
-import { listOf, textOf, type ApiRecord } from '../../core/record';
+import { useBuildContext } from '../../base/nav/PageContext';
+import { Https } from '../../services/http';
+import { afterFirstFrame, useMounted } from '../../base/lifecycle';
+import { listOf, textOf, type ApiRecord } from '../../base/record';
 
 export const ORDER_VIEW_PATH = '/BaseApiStore/ServiceOrderView';
 

@@ -2,10 +2,10 @@
 // three rows of facts and the person's tags. While the agency's service is stopped a dim layer
 // lies over the card and takes its taps.
 import type { CSSProperties, ReactElement } from 'react';
-import { Act } from '../../core/act';
-import { HexColor, Palette } from '../../core/HexColor';
-import { textOf, textsOf, type ApiRecord } from '../../core/record';
-import { u } from '../../core/screen';
+import { Act } from '../../services/act';
+import { HexColor, Palette } from '../../base/HexColor';
+import { textOf, textsOf, type ApiRecord } from '../../base/record';
+import { u } from '../../base/screen';
 import { reversedTagColorAt } from '../../data/tagColors';
 import { ActShowLine } from '../../ui/ActShow';
 import { oneLine, Picture, Tap } from '../../ui/kitParts';

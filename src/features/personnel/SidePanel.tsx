@@ -1,10 +1,10 @@
 // The personnel tab's side panel "我的": a swipe from the left edge opens it; each entry, the
 // dimmed area and the back key only close it again.
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { Application } from '../../core/nav/router';
-import { HexColor, Palette } from '../../core/HexColor';
-import { u } from '../../core/screen';
-import { Globals } from '../../core/common';
+import { Application } from '../../base/nav/router';
+import { HexColor, Palette } from '../../base/HexColor';
+import { u } from '../../base/screen';
+import { Globals } from '../../base/common';
 import { Picture, Tap } from '../../ui/kitParts';
 
 export const PANEL_ENTRIES: readonly { icon: string; text: string }[] = [

@@ -1,14 +1,14 @@
 // The personnel management list "人员管理" ("/store/servicePerson"): the personnel of one
 // identity, chosen by its tabs, with the search and the filter cells, as the tab's cards.
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { useBuildContext } from '../../core/nav/PageContext';
-import { Globals } from '../../core/common';
-import { afterFirstFrame } from '../../core/lifecycle';
-import { u } from '../../core/screen';
+import { useBuildContext } from '../../base/nav/PageContext';
+import { Globals } from '../../base/common';
+import { afterFirstFrame } from '../../base/lifecycle';
+import { u } from '../../base/screen';
 import { CommonPageMore } from '../../ui/CommonPageMore';
 import { CommonAppBar } from '../../ui/headers';
 import { PageFrame } from '../../ui/page';
-import { Search } from '../../ui/Search';
+import { Search } from '../../form/Search';
 import { openPersonView } from './choices';
 import { agesSet, FilterStrip } from './FilterStrip';
 import { PersonCard } from './PersonCard';

@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
-import { Act } from '../../core/act';
-import { Application } from '../../core/nav/router';
+import { Act } from '../../services/act';
+import { Application } from '../../base/nav/router';
 import { postsTo } from '../login/loginTesting';
 import { formOf, openPath } from './personnelTesting';
 import { CHECK_LIST_PATH } from './StoreServicePersonCheck';

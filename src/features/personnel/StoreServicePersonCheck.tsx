@@ -1,14 +1,14 @@
 // The risk checks the agency has run on its personnel ("/store/servicePersonCheck"): one card a
 // person with the three checks and a verdict; "+" picks a person and opens the person's check.
 import type { CSSProperties, ReactElement } from 'react';
-import { useBuildContext } from '../../core/nav/PageContext';
-import { Application, type BuildContext } from '../../core/nav/router';
-import { Act } from '../../core/act';
-import { Globals } from '../../core/common';
-import { HexColor, Palette } from '../../core/HexColor';
-import { Https } from '../../core/http';
-import { textOf, type ApiRecord } from '../../core/record';
-import { u } from '../../core/screen';
+import { useBuildContext } from '../../base/nav/PageContext';
+import { Application, type BuildContext } from '../../base/nav/router';
+import { Act } from '../../services/act';
+import { Globals } from '../../base/common';
+import { HexColor, Palette } from '../../base/HexColor';
+import { Https } from '../../services/http';
+import { textOf, type ApiRecord } from '../../base/record';
+import { u } from '../../base/screen';
 import { ActShowLine } from '../../ui/ActShow';
 import { CommonPageMore, rowsOf } from '../../ui/CommonPageMore';
 import { CommonAppBar } from '../../ui/headers';

@@ -2,15 +2,15 @@
 // checks and the last query time; "立即查询" runs a new check. A person without real-name data
 // cannot be checked: a notice stands in place of the identity rows and the button.
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
-import { useBuildContext } from '../../core/nav/PageContext';
-import { Application } from '../../core/nav/router';
-import { Act } from '../../core/act';
-import { RISK_CHECKS } from '../../core/actRiskCheck';
-import { HexColor, Palette } from '../../core/HexColor';
-import { Https } from '../../core/http';
-import { afterFirstFrame, useMounted } from '../../core/lifecycle';
-import { textOf, type ApiRecord } from '../../core/record';
-import { u } from '../../core/screen';
+import { useBuildContext } from '../../base/nav/PageContext';
+import { Application } from '../../base/nav/router';
+import { Act } from '../../services/act';
+import { RISK_CHECKS } from '../../services/actRiskCheck';
+import { HexColor, Palette } from '../../base/HexColor';
+import { Https } from '../../services/http';
+import { afterFirstFrame, useMounted } from '../../base/lifecycle';
+import { textOf, type ApiRecord } from '../../base/record';
+import { u } from '../../base/screen';
 import { ActEdit } from '../../form/ActEdit';
 import { ActShowApply, ActShowCancel, ActShowLine } from '../../ui/ActShow';
 import { CommonAppBar } from '../../ui/headers';

@@ -1,9 +1,9 @@
 // The notice of the risk check ("/store/servicePersonCheckRead"): what the two checks look at
 // and how their results are used. It loads nothing.
-import { useBuildContext } from '../../core/nav/PageContext';
-import { Globals } from '../../core/common';
-import { HexColor, Palette } from '../../core/HexColor';
-import { u } from '../../core/screen';
+import { useBuildContext } from '../../base/nav/PageContext';
+import { Globals } from '../../base/common';
+import { HexColor, Palette } from '../../base/HexColor';
+import { u } from '../../base/screen';
 import { CommonAppBar } from '../../ui/headers';
 import { Card, PageFrame, ScrollBody } from '../../ui/page';
 

@@ -1,13 +1,13 @@
 // The customer reviews of one service person ("/store/servicePersonRemark?i_source=&id="), by
 // completion and display state, with a keyword search; a card opens the review.
 import type { ReactElement } from 'react';
-import { useBuildContext } from '../../core/nav/PageContext';
-import { Application, type BuildContext } from '../../core/nav/router';
-import { Globals } from '../../core/common';
-import { HexColor, Palette } from '../../core/HexColor';
-import type { Params } from '../../core/http';
-import { textOf, type ApiRecord } from '../../core/record';
-import { u } from '../../core/screen';
+import { useBuildContext } from '../../base/nav/PageContext';
+import { Application, type BuildContext } from '../../base/nav/router';
+import { Globals } from '../../base/common';
+import { HexColor, Palette } from '../../base/HexColor';
+import type { Params } from '../../services/http';
+import { textOf, type ApiRecord } from '../../base/record';
+import { u } from '../../base/screen';
 import { ActShowLine } from '../../ui/ActShow';
 import { CommonPageMore } from '../../ui/CommonPageMore';
 import { CommonAppBar } from '../../ui/headers';

@@ -3,7 +3,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
-import { PicView } from '../../ui/PicView';
+import { PicView } from '../../services/PicView';
 import { postsTo } from '../login/loginTesting';
 import { openPath } from './personnelTesting';
 import { REMARK_SHOW_PATH, REMARK_VIEW_PATH } from './StoreServicePersonRemarkView';

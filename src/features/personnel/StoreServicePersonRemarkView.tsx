@@ -1,21 +1,21 @@
 // One customer review ("/store/servicePersonRemarkView?id="): who reviewed whom, the two star
 // ratings, the state, the text and the pictures; "前端显示" switches the storefront display.
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
-import { useBuildContext } from '../../core/nav/PageContext';
-import { Application, type BuildContext } from '../../core/nav/router';
+import { useBuildContext } from '../../base/nav/PageContext';
+import { Application, type BuildContext } from '../../base/nav/router';
 import { asset } from '../../assets';
-import { HexColor, Palette } from '../../core/HexColor';
-import { Https } from '../../core/http';
-import { afterFirstFrame, useMounted } from '../../core/lifecycle';
-import { textOf, textsOf, type ApiRecord } from '../../core/record';
-import { u } from '../../core/screen';
+import { HexColor, Palette } from '../../base/HexColor';
+import { Https } from '../../services/http';
+import { afterFirstFrame, useMounted } from '../../base/lifecycle';
+import { textOf, textsOf, type ApiRecord } from '../../base/record';
+import { u } from '../../base/screen';
 import { ActEdit } from '../../form/ActEdit';
 import { ActShowLine } from '../../ui/ActShow';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { CommonAppBar } from '../../ui/headers';
 import { Tap } from '../../ui/kitParts';
 import { PageFrame } from '../../ui/page';
-import { PicView } from '../../ui/PicView';
+import { PicView } from '../../services/PicView';
 import { PullRefresh } from '../../ui/pullRefresh';
 import { RefreshFooter } from '../../ui/RefreshFooter';
 import type { RowMargin } from '../../ui/rowFrame';

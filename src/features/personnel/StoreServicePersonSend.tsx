@@ -1,15 +1,15 @@
 // "赠送课程" ("/store/servicePersonSend?id="): gives a person weeks of course service and of
 // toy boxes. Each load (and each pull) builds the week options again; the choices stay.
 import { useCallback, useEffect, useState } from 'react';
-import { Application } from '../../core/nav/router';
-import { useBuildContext } from '../../core/nav/PageContext';
-import { Act } from '../../core/act';
-import { Globals } from '../../core/common';
-import { HexColor, Palette } from '../../core/HexColor';
-import { Https } from '../../core/http';
-import { afterFirstFrame, pageAlive, useMounted } from '../../core/lifecycle';
-import { textOf } from '../../core/record';
-import { u } from '../../core/screen';
+import { Application } from '../../base/nav/router';
+import { useBuildContext } from '../../base/nav/PageContext';
+import { Act } from '../../services/act';
+import { Globals } from '../../base/common';
+import { HexColor, Palette } from '../../base/HexColor';
+import { Https } from '../../services/http';
+import { afterFirstFrame, pageAlive, useMounted } from '../../base/lifecycle';
+import { textOf } from '../../base/record';
+import { u } from '../../base/screen';
 import { ActEdit } from '../../form/ActEdit';
 import { ActShowApply, ActShowCancel } from '../../ui/ActShow';
 import { CommmonDialog } from '../../ui/CommmonDialog';

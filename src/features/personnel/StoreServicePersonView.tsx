@@ -3,22 +3,22 @@
 // success names; the person's records open by route. What the page offers follows the
 // relation kind "i_type": "1" and "2" are managed, "1" with every control.
 import { useCallback, type ReactElement } from 'react';
-import { useBuildContext } from '../../core/nav/PageContext';
-import { Application } from '../../core/nav/router';
-import { Act } from '../../core/act';
-import { Globals } from '../../core/common';
-import { HexColor, Palette } from '../../core/HexColor';
-import { Https, type ApiRecord, type Params } from '../../core/http';
-import { pageAlive } from '../../core/lifecycle';
-import { textOf } from '../../core/record';
-import { u } from '../../core/screen';
+import { useBuildContext } from '../../base/nav/PageContext';
+import { Application } from '../../base/nav/router';
+import { Act } from '../../services/act';
+import { Globals } from '../../base/common';
+import { HexColor, Palette } from '../../base/HexColor';
+import { Https, type ApiRecord, type Params } from '../../services/http';
+import { pageAlive } from '../../base/lifecycle';
+import { textOf } from '../../base/record';
+import { u } from '../../base/screen';
 import { ActEdit } from '../../form/ActEdit';
 import { ActEditExt } from '../../form/ActEditExt';
 import { ActShowItem } from '../../ui/ActShow';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { Picture, Tap } from '../../ui/kitParts';
 import { Card, PageFrame, PullBody } from '../../ui/page';
-import { PicView } from '../../ui/PicView';
+import { PicView } from '../../services/PicView';
 import type { RowBorders, RowMargin } from '../../ui/rowFrame';
 import { PULL_TEXTS } from './choices';
 import { usePersonView, type PersonView } from './personView';

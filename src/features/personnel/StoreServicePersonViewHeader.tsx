@@ -2,10 +2,10 @@
 // back arrow, the picture, name and agency with "解除" and "分享", and the card of the
 // account, verification, relation kind and status.
 import type { ReactElement } from 'react';
-import { Act } from '../../core/act';
-import { Globals } from '../../core/common';
-import { HexColor, Palette } from '../../core/HexColor';
-import { u } from '../../core/screen';
+import { Act } from '../../services/act';
+import { Globals } from '../../base/common';
+import { HexColor, Palette } from '../../base/HexColor';
+import { u } from '../../base/screen';
 import { Button } from '../../ui/Button';
 import { oneLine, Picture, Tap } from '../../ui/kitParts';
 import type { PersonView } from './personView';

@@ -5,8 +5,8 @@ import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
 import { renderPage } from '../../test/utils';
 import { postsTo, recordPosts } from '../login/loginTesting';
-import { Act } from '../../core/act';
-import { AGREEMENT_ALERT, confirmText, OPEN_PATH, PRICE_PATH } from '../../core/serviceYearSheet';
+import { Act } from '../../services/act';
+import { AGREEMENT_ALERT, confirmText, OPEN_PATH, PRICE_PATH } from '../../services/serviceYearSheet';
 
 const AGENCY = { i_user_key: 'demo-key-agency' };
 const sheet = () => screen.queryByRole('dialog', { name: '开通服务' });

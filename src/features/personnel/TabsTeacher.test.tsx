@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Globals } from '../../core/common';
-import { TabsTeacher as TabsTeacherKey } from '../../core/nav/shellKeys';
+import { Globals } from '../../base/common';
+import { TabsTeacher as TabsTeacherKey } from '../../base/nav/shellKeys';
 import { Tabs } from '../../app/Tabs';
 import { press, turn } from '../../form/pickers/testing';
 import { renderPage } from '../../test/utils';

@@ -2,13 +2,13 @@
 // cards, page by page, narrowed by a search and seven filters. It is built once and kept, so
 // coming back to it shows the same rows and filters without a new request.
 import type { ReactNode } from 'react';
-import type { BuildContext } from '../../core/nav/router';
-import { useBuildContext } from '../../core/nav/PageContext';
-import { Tabs, TabsTeacher as TabsTeacherKey } from '../../core/nav/shellKeys';
-import { Globals } from '../../core/common';
+import type { BuildContext } from '../../base/nav/router';
+import { useBuildContext } from '../../base/nav/PageContext';
+import { Tabs, TabsTeacher as TabsTeacherKey } from '../../base/nav/shellKeys';
+import { Globals } from '../../base/common';
 import { CommonPageMore } from '../../ui/CommonPageMore';
 import { CommonAppBar } from '../../ui/headers';
-import { Search } from '../../ui/Search';
+import { Search } from '../../form/Search';
 import { PosterShow } from '../poster/PosterShow';
 import { openPersonView } from './choices';
 import { agesSet, FilterStrip } from './FilterStrip';

@@ -1,8 +1,8 @@
 // The option lists the personnel pages carry themselves, and the few rules every personnel
 // filter follows: ticked choices travel as their names joined by "|", server lists are copied
 // into records of our own, and ids of persons go into routes encoded.
-import { Application, type BuildContext } from '../../core/nav/router';
-import { listOf, textOf, type ApiRecord } from '../../core/record';
+import { Application, type BuildContext } from '../../base/nav/router';
+import { listOf, textOf, type ApiRecord } from '../../base/record';
 
 /** A choice of a multiple-choice filter: the server's id and name, ticked or not. */
 export interface CheckChoice {

@@ -1,10 +1,10 @@
 // The values of a managed person's detail page: 27 texts and the status choices, each taken
 // whole from every load reply.
 import { useCallback, useEffect, useState } from 'react';
-import type { BuildContext } from '../../core/nav/router';
-import { Https } from '../../core/http';
-import { afterFirstFrame, useMounted } from '../../core/lifecycle';
-import { listOf, textOf, type ApiRecord } from '../../core/record';
+import type { BuildContext } from '../../base/nav/router';
+import { Https } from '../../services/http';
+import { afterFirstFrame, useMounted } from '../../base/lifecycle';
+import { listOf, textOf, type ApiRecord } from '../../base/record';
 
 export const PERSON_VIEW_PATH = '/BaseApiStore/ServicePersonView';
 

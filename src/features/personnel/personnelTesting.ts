@@ -6,7 +6,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { expect } from 'vitest';
 import { server } from '../../../demo/node';
-import { Application } from '../../core/nav/router';
+import { Application } from '../../base/nav/router';
 import { renderPage } from '../../test/utils';
 import { recordPosts } from '../login/loginTesting';
 

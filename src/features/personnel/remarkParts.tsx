@@ -1,9 +1,9 @@
 // What the review list and the review detail draw alike: the customer, an arrow and the
 // service person on one line, and the label-and-value lines of their cards.
 import type { ReactElement, ReactNode } from 'react';
-import { Act } from '../../core/act';
-import { HexColor, Palette } from '../../core/HexColor';
-import { u } from '../../core/screen';
+import { Act } from '../../services/act';
+import { HexColor, Palette } from '../../base/HexColor';
+import { u } from '../../base/screen';
 import { oneLine, Picture } from '../../ui/kitParts';
 
 /** The route of a review's detail; the id comes from the server and goes in encoded. */

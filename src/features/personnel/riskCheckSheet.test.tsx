@@ -5,8 +5,8 @@ import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
 import { renderPage } from '../../test/utils';
 import { postsTo, recordPosts } from '../login/loginTesting';
-import { Act } from '../../core/act';
-import { CHECK_AGREEMENT_ALERT, CHECK_APPLY_PATH, CHECK_APPLY_PRE_PATH, CHECK_CONFIRM } from '../../core/actRiskCheck';
+import { Act } from '../../services/act';
+import { CHECK_AGREEMENT_ALERT, CHECK_APPLY_PATH, CHECK_APPLY_PRE_PATH, CHECK_CONFIRM } from '../../services/actRiskCheck';
 
 const AGENCY = { i_user_key: 'demo-key-agency' };
 const sheet = () => screen.queryByRole('dialog', { name: '人员风险查询' });

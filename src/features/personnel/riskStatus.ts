@@ -1,5 +1,5 @@
 // How the risk-check pages word a check's code: "0" not run, "1" no risk, anything else a risk.
-import { Palette } from '../../core/HexColor';
+import { Palette } from '../../base/HexColor';
 
 export interface StatusWord {
   text: string;

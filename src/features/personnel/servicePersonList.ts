@@ -1,7 +1,7 @@
 // The loader of the personnel management list: the selected identity's personnel of one
 // source, narrowed by a search and ten filters; the first reply brings the option lists.
-import type { Params } from '../../core/http';
-import { listOf, textOf, type ApiRecord } from '../../core/record';
+import type { Params } from '../../services/http';
+import { listOf, textOf, type ApiRecord } from '../../base/record';
 import { checkChoicesOf, tickedNames, withNoLimit, type CheckChoice } from './choices';
 import { PersonnelList } from './personnelList';
 import { createState, type ServicePersonValues } from './states/servicePerson';

@@ -1,8 +1,8 @@
 // What the risk-check list and the review list share: their start values (no option lists come
 // with them, so the first-page flag stays off) and the page's hold on its loader.
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import type { BuildContext } from '../../core/nav/router';
-import { afterFirstFrame } from '../../core/lifecycle';
+import type { BuildContext } from '../../base/nav/router';
+import { afterFirstFrame } from '../../base/lifecycle';
 import type { PersonnelList } from './personnelList';
 import type { PagedStartValues } from './states/pagedStart';
 

@@ -1,7 +1,7 @@
 // The state of the personnel tab: its source, search text and seven filters, the rows loaded
 // so far and its loader. It lives as long as the tab shell; the screen calls the setters.
-import { listOf, type ApiRecord } from '../../core/record';
-import type { Params } from '../../core/http';
+import { listOf, type ApiRecord } from '../../base/record';
+import type { Params } from '../../services/http';
 import { ListController } from '../../ui/CommonPageMore';
 import {
   checkChoicesOf,

@@ -3,10 +3,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
-import { Act } from '../../core/act';
-import { Globals } from '../../core/common';
-import type { BuildContext } from '../../core/nav/router';
-import { u } from '../../core/screen';
+import { Act } from '../../services/act';
+import { Globals } from '../../base/common';
+import type { BuildContext } from '../../base/nav/router';
+import { u } from '../../base/screen';
 import { recordingWeChat, WeChat, type RecordingWeChat } from '../../platform/wechat';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { renderPage } from '../../test/utils';

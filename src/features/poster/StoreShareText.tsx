@@ -1,12 +1,12 @@
 // The marketing texts ("营销文案") of one category at a time; each can be copied as it stands or
 // shared as a WeChat text message.
 import type { ReactNode } from 'react';
-import { useBuildContext } from '../../core/nav/PageContext';
-import { Act } from '../../core/act';
-import { Globals } from '../../core/common';
-import { HexColor, Palette } from '../../core/HexColor';
-import { textOf } from '../../core/record';
-import { u } from '../../core/screen';
+import { useBuildContext } from '../../base/nav/PageContext';
+import { Act } from '../../services/act';
+import { Globals } from '../../base/common';
+import { HexColor, Palette } from '../../base/HexColor';
+import { textOf } from '../../base/record';
+import { u } from '../../base/screen';
 import { copyValue } from '../../form/rows/copy';
 import { CommonPageMore } from '../../ui/CommonPageMore';
 import { CommonAppBar } from '../../ui/headers';

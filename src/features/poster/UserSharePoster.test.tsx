@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { asset } from '../../assets';
-import { Globals } from '../../core/common';
+import { Globals } from '../../base/common';
 import { recordingWeChat, WeChat } from '../../platform/wechat';
 import { renderPage } from '../../test/utils';
 import { postsTo, recordPosts } from '../login/loginTesting';

@@ -1,12 +1,12 @@
 // The user posters ("分享海报"): the posters of one category as a grid; a tap asks the server for
 // that poster made for the signed-in user and shows it in the poster sheet.
 import type { ReactNode } from 'react';
-import { useBuildContext } from '../../core/nav/PageContext';
-import { Act } from '../../core/act';
-import { Globals } from '../../core/common';
-import { HexColor, Palette } from '../../core/HexColor';
-import { textOf } from '../../core/record';
-import { u } from '../../core/screen';
+import { useBuildContext } from '../../base/nav/PageContext';
+import { Act } from '../../services/act';
+import { Globals } from '../../base/common';
+import { HexColor, Palette } from '../../base/HexColor';
+import { textOf } from '../../base/record';
+import { u } from '../../base/screen';
 import { CommonPageMore } from '../../ui/CommonPageMore';
 import { CommonAppBar } from '../../ui/headers';
 import { Tap } from '../../ui/kitParts';

@@ -1,10 +1,11 @@
 // The paged list of the marketing pages, one category at a time. The first successful reply
 // brings the categories and the one to show; until then every request asks for them again.
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { useBuildContext } from '../../core/nav/PageContext';
-import { afterFirstFrame, useMounted } from '../../core/lifecycle';
-import { listOf, textOf, type ApiRecord } from '../../core/record';
-import { ListController, pagedLoad, rowsOf } from '../../ui/CommonPageMore';
+import { useBuildContext } from '../../base/nav/PageContext';
+import { afterFirstFrame, useMounted } from '../../base/lifecycle';
+import { listOf, textOf, type ApiRecord } from '../../base/record';
+import { ListController, rowsOf } from '../../ui/CommonPageMore';
+import { pagedLoad } from '../../services/pagedLoad';
 
 export interface SortedList {
   controller: ListController;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import type { ApiRecord } from '../../core/http';
-import { px } from '../../core/screen';
+import type { ApiRecord } from '../../services/http';
+import { px } from '../../base/screen';
 import { renderPage } from '../../test/utils';
 import { ActBuy } from './ActBuy';
 

@@ -2,14 +2,14 @@
 // value (its own check request brings them) and builds these anew on each of its rebuilds; the
 // only state kept here is the week the open picker frames.
 import { useEffect, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import type { BuildContext } from '../../core/nav/router';
-import { openSheet, SlideSheet } from '../../core/actPickers';
-import { Act } from '../../core/act';
-import { Globals } from '../../core/common';
-import { HexColor, Palette } from '../../core/HexColor';
-import type { ApiRecord } from '../../core/http';
-import { textOf } from '../../core/record';
-import { px, u } from '../../core/screen';
+import type { BuildContext } from '../../base/nav/router';
+import { openSheet, SlideSheet } from '../../services/actPickers';
+import { Act } from '../../services/act';
+import { Globals } from '../../base/common';
+import { HexColor, Palette } from '../../base/HexColor';
+import type { ApiRecord } from '../../services/http';
+import { textOf } from '../../base/record';
+import { px, u } from '../../base/screen';
 import { tagColorAt } from '../../data/tagColors';
 import { FieldRow, Gap, RowArrow, RowLabel, RowValue } from '../../form/fieldRow';
 import { ActShowLine } from '../../ui/ActShow';

@@ -1,14 +1,15 @@
 // The parent's orders of the course service and toy box, page by page, with a keyword search;
 // a card opens the order's page.
 import { useMemo, useState, type ReactNode } from 'react';
-import { Application } from '../../core/nav/router';
-import { useBuildContext } from '../../core/nav/PageContext';
-import { HexColor, Palette } from '../../core/HexColor';
-import type { ApiRecord } from '../../core/http';
-import { textOf } from '../../core/record';
-import { u } from '../../core/screen';
+import { Application } from '../../base/nav/router';
+import { useBuildContext } from '../../base/nav/PageContext';
+import { HexColor, Palette } from '../../base/HexColor';
+import type { ApiRecord } from '../../services/http';
+import { textOf } from '../../base/record';
+import { u } from '../../base/screen';
 import { ActShowLine } from '../../ui/ActShow';
-import { CommonPageMore, usePagedList } from '../../ui/CommonPageMore';
+import { CommonPageMore } from '../../ui/CommonPageMore';
+import { usePagedList } from '../../services/pagedLoad';
 import { CommonAppBar } from '../../ui/headers';
 import { oneLine, Tap } from '../../ui/kitParts';
 import { PageFrame } from '../../ui/page';

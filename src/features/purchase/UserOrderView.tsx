@@ -2,14 +2,14 @@
 // customer's contact and address, and the toy shipments. The agency side (i_type other than
 // "user") also gets a link to the customer. The page changes nothing.
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { Application, type BuildContext } from '../../core/nav/router';
-import { useBuildContext } from '../../core/nav/PageContext';
-import { Globals } from '../../core/common';
-import { HexColor, Palette } from '../../core/HexColor';
-import { Https, type ApiRecord } from '../../core/http';
-import { afterFirstFrame, useMounted } from '../../core/lifecycle';
-import { listOf, textOf } from '../../core/record';
-import { u } from '../../core/screen';
+import { Application, type BuildContext } from '../../base/nav/router';
+import { useBuildContext } from '../../base/nav/PageContext';
+import { Globals } from '../../base/common';
+import { HexColor, Palette } from '../../base/HexColor';
+import { Https, type ApiRecord } from '../../services/http';
+import { afterFirstFrame, useMounted } from '../../base/lifecycle';
+import { listOf, textOf } from '../../base/record';
+import { u } from '../../base/screen';
 import { ActEdit } from '../../form/ActEdit';
 import { ActShowLine } from '../../ui/ActShow';
 import { CommonAppBar } from '../../ui/headers';

@@ -3,16 +3,16 @@
 // server works out the period with its courses and toys; the page only adds up the prices.
 import { useCallback, useEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import dayjs from 'dayjs';
-import { Application } from '../../core/nav/router';
-import { useBuildContext } from '../../core/nav/PageContext';
-import { Act } from '../../core/act';
-import { Globals } from '../../core/common';
-import { HexColor, Palette } from '../../core/HexColor';
-import { Https, type ApiRecord } from '../../core/http';
-import { afterFirstFrame, pageAlive } from '../../core/lifecycle';
-import { listOf, textOf } from '../../core/record';
-import { u } from '../../core/screen';
-import { OwnPayments, PAY_CANCELLED, PAY_FAILED, startPay } from '../../core/wxPay';
+import { Application } from '../../base/nav/router';
+import { useBuildContext } from '../../base/nav/PageContext';
+import { Act } from '../../services/act';
+import { Globals } from '../../base/common';
+import { HexColor, Palette } from '../../base/HexColor';
+import { Https, type ApiRecord } from '../../services/http';
+import { afterFirstFrame, pageAlive } from '../../base/lifecycle';
+import { listOf, textOf } from '../../base/record';
+import { u } from '../../base/screen';
+import { OwnPayments, PAY_CANCELLED, PAY_FAILED, startPay } from '../../services/wxPay';
 import { ActEdit } from '../../form/ActEdit';
 import { WeChat } from '../../platform/wechat';
 import { CommmonDialog } from '../../ui/CommmonDialog';

@@ -1,11 +1,11 @@
 // The résumé overview, one column of blocks over the twin's backdrop. The twin decides the
 // title, the backdrop, the order of the blocks and what a block may change.
 import { useCallback, useState, type ReactNode } from 'react';
-import { useBuildContext } from '../../core/nav/PageContext';
+import { useBuildContext } from '../../base/nav/PageContext';
 import { asset } from '../../assets';
-import { Globals } from '../../core/common';
-import { HexColor, Palette } from '../../core/HexColor';
-import { u } from '../../core/screen';
+import { Globals } from '../../base/common';
+import { HexColor, Palette } from '../../base/HexColor';
+import { u } from '../../base/screen';
 import { CommonAppBar } from '../../ui/headers';
 import { DiagonalFill } from '../../ui/kitParts';
 import { PageFrame } from '../../ui/page';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Application, type PageResult } from '../../core/nav/router';
+import { Application, type PageResult } from '../../base/nav/router';
 import { browserVideoSource, VideoPicker, type PickedVideo } from '../../platform/videoPicker';
 import { renderPage } from '../../test/utils';
 import { withRuntimeFiles } from '../../test/runtimeFiles';

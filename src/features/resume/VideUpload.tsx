@@ -2,12 +2,12 @@
 // and uploads it to the file server at once. "确定" hands the address back as
 // {"message": "success", "value"}; "取消" and the back arrow hand back nothing.
 import { useState } from 'react';
-import { Application } from '../../core/nav/router';
-import { useBuildContext } from '../../core/nav/PageContext';
-import { HexColor, Palette } from '../../core/HexColor';
-import { useMounted } from '../../core/lifecycle';
-import { u } from '../../core/screen';
-import { ActVideoUp } from '../../core/uploader';
+import { Application } from '../../base/nav/router';
+import { useBuildContext } from '../../base/nav/PageContext';
+import { HexColor, Palette } from '../../base/HexColor';
+import { useMounted } from '../../base/lifecycle';
+import { u } from '../../base/screen';
+import { ActVideoUp } from '../../services/uploader';
 import { VideoPicker } from '../../platform/videoPicker';
 import { ActShowApply, ActShowCancel } from '../../ui/ActShow';
 import { Button } from '../../ui/Button';

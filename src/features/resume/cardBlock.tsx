@@ -1,8 +1,8 @@
 // The overview's identity-card block: whether the card is verified, and the way to its editor
 // while the résumé may be edited.
 import type { ReactElement } from 'react';
-import { HexColor } from '../../core/HexColor';
-import { u } from '../../core/screen';
+import { HexColor } from '../../base/HexColor';
+import { u } from '../../base/screen';
 import { Picture, Tap } from '../../ui/kitParts';
 import { openEditor, ResumeCard, type ResumeScope } from './resumeParts';
 

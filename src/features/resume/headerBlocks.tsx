@@ -1,12 +1,12 @@
 // The overview's header (name, banners, identities, age and experience, the avatar) and the
 // identity and work-time blocks, which post a change at once and rebuild without a reload.
 import type { ReactElement } from 'react';
-import { Act } from '../../core/act';
-import { ActPic } from '../../core/ActPic';
-import { HexColor, Palette } from '../../core/HexColor';
-import { Https } from '../../core/http';
-import { u } from '../../core/screen';
-import { ActPicUp } from '../../core/uploader';
+import { Act } from '../../services/act';
+import { ActPic } from '../../services/ActPic';
+import { HexColor, Palette } from '../../base/HexColor';
+import { Https } from '../../services/http';
+import { u } from '../../base/screen';
+import { ActPicUp } from '../../services/uploader';
 import { ActEdit } from '../../form/ActEdit';
 import type { CheckList } from '../../form/choices/checkList';
 import { CommmonDialog } from '../../ui/CommmonDialog';

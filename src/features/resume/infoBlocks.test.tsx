@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Application } from '../../core/nav/router';
-import { HexColor } from '../../core/HexColor';
+import { Application } from '../../base/nav/router';
+import { HexColor } from '../../base/HexColor';
 import { iColorListReversed } from '../../data/tagColors';
-import { PicView } from '../../ui/PicView';
+import { PicView } from '../../services/PicView';
 import { postsTo } from '../login/loginTesting';
 import { _baseInfoLine } from './infoBlocks';
 import { block, openTwin, PERSON_CASE, serveLoads, STORE, tapSet } from './resumeTesting';

@@ -1,16 +1,16 @@
 // The overview's base info, introduction, video and the two photo strips. Only the video block
 // posts; the others open their editors and reload the overview when those close with a refresh.
 import type { ReactElement } from 'react';
-import { Application } from '../../core/nav/router';
-import { HexColor } from '../../core/HexColor';
-import { Https } from '../../core/http';
-import { textOf } from '../../core/record';
-import { u } from '../../core/screen';
+import { Application } from '../../base/nav/router';
+import { HexColor } from '../../base/HexColor';
+import { Https } from '../../services/http';
+import { textOf } from '../../base/record';
+import { u } from '../../base/screen';
 import { reversedTagColorAt } from '../../data/tagColors';
 import { ActShowLine } from '../../ui/ActShow';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { oneLine, Tap } from '../../ui/kitParts';
-import { PicView } from '../../ui/PicView';
+import { PicView } from '../../services/PicView';
 import { bodyText, openEditor, ResumeCard, TitleRow, type ResumeScope } from './resumeParts';
 import { videoRoute } from './twin';
 

@@ -4,13 +4,13 @@
 // changed one only once the server has taken it, so a failed post leaves nothing behind and a
 // retry stores nothing twice.
 import type { ReactElement } from 'react';
-import { openSheet } from '../../core/actPickers';
-import { Globals } from '../../core/common';
-import { HexColor, Palette } from '../../core/HexColor';
-import { Https } from '../../core/http';
-import type { BuildContext } from '../../core/nav/router';
-import { textOf, type ApiRecord } from '../../core/record';
-import { u } from '../../core/screen';
+import { openSheet } from '../../services/actPickers';
+import { Globals } from '../../base/common';
+import { HexColor, Palette } from '../../base/HexColor';
+import { Https } from '../../services/http';
+import type { BuildContext } from '../../base/nav/router';
+import { textOf, type ApiRecord } from '../../base/record';
+import { u } from '../../base/screen';
 import { ActEdit } from '../../form/ActEdit';
 import { ActShowLine } from '../../ui/ActShow';
 import { CommmonDialog } from '../../ui/CommmonDialog';

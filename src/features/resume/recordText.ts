@@ -1,6 +1,6 @@
 // The résumé record lists and the one text a whole list is posted as: fields joined by "{{#}}",
 // records by "{{|}}". Nothing is escaped, so a field may not hold either separator.
-import { textOf, type ApiRecord } from '../../core/record';
+import { textOf, type ApiRecord } from '../../base/record';
 import type { ResumePaths } from './twin';
 
 export type RecordKind = 'health' | 'study' | 'history';

@@ -1,9 +1,9 @@
 // What every block of the résumé overview is drawn with: the white card, the title row with its
 // "设置" pill, the body text, and the scope a block reads (page, twin, state, edit right).
 import type { CSSProperties, ReactNode } from 'react';
-import { Application, type BuildContext } from '../../core/nav/router';
-import { HexColor, Palette } from '../../core/HexColor';
-import { u } from '../../core/screen';
+import { Application, type BuildContext } from '../../base/nav/router';
+import { HexColor, Palette } from '../../base/HexColor';
+import { u } from '../../base/screen';
 import { oneLine, Tap } from '../../ui/kitParts';
 import type { ResumeState } from './resumeState';
 import type { ResumeTwin } from './twin';

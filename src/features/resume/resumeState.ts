@@ -1,6 +1,6 @@
 // The résumé state: every value of the overview's one load, which all its blocks read. A load
 // replaces it whole; the identity, work-time and switch blocks change single values of it.
-import { listOf, textOf, textsOf, type ApiRecord } from '../../core/record';
+import { listOf, textOf, textsOf, type ApiRecord } from '../../base/record';
 import type { ResumeTwin } from './twin';
 
 /** The texts of the state and what each holds before the first load. */

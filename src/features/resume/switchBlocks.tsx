@@ -2,9 +2,9 @@
 // background-check consent. A tap posts at once; the server switches the value over and the
 // block shows what its reply carries, without a reload.
 import type { ReactElement, ReactNode } from 'react';
-import { HexColor, Palette } from '../../core/HexColor';
-import { Https } from '../../core/http';
-import { u } from '../../core/screen';
+import { HexColor, Palette } from '../../base/HexColor';
+import { Https } from '../../services/http';
+import { u } from '../../base/screen';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { oneLine, Picture, Tap } from '../../ui/kitParts';
 import { noop, type ResumeScope } from './resumeParts';

@@ -2,7 +2,7 @@
 // person's id, and the person's own. Every page of the résumé takes one twin and reads its paths,
 // routes and rules from it. The names do not follow one pattern ("TeacherSetMeHealth" beside
 // "TeacherSetCard", "setInfo" beside "servicePersonSetMain"), so every one is written out.
-import type { Params } from '../../core/http';
+import type { Params } from '../../services/http';
 
 export type ResumeSide = 'store' | 'person';
 

@@ -2,9 +2,9 @@
 // reload after an avatar change): only the reply of the latest request is applied, whatever the
 // order the replies arrive in.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { BuildContext } from '../../core/nav/router';
-import { Https } from '../../core/http';
-import { afterFirstFrame, useMounted } from '../../core/lifecycle';
+import type { BuildContext } from '../../base/nav/router';
+import { Https } from '../../services/http';
+import { afterFirstFrame, useMounted } from '../../base/lifecycle';
 import { ListController } from '../../ui/pullRefresh';
 import { createResume, resumeOf, type ResumeState } from './resumeState';
 import type { ResumeTwin } from './twin';

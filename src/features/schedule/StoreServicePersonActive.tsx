@@ -4,15 +4,15 @@
 // months and days, saves and deletions work on the events held here without reloading them.
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { asset } from '../../assets';
-import { Act } from '../../core/act';
-import { Globals } from '../../core/common';
-import { HexColor, Palette } from '../../core/HexColor';
-import { Https, type ApiRecord } from '../../core/http';
-import { afterFirstFrame, useMounted } from '../../core/lifecycle';
-import { useBuildContext } from '../../core/nav/PageContext';
-import { Application } from '../../core/nav/router';
-import { listOf, textOf } from '../../core/record';
-import { u } from '../../core/screen';
+import { Act } from '../../services/act';
+import { Globals } from '../../base/common';
+import { HexColor, Palette } from '../../base/HexColor';
+import { Https, type ApiRecord } from '../../services/http';
+import { afterFirstFrame, useMounted } from '../../base/lifecycle';
+import { useBuildContext } from '../../base/nav/PageContext';
+import { Application } from '../../base/nav/router';
+import { listOf, textOf } from '../../base/record';
+import { u } from '../../base/screen';
 import { CalendarBody, DateListNull, DateWeek, MonthSwitch } from '../../ui/calendarParts';
 import { oneLine, Picture, Tap } from '../../ui/kitParts';
 import { stepMonth } from '../../ui/monthGrid';

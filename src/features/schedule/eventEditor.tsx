@@ -1,13 +1,13 @@
 // The event editor "事件设置": loads one event (id "0" for a new one), edits it in a sheet from
 // the bottom, and saves or deletes it; the page then changes its events in memory.
 import type { ReactElement } from 'react';
-import { openSheet, SlideSheet } from '../../core/actPickers';
-import { Globals } from '../../core/common';
-import { HexColor, Palette } from '../../core/HexColor';
-import { Https, type ApiRecord } from '../../core/http';
-import type { BuildContext } from '../../core/nav/router';
-import { textOf } from '../../core/record';
-import { u } from '../../core/screen';
+import { openSheet, SlideSheet } from '../../services/actPickers';
+import { Globals } from '../../base/common';
+import { HexColor, Palette } from '../../base/HexColor';
+import { Https, type ApiRecord } from '../../services/http';
+import type { BuildContext } from '../../base/nav/router';
+import { textOf } from '../../base/record';
+import { u } from '../../base/screen';
 import { ActEdit } from '../../form/ActEdit';
 import { ActShowApply, ActShowCancel, ActShowChip, ActShowDel } from '../../ui/ActShow';
 import { CommmonDialog } from '../../ui/CommmonDialog';

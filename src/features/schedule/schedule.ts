@@ -1,7 +1,7 @@
 // The work schedule's calendar, worked out from the events held in memory: which days an event
 // covers, the cells of the shown month with their day-part marks, and the selected day's events.
-import type { ApiRecord } from '../../core/http';
-import { textOf } from '../../core/record';
+import type { ApiRecord } from '../../services/http';
+import { textOf } from '../../base/record';
 import { calDate, currentMonth, monthCells, pad2, type CalendarCell } from '../../ui/monthGrid';
 
 /** The four day parts in the order of "i_time_1" to "i_time_4". */

@@ -1,10 +1,10 @@
 // The drawing of the work schedule: the month grid with lunar days and day-part marks, and the
 // cards of the selected day's events.
 import type { ReactNode, SyntheticEvent } from 'react';
-import { HexColor, Palette } from '../../core/HexColor';
-import type { ApiRecord } from '../../core/http';
-import { textOf } from '../../core/record';
-import { u } from '../../core/screen';
+import { HexColor, Palette } from '../../base/HexColor';
+import type { ApiRecord } from '../../services/http';
+import { textOf } from '../../base/record';
+import { u } from '../../base/screen';
 import { ActShowChip, ActShowLine } from '../../ui/ActShow';
 import { oneLine, Tap } from '../../ui/kitParts';
 import { DAY_PARTS, marked, PART_KEYS, type ScheduleCell } from './schedule';

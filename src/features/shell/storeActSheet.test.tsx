@@ -5,9 +5,9 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { recordNotices } from '../../test/notices';
 import { renderPage } from '../../test/utils';
-import { Globals } from '../../core/common';
+import { Globals } from '../../base/common';
 import { Tabs } from '../../app/Tabs';
-import { TabsUser, type TabListHandle } from '../../core/nav/shellKeys';
+import { TabsUser, type TabListHandle } from '../../base/nav/shellKeys';
 import { showStoreAct } from './storeActSheet';
 
 const ENTRIES = ['添加人员', '添加客户', '风险查询', '在线投保', '课程服务', '育婴服务', '能力测评', '在线考试', '视频面试'];

@@ -2,17 +2,17 @@
 // Each entry needs the agency's service and the staff member's right; the flags are read when
 // the sheet opens. After a change the affected list tab reloads if it is the one showing.
 import type { CSSProperties, ReactElement, RefObject } from 'react';
-import { Application, type BuildContext } from '../../core/nav/router';
-import { shellActions } from '../../core/nav/shellActions';
-import { Tabs } from '../../core/nav/shellKeys';
-import { TabsOrder, TabsTeacher, TabsUser, type TabListHandle } from '../../core/nav/shellKeys';
-import { Act } from '../../core/act';
-import { openSheet, SlideSheet } from '../../core/actPickers';
-import { Globals } from '../../core/common';
-import { HexColor } from '../../core/HexColor';
-import { Https } from '../../core/http';
-import { textOf } from '../../core/record';
-import { u } from '../../core/screen';
+import { Application, type BuildContext } from '../../base/nav/router';
+import { shellActions } from '../../services/shellActions';
+import { Tabs } from '../../base/nav/shellKeys';
+import { TabsOrder, TabsTeacher, TabsUser, type TabListHandle } from '../../base/nav/shellKeys';
+import { Act } from '../../services/act';
+import { openSheet, SlideSheet } from '../../services/actPickers';
+import { Globals } from '../../base/common';
+import { HexColor } from '../../base/HexColor';
+import { Https } from '../../services/http';
+import { textOf } from '../../base/record';
+import { u } from '../../base/screen';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { Picture, Tap } from '../../ui/kitParts';
 import { PosterShow } from '../poster/PosterShow';

@@ -2,14 +2,14 @@
 // typed or read from a scanned member code; the page shows who was found, takes the
 // department and adds after a confirmation, then tells the staff list to reload.
 import { useState, type ReactNode } from 'react';
-import { useBuildContext } from '../../core/nav/PageContext';
-import { Application } from '../../core/nav/router';
-import { Act } from '../../core/act';
-import { HexColor, Palette } from '../../core/HexColor';
-import { Https, type ApiRecord } from '../../core/http';
-import { useMounted } from '../../core/lifecycle';
-import { listOf, textOf } from '../../core/record';
-import { u } from '../../core/screen';
+import { useBuildContext } from '../../base/nav/PageContext';
+import { Application } from '../../base/nav/router';
+import { Act } from '../../services/act';
+import { HexColor, Palette } from '../../base/HexColor';
+import { Https, type ApiRecord } from '../../services/http';
+import { useMounted } from '../../base/lifecycle';
+import { listOf, textOf } from '../../base/record';
+import { u } from '../../base/screen';
 import { ActEdit } from '../../form/ActEdit';
 import { ActShowApply, ActShowCancel } from '../../ui/ActShow';
 import { CommmonDialog } from '../../ui/CommmonDialog';

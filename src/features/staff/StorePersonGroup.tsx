@@ -1,16 +1,17 @@
 // The agency's departments ("部门管理") with their staff counts: add, rename and delete. Every
 // change reloads the first page, whatever had been loaded before.
 import { useEffect, type ReactNode } from 'react';
-import { useBuildContext } from '../../core/nav/PageContext';
-import { HexColor, Palette } from '../../core/HexColor';
-import { Https, type ApiRecord } from '../../core/http';
-import { afterFirstFrame, useMounted } from '../../core/lifecycle';
-import { textOf } from '../../core/record';
-import { u } from '../../core/screen';
+import { useBuildContext } from '../../base/nav/PageContext';
+import { HexColor, Palette } from '../../base/HexColor';
+import { Https, type ApiRecord } from '../../services/http';
+import { afterFirstFrame, useMounted } from '../../base/lifecycle';
+import { textOf } from '../../base/record';
+import { u } from '../../base/screen';
 import { ActEditExt } from '../../form/ActEditExt';
 import { Button } from '../../ui/Button';
 import { CommmonDialog } from '../../ui/CommmonDialog';
-import { CommonPageMore, usePagedList } from '../../ui/CommonPageMore';
+import { CommonPageMore } from '../../ui/CommonPageMore';
+import { usePagedList } from '../../services/pagedLoad';
 import { CommonAppBar } from '../../ui/headers';
 import { oneLine } from '../../ui/kitParts';
 import { Card, PageFrame } from '../../ui/page';

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { Https } from '../../core/http';
+import { Https } from '../../services/http';
 import { postsTo } from '../login/loginTesting';
 import { openStaffPage, restoreSpies } from './staffTesting';
 import { PERSON_LIST_PATH } from './StorePersonList';

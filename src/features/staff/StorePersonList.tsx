@@ -1,16 +1,17 @@
 // The agency's staff ("员工管理"), page by page, filtered by department tab and keyword; it
 // leads to adding a member and to a member's detail, and reloads when either reports a change.
 import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import { useBuildContext } from '../../core/nav/PageContext';
-import { Application } from '../../core/nav/router';
-import { Act } from '../../core/act';
-import { HexColor, Palette } from '../../core/HexColor';
-import type { ApiRecord } from '../../core/http';
-import { afterFirstFrame, useMounted } from '../../core/lifecycle';
-import { listOf, textOf } from '../../core/record';
-import { u } from '../../core/screen';
+import { useBuildContext } from '../../base/nav/PageContext';
+import { Application } from '../../base/nav/router';
+import { Act } from '../../services/act';
+import { HexColor, Palette } from '../../base/HexColor';
+import type { ApiRecord } from '../../services/http';
+import { afterFirstFrame, useMounted } from '../../base/lifecycle';
+import { listOf, textOf } from '../../base/record';
+import { u } from '../../base/screen';
 import { ActShowLine } from '../../ui/ActShow';
-import { CommonPageMore, ListController, pagedLoad, rowsOf } from '../../ui/CommonPageMore';
+import { CommonPageMore, ListController, rowsOf } from '../../ui/CommonPageMore';
+import { pagedLoad } from '../../services/pagedLoad';
 import { CommonAppBar } from '../../ui/headers';
 import { oneLine, Tap } from '../../ui/kitParts';
 import { Card, PageFrame } from '../../ui/page';

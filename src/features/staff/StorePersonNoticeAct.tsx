@@ -1,10 +1,10 @@
 // The signed-in agency user's own notifications ("消息通知"): one switch per kind of notice,
 // each tap saved at once with the whole set of chosen codes.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useBuildContext } from '../../core/nav/PageContext';
-import { Https, type ApiRecord } from '../../core/http';
-import { afterFirstFrame, useMounted } from '../../core/lifecycle';
-import { listOf, textOf } from '../../core/record';
+import { useBuildContext } from '../../base/nav/PageContext';
+import { Https, type ApiRecord } from '../../services/http';
+import { afterFirstFrame, useMounted } from '../../base/lifecycle';
+import { listOf, textOf } from '../../base/record';
 import { ActEdit } from '../../form/ActEdit';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { CommonAppBar } from '../../ui/headers';

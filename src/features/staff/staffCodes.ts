@@ -1,7 +1,7 @@
 // Notice and permission options of the staff pages. The server sends each option with its
 // code and "i_check"; a choice goes back as the codes of the ticked options, in list order,
 // joined by "|" (empty when nothing is ticked). Names are never sent.
-import { listOf, textOf } from '../../core/record';
+import { listOf, textOf } from '../../base/record';
 import type { CheckGroup, CheckRecord } from '../../form/choices';
 
 export const CODE_SEPARATOR = '|';

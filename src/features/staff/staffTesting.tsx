@@ -5,7 +5,7 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { HttpHandler } from 'msw';
 import { server } from '../../../demo/node';
-import type { PageResult } from '../../core/nav/router';
+import type { PageResult } from '../../base/nav/router';
 import { renderPage } from '../../test/utils';
 import { recordPosts } from '../login/loginTesting';
 

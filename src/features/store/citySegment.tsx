@@ -1,9 +1,9 @@
 // The agency home's "城市合伙人" segment: the figures of the partner's cities and the banner
 // row; then, 10 units below as every block, the operations account of segment 0.
 import { Fragment } from 'react';
-import type { BuildContext } from '../../core/nav/router';
-import { HexColor, Palette } from '../../core/HexColor';
-import { u } from '../../core/screen';
+import type { BuildContext } from '../../base/nav/router';
+import { HexColor, Palette } from '../../base/HexColor';
+import { u } from '../../base/screen';
 import { Card } from '../../ui/page';
 import { oneLine, Tap } from '../../ui/kitParts';
 import type { StoreHome } from './storeState';

@@ -1,16 +1,16 @@
 // The agency home's "微信小程序" segment: the storefront's service year with its set-up buttons,
 // the tiles of the storefront's management pages, and the QR or mini-program code of one of
 // its pages. The tiles work only while the agency's service is on and the storefront is open.
-import { Act } from '../../core/act';
+import { Act } from '../../services/act';
 import type { CSSProperties } from 'react';
-import type { BuildContext } from '../../core/nav/router';
-import { openSheet } from '../../core/actPickers';
-import { Globals } from '../../core/common';
+import type { BuildContext } from '../../base/nav/router';
+import { openSheet } from '../../services/actPickers';
+import { Globals } from '../../base/common';
 import { PosterShow } from '../poster/PosterShow';
-import { HexColor, Palette } from '../../core/HexColor';
-import { Https } from '../../core/http';
-import { listOf, textOf, type ApiRecord } from '../../core/record';
-import { u } from '../../core/screen';
+import { HexColor, Palette } from '../../base/HexColor';
+import { Https } from '../../services/http';
+import { listOf, textOf, type ApiRecord } from '../../base/record';
+import { u } from '../../base/screen';
 import { ActEdit } from '../../form/ActEdit';
 import type { LinkGroup } from '../../form/media';
 import { Card } from '../../ui/page';

@@ -2,12 +2,12 @@
 // service tool with the agency's stock, and the operations account. Everything it shows comes
 // from the home's state; while the agency's service has stopped every block is locked.
 import { Fragment, type ReactElement } from 'react';
-import type { BuildContext } from '../../core/nav/router';
-import { Globals } from '../../core/common';
+import type { BuildContext } from '../../base/nav/router';
+import { Globals } from '../../base/common';
 import { ActShowItem, Itemshow } from '../../ui/ActShow';
 import { ActShowRead } from '../../ui/ActShowRead';
 import { CommmonDialog } from '../../ui/CommmonDialog';
-import { u } from '../../core/screen';
+import { u } from '../../base/screen';
 import type { StoreHome, ToolKind } from './storeState';
 import { BlockCard, BlockHeader, TileRow, _headerItemGroup, _miniBlockItem } from './storeParts';
 

@@ -5,8 +5,8 @@ import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
 import { renderPage } from '../../test/utils';
 import { postsTo, recordPosts } from '../login/loginTesting';
-import { Act } from '../../core/act';
-import { AGREEMENT_ALERT, MINI_OPEN_PATH, MINI_PRICE_PATH, miniConfirmText } from '../../core/serviceYearSheet';
+import { Act } from '../../services/act';
+import { AGREEMENT_ALERT, MINI_OPEN_PATH, MINI_PRICE_PATH, miniConfirmText } from '../../services/serviceYearSheet';
 
 const sheet = () => screen.queryByRole('dialog', { name: '微信小程序技术服务' });
 

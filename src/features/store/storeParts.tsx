@@ -1,8 +1,8 @@
 // Pieces the agency home's segments share: the block card with its lock layer, the tile of
 // the tile blocks, the header row of a block, and the link row.
 import { useLayoutEffect, useRef, type ReactElement, type ReactNode } from 'react';
-import { HexColor, Palette } from '../../core/HexColor';
-import { u } from '../../core/screen';
+import { HexColor, Palette } from '../../base/HexColor';
+import { u } from '../../base/screen';
 import { CardRow } from '../../ui/page';
 import { oneLine, Picture, Tap } from '../../ui/kitParts';
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Globals } from '../../core/common';
+import { Globals } from '../../base/common';
 import { applyModeAndRights, flagOn, storeFrom } from './storeState';
 
 const ROLE_FLAGS = {

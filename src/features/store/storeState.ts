@@ -1,8 +1,8 @@
 // The agency home's state: what it keeps of the "/BaseApiStore/StoreIndex" reply, as texts,
 // and the app-wide agency values the reply sets. Until the first good reply the screen shows
 // the initial values below.
-import { Globals } from '../../core/common';
-import { textOf, type ApiRecord } from '../../core/record';
+import { Globals } from '../../base/common';
+import { textOf, type ApiRecord } from '../../base/record';
 
 /** The service kinds the agency buys stock of, in the order of their blocks. */
 export const TOOL_KINDS = ['1', '2', '3', '5', '7'] as const;

@@ -1,11 +1,11 @@
 // The bank account the agency's settlements are paid into: bank, card number and holder. The
 // card number travels exactly as typed; the request log masks it.
 import { useCallback, useEffect, useState } from 'react';
-import { Application } from '../../core/nav/router';
-import { useBuildContext } from '../../core/nav/PageContext';
-import { Https } from '../../core/http';
-import { afterFirstFrame, useMounted } from '../../core/lifecycle';
-import { listOf, textOf, type ApiRecord } from '../../core/record';
+import { Application } from '../../base/nav/router';
+import { useBuildContext } from '../../base/nav/PageContext';
+import { Https } from '../../services/http';
+import { afterFirstFrame, useMounted } from '../../base/lifecycle';
+import { listOf, textOf, type ApiRecord } from '../../base/record';
 import { ActEdit } from '../../form/ActEdit';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { CommonAppBar } from '../../ui/headers';

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { server } from '../../../demo/node';
-import { registerLocalPic } from '../../core/localPics';
+import { registerLocalPic } from '../../base/localPics';
 import { pickFromAlbum, pickerDouble } from '../../form/media/testing';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { postsTo } from '../login/loginTesting';

@@ -2,11 +2,11 @@
 // registration from a photo, the page shows what was read, and the licence goes up with it.
 // Once the server holds a certification the page shows it and offers no submit.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useBuildContext } from '../../core/nav/PageContext';
-import { Https } from '../../core/http';
-import { afterFirstFrame, useMounted } from '../../core/lifecycle';
-import { recognitionData } from '../../core/recognition';
-import { textOf, type ApiRecord } from '../../core/record';
+import { useBuildContext } from '../../base/nav/PageContext';
+import { Https } from '../../services/http';
+import { afterFirstFrame, useMounted } from '../../base/lifecycle';
+import { recognitionData } from '../../services/recognition';
+import { textOf, type ApiRecord } from '../../base/record';
 import { ActEdit } from '../../form/ActEdit';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { CommonAppBar } from '../../ui/headers';

@@ -2,11 +2,11 @@
 // tags, introduction, area, shop address and map position. Opened to edit it ("set") and by a
 // user who joins as an agency ("add"), who is turned back when the account has joined already.
 import { useCallback, useEffect, useState } from 'react';
-import { Application } from '../../core/nav/router';
-import { useBuildContext } from '../../core/nav/PageContext';
-import { Https } from '../../core/http';
-import { afterFirstFrame, useMounted } from '../../core/lifecycle';
-import { listOf, textOf, type ApiRecord } from '../../core/record';
+import { Application } from '../../base/nav/router';
+import { useBuildContext } from '../../base/nav/PageContext';
+import { Https } from '../../services/http';
+import { afterFirstFrame, useMounted } from '../../base/lifecycle';
+import { listOf, textOf, type ApiRecord } from '../../base/record';
 import { ActEdit } from '../../form/ActEdit';
 import type { CheckList } from '../../form/choices';
 import { CommmonDialog } from '../../ui/CommmonDialog';

@@ -1,9 +1,9 @@
 // What the agency's settings forms share: their rows, their foot and the upload of the one
 // picture a form holds before it is posted.
-import { Application, type BuildContext } from '../../core/nav/router';
-import { Common, Globals } from '../../core/common';
-import { textOf } from '../../core/record';
-import { ActPicUp, PENDING_TEXT } from '../../core/uploader';
+import { Application, type BuildContext } from '../../base/nav/router';
+import { Common, Globals } from '../../base/common';
+import { textOf } from '../../base/record';
+import { ActPicUp, PENDING_TEXT } from '../../services/uploader';
 import { ActShowApply, ActShowCancel } from '../../ui/ActShow';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import type { RowBorders, RowMargin } from '../../ui/rowFrame';

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, expect, vi } from 'vitest';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
-import type { PageResult } from '../../core/nav/router';
+import type { PageResult } from '../../base/nav/router';
 import { resetPicker } from '../../form/media/testing';
 import { renderPage } from '../../test/utils';
 import { CommmonDialog } from '../../ui/CommmonDialog';

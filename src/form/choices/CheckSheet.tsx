@@ -2,10 +2,10 @@
 // with all corners rounded holding the title, a scrolling list and "取消"/"确定". The back key
 // leaves it up: a half-made choice is not thrown away by a stray press.
 import { memo, type ReactNode } from 'react';
-import { Globals } from '../../core/common';
-import { HexColor } from '../../core/HexColor';
-import { useSlideIn } from '../../core/lifecycle';
-import { u } from '../../core/screen';
+import { Globals } from '../../base/common';
+import { HexColor } from '../../base/HexColor';
+import { useSlideIn } from '../../base/lifecycle';
+import { u } from '../../base/screen';
 import { ActShowChip } from '../../ui/ActShow';
 import { openPickerSheet, PickerButtons } from '../pickers/PickerSheet';
 import '../pickers/pickers.css';

@@ -1,11 +1,11 @@
 // Operation permissions, ticked item by item in groups, each group with "全选". The sheet works
 // on a copy two levels deep, so neither the caller's groups nor their items are ever written.
 import { memo, useCallback, useRef, useState, type ReactElement } from 'react';
-import type { BuildContext } from '../../core/nav/router';
-import { Act } from '../../core/act';
-import { HexColor } from '../../core/HexColor';
-import { u } from '../../core/screen';
-import { textOf } from '../../core/record';
+import type { BuildContext } from '../../base/nav/router';
+import { Act } from '../../services/act';
+import { HexColor } from '../../base/HexColor';
+import { u } from '../../base/screen';
+import { textOf } from '../../base/record';
 import { oneLine, Tap } from '../../ui/kitParts';
 import type { RowBorders, RowMargin } from '../../ui/rowFrame';
 import { PickerRow } from '../pickers/PickerRow';

@@ -1,9 +1,9 @@
 // Several items of a list, up to a most count, ticked in a sheet that works on a copy: the
 // caller's list changes only by what it does with the copy "确定" hands back.
 import { useCallback, useRef, useState, type ReactElement } from 'react';
-import type { BuildContext } from '../../core/nav/router';
-import { Act } from '../../core/act';
-import { textOf } from '../../core/record';
+import type { BuildContext } from '../../base/nav/router';
+import { Act } from '../../services/act';
+import { textOf } from '../../base/record';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import type { RowBorders, RowMargin } from '../../ui/rowFrame';
 import { PickerRow } from '../pickers/PickerRow';

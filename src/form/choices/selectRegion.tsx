@@ -1,8 +1,8 @@
 // A city (province, then city) or a district (province, city, then district) out of the region
 // table, on linked wheels. Only the chosen record's id goes back, as decimal text.
 import { useRef, useState, type ReactElement } from 'react';
-import type { BuildContext } from '../../core/nav/router';
-import { u } from '../../core/screen';
+import type { BuildContext } from '../../base/nav/router';
+import { u } from '../../base/screen';
 import { areaPath, cityById, cityPath, districtById, iCity, type RegionRecord } from '../../data/region';
 import type { RowBorders, RowMargin } from '../../ui/rowFrame';
 import { PickerRow } from '../pickers/PickerRow';

@@ -1,12 +1,12 @@
 // The link sheet: a main page of actions and groups, and an item page with the pages of the
 // group last tapped, side by side behind a window; moving between them slides the pair.
 import { Fragment, useState, type ReactNode } from 'react';
-import type { BuildContext } from '../../core/nav/router';
-import { Globals } from '../../core/common';
-import { HexColor, Palette } from '../../core/HexColor';
-import { useSlideIn } from '../../core/lifecycle';
-import { u } from '../../core/screen';
-import { textOf } from '../../core/record';
+import type { BuildContext } from '../../base/nav/router';
+import { Globals } from '../../base/common';
+import { HexColor, Palette } from '../../base/HexColor';
+import { useSlideIn } from '../../base/lifecycle';
+import { u } from '../../base/screen';
+import { textOf } from '../../base/record';
 import { ActShowLine } from '../../ui/ActShow';
 import { Tap, oneLine } from '../../ui/kitParts';
 import { ActEditExt } from '../ActEditExt';

@@ -1,8 +1,8 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { Config } from '../../core/config';
-import type { Router } from '../../core/nav/router';
+import { Config } from '../../base/config';
+import type { Router } from '../../base/nav/router';
 import { WEB_VIEW_REPORT } from '../../platform/webView';
 import { renderPage } from '../../test/utils';
 import { ActEdit } from '../ActEdit';

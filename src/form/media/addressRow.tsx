@@ -1,18 +1,18 @@
 // The store's map point: a row that opens the map service's location picker in a web view,
 // and reads the picker's answer from the navigation that takes it to the back address.
 import type { ReactElement } from 'react';
-import type { BuildContext } from '../../core/nav/router';
-import { Config } from '../../core/config';
-import { HexColor } from '../../core/HexColor';
-import { useSlideIn } from '../../core/lifecycle';
+import type { BuildContext } from '../../base/nav/router';
+import { Config } from '../../base/config';
+import { HexColor } from '../../base/HexColor';
+import { useSlideIn } from '../../base/lifecycle';
 import { CommonAppBar } from '../../ui/headers';
-import { overlays } from '../../ui/overlay';
+import { overlays } from '../../base/layers';
 import type { RowBorders, RowMargin } from '../../ui/rowFrame';
 import { SheetScope } from '../../ui/sheetScope';
 import { WebView, type NavigationDecision } from '../../platform/webView';
 import { FieldRow, Gap, RowArrow, RowLabel, RowValue } from '../fieldRow';
 import './media.css';
-import { safeAreaTop } from '../../platform/safeArea';
+import { safeAreaTop } from '../../base/safeArea';
 
 export const ADDRESS_LABEL = '导航位置';
 export const PICKER_TITLE = '选择位置';

@@ -2,25 +2,25 @@
 // copy in a full-screen page and handed back whole on "完成".
 import { useState, type ReactElement } from 'react';
 import { flushSync } from 'react-dom';
-import type { BuildContext } from '../../core/nav/router';
-import { Act } from '../../core/act';
-import { ActPic } from '../../core/ActPic';
-import { Globals } from '../../core/common';
-import { HexColor } from '../../core/HexColor';
-import { useSlideIn } from '../../core/lifecycle';
-import { recordOf, textOf } from '../../core/record';
-import { u } from '../../core/screen';
+import type { BuildContext } from '../../base/nav/router';
+import { Act } from '../../services/act';
+import { ActPic } from '../../services/ActPic';
+import { Globals } from '../../base/common';
+import { HexColor } from '../../base/HexColor';
+import { useSlideIn } from '../../base/lifecycle';
+import { recordOf, textOf } from '../../base/record';
+import { u } from '../../base/screen';
 import { ActAppBar } from '../../ui/ActAppBar';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { Picture, Tap } from '../../ui/kitParts';
-import { overlays } from '../../ui/overlay';
+import { overlays } from '../../base/layers';
 import type { RowBorders, RowMargin } from '../../ui/rowFrame';
 import { SheetScope } from '../../ui/sheetScope';
 import { ActEditExt } from '../ActEditExt';
 import { FieldRow, Gap, RowArrow, RowLabel, RowValue } from '../fieldRow';
 import { hideBroken, localSource } from './pictureSource';
 import './media.css';
-import { safeAreaTop } from '../../platform/safeArea';
+import { safeAreaTop } from '../../base/safeArea';
 
 /** One block of a description: "text" with its paragraph, "image" with its picture. */
 export interface ContentBlock {

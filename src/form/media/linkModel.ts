@@ -1,6 +1,6 @@
 // The link values of the kit and the marks a link row writes on the groups of pages.
-import { Act } from '../../core/act';
-import { textOf } from '../../core/record';
+import { Act } from '../../services/act';
+import { textOf } from '../../base/record';
 
 /** A storefront page that a link can open. */
 export interface LinkItem {

@@ -2,9 +2,9 @@
 // it — nothing, customer service, a phone call, store navigation, or one of the pages of the
 // groups the form passes.
 import type { ReactElement } from 'react';
-import type { BuildContext } from '../../core/nav/router';
-import { HexColor } from '../../core/HexColor';
-import { overlays } from '../../ui/overlay';
+import type { BuildContext } from '../../base/nav/router';
+import { HexColor } from '../../base/HexColor';
+import { overlays } from '../../base/layers';
 import type { RowBorders, RowMargin } from '../../ui/rowFrame';
 import { FieldRow, Gap, RowArrow, RowLabel, RowValue } from '../fieldRow';
 import { LinkSheet } from './LinkSheet';

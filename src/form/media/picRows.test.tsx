@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { registerLocalPic } from '../../core/localPics';
+import { registerLocalPic } from '../../base/localPics';
 import { renderPage } from '../../test/utils';
 import { ActEdit } from '../ActEdit';
 import type { PictureEntry } from './picRows';

@@ -1,11 +1,11 @@
 // Picture rows: one picture beside a label, and a grid of pictures with delete badges and an
 // add tile. They only show and pick; uploading is the form's business when it saves.
 import type { CSSProperties, ReactElement } from 'react';
-import type { BuildContext } from '../../core/nav/router';
-import { ActPic } from '../../core/ActPic';
-import { HexColor } from '../../core/HexColor';
-import { u } from '../../core/screen';
-import { textOf } from '../../core/record';
+import type { BuildContext } from '../../base/nav/router';
+import { ActPic } from '../../services/ActPic';
+import { HexColor } from '../../base/HexColor';
+import { u } from '../../base/screen';
+import { textOf } from '../../base/record';
 import { Picture, Tap, oneLine } from '../../ui/kitParts';
 import type { RowBorders, RowMargin } from '../../ui/rowFrame';
 import { FieldRow, Gap, RowArrow, RowLabel } from '../fieldRow';

@@ -2,7 +2,7 @@
 // our local handles (or, on the device, a file path); anything else read as a "local file" is
 // no file of ours and is drawn as nothing, never fetched as if it were an address.
 import { Capacitor } from '@capacitor/core';
-import { isLocalPic, localPicUrl } from '../../core/localPics';
+import { isLocalPic, localPicUrl } from '../../base/localPics';
 
 /** A file path of the device's own file system. */
 function isDeviceFile(path: string): boolean {

@@ -3,7 +3,7 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { vi } from 'vitest';
-import { PicPicker } from '../../core/ActPic';
+import { PicPicker } from '../../services/ActPic';
 import { Permissions } from '../../platform/permissions';
 
 export function pickerDouble(paths: string[] = ['local://pic/a', 'local://pic/b', 'local://pic/c']) {

@@ -1,8 +1,8 @@
 // The form row a picker shows its value in: a white box, the bold label, the value on the
 // right cut to one line, and the arrow. The whole row, its margin included, opens the picker.
 import type { CSSProperties } from 'react';
-import { HexColor } from '../../core/HexColor';
-import { u } from '../../core/screen';
+import { HexColor } from '../../base/HexColor';
+import { u } from '../../base/screen';
 import { Picture, Tap } from '../../ui/kitParts';
 import { rowFrame, type RowBorders, type RowMargin } from '../../ui/rowFrame';
 

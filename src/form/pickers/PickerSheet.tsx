@@ -2,11 +2,11 @@
 // panel with the title, the picker's wheel area and the buttons. A picker's answer goes out
 // before the sheet closes, so the caller sees it while the sheet is still up.
 import type { CSSProperties, ReactNode } from 'react';
-import { Globals } from '../../core/common';
-import { HexColor } from '../../core/HexColor';
-import { useSlideIn } from '../../core/lifecycle';
-import { u } from '../../core/screen';
-import { overlays } from '../../ui/overlay';
+import { Globals } from '../../base/common';
+import { HexColor } from '../../base/HexColor';
+import { useSlideIn } from '../../base/lifecycle';
+import { u } from '../../base/screen';
+import { overlays } from '../../base/layers';
 import { WheelHairlines, Wheel, type WheelProps } from '../../ui/Wheel';
 import './pickers.css';
 

@@ -1,7 +1,7 @@
 // Row labels of the kit's wheels.
 import type { CSSProperties, ReactElement } from 'react';
-import { HexColor } from '../../core/HexColor';
-import { u } from '../../core/screen';
+import { HexColor } from '../../base/HexColor';
+import { u } from '../../base/screen';
 
 const label: CSSProperties = {
   display: 'block',

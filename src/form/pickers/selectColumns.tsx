@@ -4,7 +4,7 @@
 // list, position by position, and hands the same list to the callback, on which callers rely.
 // A screen that keeps the list in React state stores a copy ([...list]) to rebuild.
 import { useMemo, useRef, type ReactElement, type ReactNode } from 'react';
-import type { BuildContext } from '../../core/nav/router';
+import type { BuildContext } from '../../base/nav/router';
 import type { RowBorders, RowMargin } from '../../ui/rowFrame';
 import { today } from './clock';
 import { pickerRowText, pickerUnitText } from './labels';

@@ -1,9 +1,9 @@
 // Dates on year, month and day wheels, written YYYY-MM-DD; and the baby's state with the
 // birthday of a boy or girl.
 import { useMemo, useRef, useState, type CSSProperties, type ReactElement } from 'react';
-import type { BuildContext } from '../../core/nav/router';
-import { HexColor } from '../../core/HexColor';
-import { u } from '../../core/screen';
+import type { BuildContext } from '../../base/nav/router';
+import { HexColor } from '../../base/HexColor';
+import { u } from '../../base/screen';
 import type { RowBorders, RowMargin } from '../../ui/rowFrame';
 import { today } from './clock';
 import { pickerUnitText } from './labels';

@@ -2,8 +2,8 @@
 // text form, so 12 and "12" are the same option; where two records share an id, the later one
 // counts.
 import { useMemo, useRef, type ReactElement } from 'react';
-import type { BuildContext } from '../../core/nav/router';
-import { textOf } from '../../core/record';
+import type { BuildContext } from '../../base/nav/router';
+import { textOf } from '../../base/record';
 import type { RowBorders, RowMargin } from '../../ui/rowFrame';
 import { pickerRowText } from './labels';
 import { PickerRow } from './PickerRow';

@@ -1,9 +1,9 @@
 // A service order's type: a group on the left wheel, one of its items on the right. Only the
 // item's id goes back; the group is how the user finds it.
 import { useMemo, useRef, useState, type ReactElement } from 'react';
-import type { BuildContext } from '../../core/nav/router';
-import { u } from '../../core/screen';
-import { textOf } from '../../core/record';
+import type { BuildContext } from '../../base/nav/router';
+import { u } from '../../base/screen';
+import { textOf } from '../../base/record';
 import type { RowBorders, RowMargin } from '../../ui/rowFrame';
 import { pickerRowText } from './labels';
 import { PickerRow } from './PickerRow';

@@ -1,4 +1,4 @@
-import type { BuildContext } from '../../core/nav/router';
+import type { BuildContext } from '../../base/nav/router';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 
 /**

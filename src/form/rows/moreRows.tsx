@@ -1,7 +1,7 @@
 // The rows for longer texts; all of them open the multi-line editor.
 import type { ReactElement } from 'react';
-import type { BuildContext } from '../../core/nav/router';
-import { HexColor } from '../../core/HexColor';
+import type { BuildContext } from '../../base/nav/router';
+import { HexColor } from '../../base/HexColor';
 import type { RowBorders, RowMargin } from '../../ui/rowFrame';
 import { ActEditExt, type KeyboardKind } from '../ActEditExt';
 import { FieldRow, Gap, RowArrow, RowLabel, RowValue } from '../fieldRow';

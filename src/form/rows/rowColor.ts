@@ -1,4 +1,4 @@
-import { HexColor } from '../../core/HexColor';
+import { HexColor } from '../../base/HexColor';
 
 /**
  * The CSS colour of a colour text that a caller hands a row. An empty or unreadable text

@@ -1,9 +1,9 @@
 // The row that takes a member id, account id or phone number typed or scanned from a QR code.
 import type { KeyboardEvent, MouseEvent, ReactElement } from 'react';
-import { Application, type BuildContext } from '../../core/nav/router';
-import { Common, Globals } from '../../core/common';
-import { HexColor } from '../../core/HexColor';
-import { u } from '../../core/screen';
+import { Application, type BuildContext } from '../../base/nav/router';
+import { Common, Globals } from '../../base/common';
+import { HexColor } from '../../base/HexColor';
+import { u } from '../../base/screen';
 import { Picture } from '../../ui/kitParts';
 import type { RowMargin } from '../../ui/rowFrame';
 import { ActEditExt } from '../ActEditExt';

@@ -1,8 +1,8 @@
 // Rows that show a value without editing it, the row with an action button and the switch row.
 import type { ReactElement } from 'react';
-import type { BuildContext } from '../../core/nav/router';
-import { HexColor } from '../../core/HexColor';
-import { u } from '../../core/screen';
+import type { BuildContext } from '../../base/nav/router';
+import { HexColor } from '../../base/HexColor';
+import { u } from '../../base/screen';
 import type { RowBorders, RowMargin } from '../../ui/rowFrame';
 import { FieldRow, Gap, lineText, RowArrow, RowLabel, RowValue } from '../fieldRow';
 import { copyValue } from './copy';

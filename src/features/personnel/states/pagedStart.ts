@@ -1,6 +1,6 @@
 // The start the risk-check list and the review list share: no search, the first tab, page 0
 // (their first load sets it to 1) and nothing loaded.
-import type { ApiRecord } from '../../../core/record';
+import type { ApiRecord } from '../../../base/record';
 import { ListController } from '../../../ui/CommonPageMore';
 
 export interface PagedStartValues {

@@ -5,7 +5,7 @@ import { iColorListReversed } from '../../../data/tagColors';
 import { ListController } from '../../../ui/CommonPageMore';
 import { experienceChoices, type CheckChoice, type OneChoice } from '../choices';
 import type { ListValues } from '../personnelList';
-import type { ApiRecord } from '../../../core/record';
+import type { ApiRecord } from '../../../base/record';
 import type { TagColor } from '../../../data/tagColors';
 
 export interface ServicePersonValues extends ListValues {

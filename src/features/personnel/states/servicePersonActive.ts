@@ -1,5 +1,5 @@
 // A person's work schedule as it opens: the month of today, today selected, nothing loaded.
-import type { ApiRecord } from '../../../core/record';
+import type { ApiRecord } from '../../../base/record';
 
 export interface ServicePersonActiveValues {
   showYear: string;

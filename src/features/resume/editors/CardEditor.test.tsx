@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { registerLocalPic } from '../../../core/localPics';
+import { registerLocalPic } from '../../../base/localPics';
 import { pickFromAlbum, pickerDouble } from '../../../form/media/testing';
 import { CommmonDialog } from '../../../ui/CommmonDialog';
 import { postsTo } from '../../login/loginTesting';

@@ -2,10 +2,10 @@
 // read, and photo and data go up together. Nothing here is typed in; every value comes from the
 // stored résumé or from the recognition.
 import { useRef, useState } from 'react';
-import { useBuildContext } from '../../../core/nav/PageContext';
-import { Https } from '../../../core/http';
-import { recognitionData } from '../../../core/recognition';
-import { listOf, textOf, type ApiRecord } from '../../../core/record';
+import { useBuildContext } from '../../../base/nav/PageContext';
+import { Https } from '../../../services/http';
+import { recognitionData } from '../../../services/recognition';
+import { listOf, textOf, type ApiRecord } from '../../../base/record';
 import { cityPath } from '../../../data/region';
 import { ActEdit } from '../../../form/ActEdit';
 import { CommmonDialog } from '../../../ui/CommmonDialog';

@@ -2,9 +2,9 @@
 // load again, the editor's rows, "提交" and "取消", anything the editor adds below them, and
 // 50 units of room at the foot.
 import type { ReactNode } from 'react';
-import { Application } from '../../../core/nav/router';
-import { useBuildContext } from '../../../core/nav/PageContext';
-import { u } from '../../../core/screen';
+import { Application } from '../../../base/nav/router';
+import { useBuildContext } from '../../../base/nav/PageContext';
+import { u } from '../../../base/screen';
 import { ActShowApply, ActShowCancel } from '../../../ui/ActShow';
 import { CommonAppBar } from '../../../ui/headers';
 import { PageFrame, PullBody } from '../../../ui/page';

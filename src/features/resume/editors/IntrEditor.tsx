@@ -1,10 +1,10 @@
 // The self-introduction of a résumé, with a sample to start from. The sample itself may not be
 // saved unchanged.
 import { useState } from 'react';
-import { useBuildContext } from '../../../core/nav/PageContext';
-import { HexColor, Palette } from '../../../core/HexColor';
-import { textOf } from '../../../core/record';
-import { u } from '../../../core/screen';
+import { useBuildContext } from '../../../base/nav/PageContext';
+import { HexColor, Palette } from '../../../base/HexColor';
+import { textOf } from '../../../base/record';
+import { u } from '../../../base/screen';
 import { ActEdit } from '../../../form/ActEdit';
 import { CommmonDialog } from '../../../ui/CommmonDialog';
 import { oneLine, Tap } from '../../../ui/kitParts';

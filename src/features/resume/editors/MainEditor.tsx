@@ -2,9 +2,9 @@
 // weight, blood type, skills and languages. The number of babies has no row; it goes back as
 // it was loaded.
 import { useState } from 'react';
-import { useBuildContext } from '../../../core/nav/PageContext';
-import type { Params } from '../../../core/http';
-import { listOf, textOf, type ApiRecord } from '../../../core/record';
+import { useBuildContext } from '../../../base/nav/PageContext';
+import type { Params } from '../../../services/http';
+import { listOf, textOf, type ApiRecord } from '../../../base/record';
 import { ActEdit } from '../../../form/ActEdit';
 import type { CheckList } from '../../../form/choices';
 import { tickedNames } from '../../../form/choices/checkList';

@@ -2,10 +2,10 @@
 // the same design: a grid to add and delete photos, and a save that uploads the new ones first
 // and then posts every address in one text.
 import { useState } from 'react';
-import { useBuildContext } from '../../../core/nav/PageContext';
-import { Common, type UploadPicItem } from '../../../core/common';
-import { textOf, textsOf } from '../../../core/record';
-import { ActPicUp, PENDING_TEXT } from '../../../core/uploader';
+import { useBuildContext } from '../../../base/nav/PageContext';
+import { Common, type UploadPicItem } from '../../../base/common';
+import { textOf, textsOf } from '../../../base/record';
+import { ActPicUp, PENDING_TEXT } from '../../../services/uploader';
 import { ActEdit } from '../../../form/ActEdit';
 import type { PictureEntry } from '../../../form/media';
 import { CommmonDialog } from '../../../ui/CommmonDialog';

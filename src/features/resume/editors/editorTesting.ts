@@ -6,7 +6,7 @@ import { expect } from 'vitest';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../../demo/node';
-import type { PageResult } from '../../../core/nav/router';
+import type { PageResult } from '../../../base/nav/router';
 import { renderPage } from '../../../test/utils';
 import { postsTo, recordPosts } from '../../login/loginTesting';
 import { AGENCY, PERSON } from '../resumeTesting';

@@ -2,10 +2,10 @@
 // the twin's one editor request and read their own keys of it; each saves with one post and
 // closes with a refresh, on which the overview reloads.
 import { useCallback, useEffect, useRef } from 'react';
-import { Application, type BuildContext } from '../../../core/nav/router';
-import { Https, type Params } from '../../../core/http';
-import { afterFirstFrame, useMounted } from '../../../core/lifecycle';
-import type { ApiRecord } from '../../../core/record';
+import { Application, type BuildContext } from '../../../base/nav/router';
+import { Https, type Params } from '../../../services/http';
+import { afterFirstFrame, useMounted } from '../../../base/lifecycle';
+import type { ApiRecord } from '../../../base/record';
 import { CommmonDialog } from '../../../ui/CommmonDialog';
 import type { ResumeTwin } from '../twin';
 

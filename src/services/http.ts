@@ -1,0 +1,190 @@
+// The API client: form-encoded POSTs to the API server, a loading box meanwhile, the request
+// log, and the reply envelope: a JSON array whose first element is the record.
+import axios, { AxiosHeaders, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import { Application, type BuildContext } from '../base/nav/router';
+import { CommmonDialog } from '../ui/CommmonDialog';
+import { overlays } from '../base/layers';
+import { Config } from '../base/config';
+import { Globals } from '../base/common';
+import { logText } from '../base/logMask';
+import { PrefKeys, SharedPreferences } from '../base/prefs';
+import { backendReady } from '../base/backendReady';
+import { textOf, type ApiRecord } from '../base/record';
+import { hasMorePages, wholeNumber, type Params, type RefreshController } from '../base/apiTypes';
+
+export type { ApiRecord };
+export { hasMorePages, wholeNumber, type Params, type RefreshController } from '../base/apiTypes';
+export interface HttpReply {
+  /** The parsed body; null for a failed exchange (the fallback reply). */
+  data: unknown;
+  statusCode: number;
+  path: string;
+}
+
+export const TIMEOUT_MS = 8000;
+const FORM = 'application/x-www-form-urlencoded';
+
+export function banner(word: string): string {
+  return '='.repeat(50) + word + '='.repeat(50);
+}
+
+export const HttpUtil = {
+  /** The headers of one request, built anew each time, and printed (masked). */
+  getRequestHeader(): Record<string, string> {
+    const headers: Record<string, string> = {
+      timestamp: String(Date.now()),
+      'content-type': FORM,
+      istoreid: '1',
+      iuserkey: SharedPreferences.peek()?.getString(PrefKeys.key) ?? '',
+      iAppCode: Globals.iAppBuild,
+    };
+    console.log(banner('请求headers'));
+    console.log(logText(headers));
+    return headers;
+  },
+};
+
+export const CustomInterceptor = {
+  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    config.headers = new AxiosHeaders(HttpUtil.getRequestHeader());
+    return config;
+  },
+  onResponse<T>(response: T): T {
+    return response;
+  },
+  onError(error: unknown): Promise<never> {
+    return Promise.reject(error);
+  },
+};
+
+export class HttpRequest {
+  private static instance: HttpRequest | null = null;
+  private readonly client: AxiosInstance;
+  /** Connect and receive time-out in ms. */
+  timeoutMs = TIMEOUT_MS;
+
+  private constructor() {
+    this.client = axios.create({ baseURL: Config.apiBase, timeout: TIMEOUT_MS, method: 'POST' });
+    this.client.interceptors.request.use(CustomInterceptor.onRequest, CustomInterceptor.onError);
+    this.client.interceptors.response.use(CustomInterceptor.onResponse, CustomInterceptor.onError);
+  }
+
+  static getInstance(): HttpRequest {
+    if (!HttpRequest.instance) HttpRequest.instance = new HttpRequest();
+    return HttpRequest.instance;
+  }
+
+  post(path: string, form: Params): Promise<HttpReply> {
+    return this.request(path, form);
+  }
+
+  /** Never fails: every failed exchange gives the fallback reply. */
+  async request(path: string, form: Params): Promise<HttpReply> {
+    const fallback: HttpReply = { data: null, statusCode: -1000, path };
+    await backendReady();
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), this.timeoutMs);
+    try {
+      const response = await this.client.request({
+        url: path,
+        method: 'POST',
+        data: new URLSearchParams(form).toString(),
+        headers: { 'content-type': FORM },
+        signal: abort.signal,
+        responseType: 'json',
+      });
+      if (response.data === undefined || response.data === null || response.data === '') return fallback;
+      return { data: response.data, statusCode: response.status, path };
+    } catch {
+      return fallback;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
+
+/** The record of a reply, or null when the body is not a JSON array with a record first. */
+export function firstRecord(data: unknown): ApiRecord | null {
+  let body = data;
+  if (typeof body === 'string') {
+    try {
+      body = JSON.parse(body);
+    } catch {
+      return null;
+    }
+  }
+  if (!Array.isArray(body) || body.length === 0) return null;
+  const first = body[0];
+  return first !== null && typeof first === 'object' && !Array.isArray(first) ? (first as ApiRecord) : null;
+}
+
+const FAILED = '数据获取失败，请刷新重试！';
+
+async function exchange(context: BuildContext | null, path: string, loadingText: string, params: Params): Promise<ApiRecord | null> {
+  CommmonDialog.loadingShow(context, loadingText);
+  const sent = Object.keys(params).length === 0 ? { a: 'a' } : params;
+  await SharedPreferences.getInstance();
+  const reply = await HttpRequest.getInstance().post(path, sent);
+  console.log(banner('请求path'));
+  console.log(path);
+  console.log(banner('请求data'));
+  console.log(logText(sent));
+  console.log(banner('请求返回'));
+  console.log(logText(reply.data));
+  console.log(banner('请求结束'));
+  CommmonDialog.loadingHide();
+
+  const record = reply.data === null ? null : firstRecord(reply.data);
+  if (record === null) {
+    CommmonDialog.alert(context, FAILED, '', () => undefined);
+    return null;
+  }
+  switch (record.msg) {
+    case 'SUCCESS':
+      return record;
+    case 'Err_NoLogin':
+      void Application.router.navigateTo(context, '/loginPsd', 'bottom', { clearStack: true });
+      return null;
+    case 'Err_Normal':
+      CommmonDialog.alert(context, textOf(record.msg_word), '', () => undefined);
+      return null;
+    case 'Err_Role':
+      // The topmost screen of the calling page closes: the sheet or picker open over it, else
+      // the page itself; the router never pops the home.
+      CommmonDialog.alert(context, '您无权操作！', '', () => {
+        if (!overlays.closeTopScreen(context)) Application.router.pop(context, {});
+      });
+      return null;
+    default:
+      CommmonDialog.alert(context, '参数未知，请联系管理员！', '', () => undefined);
+      return null;
+  }
+}
+
+export const Https = {
+  /** Posts to path; on "SUCCESS" hands the reply's record to onSuccess, else reports itself. */
+  async Post(context: BuildContext | null, path: string, loadingText: string, params: Params, onSuccess: (record: ApiRecord) => void): Promise<void> {
+    const record = await exchange(context, path, loadingText, params);
+    if (record) onSuccess(record);
+  },
+
+  /** As Post for a paged list: also ends the list's load, and its refresh on page 1. */
+  async postList(
+    context: BuildContext | null,
+    controller: RefreshController | null,
+    path: string,
+    params: Params,
+    onSuccess: (record: ApiRecord) => void,
+  ): Promise<void> {
+    const record = await exchange(context, path, '', params);
+    if (!record) {
+      // End a failed request as failed, so no spinner runs on and the user can pull again.
+      controller?.finishRefresh(false, false);
+      controller?.finishLoad(false, false);
+      return;
+    }
+    controller?.finishLoad(true, !hasMorePages(record));
+    if (wholeNumber(record.I_p_1) === 1) controller?.finishRefresh(true, false);
+    onSuccess(record);
+  },
+};
