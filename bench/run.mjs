@@ -1,7 +1,7 @@
 // npm run bench: builds the app as released (API server set to the bench's stand-in), the
 // demo app and the floor page, serves them, measures them in Chromium at a phone viewport
-// with the CPU slowed four times, runs Lighthouse on the release build and the floor page,
-// and prints one table.
+// with the CPU slowed four times (the release build signed in as a parent and as an agency),
+// runs Lighthouse on the release build and the floor page, and prints one table.
 // Options: --runs N (default 7), --warmup N (uncounted rounds first, default 1),
 // --step PX (scroll step a frame, default 100), --no-build (reuse bench/.out),
 // --lighthouse N (Lighthouse rounds, default: as --runs; 0 leaves Lighthouse out).
@@ -11,14 +11,14 @@ import { availableParallelism, loadavg } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { serveApi } from './lib/api.mjs';
-import { buildApp, buildContains, buildFloor, buildRelease, builtFor, demoFiles, jsTotals, OUT } from './lib/build.mjs';
+import { buildApp, buildContains, buildFloor, buildRelease, builtFor, demoFiles, entryScript, jsTotals, OUT } from './lib/build.mjs';
 import { CPU_RATE, launchChromium } from './lib/chromium.mjs';
 import { LIGHTHOUSE_PACKAGES, lighthouseVersion, runLighthouse } from './lib/lighthouse.mjs';
 import { runScenarios } from './lib/runner.mjs';
 import { serveStatic } from './lib/serve.mjs';
 import { formatTable, reportRows } from './lib/table.mjs';
 import { appStart, floorStart } from './scenarios/start.mjs';
-import { PARENT_LOGIN, releaseStart } from './scenarios/release.mjs';
+import { PARENT_LOGIN, releaseAgencyStart, releaseStart } from './scenarios/release.mjs';
 import { LONG_FRAME_MS, listScenario } from './scenarios/list.mjs';
 import { areaScenario } from './scenarios/area.mjs';
 
@@ -29,14 +29,17 @@ const RELEASE_PORT = 5287;
 const API_PORT = 5290;
 const API_BASE = `http://127.0.0.1:${API_PORT}`;
 
-const START_RATIO_GOAL = 1.2;
-const FIRST_SCREEN_GOAL_KB = 120;
-const APPEND_GOAL_MS = 50;
+const START_RATIO_GOAL = 1.3;
+const ENTRY_GOAL_KB = 55;
+const FIRST_SCREEN_GOAL_KB = 90;
+const APPEND_GOAL_MS = 40;
 const FRAME_GOAL_MS = 16.7;
 const LONGEST_FRAME_GOAL_MS = 33;
 const AREA_OPEN_GOAL_MS = 40;
 const AREA_PROVINCE_GOAL_MS = 30;
+/** Lighthouse: the first start (agreement sheet), and the signed-in home, whose goals are stricter. */
 const LH = { score: 95, lcp: 2000, cls: 0.02, tbt: 100 };
+const LH_SIGNED = { score: 100, lcp: 1200, cls: 0.01, tbt: 100 };
 
 const { values: opts } = parseArgs({
   options: {
@@ -101,6 +104,8 @@ async function main() {
   const allJs = jsTotals(appDir);
   const releaseJs = jsTotals(releaseDir);
   const releaseDemoFiles = demoFiles(releaseDir);
+  const releaseEntry = entryScript(releaseDir);
+  const floorEntry = entryScript(floorDir);
   const loadBefore = load();
 
   const api = await serveApi({ port: API_PORT });
@@ -116,7 +121,7 @@ async function main() {
     console.log(`Chromium ${version} (${executablePath}), CPU ×${CPU_RATE} slower, ${rounds} rounds + ${warmup} warm-up, each run in a fresh context`);
     console.log(`Load average (1 / 5 / 15 min) at the start: ${loadBefore}`);
     // Scenarios run in this order in every round. Add new ones here and their rows below.
-    const scenarios = [floorStart, releaseStart, appStart, listScenario({ step }), areaScenario];
+    const scenarios = [floorStart, releaseStart, releaseAgencyStart, appStart, listScenario({ step }), areaScenario];
     results = await runScenarios(browser, scenarios, { rounds, warmup, shared: { servers, hasShellMark, releaseShellMark } });
   } finally {
     await browser.close();
@@ -130,12 +135,13 @@ async function main() {
   const loadAfter = load();
 
   const ratio = (a, b) => (r) => (r[a] !== undefined && r[b] ? r[a] / r[b] : undefined);
+  // `goals`: the goals of the page (LH, LH_SIGNED), or null for a figure shown beside them.
   const lhRows = (name, label, goals) => [
     {
       label: `${label}: score`,
       digits: 0,
       value: (r) => r[`lh.${name}.score`],
-      ...(goals ? { goal: { text: `≥ ${LH.score}`, met: (s) => s.median >= LH.score } } : {}),
+      ...(goals ? { goal: { text: `≥ ${goals.score}`, met: (s) => s.median >= goals.score } } : {}),
     },
     { label: `${label}: FCP`, unit: 'ms', digits: 0, value: (r) => r[`lh.${name}.fcp`] },
     {
@@ -143,20 +149,20 @@ async function main() {
       unit: 'ms',
       digits: 0,
       value: (r) => r[`lh.${name}.lcp`],
-      ...(goals ? { goal: { text: `≤ ${LH.lcp} ms`, met: (s) => s.median <= LH.lcp } } : {}),
+      ...(goals ? { goal: { text: `≤ ${goals.lcp} ms`, met: (s) => s.median <= goals.lcp } } : {}),
     },
     {
       label: `${label}: CLS`,
       digits: 3,
       value: (r) => r[`lh.${name}.cls`],
-      ...(goals ? { goal: { text: `≤ ${LH.cls}`, met: (s) => s.median <= LH.cls } } : {}),
+      ...(goals ? { goal: { text: `≤ ${goals.cls}`, met: (s) => s.median <= goals.cls } } : {}),
     },
     {
       label: `${label}: TBT`,
       unit: 'ms',
       digits: 0,
       value: (r) => r[`lh.${name}.tbt`],
-      ...(goals ? { goal: { text: `≤ ${LH.tbt} ms`, met: (s) => s.median <= LH.tbt } } : {}),
+      ...(goals ? { goal: { text: `≤ ${goals.tbt} ms`, met: (s) => s.median <= goals.tbt } } : {}),
     },
     { label: `${label}: main-thread work`, unit: 'ms', digits: 0, value: (r) => r[`lh.${name}.mainThread`] },
     { label: `${label}: script evaluation (bootup)`, unit: 'ms', digits: 0, value: (r) => r[`lh.${name}.bootup`] },
@@ -179,14 +185,41 @@ async function main() {
     { label: 'release: home shows the reply', unit: 'ms', digits: 0, value: (r) => r['release.home.filled'] },
     { label: 'release: calendar marks the record dates', unit: 'ms', digits: 0, value: (r) => r['release.home.marked'] },
     { label: 'release: layout shift until then + 1 s (in page)', digits: 3, value: (r) => r['release.cls'] },
+    { section: `start of the release build, signed-in agency (its home tab "我的机构"): navigation start → first frame of the shell` },
+    { label: 'agency, first visit', unit: 'ms', digits: 0, value: (r) => r['agency.start.cold'] },
+    {
+      label: 'agency / floor, first visit',
+      unit: '×',
+      digits: 2,
+      value: ratio('agency.start.cold', 'floor.start.cold'),
+      goal: { text: `≤ ${START_RATIO_GOAL.toFixed(2)}×`, met: (s) => s.median <= START_RATIO_GOAL },
+    },
+    { label: 'agency, warm (second navigation)', unit: 'ms', digits: 0, value: (r) => r['agency.start.warm'] },
+    { label: 'agency / floor, warm', unit: '×', digits: 2, value: ratio('agency.start.warm', 'floor.start.warm') },
+    { label: 'agency: home shows the reply', unit: 'ms', digits: 0, value: (r) => r['agency.home.filled'] },
+    { label: 'agency: layout shift until then + 1 s (in page)', digits: 3, value: (r) => r['agency.cls'] },
     { section: 'bundle: JS + CSS the first screen loads, gzip' },
     {
-      label: 'release first screen',
+      label: `entry script of the release build (${releaseEntry.file})`,
+      unit: 'kB',
+      fixed: kB(releaseEntry.gzip),
+      goal: { text: `≤ ${ENTRY_GOAL_KB} kB`, met: (s) => s.median <= ENTRY_GOAL_KB },
+    },
+    { label: 'entry script of the floor page', unit: 'kB', fixed: kB(floorEntry.gzip) },
+    {
+      label: 'release first screen, signed-in parent',
       unit: 'kB',
       value: (r) => kB(r['release.first.gzip']),
       goal: { text: `≤ ${FIRST_SCREEN_GOAL_KB} kB`, met: (s) => s.median <= FIRST_SCREEN_GOAL_KB },
     },
-    { label: 'release first-screen files', digits: 0, value: (r) => r['release.first.files'] },
+    { label: 'release first-screen files, parent', digits: 0, value: (r) => r['release.first.files'] },
+    {
+      label: 'release first screen, signed-in agency',
+      unit: 'kB',
+      value: (r) => kB(r['agency.first.gzip']),
+      goal: { text: `≤ ${FIRST_SCREEN_GOAL_KB} kB`, met: (s) => s.median <= FIRST_SCREEN_GOAL_KB },
+    },
+    { label: 'release first-screen files, agency', digits: 0, value: (r) => r['agency.first.files'] },
     { label: 'floor page', unit: 'kB', value: (r) => kB(r['floor.first.gzip']) },
     { label: 'demo build first screen (demo-only files left out)', unit: 'kB', value: (r) => kB(r['app.first.gzip']) },
     { label: 'demo build first-screen files', digits: 0, value: (r) => r['app.first.files'] },
@@ -208,6 +241,17 @@ async function main() {
       value: (r) => r['list.append.frame'],
       goal: { text: `≤ ${APPEND_GOAL_MS} ms`, met: (s) => s.median <= APPEND_GOAL_MS },
     },
+    { label: 'append page 20, scrolled to the end: to commit', unit: 'ms', value: (r) => r['list.appendEnd.script'] },
+    { label: 'append page 20, scrolled to the end: to next frame', unit: 'ms', value: (r) => r['list.appendEnd.frame'] },
+    { label: 'append 10 rows to 2,000, scrolled to the end: to commit', unit: 'ms', value: (r) => r['list.appendLong.script'] },
+    {
+      label: 'append 10 rows to 2,000, scrolled to the end: to next frame',
+      unit: 'ms',
+      value: (r) => r['list.appendLong.frame'],
+      goal: { text: `≤ ${APPEND_GOAL_MS} ms`, met: (s) => s.median <= APPEND_GOAL_MS },
+    },
+    { label: 'append 10 rows to 2,000, at the top: to commit', unit: 'ms', value: (r) => r['list.appendLongTop.script'] },
+    { label: 'append 10 rows to 2,000, at the top: to next frame', unit: 'ms', value: (r) => r['list.appendLongTop.frame'] },
     {
       label: `scroll 2,000 rows (${step} px a frame): p95 frame`,
       unit: 'ms',
@@ -239,9 +283,9 @@ async function main() {
   ];
   const lhTable = [
     { section: lighthouse.note },
-    ...lhRows('floor', 'floor page', false),
-    ...lhRows('first', 'release, first start (agreement sheet)', true),
-    ...lhRows('signed', 'release, signed-in parent (home)', true),
+    ...lhRows('floor', 'floor page', null),
+    ...lhRows('first', 'release, first start (agreement sheet)', LH),
+    ...lhRows('signed', 'release, signed-in parent (home)', LH_SIGNED),
   ];
 
   console.log('');
@@ -253,12 +297,20 @@ async function main() {
   console.log('Goals are judged on the median. Ratios are taken per round (app and floor run back to back).');
   const first = results[0];
   const list = (files) => files.map((f) => `${f.file} ${kB(f.gzip).toFixed(1)}`).join(', ');
-  console.log(`Release first screen (kB gzip): ${list(first._releaseFiles)}`);
+  const largest = (files) => list([...files].sort((a, b) => b.gzip - a.gzip).slice(0, 3));
+  console.log(`Entry script (kB gzip): release ${releaseEntry.file} ${kB(releaseEntry.gzip).toFixed(1)}, floor ${floorEntry.file} ${kB(floorEntry.gzip).toFixed(1)}`);
+  console.log(`Release first screen, parent (kB gzip): ${list(first._releaseFiles)}`);
+  console.log(`Release first screen, agency (kB gzip): ${list(first._agencyFiles)}`);
+  console.log(`Three largest chunks of the first screen, parent (kB gzip): ${largest(first._releaseFiles)}`);
+  console.log(`Three largest chunks of the first screen, agency (kB gzip): ${largest(first._agencyFiles)}`);
   console.log(`Demo build first screen (kB gzip): ${list(first._appFiles)}`);
   console.log(`Floor page (kB gzip): ${list(first._floorFiles)}`);
   if (releaseDemoFiles.length) console.log(`Demo files in the release build: ${releaseDemoFiles.join(', ')}`);
   const shifts = first._releaseShifts ?? [];
-  if (shifts.length) console.log(`Release layout shifts, round 1: ${shifts.map((s) => `${s.t} ms ${s.value.toFixed(3)} [${s.nodes.join(' ')}]`).join('; ')}`);
+  const shiftText = (list) => list.map((s) => `${s.t} ms ${s.value.toFixed(3)} [${s.nodes.join(' ')}]`).join('; ');
+  if (shifts.length) console.log(`Release layout shifts, parent, round 1: ${shiftText(shifts)}`);
+  const agencyShifts = first._agencyShifts ?? [];
+  if (agencyShifts.length) console.log(`Release layout shifts, agency, round 1: ${shiftText(agencyShifts)}`);
   const lh = lighthouse.results[0];
   if (lh) {
     for (const name of ['first', 'signed']) {

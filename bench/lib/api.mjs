@@ -1,5 +1,6 @@
 // The API server the production build talks to in the bench: plain node http with fixed
-// replies for what the app posts while it starts and draws the parent home, and the CORS
+// replies for what the app posts while it starts and draws the parent home or the agency
+// home, and the CORS
 // answers a real server gives the app's origin. Every other path gets an empty success, so
 // nothing the bench does ends in an alert; the paths asked for are counted.
 import { createServer } from 'node:http';
@@ -21,6 +22,13 @@ function picture(seed) {
     `<rect x="104" y="49" width="60" height="53" rx="8" fill="${marks[(seed + 3) % 7]}" opacity=".8"/></svg>`
   );
 }
+
+/** The agency's logo, as the file server would send it. */
+const LOGO =
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 160 160">' +
+  '<rect width="160" height="160" fill="#5b4aa8"/>' +
+  '<circle cx="80" cy="70" r="34" fill="#f6c944"/>' +
+  '<path d="M40 128 Q80 88 120 128 Z" fill="#ffffff" opacity=".9"/></svg>';
 
 const COURSES = ['小手抓抓乐', '彩色积木叠叠高', '听声音找玩具', '宝宝爬爬赛', '镜子里的我', '摇铃节奏操', '布书翻翻看', '滚球追追追'];
 const WEEKS = ['上周', '本周', '下周', '后续'];
@@ -89,8 +97,57 @@ function activeDates(now) {
   return dates;
 }
 
+/** The agency's name in the stand-in's agency home reply. */
+export const STORE_NAME = '春芽母婴服务中心';
+
+/** The tool stock of the agency: [left, used] of the service kinds 1, 2, 3, 5 and 7. */
+const STOCK = { 1: ['52', '34'], 2: ['20', '12'], 3: ['15', '21'], 5: ['8', '4'], 7: ['30', '16'] };
+
+/**
+ * The reply of the agency home's load: an active agency (a paid service level, so its service
+ * is on), certified, with its storefront open, two partner cities and every staff right.
+ */
+function storeReply(base, now) {
+  const until = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 200);
+  const tools = {};
+  for (const [kind, [left, used]] of Object.entries(STOCK)) {
+    tools[`i_service_tool_num_${kind}`] = left;
+    tools[`i_service_tool_num_${kind}_used`] = used;
+    tools[`i_service_tool_num_${kind}_all`] = String(Number(left) + Number(used));
+  }
+  const rights = Object.fromEntries(['teacher_exam', 'class_tool', 'teacher_add', 'member_add', 'member_nengli'].map((r) => [`i_role_${r}`, '1']));
+  return {
+    i_name: STORE_NAME,
+    i_store_face: `${base}/pic/logo.svg`,
+    i_store_sn: '100862',
+    i_name_sort: '母婴服务',
+    i_com_name: '北京春芽家政服务有限公司',
+    i_vip: '1',
+    i_vip_name: '黄金会员',
+    i_service_money: '1280.50',
+    i_service_apply: '6',
+    i_service_order: '18',
+    i_service_nengli: '9',
+    ...tools,
+    i_group_money_get: '3560.00',
+    i_group_money_out: '2800.00',
+    i_group_money_have: '760.00',
+    i_group_per_intr: '1. 每推荐一家机构开通服务，可获得开通金额10%的提成；|n|2. 提成在对方开通7日后计入“尚未结算”。',
+    i_mini: '1',
+    i_mini_date: dayText(until),
+    i_city: '2',
+    i_city_store: '14',
+    i_city_member: '326',
+    i_city_teacher: '58',
+    i_active_type_list: [{ id: '1' }, { id: '2' }, { id: '3' }, { id: '5' }],
+    i_store_type: '1',
+    ...rights,
+  };
+}
+
 const REPLIES = {
   '/BaseApiUser/UserClassIndex': homeReply,
+  '/BaseApiStore/StoreIndex': storeReply,
   '/BaseApiUser/UserClassIndexActiveDate': (_base, now) => ({ i_list_active: activeDates(now) }),
 };
 
@@ -114,9 +171,10 @@ export function serveApi({ port, host = '127.0.0.1' }) {
       res.writeHead(204, cors).end();
       return;
     }
-    const pic = /^\/pic\/(\d+)\.svg$/.exec(pathname);
+    const pic = /^\/pic\/(\d+|logo)\.svg$/.exec(pathname);
     if (req.method === 'GET' && pic) {
-      res.writeHead(200, { ...cors, 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' }).end(picture(Number(pic[1])));
+      const body = pic[1] === 'logo' ? LOGO : picture(Number(pic[1]));
+      res.writeHead(200, { ...cors, 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' }).end(body);
       return;
     }
     if (req.method !== 'POST') {

@@ -105,3 +105,15 @@ export function jsTotals(outDir) {
 export function buildContains(outDir, text) {
   return jsFiles(outDir).some((f) => readFileSync(join(outDir, 'assets', f), 'utf8').includes(text));
 }
+
+/**
+ * The entry script of a build: the module script its index.html loads. Returns
+ * { file, raw, gzip }; throws when the page loads no module script from the build.
+ */
+export function entryScript(outDir) {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const src = /<script\b[^>]*\btype="module"[^>]*\bsrc="\/?([^"]+)"/.exec(html)?.[1];
+  if (!src) throw new Error(`${outDir}/index.html: no module script`);
+  const body = readFileSync(join(outDir, src));
+  return { file: src, raw: body.length, gzip: gzipSize(body) };
+}
