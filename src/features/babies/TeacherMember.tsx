@@ -15,7 +15,7 @@ import { u } from '../../base/screen';
 import { ActShowChip } from '../../ui/ActShow';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { CommonPageMore } from '../../ui/CommonPageMore';
-import { usePagedList } from '../../services/pagedLoad';
+import { PAGE, usePagedList } from '../../services/pagedLoad';
 import { CommonAppBar } from '../../ui/headers';
 import { oneLine, Picture, Tap } from '../../ui/kitParts';
 import { PageFrame } from '../../ui/page';
@@ -93,7 +93,7 @@ function openAddSheet(context: BuildContext | null, onInvited: () => void): void
 export default function TeacherMember() {
   const context = useBuildContext();
   const [key, setKey] = useState('');
-  const paged = usePagedList(LIST_PATH, { i_sort: SORT, i_key: key });
+  const paged = usePagedList(LIST_PATH, { I_p_1: PAGE, i_sort: SORT, i_key: key });
   const { list, loader, controller } = paged;
 
   const _itemChange = (row: ApiRecord) => {

@@ -35,11 +35,12 @@ describe("the carer's babies", () => {
   it('loads page 1 with "i_sort" "0"; the chips show the grants and do nothing; "取消" posts nothing', async () => {
     const { posts } = await openAs('/teacher/member', 'teacher-member');
     await waitFor(() => expect(cards()).toHaveLength(13));
-    // The list fills a short screen: both pages load, each with the one sort.
-    await waitFor(() => expect(postsTo(posts, LIST_PATH).map((p) => p.form)).toEqual([
-      { I_p_1: '1', i_sort: '0', i_key: '' },
-      { I_p_1: '2', i_sort: '0', i_key: '' },
-    ]));
+    // The list fills a short screen: both pages load, each with the one sort, keys in order.
+    await waitFor(() => expect(postsTo(posts, LIST_PATH)).toHaveLength(2));
+    expect(postsTo(posts, LIST_PATH).map((p) => [p.keys, p.form])).toEqual([
+      [['I_p_1', 'i_sort', 'i_key'], { I_p_1: '1', i_sort: '0', i_key: '' }],
+      [['I_p_1', 'i_sort', 'i_key'], { I_p_1: '2', i_sort: '0', i_key: '' }],
+    ]);
     // 刘安安 has neither grant.
     const liu = cards()[3];
     expect(within(liu).getByTestId('baby-name')).toHaveTextContent('刘安安');
