@@ -11,8 +11,8 @@ import { u } from '../base/screen';
 import { type ApiRecord } from './http';
 import { utilActs } from './actUtil';
 import { overlays } from '../base/layers';
-import { CommonPageMore, ListController, rowsOf } from '../ui/CommonPageMore';
-import { pagedLoad } from '../services/pagedLoad';
+import { CommonPageMore } from '../ui/CommonPageMore';
+import { PAGE, pagedLoad, pagedState, type PagedState } from './pagedLoad';
 import { ActSearch } from '../ui/ActSearch';
 import { Picture, Tap } from '../ui/kitParts';
 
@@ -162,10 +162,8 @@ export type MemberPick = (id: string, name: string, face: string, close: () => v
 
 /** One call's picker: it lives as long as its sheet. */
 class PickerState {
-  page = 1;
-  readonly rows: ApiRecord[] = [];
+  readonly list: PagedState = pagedState();
   key = '';
-  readonly controller = new ListController();
   scrollTop = 0;
   alive = true;
   private version = 0;
@@ -193,15 +191,17 @@ interface PickerKind {
 
 const one: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 };
 
-/** Posts the state's page with its key; applies the reply unless the sheet has gone. */
-function loadPage(context: BuildContext | null, state: PickerState, kind: PickerKind): Promise<boolean> {
-  const params = { I_p_1: String(state.page), ...kind.params, i_key: state.key };
-  return pagedLoad(context, state.controller, kind.path, params, (record) => {
-    if (!state.alive) return;
-    if (state.page === 1) state.rows.length = 0;
-    state.page += 1;
-    state.rows.push(...rowsOf(record));
-    state.changed();
+/**
+ * Posts a page with the state's key; applies the reply unless the sheet has gone. A reload
+ * keeps the rows shown until page 1 replaces them.
+ */
+function loadPage(context: BuildContext | null, state: PickerState, kind: PickerKind, reload: boolean): Promise<boolean> {
+  return pagedLoad(context, state.list, reload, {
+    path: kind.path,
+    keys: { I_p_1: PAGE, ...kind.params, i_key: state.key },
+    keepRows: true,
+    alive: () => state.alive,
+    changed: () => state.changed(),
   });
 }
 
@@ -215,20 +215,14 @@ function SelectSheet({ context, state, kind, close, restored }: { context: Build
     if (restored && scroller) scroller.scrollTop = state.scrollTop;
   }, [restored, state]);
 
-  const loader = (reload: boolean) => {
-    if (reload) state.page = 1;
-    void loadPage(context, state, kind);
-  };
+  const loader = (reload: boolean) => void loadPage(context, state, kind, reload);
 
   const search = () => {
     void ActSearch.show(context, state.key, (key) => {
       if (!state.alive) return;
       state.key = key;
-      state.page = 1;
-      // Replies for the old key no longer count.
-      state.controller.nextGeneration();
-      state.changed();
-      void loadPage(context, state, kind);
+      // Page 1 for the new key; replies for the old one no longer count.
+      void loadPage(context, state, kind, true);
     });
   };
 
@@ -258,7 +252,7 @@ function SelectSheet({ context, state, kind, close, restored }: { context: Build
         }}
         style={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' }}
       >
-        {CommonPageMore.pageListShow(state.controller, state.rows, loader, (i) => kind.row(state.rows[i], close), { keepRowsOnRefresh: true, footerWhenEmpty: true })}
+        {CommonPageMore.pageListShow(state.list.controller, state.list.rows, loader, (i) => kind.row(state.list.rows[i], close), { keepRowsOnRefresh: true, footerWhenEmpty: true })}
       </div>
       <div style={{ height: u(10), flexShrink: 0 }} />
       <div style={{ display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
@@ -305,7 +299,7 @@ function openPicker(context: BuildContext | null, kind: PickerKind): void {
     state.alive = false;
     closeLayer();
   };
-  void loadPage(context, state, kind).then((applied) => {
+  void loadPage(context, state, kind, false).then((applied) => {
     // A failed first page has been reported by the API client; no sheet then.
     if (!applied) return;
     closeLayer = openSheet((_close, restored) => <SelectSheet context={context} state={state} kind={kind} close={close} restored={restored} />);

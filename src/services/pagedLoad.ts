@@ -1,5 +1,6 @@
-// Page loaders for the paged lists: post a page, append its rows, count the page, and drop
-// replies of a request that a later refresh has overtaken.
+// The one loader of the paged lists: posts a page with the list's keys in the order given,
+// appends its rows, counts the page, keeps the first-load flag, and drops replies of a request
+// that a later reload has overtaken.
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { useBuildContext } from '../base/nav/PageContext';
 import type { BuildContext } from '../base/nav/router';
@@ -12,57 +13,181 @@ export { newTabRecord, rowsOf, type TabRecord } from '../ui/listState';
 /** Stands for the page number among a list's keys: `{ i_key: key, I_p_1: PAGE }`. */
 export const PAGE: unique symbol = Symbol('page');
 
-/** A list request's keys in the order the server is sent them, the page's place among them. */
-export type PagedKeys = Readonly<Record<string, string | typeof PAGE>>;
+/** Stands for the first-load flag among a list's keys: "1" until a reply has been applied, then "0". */
+export const FIRST: unique symbol = Symbol('first load');
 
 /**
- * The keys of one page's request in the caller's order, PAGE replaced by the page number.
- * Keys without a PAGE get "I_p_1" last.
+ * A list request's keys in the order the server is sent them. "I_p_1" must be PAGE, so a list
+ * cannot be written without the page's place.
  */
-export function pageParams(keys: PagedKeys, page: number): Params {
+export type PagedKeys = { readonly I_p_1: typeof PAGE } & { readonly [key: string]: string | typeof PAGE | typeof FIRST };
+
+/**
+ * The keys of one page's request in the caller's order, PAGE replaced by the page number and
+ * FIRST by the first-load flag.
+ */
+export function pageParams(keys: PagedKeys, page: number, iGet = '1'): Params {
   const params: Params = {};
   let placed = false;
   for (const [key, value] of Object.entries(keys)) {
     if (value === PAGE) placed = true;
-    params[key] = value === PAGE ? String(page) : value;
+    params[key] = value === PAGE ? String(page) : value === FIRST ? iGet : value;
   }
-  if (!placed) params.I_p_1 = String(page);
+  // Keys that reach here untyped (a cast, a record from elsewhere) are refused as well.
+  if (!placed) throw new Error('A paged list request gives the page its place with PAGE: ' + Object.keys(keys).join(', '));
   return params;
 }
 
+/** What the loader keeps of one list. Screens read it; only the loader changes it. */
+export interface PagedState {
+  readonly controller: ListController;
+  /** The rows; the same array for the list's life. */
+  readonly rows: ApiRecord[];
+  /** The page the next load asks for. */
+  page: number;
+  /** The first-load flag, as FIRST sends it: "1" until a reply has been applied, then "0". */
+  iGet: string;
+}
+
+/** A list's loader state as it opens: nothing loaded, page 1 next, the first load not done. */
+export function pagedState(): PagedState {
+  return { controller: new ListController(), rows: [], page: 1, iGet: '1' };
+}
+
+/** What one list posts and what it takes from a reply besides its rows. */
+export interface PageRequest {
+  path: string;
+  keys: PagedKeys;
+  /** The loading text of a page; lists load behind an invisible one by default. */
+  loadingText?: string | ((page: number) => string);
+  /**
+   * The reply says nothing of where the list ends: the refresh and the load end as the request
+   * goes out, the load at rest, so the next page is asked for only when the user comes back to
+   * the end.
+   */
+  unpaged?: boolean;
+  /** A reload keeps the rows on screen until the reply of page 1 replaces them. */
+  keepRows?: boolean;
+  /**
+   * An applied reply, before its rows are added. first: the reply that ended the first-load
+   * flag (read when it arrives: an earlier reply may have ended it already).
+   */
+  onReply?: (record: ApiRecord, reply: { page: number; first: boolean }) => void;
+  /** After each change of the state: the reload's emptied rows, an applied reply. */
+  changed?: () => void;
+  /** False once the screen or sheet has gone: a reply then changes nothing. */
+  alive?: () => boolean;
+}
+
 /**
- * Posts one page of a list through `Https.postList`. The reply reaches onPage only while no
- * newer generation of the controller has started; a stale reply ends nothing either.
- * Resolves true when onPage ran.
+ * Loads one page into the state: with reload page 1 after emptying the rows (unless keepRows)
+ * and dropping the replies of every earlier request, else the page the state names. A reply
+ * of page 1 replaces the rows, a later one adds to them; a reply overtaken by a newer reload
+ * is dropped. Resolves true when the reply was applied.
  */
-export async function pagedLoad(
-  context: BuildContext | null,
-  controller: ListController,
-  path: string,
-  params: Params,
-  onPage: (record: ApiRecord) => void,
-  generation: number = controller.generation,
-): Promise<boolean> {
+export async function pagedLoad(context: BuildContext | null, state: PagedState, reload: boolean, request: PageRequest): Promise<boolean> {
+  const { controller, rows } = state;
+  if (reload) {
+    state.page = 1;
+    if (!request.keepRows) rows.length = 0;
+    controller.nextGeneration();
+    request.changed?.();
+  }
+  const generation = controller.generation;
+  const page = state.page;
+  const params = pageParams(request.keys, page, state.iGet);
+  const loadingText = typeof request.loadingText === 'function' ? request.loadingText(page) : (request.loadingText ?? '');
+  const ticket = controller.bind(generation);
   let applied = false;
-  await Https.postList(context, controller.bind(generation), path, params, (record) => {
-    if (!controller.isCurrent(generation)) return;
+
+  const apply = (record: ApiRecord) => {
+    if (!controller.isCurrent(generation) || request.alive?.() === false) return;
     applied = true;
-    onPage(record);
-  });
+    const first = state.iGet === '1';
+    state.iGet = '0';
+    request.onReply?.(record, { page, first });
+    if (page === 1) rows.length = 0;
+    rows.push(...rowsOf(record));
+    // Counted from the page asked for: two replies of one page never skip the next.
+    state.page = page + 1;
+    request.changed?.();
+  };
+
+  if (request.unpaged) {
+    const sent = Https.Post(context, request.path, loadingText, params, apply);
+    controller.finishRefresh(true, false);
+    controller.finishLoadAtRest();
+    await sent;
+  } else if (loadingText === '') {
+    await Https.postList(context, ticket, request.path, params, apply);
+  } else {
+    // Https.postList has no loading text: the list's ends are the loader's own here.
+    let answered = false;
+    await Https.Post(context, request.path, loadingText, params, (record) => {
+      answered = true;
+      if (page === 1) ticket.finishRefresh(true, false);
+      ticket.finishLoad(true, !hasMorePages(record));
+      apply(record);
+    });
+    if (!answered) {
+      ticket.finishRefresh(false, false);
+      ticket.finishLoad(false, false);
+    }
+  }
   return applied;
 }
 
 /**
- * The loader of one tab of `CommonPageMore.pageList`: posts "I_p_1" = "i_page_now" with the
- * filter, then updates the tab record and calls rebuild. A failed request ends the tab's
- * refresh and load as failed; a reply overtaken by a refresh of the tab is dropped.
+ * A list's values with their loader, for a list that lives outside one screen's render (the
+ * tab shell's lists, the pages' list classes): the screen subscribes and draws again on every
+ * change.
  */
-export async function pagedTabLoad(context: BuildContext | null, tab: TabRecord, path: string, filter: PagedKeys, rebuild: () => void): Promise<boolean> {
+export class PagedListState<V extends PagedState> {
+  /** The page the list stands on, for the dialogs of its requests. */
+  context: BuildContext | null = null;
+
+  private version = 0;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(readonly values: V) {}
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getVersion = (): number => this.version;
+
+  /** Tells the screen to draw again. */
+  changed(): void {
+    this.version += 1;
+    for (const l of [...this.listeners]) l();
+  }
+
+  /** Stores a change, then loads page 1 with it. */
+  protected refilter(change: (values: V) => void, reload: () => void): void {
+    change(this.values);
+    this.changed();
+    reload();
+  }
+
+  /** One load of the list's values (see `pagedLoad`); every change draws the screen again. */
+  protected load(refresh: boolean, request: Omit<PageRequest, 'changed'>): Promise<boolean> {
+    return pagedLoad(this.context, this.values, refresh, { ...request, changed: () => this.changed() });
+  }
+}
+
+/**
+ * The loader of one tab of `CommonPageMore.pageList`: posts the tab's keys with "i_page_now"
+ * in the place of PAGE, then updates the tab record and calls rebuild. A failed request ends
+ * the tab's refresh and load as failed; a reply overtaken by a refresh of the tab is dropped.
+ */
+export async function pagedTabLoad(context: BuildContext | null, tab: TabRecord, path: string, keys: PagedKeys, rebuild: () => void): Promise<boolean> {
   const controller = tab.i_refresh_controller;
   const generation = controller.generation;
   const ticket = controller.bind(generation);
   let applied = false;
-  await Https.Post(context, path, '', pageParams(filter, tab.i_page_now), (record) => {
+  await Https.Post(context, path, '', pageParams(keys, tab.i_page_now), (record) => {
     if (!controller.isCurrent(generation)) return;
     applied = true;
     if (tab.i_page_now === 1) {
@@ -93,49 +218,66 @@ export interface PagedList {
   controller: ListController;
   /** The rows; the same array for the screen's life. */
   list: ApiRecord[];
-  /** The loader: true reloads from page 1, false loads the next page. */
-  loader: (reload: boolean) => void;
+  /** The loader: true reloads from page 1, false loads the next page; resolves true when the reply was applied. */
+  loader: (reload: boolean) => Promise<boolean>;
   /** The page that the next load asks for. */
   page: number;
 }
 
+export interface PagedListOptions extends Pick<PageRequest, 'loadingText' | 'onReply'> {
+  /** false leaves the first load to the screen. */
+  auto?: boolean;
+  /** The page whose dialogs the requests use; the screen's own by default. */
+  context?: BuildContext | null;
+}
+
 /**
- * A paged list of one API path: loads page 1 at once and again whenever path or params
- * change, appends "I_List" of each reply, counts the page and ignores overtaken replies.
- * `auto: false` leaves the first load to the screen.
+ * Keys written as plain texts, "I_p_1" holding the page's place: PAGE takes that place. Only
+ * for the customer list pages until they give PAGE themselves; keys without "I_p_1" are
+ * refused all the same.
  */
-export function usePagedList(path: string, params: PagedKeys = {}, options: { auto?: boolean } = {}): PagedList {
-  const context = useBuildContext();
-  const [controller] = useState(() => new ListController());
-  const [list] = useState<ApiRecord[]>(() => []);
+function placedKeys(keys: Params): PagedKeys {
+  const placed: Record<string, string | typeof PAGE> = {};
+  for (const [key, value] of Object.entries(keys)) placed[key] = key === 'I_p_1' ? PAGE : value;
+  return placed as PagedKeys;
+}
+
+/**
+ * A paged list of one API path for one screen: loads page 1 at once and again whenever path
+ * or keys change (keys given as a function are read at each request and reload nothing by
+ * themselves), and ignores replies that land after the screen has gone.
+ */
+export function usePagedList(path: string, keys: PagedKeys | (() => PagedKeys), options?: PagedListOptions): PagedList;
+/** @deprecated Give PAGE its place among the keys; this form goes once the customer lists do. */
+export function usePagedList(path: string, keys: Params, options?: PagedListOptions): PagedList;
+export function usePagedList(path: string, given: PagedKeys | (() => PagedKeys) | Params, options: PagedListOptions = {}): PagedList {
+  const keys = typeof given === 'function' || Object.values(given).includes(PAGE) ? (given as PagedKeys | (() => PagedKeys)) : placedKeys(given as Params);
+  const own = useBuildContext();
+  const context = options.context === undefined ? own : options.context;
+  const [state] = useState(pagedState);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const page = useRef(1);
   const alive = useRef(true);
-  const request = useRef({ context, path, params });
-  const key = path + '\u0000' + JSON.stringify(params);
+  const request = useRef({ context, path, keys, options });
+  const key = path + '\u0000' + (typeof keys === 'function' ? '' : JSON.stringify(Object.entries(keys).map(([k, v]) => [k, typeof v === 'string' ? v : String(v)])));
   const auto = options.auto ?? true;
 
   useEffect(() => {
-    request.current = { context, path, params };
+    request.current = { context, path, keys, options };
   });
 
   const loader = useCallback(
     (reload: boolean) => {
-      const { context: ctx, path: p, params: extra } = request.current;
-      if (reload) {
-        page.current = 1;
-        list.length = 0;
-        controller.nextGeneration();
-        rebuild();
-      }
-      void pagedLoad(ctx, controller, p, pageParams(extra, page.current), (record) => {
-        if (!alive.current) return;
-        list.push(...rowsOf(record));
-        page.current += 1;
-        rebuild();
+      const { context: ctx, path: p, keys: k, options: o } = request.current;
+      return pagedLoad(ctx, state, reload, {
+        path: p,
+        keys: typeof k === 'function' ? k() : k,
+        loadingText: o.loadingText,
+        onReply: o.onReply,
+        alive: () => alive.current,
+        changed: rebuild,
       });
     },
-    [controller, list],
+    [state],
   );
 
   useEffect(() => {
@@ -146,9 +288,9 @@ export function usePagedList(path: string, params: PagedKeys = {}, options: { au
   }, []);
 
   useEffect(() => {
-    // Runs after the effect above has stored the new path and params.
-    if (auto) loader(true);
+    // Runs after the effect above has stored the new path and keys.
+    if (auto) void loader(true);
   }, [key, auto, loader]);
 
-  return { controller, list, loader, page: page.current };
+  return { controller: state.controller, list: state.rows, loader, page: state.page };
 }

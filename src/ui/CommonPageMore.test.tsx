@@ -8,7 +8,7 @@ import { renderPage } from '../test/utils';
 import { useBuildContext } from '../base/nav/PageContext';
 import type { ApiRecord } from '../services/http';
 import { CommonPageMore, ListController, TabController, newTabRecord, type TabRecord } from './CommonPageMore';
-import { pagedTabLoad, usePagedList } from '../services/pagedLoad';
+import { PAGE, pagedTabLoad, usePagedList } from '../services/pagedLoad';
 import KitListPage from '../features/kitDemo/KitListPage';
 
 const SLOW = { timeout: 10000 };
@@ -106,7 +106,7 @@ describe('pageListShow', () => {
       }),
     );
     function Page() {
-      const paged = usePagedList('/BaseApiTest/slow');
+      const paged = usePagedList('/BaseApiTest/slow', { I_p_1: PAGE });
       return CommonPageMore.pageListShow(paged.controller, paged.list, paged.loader, (i) => <div data-testid="kit-row">{String(paged.list[i].i_name)}</div>);
     }
     await renderPage(<Page />);
@@ -125,7 +125,7 @@ describe('pageList', () => {
     const [tabs] = useState(() => [newTabRecord('空的', { i_path: '/BaseApiTest/emptyList' }), newTabRecord('全部', { i_path: '/BaseApiTest/pagedList' })]);
     const [tabController] = useState(() => new TabController(2));
     onTabs?.(tabs);
-    const load = (i: number) => void pagedTabLoad(ctx, tabs[i], String(tabs[i].i_path), {}, rebuild);
+    const load = (i: number) => void pagedTabLoad(ctx, tabs[i], String(tabs[i].i_path), { I_p_1: PAGE }, rebuild);
     return (
       <div style={{ display: 'flex', flexDirection: 'column', height: 600 }}>
         {CommonPageMore.headerBar(tabs, tabController)}
@@ -160,7 +160,7 @@ describe('pageList', () => {
     const calls: string[] = [];
     vi.spyOn(tab.i_refresh_controller, 'finishRefresh').mockImplementation((s, n) => void calls.push(`refresh ${s} ${n}`));
     vi.spyOn(tab.i_refresh_controller, 'finishLoad').mockImplementation((s, n) => void calls.push(`load ${s} ${n}`));
-    await act(() => pagedTabLoad(null, tab, '/BaseApiTest/tab', { i_type: '1' }, () => undefined));
+    await act(() => pagedTabLoad(null, tab, '/BaseApiTest/tab', { I_p_1: PAGE, i_type: '1' }, () => undefined));
     expect(calls).toEqual(ends);
     expect(tab.i_more).toBe(first);
     expect(tab.i_first).toBe(first);

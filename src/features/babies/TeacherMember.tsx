@@ -1,7 +1,7 @@
 // "我的宝宝" ("/teacher/member"): the babies a carer looks after, page by page. Tapping a card
 // makes that baby the current one and closes with a refresh; the floating "添加宝宝" opens
 // the ways of adding one (the carer's QR poster, or inviting a family by its member id).
-import { useState, type CSSProperties, type MouseEvent } from 'react';
+import { useState, type CSSProperties, type KeyboardEvent, type MouseEvent } from 'react';
 import { Application, type BuildContext } from '../../base/nav/router';
 import { useBuildContext } from '../../base/nav/PageContext';
 import { openSheet } from '../../services/actPickers';
@@ -15,7 +15,7 @@ import { u } from '../../base/screen';
 import { ActShowChip } from '../../ui/ActShow';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { CommonPageMore } from '../../ui/CommonPageMore';
-import { usePagedList } from '../../services/pagedLoad';
+import { PAGE, usePagedList } from '../../services/pagedLoad';
 import { CommonAppBar } from '../../ui/headers';
 import { oneLine, Picture, Tap } from '../../ui/kitParts';
 import { PageFrame } from '../../ui/page';
@@ -27,7 +27,7 @@ export const CHANGE_PATH = '/BaseApiPerson/MemberChange';
 /** The list has one order only. */
 const SORT = '0';
 const noop = () => undefined;
-const stop = (e: MouseEvent) => e.stopPropagation();
+const stop = (e: MouseEvent | KeyboardEvent) => e.stopPropagation();
 
 const block: CSSProperties = { background: HexColor('#f5f5f5'), borderRadius: u(10), padding: u(15), marginBottom: u(12), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u(10) };
 const button: CSSProperties = { padding: `${u(8)} ${u(20)}`, borderRadius: u(20), background: HexColor(Palette.primary), color: HexColor(Palette.white), fontSize: u(14), fontWeight: 700 };
@@ -35,7 +35,7 @@ const button: CSSProperties = { padding: `${u(8)} ${u(20)}`, borderRadius: u(20)
 /** last: the card keeps room under it for the floating pill. */
 function BabyCard({ row, last, onTap }: { row: ApiRecord; last: boolean; onTap: () => void }) {
   return (
-    <div data-testid="baby-card" onClick={onTap} style={{ display: 'flex', alignItems: 'center', margin: `${u(10)} ${u(10)} ${u(last ? 70 + Globals.iBottomHeight : 0)}`, padding: u(12), background: HexColor('#ffffff'), borderRadius: u(10), cursor: 'pointer' }}>
+    <Tap testId="baby-card" onTap={onTap} style={{ display: 'flex', alignItems: 'center', margin: `${u(10)} ${u(10)} ${u(last ? 70 + Globals.iBottomHeight : 0)}`, padding: u(12), background: HexColor('#ffffff'), borderRadius: u(10), cursor: 'pointer' }}>
       <img alt="" src={Act.face(textOf(row.i_user_face)).src} style={{ width: u(50), height: u(50), borderRadius: '50%', objectFit: 'cover', flexShrink: 0 }} />
       <div style={{ flex: '1 1 0%', minWidth: 0, margin: `0 ${u(10)}`, display: 'flex', flexDirection: 'column', gap: u(6) }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: u(8) }}>
@@ -45,14 +45,14 @@ function BabyCard({ row, last, onTap }: { row: ApiRecord; last: boolean; onTap: 
           <span style={{ flexShrink: 0, color: HexColor('#999999'), fontSize: u(13) }}>{'ID:' + textOf(row.id)}</span>
         </div>
         <span style={{ color: HexColor('#666666'), fontSize: u(13) }}>{textOf(row.i_user_age)}</span>
-        {/* The chips only show the family's grants. */}
-        <div data-testid="baby-chips" onClick={stop} style={{ display: 'flex', gap: u(8) }}>
+        {/* The chips only show the family's grants: neither a tap nor a key on them switches. */}
+        <div data-testid="baby-chips" onClick={stop} onKeyDown={stop} style={{ display: 'flex', gap: u(8) }}>
           {ActShowChip.show('日志记录', textOf(row.i_write) === '1', noop)}
           {ActShowChip.show('课程打卡', textOf(row.i_class) === '1', noop)}
         </div>
       </div>
       <Picture path="assets/images/white_arrow_right999999.png" size={14} />
-    </div>
+    </Tap>
   );
 }
 
@@ -93,8 +93,11 @@ function openAddSheet(context: BuildContext | null, onInvited: () => void): void
 export default function TeacherMember() {
   const context = useBuildContext();
   const [key, setKey] = useState('');
-  const paged = usePagedList(LIST_PATH, { i_sort: SORT, i_key: key });
+  const paged = usePagedList(LIST_PATH, { I_p_1: PAGE, i_sort: SORT, i_key: key });
   const { list, loader, controller } = paged;
+
+  // The same key again loads page 1 again.
+  const search = (chosen: string) => (chosen === key ? void loader(true) : setKey(chosen));
 
   const _itemChange = (row: ApiRecord) => {
     void CommmonDialog.alert(context, `确定要切换到宝宝【${textOf(row.i_user_name)}】么？`, '取消', (answer) => {
@@ -109,14 +112,14 @@ export default function TeacherMember() {
 
   return (
     <PageFrame testId="teacher-member">
-      {CommonAppBar.searchSortCommon(context, '我的宝宝', true, '', key, [], false, '', true, false, setKey, noop, noop)}
+      {CommonAppBar.searchSortCommon(context, '我的宝宝', true, '', key, [], false, '', true, false, search, noop, noop)}
       <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {CommonPageMore.pageListShow(controller, list, loader, (i) => (
           <BabyCard key={textOf(list[i].id) + ':' + i} row={list[i]} last={i === list.length - 1} onTap={() => _itemChange(list[i])} />
         ))}
         <Tap
           label="添加宝宝"
-          onTap={() => openAddSheet(context, () => loader(true))}
+          onTap={() => openAddSheet(context, () => void loader(true))}
           style={{
             position: 'absolute',
             left: '50%',

@@ -7,7 +7,6 @@ import { renderPage } from '../../test/utils';
 import { postsTo, recordPosts } from '../login/loginTesting';
 import { ADMIN_SCAN_PATH } from '../personnel/accountScan';
 import { answerAlert } from '../personnel/personnelTesting';
-import { PosterShow } from '../poster/PosterShow';
 import { enter, scanGives } from '../customers/addTesting';
 import { CHANGE_PATH, LIST_PATH } from './TeacherMember';
 import { INVITE_PATH, INVITED, SEARCH_PATH } from './TeacherMemberAdd';
@@ -35,11 +34,12 @@ describe("the carer's babies", () => {
   it('loads page 1 with "i_sort" "0"; the chips show the grants and do nothing; "取消" posts nothing', async () => {
     const { posts } = await openAs('/teacher/member', 'teacher-member');
     await waitFor(() => expect(cards()).toHaveLength(13));
-    // The list fills a short screen: both pages load, each with the one sort.
-    await waitFor(() => expect(postsTo(posts, LIST_PATH).map((p) => p.form)).toEqual([
-      { I_p_1: '1', i_sort: '0', i_key: '' },
-      { I_p_1: '2', i_sort: '0', i_key: '' },
-    ]));
+    // The list fills a short screen: both pages load, each with the one sort, keys in order.
+    await waitFor(() => expect(postsTo(posts, LIST_PATH)).toHaveLength(2));
+    expect(postsTo(posts, LIST_PATH).map((p) => [p.keys, p.form])).toEqual([
+      [['I_p_1', 'i_sort', 'i_key'], { I_p_1: '1', i_sort: '0', i_key: '' }],
+      [['I_p_1', 'i_sort', 'i_key'], { I_p_1: '2', i_sort: '0', i_key: '' }],
+    ]);
     // 刘安安 has neither grant.
     const liu = cards()[3];
     expect(within(liu).getByTestId('baby-name')).toHaveTextContent('刘安安');
@@ -65,8 +65,38 @@ describe("the carer's babies", () => {
     await expect(result).resolves.toEqual({ message: 'refresh' });
   });
 
-  it('the add sheet ignores back, shows the poster over itself, and closes only after an invitation', async () => {
-    const poster = vi.spyOn(PosterShow, 'teacherAddMemberQrcode').mockImplementation(() => undefined);
+  it('a card is a button of the keyboard too; a key on a chip switches nothing', async () => {
+    const { posts } = await openAs('/teacher/member', 'teacher-member');
+    await waitFor(() => expect(cards()).toHaveLength(13));
+    const chip = within(cards()[3]).getByRole('button', { name: '日志记录' });
+    chip.focus();
+    await userEvent.keyboard('{Enter}');
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+
+    expect(cards()[1]).toHaveAttribute('role', 'button');
+    cards()[1].focus();
+    await userEvent.keyboard('{Enter}');
+    await answerAlert('确定要切换到宝宝【李朵朵】么？', '取消');
+    expect(postsTo(posts, CHANGE_PATH)).toEqual([]);
+  });
+
+  it('a search, and the same key again, each load page 1 with the key', async () => {
+    const { posts } = await openAs('/teacher/member', 'teacher-member');
+    await waitFor(() => expect(cards()).toHaveLength(13));
+    const searched = () => postsTo(posts, LIST_PATH).filter((p) => p.form.i_key !== '');
+    for (const typed of ['李{Enter}', '{Enter}']) {
+      await userEvent.click(screen.getByLabelText('搜索'));
+      await userEvent.type(await screen.findByRole('searchbox', { name: '关键词' }), typed);
+    }
+    await waitFor(() => expect(searched()).toHaveLength(2), SLOW);
+    expect(searched().map((p) => p.form)).toEqual([
+      { I_p_1: '1', i_sort: '0', i_key: '李' },
+      { I_p_1: '1', i_sort: '0', i_key: '李' },
+    ]);
+    await waitFor(() => expect(cards().map((c) => within(c).getByTestId('baby-name').textContent)).toEqual(['李朵朵']), SLOW);
+  });
+
+  it('the add sheet ignores back and shows the poster over itself, staying open under it', async () => {
     const { posts, router } = await openAs('/teacher/member', 'teacher-member');
     await waitFor(() => expect(cards()).toHaveLength(13));
     await userEvent.click(screen.getByRole('button', { name: '添加宝宝' }));
@@ -74,8 +104,22 @@ describe("the carer's babies", () => {
     await act(async () => router.backKey());
     expect(screen.getByRole('dialog', { name: '添加宝宝' })).toBeInTheDocument();
     await userEvent.click(within(sheet).getByRole('button', { name: '查看我的二维码' }));
-    expect(poster).toHaveBeenCalledTimes(1);
+    // The carer's poster opens in a layer above the sheet, which stays.
+    const poster = await screen.findByRole('dialog', { name: '分享海报' }, SLOW);
+    expect(postsTo(posts, '/BaseApiPerson/MemberAddScan')).toHaveLength(1);
+    const layer = (e: HTMLElement) => Number((e.closest('.overlay-layer') as HTMLElement).style.zIndex);
+    expect(layer(poster)).toBeGreaterThan(layer(sheet));
     expect(screen.getByRole('dialog', { name: '添加宝宝' })).toBeInTheDocument();
+    await userEvent.click(within(poster).getByRole('button', { name: '取消' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '分享海报' })).toBeNull());
+    expect(screen.getByRole('dialog', { name: '添加宝宝' })).toBeInTheDocument();
+  });
+
+  it('the add sheet closes only after an invitation', async () => {
+    const { posts } = await openAs('/teacher/member', 'teacher-member');
+    await waitFor(() => expect(cards()).toHaveLength(13));
+    await userEvent.click(screen.getByRole('button', { name: '添加宝宝' }));
+    const sheet = await screen.findByRole('dialog', { name: '添加宝宝' });
 
     // Leaving the invitation page unsent keeps the sheet and the list.
     const loads = postsTo(posts, LIST_PATH).length;

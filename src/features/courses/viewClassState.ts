@@ -1,21 +1,23 @@
 // The course study page's state and loading: the course data of page 1, the questions page by
 // page, the course video (made ready, played, followed) and the music player's state.
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { Act } from '../../services/act';
 import { Common } from '../../base/common';
 import { appBuildNumber } from '../../base/config';
-import { Https, hasMorePages, type ApiRecord } from '../../services/http';
+import type { ApiRecord } from '../../services/http';
 import { afterFirstFrame, useMounted } from '../../base/lifecycle';
 import type { BuildContext } from '../../base/nav/router';
 import { listOf, textOf } from '../../base/record';
 import { Media, type AudioPlayer, type AudioState, type NetworkVideo } from '../../platform/media';
-import { ListController } from '../../ui/pullRefresh';
+import type { ListController } from '../../ui/pullRefresh';
+import { PAGE, usePagedList } from '../../services/pagedLoad';
 
 export const VIEW_CLASS_PATH = '/BaseApiUser/ClassListTeacherViewStudy';
 
 export interface ViewClassState {
-  /** The page of questions to load next. */
+  /** The page of questions to load next (the list loader's). */
   iPage: number;
+  /** The questions loaded so far (the list loader's). */
   iList: ApiRecord[];
   iName: string;
   iValues: [string, string, string];
@@ -47,10 +49,11 @@ export interface ViewClassState {
   musicPlaying: boolean;
 }
 
-export function initialViewClassState(): ViewClassState {
+/** What the page keeps besides the questions, which the list loader keeps. */
+type CourseState = Omit<ViewClassState, 'iPage' | 'iList'>;
+
+export function initialViewClassState(): CourseState {
   return {
-    iPage: 1,
-    iList: [],
     iName: '',
     iValues: ['', '', ''],
     iStudied: [false, false, false],
@@ -114,20 +117,17 @@ export interface ViewClass {
 export function useViewClass(context: BuildContext | null, id: string): ViewClass {
   const mounted = useMounted();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [controller] = useState(() => new ListController());
   const audio = useRef<AudioPlayer | null>(null);
-  const s = useRef<ViewClassState>(initialViewClassState());
+  const s = useRef<CourseState>(initialViewClassState());
   const video = useRef<NetworkVideo | null>(null);
   const closed = useRef(false);
-  // A refresh starts a new generation: replies of the requests before it change nothing.
-  const generation = useRef(0);
-  const request = useRef({ context, id });
+  const courseId = useRef(id);
   useEffect(() => {
-    request.current = { context, id };
+    courseId.current = id;
   });
 
   const setState = useCallback(
-    (change: (st: ViewClassState) => void) => {
+    (change: (st: CourseState) => void) => {
       change(s.current);
       if (mounted()) rebuild();
     },
@@ -182,8 +182,9 @@ export function useViewClass(context: BuildContext | null, id: string): ViewClas
     [videoListener],
   );
 
+  // The course comes with page 1; every page brings questions, which the loader appends.
   const onReply = useCallback(
-    (record: ApiRecord, page: number) => {
+    (record: ApiRecord, { page }: { page: number }) => {
       if (closed.current) return;
       if (page === 1) {
         if (mounted()) {
@@ -205,40 +206,26 @@ export function useViewClass(context: BuildContext | null, id: string): ViewClas
         releaseVideo();
         if (textOf(record.i_study_status) === '1') startVideo(textOf(record.i_study_url));
       }
-      controller.finishRefresh(true, false);
-      controller.finishLoad(true, !hasMorePages(record));
-      setState((st) => {
-        st.iList.push(...listOf(record.I_List));
-        st.iPage += 1;
-      });
     },
-    [controller, mounted, releaseVideo, setState, startVideo],
+    [mounted, releaseVideo, setState, startVideo],
   );
 
-  const pageGetData = useCallback(async () => {
-    const page = s.current.iPage;
-    const gen = generation.current;
-    const { context: ctx, id: courseId } = request.current;
-    let answered = false;
-    await Https.Post(ctx, VIEW_CLASS_PATH, page === 1 ? '加载中' : '', { id: courseId, I_p_1: String(page), i_app_apple_code: appBuildNumber() }, (record) => {
-      answered = true;
-      if (gen !== generation.current) return;
-      onReply(record, page);
-    });
-    if (!answered && gen === generation.current && !closed.current) {
-      controller.finishRefresh(false, false);
-      controller.finishLoad(false, false);
-    }
-  }, [controller, onReply]);
+  const questions = usePagedList(VIEW_CLASS_PATH, () => ({ id: courseId.current, I_p_1: PAGE, i_app_apple_code: appBuildNumber() }), {
+    auto: false,
+    context,
+    loadingText: (page) => (page === 1 ? '加载中' : ''),
+    onReply,
+  });
+  const { loader, controller } = questions;
 
-  const refresh = useCallback(() => {
-    generation.current += 1;
-    setState((st) => {
-      st.iPage = 1;
-      st.iList = [];
-    });
-    return pageGetData();
-  }, [pageGetData, setState]);
+  const pageGetData = useCallback(async () => {
+    await loader(false);
+  }, [loader]);
+
+  // A refresh drops the replies of the requests before it.
+  const refresh = useCallback(async () => {
+    await loader(true);
+  }, [loader]);
 
   const tapVideo = useCallback(() => {
     setState((st) => {
@@ -263,10 +250,7 @@ export function useViewClass(context: BuildContext | null, id: string): ViewClas
       });
     });
     const cancelFrame = afterFirstFrame(() => {
-      if (s.current.iList.length === 0) {
-        s.current.iPage = 1;
-        void pageGetData();
-      }
+      if (questions.list.length === 0) void loader(true);
       setState((st) => {
         st.panelWidth = Common.iWindowWidth;
         st.panelHeight = Common.iWindowWidth * 0.5625;
@@ -291,5 +275,5 @@ export function useViewClass(context: BuildContext | null, id: string): ViewClas
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return { state: s.current, controller, video: video.current, audio: audio.current, pageGetData, refresh, tapVideo };
+  return { state: { ...s.current, iPage: questions.page, iList: questions.list }, controller, video: video.current, audio: audio.current, pageGetData, refresh, tapVideo };
 }

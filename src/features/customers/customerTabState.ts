@@ -3,10 +3,8 @@
 import { Globals } from '../../base/common';
 import type { Params } from '../../services/http';
 import { listOf, type ApiRecord } from '../../base/record';
-import { ListController, rowsOf } from '../../ui/CommonPageMore';
-import { pagedLoad } from '../../services/pagedLoad';
+import { PAGE, pagedState, pageParams, PagedListState, type PagedKeys, type PagedState } from '../../services/pagedLoad';
 import type { OneChoice } from '../personnel/choices';
-import { PersonnelList, type ListValues } from '../personnel/personnelList';
 
 export const SERVICE_MEMBER_PATH = '/BaseApiStore/ServiceMember';
 
@@ -27,7 +25,7 @@ export function examChoices(): OneChoice[] {
   return [one('0', '不限制'), one('1', '有记录'), one('2', '无记录')];
 }
 
-export interface CustomerTabValues extends ListValues {
+export interface CustomerTabValues extends PagedState {
   key: string;
   source: string;
   sex: string;
@@ -49,11 +47,7 @@ export type FilterKey = 'key' | 'source' | 'sex' | 'step' | 'month' | 'city' | '
 /** The tab's values as it opens. */
 export function createState(): CustomerTabValues {
   return {
-    controller: new ListController(),
-    rows: [],
-    page: 1,
-    // Stays "1": every request asks for the categories.
-    iGet: '1',
+    ...pagedState(),
     key: '',
     source: '1',
     sex: '100',
@@ -67,10 +61,10 @@ export function createState(): CustomerTabValues {
   };
 }
 
-/** The request's form, its keys in the order the server reads them. */
-export function tabForm(v: CustomerTabValues): Params {
+/** The request's keys in the order the server reads them. */
+export function tabKeys(v: CustomerTabValues): PagedKeys {
   return {
-    I_p_1: String(v.page),
+    I_p_1: PAGE,
     i_sex: v.sex,
     i_key: v.key,
     i_step: v.step,
@@ -78,12 +72,18 @@ export function tabForm(v: CustomerTabValues): Params {
     i_exam: v.exam,
     i_city: v.city,
     i_source: v.source,
-    i_get: v.iGet,
+    // Every request asks for the categories.
+    i_get: '1',
     i_device: Globals.iDeviceId,
   };
 }
 
-export class CustomerTabState extends PersonnelList<CustomerTabValues> {
+/** The form the next load posts. */
+export function tabForm(v: CustomerTabValues): Params {
+  return pageParams(tabKeys(v), v.page);
+}
+
+export class CustomerTabState extends PagedListState<CustomerTabValues> {
   constructor(values: CustomerTabValues = createState()) {
     super(values);
   }
@@ -94,14 +94,13 @@ export class CustomerTabState extends PersonnelList<CustomerTabValues> {
    */
   pageGetData(refresh: boolean): Promise<boolean> {
     const v = this.values;
-    this.restart(refresh);
-    return pagedLoad(this.context, v.controller, SERVICE_MEMBER_PATH, tabForm(v), (record) => {
-      // A reply without categories keeps the ones shown.
-      if (Array.isArray(record.i_step_list)) v.stepList = listOf(record.i_step_list);
-      if (v.page === 1) v.rows.length = 0;
-      v.rows.push(...rowsOf(record));
-      v.page += 1;
-      this.changed();
+    return this.load(refresh, {
+      path: SERVICE_MEMBER_PATH,
+      keys: tabKeys(v),
+      onReply: (record) => {
+        // A reply without categories keeps the ones shown.
+        if (Array.isArray(record.i_step_list)) v.stepList = listOf(record.i_step_list);
+      },
     });
   }
 

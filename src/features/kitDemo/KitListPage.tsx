@@ -7,7 +7,7 @@ import { u } from '../../base/screen';
 import { Globals } from '../../base/common';
 import { ActSearch } from '../../ui/ActSearch';
 import { CommonPageMore } from '../../ui/CommonPageMore';
-import { usePagedList } from '../../services/pagedLoad';
+import { PAGE, usePagedList } from '../../services/pagedLoad';
 
 const PATHS = ['/BaseApiTest/pagedList', '/BaseApiTest/emptyList', '/BaseApiTest/failList'];
 
@@ -19,7 +19,7 @@ function listPath(choice: string | undefined): string {
 export default function KitListPage({ path }: { path?: string }) {
   const context = useBuildContext();
   const [keyword, setKeyword] = useState('');
-  const paged = usePagedList(listPath(path), keyword === '' ? {} : { I_key: keyword });
+  const paged = usePagedList(listPath(path), keyword === '' ? { I_p_1: PAGE } : { I_p_1: PAGE, I_key: keyword });
 
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: HexColor('#ecf1f4') }}>

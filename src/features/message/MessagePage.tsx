@@ -13,7 +13,7 @@ import { textOf } from '../../base/record';
 import { Button } from '../../ui/Button';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { CommonPageMore } from '../../ui/CommonPageMore';
-import { usePagedList } from '../../services/pagedLoad';
+import { PAGE, usePagedList } from '../../services/pagedLoad';
 import { CommonAppBar } from '../../ui/headers';
 import { Picture, Tap } from '../../ui/kitParts';
 import type { RowMargin } from '../../ui/rowFrame';
@@ -61,7 +61,7 @@ function _headerSearch(): ReactNode {
 
 export default function MessagePage() {
   const ctx = useBuildContext();
-  const paged = usePagedList('/BaseApiUser/MemberMessage', {}, { auto: false });
+  const paged = usePagedList('/BaseApiUser/MemberMessage', { I_p_1: PAGE }, { auto: false });
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const { list, loader: pageGetData } = paged;
 

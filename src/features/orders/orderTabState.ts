@@ -1,10 +1,7 @@
 // The state of the orders tab: mode, status, search text, five filters and two dates, the rows
 // loaded so far and its loader. It lives as long as the tab shell; the screen calls the setters,
 // each of which stores its value and loads page 1 again.
-import type { BuildContext } from '../../base/nav/router';
-import type { ApiRecord, Params } from '../../services/http';
-import { ListController, rowsOf } from '../../ui/CommonPageMore';
-import { pagedLoad } from '../../services/pagedLoad';
+import { PAGE, pagedState, PagedListState, type PagedKeys, type PagedState } from '../../services/pagedLoad';
 
 export const SERVICE_ORDER_LIST_PATH = '/BaseApiStore/ServiceOrderList';
 export const MINI_ORDER_LIST_PATH = '/BaseApiStore/ListOrder';
@@ -34,7 +31,7 @@ export const SORT_CHOICES = choices(
 );
 export const SHIPPING_CHOICES = choices(['0', '不限制'], ['1', '到店自提'], ['2', '快递邮寄']);
 
-export interface OrderTabValues {
+export interface OrderTabValues extends PagedState {
   /** "1" service orders, "2" storefront orders. */
   mode: string;
   status: string;
@@ -48,11 +45,6 @@ export interface OrderTabValues {
   work: string;
   order: string;
   shipping: string;
-  /** The rows received so far; the same array for the tab's life (the list empties it on a pull). */
-  rows: ApiRecord[];
-  /** The page the next load asks for. */
-  page: number;
-  controller: ListController;
 }
 
 /** The tab's values as it opens. */
@@ -69,16 +61,14 @@ export function createState(): OrderTabValues {
     work: '0',
     order: '0',
     shipping: '0',
-    rows: [],
-    page: 1,
-    controller: new ListController(),
+    ...pagedState(),
   };
 }
 
-/** The list request's form, its keys in the order the server reads them; both modes send all. */
-export function orderListForm(v: OrderTabValues): Params {
+/** The list request's keys in the order the server reads them; both modes send all. */
+export function orderListKeys(v: OrderTabValues): PagedKeys {
   return {
-    I_p_1: String(v.page),
+    I_p_1: PAGE,
     i_work: v.work,
     i_tool: v.box,
     i_key: v.key,
@@ -94,25 +84,9 @@ export function orderListForm(v: OrderTabValues): Params {
   };
 }
 
-export class LoadMorePageState {
-  /** The page the tab stands on, for the dialogs of its requests. */
-  context: BuildContext | null = null;
-
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
-
-  constructor(readonly values: OrderTabValues = createState()) {}
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getVersion = (): number => this.version;
-
-  private changed(): void {
-    this.version += 1;
-    for (const l of [...this.listeners]) l();
+export class LoadMorePageState extends PagedListState<OrderTabValues> {
+  constructor(values: OrderTabValues = createState()) {
+    super(values);
   }
 
   /**
@@ -122,28 +96,17 @@ export class LoadMorePageState {
    */
   pageGetData(reset: boolean): Promise<boolean> {
     const v = this.values;
-    if (reset) {
-      v.page = 1;
-      v.rows.length = 0;
-      v.controller.nextGeneration();
-    }
     const path = v.mode === '1' ? SERVICE_ORDER_LIST_PATH : MINI_ORDER_LIST_PATH;
-    return pagedLoad(this.context, v.controller, path, orderListForm(v), (record) => {
-      v.rows.push(...rowsOf(record));
-      v.page += 1;
-      this.changed();
-    });
+    return this.load(reset, { path, keys: orderListKeys(v) });
   }
 
-  private refilter(change: (v: OrderTabValues) => void): void {
-    change(this.values);
-    this.changed();
-    void this.pageGetData(true);
+  private filter(change: (v: OrderTabValues) => void): void {
+    this.refilter(change, () => void this.pageGetData(true));
   }
 
   /** Another mode (or the same again): its status list from its first entry; filters, dates and search stay. */
   setMode(mode: string): void {
-    this.refilter((v) => {
+    this.filter((v) => {
       v.status = mode === '1' ? '0' : '11';
       v.statusList = mode === '1' ? SERVICE_STATUSES : MINI_STATUSES;
       v.mode = mode;
@@ -151,40 +114,40 @@ export class LoadMorePageState {
   }
 
   setStatus(id: string): void {
-    this.refilter((v) => (v.status = id));
+    this.filter((v) => (v.status = id));
   }
 
   /** A search (also the empty one). */
   setKey(text: string): void {
-    this.refilter((v) => (v.key = text));
+    this.filter((v) => (v.key = text));
   }
 
   setCategory(id: string): void {
-    this.refilter((v) => (v.category = id));
+    this.filter((v) => (v.category = id));
   }
 
   setBox(id: string): void {
-    this.refilter((v) => (v.box = id));
+    this.filter((v) => (v.box = id));
   }
 
   setWork(id: string): void {
-    this.refilter((v) => (v.work = id));
+    this.filter((v) => (v.work = id));
   }
 
   setOrder(id: string): void {
-    this.refilter((v) => (v.order = id));
+    this.filter((v) => (v.order = id));
   }
 
   setShipping(id: string): void {
-    this.refilter((v) => (v.shipping = id));
+    this.filter((v) => (v.shipping = id));
   }
 
   /** A date, or the empty text after a reset. */
   setDateBegin(date: string): void {
-    this.refilter((v) => (v.dateBegin = date));
+    this.filter((v) => (v.dateBegin = date));
   }
 
   setDateEnd(date: string): void {
-    this.refilter((v) => (v.dateEnd = date));
+    this.filter((v) => (v.dateEnd = date));
   }
 }

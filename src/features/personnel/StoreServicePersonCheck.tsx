@@ -6,16 +6,15 @@ import { Application, type BuildContext } from '../../base/nav/router';
 import { Act } from '../../services/act';
 import { Globals } from '../../base/common';
 import { HexColor, Palette } from '../../base/HexColor';
-import { Https } from '../../services/http';
 import { textOf, type ApiRecord } from '../../base/record';
 import { u } from '../../base/screen';
 import { ActShowLine } from '../../ui/ActShow';
-import { CommonPageMore, rowsOf } from '../../ui/CommonPageMore';
+import { CommonPageMore } from '../../ui/CommonPageMore';
+import { PAGE, PagedListState } from '../../services/pagedLoad';
 import { CommonAppBar } from '../../ui/headers';
 import { oneLine, Tap } from '../../ui/kitParts';
 import { PageFrame } from '../../ui/page';
 import { personViewRoute } from './choices';
-import { PersonnelList } from './personnelList';
 import { checkWord, identityWord, verdictWord, type StatusWord } from './riskStatus';
 import { createState } from './states/servicePersonCheck';
 import { startValues, useStartList, type StartValues } from './startList';
@@ -27,7 +26,7 @@ export function checkActRoute(id: string): string {
   return '/store/servicePersonCheckAct?id=' + encodeURIComponent(id);
 }
 
-export class CheckList extends PersonnelList<StartValues> {
+export class CheckList extends PagedListState<StartValues> {
   constructor() {
     super(startValues(createState()));
   }
@@ -37,27 +36,8 @@ export class CheckList extends PersonnelList<StartValues> {
    * load end at once, the load at rest: the next page is asked for only when the user comes
    * to the end again. A reply that a reload has overtaken is dropped.
    */
-  async pageGetData(reset: boolean): Promise<boolean> {
-    const v = this.values;
-    if (reset) {
-      v.page = 1;
-      v.rows.length = 0;
-      v.controller.nextGeneration();
-      this.changed();
-    }
-    const generation = v.controller.generation;
-    let applied = false;
-    const request = Https.Post(this.context, CHECK_LIST_PATH, '', { I_p_1: String(v.page), i_key: v.key }, (record) => {
-      if (!v.controller.isCurrent(generation)) return;
-      applied = true;
-      v.rows.push(...rowsOf(record));
-      v.page += 1;
-      this.changed();
-    });
-    v.controller.finishRefresh(true, false);
-    v.controller.finishLoadAtRest();
-    await request;
-    return applied;
+  pageGetData(reset: boolean): Promise<boolean> {
+    return this.load(reset, { path: CHECK_LIST_PATH, keys: { I_p_1: PAGE, i_key: this.values.key }, unpaged: true });
   }
 
   setKey(key: string): void {

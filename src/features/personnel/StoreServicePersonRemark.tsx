@@ -5,7 +5,7 @@ import { useBuildContext } from '../../base/nav/PageContext';
 import { Application, type BuildContext } from '../../base/nav/router';
 import { Globals } from '../../base/common';
 import { HexColor, Palette } from '../../base/HexColor';
-import type { Params } from '../../services/http';
+import { PAGE, PagedListState, type PagedKeys } from '../../services/pagedLoad';
 import { textOf, type ApiRecord } from '../../base/record';
 import { u } from '../../base/screen';
 import { ActShowLine } from '../../ui/ActShow';
@@ -13,7 +13,6 @@ import { CommonPageMore } from '../../ui/CommonPageMore';
 import { CommonAppBar } from '../../ui/headers';
 import { Tap } from '../../ui/kitParts';
 import { PageFrame } from '../../ui/page';
-import { PersonnelList } from './personnelList';
 import { RemarkLine, RemarkPair, RemarkValue, remarkViewRoute } from './remarkParts';
 import { createState } from './states/servicePersonRemark';
 import { startValues, useStartList, type StartValues } from './startList';
@@ -27,17 +26,17 @@ export const REMARK_TABS = [
   { id: '99', i_name: '显示中' },
 ] as const;
 
-export class RemarkList extends PersonnelList<StartValues> {
+export class RemarkList extends PagedListState<StartValues> {
   constructor(readonly route: { id: string; i_source: string }) {
     super(startValues(createState()));
   }
 
-  form(v: StartValues): Params {
-    return { I_p_1: String(v.page), i_sort: v.sort, i_key: v.key, id: this.route.id, i_source: this.route.i_source };
+  keys(v: StartValues): PagedKeys {
+    return { I_p_1: PAGE, i_sort: v.sort, i_key: v.key, id: this.route.id, i_source: this.route.i_source };
   }
 
   pageGetData(reset: boolean): Promise<boolean> {
-    return this.load(reset, REMARK_LIST_PATH, (v) => this.form(v), () => undefined);
+    return this.load(reset, { path: REMARK_LIST_PATH, keys: this.keys(this.values) });
   }
 
   /** A tab keeps the keyword and a search keeps the tab; either reloads from page 1. */

@@ -12,9 +12,9 @@ import type { TabListHandle } from '../../base/nav/shellKeys';
 import { PrefKeys, SharedPreferences } from '../../base/prefs';
 import { u } from '../../base/screen';
 import { CommmonDialog } from '../../ui/CommmonDialog';
-import type { ListValues, PersonnelList } from './personnelList';
+import type { PagedListState, PagedState } from '../../services/pagedLoad';
 
-export interface ListTabState extends PersonnelList<ListValues> {
+export interface ListTabState extends PagedListState<PagedState> {
   pageGetData(refresh: boolean): Promise<boolean>;
 }
 

@@ -1,9 +1,8 @@
 // The loader of the personnel management list: the selected identity's personnel of one
 // source, narrowed by a search and ten filters; the first reply brings the option lists.
-import type { Params } from '../../services/http';
+import { FIRST, PAGE, PagedListState, type PagedKeys } from '../../services/pagedLoad';
 import { listOf, textOf, type ApiRecord } from '../../base/record';
 import { checkChoicesOf, tickedNames, withNoLimit, type CheckChoice } from './choices';
-import { PersonnelList } from './personnelList';
 import { createState, type ServicePersonValues } from './states/servicePerson';
 import { SERVICE_PERSON_PATH } from './teacherTabState';
 
@@ -25,7 +24,7 @@ export interface ServicePersonRoute {
   i_source: string;
 }
 
-export class ServicePersonList extends PersonnelList<ServicePersonValues> {
+export class ServicePersonList extends PagedListState<ServicePersonValues> {
   constructor(
     readonly route: ServicePersonRoute,
     values: ServicePersonValues = createState(),
@@ -33,9 +32,9 @@ export class ServicePersonList extends PersonnelList<ServicePersonValues> {
     super(values);
   }
 
-  form(v: ServicePersonValues): Params {
+  keys(v: ServicePersonValues): PagedKeys {
     return {
-      I_p_1: String(v.page),
+      I_p_1: PAGE,
       i_faith: v.faith,
       i_work: tickedNames(v.workList),
       i_year: v.year,
@@ -51,12 +50,19 @@ export class ServicePersonList extends PersonnelList<ServicePersonValues> {
       i_step: v.step,
       i_status: v.status,
       id: this.route.id,
-      i_get: v.iGet,
+      i_get: FIRST,
     };
   }
 
   pageGetData(refresh: boolean): Promise<boolean> {
-    return this.load(refresh, SERVICE_PERSON_PATH, (v) => this.form(v), (record) => this.takeLists(record));
+    return this.load(refresh, {
+      path: SERVICE_PERSON_PATH,
+      keys: this.keys(this.values),
+      // The option lists come with the first reply applied.
+      onReply: (record, { first }) => {
+        if (first) this.takeLists(record);
+      },
+    });
   }
 
   /** Starts on the identity the route names ("育婴师" when it names none), from page 1. */

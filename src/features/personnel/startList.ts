@@ -3,7 +3,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { BuildContext } from '../../base/nav/router';
 import { afterFirstFrame } from '../../base/lifecycle';
-import type { PersonnelList } from './personnelList';
+import type { PagedListState } from '../../services/pagedLoad';
 import type { PagedStartValues } from './states/pagedStart';
 
 export type StartValues = PagedStartValues & { iGet: string };
@@ -13,7 +13,7 @@ export function startValues(start: PagedStartValues): StartValues {
 }
 
 /** The page's list, made once: it draws again on every change and loads page 1 after the first frame. */
-export function useStartList<L extends PersonnelList<StartValues> & { pageGetData(reset: boolean): Promise<boolean> }>(context: BuildContext | null, make: () => L): L {
+export function useStartList<L extends PagedListState<StartValues> & { pageGetData(reset: boolean): Promise<boolean> }>(context: BuildContext | null, make: () => L): L {
   const [list] = useState(make);
   list.context = context;
   useSyncExternalStore(list.subscribe, list.getVersion);

@@ -2,7 +2,7 @@
 // so far and its loader. It lives as long as the tab shell; the screen calls the setters.
 import { listOf, type ApiRecord } from '../../base/record';
 import type { Params } from '../../services/http';
-import { ListController } from '../../ui/CommonPageMore';
+import { FIRST, PAGE, pagedState, pageParams, PagedListState, type PagedKeys, type PagedState } from '../../services/pagedLoad';
 import {
   checkChoicesOf,
   experienceChoices,
@@ -14,7 +14,6 @@ import {
   type CheckChoice,
   type OneChoice,
 } from './choices';
-import { PersonnelList, type ListValues } from './personnelList';
 
 export const SERVICE_PERSON_PATH = '/BaseApiStore/ServicePerson';
 
@@ -24,7 +23,7 @@ export const SOURCE_TABS = [
   { id: '102', i_name: '公共人员' },
 ] as const;
 
-export interface TabValues extends ListValues {
+export interface TabValues extends PagedState {
   key: string;
   source: string;
   sort: string;
@@ -42,10 +41,7 @@ export interface TabValues extends ListValues {
 /** The tab's values as it opens. */
 export function createState(): TabValues {
   return {
-    controller: new ListController(),
-    rows: [],
-    page: 1,
-    iGet: '1',
+    ...pagedState(),
     key: '',
     source: '101',
     sort: '0',
@@ -62,10 +58,10 @@ export function createState(): TabValues {
   };
 }
 
-/** The request's form, its keys in the order the server reads them. */
-export function tabForm(v: TabValues): Params {
+/** The request's keys in the order the server reads them. */
+export function tabKeys(v: TabValues): PagedKeys {
   return {
-    I_p_1: String(v.page),
+    I_p_1: PAGE,
     i_faith: v.faith,
     i_work: tickedNames(v.workList),
     i_year: v.year,
@@ -76,8 +72,13 @@ export function tabForm(v: TabValues): Params {
     i_age_end: v.ages[1],
     i_tag: tickedNames(v.tagList),
     i_source: v.source,
-    i_get: v.iGet,
+    i_get: FIRST,
   };
+}
+
+/** The form the next load posts. */
+export function tabForm(v: TabValues): Params {
+  return pageParams(tabKeys(v), v.page, v.iGet);
 }
 
 /** A new search or source starts from open filters; the identity stays. */
@@ -90,14 +91,21 @@ function openFilters(v: TabValues): void {
   v.tagList = untick(v.tagList);
 }
 
-export class TeacherTabState extends PersonnelList<TabValues> {
+export class TeacherTabState extends PagedListState<TabValues> {
   constructor(values: TabValues = createState()) {
     super(values);
   }
 
   /** True loads page 1 afresh, false the next page. */
   pageGetData(refresh: boolean): Promise<boolean> {
-    return this.load(refresh, SERVICE_PERSON_PATH, tabForm, (record) => this.takeLists(record));
+    return this.load(refresh, {
+      path: SERVICE_PERSON_PATH,
+      keys: tabKeys(this.values),
+      // The option lists come with the first reply applied.
+      onReply: (record, { first }) => {
+        if (first) this.takeLists(record);
+      },
+    });
   }
 
   /** The option lists of the first reply; a reply without identities keeps the built-in ones. */

@@ -1,11 +1,10 @@
 // The paged list of the marketing pages, one category at a time. The first successful reply
 // brings the categories and the one to show; until then every request asks for them again.
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { useBuildContext } from '../../base/nav/PageContext';
-import { afterFirstFrame, useMounted } from '../../base/lifecycle';
+import { useCallback, useEffect, useRef } from 'react';
+import { afterFirstFrame } from '../../base/lifecycle';
 import { listOf, textOf, type ApiRecord } from '../../base/record';
-import { ListController, rowsOf } from '../../ui/CommonPageMore';
-import { pagedLoad } from '../../services/pagedLoad';
+import type { ListController } from '../../ui/CommonPageMore';
+import { FIRST, PAGE, usePagedList } from '../../services/pagedLoad';
 
 export interface SortedList {
   controller: ListController;
@@ -21,47 +20,27 @@ export interface SortedList {
 }
 
 export function useSortedList(path: string): SortedList {
-  const context = useBuildContext();
-  const mounted = useMounted();
-  const [controller] = useState(() => new ListController());
-  const [list] = useState<ApiRecord[]>(() => []);
-  const state = useRef({ sort: '0', first: true, page: 0, tabs: [] as ApiRecord[] });
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-
-  const loader = useCallback(
-    (reload: boolean) => {
+  const state = useRef({ sort: '0', tabs: [] as ApiRecord[] });
+  const paged = usePagedList(path, () => ({ I_p_1: PAGE, i_sort: state.current.sort, i_get: FIRST }), {
+    auto: false,
+    onReply: (record, { first }) => {
+      if (!first) return;
       const s = state.current;
-      if (reload) {
-        s.page = 1;
-        list.length = 0;
-        controller.nextGeneration();
-        rebuild();
-      }
-      const params = { I_p_1: String(s.page), i_sort: s.sort, i_get: s.first ? '1' : '0' };
-      void pagedLoad(context, controller, path, params, (record) => {
-        if (!mounted()) return;
-        if (s.first) {
-          s.tabs = listOf(record.i_sort_list);
-          s.sort = textOf(record.i_sort, s.sort);
-          s.first = false;
-        }
-        list.push(...rowsOf(record));
-        s.page += 1;
-        rebuild();
-      });
+      s.tabs = listOf(record.i_sort_list);
+      s.sort = textOf(record.i_sort, s.sort);
     },
-    [context, controller, list, mounted, path],
-  );
+  });
+  const { loader } = paged;
 
   const pickSort = useCallback(
     (id: string) => {
       state.current.sort = id;
-      loader(true);
+      void loader(true);
     },
     [loader],
   );
 
-  useEffect(() => afterFirstFrame(() => loader(true)), [loader]);
+  useEffect(() => afterFirstFrame(() => void loader(true)), [loader]);
 
-  return { controller, list, tabs: state.current.tabs, sort: state.current.sort, loader, pickSort };
+  return { controller: paged.controller, list: paged.list, tabs: state.current.tabs, sort: state.current.sort, loader, pickSort };
 }

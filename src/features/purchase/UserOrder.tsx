@@ -1,6 +1,6 @@
 // The parent's orders of the course service and toy box, page by page, with a keyword search;
 // a card opens the order's page.
-import { useMemo, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Application } from '../../base/nav/router';
 import { useBuildContext } from '../../base/nav/PageContext';
 import { HexColor, Palette } from '../../base/HexColor';
@@ -9,7 +9,7 @@ import { textOf } from '../../base/record';
 import { u } from '../../base/screen';
 import { ActShowLine } from '../../ui/ActShow';
 import { CommonPageMore } from '../../ui/CommonPageMore';
-import { usePagedList } from '../../services/pagedLoad';
+import { PAGE, usePagedList } from '../../services/pagedLoad';
 import { CommonAppBar } from '../../ui/headers';
 import { oneLine, Tap } from '../../ui/kitParts';
 import { PageFrame } from '../../ui/page';
@@ -34,8 +34,7 @@ export default function UserOrder() {
   const ctx = useBuildContext();
   const [key, setKey] = useState('');
   // The page offers no sort tabs, so "i_sort" stays "0".
-  const params = useMemo(() => ({ I_p_1: '', i_sort: '0', i_key: key }), [key]);
-  const paged = usePagedList(ORDER_LIST_PATH, params);
+  const paged = usePagedList(ORDER_LIST_PATH, { I_p_1: PAGE, i_sort: '0', i_key: key });
   const { list, loader } = paged;
 
   // Every keyword chosen loads from page 1, also the one already shown.

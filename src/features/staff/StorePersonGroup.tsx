@@ -11,7 +11,7 @@ import { ActEditExt } from '../../form/ActEditExt';
 import { Button } from '../../ui/Button';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { CommonPageMore } from '../../ui/CommonPageMore';
-import { usePagedList } from '../../services/pagedLoad';
+import { PAGE, usePagedList } from '../../services/pagedLoad';
 import { CommonAppBar } from '../../ui/headers';
 import { oneLine } from '../../ui/kitParts';
 import { Card, PageFrame } from '../../ui/page';
@@ -28,7 +28,7 @@ export default function StorePersonGroup() {
   const ctx = useBuildContext();
   const mounted = useMounted();
   // No search is offered, so the keyword stays empty.
-  const paged = usePagedList(GROUP_PATH, { i_key: '' }, { auto: false });
+  const paged = usePagedList(GROUP_PATH, { I_p_1: PAGE, i_key: '' }, { auto: false });
   const { list, loader: _pageGetData } = paged;
 
   useEffect(() => afterFirstFrame(() => _pageGetData(true)), [_pageGetData]);

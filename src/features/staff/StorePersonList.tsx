@@ -1,6 +1,6 @@
 // The agency's staff ("员工管理"), page by page, filtered by department tab and keyword; it
 // leads to adding a member and to a member's detail, and reloads when either reports a change.
-import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { useBuildContext } from '../../base/nav/PageContext';
 import { Application } from '../../base/nav/router';
 import { Act } from '../../services/act';
@@ -10,8 +10,8 @@ import { afterFirstFrame, useMounted } from '../../base/lifecycle';
 import { listOf, textOf } from '../../base/record';
 import { u } from '../../base/screen';
 import { ActShowLine } from '../../ui/ActShow';
-import { CommonPageMore, ListController, rowsOf } from '../../ui/CommonPageMore';
-import { pagedLoad } from '../../services/pagedLoad';
+import { CommonPageMore } from '../../ui/CommonPageMore';
+import { PAGE, usePagedList } from '../../services/pagedLoad';
 import { CommonAppBar } from '../../ui/headers';
 import { oneLine, Tap } from '../../ui/kitParts';
 import { Card, PageFrame } from '../../ui/page';
@@ -43,51 +43,34 @@ function _count(label: string, value: string, unit: string): ReactNode {
 export default function StorePersonList() {
   const ctx = useBuildContext();
   const mounted = useMounted();
-  const [controller] = useState(() => new ListController());
-  const [list] = useState<ApiRecord[]>(() => []);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const page = useRef(1);
   // Read by the loader when it posts, so a filter stored just before a reload is the one sent.
   const filter = useRef({ type: '0', key: '' });
   const options = useRef<ApiRecord[]>([ALL_DEPARTMENTS]);
-
-  const _pageGetData = useCallback(
-    (reset: boolean) => {
-      if (reset) {
-        page.current = 1;
-        list.length = 0;
-        controller.nextGeneration();
-        rebuild();
-      }
-      const { type, key } = filter.current;
-      void pagedLoad(ctx, controller, PERSON_LIST_PATH, { I_p_1: String(page.current), i_type: type, i_key: key }, (record) => {
-        if (!mounted()) return;
-        // The tabs come with the first reply that brings more than the built-in "全部".
-        if (options.current.length === 1 && Array.isArray(record.i_type_list)) options.current = listOf(record.i_type_list);
-        list.push(...rowsOf(record));
-        page.current += 1;
-        rebuild();
-      });
+  const paged = usePagedList(PERSON_LIST_PATH, () => ({ I_p_1: PAGE, i_type: filter.current.type, i_key: filter.current.key }), {
+    auto: false,
+    onReply: (record) => {
+      // The tabs come with the first reply that brings more than the built-in "全部".
+      if (options.current.length === 1 && Array.isArray(record.i_type_list)) options.current = listOf(record.i_type_list);
     },
-    [ctx, controller, list, mounted],
-  );
+  });
+  const { controller, list, loader: _pageGetData } = paged;
 
-  useEffect(() => afterFirstFrame(() => _pageGetData(true)), [_pageGetData]);
+  useEffect(() => afterFirstFrame(() => void _pageGetData(true)), [_pageGetData]);
 
   const open = (path: string) => {
     void Application.router.navigateTo(ctx, path, 'cupertino').then((result) => {
-      if (result?.message === 'refresh' && mounted()) _pageGetData(true);
+      if (result?.message === 'refresh' && mounted()) void _pageGetData(true);
     });
   };
 
   const onTab = (id: string) => {
     filter.current = { ...filter.current, type: id };
-    _pageGetData(true);
+    void _pageGetData(true);
   };
 
   const onSearch = (key: string) => {
     filter.current = { ...filter.current, key };
-    _pageGetData(true);
+    void _pageGetData(true);
   };
 
   const _pageItem = (record: ApiRecord, index: number): ReactNode => (

@@ -2,13 +2,12 @@
 // the built-in option lists; the level, status, work-time and skill options come with the
 // first reply.
 import { iColorListReversed } from '../../../data/tagColors';
-import { ListController } from '../../../ui/CommonPageMore';
 import { experienceChoices, type CheckChoice, type OneChoice } from '../choices';
-import type { ListValues } from '../personnelList';
+import { pagedState, type PagedState } from '../../../services/pagedLoad';
 import type { ApiRecord } from '../../../base/record';
 import type { TagColor } from '../../../data/tagColors';
 
-export interface ServicePersonValues extends ListValues {
+export interface ServicePersonValues extends PagedState {
   key: string;
   cityFrom: string;
   area: string;
@@ -53,9 +52,8 @@ export function babyChoices(): OneChoice[] {
 
 export function createState(): ServicePersonValues {
   return {
+    ...pagedState(),
     key: '',
-    page: 1,
-    iGet: '1',
     cityFrom: '0',
     area: '0',
     faith: '0',
@@ -64,8 +62,6 @@ export function createState(): ServicePersonValues {
     numBaby: '0',
     step: '0',
     status: '0',
-    controller: new ListController(),
-    rows: [],
     faithList: managementReligionChoices(),
     ages: ['0', '0'],
     tagList: [],
