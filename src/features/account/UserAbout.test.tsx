@@ -5,7 +5,7 @@ import { Globals } from '../../base/common';
 import { Config } from '../../base/config';
 import { renderPage } from '../../test/utils';
 import { PRIVACY_POLICY_HTML } from '../login/privacyPolicy';
-import { postsTo, recordPosts } from '../login/loginTesting';
+import { postsTo, recordPosts } from '../../test/posts';
 import { SERVICE_AGREEMENT_TEXT } from './serviceAgreement';
 import UserAbout from './UserAbout';
 import { SafeHtml } from './UserReadPrivacy';

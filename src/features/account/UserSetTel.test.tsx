@@ -7,7 +7,7 @@ import { DEMO_SMS_CODE, pictureCodeOf } from '../../../demo/features/login';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { recordNotices } from '../../test/notices';
 import { renderPage } from '../../test/utils';
-import { postsTo, recordPosts } from '../login/loginTesting';
+import { postsTo, recordPosts } from '../../test/posts';
 import { SendTelCodePrePic } from '../login/SendTelCodePrePic';
 
 const SET = '/BaseApiUser/MemberSetTel';

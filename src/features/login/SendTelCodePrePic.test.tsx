@@ -6,7 +6,7 @@ import { server } from '../../../demo/node';
 import { pictureCodeOf } from '../../../demo/features/login';
 import { renderPage } from '../../test/utils';
 import { SendTelCodePrePic } from './SendTelCodePrePic';
-import { postsTo, recordPosts } from './loginTesting';
+import { postsTo, recordPosts } from '../../test/posts';
 
 const dialog = () => screen.getByTestId('pic-code-dialog');
 const picture = () => within(dialog()).getByAltText('图形验证码') as HTMLImageElement;

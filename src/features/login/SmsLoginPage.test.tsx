@@ -8,7 +8,7 @@ import { renderPage } from '../../test/utils';
 import LoginReg from './LoginReg';
 import LoginTel from './LoginTel';
 import { AGREEMENT_ALERT } from './loginParts';
-import { authResponse, postsTo, recordPosts } from './loginTesting';
+import { authResponse, postsTo, recordPosts } from '../../test/posts';
 import { SendTelCodePrePic } from './SendTelCodePrePic';
 
 const CODE_LOGIN = '/BaseApiUser/User_Login_Tel_Code';

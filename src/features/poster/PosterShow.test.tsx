@@ -10,7 +10,7 @@ import { u } from '../../base/screen';
 import { recordingWeChat, WeChat, type RecordingWeChat } from '../../platform/wechat';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { renderPage } from '../../test/utils';
-import { postsTo, recordPosts } from '../login/loginTesting';
+import { postsTo, recordPosts } from '../../test/posts';
 import { PosterShow } from './PosterShow';
 
 const PIC = 'https://file.example.cn/poster/1.png';

@@ -9,7 +9,7 @@ import { Common, Globals } from '../../base/common';
 import { PosterShow } from '../poster/PosterShow';
 import { SharedPreferences } from '../../base/prefs';
 import { renderPage } from '../../test/utils';
-import { postsTo, recordPosts } from '../login/loginTesting';
+import { postsTo, recordPosts } from '../../test/posts';
 import { Tabs } from '../../app/Tabs';
 import TabsStore from './TabsStore';
 
