@@ -13,6 +13,7 @@ import { utilActs } from './actUtil';
 import { overlays } from '../base/layers';
 import { CommonPageMore, ListController, rowsOf } from '../ui/CommonPageMore';
 import { pagedLoad } from '../services/pagedLoad';
+import { memberViewRoute, personViewRoute } from './routes';
 import { ActSearch } from '../ui/ActSearch';
 import { Picture, Tap } from '../ui/kitParts';
 
@@ -293,9 +294,9 @@ function PickRow({ face, onAvatar, onPick, children }: { face: unknown; onAvatar
 }
 
 /** Opens a row's detail page above the sheet; a row without an id has none. */
-function openDetail(context: BuildContext | null, page: string, id: unknown): void {
+function openDetail(context: BuildContext | null, route: (id: unknown) => string, id: unknown): void {
   if (!present(id)) return;
-  void Application.router.navigateTo(context, page + encodeURIComponent(String(id)), 'cupertino');
+  void Application.router.navigateTo(context, route(id), 'cupertino');
 }
 
 function openPicker(context: BuildContext | null, kind: PickerKind): void {
@@ -329,7 +330,7 @@ export const pickerActs = {
       row: (r, close) => (
         <PickRow
           face={r.i_face}
-          onAvatar={() => openDetail(context, '/store/servicePersonView?id=', r.id)}
+          onAvatar={() => openDetail(context, personViewRoute, r.id)}
           onPick={() => onPick(valueText(r.id), valueText(r.i_user), valueText(r.i_name), valueText(r.i_face), close)}
         >
           <div style={{ display: 'flex', alignItems: 'center' }}>
@@ -356,7 +357,7 @@ export const pickerActs = {
       row: (r, close) => (
         <PickRow
           face={r.i_face}
-          onAvatar={() => openDetail(context, '/store/memberView?id=', r.id)}
+          onAvatar={() => openDetail(context, memberViewRoute, r.id)}
           onPick={() => onPick(valueText(r.id), valueText(r.i_name), valueText(r.i_face), close)}
         >
           <span style={{ ...one, color: HexColor('#000000'), fontSize: u(18), fontWeight: 700 }}>{valueText(r.i_name)}</span>

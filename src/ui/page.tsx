@@ -1,6 +1,6 @@
 // The parts a page is built from: the full-page frame, white cards with their rows and
 // hairlines, the scrolling and pulled bodies, and the label and field of a form card row.
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type MouseEvent, type ReactElement, type ReactNode } from 'react';
 import { HexColor, Palette } from '../base/HexColor';
 import { u } from '../base/screen';
 import { oneLine, Picture, Tap } from './kitParts';
@@ -39,6 +39,11 @@ export function CardRow({ icon, iconSize = 22, label, action, onTap }: { icon?: 
       <Picture path={ARROW} size={18} style={{ marginLeft: u(5) }} />
     </Tap>
   );
+}
+
+/** The link row of the agency home and the personal centre: a 30-unit icon, bold title, grey hint and the arrow. */
+export function _headerItemGroup(icon: string, title: string, hint: string, onTap: () => void): ReactElement {
+  return <CardRow icon={icon} iconSize={30} label={title} action={hint} onTap={onTap} />;
 }
 
 /** A scrolling body without a refresh action. */

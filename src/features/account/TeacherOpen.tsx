@@ -12,7 +12,7 @@ import { CommonAppBar } from '../../ui/headers';
 import { useMounted } from '../../base/lifecycle';
 import { listOf, textOf } from '../../base/record';
 import { Card, PageFrame, ScrollBody } from '../../ui/page';
-import { avatarAddress, cropAvatar } from './avatar';
+import { avatarAddress, cropAvatar } from '../../services/avatar';
 
 export const JOINED_TEXT = '您已加入我们，请勿重复提交！';
 const MAX_IDENTITIES = 3;

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { Globals } from '../../base/common';
 import { Config } from '../../base/config';
 import { renderPage } from '../../test/utils';
-import { PRIVACY_POLICY_HTML } from '../login/privacyPolicy';
+import { PRIVACY_POLICY_HTML } from '../../data/privacyPolicy';
 import { postsTo, recordPosts } from '../../test/posts';
 import { SERVICE_AGREEMENT_TEXT } from './serviceAgreement';
 import UserAbout from './UserAbout';

@@ -8,7 +8,7 @@ import { CommmonDialog } from '../../ui/CommmonDialog';
 import { recordNotices } from '../../test/notices';
 import { renderPage } from '../../test/utils';
 import { postsTo, recordPosts } from '../../test/posts';
-import { SendTelCodePrePic } from '../login/SendTelCodePrePic';
+import { SendTelCodePrePic } from '../../services/SendTelCodePrePic';
 
 const SET = '/BaseApiUser/MemberSetTel';
 const PARENT = { i_user_key: 'demo-key-parent', i_user_read: 'yes' };

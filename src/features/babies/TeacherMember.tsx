@@ -20,7 +20,7 @@ import { CommonAppBar } from '../../ui/headers';
 import { oneLine, Picture, Tap } from '../../ui/kitParts';
 import { PageFrame } from '../../ui/page';
 import { BottomPanel } from '../../ui/sheetParts';
-import { PosterShow } from '../poster/PosterShow';
+import { PosterShow } from '../../services/PosterShow';
 
 export const LIST_PATH = '/BaseApiPerson/MemberList';
 export const CHANGE_PATH = '/BaseApiPerson/MemberChange';

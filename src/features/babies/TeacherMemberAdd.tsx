@@ -17,7 +17,7 @@ import { CommmonDialog } from '../../ui/CommmonDialog';
 import { CommonAppBar } from '../../ui/headers';
 import { oneLine } from '../../ui/kitParts';
 import { PageFrame, ScrollBody } from '../../ui/page';
-import { scanAccount } from '../personnel/accountScan';
+import { scanAccount } from '../../services/accountScan';
 
 export const SEARCH_PATH = '/BaseApiPerson/MemberAddSearch';
 export const INVITE_PATH = '/BaseApiPerson/MemberAdd';

@@ -8,6 +8,7 @@ import { Common, Globals } from '../../base/common';
 import { appBuildNumber } from '../../base/config';
 import { HexColor, Palette } from '../../base/HexColor';
 import { Https, type ApiRecord, type Params } from '../../services/http';
+import { viewClassRoute } from '../../services/routes';
 import { afterFirstFrame, useMounted } from '../../base/lifecycle';
 import { listOf, textOf } from '../../base/record';
 import { u } from '../../base/screen';
@@ -26,11 +27,6 @@ const CHOSEN = 'feb03a';
 const noop = () => undefined;
 const footer = new RefreshFooter();
 const bottomGap = (units: number) => `calc(${u(units)} + ${Globals.iBottomHeight}px)`;
-
-/** The study page of a course; the id cannot add query keys of its own. */
-export function viewClassPath(id: string): string {
-  return '/user/viewClass?id=' + encodeURIComponent(id);
-}
 
 /** Height of a card's picture, design units: 1920 × 1080 over the screen width less 130. */
 export function classPicHeight(windowWidth: number = Common.iWindowWidth): number {
@@ -113,7 +109,7 @@ function _headerUser(parent: boolean, h: Header): ReactNode {
 }
 
 function _pageGetItem(context: BuildContext | null, course: ApiRecord, index: number): ReactNode {
-  const open = () => void Application.router.navigateTo(context, viewClassPath(textOf(course.id)), 'cupertino');
+  const open = () => void Application.router.navigateTo(context, viewClassRoute(course.id), 'cupertino');
   return (
     <div key={index} data-testid="class-card" style={{ margin: `0 ${u(10)} ${u(10)}`, padding: u(15), borderRadius: u(10), background: HexColor(Palette.white) }}>
       <div style={{ display: 'flex', alignItems: 'center' }}>

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { Act } from '../../services/act';
 import { HexColor } from '../../base/HexColor';
 import type { ApiRecord } from '../../services/http';
+import { memberViewRoute } from '../../services/routes';
 import { Application } from '../../base/nav/router';
 import { useBuildContext } from '../../base/nav/PageContext';
 import { textOf } from '../../base/record';
@@ -11,7 +12,6 @@ import { u } from '../../base/screen';
 import { CommonPageMore } from '../../ui/CommonPageMore';
 import { CommonAppBar } from '../../ui/headers';
 import { oneLine, Picture, Tap } from '../../ui/kitParts';
-import { memberViewRoute } from './memberView';
 import { cardStyle, Hairline, ListBody, ListFrame, useMemberList } from './memberLists';
 
 export const FUNS_PATH = '/BaseApiAgent/Funs';

@@ -3,7 +3,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { enter, scanGives } from '../../test/addTesting';
 import { postsTo } from '../../test/posts';
-import { ADMIN_SCAN_PATH } from '../personnel/accountScan';
+import { ADMIN_SCAN_PATH } from '../../services/accountScan';
 import { answerAlert, openPath } from '../../test/personnelTesting';
 import { ADD_PATH } from './memberActs';
 import { CREATE_PATH, CREATE_PRE_PATH } from './memberCreate';

@@ -17,7 +17,7 @@ import { CommmonDialog } from '../../ui/CommmonDialog';
 import { CommonAppBar } from '../../ui/headers';
 import { oneLine } from '../../ui/kitParts';
 import { Card, PageFrame, ScrollBody } from '../../ui/page';
-import { scanAccount } from '../personnel/accountScan';
+import { scanAccount } from '../../services/accountScan';
 import { LINES, ROW } from './formSheet';
 import { ADD_PATH } from './memberActs';
 import { createMember } from './memberCreate';

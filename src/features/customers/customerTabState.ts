@@ -5,8 +5,8 @@ import type { Params } from '../../services/http';
 import { listOf, type ApiRecord } from '../../base/record';
 import { ListController, rowsOf } from '../../ui/CommonPageMore';
 import { pagedLoad } from '../../services/pagedLoad';
-import type { OneChoice } from '../personnel/choices';
-import { PersonnelList, type ListValues } from '../personnel/personnelList';
+import type { OneChoice } from '../../form/filterChoices';
+import { PersonnelList, type ListValues } from '../../services/personnelList';
 
 export const SERVICE_MEMBER_PATH = '/BaseApiStore/ServiceMember';
 

@@ -10,7 +10,7 @@ import { Https } from '../../services/http';
 import { u } from '../../base/screen';
 import { ActEdit } from '../../form/ActEdit';
 import { CommmonDialog } from '../../ui/CommmonDialog';
-import { avatarAddress, cropAvatar } from '../account/avatar';
+import { avatarAddress, cropAvatar } from '../../services/avatar';
 import { textOf } from '../../base/record';
 import { BottomPanel, CancelApply, SheetValues, useSheetValues } from '../../ui/sheetParts';
 

@@ -9,7 +9,7 @@ import LoginReg from './LoginReg';
 import LoginTel from './LoginTel';
 import { AGREEMENT_ALERT } from './loginParts';
 import { authResponse, postsTo, recordPosts } from '../../test/posts';
-import { SendTelCodePrePic } from './SendTelCodePrePic';
+import { SendTelCodePrePic } from '../../services/SendTelCodePrePic';
 
 const CODE_LOGIN = '/BaseApiUser/User_Login_Tel_Code';
 

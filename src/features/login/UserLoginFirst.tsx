@@ -14,7 +14,7 @@ import { Picture, Tap, TopBar } from '../../ui/kitParts';
 import { overlays } from '../../base/layers';
 import { onHtmlLinkClick, sanitizeHtml } from '../../ui/ActShowRead';
 import { PageFrame } from '../../ui/page';
-import { PRIVACY_POLICY_HTML } from './privacyPolicy';
+import { PRIVACY_POLICY_HTML } from '../../data/privacyPolicy';
 import './login.css';
 
 const REFUSE_QUESTION = '您确定不同意《暖芽星用户使用协议》和《暖芽星隐私政策》么？拒绝后你将无法使用暖芽星任何服务！';

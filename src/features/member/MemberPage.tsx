@@ -18,8 +18,8 @@ import { CommmonDialog } from '../../ui/CommmonDialog';
 import { oneLine, Picture, Tap } from '../../ui/kitParts';
 import { ListController, PullRefresh } from '../../ui/pullRefresh';
 import { RefreshFooter } from '../../ui/RefreshFooter';
-import { CardRow } from '../../ui/page';
-import { PosterShow } from '../poster/PosterShow';
+import { _headerItemGroup } from '../../ui/page';
+import { PosterShow } from '../../services/PosterShow';
 import { CENTRE_DEFAULTS, centreFrom, type CentreData } from './centreData';
 import { PAY_FAILED, teacherOpenPay, type PayWatch } from './teacherOpenPay';
 
@@ -77,11 +77,6 @@ function WhitePill({ label, onTap }: { label: string; onTap: () => void }) {
       <span style={{ color: HexColor(Palette.primary), fontSize: u(14), fontWeight: 700, lineHeight: 1 }}>{label}</span>
     </Tap>
   );
-}
-
-/** One menu row: icon, bold label, grey action text and the arrow; the whole row is the target. */
-function _headerItemGroup(icon: string, label: string, action: string, onTap: () => void): ReactElement {
-  return <CardRow icon={icon} iconSize={30} label={label} action={action} onTap={onTap} />;
 }
 
 const hairline = <div style={{ height: 1, margin: `0 ${u(15)}`, background: HexColor('#f0f0f0') }} />;

@@ -10,8 +10,9 @@ import { ActEdit } from '../../form/ActEdit';
 import { ActShowApply } from '../../ui/ActShow';
 import { CommonAppBar } from '../../ui/headers';
 import { Card, PageFrame, PullBody } from '../../ui/page';
-import { SETTINGS_PULL_TEXTS } from '../account/pullTexts';
+import { PAGE_PULL_TEXTS } from '../../ui/pullRefresh';
 import { ORDER_CREATE_TITLE } from './pageStates';
+import { memberViewRoute } from '../../services/routes';
 import {
   contractRows,
   createForm,
@@ -40,12 +41,12 @@ export default function StoreServiceOrderCreate({ id }: { id: string }) {
   );
   useFirstLoad(set, getData);
 
-  const openCustomer = () => void Application.router.navigateTo(context, '/store/memberView?id=' + encodeURIComponent(id), 'cupertino');
+  const openCustomer = () => void Application.router.navigateTo(context, memberViewRoute(id), 'cupertino');
 
   return (
     <PageFrame testId="service-order-create">
       {CommonAppBar.searchSortCommon(context, ORDER_CREATE_TITLE, true, '', '', [], false, '', false, false, noop, noop, noop)}
-      <PullBody onPull={getData} texts={SETTINGS_PULL_TEXTS}>
+      <PullBody onPull={getData} texts={PAGE_PULL_TEXTS}>
         <Card>{ActEdit.show(context, ROW, [0, 0], '客户信息', s.iName + '(' + id + ')', true, '', openCustomer)}</Card>
         <Card>
           {termRows(context, s, set)}

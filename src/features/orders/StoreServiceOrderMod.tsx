@@ -8,7 +8,7 @@ import { ActShowApply } from '../../ui/ActShow';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { CommonAppBar } from '../../ui/headers';
 import { Card, PageFrame, PullBody } from '../../ui/page';
-import { SETTINGS_PULL_TEXTS } from '../account/pullTexts';
+import { PAGE_PULL_TEXTS } from '../../ui/pullRefresh';
 import { ORDER_MOD_TITLE } from './pageStates';
 import { contractRows, modFormState, ORDER_MOD_PATH, ORDER_MOD_PRE_PATH, readForm, saveForm, serviceDateRows, termRows, termsForm, termsOf, useFirstLoad, useFormValues } from './orderForm';
 
@@ -40,7 +40,7 @@ export default function StoreServiceOrderMod({ id }: { id: string }) {
   return (
     <PageFrame testId="service-order-mod">
       {CommonAppBar.searchSortCommon(context, ORDER_MOD_TITLE, true, '', '', [], false, '', false, false, noop, noop, noop)}
-      <PullBody onPull={getData} texts={SETTINGS_PULL_TEXTS}>
+      <PullBody onPull={getData} texts={PAGE_PULL_TEXTS}>
         <Card>{termRows(context, s, set, [0, 0])}</Card>
         <Card>{contractRows(context, s, set)}</Card>
         <Card>{serviceDateRows(context, s, set)}</Card>

@@ -6,6 +6,7 @@ import { Act } from '../../services/act';
 import { Globals } from '../../base/common';
 import { HexColor, Palette } from '../../base/HexColor';
 import { Https } from '../../services/http';
+import { memberActiveRoute, memberToolSendRoute, memberViewRoute, orderViewRoute, personRemarkViewRoute, personViewRoute } from '../../services/routes';
 import { Application, type BuildContext } from '../../base/nav/router';
 import { useBuildContext } from '../../base/nav/PageContext';
 import { textOf, type ApiRecord } from '../../base/record';
@@ -36,13 +37,13 @@ const noop = () => undefined;
 /** Server ids go into queries encoded, so none can add a key of its own. */
 const q = (value: string) => encodeURIComponent(value);
 export const viewRoutes = {
-  member: (user: string) => '/store/memberView?id=' + q(user),
-  active: (user: string) => '/store/memberActive?id=' + q(user) + '&i_year=&i_month=&i_day=',
+  member: memberViewRoute,
+  active: (user: string) => memberActiveRoute(user),
   mod: (id: string) => '/store/serviceOrderMod?id=' + q(id),
-  person: (teacher: string) => '/store/servicePersonView?id=' + q(teacher),
-  review: (remarkId: string) => '/store/servicePersonRemarkView?id=' + q(remarkId),
-  toolSend: (user: string) => '/store/serviceMemberToolSend?id=' + q(user),
-  course: (sn: string) => '/user/orderView?i_type=store&i_sn=' + q(sn),
+  person: personViewRoute,
+  review: personRemarkViewRoute,
+  toolSend: memberToolSendRoute,
+  course: (sn: string) => orderViewRoute('store', sn),
 };
 
 const go = (context: BuildContext | null, path: string) => Application.router.navigateTo(context, path, 'cupertino');

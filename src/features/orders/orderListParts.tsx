@@ -2,6 +2,7 @@
 // server ids encoded so none can add a query key of its own, and the parts of their cards.
 import type { CSSProperties, ReactNode } from 'react';
 import { Act } from '../../services/act';
+import { memberViewRoute, orderViewRoute, personViewRoute } from '../../services/routes';
 import { HexColor, Palette } from '../../base/HexColor';
 import { u } from '../../base/screen';
 import { oneLine } from '../../ui/kitParts';
@@ -11,9 +12,9 @@ const q = (value: string) => encodeURIComponent(value);
 
 export const listRoutes = {
   applyView: (id: string) => '/store/serviceApplyView?id=' + q(id),
-  person: (teacher: string) => '/store/servicePersonView?id=' + q(teacher),
-  member: (user: string) => '/store/memberView?id=' + q(user),
-  courseOrder: (sn: string) => '/user/orderView?i_type=store&i_sn=' + q(sn),
+  person: personViewRoute,
+  member: memberViewRoute,
+  courseOrder: (sn: string) => orderViewRoute('store', sn),
   giftOrder: (sn: string) => '/store/serviceOrderToolView?i_sn=' + q(sn),
   giftSend: () => '/store/serviceMemberToolFirstSend',
 };

@@ -10,7 +10,7 @@ import { CommonAppBar } from '../../ui/headers';
 import { PageFrame } from '../../ui/page';
 import { Search } from '../../form/Search';
 import { openPersonView } from './choices';
-import { agesSet, FilterStrip } from './FilterStrip';
+import { agesSet, FilterStrip } from '../../ui/FilterStrip';
 import { PersonCard } from './PersonCard';
 import { IDENTITY_TABS, ServicePersonList } from './servicePersonList';
 

@@ -14,18 +14,13 @@ import { CommonPageMore, rowsOf } from '../../ui/CommonPageMore';
 import { CommonAppBar } from '../../ui/headers';
 import { oneLine, Tap } from '../../ui/kitParts';
 import { PageFrame } from '../../ui/page';
-import { personViewRoute } from './choices';
-import { PersonnelList } from './personnelList';
+import { PersonnelList } from '../../services/personnelList';
+import { personCheckActRoute, personViewRoute } from '../../services/routes';
 import { checkWord, identityWord, verdictWord, type StatusWord } from './riskStatus';
 import { createState } from './states/servicePersonCheck';
 import { startValues, useStartList, type StartValues } from './startList';
 
 export const CHECK_LIST_PATH = '/BaseApiStore/ServicePersonCheck';
-
-/** The check page of a person; the id comes from the server and goes in encoded. */
-export function checkActRoute(id: string): string {
-  return '/store/servicePersonCheckAct?id=' + encodeURIComponent(id);
-}
 
 export class CheckList extends PersonnelList<StartValues> {
   constructor() {
@@ -69,7 +64,7 @@ export class CheckList extends PersonnelList<StartValues> {
 export function pickForCheck(context: BuildContext | null): void {
   Act.teacherSelect(context, 'exam', (id, _user, _name, _face, closePicker) => {
     closePicker();
-    void Application.router.navigateTo(context, checkActRoute(id), 'cupertino');
+    void Application.router.navigateTo(context, personCheckActRoute(id), 'cupertino');
   });
 }
 

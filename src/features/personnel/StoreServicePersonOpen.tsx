@@ -18,9 +18,9 @@ import { CommonAppBar } from '../../ui/headers';
 import { oneLine } from '../../ui/kitParts';
 import { Card, PageFrame, ScrollBody } from '../../ui/page';
 import type { RowMargin } from '../../ui/rowFrame';
-import { avatarAddress, cropAvatar } from '../account/avatar';
-import { scanAccount } from './accountScan';
-import type { CheckChoice } from './choices';
+import { avatarAddress, cropAvatar } from '../../services/avatar';
+import { scanAccount } from '../../services/accountScan';
+import type { CheckChoice } from '../../form/filterChoices';
 import { createState, type ServicePersonOpenValues } from './states/servicePersonOpen';
 
 export const PRE_SEARCH_PATH = '/BaseApiStore/ServicePersonActPreSearch';

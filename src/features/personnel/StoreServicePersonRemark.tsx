@@ -13,8 +13,9 @@ import { CommonPageMore } from '../../ui/CommonPageMore';
 import { CommonAppBar } from '../../ui/headers';
 import { Tap } from '../../ui/kitParts';
 import { PageFrame } from '../../ui/page';
-import { PersonnelList } from './personnelList';
-import { RemarkLine, RemarkPair, RemarkValue, remarkViewRoute } from './remarkParts';
+import { PersonnelList } from '../../services/personnelList';
+import { personRemarkViewRoute } from '../../services/routes';
+import { RemarkLine, RemarkPair, RemarkValue } from './remarkParts';
 import { createState } from './states/servicePersonRemark';
 import { startValues, useStartList, type StartValues } from './startList';
 
@@ -48,7 +49,7 @@ export class RemarkList extends PersonnelList<StartValues> {
 
 function _pageItem(context: BuildContext | null, record: ApiRecord, index: number): ReactElement {
   const complete = textOf(record.i_complete) === '1';
-  const open = () => void Application.router.navigateTo(context, remarkViewRoute(textOf(record.id)), 'cupertino');
+  const open = () => void Application.router.navigateTo(context, personRemarkViewRoute(record.id), 'cupertino');
   return (
     <Tap key={index} testId="remark-card" onTap={open} style={{ margin: `${u(10)} ${u(10)} 0`, borderRadius: u(10), background: HexColor(Palette.white), overflow: 'hidden' }}>
       <RemarkPair face={textOf(record.i_face)} name={textOf(record.i_name)} teacherFace={textOf(record.i_teacher_face)} teacherName={textOf(record.i_teacher_name)} />

@@ -16,7 +16,7 @@ import { CommmonDialog } from '../../ui/CommmonDialog';
 import { CommonAppBar } from '../../ui/headers';
 import { oneLine } from '../../ui/kitParts';
 import { PageFrame, PullBody } from '../../ui/page';
-import { PULL_TEXTS } from './choices';
+import { PAGE_PULL_TEXTS } from '../../ui/pullRefresh';
 import { createState, weekOptions, type ServicePersonSendValues } from './states/servicePersonSend';
 
 export const SEND_PRE_PATH = '/BaseApiStore/ServicePersonActPre';
@@ -56,7 +56,7 @@ export default function StoreServicePersonSend({ id }: { id: string }) {
   return (
     <PageFrame testId="service-person-send">
       {CommonAppBar.show(context, '赠送课程')}
-      <PullBody onPull={getData} texts={PULL_TEXTS}>
+      <PullBody onPull={getData} texts={PAGE_PULL_TEXTS}>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `${u(20)} ${u(10)} ${u(10)}` }}>
           <img
             alt=""

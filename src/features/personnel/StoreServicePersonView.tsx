@@ -18,9 +18,9 @@ import { ActShowItem } from '../../ui/ActShow';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { Picture, Tap } from '../../ui/kitParts';
 import { Card, PageFrame, PullBody } from '../../ui/page';
+import { PAGE_PULL_TEXTS } from '../../ui/pullRefresh';
 import { PicView } from '../../services/PicView';
 import type { RowBorders, RowMargin } from '../../ui/rowFrame';
-import { PULL_TEXTS } from './choices';
 import { usePersonView, type PersonView } from './personView';
 import { _header, managedKind } from './StoreServicePersonViewHeader';
 
@@ -161,7 +161,7 @@ export default function StoreServicePersonView({ id }: { id: string }) {
   return (
     <PageFrame testId="service-person-view">
       {header}
-      <PullBody onPull={_pageGetData} texts={PULL_TEXTS}>
+      <PullBody onPull={_pageGetData} texts={PAGE_PULL_TEXTS}>
         {view.i_rest === '1' && (
           <div data-testid="rest-banner" style={{ padding: u(10), background: HexColor(Palette.danger), color: HexColor(Palette.white), fontWeight: 700, textAlign: 'center' }}>
             对方开启了勿扰模式，请谨慎联系！

@@ -2,8 +2,9 @@
 // source, narrowed by a search and ten filters; the first reply brings the option lists.
 import type { Params } from '../../services/http';
 import { listOf, textOf, type ApiRecord } from '../../base/record';
-import { checkChoicesOf, tickedNames, withNoLimit, type CheckChoice } from './choices';
-import { PersonnelList } from './personnelList';
+import type { CheckChoice } from '../../form/filterChoices';
+import { checkChoicesOf, tickedNames, withNoLimit } from './choices';
+import { PersonnelList } from '../../services/personnelList';
 import { createState, type ServicePersonValues } from './states/servicePerson';
 import { SERVICE_PERSON_PATH } from './teacherTabState';
 

@@ -3,7 +3,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { BuildContext } from '../../base/nav/router';
 import { afterFirstFrame } from '../../base/lifecycle';
-import type { PersonnelList } from './personnelList';
+import type { PersonnelList } from '../../services/personnelList';
 import type { PagedStartValues } from './states/pagedStart';
 
 export type StartValues = PagedStartValues & { iGet: string };

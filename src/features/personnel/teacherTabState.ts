@@ -11,10 +11,9 @@ import {
   tickedNames,
   untick,
   withNoLimit,
-  type CheckChoice,
-  type OneChoice,
 } from './choices';
-import { PersonnelList, type ListValues } from './personnelList';
+import type { CheckChoice, OneChoice } from '../../form/filterChoices';
+import { PersonnelList, type ListValues } from '../../services/personnelList';
 
 export const SERVICE_PERSON_PATH = '/BaseApiStore/ServicePerson';
 

@@ -11,7 +11,7 @@ import { CommonPageMore } from '../../ui/CommonPageMore';
 import { CommonAppBar } from '../../ui/headers';
 import { Tap } from '../../ui/kitParts';
 import { PageFrame } from '../../ui/page';
-import { PosterShow } from './PosterShow';
+import { PosterShow } from '../../services/PosterShow';
 import { useSortedList } from './sortedList';
 
 const noop = () => undefined;

@@ -7,6 +7,7 @@ import { useBuildContext } from '../../base/nav/PageContext';
 import { Globals } from '../../base/common';
 import { HexColor, Palette } from '../../base/HexColor';
 import { Https, type ApiRecord } from '../../services/http';
+import { memberViewRoute } from '../../services/routes';
 import { afterFirstFrame, useMounted } from '../../base/lifecycle';
 import { listOf, textOf } from '../../base/record';
 import { u } from '../../base/screen';
@@ -140,7 +141,7 @@ const cardStyle = { margin: `0 ${u(10)} ${u(10)}`, borderRadius: u(10), overflow
 export default function UserOrderView({ i_sn = '', i_type = '' }: { i_sn?: string; i_type?: string }) {
   const ctx = useBuildContext();
   const { view: v, load } = useOrderView(i_sn, i_type);
-  const openCustomer = () => void Application.router.navigateTo(ctx, '/store/memberView?id=' + encodeURIComponent(v.user), 'cupertino');
+  const openCustomer = () => void Application.router.navigateTo(ctx, memberViewRoute(v.user), 'cupertino');
   return (
     <div data-testid="order-view-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: HexColor(Palette.ground) }}>
       {CommonAppBar.searchSortCommon(ctx, '订单详情', true, '', '', [], false, '', false, false, noop, noop, noop)}

@@ -20,11 +20,10 @@ import { u } from '../../base/screen';
 import { UpdateApk } from '../../services/UpdateApk';
 import { CommonAppBar } from '../../ui/headers';
 import { oneLine, Picture, Tap } from '../../ui/kitParts';
-import { Card, CardLine, PullBody } from '../../ui/page';
+import { _headerItemGroup, Card, CardLine, PullBody } from '../../ui/page';
 import { CitySegment } from './citySegment';
 import { MiniSegment } from './miniSegment';
 import { ServiceSegment, type OpenPage } from './serviceSegment';
-import { _headerItemGroup } from './storeParts';
 import { setActiveTypes } from '../../data/activeTypes';
 import { applyModeAndRights, CITY_SEGMENT, flagOn, initialStoreHome, MINI_SEGMENT, storeFrom, storeTypeOf, type StoreHome } from './storeState';
 

@@ -6,7 +6,7 @@ import type { CSSProperties } from 'react';
 import type { BuildContext } from '../../base/nav/router';
 import { openSheet } from '../../services/actPickers';
 import { Globals } from '../../base/common';
-import { PosterShow } from '../poster/PosterShow';
+import { PosterShow } from '../../services/PosterShow';
 import { HexColor, Palette } from '../../base/HexColor';
 import { Https } from '../../services/http';
 import { listOf, textOf, type ApiRecord } from '../../base/record';

@@ -3,8 +3,9 @@
 // first reply.
 import { iColorListReversed } from '../../../data/tagColors';
 import { ListController } from '../../../ui/CommonPageMore';
-import { experienceChoices, type CheckChoice, type OneChoice } from '../choices';
-import type { ListValues } from '../personnelList';
+import type { CheckChoice, OneChoice } from '../../../form/filterChoices';
+import { experienceChoices } from '../choices';
+import type { ListValues } from '../../../services/personnelList';
 import type { ApiRecord } from '../../../base/record';
 import type { TagColor } from '../../../data/tagColors';
 

@@ -3,15 +3,15 @@
 // signed-in user (the login gate takes the others); "+" only while the agency's service runs;
 // the frame of header, filters and list.
 import { useEffect, useImperativeHandle, useState, useSyncExternalStore, type ReactNode, type Ref } from 'react';
-import { Act } from '../../services/act';
-import { Globals } from '../../base/common';
-import { HexColor, Palette } from '../../base/HexColor';
-import { afterFirstFrame } from '../../base/lifecycle';
-import type { BuildContext } from '../../base/nav/router';
-import type { TabListHandle } from '../../base/nav/shellKeys';
-import { PrefKeys, SharedPreferences } from '../../base/prefs';
-import { u } from '../../base/screen';
-import { CommmonDialog } from '../../ui/CommmonDialog';
+import { Act } from './act';
+import { Globals } from '../base/common';
+import { HexColor, Palette } from '../base/HexColor';
+import { afterFirstFrame } from '../base/lifecycle';
+import type { BuildContext } from '../base/nav/router';
+import type { TabListHandle } from '../base/nav/shellKeys';
+import { PrefKeys, SharedPreferences } from '../base/prefs';
+import { u } from '../base/screen';
+import { CommmonDialog } from '../ui/CommmonDialog';
 import type { ListValues, PersonnelList } from './personnelList';
 
 export interface ListTabState extends PersonnelList<ListValues> {

@@ -1,10 +1,10 @@
 // What the paged personnel lists share: rows, page and the first-page flag, one request per
 // load, and replies of a load that a later reload has overtaken dropped, so the list never
 // mixes the rows of two filters.
-import type { BuildContext } from '../../base/nav/router';
-import type { ApiRecord, Params } from '../../services/http';
-import { rowsOf, type ListController } from '../../ui/CommonPageMore';
-import { pagedLoad } from '../../services/pagedLoad';
+import type { BuildContext } from '../base/nav/router';
+import type { ApiRecord, Params } from './http';
+import { rowsOf, type ListController } from '../ui/CommonPageMore';
+import { pagedLoad } from './pagedLoad';
 
 /** The values of a paged list that its loader keeps. */
 export interface ListValues {
