@@ -11,7 +11,7 @@ import { recordNotices } from '../../test/notices';
 import { postsTo } from '../../test/posts';
 import { answerAlert, openPath } from '../../test/personnelTesting';
 import { NEED_LIST_PATH, NEED_STATE_PATH, needText, shareNeed } from './StoreServiceNeed';
-import { dropById } from '../customers/memberLists';
+import { dropById } from '../../services/pagedLoad';
 
 const SLOW = { timeout: 10000 };
 const cards = () => screen.queryAllByTestId('need-card');

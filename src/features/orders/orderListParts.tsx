@@ -6,7 +6,7 @@ import { memberViewRoute, orderViewRoute, personViewRoute } from '../../services
 import { HexColor, Palette } from '../../base/HexColor';
 import { u } from '../../base/screen';
 import { oneLine } from '../../ui/kitParts';
-import { Hairline } from '../customers/memberLists';
+import { CardLine } from '../../ui/page';
 
 const q = (value: string) => encodeURIComponent(value);
 
@@ -50,7 +50,7 @@ export function ListLines({ lines, underHead = false }: { lines: readonly (reado
     <>
       {lines.map(([label, value], i) => (
         <div key={label}>
-          {(underHead || i > 0) && <Hairline />}
+          {(underHead || i > 0) && <CardLine inset={0} />}
           <ListLine label={label} value={value} />
         </div>
       ))}

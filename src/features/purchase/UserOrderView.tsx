@@ -15,7 +15,7 @@ import { ActEdit } from '../../form/ActEdit';
 import { ActShowLine } from '../../ui/ActShow';
 import { CommonAppBar } from '../../ui/headers';
 import { oneLine } from '../../ui/kitParts';
-import { PullBody } from '../../ui/page';
+import { ListBody, PageFrame, PullBody } from '../../ui/page';
 import { PAGE_PULL_TEXTS } from '../../ui/pullRefresh';
 import type { RowBorders, RowMargin } from '../../ui/rowFrame';
 
@@ -143,9 +143,9 @@ export default function UserOrderView({ i_sn = '', i_type = '' }: { i_sn?: strin
   const { view: v, load } = useOrderView(i_sn, i_type);
   const openCustomer = () => void Application.router.navigateTo(ctx, memberViewRoute(v.user), 'cupertino');
   return (
-    <div data-testid="order-view-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: HexColor(Palette.ground) }}>
+    <PageFrame testId="order-view-page">
       {CommonAppBar.searchSortCommon(ctx, '订单详情', true, '', '', [], false, '', false, false, noop, noop, noop)}
-      <div style={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <ListBody>
         <PullBody onPull={load} texts={PAGE_PULL_TEXTS}>
           <div data-testid="order-main" style={cardStyle}>
             {rows(ctx, [
@@ -181,7 +181,7 @@ export default function UserOrderView({ i_sn = '', i_type = '' }: { i_sn?: strin
           </div>
           <div style={{ height: u(5 + Globals.iBottomHeight), flexShrink: 0 }} />
         </PullBody>
-      </div>
-    </div>
+      </ListBody>
+    </PageFrame>
   );
 }
