@@ -4,10 +4,9 @@
 // opened on and comes back, unchanged, when that page closes.
 import { useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { Application, type BuildContext, type Router } from '../base/nav/router';
-import { Globals } from '../base/common';
 import { HexColor } from '../base/HexColor';
 import { useSlideIn } from '../base/lifecycle';
-import { u } from '../base/screen';
+import { u, withBottomInset } from '../base/screen';
 import { type ApiRecord } from './http';
 import { utilActs } from './actUtil';
 import { overlays } from '../base/layers';
@@ -239,7 +238,7 @@ function SelectSheet({ context, state, kind, close, restored }: { context: Build
       restored={restored}
       onFree={close}
       freeHeight={150}
-      panelStyle={{ display: 'flex', flexDirection: 'column', padding: `${u(10)} ${u(10)} ${u(20 + Globals.iBottomHeight)}` }}
+      panelStyle={{ display: 'flex', flexDirection: 'column', padding: `${u(10)} ${u(10)} ${u(withBottomInset(20))}` }}
     >
       <div style={{ ...one, flexShrink: 0, marginTop: u(10), marginBottom: u(20), color: HexColor('#000000'), fontSize: u(18), fontWeight: 700 }}>{kind.title}</div>
       <Tap

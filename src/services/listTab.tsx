@@ -10,7 +10,7 @@ import { afterFirstFrame } from '../base/lifecycle';
 import type { BuildContext } from '../base/nav/router';
 import type { TabListHandle } from '../base/nav/shellKeys';
 import { PrefKeys, SharedPreferences } from '../base/prefs';
-import { u } from '../base/screen';
+import { u, withBottomInset } from '../base/screen';
 import { CommmonDialog } from '../ui/CommmonDialog';
 import type { ListValues, PersonnelList } from './personnelList';
 
@@ -56,7 +56,7 @@ export function ListTabFrame({ testId, header, filters, list, children }: { test
     <div data-testid={testId} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: HexColor(Palette.ground) }}>
       {header}
       {filters}
-      <div style={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column', paddingBottom: u(80 + Globals.iBottomHeight) }}>{list}</div>
+      <div style={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column', paddingBottom: u(withBottomInset(80)) }}>{list}</div>
       {children}
     </div>
   );

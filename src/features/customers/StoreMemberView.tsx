@@ -9,7 +9,7 @@ import { Globals } from '../../base/common';
 import { HexColor, Palette } from '../../base/HexColor';
 import { Application, type BuildContext } from '../../base/nav/router';
 import { useBuildContext } from '../../base/nav/PageContext';
-import { u } from '../../base/screen';
+import { u, withBottomInset } from '../../base/screen';
 import { ActEdit } from '../../form/ActEdit';
 import { ActShowApply, ActShowDel } from '../../ui/ActShow';
 import { oneLine, Picture, Tap } from '../../ui/kitParts';
@@ -142,7 +142,7 @@ export default function StoreMemberView({ id }: { id: string }) {
       {_header(context, id, view)}
       <PullBody onPull={_pageGetData} texts={PAGE_PULL_TEXTS}>
         {view.i_user_act !== '0' && _pageMain()}
-        <div style={{ height: u(10 + Globals.iBottomHeight), flexShrink: 0 }} />
+        <div style={{ height: u(withBottomInset(10)), flexShrink: 0 }} />
       </PullBody>
     </PageFrame>
   );

@@ -15,7 +15,7 @@ import { HexColor } from '../../base/HexColor';
 import { Https, type ApiRecord } from '../../services/http';
 import { viewClassRoute, viewExamRoute } from '../../services/routes';
 import { PrefKeys, SharedPreferences } from '../../base/prefs';
-import { px, u } from '../../base/screen';
+import { px, u, withBottomInset } from '../../base/screen';
 import { Application } from '../../base/nav/router';
 import { CommonAppBar } from '../../ui/headers';
 import { Tap } from '../../ui/kitParts';
@@ -241,7 +241,7 @@ export default function TabsHome() {
                 </BelowFold>
               </>
             )}
-            <div style={{ height: u(10 + 80 + Globals.iBottomHeight) }} />
+            <div style={{ height: u(withBottomInset(10 + 80)) }} />
           </div>
         </PullRefresh>
       </div>
@@ -273,7 +273,7 @@ function ConsultButton({ scrolled }: { scrolled: boolean }) {
       style={{
         position: 'absolute',
         right: 0,
-        bottom: u(10 + 70 + Globals.iBottomHeight),
+        bottom: u(withBottomInset(10 + 70)),
         width: u(150),
         height: u(50),
         borderRadius: `${u(100)} 0 0 ${u(100)}`,

@@ -4,10 +4,10 @@ import { useEffect, useMemo, type CSSProperties } from 'react';
 import { Application, type BuildContext } from '../../base/nav/router';
 import { useBuildContext } from '../../base/nav/PageContext';
 import { Act } from '../../services/act';
-import { Common, Globals } from '../../base/common';
+import { Common } from '../../base/common';
 import { HexColor, Palette } from '../../base/HexColor';
 import { PrefKeys, SharedPreferences } from '../../base/prefs';
-import { u } from '../../base/screen';
+import { u, withBottomInset } from '../../base/screen';
 import { AppExit } from '../../platform/appExit';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { Picture, Tap, TopBar } from '../../ui/kitParts';
@@ -59,7 +59,7 @@ function ConsentSheet({ onRefuse, onAgree }: { onRefuse: () => void; onAgree: ()
           flexDirection: 'column',
           borderRadius: u(20),
           background: HexColor('#ffffff'),
-          paddingBottom: u(20 + Globals.iBottomHeight),
+          paddingBottom: u(withBottomInset(20)),
         }}
       >
         <div style={{ height: u(30), flexShrink: 0 }} />

@@ -10,7 +10,7 @@ import { afterFirstFrame } from '../../base/lifecycle';
 import { HexColor, Palette } from '../../base/HexColor';
 import { appBuildNumber } from '../../base/config';
 import { Https } from '../../services/http';
-import { u } from '../../base/screen';
+import { u, withBottomInset } from '../../base/screen';
 import { asset } from '../../assets';
 import { cssAsset } from './cssAsset';
 import { WeChat, type WxResponse } from '../../platform/wechat';
@@ -320,7 +320,7 @@ export default function MemberPage() {
               _headerItemGroup('assets/images/icon_17.png', '关于我们', '查看', () => open('/user/about')),
             ]}
           />
-          <div style={{ flexShrink: 0, height: u(10 + 80 + Globals.iBottomHeight), background: HexColor(Palette.ground) }} />
+          <div style={{ flexShrink: 0, height: u(withBottomInset(10 + 80)), background: HexColor(Palette.ground) }} />
         </PullRefresh>
       </div>
     </div>

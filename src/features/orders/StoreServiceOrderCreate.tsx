@@ -3,9 +3,8 @@
 import { useCallback } from 'react';
 import { Application } from '../../base/nav/router';
 import { useBuildContext } from '../../base/nav/PageContext';
-import { Globals } from '../../base/common';
 import { listOf, textOf } from '../../base/record';
-import { u } from '../../base/screen';
+import { u, withBottomInset } from '../../base/screen';
 import { ActEdit } from '../../form/ActEdit';
 import { ActShowApply } from '../../ui/ActShow';
 import { CommonAppBar } from '../../ui/headers';
@@ -55,7 +54,7 @@ export default function StoreServiceOrderCreate({ id }: { id: string }) {
         <Card>{serviceDateRows(context, s, set)}</Card>
         <Card>{ActEdit.inputMore(context, ROW, [0, 0], '订单备注', s.iRemark, '请输入订单备注', true, (text) => set({ iRemark: text }))}</Card>
         {ActShowApply.show([10, 20, 10, 0], '创建订单', () => saveForm(context, ORDER_ADD_PATH, createForm(id, s), '创建成功'))}
-        <div style={{ height: u(20 + Globals.iBottomHeight), flexShrink: 0 }} />
+        <div style={{ height: u(withBottomInset(20)), flexShrink: 0 }} />
       </PullBody>
     </PageFrame>
   );

@@ -2,8 +2,7 @@
 // A pull puts the stored terms back over any edits.
 import { useCallback, useState } from 'react';
 import { useBuildContext } from '../../base/nav/PageContext';
-import { Globals } from '../../base/common';
-import { u } from '../../base/screen';
+import { u, withBottomInset } from '../../base/screen';
 import { ActShowApply } from '../../ui/ActShow';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { CommonAppBar } from '../../ui/headers';
@@ -45,7 +44,7 @@ export default function StoreServiceOrderMod({ id }: { id: string }) {
         <Card>{contractRows(context, s, set)}</Card>
         <Card>{serviceDateRows(context, s, set)}</Card>
         {ActShowApply.show([10, 20, 10, 0], '确定', saveData)}
-        <div style={{ height: u(20 + Globals.iBottomHeight), flexShrink: 0 }} />
+        <div style={{ height: u(withBottomInset(20)), flexShrink: 0 }} />
       </PullBody>
     </PageFrame>
   );

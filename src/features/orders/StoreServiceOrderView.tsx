@@ -10,7 +10,7 @@ import { memberActiveRoute, memberToolSendRoute, memberViewRoute, orderViewRoute
 import { Application, type BuildContext } from '../../base/nav/router';
 import { useBuildContext } from '../../base/nav/PageContext';
 import { textOf, type ApiRecord } from '../../base/record';
-import { u } from '../../base/screen';
+import { u, withBottomInset } from '../../base/screen';
 import { ActEdit } from '../../form/ActEdit';
 import { ActEditExt } from '../../form/ActEditExt';
 import { ActShowRead } from '../../ui/ActShowRead';
@@ -255,7 +255,7 @@ export default function StoreServiceOrderView({ id }: { id: string }) {
           {cardTitle('早教服务', pill('开通服务', Palette.primary, toolSend, [0, 0, 0, 0]))}
           {v.iListClass.map(course)}
         </Card>
-        <div style={{ height: u(10 + Globals.iBottomHeight), flexShrink: 0 }} />
+        <div style={{ height: u(withBottomInset(10)), flexShrink: 0 }} />
       </PullBody>
     </PageFrame>
   );

@@ -12,7 +12,7 @@ import { HexColor, Palette } from '../../base/HexColor';
 import { afterFirstFrame } from '../../base/lifecycle';
 import { signedIn } from '../../base/prefs';
 import { textOf } from '../../base/record';
-import { u } from '../../base/screen';
+import { u, withBottomInset } from '../../base/screen';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { CommonPageMore } from '../../ui/CommonPageMore';
 import { CommonAppBar } from '../../ui/headers';
@@ -132,7 +132,7 @@ export default function TabsOrder() {
         {_filterBar(state, context)}
       </div>
       {/* The list ends above the tab shell's bottom bar. */}
-      <div style={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column', paddingBottom: u(80 + Globals.iBottomHeight) }}>
+      <div style={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column', paddingBottom: u(withBottomInset(80)) }}>
         {CommonPageMore.pageListShow(v.controller, v.rows, (refresh) => void state.pageGetData(refresh), _pageItem)}
       </div>
     </div>

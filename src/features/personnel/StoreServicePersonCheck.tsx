@@ -4,11 +4,10 @@ import type { CSSProperties, ReactElement } from 'react';
 import { useBuildContext } from '../../base/nav/PageContext';
 import { Application, type BuildContext } from '../../base/nav/router';
 import { Act } from '../../services/act';
-import { Globals } from '../../base/common';
 import { HexColor, Palette } from '../../base/HexColor';
 import { Https } from '../../services/http';
 import { textOf, type ApiRecord } from '../../base/record';
-import { u } from '../../base/screen';
+import { u, withBottomInset } from '../../base/screen';
 import { ActShowLine } from '../../ui/ActShow';
 import { CommonPageMore, rowsOf } from '../../ui/CommonPageMore';
 import { CommonAppBar } from '../../ui/headers';
@@ -124,7 +123,7 @@ export default function StoreServicePersonCheck() {
   return (
     <PageFrame testId="service-person-check">
       {CommonAppBar.searchSortCommon(context, '风险查询', true, '', v.key, [], false, '', true, true, (key) => list.setKey(key), () => undefined, () => pickForCheck(context))}
-      <div style={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column', paddingBottom: u(Globals.iBottomHeight) }}>
+      <div style={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column', paddingBottom: u(withBottomInset()) }}>
         {CommonPageMore.pageListShow(v.controller, v.rows, (reset) => void list.pageGetData(reset), (i) => _pageItem(context, v.rows[i], i))}
       </div>
     </PageFrame>

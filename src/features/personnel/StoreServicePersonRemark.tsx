@@ -3,11 +3,10 @@
 import type { ReactElement } from 'react';
 import { useBuildContext } from '../../base/nav/PageContext';
 import { Application, type BuildContext } from '../../base/nav/router';
-import { Globals } from '../../base/common';
 import { HexColor, Palette } from '../../base/HexColor';
 import type { Params } from '../../services/http';
 import { textOf, type ApiRecord } from '../../base/record';
-import { u } from '../../base/screen';
+import { u, withBottomInset } from '../../base/screen';
 import { ActShowLine } from '../../ui/ActShow';
 import { CommonPageMore } from '../../ui/CommonPageMore';
 import { CommonAppBar } from '../../ui/headers';
@@ -91,7 +90,7 @@ export default function StoreServicePersonRemark({ id, i_source }: { id: string;
         (sort) => list.set({ sort }),
         () => undefined,
       )}
-      <div style={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column', paddingBottom: u(Globals.iBottomHeight) }}>
+      <div style={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column', paddingBottom: u(withBottomInset()) }}>
         {CommonPageMore.pageListShow(v.controller, v.rows, (reset) => void list.pageGetData(reset), (i) => _pageItem(context, v.rows[i], i))}
       </div>
     </PageFrame>

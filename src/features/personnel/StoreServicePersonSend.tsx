@@ -4,12 +4,11 @@ import { useCallback, useEffect, useState } from 'react';
 import { Application } from '../../base/nav/router';
 import { useBuildContext } from '../../base/nav/PageContext';
 import { Act } from '../../services/act';
-import { Globals } from '../../base/common';
 import { HexColor, Palette } from '../../base/HexColor';
 import { Https } from '../../services/http';
 import { afterFirstFrame, pageAlive, useMounted } from '../../base/lifecycle';
 import { textOf } from '../../base/record';
-import { u } from '../../base/screen';
+import { u, withBottomInset } from '../../base/screen';
 import { ActEdit } from '../../form/ActEdit';
 import { ActShowApply, ActShowCancel } from '../../ui/ActShow';
 import { CommmonDialog } from '../../ui/CommmonDialog';
@@ -71,7 +70,7 @@ export default function StoreServicePersonSend({ id }: { id: string }) {
         {ActEdit.selectOne(context, [10, 10, 10, 0], [0, 0], '赠送玩具', '请选择', s.toolList, s.toolWeeks, (weeks) => set(() => ({ toolWeeks: weeks })))}
         {ActShowApply.show([10, 20, 10, 0], '提交', saveData)}
         {ActShowCancel.show([10, 10, 10, 0], '取消', () => Application.router.pop(context))}
-        <div style={{ height: u(10 + Globals.iBottomHeight), flexShrink: 0 }} />
+        <div style={{ height: u(withBottomInset(10)), flexShrink: 0 }} />
       </PullBody>
     </PageFrame>
   );

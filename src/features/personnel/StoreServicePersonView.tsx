@@ -6,12 +6,11 @@ import { useCallback, type ReactElement } from 'react';
 import { useBuildContext } from '../../base/nav/PageContext';
 import { Application } from '../../base/nav/router';
 import { Act } from '../../services/act';
-import { Globals } from '../../base/common';
 import { HexColor, Palette } from '../../base/HexColor';
 import { Https, type ApiRecord, type Params } from '../../services/http';
 import { pageAlive } from '../../base/lifecycle';
 import { textOf } from '../../base/record';
-import { u } from '../../base/screen';
+import { u, withBottomInset } from '../../base/screen';
 import { ActEdit } from '../../form/ActEdit';
 import { ActEditExt } from '../../form/ActEditExt';
 import { ActShowItem } from '../../ui/ActShow';
@@ -190,7 +189,7 @@ export default function StoreServicePersonView({ id }: { id: string }) {
               : []),
           ])}
         {kindOne && comment}
-        <div style={{ height: `calc(${u(10)} + ${Globals.iBottomHeight}px)`, flexShrink: 0 }} />
+        <div style={{ height: u(withBottomInset(10)), flexShrink: 0 }} />
       </PullBody>
       {view.i_tel !== '' && (
         <Tap
@@ -200,7 +199,7 @@ export default function StoreServicePersonView({ id }: { id: string }) {
           style={{
             position: 'absolute',
             right: u(20),
-            bottom: `calc(${u(30)} + ${Globals.iBottomHeight}px)`,
+            bottom: u(withBottomInset(30)),
             width: u(50),
             height: u(50),
             borderRadius: '50%',

@@ -4,13 +4,12 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Application, type BuildContext } from '../../base/nav/router';
 import { useBuildContext } from '../../base/nav/PageContext';
-import { Globals } from '../../base/common';
 import { HexColor, Palette } from '../../base/HexColor';
 import { Https, type ApiRecord } from '../../services/http';
 import { memberViewRoute } from '../../services/routes';
 import { afterFirstFrame, useMounted } from '../../base/lifecycle';
 import { listOf, textOf } from '../../base/record';
-import { u } from '../../base/screen';
+import { u, withBottomInset } from '../../base/screen';
 import { ActEdit } from '../../form/ActEdit';
 import { ActShowLine } from '../../ui/ActShow';
 import { CommonAppBar } from '../../ui/headers';
@@ -179,7 +178,7 @@ export default function UserOrderView({ i_sn = '', i_type = '' }: { i_sn?: strin
               listHistoryShow(v.sends)
             )}
           </div>
-          <div style={{ height: u(5 + Globals.iBottomHeight), flexShrink: 0 }} />
+          <div style={{ height: u(withBottomInset(5)), flexShrink: 0 }} />
         </PullBody>
       </ListBody>
     </PageFrame>

@@ -3,9 +3,8 @@
 import { useCallback, useState, type ReactNode } from 'react';
 import { useBuildContext } from '../../base/nav/PageContext';
 import { asset } from '../../assets';
-import { Globals } from '../../base/common';
 import { HexColor, Palette } from '../../base/HexColor';
-import { u } from '../../base/screen';
+import { u, withBottomInset } from '../../base/screen';
 import { CommonAppBar } from '../../ui/headers';
 import { DiagonalFill } from '../../ui/kitParts';
 import { PageFrame } from '../../ui/page';
@@ -38,7 +37,7 @@ const BLOCKS: Record<ResumeBlock, BlockBuilder | null> = {
   _video,
   _picQualification,
   _picList,
-  _bottomSpace: () => <div data-testid="resume-bottom-space" style={{ flexShrink: 0, height: u(Globals.iBottomHeight) }} />,
+  _bottomSpace: () => <div data-testid="resume-bottom-space" style={{ flexShrink: 0, height: u(withBottomInset()) }} />,
 };
 
 /** The twin's backdrop: a square as wide as the screen at the top, behind the list. */

@@ -12,7 +12,7 @@ import { Globals } from '../../base/common';
 import { HexColor } from '../../base/HexColor';
 import { Https } from '../../services/http';
 import { textOf } from '../../base/record';
-import { u } from '../../base/screen';
+import { u, withBottomInset } from '../../base/screen';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { Picture, Tap } from '../../ui/kitParts';
 import { PosterShow } from '../../services/PosterShow';
@@ -191,7 +191,7 @@ function StoreActView({ rights, run, close, restored }: { rights: Rights; run: R
       restored={restored}
       onFree={close}
       panelStyle={{
-        padding: `${u(15)} ${u(30)} ${u(Globals.iBottomHeight + 20)}`,
+        padding: `${u(15)} ${u(30)} ${u(withBottomInset(20))}`,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',

@@ -1,8 +1,8 @@
 // What the agency's settings forms share: their rows and their foot.
 import { Application, type BuildContext } from '../../base/nav/router';
-import { Globals } from '../../base/common';
 import { ActShowApply, ActShowCancel } from '../../ui/ActShow';
 import type { RowBorders, RowMargin } from '../../ui/rowFrame';
+import { u, withBottomInset } from '../../base/screen';
 
 /** A row inside a card; its hairline under it when another row follows, none under the last. */
 export const ROW: RowMargin = [0, 0, 0, 0];
@@ -15,7 +15,7 @@ export function FormFoot({ context, onSubmit }: { context: BuildContext | null; 
     <>
       {onSubmit && ActShowApply.show([10, 20, 10, 0], '提交', onSubmit)}
       {ActShowCancel.show([10, onSubmit ? 10 : 20, 10, 10], '取消', () => Application.router.pop(context))}
-      <div style={{ height: Globals.iBottomHeight }} />
+      <div style={{ height: u(withBottomInset()) }} />
     </>
   );
 }
