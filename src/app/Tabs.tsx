@@ -3,7 +3,7 @@
 import { Suspense, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
 import { Common, Globals } from '../base/common';
 import { HexColor } from '../base/HexColor';
-import { measureScreen, px, u } from '../base/screen';
+import { measureScreen, px, u, withBottomInset } from '../base/screen';
 import { asset } from '../assets';
 import { useBuildContext } from '../base/nav/PageContext';
 import { shellActions } from '../services/shellActions';
@@ -144,7 +144,7 @@ function TabsView() {
   measureScreen();
   const buttons = storeMode ? AGENCY : PARENT;
   const barWidth = Common.iWindowWidth;
-  const barHeight = 80 + Globals.iBottomHeight;
+  const barHeight = withBottomInset(80);
   const barStyle: CSSProperties = {
     height: u(barHeight),
     clipPath: `path('${trianglePathPx(barWidth, barHeight)}')`,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { designWidthFor, recordScreen, px } from './screen';
+import { designWidthFor, recordScreen, px, withBottomInset } from './screen';
 import { Common, Globals } from './common';
 
 describe('design size', () => {
@@ -21,5 +21,16 @@ describe('design size', () => {
     recordScreen(1200, 900, { top: 0, bottom: 0 });
     expect(Common.iWindowWidth).toBe(800);
     expect(px(800)).toBeCloseTo(1200);
+  });
+});
+
+describe('the bottom safe area', () => {
+  it.each([
+    ['a narrow phone', 390, 844, 34],
+    ['a wide screen', 1200, 900, 20],
+  ])('on %s the inset stays its own screen pixels beside the design units', (_screen, width, height, inset) => {
+    recordScreen(width, height, { top: 0, bottom: inset });
+    expect(px(withBottomInset(20))).toBeCloseTo(px(20) + inset);
+    expect(px(withBottomInset())).toBeCloseTo(inset);
   });
 });

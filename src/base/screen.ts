@@ -48,6 +48,15 @@ export function toUnits(pixels: number): number {
   return pixels / scale;
 }
 
+/**
+ * n design units plus the bottom safe-area inset, in design units, for `u`. The inset is
+ * recorded in screen pixels: added to design units as it is, it would grow and shrink with
+ * the screen's width and no longer match the device's bar.
+ */
+export function withBottomInset(n = 0): number {
+  return n + toUnits(Globals.iBottomHeight);
+}
+
 export function currentDesignWidth(): number {
   return designWidth;
 }

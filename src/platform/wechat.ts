@@ -3,9 +3,8 @@
 // WeChat, lets the user approve or cancel, and answers as the SDK would.
 import { createElement as h, type CSSProperties, type ReactNode } from 'react';
 import { Config, demoMode } from '../base/config';
-import { Globals } from '../base/common';
 import { HexColor } from '../base/HexColor';
-import { u } from '../base/screen';
+import { u, withBottomInset } from '../base/screen';
 import { overlays } from '../base/layers';
 import type { PicSource } from '../base/plainActs';
 
@@ -160,7 +159,7 @@ function sheetView(title: string, detail: string, choices: { label: string; pick
           background: HexColor('#ffffff'),
           borderTopLeftRadius: u(16),
           borderTopRightRadius: u(16),
-          padding: `${u(20)} ${u(20)} ${u(20 + Globals.iBottomHeight)}`,
+          padding: `${u(20)} ${u(20)} ${u(withBottomInset(20))}`,
         },
       },
       h('div', { style: { color: HexColor('#07c160'), fontSize: u(18), fontWeight: 700, textAlign: 'center' } }, title),

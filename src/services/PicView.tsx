@@ -6,7 +6,7 @@ import { asset } from '../assets';
 import { Act } from './act';
 import { Globals } from '../base/common';
 import { HexColor } from '../base/HexColor';
-import { u } from '../base/screen';
+import { u, withBottomInset } from '../base/screen';
 import { getObjectUrl } from '../platform/downloadCache';
 import { ScreenMode } from '../platform/screenMode';
 import { CommmonDialog } from '../ui/CommmonDialog';
@@ -331,7 +331,7 @@ function PicViewer({ context, start, urls, close }: { context: BuildContext | nu
         <img alt="" src={asset('assets/images/close_ffffff.png')} style={{ width: u(18), height: u(18) }} />
       </button>
       <div
-        style={{ position: 'absolute', left: 0, right: 0, bottom: `calc(${Globals.iBottomHeight}px + ${u(10)})`, height: u(8), display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}
+        style={{ position: 'absolute', left: 0, right: 0, bottom: u(withBottomInset(10)), height: u(8), display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}
       >
         {urls.map((_, i) => (
           <div

@@ -4,10 +4,9 @@ import type { CSSProperties } from 'react';
 import type { BuildContext } from '../base/nav/router';
 import { CommmonDialog } from '../ui/CommmonDialog';
 import { Tap } from '../ui/kitParts';
-import { Globals } from '../base/common';
 import { HexColor } from '../base/HexColor';
 import { Https } from './http';
-import { u } from '../base/screen';
+import { u, withBottomInset } from '../base/screen';
 import { openSheet, SlideSheet } from './actPickers';
 
 const FAILED = '数据获取失败，请刷新重试！';
@@ -20,7 +19,7 @@ function InterviewSheet({ restored, onCancel, onCreate }: { restored: boolean; o
       label="视频面试"
       restored={restored}
       onFree={onCancel}
-      panelStyle={{ padding: `${u(30)} ${u(30)} ${u(Globals.iBottomHeight + 20)}`, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+      panelStyle={{ padding: `${u(30)} ${u(30)} ${u(withBottomInset(20))}`, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
     >
       <div style={{ color: HexColor('000000'), fontSize: u(20), fontWeight: 700, textAlign: 'center' }}>视频面试</div>
       <div style={{ height: u(10) }} />

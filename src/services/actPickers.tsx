@@ -4,15 +4,15 @@
 // opened on and comes back, unchanged, when that page closes.
 import { useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { Application, type BuildContext, type Router } from '../base/nav/router';
-import { Globals } from '../base/common';
 import { HexColor } from '../base/HexColor';
 import { useSlideIn } from '../base/lifecycle';
-import { u } from '../base/screen';
+import { u, withBottomInset } from '../base/screen';
 import { type ApiRecord } from './http';
 import { utilActs } from './actUtil';
 import { overlays } from '../base/layers';
 import { CommonPageMore } from '../ui/CommonPageMore';
 import { PAGE, pagedLoad, pagedState, type PagedState } from './pagedLoad';
+import { memberViewRoute, personViewRoute } from './routes';
 import { ActSearch } from '../ui/ActSearch';
 import { Picture, Tap } from '../ui/kitParts';
 
@@ -232,7 +232,7 @@ function SelectSheet({ context, state, kind, close, restored }: { context: Build
       restored={restored}
       onFree={close}
       freeHeight={150}
-      panelStyle={{ display: 'flex', flexDirection: 'column', padding: `${u(10)} ${u(10)} ${u(20 + Globals.iBottomHeight)}` }}
+      panelStyle={{ display: 'flex', flexDirection: 'column', padding: `${u(10)} ${u(10)} ${u(withBottomInset(20))}` }}
     >
       <div style={{ ...one, flexShrink: 0, marginTop: u(10), marginBottom: u(20), color: HexColor('#000000'), fontSize: u(18), fontWeight: 700 }}>{kind.title}</div>
       <Tap
@@ -287,9 +287,9 @@ function PickRow({ face, onAvatar, onPick, children }: { face: unknown; onAvatar
 }
 
 /** Opens a row's detail page above the sheet; a row without an id has none. */
-function openDetail(context: BuildContext | null, page: string, id: unknown): void {
+function openDetail(context: BuildContext | null, route: (id: unknown) => string, id: unknown): void {
   if (!present(id)) return;
-  void Application.router.navigateTo(context, page + encodeURIComponent(String(id)), 'cupertino');
+  void Application.router.navigateTo(context, route(id), 'cupertino');
 }
 
 function openPicker(context: BuildContext | null, kind: PickerKind): void {
@@ -323,7 +323,7 @@ export const pickerActs = {
       row: (r, close) => (
         <PickRow
           face={r.i_face}
-          onAvatar={() => openDetail(context, '/store/servicePersonView?id=', r.id)}
+          onAvatar={() => openDetail(context, personViewRoute, r.id)}
           onPick={() => onPick(valueText(r.id), valueText(r.i_user), valueText(r.i_name), valueText(r.i_face), close)}
         >
           <div style={{ display: 'flex', alignItems: 'center' }}>
@@ -350,7 +350,7 @@ export const pickerActs = {
       row: (r, close) => (
         <PickRow
           face={r.i_face}
-          onAvatar={() => openDetail(context, '/store/memberView?id=', r.id)}
+          onAvatar={() => openDetail(context, memberViewRoute, r.id)}
           onPick={() => onPick(valueText(r.id), valueText(r.i_name), valueText(r.i_face), close)}
         >
           <span style={{ ...one, color: HexColor('#000000'), fontSize: u(18), fontWeight: 700 }}>{valueText(r.i_name)}</span>

@@ -3,10 +3,9 @@
 // after a confirmation the check runs. The caller hears only of a check that succeeded.
 import { type CSSProperties } from 'react';
 import { Application, type BuildContext } from '../base/nav/router';
-import { Globals } from '../base/common';
 import { HexColor, Palette } from '../base/HexColor';
 import { Https } from './http';
-import { u } from '../base/screen';
+import { u, withBottomInset } from '../base/screen';
 import { openSheet, SlideSheet } from './actPickers';
 import { CommmonDialog } from '../ui/CommmonDialog';
 import { Picture, Tap } from '../ui/kitParts';
@@ -56,7 +55,7 @@ function CheckSheet({ consent, restored, close, readService, start }: SheetProps
       label="人员风险查询"
       restored={restored}
       onFree={close}
-      panelStyle={{ background: HexColor(Palette.primary), padding: `${u(20)} ${u(15)} ${u(20 + Globals.iBottomHeight)}`, maxHeight: '90%', overflowY: 'auto' }}
+      panelStyle={{ background: HexColor(Palette.primary), padding: `${u(20)} ${u(15)} ${u(withBottomInset(20))}`, maxHeight: '90%', overflowY: 'auto' }}
     >
       <div style={{ color: HexColor(Palette.white), fontSize: u(20), fontWeight: 700, textAlign: 'center' }}>人员风险查询</div>
       {RISK_CHECKS.map((c) => (

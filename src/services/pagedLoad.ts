@@ -5,6 +5,7 @@ import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { useBuildContext } from '../base/nav/PageContext';
 import type { BuildContext } from '../base/nav/router';
 import { Https, hasMorePages, type ApiRecord, type Params } from './http';
+import { textOf } from '../base/record';
 import { ListController } from '../ui/pullRefresh';
 import { rowsOf, type TabRecord } from '../ui/listState';
 
@@ -293,4 +294,19 @@ export function usePagedList(path: string, given: PagedKeys | (() => PagedKeys) 
   }, [key, auto, loader]);
 
   return { controller: state.controller, list: state.rows, loader, page: state.page };
+}
+
+/**
+ * Sets a list's search key or filter, which reloads page 1 through the list's keys. The value
+ * it already holds changes no key, so that one reloads page 1 directly.
+ */
+export function chooseOrReload(current: string, next: string, set: (value: string) => void, loader: (reload: boolean) => void): void {
+  if (next === current) loader(true);
+  else set(next);
+}
+
+/** Takes every row with this id (compared as text) out of the loaded rows, in place; the page count stays. */
+export function dropById(list: ApiRecord[], id: unknown): void {
+  const gone = textOf(id);
+  for (let i = list.length - 1; i >= 0; i--) if (textOf(list[i].id) === gone) list.splice(i, 1);
 }

@@ -6,11 +6,10 @@ import type { CSSProperties } from 'react';
 import { flushSync } from 'react-dom';
 import { Application, type BuildContext } from '../base/nav/router';
 import { openSheet, SlideSheet } from './actPickers';
-import { Globals } from '../base/common';
 import { HexColor } from '../base/HexColor';
 import { Https } from './http';
 import { textOf } from '../base/record';
-import { u } from '../base/screen';
+import { u, withBottomInset } from '../base/screen';
 import { SERVICE_BENEFITS } from '../base/serviceBenefits';
 import { CommmonDialog } from '../ui/CommmonDialog';
 import { Picture, Tap } from '../ui/kitParts';
@@ -84,7 +83,7 @@ function OpenSheet({ context, offer, price, consent, restored, close, buy }: She
       onFree={close}
       panelStyle={{
         background: HexColor('#00bebe'),
-        padding: `${u(20)} ${u(15)} calc(${u(20)} + ${Globals.iBottomHeight}px)`,
+        padding: `${u(20)} ${u(15)} ${u(withBottomInset(20))}`,
         maxHeight: '90%',
         overflowY: 'auto',
       }}

@@ -9,7 +9,7 @@ import { CommmonDialog } from '../ui/CommmonDialog';
 import { Common } from '../base/common';
 import { Config } from '../base/config';
 import { registerLocalPic } from '../base/localPics';
-import { ActPicUp, PENDING_TEXT, UPLOAD_STALL_MS, uploadPending } from './uploader';
+import { ActPicUp, PENDING_TEXT, pictureForPost, UPLOAD_STALL_MS, uploadPending } from './uploader';
 
 // jsdom cannot decode pictures: the compressor hands back a small JPEG and records its options.
 const compressed = vi.hoisted(() => ({ options: [] as Record<string, unknown>[] }));
@@ -111,6 +111,24 @@ describe('ActPicUp.more', () => {
     expect(then).toHaveBeenCalledTimes(1);
     expect(sent).toHaveLength(0);
     expect(boxTexts).toEqual([]);
+  });
+});
+
+describe('pictureForPost', () => {
+  it.each(['', 'https://files.example.com/old.jpg', 'http://files.example.com/old.jpg'])('posts "%s" as it is and uploads nothing', async (stored) => {
+    const sent = fileServer();
+    const then = vi.fn();
+    await act(async () => pictureForPost(null, stored, 750, 0, then));
+    await waitFor(() => expect(then).toHaveBeenCalledWith(stored));
+    expect(sent).toHaveLength(0);
+  });
+
+  it('uploads a local picture at its size and posts its address', async () => {
+    const sent = fileServer();
+    const then = vi.fn();
+    await act(async () => pictureForPost(null, registerLocalPic(new Blob(['pic'], { type: 'image/png' })), 750, 0, then));
+    await waitFor(() => expect(then).toHaveBeenCalledWith('https://files.example.com/p1_750_0.jpg'));
+    expect(sent.map((s) => s.url.searchParams.get('i_w_1'))).toEqual(['750']);
   });
 });
 

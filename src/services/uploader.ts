@@ -167,6 +167,40 @@ export function uploadPending(list: readonly UploadPicItem[] = Common.uploadPicL
   return list.some((item) => !item.i_url);
 }
 
+/**
+ * A picture value that is already on the file server. Besides the texts holding "https",
+ * plain "http://" addresses count too: taken for local files they could never be uploaded and
+ * the form could not be saved.
+ */
+export function isStoredPicture(value: string): boolean {
+  return value.includes('https') || /^http:\/\//i.test(value);
+}
+
+/**
+ * The address a form posts for its one picture. An empty or stored picture goes as it is; a
+ * local one is queued at its target size, uploaded and replaced by its address. A picture the
+ * uploader could not send stops the save with "您有照片未上传成功！": posting its empty
+ * address would erase the stored one, so nothing is posted and the local picture stays.
+ */
+export function pictureForPost(context: BuildContext | null, picture: string, width: number, height: number, then: (address: string) => void): void {
+  Common.uploadPicList = [];
+  const queued = picture !== '' && !isStoredPicture(picture);
+  if (queued) Common.uploadPicList.push({ i_path: picture, i_url: '', i_width: width, i_height: height });
+  void ActPicUp.more(context, () => {
+    if (!queued) {
+      then(picture);
+      return;
+    }
+    const entry = Common.uploadPicList.find((e) => e.i_path === picture && e.i_width === width && e.i_height === height);
+    const address = textOf(entry?.i_url);
+    if (address === '') {
+      if (!ActPicUp.reportPending(context)) void CommmonDialog.alert(context, PENDING_TEXT, '', () => undefined);
+      return;
+    }
+    then(address);
+  });
+}
+
 export class ActPicUp {
   private constructor() {}
 

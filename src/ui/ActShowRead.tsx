@@ -3,9 +3,9 @@
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
 import { useMemo, type MouseEvent } from 'react';
 import type { BuildContext } from '../base/nav/router';
-import { Common, Globals } from '../base/common';
+import { Common } from '../base/common';
 import { HexColor } from '../base/HexColor';
-import { u } from '../base/screen';
+import { u, withBottomInset } from '../base/screen';
 import { Tap } from './kitParts';
 import { overlays } from '../base/layers';
 import './kit.css';
@@ -78,7 +78,7 @@ function ReadSheet({ title, html, close }: { title: string; html: string; close:
         aria-modal="true"
         aria-label={title}
         className="kit-read-card"
-        style={{ background: HexColor('#ffffff'), borderRadius: u(20), paddingBottom: u(20 + Globals.iBottomHeight) }}
+        style={{ background: HexColor('#ffffff'), borderRadius: u(20), paddingBottom: u(withBottomInset(20)) }}
       >
         <div style={{ height: u(30), flexShrink: 0 }} />
         <div style={{ color: HexColor('#000000'), fontSize: u(18), fontWeight: 700, textAlign: 'center', flexShrink: 0 }}>{title}</div>

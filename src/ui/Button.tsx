@@ -1,7 +1,7 @@
 // Text buttons of list items. The box takes the room its parent gives it; in a row of
 // buttons that is its text plus the inset, and a text wider than its place wraps.
-import type { ReactElement } from 'react';
-import { HexColor } from '../base/HexColor';
+import type { CSSProperties, ReactElement } from 'react';
+import { HexColor, Palette } from '../base/HexColor';
 import { u } from '../base/screen';
 import { Tap } from './kitParts';
 import { rowMargin, type RowMargin } from './rowFrame';
@@ -67,4 +67,28 @@ export class Button {
       </Tap>
     );
   }
+}
+
+/**
+ * The "立即订购" pill of the course and purchase pages: 50 units high, fully rounded, the violet to
+ * teal gradient, white bold text. The caller places it and gives its width.
+ */
+export function OrderPill({ onTap, testId, style }: { onTap: () => void; testId?: string; style?: CSSProperties }): ReactElement {
+  return (
+    <Tap
+      testId={testId}
+      onTap={onTap}
+      style={{
+        height: u(50),
+        borderRadius: u(100),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        backgroundImage: `linear-gradient(to right, ${HexColor('837cc2')}, ${HexColor('5da0ad')})`,
+        ...style,
+      }}
+    >
+      <span style={{ color: HexColor(Palette.white), fontSize: u(18), fontWeight: 700, lineHeight: 1 }}>立即订购</span>
+    </Tap>
+  );
 }

@@ -4,8 +4,7 @@ import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import type { BuildContext } from '../base/nav/router';
 import { HexColor } from '../base/HexColor';
-import { Globals } from '../base/common';
-import { u } from '../base/screen';
+import { u, withBottomInset } from '../base/screen';
 import { asset } from '../assets';
 import { overlays } from '../base/layers';
 import './dialog.css';
@@ -84,7 +83,7 @@ export interface SheetLook {
 }
 
 /** The bottom sheet's own look: a transparent page, "取消" above the bottom safe area. */
-const defaultLook = (): SheetLook => ({ barrier: '#00000000', cancelBelow: 20 + Globals.iBottomHeight });
+const defaultLook = (): SheetLook => ({ barrier: '#00000000', cancelBelow: withBottomInset(20) });
 
 function BottomSheetView({ options, pick, close, look }: { options: string[]; pick: (i: number) => void; close: () => void; look: SheetLook }) {
   const [shown, setShown] = useState(false);

@@ -171,6 +171,9 @@ export function FitDown({ children }: { children: ReactNode }) {
 /** One line of text, cut with an ellipsis. */
 export const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 };
 
+/** Text written by other users: plain text, its own line breaks kept. */
+export const plainText: CSSProperties = { whiteSpace: 'pre-wrap', wordBreak: 'break-word', lineHeight: 1.5 };
+
 interface TopBarProps {
   background: string;
   leading?: ReactNode;

@@ -1,6 +1,6 @@
 // The parts a page is built from: the full-page frame, white cards with their rows and
 // hairlines, the scrolling and pulled bodies, and the label and field of a form card row.
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type MouseEvent, type ReactElement, type ReactNode } from 'react';
 import { HexColor, Palette } from '../base/HexColor';
 import { u } from '../base/screen';
 import { oneLine, Picture, Tap } from './kitParts';
@@ -19,14 +19,29 @@ export function PageFrame({ ground = Palette.ground, testId, onClick, children }
   );
 }
 
-/** A white card with rounded corners of 10, 10 units in from the sides. */
-export function Card({ children, style }: { children: ReactNode; style?: CSSProperties }) {
-  return <div style={{ margin: `${u(10)} ${u(10)} 0`, borderRadius: u(10), background: HexColor(Palette.white), overflow: 'hidden', ...style }}>{children}</div>;
+/** A white card with rounded corners of 10, 10 units in from the sides; with onTap the whole card is the tap target. */
+export function Card({ children, style, testId, onTap }: { children: ReactNode; style?: CSSProperties; testId?: string; onTap?: () => void }) {
+  const look: CSSProperties = { margin: `${u(10)} ${u(10)} 0`, borderRadius: u(10), background: HexColor(Palette.white), overflow: 'hidden', ...style };
+  if (onTap) {
+    return (
+      <Tap onTap={onTap} testId={testId} style={look}>
+        {children}
+      </Tap>
+    );
+  }
+  return (
+    <div data-testid={testId} style={look}>
+      {children}
+    </div>
+  );
 }
 
-/** A hairline inside a card. */
-export function CardLine() {
-  return <div style={{ height: u(1), margin: `0 ${u(15)}`, background: HexColor(Palette.hairline) }} />;
+/** The inner space of a card whose rows and hairlines keep 15 units from its sides. */
+export const cardInset: CSSProperties = { padding: `0 ${u(15)}` };
+
+/** A hairline inside a card, inset units from its sides (none inside a card with `cardInset`). */
+export function CardLine({ inset = 15 }: { inset?: number }) {
+  return <div style={{ height: u(1), margin: `0 ${u(inset)}`, background: HexColor(Palette.hairline) }} />;
 }
 
 /** A row of a card: icon (if any), label, the action word and the arrow; all of it is the tap target. */
@@ -39,6 +54,16 @@ export function CardRow({ icon, iconSize = 22, label, action, onTap }: { icon?: 
       <Picture path={ARROW} size={18} style={{ marginLeft: u(5) }} />
     </Tap>
   );
+}
+
+/** The link row of the agency home and the personal centre: a 30-unit icon, bold title, grey hint and the arrow. */
+export function _headerItemGroup(icon: string, title: string, hint: string, onTap: () => void): ReactElement {
+  return <CardRow icon={icon} iconSize={30} label={title} action={hint} onTap={onTap} />;
+}
+
+/** The body under a page's fixed bars: the rest of the page's height, for a list or a pulled body. */
+export function ListBody({ children, style }: { children: ReactNode; style?: CSSProperties }) {
+  return <div style={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column', ...style }}>{children}</div>;
 }
 
 /** A scrolling body without a refresh action. */

@@ -2,10 +2,9 @@
 // and, once it is taken, the end of the app. The stored login stays as it is.
 import type { CSSProperties } from 'react';
 import type { BuildContext } from '../../base/nav/router';
-import { Globals } from '../../base/common';
 import { HexColor, Palette } from '../../base/HexColor';
 import { Https } from '../../services/http';
-import { u } from '../../base/screen';
+import { u, withBottomInset } from '../../base/screen';
 import { AppExit } from '../../platform/appExit';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { Tap } from '../../ui/kitParts';
@@ -45,7 +44,7 @@ function DeleteSheet({ onClose, onDelete }: { onClose: () => void; onDelete: () 
           boxSizing: 'border-box',
           display: 'flex',
           flexDirection: 'column',
-          padding: `${u(20)} ${u(20)} calc(${u(20)} + ${Globals.iBottomHeight}px)`,
+          padding: `${u(20)} ${u(20)} ${u(withBottomInset(20))}`,
           borderTopLeftRadius: u(20),
           borderTopRightRadius: u(20),
           background: HexColor('#ffffff'),

@@ -2,7 +2,6 @@
 import { useEffect, useState } from 'react';
 import { Application } from '../../base/nav/router';
 import { useBuildContext } from '../../base/nav/PageContext';
-import { Globals } from '../../base/common';
 import { Https } from '../../services/http';
 import { ActEdit } from '../../form/ActEdit';
 import type { CheckList } from '../../form/choices';
@@ -12,7 +11,8 @@ import { CommonAppBar } from '../../ui/headers';
 import { useMounted } from '../../base/lifecycle';
 import { listOf, textOf } from '../../base/record';
 import { Card, PageFrame, ScrollBody } from '../../ui/page';
-import { avatarAddress, cropAvatar } from './avatar';
+import { avatarAddress, cropAvatar } from '../../services/avatar';
+import { u, withBottomInset } from '../../base/screen';
 
 export const JOINED_TEXT = '您已加入我们，请勿重复提交！';
 const MAX_IDENTITIES = 3;
@@ -89,7 +89,7 @@ export default function TeacherOpen() {
         </Card>
         {ActShowApply.show([10, 10, 10, 0], '立即加入', join)}
         {ActShowCancel.show([10, 10, 10, 10], '取消', () => Application.router.pop(context))}
-        <div style={{ height: Globals.iBottomHeight }} />
+        <div style={{ height: u(withBottomInset()) }} />
       </ScrollBody>
     </PageFrame>
   );

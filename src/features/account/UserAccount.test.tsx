@@ -11,7 +11,7 @@ import { recordingWeChat, WeChat, type RecordingWeChat } from '../../platform/we
 import { recordNotices } from '../../test/notices';
 import { resetApp } from '../../test/utils';
 import { OverlayHost } from '../../ui/overlay';
-import { authResponse, postsTo, recordPosts } from '../login/loginTesting';
+import { authResponse, postsTo, recordPosts } from '../../test/posts';
 import { DELETE_DONE, DELETE_NOTICE, DELETE_PATH, DELETE_QUESTION } from './DeleteSheet';
 import UserAccount, { BIND_STATE, LOGOUT_QUESTION } from './UserAccount';
 

@@ -5,7 +5,7 @@ import { useBuildContext } from '../../base/nav/PageContext';
 import { HexColor } from '../../base/HexColor';
 import { u } from '../../base/screen';
 import { onHtmlLinkClick, sanitizeHtml } from '../../ui/ActShowRead';
-import { PRIVACY_POLICY_HTML } from '../login/privacyPolicy';
+import { PRIVACY_POLICY_HTML } from '../../data/privacyPolicy';
 import { ReadPage } from './readPage';
 import './account.css';
 

@@ -11,7 +11,7 @@ import { CommonAppBar } from '../../ui/headers';
 import { useMounted } from '../../base/lifecycle';
 import { textOf } from '../../base/record';
 import { PageFrame, PullBody } from '../../ui/page';
-import { avatarAddress, cropAvatar } from './avatar';
+import { avatarAddress, cropAvatar } from '../../services/avatar';
 
 export const SAVED_TEXT = '上传成功，审核通过后可展示！';
 

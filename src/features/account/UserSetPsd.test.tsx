@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
 import { renderPage } from '../../test/utils';
-import { postsTo, recordPosts } from '../login/loginTesting';
+import { postsTo, recordPosts } from '../../test/posts';
 import UserSetPsd, { PASSWORD_RESET_TEXT } from './UserSetPsd';
 
 const PRE = '/BaseApiUser/user_set_psd_pre';

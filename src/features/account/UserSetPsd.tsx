@@ -8,12 +8,12 @@ import { ActShowApply, ActShowCancel, ActShowLine } from '../../ui/ActShow';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { CommonAppBar } from '../../ui/headers';
 import { PullBody } from '../../ui/page';
-import { passwordValue } from '../login/password';
+import { passwordValue } from '../../base/password';
 import { pageAlive, useMounted } from '../../base/lifecycle';
 import { textOf } from '../../base/record';
 import { Card, FieldLine, PageFrame, RowInput, RowTitle } from '../../ui/page';
+import { PAGE_PULL_TEXTS } from '../../ui/pullRefresh';
 import { openLoginPsd, removeUserKeys } from './accountParts';
-import { SETTINGS_PULL_TEXTS } from './pullTexts';
 
 export const PASSWORD_RESET_TEXT = '密码重置成功，请重新登录';
 
@@ -61,7 +61,7 @@ export default function UserSetPsd() {
   return (
     <PageFrame testId="user-set-psd">
       {CommonAppBar.show(context, '登录密码')}
-      <PullBody onPull={getData} texts={SETTINGS_PULL_TEXTS}>
+      <PullBody onPull={getData} texts={PAGE_PULL_TEXTS}>
         <Card>
           {hasPassword && (
             <>

@@ -7,8 +7,8 @@ import { DEMO_SMS_CODE, pictureCodeOf } from '../../../demo/features/login';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { recordNotices } from '../../test/notices';
 import { renderPage } from '../../test/utils';
-import { postsTo, recordPosts } from '../login/loginTesting';
-import { SendTelCodePrePic } from '../login/SendTelCodePrePic';
+import { postsTo, recordPosts } from '../../test/posts';
+import { SendTelCodePrePic } from '../../services/SendTelCodePrePic';
 
 const SET = '/BaseApiUser/MemberSetTel';
 const PARENT = { i_user_key: 'demo-key-parent', i_user_read: 'yes' };

@@ -11,12 +11,12 @@ import { CommmonDialog } from '../../ui/CommmonDialog';
 import { CommonAppBar } from '../../ui/headers';
 import { PullBody } from '../../ui/page';
 import { oneLine, Picture, Tap } from '../../ui/kitParts';
-import { SendTelCodePrePic } from '../login/SendTelCodePrePic';
-import { countdownLabel, useSmsCountdown } from '../login/useSmsCountdown';
+import { SendTelCodePrePic } from '../../services/SendTelCodePrePic';
+import { countdownLabel, useSmsCountdown } from '../../ui/useSmsCountdown';
 import { useMounted } from '../../base/lifecycle';
 import { textOf } from '../../base/record';
 import { Card, FieldLine, PageFrame, RowInput, RowTitle } from '../../ui/page';
-import { SETTINGS_PULL_TEXTS } from './pullTexts';
+import { PAGE_PULL_TEXTS } from '../../ui/pullRefresh';
 
 const COUNTDOWN_SECONDS = 180;
 
@@ -55,7 +55,7 @@ export default function UserSetTel() {
   return (
     <PageFrame testId="user-set-tel">
       {CommonAppBar.show(context, '手机号码')}
-      <PullBody onPull={getData} texts={SETTINGS_PULL_TEXTS}>
+      <PullBody onPull={getData} texts={PAGE_PULL_TEXTS}>
         <Card>
           <FieldLine>
             <Picture path="assets/images/login2.png" size={20} style={{ marginRight: u(10) }} />

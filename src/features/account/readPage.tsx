@@ -3,8 +3,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { SystemUi } from '../../platform/system';
 import type { BuildContext } from '../../base/nav/router';
-import { Globals } from '../../base/common';
-import { u } from '../../base/screen';
+import { u, withBottomInset } from '../../base/screen';
 import { CommonAppBar } from '../../ui/headers';
 import { PageFrame, ScrollBody } from '../../ui/page';
 
@@ -23,7 +22,7 @@ export function ReadPage({ context, title, testId, children }: { context: BuildC
     <PageFrame ground="#ffffff" testId={testId}>
       {CommonAppBar.searchSortCommon(context, title, true, 'ffffff', '', [], false, '', false, false, noop, noop, noop)}
       <ScrollBody>
-        <div style={{ padding: `${u(10)} ${u(20)} calc(${u(20)} + ${Globals.iBottomHeight}px)` }}>{children}</div>
+        <div style={{ padding: `${u(10)} ${u(20)} ${u(withBottomInset(20))}` }}>{children}</div>
       </ScrollBody>
     </PageFrame>
   );

@@ -6,12 +6,11 @@ import { Application, type BuildContext } from '../../base/nav/router';
 import { useBuildContext } from '../../base/nav/PageContext';
 import { openSheet } from '../../services/actPickers';
 import { Act } from '../../services/act';
-import { Globals } from '../../base/common';
 import { HexColor, Palette } from '../../base/HexColor';
 import { Https } from '../../services/http';
 import { pageAlive } from '../../base/lifecycle';
 import { textOf, type ApiRecord } from '../../base/record';
-import { u } from '../../base/screen';
+import { u, withBottomInset } from '../../base/screen';
 import { ActShowChip } from '../../ui/ActShow';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { CommonPageMore } from '../../ui/CommonPageMore';
@@ -20,7 +19,7 @@ import { CommonAppBar } from '../../ui/headers';
 import { oneLine, Picture, Tap } from '../../ui/kitParts';
 import { PageFrame } from '../../ui/page';
 import { BottomPanel } from '../../ui/sheetParts';
-import { PosterShow } from '../poster/PosterShow';
+import { PosterShow } from '../../services/PosterShow';
 
 export const LIST_PATH = '/BaseApiPerson/MemberList';
 export const CHANGE_PATH = '/BaseApiPerson/MemberChange';
@@ -35,7 +34,7 @@ const button: CSSProperties = { padding: `${u(8)} ${u(20)}`, borderRadius: u(20)
 /** last: the card keeps room under it for the floating pill. */
 function BabyCard({ row, last, onTap }: { row: ApiRecord; last: boolean; onTap: () => void }) {
   return (
-    <Tap testId="baby-card" onTap={onTap} style={{ display: 'flex', alignItems: 'center', margin: `${u(10)} ${u(10)} ${u(last ? 70 + Globals.iBottomHeight : 0)}`, padding: u(12), background: HexColor('#ffffff'), borderRadius: u(10), cursor: 'pointer' }}>
+    <Tap testId="baby-card" onTap={onTap} style={{ display: 'flex', alignItems: 'center', margin: `${u(10)} ${u(10)} ${u(last ? withBottomInset(70) : 0)}`, padding: u(12), background: HexColor('#ffffff'), borderRadius: u(10), cursor: 'pointer' }}>
       <img alt="" src={Act.face(textOf(row.i_user_face)).src} style={{ width: u(50), height: u(50), borderRadius: '50%', objectFit: 'cover', flexShrink: 0 }} />
       <div style={{ flex: '1 1 0%', minWidth: 0, margin: `0 ${u(10)}`, display: 'flex', flexDirection: 'column', gap: u(6) }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: u(8) }}>
@@ -59,7 +58,7 @@ function BabyCard({ row, last, onTap }: { row: ApiRecord; last: boolean; onTap: 
 /** The add sheet; it stays under the poster and under the invitation page. */
 function openAddSheet(context: BuildContext | null, onInvited: () => void): void {
   openSheet((closeSheet, restored) => (
-    <BottomPanel label="添加宝宝" height={360 + Globals.iBottomHeight} restored={restored} onFree={closeSheet} panelStyle={{ padding: `${u(20)} ${u(20)} ${u(20 + Globals.iBottomHeight)}` }}>
+    <BottomPanel label="添加宝宝" height={withBottomInset(360)} restored={restored} onFree={closeSheet} panelStyle={{ padding: `${u(20)} ${u(20)} ${u(withBottomInset(20))}` }}>
       <div style={{ textAlign: 'center', fontSize: u(18), fontWeight: 700, marginBottom: u(15), color: HexColor(Palette.text) }}>添加宝宝</div>
       <div style={block}>
         <span style={{ fontSize: u(14), color: HexColor('#333333') }}>方式一:让对方扫描我的“二维码”添加</span>
@@ -124,7 +123,7 @@ export default function TeacherMember() {
             position: 'absolute',
             left: '50%',
             transform: 'translateX(-50%)',
-            bottom: u(10 + Globals.iBottomHeight),
+            bottom: u(withBottomInset(10)),
             display: 'flex',
             alignItems: 'center',
             gap: u(6),

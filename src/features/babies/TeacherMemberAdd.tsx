@@ -5,19 +5,18 @@ import { useState } from 'react';
 import { Application } from '../../base/nav/router';
 import { useBuildContext } from '../../base/nav/PageContext';
 import { Act } from '../../services/act';
-import { Globals } from '../../base/common';
 import { HexColor, Palette } from '../../base/HexColor';
 import { Https } from '../../services/http';
 import { pageAlive, useMounted } from '../../base/lifecycle';
 import { textOf, type ApiRecord } from '../../base/record';
-import { u } from '../../base/screen';
+import { u, withBottomInset } from '../../base/screen';
 import { ActEdit } from '../../form/ActEdit';
 import { ActShowApply, ActShowCancel } from '../../ui/ActShow';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { CommonAppBar } from '../../ui/headers';
 import { oneLine } from '../../ui/kitParts';
 import { PageFrame, ScrollBody } from '../../ui/page';
-import { scanAccount } from '../personnel/accountScan';
+import { scanAccount } from '../../services/accountScan';
 
 export const SEARCH_PATH = '/BaseApiPerson/MemberAddSearch';
 export const INVITE_PATH = '/BaseApiPerson/MemberAdd';
@@ -92,7 +91,7 @@ export default function TeacherMemberAdd() {
             {ActShowCancel.show([10, 10, 10, 0], '重新选择', reSet)}
           </>
         )}
-        <div style={{ height: u(10 + Globals.iBottomHeight), flexShrink: 0 }} />
+        <div style={{ height: u(withBottomInset(10)), flexShrink: 0 }} />
       </ScrollBody>
     </PageFrame>
   );

@@ -4,10 +4,11 @@ import userEvent from '@testing-library/user-event';
 import { createElement } from 'react';
 import { Application } from '../../base/nav/router';
 import { renderPage } from '../../test/utils';
-import { postsTo, recordPosts } from '../login/loginTesting';
-import { ADMIN_SCAN_PATH } from '../personnel/accountScan';
-import { answerAlert } from '../personnel/personnelTesting';
-import { enter, scanGives } from '../customers/addTesting';
+import { postsTo, recordPosts } from '../../test/posts';
+import { ADMIN_SCAN_PATH } from '../../services/accountScan';
+import { answerAlert } from '../../test/personnelTesting';
+import { PosterShow } from '../../services/PosterShow';
+import { enter, scanGives } from '../../test/addTesting';
 import { CHANGE_PATH, LIST_PATH } from './TeacherMember';
 import { INVITE_PATH, INVITED, SEARCH_PATH } from './TeacherMemberAdd';
 

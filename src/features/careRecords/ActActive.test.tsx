@@ -9,7 +9,7 @@ import type { DemoUser } from '../../../demo/seed';
 import { Common } from '../../base/common';
 import type { ApiRecord } from '../../base/record';
 import { careRecordType, optionList } from '../../data/careRecordTypes';
-import { recordPosts } from '../login/loginTesting';
+import { recordPosts } from '../../test/posts';
 import { renderPage } from '../../test/utils';
 import { ActActive, UNKNOWN_TYPE } from './ActActive';
 import type { EditorState } from './editorState';

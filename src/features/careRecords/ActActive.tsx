@@ -4,10 +4,10 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import type { BuildContext } from '../../base/nav/router';
 import { openSheet } from '../../services/actPickers';
-import { Common, Globals } from '../../base/common';
+import { Common } from '../../base/common';
 import { HexColor } from '../../base/HexColor';
 import { pageAlive } from '../../base/lifecycle';
-import { u } from '../../base/screen';
+import { u, withBottomInset } from '../../base/screen';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { Picture, Tap, oneLine } from '../../ui/kitParts';
 import { BottomPanel, CancelApply } from '../../ui/sheetParts';
@@ -130,7 +130,7 @@ function RecordSheet({ context, height, restored, close, onDone }: { context: Bu
       height={height - height / 3}
       restored={restored}
       onFree={close}
-      panelStyle={{ paddingTop: u(10), paddingBottom: `calc(${u(20)} + ${Globals.iBottomHeight}px)` }}
+      panelStyle={{ paddingTop: u(10), paddingBottom: u(withBottomInset(20)) }}
     >
       {_header(context, isNew)}
       {isNew ? ActActive.headerBlock((i) => ActActive.checkType(i, () => store.rebuild())) : null}

@@ -11,7 +11,7 @@ import { dayjs } from '../../base/day';
 import type { PageResult } from '../../base/nav/router';
 import type { ApiRecord } from '../../base/record';
 import { careRecordType } from '../../data/careRecordTypes';
-import { postsTo, recordPosts } from '../login/loginTesting';
+import { postsTo, recordPosts } from '../../test/posts';
 import { renderPage } from '../../test/utils';
 import { chooseType, openingState } from './editorState';
 import { recordRows } from './recordForm';

@@ -2,19 +2,19 @@
 // calendar marking the days with records, and the records of the chosen day below it. The day
 // loads first; the days with records come once, for the customer as a whole, so month steps
 // send nothing.
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Globals } from '../../base/common';
-import { Https, type ApiRecord } from '../../services/http';
-import { afterFirstFrame, useMounted } from '../../base/lifecycle';
+import { useEffect, useState } from 'react';
+import type { ApiRecord } from '../../services/http';
+import { afterFirstFrame } from '../../base/lifecycle';
 import { useBuildContext } from '../../base/nav/PageContext';
 import { Application } from '../../base/nav/router';
 import { listOf, textOf } from '../../base/record';
-import { u } from '../../base/screen';
+import { u, withBottomInset } from '../../base/screen';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { CalendarBody, DateDay, DateListNull, useMonthCalendar } from '../../ui/calendarParts';
 import { Picture, Tap } from '../../ui/kitParts';
-import { chosenDate, type CalendarView } from '../../ui/monthGrid';
+import type { CalendarView } from '../../ui/monthGrid';
 import { PageFrame, PullBody } from '../../ui/page';
+import { useDayAndDates } from './dayAndDates';
 import { DayRecordCard } from './dayRecordCard';
 import { MonthRecordsHeader, RecordWriter } from './monthRecordParts';
 
@@ -39,40 +39,21 @@ export function openingView(view: CalendarView, year: string, month: string, day
 
 export default function StoreMemberActive({ id, i_year, i_month, i_day }: Props) {
   const ctx = useBuildContext();
-  const mounted = useMounted();
   const calendar = useMonthCalendar();
   const [records, setRecords] = useState<ApiRecord[]>([]);
   const [customer, setCustomer] = useState<Customer>({ face: '', name: '', userId: '' });
-  const datesLoaded = useRef(false);
-  const datesAsked = useRef(false);
-  /** Counts the day requests: only the latest one's reply is shown. */
-  const dayRequest = useRef(0);
-
-  const getData = useCallback(() => {
-    datesAsked.current = true;
-    void Https.Post(ctx, '/BaseApiStore/ServiceMemberActiveDate', '加载中', { id }, (reply) => {
-      if (!mounted()) return;
-      datesLoaded.current = true;
-      calendar.getDataList(listOf(reply.i_list_active));
-    }).finally(() => {
-      datesAsked.current = false;
-    });
-  }, [ctx, id, mounted, calendar]);
-
-  const getDataActive = useCallback(() => {
-    const request = ++dayRequest.current;
-    let answered = false;
-    void Https.Post(ctx, '/BaseApiStore/ServiceMemberActive', '', { id, i_date: chosenDate(calendar.current()) }, (reply) => {
-      answered = true;
-      if (!mounted() || request !== dayRequest.current) return;
+  const { getData, getDataActive } = useDayAndDates({
+    calendar,
+    dayPath: '/BaseApiStore/ServiceMemberActive',
+    datesPath: '/BaseApiStore/ServiceMemberActiveDate',
+    keys: { id },
+    onDay: (reply) => {
       setRecords(listOf(reply.i_date_list));
       setCustomer({ face: textOf(reply.i_user_face), name: textOf(reply.i_user_name), userId: textOf(reply.i_user_id) });
-      if (!datesLoaded.current && !datesAsked.current) getData();
-    }).then(() => {
-      // A day that could not be loaded shows as empty, not with the records of the day before.
-      if (!answered && mounted() && request === dayRequest.current) setRecords([]);
-    });
-  }, [ctx, id, mounted, calendar, getData]);
+    },
+    // A day that could not be loaded shows as empty, not with the records of the day before.
+    onDayFailed: () => setRecords([]),
+  });
 
   useEffect(
     () =>
@@ -133,7 +114,7 @@ export default function StoreMemberActive({ id, i_year, i_month, i_day }: Props)
         <PullBody onPull={onPull}>
           <DateDay cells={calendar.cells} onDay={onDay} />
           {records.length > 0 ? _dateListUser() : <DateListNull />}
-          <div style={{ height: u(20 + Globals.iBottomHeight), flexShrink: 0 }} />
+          <div style={{ height: u(withBottomInset(20)), flexShrink: 0 }} />
         </PullBody>
       </CalendarBody>
     </PageFrame>

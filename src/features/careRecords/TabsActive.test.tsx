@@ -5,7 +5,7 @@ import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
 import { recordNotices } from '../../test/notices';
 import { pullDown, renderPage } from '../../test/utils';
-import { postsTo, recordPosts } from '../login/loginTesting';
+import { postsTo, recordPosts } from '../../test/posts';
 import TabsActive, { COPY_PATH, DATES_PATH, DAY_PATH, DEL_PATH } from './TabsActive';
 
 const PERSON = { i_user_key: 'demo-key-person' };

@@ -2,22 +2,23 @@
 // chosen day's records with delete and edit where a record allows them, the server's message
 // and the day's actions: copy to today, submit the work record, confirm it. The day reply says
 // which of them the user sees; every change reloads only the day.
-import { createRef, useCallback, useEffect, useImperativeHandle, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { Globals } from '../../base/common';
+import { createRef, useCallback, useEffect, useImperativeHandle, useState, type CSSProperties, type ReactNode } from 'react';
 import { HexColor, Palette } from '../../base/HexColor';
-import { Https, type ApiRecord } from '../../services/http';
+import type { ApiRecord } from '../../services/http';
 import { afterFirstFrame, useMounted } from '../../base/lifecycle';
 import { useBuildContext } from '../../base/nav/PageContext';
 import { Application } from '../../base/nav/router';
 import { PrefKeys, SharedPreferences } from '../../base/prefs';
 import { listOf, textOf } from '../../base/record';
-import { toUnits, u } from '../../base/screen';
+import { u, withBottomInset } from '../../base/screen';
 import { Button } from '../../ui/Button';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { CalendarBody, DateDay, DateListNull, useMonthCalendar } from '../../ui/calendarParts';
 import { Picture, Tap } from '../../ui/kitParts';
 import { chosenDate } from '../../ui/monthGrid';
 import { PageFrame, PullBody } from '../../ui/page';
+import { confirmPost } from './confirmPost';
+import { useDayAndDates } from './dayAndDates';
 import { DayRecordCard } from './dayRecordCard';
 import { MonthRecordsHeader, RecordWriter } from './monthRecordParts';
 import { WORK_APPLY, WORK_COMPLETE, workRecordShow } from './workRecordSheet';
@@ -78,35 +79,15 @@ function TabsActivePage() {
   const mounted = useMounted();
   const calendar = useMonthCalendar();
   const [day, setDay] = useState<Day>(NO_DAY);
-  const datesLoaded = useRef(false);
-  const datesAsked = useRef(false);
-  /** Counts the day requests: only the latest one's reply is shown. */
-  const dayRequest = useRef(0);
-
-  const getData = useCallback(() => {
-    datesAsked.current = true;
-    void Https.Post(ctx, DATES_PATH, '加载中', {}, (reply) => {
-      if (!mounted()) return;
-      datesLoaded.current = true;
-      calendar.getDataList(listOf(reply.i_list_active));
-    }).finally(() => {
-      datesAsked.current = false;
-    });
-  }, [ctx, mounted, calendar]);
-
-  const getDataActive = useCallback(() => {
-    const request = ++dayRequest.current;
-    let answered = false;
-    void Https.Post(ctx, DAY_PATH, '', { i_date: chosenDate(calendar.current()) }, (reply) => {
-      answered = true;
-      if (!mounted() || request !== dayRequest.current) return;
-      setDay(dayOfReply(reply));
-      if (!datesLoaded.current && !datesAsked.current) getData();
-    }).then(() => {
-      // A day that could not be loaded shows nothing of the day before, and offers no action on it.
-      if (!answered && mounted() && request === dayRequest.current) setDay((d) => ({ ...NO_DAY, userName: d.userName, userFace: d.userFace, userId: d.userId }));
-    });
-  }, [ctx, mounted, calendar, getData]);
+  const { getData, getDataActive } = useDayAndDates({
+    calendar,
+    dayPath: DAY_PATH,
+    datesPath: DATES_PATH,
+    keys: {},
+    onDay: (reply) => setDay(dayOfReply(reply)),
+    // A day that could not be loaded shows nothing of the day before, and offers no action on it.
+    onDayFailed: () => setDay((d) => ({ ...NO_DAY, userName: d.userName, userFace: d.userFace, userId: d.userId })),
+  });
 
   useImperativeHandle(TabsActive.staticGlobalKey, () => ({ getDataActive, getData }), [getDataActive, getData]);
 
@@ -143,20 +124,12 @@ function TabsActivePage() {
     getData();
   };
 
-  /** Asks, posts, reports "操作成功" and then reloads the day. */
-  const postThenReload = (question: string, path: string, params: Record<string, string>) => {
-    void CommmonDialog.alert(ctx, question, '取消', (answer) => {
-      if (answer !== 'apply') return;
-      void Https.Post(ctx, path, '提交中', params, () => {
-        CommmonDialog.success(ctx, '操作成功', () => {
-          if (mounted()) getDataActive();
-        });
-      });
-    });
+  const reloadDay = () => {
+    if (mounted()) getDataActive();
   };
 
-  const remove = (record: ApiRecord) => postThenReload('确定要删除该纪录么？', DEL_PATH, { id: textOf(record.id) });
-  const copy = () => postThenReload('确定复制该日纪录到今日么？', COPY_PATH, { i_date: chosenDate(calendar.current()) });
+  const remove = (record: ApiRecord) => confirmPost(ctx, '确定要删除该纪录么？', DEL_PATH, { id: textOf(record.id) }, reloadDay);
+  const copy = () => confirmPost(ctx, '确定复制该日纪录到今日么？', COPY_PATH, { i_date: chosenDate(calendar.current()) }, reloadDay);
 
   const edit = (record: ApiRecord) => {
     void Application.router.navigateTo(ctx, '/ui/ActShowActive?id=' + encodeURIComponent(textOf(record.id)), 'bottom').then((result) => {
@@ -198,7 +171,7 @@ function TabsActivePage() {
     );
 
   // The safe area comes in screen pixels.
-  const bottom = u(100 + toUnits(Globals.iBottomHeight));
+  const bottom = u(withBottomInset(100));
   const _floating = () => (
     <>
       {(day.apply || day.complete) && (

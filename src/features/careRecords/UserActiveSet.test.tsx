@@ -5,7 +5,7 @@ import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
 import { Common } from '../../base/common';
 import type { ApiRecord } from '../../base/record';
-import { postsTo, recordPosts } from '../login/loginTesting';
+import { postsTo, recordPosts } from '../../test/posts';
 import { pullDown, renderPage } from '../../test/utils';
 import { AT_LEAST_ONE, SETTINGS_LOAD_PATH, SETTINGS_SAVE_PATH } from './typeSettings';
 import { EMPTY_TEXT } from './UserActiveSet';

@@ -3,12 +3,11 @@
 // once; a save changes nothing else in the app, the editors keep the types they loaded.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useBuildContext } from '../../base/nav/PageContext';
-import { Globals } from '../../base/common';
 import { HexColor, Palette } from '../../base/HexColor';
 import { Https } from '../../services/http';
 import { afterFirstFrame, useMounted } from '../../base/lifecycle';
 import { listOf, recordOf, type ApiRecord } from '../../base/record';
-import { u } from '../../base/screen';
+import { u, withBottomInset } from '../../base/screen';
 import { CommonAppBar } from '../../ui/headers';
 import { PageFrame, PullBody } from '../../ui/page';
 import { HEADER_TEXTS } from '../../ui/pullRefresh';
@@ -52,7 +51,7 @@ export default function UserActiveSet() {
       {CommonAppBar.show(context, '记录设置')}
       <PullBody onPull={_pageGetData} texts={HEADER_TEXTS}>
         {list.length === 0 ? <div style={{ padding: `${u(40)} 0`, textAlign: 'center', color: HexColor(Palette.textHint), fontSize: u(16) }}>{EMPTY_TEXT}</div> : null}
-        <div data-testid="active-set-rows" style={{ margin: `${u(10)} ${u(10)} calc(${u(10)} + ${Globals.iBottomHeight}px)`, borderRadius: u(10), overflow: 'hidden', background: HexColor(Palette.white) }}>
+        <div data-testid="active-set-rows" style={{ margin: `${u(10)} ${u(10)} ${u(withBottomInset(10))}`, borderRadius: u(10), overflow: 'hidden', background: HexColor(Palette.white) }}>
           <TypeSettingRows context={context} list={list} onChange={onChange} boldGreyNames />
         </div>
       </PullBody>

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../../demo/node';
 import { renderPage } from '../../test/utils';
 import { CommmonDialog } from '../../ui/CommmonDialog';
-import { postsTo, recordPosts } from '../login/loginTesting';
+import { postsTo, recordPosts } from '../../test/posts';
 import { ActActive } from './ActActive';
 import { list } from './dayList';
 

@@ -10,11 +10,12 @@ import { HexColor, Palette } from '../../base/HexColor';
 import { Https, type ApiRecord } from '../../services/http';
 import { pageAlive } from '../../base/lifecycle';
 import { listOf, textOf } from '../../base/record';
-import { u } from '../../base/screen';
+import { u, withBottomInset } from '../../base/screen';
 import { EMPTY_DAY_TEXT } from '../../ui/calendarParts';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { Picture, Tap } from '../../ui/kitParts';
 import { ActActive } from './ActActive';
+import { confirmPost } from './confirmPost';
 import { DayRecordCard } from './dayRecordCard';
 
 const DAY_PATH = '/BaseApiUser/UserClassIndexActive';
@@ -51,11 +52,7 @@ export function listNull() {
 /** The card of one record: the more button for a record the user may change. */
 export function listItem(context: BuildContext | null, record: ApiRecord, index: number, reload: () => void) {
   const id = textOf(record.id);
-  const remove = () =>
-    void CommmonDialog.alert(context, '确定要删除该纪录么？', '取消', (answer) => {
-      if (answer !== 'apply') return;
-      void Https.Post(context, DEL_PATH, '提交中', { id }, () => CommmonDialog.success(context, '操作成功', reload));
-    });
+  const remove = () => confirmPost(context, '确定要删除该纪录么？', DEL_PATH, { id }, reload);
   const more = () =>
     void CommmonDialog.bottomSheet(context, ['编辑', '删除'], (i) => {
       // The editor finds the record's own date in the record it loads.
@@ -97,11 +94,8 @@ function DayList({ context, date, first, close }: DayListProps) {
 
   const onAdd = () => ActActive.addMod(context, '0', date, reload);
 
-  const onCopy = () =>
-    void CommmonDialog.alert(context, '确定复制该日纪录到今日么？', '取消', (answer) => {
-      if (answer !== 'apply') return;
-      void Https.Post(context, COPY_PATH, '提交中', { i_date: date }, () => CommmonDialog.success(context, '操作成功', noop));
-    });
+  // The shown day does not change by a copy to today.
+  const onCopy = () => confirmPost(context, '确定复制该日纪录到今日么？', COPY_PATH, { i_date: date }, noop);
 
   const side = <div style={{ width: u(BUTTON), height: u(BUTTON), flexShrink: 0 }} />;
   return (
@@ -117,7 +111,7 @@ function DayList({ context, date, first, close }: DayListProps) {
         flexDirection: 'column',
         boxSizing: 'border-box',
         paddingTop: `${Globals.iTopHeight}px`,
-        paddingBottom: `calc(${Globals.iBottomHeight}px + ${u(20)})`,
+        paddingBottom: u(withBottomInset(20)),
         background: HexColor('99000000'),
         WebkitBackdropFilter: 'blur(6px)',
         backdropFilter: 'blur(6px)',

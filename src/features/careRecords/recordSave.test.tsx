@@ -7,7 +7,7 @@ import type { DemoUser } from '../../../demo/seed';
 import { Common } from '../../base/common';
 import type { ApiRecord } from '../../base/record';
 import { ActPicUp, PENDING_TEXT } from '../../services/uploader';
-import { postsTo, recordPosts } from '../login/loginTesting';
+import { postsTo, recordPosts } from '../../test/posts';
 import { renderPage } from '../../test/utils';
 import { ActActive } from './ActActive';
 import { SAVE_PATH } from './recordSave';

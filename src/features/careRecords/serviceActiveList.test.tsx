@@ -3,8 +3,8 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { renderPage } from '../../test/utils';
-import { postsTo, recordPosts } from '../login/loginTesting';
-import { AGENCY, answer, SLOW } from '../customers/customersTesting';
+import { postsTo, recordPosts } from '../../test/posts';
+import { AGENCY, answer, SLOW } from '../../test/customersTesting';
 import StoreServiceActiveApply from './StoreServiceActiveApply';
 import StoreServiceActive from './StoreServiceActive';
 

@@ -1,10 +1,12 @@
 // The agency's lists of what service personnel wrote for their customers: the daily work
 // records and the condition records. One page in two settings: each has its own path, title,
 // tabs, request keys and card rows; the header, the paging and the card's tap are shared.
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Act } from '../../services/act';
 import { HexColor } from '../../base/HexColor';
-import type { ApiRecord, Params } from '../../services/http';
+import type { ApiRecord } from '../../services/http';
+import { chooseOrReload, PAGE, usePagedList, type PagedKeys } from '../../services/pagedLoad';
+import { memberActiveRoute } from '../../services/routes';
 import { useBuildContext } from '../../base/nav/PageContext';
 import { Application, type BuildContext } from '../../base/nav/router';
 import { textOf } from '../../base/record';
@@ -12,8 +14,8 @@ import { u } from '../../base/screen';
 import { ActShowLine } from '../../ui/ActShow';
 import { CommonPageMore } from '../../ui/CommonPageMore';
 import { CommonAppBar } from '../../ui/headers';
-import { oneLine, Picture, Tap } from '../../ui/kitParts';
-import { cardStyle, ListBody, ListFrame, plainText, useMemberList } from '../customers/memberLists';
+import { oneLine, Picture, plainText } from '../../ui/kitParts';
+import { Card, cardInset, ListBody, PageFrame } from '../../ui/page';
 
 export interface CardRow {
   label: string;
@@ -27,8 +29,8 @@ export interface ServiceActiveSetting {
   title: string;
   path: string;
   tabs: { id: string; i_name: string }[];
-  /** The request's keys in their order; "I_p_1" is filled in by the paged list. */
-  params: (sort: string, key: string, id: string, source: string) => Params;
+  /** The request's keys in their order, PAGE where the page number goes. */
+  params: (sort: string, key: string, id: string, source: string) => PagedKeys;
   rows: CardRow[];
 }
 
@@ -43,7 +45,7 @@ export const WORK_RECORDS: ServiceActiveSetting = {
     { id: '1', i_name: '已确认' },
     { id: '2', i_name: '未确认' },
   ],
-  params: (sort, key, id, source) => ({ I_p_1: '', i_sort: sort, i_source: source, id, i_key: key }),
+  params: (sort, key, id, source) => ({ I_p_1: PAGE, i_sort: sort, i_source: source, id, i_key: key }),
   rows: [
     { label: '工作日期', value: (r) => textOf(r.i_date) },
     { label: '客户确认', value: (r) => (textOf(r.i_complete) === '1' ? '是' : '否') },
@@ -62,7 +64,7 @@ export const CONDITION_RECORDS: ServiceActiveSetting = {
     { id: '1', i_name: '产妇情况' },
     { id: '2', i_name: '婴儿情况' },
   ],
-  params: (sort, key, id, source) => ({ I_p_1: '', id, i_source: source, i_key: key, i_sort: sort }),
+  params: (sort, key, id, source) => ({ I_p_1: PAGE, id, i_source: source, i_key: key, i_sort: sort }),
   rows: [
     { label: '工作日期', value: (r) => textOf(r.i_date) },
     { label: '纪录事件', value: (r) => textOf(r.i_type_name) },
@@ -76,15 +78,14 @@ const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
  * The customer's care records on the record's date, or null when "i_date" is not a date
  * (the customer's page needs a year, a two-digit month and a day to open on).
  */
-export function memberActiveRoute(record: ApiRecord): string | null {
+function recordDayRoute(record: ApiRecord): string | null {
   const parts = DATE.exec(textOf(record.i_date));
   if (!parts) return null;
-  const q = encodeURIComponent;
-  return '/store/memberActive?id=' + q(textOf(record.i_user)) + '&i_year=' + q(parts[1]) + '&i_month=' + q(parts[2]) + '&i_day=' + q(parts[3]);
+  return memberActiveRoute(record.i_user, parts[1], parts[2], parts[3]);
 }
 
 function openMember(context: BuildContext | null, record: ApiRecord): void {
-  const route = memberActiveRoute(record);
+  const route = recordDayRoute(record);
   if (route !== null) void Application.router.navigateTo(context, route, 'cupertino');
 }
 
@@ -125,13 +126,15 @@ function _row(label: string, value: string): ReactNode {
 
 export function ServiceActiveList({ setting, id, i_source }: { setting: ServiceActiveSetting; id: string; i_source: string }) {
   const ctx = useBuildContext();
-  const paged = useMemberList(setting.path, '0', (sort, key) => setting.params(sort, key, id, i_source));
+  const [key, setKey] = useState('');
+  const [sort, setSort] = useState('0');
+  const paged = usePagedList(setting.path, setting.params(sort, key, id, i_source));
   const { list, loader } = paged;
 
   const _pageItem = (record: ApiRecord, index: number): ReactNode => {
     const rows = setting.rows.filter((row) => !row.hidden?.(record));
     return (
-      <Tap key={index} testId="service-active-card" onTap={() => openMember(ctx, record)} style={{ ...cardStyle, display: 'block' }}>
+      <Card key={index} testId="service-active-card" onTap={() => openMember(ctx, record)} style={cardInset}>
         {_header(record)}
         {ActShowLine.show()}
         {rows.map((row, i) => (
@@ -140,14 +143,14 @@ export function ServiceActiveList({ setting, id, i_source }: { setting: ServiceA
             {i < rows.length - 1 && <div data-part="hairline">{ActShowLine.show()}</div>}
           </div>
         ))}
-      </Tap>
+      </Card>
     );
   };
 
   return (
-    <ListFrame testId={setting.testId}>
-      {CommonAppBar.searchSortCommon(ctx, setting.title, true, '', paged.key, setting.tabs, false, paged.filter, true, false, paged.search, paged.choose, () => undefined)}
+    <PageFrame testId={setting.testId}>
+      {CommonAppBar.searchSortCommon(ctx, setting.title, true, '', key, setting.tabs, false, sort, true, false, (next) => chooseOrReload(key, next, setKey, loader), (next) => chooseOrReload(sort, next, setSort, loader), () => undefined)}
       <ListBody>{CommonPageMore.pageListShow(paged.controller, list, loader, (i) => _pageItem(list[i], i))}</ListBody>
-    </ListFrame>
+    </PageFrame>
   );
 }

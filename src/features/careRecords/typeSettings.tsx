@@ -7,11 +7,10 @@ import { useSyncExternalStore, type CSSProperties } from 'react';
 import type { BuildContext } from '../../base/nav/router';
 import { Act } from '../../services/act';
 import { openSheet, SlideSheet } from '../../services/actPickers';
-import { Globals } from '../../base/common';
 import { HexColor, Palette } from '../../base/HexColor';
 import { Https } from '../../services/http';
 import { listOf, recordOf, textOf, type ApiRecord } from '../../base/record';
-import { u } from '../../base/screen';
+import { u, withBottomInset } from '../../base/screen';
 import { ActShowLine } from '../../ui/ActShow';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { Picture, Tap, oneLine } from '../../ui/kitParts';
@@ -159,7 +158,7 @@ function SettingsSheet({ context, entries, restored, close, options }: { context
       });
     });
   };
-  const panelStyle: CSSProperties = { paddingTop: u(20), marginBottom: 0, paddingBottom: `calc(${u(options.bottomGap ?? 20)} + ${Globals.iBottomHeight}px)` };
+  const panelStyle: CSSProperties = { paddingTop: u(20), marginBottom: 0, paddingBottom: u(withBottomInset(options.bottomGap ?? 20)) };
   const body = (
     <>
       <div style={{ textAlign: 'center', color: HexColor(options.titleColor ?? '#000000'), fontSize: u(20), fontWeight: 700, flexShrink: 0 }}>发布设置</div>

@@ -2,10 +2,9 @@
 // it, with a remark that may stay empty. Both ask first and report "操作成功" before closing.
 import type { BuildContext } from '../../base/nav/router';
 import { openSheet, SlideSheet } from '../../services/actPickers';
-import { Globals } from '../../base/common';
 import { HexColor } from '../../base/HexColor';
 import { Https } from '../../services/http';
-import { toUnits, u } from '../../base/screen';
+import { u, withBottomInset } from '../../base/screen';
 import { ActEdit } from '../../form/ActEdit';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { CancelApply, SheetValues, useSheetValues } from '../../ui/sheetParts';
@@ -40,7 +39,7 @@ interface SheetProps {
 function WorkRecordSheet({ context, kind, values, restored, close, apply }: SheetProps) {
   const { remark } = useSheetValues(values);
   return (
-    <SlideSheet label={kind.title} restored={restored} onFree={close} panelStyle={{ padding: `${u(20)} ${u(10)} ${u(20 + toUnits(Globals.iBottomHeight))}` }}>
+    <SlideSheet label={kind.title} restored={restored} onFree={close} panelStyle={{ padding: `${u(20)} ${u(10)} ${u(withBottomInset(20))}` }}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
         <div style={{ textAlign: 'center', color: HexColor('#000000'), fontSize: u(18), fontWeight: 700, marginBottom: u(15) }}>{kind.title}</div>
         {ActEdit.inputMoreSimpleF2F2F2(context, [10, 0, 10, 0], [0, 0], '备注信息', remark, '请输入备注信息', 'text', (text) => values.set({ remark: text }))}

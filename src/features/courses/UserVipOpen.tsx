@@ -3,6 +3,7 @@ import { useBuildContext } from '../../base/nav/PageContext';
 import { Application } from '../../base/nav/router';
 import { HexColor, Palette } from '../../base/HexColor';
 import { u } from '../../base/screen';
+import { OrderPill } from '../../ui/Button';
 import { CommonAppBar } from '../../ui/headers';
 import { PageFrame, ScrollBody } from '../../ui/page';
 
@@ -18,13 +19,7 @@ export default function UserVipOpen() {
           每周一节亲子课程，配套玩具盒子按周龄邮寄到家，陪伴宝宝从出生到三岁的每一步成长。
         </div>
         <div style={{ display: 'flex', justifyContent: 'center', padding: u(20) }}>
-          <button
-            type="button"
-            onClick={() => void Application.router.navigateTo(ctx, '/user/vipOpenAct?i_type=class', 'cupertino')}
-            style={{ width: u(250), height: u(50), border: 0, borderRadius: u(100), background: `linear-gradient(to right, ${HexColor('837cc2')}, ${HexColor('5da0ad')})`, color: HexColor(Palette.white), fontSize: u(18), fontWeight: 700 }}
-          >
-            立即订购
-          </button>
+          <OrderPill onTap={() => void Application.router.navigateTo(ctx, '/user/vipOpenAct?i_type=class', 'cupertino')} style={{ width: u(250) }} />
         </div>
       </ScrollBody>
     </PageFrame>

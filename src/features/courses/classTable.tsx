@@ -4,15 +4,17 @@ import { useCallback, useEffect, useRef, useState, type CSSProperties, type Reac
 import { useBuildContext } from '../../base/nav/PageContext';
 import { Application, type BuildContext } from '../../base/nav/router';
 import { Act } from '../../services/act';
-import { Common, Globals } from '../../base/common';
+import { Common } from '../../base/common';
 import { appBuildNumber } from '../../base/config';
 import { HexColor, Palette } from '../../base/HexColor';
 import { Https, type ApiRecord, type Params } from '../../services/http';
+import { viewClassRoute } from '../../services/routes';
 import { afterFirstFrame, useMounted } from '../../base/lifecycle';
 import { listOf, textOf } from '../../base/record';
-import { u } from '../../base/screen';
+import { u, withBottomInset } from '../../base/screen';
 import { asset } from '../../assets';
 import { CommonAppBar } from '../../ui/headers';
+import { OrderPill } from '../../ui/Button';
 import { oneLine, Tap } from '../../ui/kitParts';
 import { PageFrame } from '../../ui/page';
 import { ListController, PullRefresh } from '../../ui/pullRefresh';
@@ -25,12 +27,6 @@ const CHOSEN = 'feb03a';
 
 const noop = () => undefined;
 const footer = new RefreshFooter();
-const bottomGap = (units: number) => `calc(${u(units)} + ${Globals.iBottomHeight}px)`;
-
-/** The study page of a course; the id cannot add query keys of its own. */
-export function viewClassPath(id: string): string {
-  return '/user/viewClass?id=' + encodeURIComponent(id);
-}
 
 /** Height of a card's picture, design units: 1920 × 1080 over the screen width less 130. */
 export function classPicHeight(windowWidth: number = Common.iWindowWidth): number {
@@ -66,7 +62,7 @@ function _leftList(weeks: number[], chosen: number, onWeek: (index: number) => v
   return (
     <div
       data-testid="week-column"
-      style={{ flex: 'none', width: u(70), marginLeft: u(10), marginBottom: bottomGap(20), borderRadius: u(10), background: HexColor(Palette.primary), overflowY: 'scroll' }}
+      style={{ flex: 'none', width: u(70), marginLeft: u(10), marginBottom: u(withBottomInset(20)), borderRadius: u(10), background: HexColor(Palette.primary), overflowY: 'scroll' }}
     >
       {weeks.map((week, i) => (
         <Tap
@@ -113,7 +109,7 @@ function _headerUser(parent: boolean, h: Header): ReactNode {
 }
 
 function _pageGetItem(context: BuildContext | null, course: ApiRecord, index: number): ReactNode {
-  const open = () => void Application.router.navigateTo(context, viewClassPath(textOf(course.id)), 'cupertino');
+  const open = () => void Application.router.navigateTo(context, viewClassRoute(course.id), 'cupertino');
   return (
     <div key={index} data-testid="class-card" style={{ margin: `0 ${u(10)} ${u(10)}`, padding: u(15), borderRadius: u(10), background: HexColor(Palette.white) }}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
@@ -192,34 +188,17 @@ export function ClassTable({ parent }: { parent: boolean }) {
             {_headerUser(parent, header)}
             <PullRefresh controller={controller} onRefresh={() => void _pageGetData(latest.current.chosen)} onLoad={null} footer={footer} hasRows={courses.length > 0}>
               {courses.map((c, i) => _pageGetItem(ctx, c, i))}
-              {parent && <div style={{ height: bottomGap(40) }} />}
-              <div style={{ height: bottomGap(20) }} />
+              {parent && <div style={{ height: u(withBottomInset(40)) }} />}
+              <div style={{ height: u(withBottomInset(20)) }} />
             </PullRefresh>
           </div>
         </div>
         {parent && (
-          <button
-            type="button"
-            data-testid="class-order"
-            onClick={() => void Application.router.navigateTo(ctx, '/user/vipOpen', 'cupertino')}
-            style={{
-              position: 'absolute',
-              left: '50%',
-              transform: 'translateX(-50%)',
-              bottom: bottomGap(20),
-              width: u(250),
-              height: u(50),
-              border: 0,
-              borderRadius: u(100),
-              background: `linear-gradient(to right, ${HexColor('837cc2')}, ${HexColor('5da0ad')})`,
-              boxShadow: `${u(0)} ${u(8)} ${u(20)} ${HexColor('#40000000')}`,
-              color: HexColor(Palette.white),
-              fontSize: u(18),
-              fontWeight: 700,
-            }}
-          >
-            立即订购
-          </button>
+          <OrderPill
+            testId="class-order"
+            onTap={() => void Application.router.navigateTo(ctx, '/user/vipOpen', 'cupertino')}
+            style={{ position: 'absolute', left: '50%', transform: 'translateX(-50%)', bottom: u(withBottomInset(20)), width: u(250), boxShadow: `${u(0)} ${u(8)} ${u(20)} ${HexColor('#40000000')}` }}
+          />
         )}
       </div>
     </PageFrame>

@@ -3,7 +3,7 @@ import { screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
 import { renderPage } from '../../test/utils';
-import { postsTo, recordPosts } from '../login/loginTesting';
+import { postsTo, recordPosts } from '../../test/posts';
 import { haveTexts, STORE_HAVE_PATH, USER_HAVE_PATH, weekColour } from './classToolHave';
 import ClassHomeHave from './ClassHomeHave';
 import StoreMemberClassToolHave from './StoreMemberClassToolHave';

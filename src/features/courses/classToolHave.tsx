@@ -3,12 +3,11 @@
 // own, and the parent's home visits.
 import { useCallback, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { useBuildContext } from '../../base/nav/PageContext';
-import { Globals } from '../../base/common';
 import { HexColor, Palette } from '../../base/HexColor';
 import { Https, wholeNumber, type ApiRecord, type Params } from '../../services/http';
 import { afterFirstFrame, useMounted } from '../../base/lifecycle';
 import { listOf, textOf } from '../../base/record';
-import { u } from '../../base/screen';
+import { u, withBottomInset } from '../../base/screen';
 import { CommonAppBar } from '../../ui/headers';
 import { Picture } from '../../ui/kitParts';
 import { PageFrame, PullBody } from '../../ui/page';
@@ -125,7 +124,7 @@ export function ClassToolHave({ kind, id = '', sort = '' }: { kind: HaveKind; id
       {_header(design)}
       <PullBody onPull={_pageGetData}>
         {items.map((item, i) => _pageItem(kind, design, current, item, i))}
-        <div style={{ height: `calc(${u(5)} + ${Globals.iBottomHeight}px)` }} />
+        <div style={{ height: u(withBottomInset(5)) }} />
       </PullBody>
     </PageFrame>
   );

@@ -8,7 +8,7 @@ import { Media, type AudioState } from '../../platform/media';
 import { mediaDouble, type MediaDouble } from '../../platform/mediaDouble';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { renderPage } from '../../test/utils';
-import { postsTo, recordPosts } from '../login/loginTesting';
+import { postsTo, recordPosts } from '../../test/posts';
 import { useViewClass, VIEW_CLASS_PATH, type ViewClass } from './viewClassState';
 
 const PARENT = { i_user_key: 'demo-key-parent' };

@@ -6,8 +6,8 @@ import { Act } from '../../services/act';
 import { HexColor, Palette } from '../../base/HexColor';
 import { textOf, type ApiRecord } from '../../base/record';
 import { u } from '../../base/screen';
+import { factRow, pair } from '../../ui/factRows';
 import { oneLine, Picture, Tap } from '../../ui/kitParts';
-import { factRow, pair } from '../personnel/PersonCard';
 
 const BADGES: Record<string, string> = { '1': 'assets/images/sex1.png', '2': 'assets/images/sex2.png' };
 

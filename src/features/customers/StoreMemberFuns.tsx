@@ -1,18 +1,19 @@
 // The fans of one customer: the users it referred, with their login ways. A tapped fan opens
 // that user's own customer page; coming back reloads nothing.
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Act } from '../../services/act';
 import { HexColor } from '../../base/HexColor';
 import type { ApiRecord } from '../../services/http';
+import { memberViewRoute } from '../../services/routes';
 import { Application } from '../../base/nav/router';
 import { useBuildContext } from '../../base/nav/PageContext';
 import { textOf } from '../../base/record';
 import { u } from '../../base/screen';
+import { chooseOrReload, PAGE, usePagedList } from '../../services/pagedLoad';
 import { CommonPageMore } from '../../ui/CommonPageMore';
 import { CommonAppBar } from '../../ui/headers';
-import { oneLine, Picture, Tap } from '../../ui/kitParts';
-import { memberViewRoute } from './memberView';
-import { cardStyle, Hairline, ListBody, ListFrame, useMemberList } from './memberLists';
+import { oneLine, Picture } from '../../ui/kitParts';
+import { Card, cardInset, CardLine, ListBody, PageFrame } from '../../ui/page';
 
 export const FUNS_PATH = '/BaseApiAgent/Funs';
 
@@ -30,13 +31,14 @@ const row = { display: 'flex', alignItems: 'center', height: u(40) };
 
 export default function StoreMemberFuns({ id = '' }: { id?: string }) {
   const ctx = useBuildContext();
-  const paged = useMemberList(FUNS_PATH, '', (_f, key) => ({ I_p_1: '', i_key: key, id }));
+  const [key, setKey] = useState('');
+  const paged = usePagedList(FUNS_PATH, { I_p_1: PAGE, i_key: key, id });
   const { list, loader } = paged;
 
   const _pageItem = (record: ApiRecord, index: number): ReactNode => {
     const name = textOf(record.i_name);
     return (
-      <Tap key={index} testId="fan-card" onTap={() => void Application.router.navigateTo(ctx, memberViewRoute(record.id), 'cupertino')} style={{ ...cardStyle, display: 'flex', alignItems: 'center' }}>
+      <Card key={index} testId="fan-card" onTap={() => void Application.router.navigateTo(ctx, memberViewRoute(record.id), 'cupertino')} style={{ ...cardInset, display: 'flex', alignItems: 'center' }}>
         <div style={{ flex: '1 1 0', minWidth: 0 }}>
           <div style={{ ...row, height: u(60) }}>
             <img
@@ -51,17 +53,17 @@ export default function StoreMemberFuns({ id = '' }: { id?: string }) {
               ID:{textOf(record.id)}
             </span>
           </div>
-          <Hairline />
+          <CardLine inset={0} />
           <div style={row}>
             <span style={label}>推广上级</span>
             <span style={grey}>{textOf(record.i_header_user) + ' - ' + textOf(record.i_header_name)}</span>
           </div>
-          <Hairline />
+          <CardLine inset={0} />
           <div style={row}>
             <span style={label}>注册时间</span>
             <span style={grey}>{textOf(record.i_otime)}</span>
           </div>
-          <Hairline />
+          <CardLine inset={0} />
           <div style={row}>
             <span style={label}>登录方式</span>
             <span data-part="logins" style={{ flex: '1 1 0', display: 'flex', justifyContent: 'flex-end', gap: u(5) }}>
@@ -74,14 +76,14 @@ export default function StoreMemberFuns({ id = '' }: { id?: string }) {
           </div>
         </div>
         <Picture path="assets/images/white_arrow_right999999.png" size={14} style={{ flexShrink: 0, marginLeft: u(8) }} />
-      </Tap>
+      </Card>
     );
   };
 
   return (
-    <ListFrame testId="member-funs-page">
-      {CommonAppBar.searchSortCommon(ctx, '粉丝明细', true, '', paged.key, [], false, '', true, false, paged.search, () => undefined, () => undefined)}
+    <PageFrame testId="member-funs-page">
+      {CommonAppBar.searchSortCommon(ctx, '粉丝明细', true, '', key, [], false, '', true, false, (next) => chooseOrReload(key, next, setKey, loader), () => undefined, () => undefined)}
       <ListBody>{CommonPageMore.pageListShow(paged.controller, list, loader, (i) => _pageItem(list[i], i))}</ListBody>
-    </ListFrame>
+    </PageFrame>
   );
 }

@@ -4,8 +4,8 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
 import { pullDown, renderPage } from '../../test/utils';
-import { postsTo, recordPosts } from '../login/loginTesting';
-import { AGENCY, answer, rowLabels, rowValues, SLOW } from './customersTesting';
+import { postsTo, recordPosts } from '../../test/posts';
+import { AGENCY, answer, rowLabels, rowValues, SLOW } from '../../test/customersTesting';
 import { MEMBER_VIEW_PATH } from './memberView';
 import StoreMemberView from './StoreMemberView';
 

@@ -4,19 +4,20 @@
 // the member; the id shown and posted is always the page's own.
 import type { ReactElement, ReactNode } from 'react';
 import { Act } from '../../services/act';
+import { memberViewRoute } from '../../services/routes';
 import { Globals } from '../../base/common';
 import { HexColor, Palette } from '../../base/HexColor';
 import { Application, type BuildContext } from '../../base/nav/router';
 import { useBuildContext } from '../../base/nav/PageContext';
-import { u } from '../../base/screen';
+import { u, withBottomInset } from '../../base/screen';
 import { ActEdit } from '../../form/ActEdit';
 import { ActShowApply, ActShowDel } from '../../ui/ActShow';
 import { oneLine, Picture, Tap } from '../../ui/kitParts';
 import { Card, PageFrame, PullBody } from '../../ui/page';
+import { PAGE_PULL_TEXTS } from '../../ui/pullRefresh';
 import type { RowBorders, RowMargin } from '../../ui/rowFrame';
-import { PULL_TEXTS } from '../personnel/choices';
 import { memberAdd, memberDel, memberSet, memberSetPerson } from './memberActs';
-import { counterRoutes, memberViewRoute, useMemberView, type MemberView } from './memberView';
+import { counterRoutes, useMemberView, type MemberView } from './memberView';
 import { storefrontRows } from './storefrontActs';
 
 const ROW: RowMargin = [10, 0, 10, 0];
@@ -139,9 +140,9 @@ export default function StoreMemberView({ id }: { id: string }) {
   return (
     <PageFrame testId="store-member-view">
       {_header(context, id, view)}
-      <PullBody onPull={_pageGetData} texts={PULL_TEXTS}>
+      <PullBody onPull={_pageGetData} texts={PAGE_PULL_TEXTS}>
         {view.i_user_act !== '0' && _pageMain()}
-        <div style={{ height: u(10 + Globals.iBottomHeight), flexShrink: 0 }} />
+        <div style={{ height: u(withBottomInset(10)), flexShrink: 0 }} />
       </PullBody>
     </PageFrame>
   );

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { enter, scanGives } from './addTesting';
-import { postsTo } from '../login/loginTesting';
-import { ADMIN_SCAN_PATH } from '../personnel/accountScan';
-import { answerAlert, openPath } from '../personnel/personnelTesting';
+import { enter, scanGives } from '../../test/addTesting';
+import { postsTo } from '../../test/posts';
+import { ADMIN_SCAN_PATH } from '../../services/accountScan';
+import { answerAlert, openPath } from '../../test/personnelTesting';
 import { ADD_PATH } from './memberActs';
 import { CREATE_PATH, CREATE_PRE_PATH } from './memberCreate';
 import { ADD_QUESTION, SEARCH_PATH } from './StoreServiceMemberAdd';

@@ -1,7 +1,7 @@
 // Staff remarks on one customer ("i_sort" "1") or one service person ("2"): search, write,
 // remove, restore and delete for good. An acted-on remark leaves the loaded rows at once; it
 // shows again, in its new state, only when a later load brings it.
-import type { ReactNode } from 'react';
+import { useReducer, useState, type ReactNode } from 'react';
 import { Act } from '../../services/act';
 import { HexColor } from '../../base/HexColor';
 import { Https, type ApiRecord } from '../../services/http';
@@ -12,10 +12,11 @@ import { u } from '../../base/screen';
 import { ActEditExt } from '../../form/ActEditExt';
 import { Button } from '../../ui/Button';
 import { CommmonDialog } from '../../ui/CommmonDialog';
+import { chooseOrReload, dropById, PAGE, usePagedList } from '../../services/pagedLoad';
 import { CommonPageMore } from '../../ui/CommonPageMore';
 import { CommonAppBar } from '../../ui/headers';
-import { oneLine } from '../../ui/kitParts';
-import { cardStyle, Hairline, ListBody, ListFrame, plainText, useMemberList } from './memberLists';
+import { oneLine, plainText } from '../../ui/kitParts';
+import { Card, cardInset, CardLine, ListBody, PageFrame } from '../../ui/page';
 
 export const REMARK_PATH = '/BaseApiStore/ServiceMemberRemark';
 export const REMARK_ADD_PATH = '/BaseApiStore/ServiceMemberRemarkAdd';
@@ -46,7 +47,9 @@ export function remarkActs(record: ApiRecord): RemarkAct[] {
 export default function StoreServiceMemberRemark({ id = '', i_sort = '' }: { id?: string; i_sort?: string }) {
   const ctx = useBuildContext();
   const mounted = useMounted();
-  const paged = useMemberList(REMARK_PATH, '', (_f, key) => ({ I_p_1: '', i_sort, i_key: key, id }));
+  const [key, setKey] = useState('');
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const paged = usePagedList(REMARK_PATH, { I_p_1: PAGE, i_sort, i_key: key, id });
   const { list, loader } = paged;
 
   const add = () => {
@@ -64,7 +67,8 @@ export default function StoreServiceMemberRemark({ id = '', i_sort = '' }: { id?
       if (answer !== 'apply') return;
       void Https.Post(ctx, REMARK_DEL_PATH, a.loading, { id: textOf(record.id), i_act: a.act }, () => {
         CommmonDialog.success(ctx, '操作成功', () => undefined);
-        paged.drop(record.id);
+        dropById(list, record.id);
+        rebuild();
       });
     });
   };
@@ -72,7 +76,7 @@ export default function StoreServiceMemberRemark({ id = '', i_sort = '' }: { id?
   const _pageItem = (record: ApiRecord, index: number): ReactNode => {
     const acts = remarkActs(record);
     return (
-      <div key={index} data-testid="remark-card" style={cardStyle}>
+      <Card key={index} testId="remark-card" style={cardInset}>
         <div style={{ display: 'flex', alignItems: 'center', height: u(50) }}>
           <img
             alt=""
@@ -82,13 +86,13 @@ export default function StoreServiceMemberRemark({ id = '', i_sort = '' }: { id?
           <span style={{ ...oneLine, flex: '1 1 0', marginLeft: u(8), fontSize: u(14), fontWeight: 700 }}>{textOf(record.i_person_name)}</span>
           <span style={{ ...oneLine, flexShrink: 0, marginLeft: u(8), fontSize: u(13), color: HexColor('#999999') }}>{textOf(record.i_otime)}</span>
         </div>
-        <Hairline />
+        <CardLine inset={0} />
         <div data-part="content" style={{ ...plainText, padding: `${u(10)} 0`, fontSize: u(14), textAlign: 'left' }}>
           {textOf(record.i_content)}
         </div>
         {acts.length > 0 && (
           <>
-            {textOf(record.i_hidden) === '0' && <Hairline />}
+            {textOf(record.i_hidden) === '0' && <CardLine inset={0} />}
             <div data-part="acts" style={{ display: 'flex', justifyContent: 'flex-end', paddingBottom: u(10) }}>
               {acts.map((a) => (
                 <div key={a.act}>{Button.itemDel([10, 10, 0, 0], a.label, () => run(record, a))}</div>
@@ -96,14 +100,14 @@ export default function StoreServiceMemberRemark({ id = '', i_sort = '' }: { id?
             </div>
           </>
         )}
-      </div>
+      </Card>
     );
   };
 
   return (
-    <ListFrame testId="remark-page">
-      {CommonAppBar.searchSortCommon(ctx, '员工备注', true, '', paged.key, [], false, '', true, true, paged.search, () => undefined, add)}
+    <PageFrame testId="remark-page">
+      {CommonAppBar.searchSortCommon(ctx, '员工备注', true, '', key, [], false, '', true, true, (next) => chooseOrReload(key, next, setKey, loader), () => undefined, add)}
       <ListBody>{CommonPageMore.pageListShow(paged.controller, list, loader, (i) => _pageItem(list[i], i))}</ListBody>
-    </ListFrame>
+    </PageFrame>
   );
 }

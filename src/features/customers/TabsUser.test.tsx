@@ -8,7 +8,7 @@ import { TabsUser as TabsUserKey } from '../../base/nav/shellKeys';
 import { press, rowTexts, turn } from '../../form/pickers/testing';
 import { renderPage } from '../../test/utils';
 import { createState, tabForm } from './customerTabState';
-import { AGENCY, answerAlert, cardNames, cards, cellValue, filterCell, LIST, listBodies, nthForm, SLOW } from './customersTesting';
+import { AGENCY, answerAlert, cardNames, cards, cellValue, filterCell, LIST, listBodies, nthForm, SLOW } from '../../test/customersTesting';
 import TabsUser from './TabsUser';
 
 const FIRST = 'I_p_1=1&i_sex=100&i_key=&i_step=0&i_month=&i_exam=0&i_city=0&i_source=1&i_get=1&i_device=';

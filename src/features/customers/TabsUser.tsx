@@ -9,12 +9,12 @@ import { Globals } from '../../base/common';
 import { CommonPageMore } from '../../ui/CommonPageMore';
 import { CommonAppBar } from '../../ui/headers';
 import { Search } from '../../form/Search';
-import { FilterStrip } from '../personnel/FilterStrip';
-import { addWithService, ListTabFrame, useListTab } from '../personnel/listTab';
-import { PosterShow } from '../poster/PosterShow';
+import { FilterStrip } from '../../ui/FilterStrip';
+import { addWithService, ListTabFrame, useListTab } from '../../services/listTab';
+import { PosterShow } from '../../services/PosterShow';
+import { memberViewRoute } from '../../services/routes';
 import { CustomerCard } from './CustomerCard';
 import { CustomerTabState, SOURCE_TABS } from './customerTabState';
-import { memberViewRoute } from './memberView';
 
 /** The filter strip: five cells in the order the agency reads them. */
 function _filterBar(state: CustomerTabState, context: BuildContext | null): ReactNode {

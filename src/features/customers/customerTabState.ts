@@ -4,7 +4,7 @@ import { Globals } from '../../base/common';
 import type { Params } from '../../services/http';
 import { listOf, type ApiRecord } from '../../base/record';
 import { PAGE, pagedState, pageParams, PagedListState, type PagedKeys, type PagedState } from '../../services/pagedLoad';
-import type { OneChoice } from '../personnel/choices';
+import type { OneChoice } from '../../form/filterChoices';
 
 export const SERVICE_MEMBER_PATH = '/BaseApiStore/ServiceMember';
 

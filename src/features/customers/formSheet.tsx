@@ -3,10 +3,9 @@
 // leaves it up. Its values live outside React, so it comes back unchanged after a row's editor.
 import type { ReactElement, ReactNode } from 'react';
 import { openSheet, SlideSheet } from '../../services/actPickers';
-import { Globals } from '../../base/common';
 import { HexColor, Palette } from '../../base/HexColor';
 import type { BuildContext } from '../../base/nav/router';
-import { u } from '../../base/screen';
+import { u, withBottomInset } from '../../base/screen';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import type { RowBorders, RowMargin } from '../../ui/rowFrame';
 import { CancelApply, SheetValues, useSheetValues } from '../../ui/sheetParts';
@@ -27,7 +26,7 @@ export interface FormSheetOptions<T extends object> {
 function FormSheet<T extends object>({ options, restored, close }: { options: FormSheetOptions<T>; restored: boolean; close: () => void }): ReactElement {
   const v = useSheetValues(options.values);
   return (
-    <SlideSheet label={options.title.trim()} restored={restored} onFree={close} panelStyle={{ padding: `${u(20)} ${u(20)} ${u(20 + Globals.iBottomHeight)}`, boxShadow: `0 ${u(-4)} ${u(20)} ${HexColor('1f000000')}` }}>
+    <SlideSheet label={options.title.trim()} restored={restored} onFree={close} panelStyle={{ padding: `${u(20)} ${u(20)} ${u(withBottomInset(20))}`, boxShadow: `0 ${u(-4)} ${u(20)} ${HexColor('1f000000')}` }}>
       <div
         data-testid="sheet-title"
         style={{ whiteSpace: 'pre', color: HexColor(options.primaryTitle ? Palette.primary : Palette.text), fontSize: u(18), fontWeight: 700, marginBottom: u(10) }}

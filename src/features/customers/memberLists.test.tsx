@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { renderPage } from '../../test/utils';
-import { postsTo, recordPosts } from '../login/loginTesting';
-import { AGENCY, answer, answerAlert, SLOW } from './customersTesting';
+import { postsTo, recordPosts } from '../../test/posts';
+import { AGENCY, answer, answerAlert, SLOW } from '../../test/customersTesting';
 import StoreServiceMemberRemark, { REMARK_ADD_PATH, REMARK_DEL_PATH, REMARK_PATH } from './StoreServiceMemberRemark';
 import StoreMemberMessage, { MESSAGE_DEL_PATH, MESSAGE_PATH } from './StoreMemberMessage';
 import StoreMemberTicket, { TICKET_DEL_PATH, TICKET_PATH } from './StoreMemberTicket';

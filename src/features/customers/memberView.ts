@@ -3,6 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { BuildContext } from '../../base/nav/router';
 import { Https } from '../../services/http';
+import { memberActiveRoute } from '../../services/routes';
 import { afterFirstFrame, useMounted } from '../../base/lifecycle';
 import { textOf, type ApiRecord } from '../../base/record';
 
@@ -52,15 +53,10 @@ export function memberViewOf(record: ApiRecord): MemberView {
 
 const q = (value: unknown) => encodeURIComponent(textOf(value));
 
-/** The customer page of a member id. */
-export function memberViewRoute(id: unknown): string {
-  return '/store/memberView?id=' + q(id);
-}
-
 /** The pages the customer page's counters open, for the customer's id. */
 export const counterRoutes = {
   remark: (id: string) => '/store/serviceMemberRemark?id=' + q(id) + '&i_sort=1',
-  active: (id: string) => '/store/memberActive?id=' + q(id) + '&i_year=&i_month=&i_day=',
+  active: (id: string) => memberActiveRoute(id),
   exam: (id: string) => '/store/serviceExam?i_source=3&id=' + q(id),
   tool: (id: string) => '/store/memberClassToolHave?i_sort=tool&id=' + q(id),
   apply: (id: string) => '/store/serviceApply?i_source=3&id=' + q(id),

@@ -8,10 +8,10 @@ import { Application } from '../../base/nav/router';
 import { recordingWeChat, WeChat, type RecordingWeChat } from '../../platform/wechat';
 import { clipboardStub } from '../../test/clipboard';
 import { recordNotices } from '../../test/notices';
-import { postsTo } from '../login/loginTesting';
-import { answerAlert, openPath } from '../personnel/personnelTesting';
+import { postsTo } from '../../test/posts';
+import { answerAlert, openPath } from '../../test/personnelTesting';
 import { NEED_LIST_PATH, NEED_STATE_PATH, needText, shareNeed } from './StoreServiceNeed';
-import { dropById } from '../customers/memberLists';
+import { dropById } from '../../services/pagedLoad';
 
 const SLOW = { timeout: 10000 };
 const cards = () => screen.queryAllByTestId('need-card');

@@ -2,10 +2,11 @@
 // is copied or shared as text or as a mini-program card, edited, taken down, put back and
 // deleted; an acted-on need leaves the loaded rows at once and shows under the other tab on
 // its next load.
-import type { ReactNode } from 'react';
+import { useReducer, useState, type ReactNode } from 'react';
 import { Act } from '../../services/act';
 import { HexColor } from '../../base/HexColor';
 import { Https, type ApiRecord } from '../../services/http';
+import { chooseOrReload, dropById, PAGE, usePagedList } from '../../services/pagedLoad';
 import { Application, type BuildContext } from '../../base/nav/router';
 import { useBuildContext } from '../../base/nav/PageContext';
 import { textOf } from '../../base/record';
@@ -17,8 +18,8 @@ import { CommmonDialog } from '../../ui/CommmonDialog';
 import { CommonPageMore } from '../../ui/CommonPageMore';
 import { CommonAppBar } from '../../ui/headers';
 import { oneLine } from '../../ui/kitParts';
+import { Card, cardInset, ListBody, PageFrame } from '../../ui/page';
 import type { RowMargin } from '../../ui/rowFrame';
-import { ListBody, ListFrame, useMemberList } from '../customers/memberLists';
 import { needRoutes, openNeedForm } from './needRoutes';
 
 export const NEED_LIST_PATH = '/BaseApiStore/listNeed';
@@ -67,7 +68,10 @@ const BUTTON: RowMargin = [10, 10, 0, 10];
 
 export default function StoreServiceNeed() {
   const ctx = useBuildContext();
-  const paged = useMemberList(NEED_LIST_PATH, '0', (tab, key) => ({ I_p_1: '', i_sort: tab, i_key: key }));
+  const [key, setKey] = useState('');
+  const [tab, setTab] = useState('0');
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const paged = usePagedList(NEED_LIST_PATH, { I_p_1: PAGE, i_sort: tab, i_key: key });
   const { list, loader } = paged;
   const reload = () => loader(true);
 
@@ -76,7 +80,8 @@ export default function StoreServiceNeed() {
       if (answer !== 'apply') return;
       void Https.Post(ctx, NEED_STATE_PATH, a.loading, { id: textOf(record.id), i_act: a.act }, () => {
         CommmonDialog.success(ctx, '操作成功', () => undefined);
-        paged.drop(record.id);
+        dropById(list, record.id);
+        rebuild();
       });
     });
   };
@@ -87,7 +92,7 @@ export default function StoreServiceNeed() {
     const id = textOf(record.id);
     const row = (label: string, value: string, onTap?: () => void) => ActEdit.show(ctx, ROW, [0, 1], label, value, onTap !== undefined, '', onTap ?? (() => undefined));
     return (
-      <div key={index} data-testid="need-card" style={{ margin: `${u(10)} ${u(10)} 0`, padding: `0 ${u(15)}`, borderRadius: u(10), background: HexColor('#ffffff') }}>
+      <Card key={index} testId="need-card" style={cardInset}>
         {/* Title and buttons keep the rows' inner inset, so their edges line up. */}
         <div style={{ display: 'flex', alignItems: 'baseline', height: u(50), lineHeight: u(50), padding: `0 ${u(20)}` }}>
           <span data-part="title" style={{ ...oneLine, flex: '1 1 0', fontSize: u(16), fontWeight: 700 }}>
@@ -110,16 +115,16 @@ export default function StoreServiceNeed() {
             <div key={a.act}>{(a.red ? Button.itemDel : Button.itemApply)(BUTTON, a.label, () => run(record, a))}</div>
           ))}
         </div>
-      </div>
+      </Card>
     );
   };
 
   return (
-    <ListFrame testId="service-need">
-      {CommonAppBar.searchSortCommon(ctx, '我的发单', true, '', paged.key, NEED_TABS, false, paged.filter, true, true, paged.search, paged.choose, () =>
+    <PageFrame testId="service-need">
+      {CommonAppBar.searchSortCommon(ctx, '我的发单', true, '', key, NEED_TABS, false, tab, true, true, (next) => chooseOrReload(key, next, setKey, loader), (next) => chooseOrReload(tab, next, setTab, loader), () =>
         openNeedForm(ctx, '0', reload),
       )}
       <ListBody>{CommonPageMore.pageListShow(paged.controller, list, loader, (i) => _pageItem(list[i], i))}</ListBody>
-    </ListFrame>
+    </PageFrame>
   );
 }

@@ -5,8 +5,8 @@ import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
 import { press, rowTexts, rowValue, sheet, tapRow, turn, wheels } from '../../form/pickers/testing';
 import { pullDown } from '../../test/utils';
-import { postsTo } from '../login/loginTesting';
-import { answerAlert, openPath } from '../personnel/personnelTesting';
+import { postsTo } from '../../test/posts';
+import { answerAlert, openPath } from '../../test/personnelTesting';
 import { NEED_PRE_PATH, NEED_SAVE_PATH, SAVE_KEYS } from './needRecord';
 
 const SLOW = { timeout: 10000 };

@@ -3,10 +3,9 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useBuildContext } from '../../base/nav/PageContext';
 import { Application } from '../../base/nav/router';
-import { Globals } from '../../base/common';
 import { Https } from '../../services/http';
 import { afterFirstFrame, pageAlive, useMounted } from '../../base/lifecycle';
-import { u } from '../../base/screen';
+import { u, withBottomInset } from '../../base/screen';
 import { ActShowApply, ActShowCancel } from '../../ui/ActShow';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { CommonAppBar } from '../../ui/headers';
@@ -78,7 +77,7 @@ export default function StoreServiceNeedAct({ id = '0' }: { id?: string }) {
         {needSections(context, form, change)}
         {ActShowApply.show([10, 20, 10, 0], '提交', saveData)}
         {ActShowCancel.show([10, 10, 10, 0], '取消', () => Application.router.pop(context))}
-        <div style={{ height: u(50 + Globals.iBottomHeight), flexShrink: 0 }} />
+        <div style={{ height: u(withBottomInset(50)), flexShrink: 0 }} />
       </PullBody>
     </PageFrame>
   );

@@ -5,8 +5,8 @@ import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
 import { Application } from '../../base/nav/router';
 import { urlLauncher } from '../../platform/urlLauncher';
-import { postsTo } from '../login/loginTesting';
-import { openPath } from '../personnel/personnelTesting';
+import { postsTo } from '../../test/posts';
+import { openPath } from '../../test/personnelTesting';
 import { NEED_APPLY_PATH } from './StoreServiceNeedApply';
 
 const SLOW = { timeout: 10000 };

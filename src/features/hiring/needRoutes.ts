@@ -2,13 +2,14 @@
 // add a parameter of its own.
 import { Application, type BuildContext } from '../../base/nav/router';
 import { textOf } from '../../base/record';
+import { personViewRoute } from '../../services/routes';
 
 const q = (value: unknown) => encodeURIComponent(textOf(value));
 
 export const needRoutes = {
   form: (id: unknown) => '/store/serviceNeedAct?id=' + q(id),
   applicants: (id: unknown) => '/store/serviceNeedApply?id=' + q(id),
-  person: (id: unknown) => '/store/servicePersonView?id=' + q(id),
+  person: personViewRoute,
 };
 
 /** Opens a need form; reload runs when it closes having saved. */

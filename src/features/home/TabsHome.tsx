@@ -13,8 +13,9 @@ import { setActiveTypes } from '../../data/activeTypes';
 import { Common, Globals } from '../../base/common';
 import { HexColor } from '../../base/HexColor';
 import { Https, type ApiRecord } from '../../services/http';
+import { viewClassRoute, viewExamRoute } from '../../services/routes';
 import { PrefKeys, SharedPreferences } from '../../base/prefs';
-import { px, u } from '../../base/screen';
+import { px, u, withBottomInset } from '../../base/screen';
 import { Application } from '../../base/nav/router';
 import { CommonAppBar } from '../../ui/headers';
 import { Tap } from '../../ui/kitParts';
@@ -175,7 +176,7 @@ export default function TabsHome() {
   };
 
   const onEntry = (entry: StripEntry) => {
-    if (entry === 'exam') void openPage(ctx, withId('/user/viewExam?id=', latest.current.iTestId));
+    if (entry === 'exam') void openPage(ctx, viewExamRoute(latest.current.iTestId));
     else void openPage(ctx, ENTRY_PATHS[entry]);
   };
 
@@ -223,7 +224,7 @@ export default function TabsHome() {
                 {s.iJoinAlertStore === '1' && joinInvite(ctx, 'store', reload)}
                 {s.iJoinAlertTeacher === '1' && joinInvite(ctx, 'teacher', reload)}
                 <BelowFold height={465}>
-                  <Exam state={s} onReport={() => void openPage(ctx, withId('/user/viewExam?id=', latest.current.iTestId))} />
+                  <Exam state={s} onReport={() => void openPage(ctx, viewExamRoute(latest.current.iTestId))} />
                 </BelowFold>
                 <BelowFold height={75}>
                   <ClassWeek weeks={s.iClassWeekList} selected={s.iWeekIndex} onWeek={(i) => update((st) => selectWeek(st, i))} onMore={() => void openPage(ctx, '/user/classList')} />
@@ -234,13 +235,13 @@ export default function TabsHome() {
                     classes={s.iWeekClasses}
                     monthContent={s.iMonthContent}
                     tools={s.iToolList}
-                    onCourse={(id) => void openPage(ctx, withId('/user/viewClass?id=', id))}
+                    onCourse={(id) => void openPage(ctx, viewClassRoute(id))}
                     onTools={() => void openPage(ctx, TOOL_LIST_PATH)}
                   />
                 </BelowFold>
               </>
             )}
-            <div style={{ height: u(10 + 80 + Globals.iBottomHeight) }} />
+            <div style={{ height: u(withBottomInset(10 + 80)) }} />
           </div>
         </PullRefresh>
       </div>
@@ -272,7 +273,7 @@ function ConsultButton({ scrolled }: { scrolled: boolean }) {
       style={{
         position: 'absolute',
         right: 0,
-        bottom: u(10 + 70 + Globals.iBottomHeight),
+        bottom: u(withBottomInset(10 + 70)),
         width: u(150),
         height: u(50),
         borderRadius: `${u(100)} 0 0 ${u(100)}`,

@@ -6,7 +6,7 @@ import { server } from '../../../demo/node';
 import { ActPicUp } from '../../services/uploader';
 import { recordNotices } from '../../test/notices';
 import { renderPage } from '../../test/utils';
-import { postsTo, recordPosts } from '../login/loginTesting';
+import { postsTo, recordPosts } from '../../test/posts';
 import { PREGNANT_NOTE, PREPARING_NOTE, setBirthday } from './babySheet';
 
 const PARENT = { i_user_key: 'demo-key-parent', i_user_store: '0' };

@@ -4,13 +4,12 @@
 import type { CSSProperties } from 'react';
 import type { BuildContext } from '../../base/nav/router';
 import { openSheet } from '../../services/actPickers';
-import { Globals } from '../../base/common';
 import { HexColor } from '../../base/HexColor';
 import { Https } from '../../services/http';
-import { u } from '../../base/screen';
+import { u, withBottomInset } from '../../base/screen';
 import { ActEdit } from '../../form/ActEdit';
 import { CommmonDialog } from '../../ui/CommmonDialog';
-import { avatarAddress, cropAvatar } from '../account/avatar';
+import { avatarAddress, cropAvatar } from '../../services/avatar';
 import { textOf } from '../../base/record';
 import { BottomPanel, CancelApply, SheetValues, useSheetValues } from '../../ui/sheetParts';
 
@@ -111,7 +110,7 @@ function BabySheet({ context, values, restored, close, save }: SheetProps) {
       height={550}
       restored={restored}
       onFree={close}
-      panelStyle={{ padding: `${u(20)} ${u(20)} ${u(20 + Globals.iBottomHeight)}` }}
+      panelStyle={{ padding: `${u(20)} ${u(20)} ${u(withBottomInset(20))}` }}
     >
       <div style={{ flexShrink: 0, textAlign: 'center', color: HexColor('#000000'), fontSize: u(18), fontWeight: 700, marginBottom: u(20) }}>宝宝信息</div>
       <StateButtons state={v.state} onState={(state) => values.set({ state })} />

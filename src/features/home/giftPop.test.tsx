@@ -6,7 +6,7 @@ import { server } from '../../../demo/node';
 import { recordingWeChat, WeChat, type RecordingWeChat } from '../../platform/wechat';
 import { recordNotices } from '../../test/notices';
 import { renderPage } from '../../test/utils';
-import { authResponse, postsTo, recordPosts } from '../login/loginTesting';
+import { authResponse, postsTo, recordPosts } from '../../test/posts';
 import { BIND_PATH, GIFT_BIND_STATE } from './giftPop';
 import TabsHome from './TabsHome';
 

@@ -6,7 +6,7 @@ import { ActPicUp } from '../../services/uploader';
 import { pickFromAlbum, pickerDouble, resetPicker } from '../../form/media/testing';
 import { recordNotices } from '../../test/notices';
 import { renderPage } from '../../test/utils';
-import { postsTo, recordPosts } from '../login/loginTesting';
+import { postsTo, recordPosts } from '../../test/posts';
 import { remarkShow } from './personReview';
 
 const PARENT = { i_user_key: 'demo-key-parent', i_user_store: '0' };

@@ -4,10 +4,10 @@ import type { BuildContext } from '../../base/nav/router';
 import { asset } from '../../assets';
 import { Act } from '../../services/act';
 import { openSheet } from '../../services/actPickers';
-import { Common, Globals } from '../../base/common';
+import { Common } from '../../base/common';
 import { HexColor } from '../../base/HexColor';
 import { Https } from '../../services/http';
-import { u } from '../../base/screen';
+import { u, withBottomInset } from '../../base/screen';
 import { ActPicUp, PENDING_TEXT } from '../../services/uploader';
 import { textOf } from '../../base/record';
 import { ActEdit } from '../../form/ActEdit';
@@ -88,7 +88,7 @@ function ReviewSheet({ context, name, face, values, restored, close, save }: She
       height={600}
       restored={restored}
       onFree={close}
-      panelStyle={{ padding: `${u(30)} ${u(30)} ${u(20 + Globals.iBottomHeight)}` }}
+      panelStyle={{ padding: `${u(30)} ${u(30)} ${u(withBottomInset(20))}` }}
     >
       <div style={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
         <img

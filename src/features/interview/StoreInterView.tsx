@@ -4,11 +4,11 @@ import { useEffect, useReducer, useState, type CSSProperties } from 'react';
 import { useBuildContext } from '../../base/nav/PageContext';
 import { NO_BACK_SWIPE } from '../../base/nav/Navigator';
 import { Act } from '../../services/act';
-import { Common, Globals } from '../../base/common';
+import { Common } from '../../base/common';
 import { Config } from '../../base/config';
 import { HexColor } from '../../base/HexColor';
 import { useMeetingModelUnwatched, type UserModel } from '../../services/MeetingModel';
-import { u } from '../../base/screen';
+import { u, withBottomInset } from '../../base/screen';
 import { RoundButton, Tap } from '../../ui/kitParts';
 import { RtcVideoView } from '../../platform/rtcView';
 import { InterviewRoom } from './interviewRoom';
@@ -110,7 +110,7 @@ export default function StoreInterView({ id }: { id: string }) {
   const _bottomSetting = () => (
     <div
       data-testid="interview-bar"
-      style={{ position: 'absolute', left: 0, right: 0, bottom: `calc(${Globals.iBottomHeight}px + ${u(20)})`, display: 'flex', justifyContent: 'space-evenly' }}
+      style={{ position: 'absolute', left: 0, right: 0, bottom: u(withBottomInset(20)), display: 'flex', justifyContent: 'space-evenly' }}
     >
       <BarButton
         label={local?.isOpenAudio ? '关闭麦克风' : '打开麦克风'}

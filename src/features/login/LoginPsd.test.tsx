@@ -6,7 +6,7 @@ import { recordingWeChat, WeChat, type RecordingWeChat } from '../../platform/we
 import { renderPage } from '../../test/utils';
 import LoginPsd from './LoginPsd';
 import { AGREEMENT_ALERT } from './loginParts';
-import { authResponse, postsTo, recordPosts } from './loginTesting';
+import { authResponse, postsTo, recordPosts } from '../../test/posts';
 
 const PSD = '/BaseApiUser/User_Login_Tel_Psd';
 const WX = '/BaseApiUser/User_Login_WeiXin_App';

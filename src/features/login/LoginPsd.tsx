@@ -12,7 +12,7 @@ import { oneLine } from '../../ui/kitParts';
 import { closeKeyboard, dropFocus, IconField, PillButton } from '../../ui/formParts';
 import { PageFrame, ScrollBody } from '../../ui/page';
 import { AgreementRow, agreementAlert, ThirdPartyLogin, useWxInstalled } from './loginParts';
-import { passwordValue } from './password';
+import { passwordValue } from '../../base/password';
 import { useWeixinLogin, WEIXIN_LOGIN } from './weixinLogin';
 
 const link: CSSProperties = { fontSize: u(16), cursor: 'pointer', whiteSpace: 'nowrap' };

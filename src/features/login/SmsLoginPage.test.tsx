@@ -8,8 +8,8 @@ import { renderPage } from '../../test/utils';
 import LoginReg from './LoginReg';
 import LoginTel from './LoginTel';
 import { AGREEMENT_ALERT } from './loginParts';
-import { authResponse, postsTo, recordPosts } from './loginTesting';
-import { SendTelCodePrePic } from './SendTelCodePrePic';
+import { authResponse, postsTo, recordPosts } from '../../test/posts';
+import { SendTelCodePrePic } from '../../services/SendTelCodePrePic';
 
 const CODE_LOGIN = '/BaseApiUser/User_Login_Tel_Code';
 

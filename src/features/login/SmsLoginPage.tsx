@@ -12,8 +12,8 @@ import { oneLine, Picture, Tap } from '../../ui/kitParts';
 import { closeKeyboard, dropFocus, IconField, PillButton } from '../../ui/formParts';
 import { PageFrame, ScrollBody } from '../../ui/page';
 import { AgreementRow, agreementAlert, ThirdPartyLogin, useWxInstalled } from './loginParts';
-import { SendTelCodePrePic } from './SendTelCodePrePic';
-import { countdownLabel, useSmsCountdown } from './useSmsCountdown';
+import { SendTelCodePrePic } from '../../services/SendTelCodePrePic';
+import { countdownLabel, useSmsCountdown } from '../../ui/useSmsCountdown';
 import { useWeixinLogin, WEIXIN_LOGIN } from './weixinLogin';
 
 export interface SmsLoginKind {

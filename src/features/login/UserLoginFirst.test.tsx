@@ -7,8 +7,8 @@ import { renderPage } from '../../test/utils';
 import UserLoginFirst from './UserLoginFirst';
 
 // The built-in policy holds no links; the consent sheet must send any it gets through the link rule.
-vi.mock('./privacyPolicy', async (load) => {
-  const real = await load<typeof import('./privacyPolicy')>();
+vi.mock('../../data/privacyPolicy', async (load) => {
+  const real = await load<typeof import('../../data/privacyPolicy')>();
   return {
     ...real,
     PRIVACY_POLICY_HTML: real.PRIVACY_POLICY_HTML + '<p><a href="https://example.com/terms?id=1">服务条款</a> <a href="javascript:alert(1)">坏链接</a></p>',

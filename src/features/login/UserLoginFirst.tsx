@@ -4,17 +4,17 @@ import { useEffect, useMemo, type CSSProperties } from 'react';
 import { Application, type BuildContext } from '../../base/nav/router';
 import { useBuildContext } from '../../base/nav/PageContext';
 import { Act } from '../../services/act';
-import { Common, Globals } from '../../base/common';
+import { Common } from '../../base/common';
 import { HexColor, Palette } from '../../base/HexColor';
 import { PrefKeys, SharedPreferences } from '../../base/prefs';
-import { u } from '../../base/screen';
+import { u, withBottomInset } from '../../base/screen';
 import { AppExit } from '../../platform/appExit';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { Picture, Tap, TopBar } from '../../ui/kitParts';
 import { overlays } from '../../base/layers';
 import { onHtmlLinkClick, sanitizeHtml } from '../../ui/ActShowRead';
 import { PageFrame } from '../../ui/page';
-import { PRIVACY_POLICY_HTML } from './privacyPolicy';
+import { PRIVACY_POLICY_HTML } from '../../data/privacyPolicy';
 import './login.css';
 
 const REFUSE_QUESTION = '您确定不同意《暖芽星用户使用协议》和《暖芽星隐私政策》么？拒绝后你将无法使用暖芽星任何服务！';
@@ -59,7 +59,7 @@ function ConsentSheet({ onRefuse, onAgree }: { onRefuse: () => void; onAgree: ()
           flexDirection: 'column',
           borderRadius: u(20),
           background: HexColor('#ffffff'),
-          paddingBottom: u(20 + Globals.iBottomHeight),
+          paddingBottom: u(withBottomInset(20)),
         }}
       >
         <div style={{ height: u(30), flexShrink: 0 }} />

@@ -2,9 +2,8 @@
 // bottom. Their fields and main button are the kit's (ui/formParts).
 import { useEffect, useState, type CSSProperties } from 'react';
 import { Application, type BuildContext } from '../../base/nav/router';
-import { Globals } from '../../base/common';
 import { HexColor, Palette } from '../../base/HexColor';
-import { u } from '../../base/screen';
+import { u, withBottomInset } from '../../base/screen';
 import { Picture, Tap } from '../../ui/kitParts';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { WeChat } from '../../platform/wechat';
@@ -82,7 +81,7 @@ export function AgreementRow({ context, ticked, onToggle, style }: { context: Bu
 export function ThirdPartyLogin({ installed, onTap }: { installed: boolean; onTap: () => void }) {
   const line: CSSProperties = { flex: 1, height: u(1), background: HexColor(HAIRLINE) };
   return (
-    <div style={{ flexShrink: 0, padding: `0 ${u(40)}`, paddingBottom: u(20 + Globals.iBottomHeight) }}>
+    <div style={{ flexShrink: 0, padding: `0 ${u(40)}`, paddingBottom: u(withBottomInset(20)) }}>
       {installed && (
         <>
           <div style={{ display: 'flex', alignItems: 'center' }}>

@@ -7,7 +7,7 @@ import { Globals } from '../../base/common';
 import { recordingWeChat, WeChat, type RecordingWeChat, type WxResponse } from '../../platform/wechat';
 import { recordNotices } from '../../test/notices';
 import { renderPage } from '../../test/utils';
-import { authResponse, postsTo, recordPosts } from '../login/loginTesting';
+import { authResponse, postsTo, recordPosts } from '../../test/posts';
 import MemberPage from './MemberPage';
 import UserAccount from '../account/UserAccount';
 import { Config } from '../../base/config';

@@ -10,7 +10,7 @@ import { afterFirstFrame } from '../../base/lifecycle';
 import { HexColor, Palette } from '../../base/HexColor';
 import { appBuildNumber } from '../../base/config';
 import { Https } from '../../services/http';
-import { u } from '../../base/screen';
+import { u, withBottomInset } from '../../base/screen';
 import { asset } from '../../assets';
 import { cssAsset } from './cssAsset';
 import { WeChat, type WxResponse } from '../../platform/wechat';
@@ -18,8 +18,8 @@ import { CommmonDialog } from '../../ui/CommmonDialog';
 import { oneLine, Picture, Tap } from '../../ui/kitParts';
 import { ListController, PullRefresh } from '../../ui/pullRefresh';
 import { RefreshFooter } from '../../ui/RefreshFooter';
-import { CardRow } from '../../ui/page';
-import { PosterShow } from '../poster/PosterShow';
+import { _headerItemGroup } from '../../ui/page';
+import { PosterShow } from '../../services/PosterShow';
 import { CENTRE_DEFAULTS, centreFrom, type CentreData } from './centreData';
 import { PAY_FAILED, teacherOpenPay, type PayWatch } from './teacherOpenPay';
 
@@ -77,11 +77,6 @@ function WhitePill({ label, onTap }: { label: string; onTap: () => void }) {
       <span style={{ color: HexColor(Palette.primary), fontSize: u(14), fontWeight: 700, lineHeight: 1 }}>{label}</span>
     </Tap>
   );
-}
-
-/** One menu row: icon, bold label, grey action text and the arrow; the whole row is the target. */
-function _headerItemGroup(icon: string, label: string, action: string, onTap: () => void): ReactElement {
-  return <CardRow icon={icon} iconSize={30} label={label} action={action} onTap={onTap} />;
 }
 
 const hairline = <div style={{ height: 1, margin: `0 ${u(15)}`, background: HexColor('#f0f0f0') }} />;
@@ -325,7 +320,7 @@ export default function MemberPage() {
               _headerItemGroup('assets/images/icon_17.png', '关于我们', '查看', () => open('/user/about')),
             ]}
           />
-          <div style={{ flexShrink: 0, height: u(10 + 80 + Globals.iBottomHeight), background: HexColor(Palette.ground) }} />
+          <div style={{ flexShrink: 0, height: u(withBottomInset(10 + 80)), background: HexColor(Palette.ground) }} />
         </PullRefresh>
       </div>
     </div>

@@ -6,7 +6,7 @@ import { server } from '../../../demo/node';
 import { renderPage } from '../../test/utils';
 import { fakeViewport } from './chatTesting';
 import { u } from '../../base/screen';
-import { postsTo, recordPosts } from '../login/loginTesting';
+import { postsTo, recordPosts } from '../../test/posts';
 import TabsChat, { conversationOf, GREETING, WAITING } from './TabsChat';
 
 const ASK = '/BaseApiUser/ai_ask';

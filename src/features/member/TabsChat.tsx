@@ -12,7 +12,7 @@ import { HexColor, Palette } from '../../base/HexColor';
 import { Https } from '../../services/http';
 import { afterFirstFrame, useMounted } from '../../base/lifecycle';
 import { listOf, textOf, type ApiRecord } from '../../base/record';
-import { u } from '../../base/screen';
+import { u, withBottomInset } from '../../base/screen';
 import { cssAsset } from './cssAsset';
 import { keyboardInset, useWindowMetrics } from './chatKeyboard';
 import { CommmonDialog } from '../../ui/CommmonDialog';
@@ -249,7 +249,7 @@ function TabsChatPage() {
   };
 
   // The shell's bottom bar lies over the page's lower edge while the keyboard is closed.
-  const gap = keyboard !== 0 ? 10 : 90 + Globals.iBottomHeight;
+  const gap = keyboard !== 0 ? 10 : withBottomInset(90);
   const canSend = input !== '';
   const titleBar: CSSProperties = {
     position: 'relative',

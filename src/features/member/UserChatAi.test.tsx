@@ -3,7 +3,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderPage } from '../../test/utils';
 import { fakeViewport } from './chatTesting';
-import { recordPosts } from '../login/loginTesting';
+import { recordPosts } from '../../test/posts';
 import UserChatAi, { PLACEHOLDERS } from './UserChatAi';
 
 /** The records as the user sees them, top to bottom (the list is drawn from the bottom up). */

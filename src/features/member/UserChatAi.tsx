@@ -4,9 +4,8 @@
 import { useRef, useState } from 'react';
 import { dayjs } from '../../base/day';
 import { useBuildContext } from '../../base/nav/PageContext';
-import { Globals } from '../../base/common';
 import { HexColor, Palette } from '../../base/HexColor';
-import { u } from '../../base/screen';
+import { u, withBottomInset } from '../../base/screen';
 import { CommonAppBar } from '../../ui/headers';
 import { Picture, Tap } from '../../ui/kitParts';
 import { PageFrame } from '../../ui/page';
@@ -94,7 +93,7 @@ export default function UserChatAi() {
           <EchoItem key={records.length - i} record={r} />
         ))}
       </div>
-      <div style={{ flexShrink: 0, display: 'flex', alignItems: 'center', gap: u(10), padding: `${u(10)} ${u(10)} ${u(10 + Globals.iBottomHeight)}`, background: HexColor(Palette.white) }}>
+      <div style={{ flexShrink: 0, display: 'flex', alignItems: 'center', gap: u(10), padding: `${u(10)} ${u(10)} ${u(withBottomInset(10))}`, background: HexColor(Palette.white) }}>
         <input
           ref={inputRef}
           className="chat-input"

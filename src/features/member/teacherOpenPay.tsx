@@ -6,10 +6,9 @@ import { Application, type BuildContext } from '../../base/nav/router';
 import { openSheet } from '../../services/actPickers';
 import { SERVICE_BENEFITS } from '../../base/serviceBenefits';
 import { useSlideIn } from '../../base/lifecycle';
-import { Globals } from '../../base/common';
 import { HexColor } from '../../base/HexColor';
 import { Https } from '../../services/http';
-import { u } from '../../base/screen';
+import { u, withBottomInset } from '../../base/screen';
 import { textOf } from '../../base/record';
 import { PAY_FAILED, startPay, type PayWatch } from '../../services/wxPay';
 import { CommmonDialog } from '../../ui/CommmonDialog';
@@ -74,7 +73,7 @@ function ServiceBuySheet({ context, price, tick, restored, close, pay }: SheetPr
           background: HexColor('#00bebe'),
           borderTopLeftRadius: u(20),
           borderTopRightRadius: u(20),
-          padding: `${u(20)} ${u(15)} ${u(20 + Globals.iBottomHeight)}`,
+          padding: `${u(20)} ${u(15)} ${u(withBottomInset(20))}`,
           transform: shown ? 'none' : 'translateY(100%)',
           transition: 'transform 250ms ease-out',
           maxHeight: '90%',

@@ -4,11 +4,10 @@
 import { useEffect, useReducer, type CSSProperties, type ReactNode } from 'react';
 import { useBuildContext } from '../../base/nav/PageContext';
 import { Act } from '../../services/act';
-import { Globals } from '../../base/common';
 import { HexColor } from '../../base/HexColor';
 import { afterFirstFrame } from '../../base/lifecycle';
 import { Https, type ApiRecord } from '../../services/http';
-import { u } from '../../base/screen';
+import { u, withBottomInset } from '../../base/screen';
 import { textOf } from '../../base/record';
 import { Button } from '../../ui/Button';
 import { CommmonDialog } from '../../ui/CommmonDialog';
@@ -132,7 +131,7 @@ export default function MessagePage() {
       {CommonAppBar.searchSortCommon(ctx, '我的消息', false, '', '', [], false, '', false, false, noop, noop, noop)}
       {_headerSearch()}
       {/* The list ends above the tab shell's bottom bar. */}
-      <div style={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column', paddingBottom: u(80 + Globals.iBottomHeight) }}>
+      <div style={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column', paddingBottom: u(withBottomInset(80)) }}>
         {CommonPageMore.pageListShow(paged.controller, list, pageGetData, (i) => _pageItem(list[i], i))}
       </div>
     </div>

@@ -3,8 +3,8 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Https } from '../../services/http';
 import { renderPage, scrollListToEnd, tallLists } from '../../test/utils';
-import { AGENCY, answer, answerAlert, SLOW } from '../customers/customersTesting';
-import { postsTo, recordPosts } from '../login/loginTesting';
+import { AGENCY, answer, answerAlert, SLOW } from '../../test/customersTesting';
+import { postsTo, recordPosts } from '../../test/posts';
 import StoreServiceApply, { SERVICE_APPLY_DEL_PATH, SERVICE_APPLY_PATH } from './StoreServiceApply';
 
 const re = (path: string) => new RegExp(path.replace(/\//g, '\\/') + '$');

@@ -2,9 +2,10 @@
 // customer's ("3"); the server picks the rows from the page's two values, sent unchanged with
 // every page. Hiding, restoring and deleting take the booking out of the loaded rows at once;
 // it shows again, in its new tab, only when that tab is loaded.
-import type { ReactNode } from 'react';
+import { useReducer, useState, type ReactNode } from 'react';
 import { HexColor, Palette } from '../../base/HexColor';
 import { Https, type ApiRecord } from '../../services/http';
+import { chooseOrReload, dropById, PAGE, usePagedList } from '../../services/pagedLoad';
 import { Application } from '../../base/nav/router';
 import { useBuildContext } from '../../base/nav/PageContext';
 import { textOf } from '../../base/record';
@@ -14,9 +15,9 @@ import { CommmonDialog } from '../../ui/CommmonDialog';
 import { CommonPageMore } from '../../ui/CommonPageMore';
 import { CommonAppBar } from '../../ui/headers';
 import { oneLine, Picture, Tap } from '../../ui/kitParts';
-import { cardStyle, Hairline, ListBody, ListFrame, useMemberList } from '../customers/memberLists';
+import { Card, cardInset, CardLine, ListBody, PageFrame } from '../../ui/page';
 import { Face, ListLine, listRoutes } from './orderListParts';
-import { SERVICE_APPLY_TABS, SERVICE_APPLY_TITLE, serviceApplyForm } from './pageStates';
+import { SERVICE_APPLY_TABS, SERVICE_APPLY_TITLE } from './pageStates';
 
 export const SERVICE_APPLY_PATH = '/BaseApiStore/ServiceApply';
 export const SERVICE_APPLY_DEL_PATH = '/BaseApiStore/ServiceApplyDel';
@@ -46,7 +47,10 @@ const grey = { color: HexColor(Palette.textHint), fontWeight: 400 };
 
 export default function StoreServiceApply({ id = '', i_source = '' }: { id?: string; i_source?: string }) {
   const ctx = useBuildContext();
-  const paged = useMemberList(SERVICE_APPLY_PATH, '0', (sort, key) => serviceApplyForm({ iPage: 1, iSort: sort, iKey: key }, i_source, id));
+  const [key, setKey] = useState('');
+  const [sort, setSort] = useState('0');
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const paged = usePagedList(SERVICE_APPLY_PATH, { I_p_1: PAGE, i_sort: sort, i_key: key, i_source, id });
   const { list, loader } = paged;
 
   const go = (path: string) => void Application.router.navigateTo(ctx, path, 'cupertino');
@@ -56,15 +60,16 @@ export default function StoreServiceApply({ id = '', i_source = '' }: { id?: str
       if (answer !== 'apply') return;
       void Https.Post(ctx, SERVICE_APPLY_DEL_PATH, a.loading, { id: textOf(record.id), i_act: a.act }, () => {
         CommmonDialog.success(ctx, '操作成功', () => undefined);
-        paged.drop(record.id);
+        dropById(list, record.id);
+        rebuild();
       });
     });
   };
 
   const _pageItem = (record: ApiRecord, index: number): ReactNode => {
-    const t = (key: string) => textOf(record[key]);
+    const t = (name: string) => textOf(record[name]);
     return (
-      <div key={index} data-testid="apply-card" style={cardStyle}>
+      <Card key={index} testId="apply-card" style={cardInset}>
         <div style={{ display: 'flex', alignItems: 'center', height: u(56) }}>
           <Face address={t('i_user_face')} />
           <span data-part="user" style={{ ...oneLine, flex: '1 1 0', marginLeft: u(8), fontSize: u(15), fontWeight: 700 }}>
@@ -78,25 +83,25 @@ export default function StoreServiceApply({ id = '', i_source = '' }: { id?: str
             <Face address={t('i_teacher_face')} />
           </Tap>
         </div>
-        <Hairline />
+        <CardLine inset={0} />
         <ListLine label="当前状态" value={t('i_step_name')} valueStyle={grey} />
-        <Hairline />
+        <CardLine inset={0} />
         <ListLine label="提交时间" value={t('i_otime')} valueStyle={grey} />
-        <Hairline />
+        <CardLine inset={0} />
         <div data-part="acts" style={{ display: 'flex', justifyContent: 'flex-end', paddingBottom: u(10) }}>
           {Button.itemApply([10, 10, 0, 0], '立即处理', () => go(listRoutes.applyView(t('id'))))}
           {applyActs(record).map((a) => (
             <div key={a.act}>{Button.itemDel([10, 10, 0, 0], a.label, () => run(record, a))}</div>
           ))}
         </div>
-      </div>
+      </Card>
     );
   };
 
   return (
-    <ListFrame testId="apply-page">
-      {CommonAppBar.searchSortCommon(ctx, SERVICE_APPLY_TITLE, true, '', paged.key, [...SERVICE_APPLY_TABS], false, paged.filter, true, false, paged.search, paged.choose, () => undefined)}
+    <PageFrame testId="apply-page">
+      {CommonAppBar.searchSortCommon(ctx, SERVICE_APPLY_TITLE, true, '', key, [...SERVICE_APPLY_TABS], false, sort, true, false, (next) => chooseOrReload(key, next, setKey, loader), (next) => chooseOrReload(sort, next, setSort, loader), () => undefined)}
       <ListBody>{CommonPageMore.pageListShow(paged.controller, list, loader, (i) => _pageItem(list[i], i))}</ListBody>
-    </ListFrame>
+    </PageFrame>
   );
 }

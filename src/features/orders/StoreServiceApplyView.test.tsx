@@ -4,8 +4,8 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
 import { pullDown, renderPage } from '../../test/utils';
-import { AGENCY, answer, answerAlert, SLOW } from '../customers/customersTesting';
-import { postsTo, recordPosts } from '../login/loginTesting';
+import { AGENCY, answer, answerAlert, SLOW } from '../../test/customersTesting';
+import { postsTo, recordPosts } from '../../test/posts';
 import StoreServiceApplyView, { APPLY_REMARK_PATH, APPLY_SHOW_PATH, APPLY_VIEW_PATH } from './StoreServiceApplyView';
 
 const re = (path: string) => new RegExp(path.replace(/\//g, '\\/') + '$');

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderPage } from '../../test/utils';
-import { AGENCY, answer, SLOW } from '../customers/customersTesting';
-import { postsTo, recordPosts } from '../login/loginTesting';
+import { AGENCY, answer, SLOW } from '../../test/customersTesting';
+import { postsTo, recordPosts } from '../../test/posts';
 import StoreServiceOrder, { COURSE_ORDER_PATH } from './StoreServiceOrder';
 
 const re = (path: string) => new RegExp(path.replace(/\//g, '\\/') + '$');

@@ -1,18 +1,19 @@
 // The agency's course orders by status: the course services its customers bought, each opening
 // the order's own detail page. The page has no search, so "i_key" stays empty.
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { HexColor, Palette } from '../../base/HexColor';
 import type { ApiRecord } from '../../services/http';
+import { chooseOrReload, PAGE, usePagedList } from '../../services/pagedLoad';
 import { Application } from '../../base/nav/router';
 import { useBuildContext } from '../../base/nav/PageContext';
 import { textOf } from '../../base/record';
 import { u } from '../../base/screen';
 import { CommonPageMore } from '../../ui/CommonPageMore';
 import { CommonAppBar } from '../../ui/headers';
-import { oneLine, Tap } from '../../ui/kitParts';
-import { cardStyle, ListBody, ListFrame, useMemberList } from '../customers/memberLists';
+import { oneLine } from '../../ui/kitParts';
+import { Card, cardInset, ListBody, PageFrame } from '../../ui/page';
 import { Face, ListLines, listRoutes } from './orderListParts';
-import { COURSE_ORDER_TABS, COURSE_ORDER_TITLE, courseOrderForm } from './pageStates';
+import { COURSE_ORDER_TABS, COURSE_ORDER_TITLE } from './pageStates';
 
 export const COURSE_ORDER_PATH = '/BaseApiStore/ServiceOrder';
 
@@ -23,13 +24,14 @@ const noop = () => undefined;
 
 export default function StoreServiceOrder({ i_source = '' }: { i_source?: string }) {
   const ctx = useBuildContext();
-  const paged = useMemberList(COURSE_ORDER_PATH, '0', (sort, key) => courseOrderForm({ iPage: 1, iSort: sort, iKey: key }, i_source));
+  const [sort, setSort] = useState('0');
+  const paged = usePagedList(COURSE_ORDER_PATH, { I_p_1: PAGE, i_sort: sort, i_source, i_key: '' });
   const { list, loader } = paged;
 
   const _pageItem = (record: ApiRecord, index: number): ReactNode => {
     const t = (key: string) => textOf(record[key]);
     return (
-      <Tap key={index} testId="course-order-card" onTap={() => void Application.router.navigateTo(ctx, listRoutes.courseOrder(t('i_sn')), 'cupertino')} style={cardStyle}>
+      <Card key={index} testId="course-order-card" onTap={() => void Application.router.navigateTo(ctx, listRoutes.courseOrder(t('i_sn')), 'cupertino')} style={cardInset}>
         <div style={{ display: 'flex', alignItems: 'center', height: u(56) }}>
           <Face address={t('i_user_face')} />
           <span data-part="name" style={{ ...oneLine, flex: '1 1 0', marginLeft: u(8), fontSize: u(15), fontWeight: 700 }}>
@@ -47,14 +49,14 @@ export default function StoreServiceOrder({ i_source = '' }: { i_source?: string
             ['下单时间', t('i_otime')],
           ]}
         />
-      </Tap>
+      </Card>
     );
   };
 
   return (
-    <ListFrame testId="course-order-page">
-      {CommonAppBar.searchSortCommon(ctx, COURSE_ORDER_TITLE, true, '', paged.key, [...COURSE_ORDER_TABS], false, paged.filter, false, false, noop, paged.choose, noop)}
+    <PageFrame testId="course-order-page">
+      {CommonAppBar.searchSortCommon(ctx, COURSE_ORDER_TITLE, true, '', '', [...COURSE_ORDER_TABS], false, sort, false, false, noop, (next) => chooseOrReload(sort, next, setSort, loader), noop)}
       <ListBody>{CommonPageMore.pageListShow(paged.controller, list, loader, (i) => _pageItem(list[i], i))}</ListBody>
-    </ListFrame>
+    </PageFrame>
   );
 }

@@ -3,15 +3,15 @@
 import { useCallback } from 'react';
 import { Application } from '../../base/nav/router';
 import { useBuildContext } from '../../base/nav/PageContext';
-import { Globals } from '../../base/common';
 import { listOf, textOf } from '../../base/record';
-import { u } from '../../base/screen';
+import { u, withBottomInset } from '../../base/screen';
 import { ActEdit } from '../../form/ActEdit';
 import { ActShowApply } from '../../ui/ActShow';
 import { CommonAppBar } from '../../ui/headers';
 import { Card, PageFrame, PullBody } from '../../ui/page';
-import { SETTINGS_PULL_TEXTS } from '../account/pullTexts';
+import { PAGE_PULL_TEXTS } from '../../ui/pullRefresh';
 import { ORDER_CREATE_TITLE } from './pageStates';
+import { memberViewRoute } from '../../services/routes';
 import {
   contractRows,
   createForm,
@@ -40,12 +40,12 @@ export default function StoreServiceOrderCreate({ id }: { id: string }) {
   );
   useFirstLoad(set, getData);
 
-  const openCustomer = () => void Application.router.navigateTo(context, '/store/memberView?id=' + encodeURIComponent(id), 'cupertino');
+  const openCustomer = () => void Application.router.navigateTo(context, memberViewRoute(id), 'cupertino');
 
   return (
     <PageFrame testId="service-order-create">
       {CommonAppBar.searchSortCommon(context, ORDER_CREATE_TITLE, true, '', '', [], false, '', false, false, noop, noop, noop)}
-      <PullBody onPull={getData} texts={SETTINGS_PULL_TEXTS}>
+      <PullBody onPull={getData} texts={PAGE_PULL_TEXTS}>
         <Card>{ActEdit.show(context, ROW, [0, 0], '客户信息', s.iName + '(' + id + ')', true, '', openCustomer)}</Card>
         <Card>
           {termRows(context, s, set)}
@@ -54,7 +54,7 @@ export default function StoreServiceOrderCreate({ id }: { id: string }) {
         <Card>{serviceDateRows(context, s, set)}</Card>
         <Card>{ActEdit.inputMore(context, ROW, [0, 0], '订单备注', s.iRemark, '请输入订单备注', true, (text) => set({ iRemark: text }))}</Card>
         {ActShowApply.show([10, 20, 10, 0], '创建订单', () => saveForm(context, ORDER_ADD_PATH, createForm(id, s), '创建成功'))}
-        <div style={{ height: u(20 + Globals.iBottomHeight), flexShrink: 0 }} />
+        <div style={{ height: u(withBottomInset(20)), flexShrink: 0 }} />
       </PullBody>
     </PageFrame>
   );

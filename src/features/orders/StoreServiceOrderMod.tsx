@@ -2,13 +2,12 @@
 // A pull puts the stored terms back over any edits.
 import { useCallback, useState } from 'react';
 import { useBuildContext } from '../../base/nav/PageContext';
-import { Globals } from '../../base/common';
-import { u } from '../../base/screen';
+import { u, withBottomInset } from '../../base/screen';
 import { ActShowApply } from '../../ui/ActShow';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { CommonAppBar } from '../../ui/headers';
 import { Card, PageFrame, PullBody } from '../../ui/page';
-import { SETTINGS_PULL_TEXTS } from '../account/pullTexts';
+import { PAGE_PULL_TEXTS } from '../../ui/pullRefresh';
 import { ORDER_MOD_TITLE } from './pageStates';
 import { contractRows, modFormState, ORDER_MOD_PATH, ORDER_MOD_PRE_PATH, readForm, saveForm, serviceDateRows, termRows, termsForm, termsOf, useFirstLoad, useFormValues } from './orderForm';
 
@@ -40,12 +39,12 @@ export default function StoreServiceOrderMod({ id }: { id: string }) {
   return (
     <PageFrame testId="service-order-mod">
       {CommonAppBar.searchSortCommon(context, ORDER_MOD_TITLE, true, '', '', [], false, '', false, false, noop, noop, noop)}
-      <PullBody onPull={getData} texts={SETTINGS_PULL_TEXTS}>
+      <PullBody onPull={getData} texts={PAGE_PULL_TEXTS}>
         <Card>{termRows(context, s, set, [0, 0])}</Card>
         <Card>{contractRows(context, s, set)}</Card>
         <Card>{serviceDateRows(context, s, set)}</Card>
         {ActShowApply.show([10, 20, 10, 0], '确定', saveData)}
-        <div style={{ height: u(20 + Globals.iBottomHeight), flexShrink: 0 }} />
+        <div style={{ height: u(withBottomInset(20)), flexShrink: 0 }} />
       </PullBody>
     </PageFrame>
   );

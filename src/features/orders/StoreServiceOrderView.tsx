@@ -6,10 +6,11 @@ import { Act } from '../../services/act';
 import { Globals } from '../../base/common';
 import { HexColor, Palette } from '../../base/HexColor';
 import { Https } from '../../services/http';
+import { memberActiveRoute, memberToolSendRoute, memberViewRoute, orderViewRoute, personRemarkViewRoute, personViewRoute } from '../../services/routes';
 import { Application, type BuildContext } from '../../base/nav/router';
 import { useBuildContext } from '../../base/nav/PageContext';
 import { textOf, type ApiRecord } from '../../base/record';
-import { u } from '../../base/screen';
+import { u, withBottomInset } from '../../base/screen';
 import { ActEdit } from '../../form/ActEdit';
 import { ActEditExt } from '../../form/ActEditExt';
 import { ActShowRead } from '../../ui/ActShowRead';
@@ -36,13 +37,13 @@ const noop = () => undefined;
 /** Server ids go into queries encoded, so none can add a key of its own. */
 const q = (value: string) => encodeURIComponent(value);
 export const viewRoutes = {
-  member: (user: string) => '/store/memberView?id=' + q(user),
-  active: (user: string) => '/store/memberActive?id=' + q(user) + '&i_year=&i_month=&i_day=',
+  member: memberViewRoute,
+  active: (user: string) => memberActiveRoute(user),
   mod: (id: string) => '/store/serviceOrderMod?id=' + q(id),
-  person: (teacher: string) => '/store/servicePersonView?id=' + q(teacher),
-  review: (remarkId: string) => '/store/servicePersonRemarkView?id=' + q(remarkId),
-  toolSend: (user: string) => '/store/serviceMemberToolSend?id=' + q(user),
-  course: (sn: string) => '/user/orderView?i_type=store&i_sn=' + q(sn),
+  person: personViewRoute,
+  review: personRemarkViewRoute,
+  toolSend: memberToolSendRoute,
+  course: (sn: string) => orderViewRoute('store', sn),
 };
 
 const go = (context: BuildContext | null, path: string) => Application.router.navigateTo(context, path, 'cupertino');
@@ -254,7 +255,7 @@ export default function StoreServiceOrderView({ id }: { id: string }) {
           {cardTitle('早教服务', pill('开通服务', Palette.primary, toolSend, [0, 0, 0, 0]))}
           {v.iListClass.map(course)}
         </Card>
-        <div style={{ height: u(10 + Globals.iBottomHeight), flexShrink: 0 }} />
+        <div style={{ height: u(withBottomInset(10)), flexShrink: 0 }} />
       </PullBody>
     </PageFrame>
   );

@@ -9,8 +9,8 @@ import { parseQuery } from '../../base/nav/query';
 import { TabsOrder as TabsOrderKey } from '../../base/nav/shellKeys';
 import { pickOn, press } from '../../form/pickers/testing';
 import { renderPage, resetApp } from '../../test/utils';
-import { recordPosts, type Posted } from '../login/loginTesting';
-import { AGENCY, answerAlert, filterCell } from '../personnel/personnelTesting';
+import { recordPosts, type Posted } from '../../test/posts';
+import { AGENCY, answerAlert, filterCell } from '../../test/personnelTesting';
 import { LoadMorePageState, MINI_ORDER_LIST_PATH, SERVICE_ORDER_LIST_PATH } from './orderTabState';
 import TabsOrder from './TabsOrder';
 

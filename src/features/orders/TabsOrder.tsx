@@ -6,12 +6,13 @@ import { Application, type BuildContext } from '../../base/nav/router';
 import { useBuildContext } from '../../base/nav/PageContext';
 import { TabsOrder as TabsOrderKey } from '../../base/nav/shellKeys';
 import { Act } from '../../services/act';
+import { orderCreateRoute } from '../../services/routes';
 import { Globals } from '../../base/common';
 import { HexColor, Palette } from '../../base/HexColor';
 import { afterFirstFrame } from '../../base/lifecycle';
 import { signedIn } from '../../base/prefs';
 import { textOf } from '../../base/record';
-import { u } from '../../base/screen';
+import { u, withBottomInset } from '../../base/screen';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { CommonPageMore } from '../../ui/CommonPageMore';
 import { CommonAppBar } from '../../ui/headers';
@@ -23,7 +24,6 @@ import { BOX_CHOICES, CATEGORY_CHOICES, LoadMorePageState, MODE_TABS, SHIPPING_C
 const NO_RIGHT = '您无权操作，请联系管理员！';
 const noop = () => undefined;
 
-export const createOrderRoute = (customerId: string): string => '/store/serviceOrderCreate?id=' + encodeURIComponent(customerId);
 
 /** The status strip: every status of the mode across the width; a tap reloads, also on the chosen one. */
 function _sortList(state: LoadMorePageState): ReactElement {
@@ -105,7 +105,7 @@ export default function TabsOrder() {
     Act.memberSelect(context, (id, name, _face, closePicker) => {
       void CommmonDialog.alert(context, '是否为客户【' + name + '】创建服务订单？', '取消', (answer) => {
         if (answer !== 'apply') return;
-        void Application.router.navigateTo(context, createOrderRoute(id), 'cupertino').then((result) => {
+        void Application.router.navigateTo(context, orderCreateRoute(id), 'cupertino').then((result) => {
           if (result?.message !== 'refresh') return;
           CommmonDialog.success(context, '操作成功', () => {
             closePicker();
@@ -132,7 +132,7 @@ export default function TabsOrder() {
         {_filterBar(state, context)}
       </div>
       {/* The list ends above the tab shell's bottom bar. */}
-      <div style={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column', paddingBottom: u(80 + Globals.iBottomHeight) }}>
+      <div style={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column', paddingBottom: u(withBottomInset(80)) }}>
         {CommonPageMore.pageListShow(v.controller, v.rows, (refresh) => void state.pageGetData(refresh), _pageItem)}
       </div>
     </div>

@@ -4,8 +4,8 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
 import { pullDown, renderPage } from '../../test/utils';
-import { AGENCY, answer, SLOW } from '../customers/customersTesting';
-import { postsTo, recordPosts } from '../login/loginTesting';
+import { AGENCY, answer, SLOW } from '../../test/customersTesting';
+import { postsTo, recordPosts } from '../../test/posts';
 import StoreServiceOrderTool, { GIFT_ORDER_PATH } from './StoreServiceOrderTool';
 import StoreServiceOrderToolView, { GIFT_ORDER_VIEW_PATH } from './StoreServiceOrderToolView';
 

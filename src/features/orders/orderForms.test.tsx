@@ -5,8 +5,8 @@ import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
 import { centred, press, rowTexts, tapRow, turn, wheels, rowValue } from '../../form/pickers/testing';
 import { pullDown } from '../../test/utils';
-import { postsTo } from '../login/loginTesting';
-import { answerAlert, openPath } from '../personnel/personnelTesting';
+import { postsTo } from '../../test/posts';
+import { answerAlert, openPath } from '../../test/personnelTesting';
 import { ORDER_ADD_PATH, ORDER_ADD_PRE_PATH, ORDER_MOD_PATH, ORDER_MOD_PRE_PATH } from './orderForm';
 import { NOT_LOADED } from './StoreServiceOrderMod';
 

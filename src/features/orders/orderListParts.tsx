@@ -2,18 +2,19 @@
 // server ids encoded so none can add a query key of its own, and the parts of their cards.
 import type { CSSProperties, ReactNode } from 'react';
 import { Act } from '../../services/act';
+import { memberViewRoute, orderViewRoute, personViewRoute } from '../../services/routes';
 import { HexColor, Palette } from '../../base/HexColor';
 import { u } from '../../base/screen';
 import { oneLine } from '../../ui/kitParts';
-import { Hairline } from '../customers/memberLists';
+import { CardLine } from '../../ui/page';
 
 const q = (value: string) => encodeURIComponent(value);
 
 export const listRoutes = {
   applyView: (id: string) => '/store/serviceApplyView?id=' + q(id),
-  person: (teacher: string) => '/store/servicePersonView?id=' + q(teacher),
-  member: (user: string) => '/store/memberView?id=' + q(user),
-  courseOrder: (sn: string) => '/user/orderView?i_type=store&i_sn=' + q(sn),
+  person: personViewRoute,
+  member: memberViewRoute,
+  courseOrder: (sn: string) => orderViewRoute('store', sn),
   giftOrder: (sn: string) => '/store/serviceOrderToolView?i_sn=' + q(sn),
   giftSend: () => '/store/serviceMemberToolFirstSend',
 };
@@ -49,7 +50,7 @@ export function ListLines({ lines, underHead = false }: { lines: readonly (reado
     <>
       {lines.map(([label, value], i) => (
         <div key={label}>
-          {(underHead || i > 0) && <Hairline />}
+          {(underHead || i > 0) && <CardLine inset={0} />}
           <ListLine label={label} value={value} />
         </div>
       ))}

@@ -4,11 +4,10 @@
 import type { ReactElement } from 'react';
 import { Act } from '../../services/act';
 import { openSheet, SlideSheet } from '../../services/actPickers';
-import { Globals } from '../../base/common';
 import { HexColor, Palette } from '../../base/HexColor';
 import { Https } from '../../services/http';
 import type { BuildContext } from '../../base/nav/router';
-import { u } from '../../base/screen';
+import { u, withBottomInset } from '../../base/screen';
 import { ActEdit } from '../../form/ActEdit';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { Tap } from '../../ui/kitParts';
@@ -86,7 +85,7 @@ function PersonSheet({ host, values, restored, close }: { host: PersonSheetHost;
     <>
       {/* The screen beneath shows through, dimmed; taps reach the sheet's free area above it. */}
       <div style={{ position: 'absolute', inset: 0, background: HexColor('66000000'), pointerEvents: 'none' }} />
-      <SlideSheet label="人员信息" restored={restored} onFree={close} panelStyle={{ padding: `${u(20)} ${u(20)} ${u(20 + Globals.iBottomHeight)}`, textAlign: 'center' }}>
+      <SlideSheet label="人员信息" restored={restored} onFree={close} panelStyle={{ padding: `${u(20)} ${u(20)} ${u(withBottomInset(20))}`, textAlign: 'center' }}>
       <div style={{ color: HexColor(Palette.primary), fontSize: u(20), fontWeight: 700 }}>人员信息</div>
       <img alt="" src={Act.face(v.iFace).src} style={{ width: u(70), height: u(70), margin: `${u(15)} auto ${u(8)}`, display: 'block', borderRadius: '50%', objectFit: 'cover' }} />
       <div data-testid="person-name" style={{ fontSize: u(18), fontWeight: 700, marginBottom: u(10) }}>

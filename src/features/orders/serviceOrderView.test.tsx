@@ -4,8 +4,8 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
 import { renderPage } from '../../test/utils';
-import { postsTo, recordPosts } from '../login/loginTesting';
-import { AGENCY } from '../personnel/personnelTesting';
+import { postsTo, recordPosts } from '../../test/posts';
+import { AGENCY } from '../../test/personnelTesting';
 import { ORDER_VIEW_PATH, serviceOrderViewState, useServiceOrderView } from './serviceOrderView';
 
 const SLOW = { timeout: 10000 };

@@ -1,13 +1,14 @@
 // The card of one person in the personnel lists: picture, name with the four badges, identity,
 // three rows of facts and the person's tags. While the agency's service is stopped a dim layer
 // lies over the card and takes its taps.
-import type { CSSProperties, ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { Act } from '../../services/act';
 import { HexColor, Palette } from '../../base/HexColor';
 import { textOf, textsOf, type ApiRecord } from '../../base/record';
 import { u } from '../../base/screen';
 import { reversedTagColorAt } from '../../data/tagColors';
 import { ActShowLine } from '../../ui/ActShow';
+import { factRow, pair } from '../../ui/factRows';
 import { oneLine, Picture, Tap } from '../../ui/kitParts';
 
 const BADGES = ['person_rezhengzheng_', 'person_fengxian_', 'person_baoxian_', 'person_vip_'] as const;
@@ -18,32 +19,6 @@ const BADGE_VALUES = new Set(['0', '1']);
 export function badgePath(prefix: string, value: unknown): string {
   const v = textOf(value);
   return 'assets/images/' + prefix + (BADGE_VALUES.has(v) ? v : '0') + '.png';
-}
-
-const label: CSSProperties = { flexShrink: 0, color: HexColor(Palette.text), fontSize: u(16), fontWeight: 700 };
-const value: CSSProperties = { ...oneLine, flex: '1 1 0%', textAlign: 'right', color: HexColor(Palette.textSecond), fontSize: u(16) };
-
-/** A bold label and its grey value, one line, half a fact row wide. */
-export function pair(name: string, text: string): ReactElement {
-  return (
-    <div data-part="pair" style={{ flex: '1 1 0%', minWidth: 0, display: 'flex', alignItems: 'center', padding: `0 ${u(10)}` }}>
-      <span style={label}>{name}</span>
-      <span style={value}>{text}</span>
-    </div>
-  );
-}
-
-/** A hairline, then two facts side by side. */
-export function factRow(left: ReactElement, right: ReactElement): ReactElement {
-  return (
-    <>
-      {ActShowLine.show()}
-      <div style={{ display: 'flex', alignItems: 'center', height: u(45) }}>
-        {left}
-        {right}
-      </div>
-    </>
-  );
 }
 
 function tagPill(tag: string, index: number): ReactElement {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { press, turn } from '../../form/pickers/testing';
-import { cardNames, cellValue, filterCell, formOf, listBodies, openPath } from './personnelTesting';
+import { cardNames, cellValue, filterCell, formOf, listBodies, openPath } from '../../test/personnelTesting';
 
 const SLOW = { timeout: 10000 };
 const KEYS = ['I_p_1', 'i_faith', 'i_work', 'i_year', 'i_area', 'i_num_baby', 'i_city_from', 'i_key', 'i_sort', 'i_age_begin', 'i_age_end', 'i_source', 'i_tag', 'i_step', 'i_status', 'id', 'i_get'];

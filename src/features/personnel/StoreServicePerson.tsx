@@ -4,13 +4,13 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useBuildContext } from '../../base/nav/PageContext';
 import { Globals } from '../../base/common';
 import { afterFirstFrame } from '../../base/lifecycle';
-import { u } from '../../base/screen';
+import { u, withBottomInset } from '../../base/screen';
 import { CommonPageMore } from '../../ui/CommonPageMore';
 import { CommonAppBar } from '../../ui/headers';
 import { PageFrame } from '../../ui/page';
 import { Search } from '../../form/Search';
 import { openPersonView } from './choices';
-import { agesSet, FilterStrip } from './FilterStrip';
+import { agesSet, FilterStrip } from '../../ui/FilterStrip';
 import { PersonCard } from './PersonCard';
 import { IDENTITY_TABS, ServicePersonList } from './servicePersonList';
 
@@ -46,7 +46,7 @@ export default function StoreServicePerson({ id, i_source, i_name }: { id: strin
         {Search.selectAge(context, v.ages, agesSet(v.ages), (ages) => list.setAges(ages))}
         {Search.list(context, '特长技能', v.tagList, (l) => list.setChecks('tagList', l))}
       </FilterStrip>
-      <div style={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column', paddingBottom: u(Globals.iBottomHeight) }}>
+      <div style={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column', paddingBottom: u(withBottomInset()) }}>
         {CommonPageMore.pageListShow(v.controller, v.rows, (refresh) => void list.pageGetData(refresh), (index) => {
           const record = v.rows[index];
           return <PersonCard key={index} record={record} dimmed={dimmed} onOpen={() => openPersonView(context, record.id, () => void list.pageGetData(true))} />;

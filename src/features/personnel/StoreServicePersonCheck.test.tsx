@@ -5,8 +5,8 @@ import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
 import { Act } from '../../services/act';
 import { Application } from '../../base/nav/router';
-import { postsTo } from '../login/loginTesting';
-import { formOf, openPath } from './personnelTesting';
+import { postsTo } from '../../test/posts';
+import { formOf, openPath } from '../../test/personnelTesting';
 import { CHECK_LIST_PATH } from './StoreServicePersonCheck';
 
 const LIST = /\/BaseApiStore\/ServicePersonCheck$/;

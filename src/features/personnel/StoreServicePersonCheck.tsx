@@ -4,27 +4,21 @@ import type { CSSProperties, ReactElement } from 'react';
 import { useBuildContext } from '../../base/nav/PageContext';
 import { Application, type BuildContext } from '../../base/nav/router';
 import { Act } from '../../services/act';
-import { Globals } from '../../base/common';
 import { HexColor, Palette } from '../../base/HexColor';
 import { textOf, type ApiRecord } from '../../base/record';
-import { u } from '../../base/screen';
+import { u, withBottomInset } from '../../base/screen';
 import { ActShowLine } from '../../ui/ActShow';
 import { CommonPageMore } from '../../ui/CommonPageMore';
 import { PAGE, PagedListState } from '../../services/pagedLoad';
 import { CommonAppBar } from '../../ui/headers';
 import { oneLine, Tap } from '../../ui/kitParts';
 import { PageFrame } from '../../ui/page';
-import { personViewRoute } from './choices';
+import { personCheckActRoute, personViewRoute } from '../../services/routes';
 import { checkWord, identityWord, verdictWord, type StatusWord } from './riskStatus';
 import { createState } from './states/servicePersonCheck';
 import { startValues, useStartList, type StartValues } from './startList';
 
 export const CHECK_LIST_PATH = '/BaseApiStore/ServicePersonCheck';
-
-/** The check page of a person; the id comes from the server and goes in encoded. */
-export function checkActRoute(id: string): string {
-  return '/store/servicePersonCheckAct?id=' + encodeURIComponent(id);
-}
 
 export class CheckList extends PagedListState<StartValues> {
   constructor() {
@@ -49,7 +43,7 @@ export class CheckList extends PagedListState<StartValues> {
 export function pickForCheck(context: BuildContext | null): void {
   Act.teacherSelect(context, 'exam', (id, _user, _name, _face, closePicker) => {
     closePicker();
-    void Application.router.navigateTo(context, checkActRoute(id), 'cupertino');
+    void Application.router.navigateTo(context, personCheckActRoute(id), 'cupertino');
   });
 }
 
@@ -109,7 +103,7 @@ export default function StoreServicePersonCheck() {
   return (
     <PageFrame testId="service-person-check">
       {CommonAppBar.searchSortCommon(context, '风险查询', true, '', v.key, [], false, '', true, true, (key) => list.setKey(key), () => undefined, () => pickForCheck(context))}
-      <div style={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column', paddingBottom: u(Globals.iBottomHeight) }}>
+      <div style={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column', paddingBottom: u(withBottomInset()) }}>
         {CommonPageMore.pageListShow(v.controller, v.rows, (reset) => void list.pageGetData(reset), (i) => _pageItem(context, v.rows[i], i))}
       </div>
     </PageFrame>

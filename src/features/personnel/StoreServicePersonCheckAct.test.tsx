@@ -5,8 +5,8 @@ import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
 import { pickerDouble, pickFromAlbum, resetPicker } from '../../form/media/testing';
 import { pullDown } from '../../test/utils';
-import { postsTo } from '../login/loginTesting';
-import { answerAlert, openPath } from './personnelTesting';
+import { postsTo } from '../../test/posts';
+import { answerAlert, openPath } from '../../test/personnelTesting';
 import { CHECK_PRE_PATH } from './StoreServicePersonCheckAct';
 
 const PRE = /\/BaseApiStore\/servicePersonCheckPre$/;

@@ -16,8 +16,8 @@ import { ActShowApply, ActShowCancel, ActShowLine } from '../../ui/ActShow';
 import { CommonAppBar } from '../../ui/headers';
 import { oneLine } from '../../ui/kitParts';
 import { Card, PageFrame, PullBody } from '../../ui/page';
+import { PAGE_PULL_TEXTS } from '../../ui/pullRefresh';
 import type { RowMargin } from '../../ui/rowFrame';
-import { PULL_TEXTS } from './choices';
 import { checkWord } from './riskStatus';
 import { createState, type ServicePersonCheckActValues } from './states/servicePersonCheckAct';
 
@@ -85,7 +85,7 @@ export default function StoreServicePersonCheckAct({ id }: { id: string }) {
   return (
     <PageFrame testId="service-person-check-act">
       {CommonAppBar.show(context, '风险查询')}
-      <PullBody onPull={getData} texts={PULL_TEXTS}>
+      <PullBody onPull={getData} texts={PAGE_PULL_TEXTS}>
         {!identified && _notice()}
         {identified && (
           <>

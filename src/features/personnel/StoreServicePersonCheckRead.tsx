@@ -1,9 +1,8 @@
 // The notice of the risk check ("/store/servicePersonCheckRead"): what the two checks look at
 // and how their results are used. It loads nothing.
 import { useBuildContext } from '../../base/nav/PageContext';
-import { Globals } from '../../base/common';
 import { HexColor, Palette } from '../../base/HexColor';
-import { u } from '../../base/screen';
+import { u, withBottomInset } from '../../base/screen';
 import { CommonAppBar } from '../../ui/headers';
 import { Card, PageFrame, ScrollBody } from '../../ui/page';
 
@@ -38,7 +37,7 @@ export default function StoreServicePersonCheckRead() {
             <div style={{ marginTop: u(10), color: HexColor('#444444'), fontSize: u(16), lineHeight: 1.6 }}>{s.text}</div>
           </Card>
         ))}
-        <div style={{ height: u(10 + Globals.iBottomHeight) }} />
+        <div style={{ height: u(withBottomInset(10)) }} />
       </ScrollBody>
     </PageFrame>
   );

@@ -7,9 +7,9 @@ import { Act } from '../../services/act';
 import { Application } from '../../base/nav/router';
 import { ActPicUp } from '../../services/uploader';
 import { pickFromAlbum, pickerDouble, resetPicker } from '../../form/media/testing';
-import { postsTo, type Posted } from '../login/loginTesting';
-import { ADMIN_SCAN_PATH } from './accountScan';
-import { answerAlert, openPath } from './personnelTesting';
+import { postsTo, type Posted } from '../../test/posts';
+import { ADMIN_SCAN_PATH } from '../../services/accountScan';
+import { answerAlert, openPath } from '../../test/personnelTesting';
 import { LINK_PATH, OPEN_PATH, PRE_SEARCH_PATH } from './StoreServicePersonOpen';
 
 const SLOW = { timeout: 10000 };

@@ -5,12 +5,11 @@ import { useState, type CSSProperties } from 'react';
 import { Application } from '../../base/nav/router';
 import { useBuildContext } from '../../base/nav/PageContext';
 import { Act } from '../../services/act';
-import { Globals } from '../../base/common';
 import { HexColor, Palette } from '../../base/HexColor';
 import { Https } from '../../services/http';
 import { pageAlive, useMounted } from '../../base/lifecycle';
 import { listOf, textOf, type ApiRecord } from '../../base/record';
-import { u } from '../../base/screen';
+import { u, withBottomInset } from '../../base/screen';
 import { ActEdit } from '../../form/ActEdit';
 import { ActShowApply, ActShowDel } from '../../ui/ActShow';
 import { CommmonDialog } from '../../ui/CommmonDialog';
@@ -18,9 +17,9 @@ import { CommonAppBar } from '../../ui/headers';
 import { oneLine } from '../../ui/kitParts';
 import { Card, PageFrame, ScrollBody } from '../../ui/page';
 import type { RowMargin } from '../../ui/rowFrame';
-import { avatarAddress, cropAvatar } from '../account/avatar';
-import { scanAccount } from './accountScan';
-import type { CheckChoice } from './choices';
+import { avatarAddress, cropAvatar } from '../../services/avatar';
+import { scanAccount } from '../../services/accountScan';
+import type { CheckChoice } from '../../form/filterChoices';
 import { createState, type ServicePersonOpenValues } from './states/servicePersonOpen';
 
 export const PRE_SEARCH_PATH = '/BaseApiStore/ServicePersonActPreSearch';
@@ -154,7 +153,7 @@ export default function StoreServicePersonOpen() {
             {ActShowDel.show([10, 10, 10, 0], '重新选择', reSet)}
           </>
         )}
-        <div style={{ height: u(10 + Globals.iBottomHeight), flexShrink: 0 }} />
+        <div style={{ height: u(withBottomInset(10)), flexShrink: 0 }} />
       </ScrollBody>
     </PageFrame>
   );

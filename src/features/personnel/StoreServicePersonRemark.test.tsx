@@ -3,7 +3,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
-import { openPath } from './personnelTesting';
+import { openPath } from '../../test/personnelTesting';
 
 const LIST = /\/BaseApiStore\/ServicePersonRemark$/;
 const tab = (name: string) => within(screen.getByTestId('sort-tabs')).getByText(name);

@@ -3,17 +3,17 @@
 import type { ReactElement } from 'react';
 import { useBuildContext } from '../../base/nav/PageContext';
 import { Application, type BuildContext } from '../../base/nav/router';
-import { Globals } from '../../base/common';
 import { HexColor, Palette } from '../../base/HexColor';
 import { PAGE, PagedListState, type PagedKeys } from '../../services/pagedLoad';
 import { textOf, type ApiRecord } from '../../base/record';
-import { u } from '../../base/screen';
+import { u, withBottomInset } from '../../base/screen';
 import { ActShowLine } from '../../ui/ActShow';
 import { CommonPageMore } from '../../ui/CommonPageMore';
 import { CommonAppBar } from '../../ui/headers';
 import { Tap } from '../../ui/kitParts';
 import { PageFrame } from '../../ui/page';
-import { RemarkLine, RemarkPair, RemarkValue, remarkViewRoute } from './remarkParts';
+import { personRemarkViewRoute } from '../../services/routes';
+import { RemarkLine, RemarkPair, RemarkValue } from './remarkParts';
 import { createState } from './states/servicePersonRemark';
 import { startValues, useStartList, type StartValues } from './startList';
 
@@ -47,7 +47,7 @@ export class RemarkList extends PagedListState<StartValues> {
 
 function _pageItem(context: BuildContext | null, record: ApiRecord, index: number): ReactElement {
   const complete = textOf(record.i_complete) === '1';
-  const open = () => void Application.router.navigateTo(context, remarkViewRoute(textOf(record.id)), 'cupertino');
+  const open = () => void Application.router.navigateTo(context, personRemarkViewRoute(record.id), 'cupertino');
   return (
     <Tap key={index} testId="remark-card" onTap={open} style={{ margin: `${u(10)} ${u(10)} 0`, borderRadius: u(10), background: HexColor(Palette.white), overflow: 'hidden' }}>
       <RemarkPair face={textOf(record.i_face)} name={textOf(record.i_name)} teacherFace={textOf(record.i_teacher_face)} teacherName={textOf(record.i_teacher_name)} />
@@ -89,7 +89,7 @@ export default function StoreServicePersonRemark({ id, i_source }: { id: string;
         (sort) => list.set({ sort }),
         () => undefined,
       )}
-      <div style={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column', paddingBottom: u(Globals.iBottomHeight) }}>
+      <div style={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column', paddingBottom: u(withBottomInset()) }}>
         {CommonPageMore.pageListShow(v.controller, v.rows, (reset) => void list.pageGetData(reset), (i) => _pageItem(context, v.rows[i], i))}
       </div>
     </PageFrame>

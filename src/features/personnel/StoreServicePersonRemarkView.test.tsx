@@ -4,8 +4,8 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
 import { PicView } from '../../services/PicView';
-import { postsTo } from '../login/loginTesting';
-import { openPath } from './personnelTesting';
+import { postsTo } from '../../test/posts';
+import { openPath } from '../../test/personnelTesting';
 import { REMARK_SHOW_PATH, REMARK_VIEW_PATH } from './StoreServicePersonRemarkView';
 
 const VIEW = /\/BaseApiStore\/ServicePersonRemarkView$/;

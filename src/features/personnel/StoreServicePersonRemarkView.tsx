@@ -16,10 +16,10 @@ import { CommonAppBar } from '../../ui/headers';
 import { Tap } from '../../ui/kitParts';
 import { PageFrame } from '../../ui/page';
 import { PicView } from '../../services/PicView';
-import { PullRefresh } from '../../ui/pullRefresh';
+import { memberViewRoute, personViewRoute } from '../../services/routes';
+import { PAGE_PULL_TEXTS, PullRefresh } from '../../ui/pullRefresh';
 import { RefreshFooter } from '../../ui/RefreshFooter';
 import type { RowMargin } from '../../ui/rowFrame';
-import { personViewRoute, PULL_TEXTS } from './choices';
 import { RemarkLine, RemarkPair, RemarkValue } from './remarkParts';
 import { createState, type ServicePersonRemarkViewValues } from './states/servicePersonRemarkView';
 
@@ -107,7 +107,7 @@ export default function StoreServicePersonRemarkView({ id }: { id: string }) {
   return (
     <PageFrame testId="service-person-remark-view">
       {CommonAppBar.searchSortCommon(context, '评价详情', true, '#ffffff', '', [], false, '', false, false, noop, noop, noop)}
-      <PullRefresh controller={controller} onRefresh={() => void _pageGetData()} onLoad={null} footer={footer} hasRows headerTexts={PULL_TEXTS}>
+      <PullRefresh controller={controller} onRefresh={() => void _pageGetData()} onLoad={null} footer={footer} hasRows headerTexts={PAGE_PULL_TEXTS}>
         <div style={{ margin: `${u(10)} ${u(10)} 0`, borderRadius: u(10), background: HexColor(Palette.white), overflow: 'hidden' }}>
           <RemarkPair face={values.i_face} name={values.i_name} teacherFace={values.i_teacher_face} teacherName={values.i_teacher_name} />
           {ActShowLine.show()}
@@ -124,7 +124,7 @@ export default function StoreServicePersonRemarkView({ id }: { id: string }) {
           </RemarkLine>
         </div>
         {ActEdit.check(ROW, [0, 0], '前端显示', values.i_show === '1', switchShow)}
-        {ActEdit.show(context, ROW, [0, 0], '客户信息', values.i_name, true, '', () => open('/store/memberView?id=' + encodeURIComponent(values.i_user)))}
+        {ActEdit.show(context, ROW, [0, 0], '客户信息', values.i_name, true, '', () => open(memberViewRoute(values.i_user)))}
         {ActEdit.show(context, ROW, [0, 0], '人员信息', values.i_teacher_name, true, '', () => open(personViewRoute(values.i_teacher)))}
         {_block(
           '客户评价',

@@ -4,8 +4,8 @@ import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
 import { server } from '../../../demo/node';
 import { press, rowTexts, turn, wheels } from '../../form/pickers/testing';
-import { postsTo } from '../login/loginTesting';
-import { answerAlert, openPath } from './personnelTesting';
+import { postsTo } from '../../test/posts';
+import { answerAlert, openPath } from '../../test/personnelTesting';
 import { SEND_PATH, SEND_PRE_PATH } from './StoreServicePersonSend';
 import { weekOptions } from './states/servicePersonSend';
 

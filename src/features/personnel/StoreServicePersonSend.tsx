@@ -4,19 +4,18 @@ import { useCallback, useEffect, useState } from 'react';
 import { Application } from '../../base/nav/router';
 import { useBuildContext } from '../../base/nav/PageContext';
 import { Act } from '../../services/act';
-import { Globals } from '../../base/common';
 import { HexColor, Palette } from '../../base/HexColor';
 import { Https } from '../../services/http';
 import { afterFirstFrame, pageAlive, useMounted } from '../../base/lifecycle';
 import { textOf } from '../../base/record';
-import { u } from '../../base/screen';
+import { u, withBottomInset } from '../../base/screen';
 import { ActEdit } from '../../form/ActEdit';
 import { ActShowApply, ActShowCancel } from '../../ui/ActShow';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { CommonAppBar } from '../../ui/headers';
 import { oneLine } from '../../ui/kitParts';
 import { PageFrame, PullBody } from '../../ui/page';
-import { PULL_TEXTS } from './choices';
+import { PAGE_PULL_TEXTS } from '../../ui/pullRefresh';
 import { createState, weekOptions, type ServicePersonSendValues } from './states/servicePersonSend';
 
 export const SEND_PRE_PATH = '/BaseApiStore/ServicePersonActPre';
@@ -56,7 +55,7 @@ export default function StoreServicePersonSend({ id }: { id: string }) {
   return (
     <PageFrame testId="service-person-send">
       {CommonAppBar.show(context, '赠送课程')}
-      <PullBody onPull={getData} texts={PULL_TEXTS}>
+      <PullBody onPull={getData} texts={PAGE_PULL_TEXTS}>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `${u(20)} ${u(10)} ${u(10)}` }}>
           <img
             alt=""
@@ -71,7 +70,7 @@ export default function StoreServicePersonSend({ id }: { id: string }) {
         {ActEdit.selectOne(context, [10, 10, 10, 0], [0, 0], '赠送玩具', '请选择', s.toolList, s.toolWeeks, (weeks) => set(() => ({ toolWeeks: weeks })))}
         {ActShowApply.show([10, 20, 10, 0], '提交', saveData)}
         {ActShowCancel.show([10, 10, 10, 0], '取消', () => Application.router.pop(context))}
-        <div style={{ height: u(10 + Globals.iBottomHeight), flexShrink: 0 }} />
+        <div style={{ height: u(withBottomInset(10)), flexShrink: 0 }} />
       </PullBody>
     </PageFrame>
   );

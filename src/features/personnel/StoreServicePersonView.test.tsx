@@ -7,8 +7,8 @@ import { server } from '../../../demo/node';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { recordingWeChat, WeChat } from '../../platform/wechat';
 import { pullDown, renderPage } from '../../test/utils';
-import { postsTo, recordPosts } from '../login/loginTesting';
-import { answerAlert, AGENCY } from './personnelTesting';
+import { postsTo, recordPosts } from '../../test/posts';
+import { answerAlert, AGENCY } from '../../test/personnelTesting';
 import { createPersonView, personViewOf, PERSON_VIEW_PATH } from './personView';
 import StoreServicePersonView, { PUBLIC_LABEL, SHOW_LABEL, UNLINK_QUESTION } from './StoreServicePersonView';
 

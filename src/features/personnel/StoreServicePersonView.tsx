@@ -6,21 +6,20 @@ import { useCallback, type ReactElement } from 'react';
 import { useBuildContext } from '../../base/nav/PageContext';
 import { Application } from '../../base/nav/router';
 import { Act } from '../../services/act';
-import { Globals } from '../../base/common';
 import { HexColor, Palette } from '../../base/HexColor';
 import { Https, type ApiRecord, type Params } from '../../services/http';
 import { pageAlive } from '../../base/lifecycle';
 import { textOf } from '../../base/record';
-import { u } from '../../base/screen';
+import { u, withBottomInset } from '../../base/screen';
 import { ActEdit } from '../../form/ActEdit';
 import { ActEditExt } from '../../form/ActEditExt';
 import { ActShowItem } from '../../ui/ActShow';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { Picture, Tap } from '../../ui/kitParts';
 import { Card, PageFrame, PullBody } from '../../ui/page';
+import { PAGE_PULL_TEXTS } from '../../ui/pullRefresh';
 import { PicView } from '../../services/PicView';
 import type { RowBorders, RowMargin } from '../../ui/rowFrame';
-import { PULL_TEXTS } from './choices';
 import { usePersonView, type PersonView } from './personView';
 import { _header, managedKind } from './StoreServicePersonViewHeader';
 
@@ -161,7 +160,7 @@ export default function StoreServicePersonView({ id }: { id: string }) {
   return (
     <PageFrame testId="service-person-view">
       {header}
-      <PullBody onPull={_pageGetData} texts={PULL_TEXTS}>
+      <PullBody onPull={_pageGetData} texts={PAGE_PULL_TEXTS}>
         {view.i_rest === '1' && (
           <div data-testid="rest-banner" style={{ padding: u(10), background: HexColor(Palette.danger), color: HexColor(Palette.white), fontWeight: 700, textAlign: 'center' }}>
             对方开启了勿扰模式，请谨慎联系！
@@ -190,7 +189,7 @@ export default function StoreServicePersonView({ id }: { id: string }) {
               : []),
           ])}
         {kindOne && comment}
-        <div style={{ height: `calc(${u(10)} + ${Globals.iBottomHeight}px)`, flexShrink: 0 }} />
+        <div style={{ height: u(withBottomInset(10)), flexShrink: 0 }} />
       </PullBody>
       {view.i_tel !== '' && (
         <Tap
@@ -200,7 +199,7 @@ export default function StoreServicePersonView({ id }: { id: string }) {
           style={{
             position: 'absolute',
             right: u(20),
-            bottom: `calc(${u(30)} + ${Globals.iBottomHeight}px)`,
+            bottom: u(withBottomInset(30)),
             width: u(50),
             height: u(50),
             borderRadius: '50%',

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
 import { renderPage } from '../../test/utils';
-import { postsTo, recordPosts } from '../login/loginTesting';
+import { postsTo, recordPosts } from '../../test/posts';
 import { Act } from '../../services/act';
 import { AGREEMENT_ALERT, confirmText, OPEN_PATH, PRICE_PATH } from '../../services/serviceYearSheet';
 

@@ -6,7 +6,7 @@ import { TabsTeacher as TabsTeacherKey } from '../../base/nav/shellKeys';
 import { Tabs } from '../../app/Tabs';
 import { press, turn } from '../../form/pickers/testing';
 import { renderPage } from '../../test/utils';
-import { AGENCY, answerAlert, cardNames, cards, cellValue, filterCell, formOf, LISTS, listBodies, serveRows } from './personnelTesting';
+import { AGENCY, answerAlert, cardNames, cards, cellValue, filterCell, formOf, LISTS, listBodies, serveRows } from '../../test/personnelTesting';
 import TabsTeacher from './TabsTeacher';
 
 const FIRST = 'I_p_1=1&i_faith=0&i_work=&i_year=&i_city_from=0&i_key=&i_sort=0&i_age_begin=0&i_age_end=0&i_tag=&i_source=101&i_get=1';

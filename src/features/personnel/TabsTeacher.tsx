@@ -9,13 +9,13 @@ import { Globals } from '../../base/common';
 import { CommonPageMore } from '../../ui/CommonPageMore';
 import { CommonAppBar } from '../../ui/headers';
 import { Search } from '../../form/Search';
-import { PosterShow } from '../poster/PosterShow';
+import { PosterShow } from '../../services/PosterShow';
 import { openPersonView } from './choices';
-import { agesSet, FilterStrip } from './FilterStrip';
+import { agesSet, FilterStrip } from '../../ui/FilterStrip';
 import { PersonCard } from './PersonCard';
 import { SidePanel } from './SidePanel';
 import { SOURCE_TABS, TeacherTabState } from './teacherTabState';
-import { addWithService, ListTabFrame, useListTab } from './listTab';
+import { addWithService, ListTabFrame, useListTab } from '../../services/listTab';
 
 /** The filter strip: seven cells in the order the agency reads them. */
 function _filterBar(state: TeacherTabState, context: BuildContext | null): ReactNode {

@@ -1,24 +1,10 @@
 // The option lists the personnel pages carry themselves, and the few rules every personnel
 // filter follows: ticked choices travel as their names joined by "|", server lists are copied
-// into records of our own, and ids of persons go into routes encoded.
+// into records of our own,
 import { Application, type BuildContext } from '../../base/nav/router';
 import { listOf, textOf, type ApiRecord } from '../../base/record';
-
-/** A choice of a multiple-choice filter: the server's id and name, ticked or not. */
-export interface CheckChoice {
-  id?: unknown;
-  i_name: string;
-  i_check: boolean;
-  [key: string]: unknown;
-}
-
-/** A choice of a single-choice filter; its id is compared as text. */
-export interface OneChoice {
-  id: unknown;
-  i_name: string;
-  i_check?: boolean;
-  [key: string]: unknown;
-}
+import type { CheckChoice, OneChoice } from '../../form/filterChoices';
+import { personViewRoute } from '../../services/routes';
 
 const one = (id: string, name: string): OneChoice => ({ id, i_name: name, i_check: false });
 
@@ -60,17 +46,9 @@ export function withNoLimit(list: readonly ApiRecord[], name: string): OneChoice
   return [{ id: 0, i_name: name, i_check: false }, ...list.map((entry) => ({ ...entry, id: entry.id, i_name: textOf(entry.i_name), i_check: false }))];
 }
 
-/** The route of a person's detail page; the id comes from the server and goes in encoded. */
-export function personViewRoute(id: unknown): string {
-  return '/store/servicePersonView?id=' + encodeURIComponent(textOf(id));
-}
-
 /** Opens a person's detail page; onRefresh runs when it closes having changed the person. */
 export function openPersonView(context: BuildContext | null, id: unknown, onRefresh: () => void): void {
   void Application.router.navigateTo(context, personViewRoute(id), 'cupertino').then((result) => {
     if (result?.message === 'refresh') onRefresh();
   });
 }
-
-/** The refresh header of the personnel pages' pulled areas. */
-export { PAGE_PULL_TEXTS as PULL_TEXTS } from '../../ui/pullRefresh';

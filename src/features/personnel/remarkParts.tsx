@@ -6,11 +6,6 @@ import { HexColor, Palette } from '../../base/HexColor';
 import { u } from '../../base/screen';
 import { oneLine, Picture } from '../../ui/kitParts';
 
-/** The route of a review's detail; the id comes from the server and goes in encoded. */
-export function remarkViewRoute(id: string): string {
-  return '/store/servicePersonRemarkView?id=' + encodeURIComponent(id);
-}
-
 function Face({ address, size }: { address: string; size: number }) {
   return (
     <img

@@ -2,7 +2,8 @@
 // source, narrowed by a search and ten filters; the first reply brings the option lists.
 import { FIRST, PAGE, PagedListState, type PagedKeys } from '../../services/pagedLoad';
 import { listOf, textOf, type ApiRecord } from '../../base/record';
-import { checkChoicesOf, tickedNames, withNoLimit, type CheckChoice } from './choices';
+import type { CheckChoice } from '../../form/filterChoices';
+import { checkChoicesOf, tickedNames, withNoLimit } from './choices';
 import { createState, type ServicePersonValues } from './states/servicePerson';
 import { SERVICE_PERSON_PATH } from './teacherTabState';
 

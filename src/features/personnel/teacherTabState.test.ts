@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
 import { resetApp } from '../../test/utils';
-import { formOf, listBodies, LIST, LISTS as SERVER_LISTS, serveRows } from './personnelTesting';
+import { formOf, listBodies, LIST, LISTS as SERVER_LISTS, serveRows } from '../../test/personnelTesting';
 import { createState, tabForm, TeacherTabState } from './teacherTabState';
 
 const FIRST = 'I_p_1=1&i_faith=0&i_work=&i_year=&i_city_from=0&i_key=&i_sort=0&i_age_begin=0&i_age_end=0&i_tag=&i_source=101&i_get=1';

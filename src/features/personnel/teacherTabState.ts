@@ -11,9 +11,8 @@ import {
   tickedNames,
   untick,
   withNoLimit,
-  type CheckChoice,
-  type OneChoice,
 } from './choices';
+import type { CheckChoice, OneChoice } from '../../form/filterChoices';
 
 export const SERVICE_PERSON_PATH = '/BaseApiStore/ServicePerson';
 

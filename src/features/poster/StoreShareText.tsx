@@ -3,10 +3,9 @@
 import type { ReactNode } from 'react';
 import { useBuildContext } from '../../base/nav/PageContext';
 import { Act } from '../../services/act';
-import { Globals } from '../../base/common';
 import { HexColor, Palette } from '../../base/HexColor';
 import { textOf } from '../../base/record';
-import { u } from '../../base/screen';
+import { u, withBottomInset } from '../../base/screen';
 import { copyValue } from '../../form/rows/copy';
 import { CommonPageMore } from '../../ui/CommonPageMore';
 import { CommonAppBar } from '../../ui/headers';
@@ -51,7 +50,7 @@ export default function StoreShareText() {
   return (
     <PageFrame testId="store-share-text">
       {CommonAppBar.searchSortCommon(ctx, '营销文案', true, '', '', texts.tabs, true, texts.sort, false, false, noop, texts.pickSort, noop)}
-      <div style={{ flex: '1 1 0%', minHeight: 0, display: 'flex', flexDirection: 'column', paddingBottom: u(10 + Globals.iBottomHeight) }}>
+      <div style={{ flex: '1 1 0%', minHeight: 0, display: 'flex', flexDirection: 'column', paddingBottom: u(withBottomInset(10)) }}>
         {CommonPageMore.pageListShow(texts.controller, list, texts.loader, _pageItem)}
       </div>
     </PageFrame>

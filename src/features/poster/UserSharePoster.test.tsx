@@ -5,7 +5,7 @@ import { asset } from '../../assets';
 import { Globals } from '../../base/common';
 import { recordingWeChat, WeChat } from '../../platform/wechat';
 import { renderPage } from '../../test/utils';
-import { postsTo, recordPosts } from '../login/loginTesting';
+import { postsTo, recordPosts } from '../../test/posts';
 import UserSharePoster from './UserSharePoster';
 
 beforeEach(() => WeChat.install(recordingWeChat()));

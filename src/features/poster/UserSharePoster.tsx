@@ -3,15 +3,14 @@
 import type { ReactNode } from 'react';
 import { useBuildContext } from '../../base/nav/PageContext';
 import { Act } from '../../services/act';
-import { Globals } from '../../base/common';
 import { HexColor, Palette } from '../../base/HexColor';
 import { textOf } from '../../base/record';
-import { u } from '../../base/screen';
+import { u, withBottomInset } from '../../base/screen';
 import { CommonPageMore } from '../../ui/CommonPageMore';
 import { CommonAppBar } from '../../ui/headers';
 import { Tap } from '../../ui/kitParts';
 import { PageFrame } from '../../ui/page';
-import { PosterShow } from './PosterShow';
+import { PosterShow } from '../../services/PosterShow';
 import { useSortedList } from './sortedList';
 
 const noop = () => undefined;
@@ -37,7 +36,7 @@ export default function UserSharePoster() {
   return (
     <PageFrame testId="user-share-poster">
       {CommonAppBar.searchSortCommon(ctx, '分享海报', true, '', '', posters.tabs, false, posters.sort, false, false, noop, posters.pickSort, noop)}
-      <div style={{ flex: '1 1 0%', minHeight: 0, display: 'flex', flexDirection: 'column', padding: `${u(10)} ${u(10)} ${u(Globals.iBottomHeight)}` }}>
+      <div style={{ flex: '1 1 0%', minHeight: 0, display: 'flex', flexDirection: 'column', padding: `${u(10)} ${u(10)} ${u(withBottomInset())}` }}>
         {CommonPageMore.pageListGrid(posters.controller, list, posters.loader, _pageItem)}
       </div>
     </PageFrame>

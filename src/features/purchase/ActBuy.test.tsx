@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ApiRecord } from '../../services/http';
-import { px } from '../../base/screen';
+import { Common, Globals } from '../../base/common';
+import { currentDesignWidth, px, recordScreen } from '../../base/screen';
 import { renderPage } from '../../test/utils';
 import { ActBuy } from './ActBuy';
 
@@ -12,6 +13,22 @@ const toys = (n: number) => Array.from({ length: n }, (_, i) => toy(i + 1));
 
 function block(o: { showClass?: boolean; showTool?: boolean; showPrice?: boolean; classList?: ApiRecord[]; toolList?: ApiRecord[] } = {}) {
   return ActBuy.showMainClassTool(null, o.showClass ?? true, o.showTool ?? true, o.showPrice ?? true, '298.00', '12', '23', '2025-03-03', '2025-05-25', o.classList ?? courses(12), o.toolList ?? toys(5));
+}
+
+/** Runs body on a phone of this size and bottom inset, then puts the recorded screen back. */
+function onScreen(width: number, height: number, bottom: number, body: () => void) {
+  const scale = px(1);
+  const design = currentDesignWidth();
+  const saved = { top: Globals.iTopHeight, bottom: Globals.iBottomHeight, width: Common.iWindowWidth, height: Common.iWindowHeihgt };
+  recordScreen(width, height, { top: 0, bottom });
+  try {
+    body();
+  } finally {
+    recordScreen(design * scale, design * scale * (design === 450 ? 2 : 1), { top: 0, bottom: saved.bottom });
+    Globals.iTopHeight = saved.top;
+    Common.iWindowWidth = saved.width;
+    Common.iWindowHeihgt = saved.height;
+  }
 }
 
 const sheet = (name: string) => screen.getByRole('dialog', { name });
@@ -77,6 +94,16 @@ describe('the order-information block', () => {
     fireEvent.click(screen.getByTestId('buy-tool-row'));
     fireEvent.click(within(sheet('玩具清单')).getByText('确定'));
     expect(screen.queryByRole('dialog', { name: '玩具清单' })).toBeNull();
+  });
+
+  it('the sheets keep 20 units plus the bottom safe area, which comes in screen pixels, below their content', async () => {
+    await renderPage(block());
+    onScreen(390, 844, 34, () => {
+      fireEvent.click(screen.getByTestId('buy-class-row'));
+      // The panel's padding ends with its bottom length, in design units.
+      const units = Number(/\* ([\d.]+)\)$/.exec(sheet('课程清单').style.padding)?.[1]);
+      expect(px(units)).toBeCloseTo(px(20) + 34);
+    });
   });
 });
 

@@ -5,11 +5,10 @@ import { useEffect, useRef, type CSSProperties, type ReactElement, type ReactNod
 import type { BuildContext } from '../../base/nav/router';
 import { openSheet, SlideSheet } from '../../services/actPickers';
 import { Act } from '../../services/act';
-import { Globals } from '../../base/common';
 import { HexColor, Palette } from '../../base/HexColor';
 import type { ApiRecord } from '../../services/http';
 import { textOf } from '../../base/record';
-import { px, u } from '../../base/screen';
+import { px, u, withBottomInset } from '../../base/screen';
 import { tagColorAt } from '../../data/tagColors';
 import { FieldRow, Gap, RowArrow, RowLabel, RowValue } from '../../form/fieldRow';
 import { ActShowLine } from '../../ui/ActShow';
@@ -134,7 +133,7 @@ function ListSheet({ title, restored, close, fill, children }: { title: string; 
         display: 'flex',
         flexDirection: 'column',
         background: HexColor(fill ?? Palette.white),
-        padding: `${u(15)} ${u(15)} ${u(20 + Globals.iBottomHeight)}`,
+        padding: `${u(15)} ${u(15)} ${u(withBottomInset(20))}`,
       }}
     >
       {children}

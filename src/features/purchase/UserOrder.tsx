@@ -10,6 +10,7 @@ import { u } from '../../base/screen';
 import { ActShowLine } from '../../ui/ActShow';
 import { CommonPageMore } from '../../ui/CommonPageMore';
 import { PAGE, usePagedList } from '../../services/pagedLoad';
+import { orderViewRoute } from '../../services/routes';
 import { CommonAppBar } from '../../ui/headers';
 import { oneLine, Tap } from '../../ui/kitParts';
 import { PageFrame } from '../../ui/page';
@@ -19,7 +20,6 @@ export const ORDER_LIST_PATH = '/BaseApiUser/MemberOrder';
 const noop = () => undefined;
 
 /** The order page of one order as the parent opens it; the number is encoded, whatever it holds. */
-export const orderViewRoute = (sn: string): string => '/user/orderView?i_type=user&i_sn=' + encodeURIComponent(sn);
 
 function OrderLine({ label, value }: { label: string; value: string }) {
   return (
@@ -40,7 +40,7 @@ export default function UserOrder() {
   // Every keyword chosen loads from page 1, also the one already shown.
   const search = (chosen: string) => (chosen === key ? loader(true) : setKey(chosen));
 
-  const open = (record: ApiRecord) => void Application.router.navigateTo(ctx, orderViewRoute(textOf(record.i_sn)), 'cupertino');
+  const open = (record: ApiRecord) => void Application.router.navigateTo(ctx, orderViewRoute('user', record.i_sn), 'cupertino');
 
   const _pageItem = (record: ApiRecord, index: number): ReactNode => {
     const rows: [string, string][] = [

@@ -4,17 +4,17 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Application, type BuildContext } from '../../base/nav/router';
 import { useBuildContext } from '../../base/nav/PageContext';
-import { Globals } from '../../base/common';
 import { HexColor, Palette } from '../../base/HexColor';
 import { Https, type ApiRecord } from '../../services/http';
+import { memberViewRoute } from '../../services/routes';
 import { afterFirstFrame, useMounted } from '../../base/lifecycle';
 import { listOf, textOf } from '../../base/record';
-import { u } from '../../base/screen';
+import { u, withBottomInset } from '../../base/screen';
 import { ActEdit } from '../../form/ActEdit';
 import { ActShowLine } from '../../ui/ActShow';
 import { CommonAppBar } from '../../ui/headers';
 import { oneLine } from '../../ui/kitParts';
-import { PullBody } from '../../ui/page';
+import { ListBody, PageFrame, PullBody } from '../../ui/page';
 import { PAGE_PULL_TEXTS } from '../../ui/pullRefresh';
 import type { RowBorders, RowMargin } from '../../ui/rowFrame';
 
@@ -140,11 +140,11 @@ const cardStyle = { margin: `0 ${u(10)} ${u(10)}`, borderRadius: u(10), overflow
 export default function UserOrderView({ i_sn = '', i_type = '' }: { i_sn?: string; i_type?: string }) {
   const ctx = useBuildContext();
   const { view: v, load } = useOrderView(i_sn, i_type);
-  const openCustomer = () => void Application.router.navigateTo(ctx, '/store/memberView?id=' + encodeURIComponent(v.user), 'cupertino');
+  const openCustomer = () => void Application.router.navigateTo(ctx, memberViewRoute(v.user), 'cupertino');
   return (
-    <div data-testid="order-view-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: HexColor(Palette.ground) }}>
+    <PageFrame testId="order-view-page">
       {CommonAppBar.searchSortCommon(ctx, '订单详情', true, '', '', [], false, '', false, false, noop, noop, noop)}
-      <div style={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <ListBody>
         <PullBody onPull={load} texts={PAGE_PULL_TEXTS}>
           <div data-testid="order-main" style={cardStyle}>
             {rows(ctx, [
@@ -178,9 +178,9 @@ export default function UserOrderView({ i_sn = '', i_type = '' }: { i_sn?: strin
               listHistoryShow(v.sends)
             )}
           </div>
-          <div style={{ height: u(5 + Globals.iBottomHeight), flexShrink: 0 }} />
+          <div style={{ height: u(withBottomInset(5)), flexShrink: 0 }} />
         </PullBody>
-      </div>
-    </div>
+      </ListBody>
+    </PageFrame>
   );
 }

@@ -9,7 +9,7 @@ import { PAY_CANCELLED, PAY_FAILED } from '../../services/wxPay';
 import { recordingWeChat, WeChat, type RecordingWeChat } from '../../platform/wechat';
 import { recordNotices } from '../../test/notices';
 import { renderPage } from '../../test/utils';
-import { postsTo, recordPosts } from '../login/loginTesting';
+import { postsTo, recordPosts } from '../../test/posts';
 import { press, rowValue, tapRow } from '../../form/pickers/testing';
 import { AGREEMENT_ALERT, BOTH_OFF_ALERT } from './UserVipOpenAct';
 

@@ -6,17 +6,17 @@ import dayjs from 'dayjs';
 import { Application } from '../../base/nav/router';
 import { useBuildContext } from '../../base/nav/PageContext';
 import { Act } from '../../services/act';
-import { Globals } from '../../base/common';
 import { HexColor, Palette } from '../../base/HexColor';
 import { Https, type ApiRecord } from '../../services/http';
 import { afterFirstFrame, pageAlive } from '../../base/lifecycle';
 import { listOf, textOf } from '../../base/record';
-import { u } from '../../base/screen';
+import { u, withBottomInset } from '../../base/screen';
 import { OwnPayments, PAY_CANCELLED, PAY_FAILED, startPay } from '../../services/wxPay';
 import { ActEdit } from '../../form/ActEdit';
 import { WeChat } from '../../platform/wechat';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { CommonAppBar } from '../../ui/headers';
+import { OrderPill } from '../../ui/Button';
 import { Picture, Tap } from '../../ui/kitParts';
 import { Card, PageFrame, ScrollBody } from '../../ui/page';
 import type { RowBorders, RowMargin } from '../../ui/rowFrame';
@@ -261,23 +261,7 @@ export default function UserVipOpenAct(_props: { i_type?: string }) {
     </div>
   );
 
-  const _orderButton = (): ReactNode => (
-    <Tap
-      testId="order-button"
-      onTap={order}
-      style={{
-        margin: `${u(20)} ${u(20)} 0`,
-        height: u(50),
-        borderRadius: u(100),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        backgroundImage: `linear-gradient(to right, ${HexColor('#837cc2')}, ${HexColor('#5da0ad')})`,
-      }}
-    >
-      <span style={{ color: HexColor(Palette.white), fontSize: u(18), fontWeight: 700 }}>立即订购</span>
-    </Tap>
-  );
+  const _orderButton = (): ReactNode => <OrderPill testId="order-button" onTap={order} style={{ margin: `${u(20)} ${u(20)} 0` }} />;
 
   const card: CSSProperties = { boxShadow: `0 ${u(2)} ${u(10)} ${HexColor('#14000000')}` };
 
@@ -312,7 +296,7 @@ export default function UserVipOpenAct(_props: { i_type?: string }) {
         </Card>
         {_agreement()}
         {_orderButton()}
-        <div style={{ height: u(10 + Globals.iBottomHeight), flexShrink: 0 }} />
+        <div style={{ height: u(withBottomInset(10)), flexShrink: 0 }} />
       </ScrollBody>
     </PageFrame>
   );

@@ -10,7 +10,7 @@ import { px } from '../../base/screen';
 import { ActPicUp } from '../../services/uploader';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { pullDown } from '../../test/utils';
-import { postsTo } from '../login/loginTesting';
+import { postsTo } from '../../test/posts';
 import {
   alertText,
   block,

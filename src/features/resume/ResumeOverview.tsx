@@ -3,15 +3,13 @@
 import { useCallback, useState, type ReactNode } from 'react';
 import { useBuildContext } from '../../base/nav/PageContext';
 import { asset } from '../../assets';
-import { Globals } from '../../base/common';
 import { HexColor, Palette } from '../../base/HexColor';
-import { u } from '../../base/screen';
+import { u, withBottomInset } from '../../base/screen';
 import { CommonAppBar } from '../../ui/headers';
 import { DiagonalFill } from '../../ui/kitParts';
 import { PageFrame } from '../../ui/page';
-import { PullRefresh } from '../../ui/pullRefresh';
+import { PAGE_PULL_TEXTS, PullRefresh } from '../../ui/pullRefresh';
 import { RefreshFooter } from '../../ui/RefreshFooter';
-import { SETTINGS_PULL_TEXTS } from '../account/pullTexts';
 import { _header, _sort, _work } from './headerBlocks';
 import { _baseInfo, _intr, _picList, _picQualification, _video } from './infoBlocks';
 import { noop, type ResumeScope } from './resumeParts';
@@ -39,7 +37,7 @@ const BLOCKS: Record<ResumeBlock, BlockBuilder | null> = {
   _video,
   _picQualification,
   _picList,
-  _bottomSpace: () => <div data-testid="resume-bottom-space" style={{ flexShrink: 0, height: u(Globals.iBottomHeight) }} />,
+  _bottomSpace: () => <div data-testid="resume-bottom-space" style={{ flexShrink: 0, height: u(withBottomInset()) }} />,
 };
 
 /** The twin's backdrop: a square as wide as the screen at the top, behind the list. */
@@ -75,7 +73,7 @@ export function ResumeOverview({ twin }: { twin: ResumeTwin }) {
       {CommonAppBar.searchSortCommon(context, twin.title, true, 'tra', '', [], false, '', false, false, noop, noop, noop)}
       <div style={{ flex: '1 1 0%', minHeight: 0, position: 'relative' }}>
         <Backdrop twin={twin} />
-        <PullRefresh controller={page.controller} onRefresh={onRefresh} onLoad={null} footer={footer} hasRows headerTexts={SETTINGS_PULL_TEXTS} style={{ position: 'relative', height: '100%' }}>
+        <PullRefresh controller={page.controller} onRefresh={onRefresh} onLoad={null} footer={footer} hasRows headerTexts={PAGE_PULL_TEXTS} style={{ position: 'relative', height: '100%' }}>
           {twin.blocks.map((name) => {
             const build = BLOCKS[name];
             return build ? <div key={name}>{build(scope)}</div> : null;

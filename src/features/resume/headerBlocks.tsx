@@ -11,7 +11,7 @@ import { ActEdit } from '../../form/ActEdit';
 import type { CheckList } from '../../form/choices/checkList';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { oneLine, Picture, Tap } from '../../ui/kitParts';
-import { AVATAR_UPLOAD_SIDE, cropAvatar } from '../account/avatar';
+import { AVATAR_UPLOAD_SIDE, cropAvatar } from '../../services/avatar';
 import { bodyText, noop, ResumeCard, TitleRow, type ResumeScope } from './resumeParts';
 import { chosenIds, chosenNames, spaced, type ResumeOption } from './resumeState';
 

@@ -5,7 +5,7 @@ import { Application } from '../../base/nav/router';
 import { HexColor } from '../../base/HexColor';
 import { iColorListReversed } from '../../data/tagColors';
 import { PicView } from '../../services/PicView';
-import { postsTo } from '../login/loginTesting';
+import { postsTo } from '../../test/posts';
 import { _baseInfoLine } from './infoBlocks';
 import { block, openTwin, PERSON_CASE, serveLoads, STORE, tapSet } from './resumeTesting';
 

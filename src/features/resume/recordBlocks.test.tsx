@@ -4,8 +4,8 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
 import { CommmonDialog } from '../../ui/CommmonDialog';
-import { postsTo } from '../login/loginTesting';
-import { typeInEditor } from '../staff/staffTesting';
+import { postsTo } from '../../test/posts';
+import { typeInEditor } from '../../test/staffTesting';
 import { recordText, SEPARATOR_TEXT, type RecordKind } from './recordText';
 import { alertText, block, openTwin, PERSON_CASE, serveLoads, STORE, TWINS, type TwinCase } from './resumeTesting';
 

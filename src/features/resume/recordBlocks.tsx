@@ -5,12 +5,11 @@
 // retry stores nothing twice.
 import type { ReactElement } from 'react';
 import { openSheet } from '../../services/actPickers';
-import { Globals } from '../../base/common';
 import { HexColor, Palette } from '../../base/HexColor';
 import { Https } from '../../services/http';
 import type { BuildContext } from '../../base/nav/router';
 import { textOf, type ApiRecord } from '../../base/record';
-import { u } from '../../base/screen';
+import { u, withBottomInset } from '../../base/screen';
 import { ActEdit } from '../../form/ActEdit';
 import { ActShowLine } from '../../ui/ActShow';
 import { CommmonDialog } from '../../ui/CommmonDialog';
@@ -130,7 +129,7 @@ function RecordSheet({ context, kind, values, restored, close, save }: SheetProp
   const lines = [0, 1] as const;
   const name = ActEdit.input(context, row, lines, design.nameLabel, v.name, design.namePlaceholder, '', 'text', true, (text) => values.set({ name: text }));
   return (
-    <BottomPanel label={design.sheetTitle} height={design.sheetHeight} restored={restored} onFree={close} panelStyle={{ padding: `${u(20)} ${u(20)} ${u(20 + Globals.iBottomHeight)}` }}>
+    <BottomPanel label={design.sheetTitle} height={design.sheetHeight} restored={restored} onFree={close} panelStyle={{ padding: `${u(20)} ${u(20)} ${u(withBottomInset(20))}` }}>
       <div style={{ flexShrink: 0, textAlign: 'center', color: HexColor(Palette.primary), fontSize: u(18), fontWeight: 700, marginBottom: u(10) }}>{design.sheetTitle}</div>
       <div data-testid="record-rows" style={{ flex: '1 1 0%', minHeight: 0, overflowY: 'auto' }}>
         {kind === 'history' ? (

@@ -7,7 +7,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
 import { renderPage } from '../../test/utils';
-import { recordPosts } from '../login/loginTesting';
+import { recordPosts } from '../../test/posts';
 import StoreServicePersonSet from './StoreServicePersonSet';
 import TeacherSet from './TeacherSet';
 import { PERSON_PATHS, STORE_PATHS, type ResumePaths } from './twin';

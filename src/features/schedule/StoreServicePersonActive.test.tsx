@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { server } from '../../../demo/node';
 import { eventsOf } from '../../../demo/features/schedule';
 import { pullDown, renderPage } from '../../test/utils';
-import { postsTo, recordPosts } from '../login/loginTesting';
+import { postsTo, recordPosts } from '../../test/posts';
 import StoreServicePersonActive from './StoreServicePersonActive';
 import { scheduleEvent } from './testing';
 

@@ -12,7 +12,7 @@ import { afterFirstFrame, useMounted } from '../../base/lifecycle';
 import { useBuildContext } from '../../base/nav/PageContext';
 import { Application } from '../../base/nav/router';
 import { listOf, textOf } from '../../base/record';
-import { u } from '../../base/screen';
+import { u, withBottomInset } from '../../base/screen';
 import { CalendarBody, DateListNull, DateWeek, MonthSwitch } from '../../ui/calendarParts';
 import { oneLine, Picture, Tap } from '../../ui/kitParts';
 import { stepMonth } from '../../ui/monthGrid';
@@ -111,7 +111,7 @@ export default function StoreServicePersonActive({ id, i_year, i_month, i_day }:
         <PullBody onPull={_getData}>
           {_dateDay({ cells, onDay })}
           {day.length > 0 ? _dateListUser({ events: day, onOpen: open }) : <DateListNull />}
-          <div style={{ height: u(20 + Globals.iBottomHeight), flexShrink: 0 }} />
+          <div style={{ height: u(withBottomInset(20)), flexShrink: 0 }} />
         </PullBody>
       </CalendarBody>
     </PageFrame>

@@ -2,12 +2,11 @@
 // the bottom, and saves or deletes it; the page then changes its events in memory.
 import type { ReactElement } from 'react';
 import { openSheet, SlideSheet } from '../../services/actPickers';
-import { Globals } from '../../base/common';
 import { HexColor, Palette } from '../../base/HexColor';
 import { Https, type ApiRecord } from '../../services/http';
 import type { BuildContext } from '../../base/nav/router';
 import { textOf } from '../../base/record';
-import { u } from '../../base/screen';
+import { u, withBottomInset } from '../../base/screen';
 import { ActEdit } from '../../form/ActEdit';
 import { ActShowApply, ActShowCancel, ActShowChip, ActShowDel } from '../../ui/ActShow';
 import { CommmonDialog } from '../../ui/CommmonDialog';
@@ -62,7 +61,7 @@ function EventSheet({
   const v = useSheetValues(values);
   const flip = (k: number) => values.set({ parts: v.parts.map((p, i) => (i === k ? (p === '1' ? '0' : '1') : p)) });
   return (
-    <SlideSheet label="事件设置" restored={restored} onFree={close} panelStyle={{ padding: `${u(20)} ${u(20)} ${u(20 + Globals.iBottomHeight)}`, boxShadow: `0 ${u(-4)} ${u(20)} ${HexColor('1f000000')}` }}>
+    <SlideSheet label="事件设置" restored={restored} onFree={close} panelStyle={{ padding: `${u(20)} ${u(20)} ${u(withBottomInset(20))}`, boxShadow: `0 ${u(-4)} ${u(20)} ${HexColor('1f000000')}` }}>
       <div style={{ textAlign: 'center', color: HexColor(Palette.text), fontSize: u(18), fontWeight: 700, marginBottom: u(10) }}>事件设置</div>
       {ActEdit.selectDate(context, ROW, LINES, '开始日期', v.begin, YEARS_BACK, (begin) => values.set({ begin }))}
       {ActEdit.check(ROW, LINES, '持续多天', v.several, (several) => values.set({ several }))}

@@ -12,10 +12,11 @@ import { Globals } from '../../base/common';
 import { HexColor } from '../../base/HexColor';
 import { Https } from '../../services/http';
 import { textOf } from '../../base/record';
-import { u } from '../../base/screen';
+import { u, withBottomInset } from '../../base/screen';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { Picture, Tap } from '../../ui/kitParts';
-import { PosterShow } from '../poster/PosterShow';
+import { PosterShow } from '../../services/PosterShow';
+import { memberToolSendRoute, orderCreateRoute, personCheckActRoute, viewExamRoute } from '../../services/routes';
 
 const NO_RIGHT = '您无权操纵，请联系管理员！';
 const FAILED = '数据获取失败，请刷新重试！';
@@ -74,9 +75,9 @@ function reloadTab(button: number, tab: RefObject<TabListHandle>): void {
   if (shell && shell.storeMode && shell.currentButton === button) tab.current?.pageGetData(true);
 }
 
-/** A page opened from the sheet; values from the server go into the query encoded. */
-function open(context: BuildContext | null, page: string, id: string) {
-  return Application.router.navigateTo(context, page + encodeURIComponent(id), 'cupertino');
+/** A page opened from the sheet. */
+function open(context: BuildContext | null, route: string) {
+  return Application.router.navigateTo(context, route, 'cupertino');
 }
 
 interface Rights {
@@ -100,11 +101,11 @@ function rightsNow(): Rights {
 
 function actions(context: BuildContext | null, close: () => void) {
   /** A customer service set up on its own page; only an addition there ends the sheet. */
-  const customerPage = (question: (name: string) => string, page: string) => () =>
+  const customerPage = (question: (name: string) => string, page: (id: string) => string) => () =>
     Act.memberSelect(context, (id, name, _face, closePicker) => {
       void CommmonDialog.alert(context, question(name), '取消', (answer) => {
         if (answer !== 'apply') return;
-        void open(context, page, id).then((result) => {
+        void open(context, page(id)).then((result) => {
           if (result?.message !== 'refresh') return;
           CommmonDialog.success(context, '操作成功', () => {
             closePicker();
@@ -129,15 +130,15 @@ function actions(context: BuildContext | null, close: () => void) {
     riskCheck: () =>
       Act.teacherSelect(context, 'exam', (id, _user, _name, _face, closePicker) => {
         closePicker();
-        void open(context, '/store/servicePersonCheckAct?id=', id);
+        void open(context, personCheckActRoute(id));
       }),
     insure: () =>
       Act.teacherSelect(context, 'exam', (_id, _user, _name, _face, closePicker) => {
         closePicker();
         void CommmonDialog.alert(context, '您无权为人员进行！', '', () => undefined);
       }),
-    courseService: customerPage((name) => '是否为客户【' + name + '】开通亲子课程服务？', '/store/serviceMemberToolSend?id='),
-    careOrder: customerPage((name) => '是否为客户【' + name + '】创建服务订单？', '/store/serviceOrderCreate?id='),
+    courseService: customerPage((name) => '是否为客户【' + name + '】开通亲子课程服务？', memberToolSendRoute),
+    careOrder: customerPage((name) => '是否为客户【' + name + '】创建服务订单？', orderCreateRoute),
     assessment: () =>
       Act.memberSelect(context, (id, name, _face, closePicker) => {
         void CommmonDialog.alert(context, '是否为客户【' + name + '】创建能力测评服务？', '取消', (answer) => {
@@ -150,7 +151,7 @@ function actions(context: BuildContext | null, close: () => void) {
               const examId = textOf(record.id);
               // The service is made; without its id there is only no page to show it on.
               if (examId === '') void CommmonDialog.alert(context, FAILED, '', () => undefined);
-              else void open(context, '/user/viewExam?id=', examId);
+              else void open(context, viewExamRoute(examId));
             });
           });
         });
@@ -176,7 +177,7 @@ function actions(context: BuildContext | null, close: () => void) {
         // The interview sheet closes itself once this returns.
         close();
         CommmonDialog.success(context, '操作成功', () => {
-          void open(context, '/store/interView?id=', id);
+          void open(context, '/store/interView?id=' + encodeURIComponent(id));
         });
       }),
   };
@@ -190,7 +191,7 @@ function StoreActView({ rights, run, close, restored }: { rights: Rights; run: R
       restored={restored}
       onFree={close}
       panelStyle={{
-        padding: `${u(15)} ${u(30)} ${u(Globals.iBottomHeight + 20)}`,
+        padding: `${u(15)} ${u(30)} ${u(withBottomInset(20))}`,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',

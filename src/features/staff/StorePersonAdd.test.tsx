@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { postsTo } from '../login/loginTesting';
+import { postsTo } from '../../test/posts';
 import { press, rowValue, tapRow, turn } from '../../form/pickers/testing';
-import { answerAlert, openStaffPage, restoreSpies, typeInEditor } from './staffTesting';
+import { answerAlert, openStaffPage, restoreSpies, typeInEditor } from '../../test/staffTesting';
 
 const SEARCH = '/BaseApiStore/PersonAddSearch';
 const ADD = '/BaseApiStore/PersonAdd';

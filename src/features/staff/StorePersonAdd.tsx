@@ -16,7 +16,7 @@ import { CommmonDialog } from '../../ui/CommmonDialog';
 import { CommonAppBar } from '../../ui/headers';
 import { oneLine } from '../../ui/kitParts';
 import { PageFrame, ScrollBody } from '../../ui/page';
-import { scanAccount } from '../personnel/accountScan';
+import { scanAccount } from '../../services/accountScan';
 
 const NO_DEPARTMENT = '0';
 

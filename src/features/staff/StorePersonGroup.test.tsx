@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { CommmonDialog } from '../../ui/CommmonDialog';
-import { postsTo } from '../login/loginTesting';
-import { answerAlert, openStaffPage, restoreSpies, typeInEditor } from './staffTesting';
+import { postsTo } from '../../test/posts';
+import { answerAlert, openStaffPage, restoreSpies, typeInEditor } from '../../test/staffTesting';
 import { GROUP_ACT_PATH, GROUP_DEL_PATH, GROUP_PATH } from './StorePersonGroup';
 
 const cards = () => screen.queryAllByTestId('department-card');

@@ -3,8 +3,8 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { Https } from '../../services/http';
-import { postsTo } from '../login/loginTesting';
-import { openStaffPage, restoreSpies } from './staffTesting';
+import { postsTo } from '../../test/posts';
+import { openStaffPage, restoreSpies } from '../../test/staffTesting';
 import { PERSON_LIST_PATH } from './StorePersonList';
 
 const cards = () => screen.queryAllByTestId('staff-card');

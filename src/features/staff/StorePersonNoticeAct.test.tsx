@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { postsTo } from '../login/loginTesting';
-import { answerAlert, openStaffPage, restoreSpies } from './staffTesting';
+import { postsTo } from '../../test/posts';
+import { answerAlert, openStaffPage, restoreSpies } from '../../test/staffTesting';
 
 const PRE = '/BaseApiStore/PersonModNoticePre';
 const SAVE = '/BaseApiStore/PersonModNotice';

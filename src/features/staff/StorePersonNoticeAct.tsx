@@ -9,7 +9,7 @@ import { ActEdit } from '../../form/ActEdit';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { CommonAppBar } from '../../ui/headers';
 import { Card, PageFrame, PullBody } from '../../ui/page';
-import { PULL_TEXTS } from './pullTexts';
+import { PAGE_PULL_TEXTS } from '../../ui/pullRefresh';
 import { hasCode, tickedCodes } from './staffCodes';
 
 interface Notices {
@@ -63,7 +63,7 @@ export default function StorePersonNoticeAct() {
   return (
     <PageFrame testId="staff-notices">
       {CommonAppBar.show(ctx, '消息通知')}
-      <PullBody onPull={getData} texts={PULL_TEXTS}>
+      <PullBody onPull={getData} texts={PAGE_PULL_TEXTS}>
         <Card>
           <div data-testid="notice-switches">
             {options.map((o, i) => (

@@ -4,8 +4,8 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { press, sheet, sheetOpen, tapRow, turn } from '../../form/pickers/testing';
 import { CommmonDialog } from '../../ui/CommmonDialog';
-import { postsTo } from '../login/loginTesting';
-import { answerAlert, openStaffPage, restoreSpies } from './staffTesting';
+import { postsTo } from '../../test/posts';
+import { answerAlert, openStaffPage, restoreSpies } from '../../test/staffTesting';
 
 const VIEW = '/BaseApiStore/PersonView';
 const ROLE = '/BaseApiStore/StoreSetPersonRole';

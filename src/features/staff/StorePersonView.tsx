@@ -17,7 +17,7 @@ import { ActShowDel } from '../../ui/ActShow';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { oneLine, Picture, Tap } from '../../ui/kitParts';
 import { Card, PageFrame, PullBody } from '../../ui/page';
-import { PULL_TEXTS } from './pullTexts';
+import { PAGE_PULL_TEXTS } from '../../ui/pullRefresh';
 import { checkOptions, groupCodes, roleGroups, tickedCodes } from './staffCodes';
 
 /** What a member of a department may be changed in. */
@@ -152,7 +152,7 @@ export default function StorePersonView({ id }: { id: string }) {
 
   return (
     <PageFrame testId="staff-view">
-      <PullBody onPull={_pageGetData} texts={PULL_TEXTS}>
+      <PullBody onPull={_pageGetData} texts={PAGE_PULL_TEXTS}>
         {_header()}
         <Card style={{ display: 'flex', padding: `${u(15)} 0` }}>
           <div data-testid="staff-counters" style={{ display: 'flex', width: '100%' }}>

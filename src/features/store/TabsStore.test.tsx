@@ -6,10 +6,10 @@ import { server } from '../../../demo/node';
 import { db } from '../../../demo/db';
 import { storeIndex } from '../../../demo/features/storeHome';
 import { Common, Globals } from '../../base/common';
-import { PosterShow } from '../poster/PosterShow';
+import { PosterShow } from '../../services/PosterShow';
 import { SharedPreferences } from '../../base/prefs';
 import { renderPage } from '../../test/utils';
-import { postsTo, recordPosts } from '../login/loginTesting';
+import { postsTo, recordPosts } from '../../test/posts';
 import { Tabs } from '../../app/Tabs';
 import TabsStore from './TabsStore';
 

@@ -16,15 +16,14 @@ import { Application } from '../../base/nav/router';
 import { Tabs } from '../../base/nav/shellKeys';
 import { PrefKeys, SharedPreferences } from '../../base/prefs';
 import { listOf } from '../../base/record';
-import { u } from '../../base/screen';
+import { u, withBottomInset } from '../../base/screen';
 import { UpdateApk } from '../../services/UpdateApk';
 import { CommonAppBar } from '../../ui/headers';
 import { oneLine, Picture, Tap } from '../../ui/kitParts';
-import { Card, CardLine, PullBody } from '../../ui/page';
+import { _headerItemGroup, Card, CardLine, PullBody } from '../../ui/page';
 import { CitySegment } from './citySegment';
 import { MiniSegment } from './miniSegment';
 import { ServiceSegment, type OpenPage } from './serviceSegment';
-import { _headerItemGroup } from './storeParts';
 import { setActiveTypes } from '../../data/activeTypes';
 import { applyModeAndRights, CITY_SEGMENT, flagOn, initialStoreHome, MINI_SEGMENT, storeFrom, storeTypeOf, type StoreHome } from './storeState';
 
@@ -287,7 +286,7 @@ export default function TabsStore() {
           <SegmentSwitch names={s.segments.map((g) => g.i_name)} selected={selected} onSelect={setSelected} />
           {segment()}
           {personal()}
-          <div style={{ height: u(90 + Globals.iBottomHeight) }} />
+          <div style={{ height: u(withBottomInset(90)) }} />
         </PullBody>
       </div>
     </div>

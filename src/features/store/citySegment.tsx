@@ -4,11 +4,10 @@ import { Fragment } from 'react';
 import type { BuildContext } from '../../base/nav/router';
 import { HexColor, Palette } from '../../base/HexColor';
 import { u } from '../../base/screen';
-import { Card } from '../../ui/page';
+import { _headerItemGroup, Card } from '../../ui/page';
 import { oneLine, Tap } from '../../ui/kitParts';
 import type { StoreHome } from './storeState';
 import { ServiceAgent, type OpenPage } from './serviceSegment';
-import { _headerItemGroup } from './storeParts';
 
 function CityCell({ value, unit, label, onTap }: { value: string; unit: string; label: string; onTap: () => void }) {
   return (

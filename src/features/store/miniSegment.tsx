@@ -6,11 +6,11 @@ import type { CSSProperties } from 'react';
 import type { BuildContext } from '../../base/nav/router';
 import { openSheet } from '../../services/actPickers';
 import { Globals } from '../../base/common';
-import { PosterShow } from '../poster/PosterShow';
+import { PosterShow } from '../../services/PosterShow';
 import { HexColor, Palette } from '../../base/HexColor';
 import { Https } from '../../services/http';
 import { listOf, textOf, type ApiRecord } from '../../base/record';
-import { u } from '../../base/screen';
+import { u, withBottomInset } from '../../base/screen';
 import { ActEdit } from '../../form/ActEdit';
 import type { LinkGroup } from '../../form/media';
 import { Card } from '../../ui/page';
@@ -63,7 +63,7 @@ function CodeSheet({ context, groups, values, close, restored }: { context: Buil
     </Tap>
   );
   return (
-    <BottomPanel label="生成码" height={PANEL_HEIGHT + Globals.iBottomHeight} restored={restored} onFree={close} panelStyle={{ padding: `${u(25)} ${u(20)} ${u(25 + Globals.iBottomHeight)}` }}>
+    <BottomPanel label="生成码" height={withBottomInset(PANEL_HEIGHT)} restored={restored} onFree={close} panelStyle={{ padding: `${u(25)} ${u(20)} ${u(withBottomInset(25))}` }}>
       <div style={{ textAlign: 'center', color: HexColor(Palette.text), fontSize: u(18), fontWeight: 700 }}>{type === '1' ? '生成二维码' : '生成小程序码'}</div>
       <div style={{ display: 'flex', margin: `${u(25)} 0 ${u(15)}` }}>
         {choice('1', '二维码', type === '1' ? 'assets/images/qrcode_code_1.png' : 'assets/images/qrcode_code_0.png')}

@@ -7,9 +7,10 @@ import { Globals } from '../../base/common';
 import { ActShowItem, Itemshow } from '../../ui/ActShow';
 import { ActShowRead } from '../../ui/ActShowRead';
 import { CommmonDialog } from '../../ui/CommmonDialog';
+import { _headerItemGroup } from '../../ui/page';
 import { u } from '../../base/screen';
 import type { StoreHome, ToolKind } from './storeState';
-import { BlockCard, BlockHeader, TileRow, _headerItemGroup, _miniBlockItem } from './storeParts';
+import { BlockCard, BlockHeader, TileRow, _miniBlockItem } from './storeParts';
 
 /** Opens a page; `reload` is called when it closes with {"message": "refresh"}. */
 export type OpenPage = (path: string, reload?: boolean) => void;

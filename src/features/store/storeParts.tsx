@@ -1,9 +1,8 @@
 // Pieces the agency home's segments share: the block card with its lock layer, the tile of
-// the tile blocks, the header row of a block, and the link row.
+// the tile blocks and the header row of a block.
 import { useLayoutEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { HexColor, Palette } from '../../base/HexColor';
 import { u } from '../../base/screen';
-import { CardRow } from '../../ui/page';
 import { oneLine, Picture, Tap } from '../../ui/kitParts';
 
 /** The lock layer's fill: black at 51 of 255. */
@@ -60,9 +59,4 @@ export function BlockHeader({ picture, title, onTap }: { picture: string; title:
       <span style={{ flexShrink: 0, color: HexColor(Palette.textHint), fontSize: u(14) }}>说明</span>
     </Tap>
   );
-}
-
-/** The link row of the home and the personal centre: icon, bold title, grey hint and the arrow. */
-export function _headerItemGroup(icon: string, title: string, hint: string, onTap: () => void): ReactElement {
-  return <CardRow icon={icon} iconSize={30} label={title} action={hint} onTap={onTap} />;
 }

@@ -2,8 +2,8 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { press, turn } from '../../form/pickers/testing';
-import { postsTo } from '../login/loginTesting';
-import { confirmAlert, fieldRow, openSettings, reply, successTexts } from './settingsTesting';
+import { postsTo } from '../../test/posts';
+import { confirmAlert, fieldRow, openSettings, reply, successTexts } from '../../test/settingsTesting';
 
 const SAVE = '/BaseApiStore/StoreCardMod';
 const value = (label: string) => fieldRow(label).querySelector('[data-part="value"]')?.textContent;

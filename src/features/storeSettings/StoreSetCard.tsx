@@ -10,7 +10,7 @@ import { ActEdit } from '../../form/ActEdit';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { CommonAppBar } from '../../ui/headers';
 import { Card, PageFrame, PullBody } from '../../ui/page';
-import { SETTINGS_PULL_TEXTS } from '../account/pullTexts';
+import { PAGE_PULL_TEXTS } from '../../ui/pullRefresh';
 import { FormFoot, LAST, LINE, ROW } from './settingsParts';
 
 interface CardForm {
@@ -46,7 +46,7 @@ export default function StoreSetCard() {
   return (
     <PageFrame testId="store-set-card">
       {CommonAppBar.show(context, '结算账户')}
-      <PullBody onPull={getData} texts={SETTINGS_PULL_TEXTS}>
+      <PullBody onPull={getData} texts={PAGE_PULL_TEXTS}>
         <Card>
           {ActEdit.selectOne(context, ROW, LINE, '开户银行', '请选择', form.banks, form.bank, (id) => change({ bank: id }))}
           {ActEdit.input(context, ROW, LINE, '银行卡号', form.code, '请输入银行卡号', '', 'number', true, (t) => change({ code: t }))}

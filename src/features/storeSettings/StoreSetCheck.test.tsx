@@ -6,8 +6,8 @@ import { server } from '../../../demo/node';
 import { registerLocalPic } from '../../base/localPics';
 import { pickFromAlbum, pickerDouble } from '../../form/media/testing';
 import { CommmonDialog } from '../../ui/CommmonDialog';
-import { postsTo } from '../login/loginTesting';
-import { confirmAlert, fieldRow, fileServer, openSettings, reply, successTexts, withLocalPictures } from './settingsTesting';
+import { postsTo } from '../../test/posts';
+import { confirmAlert, fieldRow, fileServer, openSettings, reply, successTexts, withLocalPictures } from '../../test/settingsTesting';
 
 // jsdom cannot decode pictures: every compressed copy is the same 3 KB JPEG.
 const JPEG_BYTES = 3000;

@@ -11,8 +11,9 @@ import { ActEdit } from '../../form/ActEdit';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { CommonAppBar } from '../../ui/headers';
 import { Card, PageFrame, PullBody } from '../../ui/page';
-import { SETTINGS_PULL_TEXTS } from '../account/pullTexts';
-import { FormFoot, LAST, LINE, pictureForPost, ROW } from './settingsParts';
+import { PAGE_PULL_TEXTS } from '../../ui/pullRefresh';
+import { pictureForPost } from '../../services/uploader';
+import { FormFoot, LAST, LINE, ROW } from './settingsParts';
 
 export const NOT_RECOGNISED_TEXT = '营业执照信息识别错误！';
 export const UNREADABLE_TEXT = '图片读取失败，请重新选择';
@@ -114,7 +115,7 @@ export default function StoreSetCheck() {
   return (
     <PageFrame testId="store-set-check">
       {CommonAppBar.show(context, '实名认证')}
-      <PullBody onPull={getData} texts={SETTINGS_PULL_TEXTS}>
+      <PullBody onPull={getData} texts={PAGE_PULL_TEXTS}>
         <Card>{ActEdit.pic(context, ROW, LAST, '营业执照', form.i_com_card, getCardInfo, 160, 120, 10)}</Card>
         {known && (
           <Card>

@@ -7,8 +7,8 @@ import { Act } from '../../services/act';
 import { registerLocalPic } from '../../base/localPics';
 import { px } from '../../base/screen';
 import { pickFromAlbum, pickerDouble } from '../../form/media/testing';
-import { postsTo } from '../login/loginTesting';
-import { confirmAlert, fieldRow, fileServer, openSettings, reply, successTexts, withLocalPictures } from './settingsTesting';
+import { postsTo } from '../../test/posts';
+import { confirmAlert, fieldRow, fileServer, openSettings, reply, successTexts, withLocalPictures } from '../../test/settingsTesting';
 
 // jsdom cannot decode pictures: the compressor hands back a small JPEG.
 vi.mock('compressorjs', () => ({

@@ -12,9 +12,10 @@ import type { CheckList } from '../../form/choices';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { CommonAppBar } from '../../ui/headers';
 import { Card, PageFrame, PullBody } from '../../ui/page';
-import { SETTINGS_PULL_TEXTS } from '../account/pullTexts';
-import { cropAvatar } from '../account/avatar';
-import { FormFoot, LAST, LINE, pictureForPost, ROW } from './settingsParts';
+import { PAGE_PULL_TEXTS } from '../../ui/pullRefresh';
+import { cropAvatar } from '../../services/avatar';
+import { pictureForPost } from '../../services/uploader';
+import { FormFoot, LAST, LINE, ROW } from './settingsParts';
 
 export const JOINED_TEXT = '您已加入我们，请勿重复提交！';
 export const MAX_TAGS = 5;
@@ -146,7 +147,7 @@ export default function StoreSetInfo({ i_act: mode }: { i_act: string }) {
   return (
     <PageFrame testId="store-set-info">
       {CommonAppBar.show(context, '机构信息')}
-      <PullBody onPull={getData} texts={SETTINGS_PULL_TEXTS}>
+      <PullBody onPull={getData} texts={PAGE_PULL_TEXTS}>
         {ActEdit.pic(context, [10, 10, 10, 0], [0, 0], '机构图标', form.i_face, onLogoPicked, 80, 80, 40)}
         <Card>{ActEdit.input(context, ROW, LAST, '联系电话', form.i_tel, '请输入联系电话', '', 'phone', true, (t) => change({ i_tel: t }))}</Card>
         <Card>

@@ -2,8 +2,8 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { pullDown } from '../../test/utils';
-import { postsTo } from '../login/loginTesting';
-import { confirmAlert, openSettings, reply, successTexts } from './settingsTesting';
+import { postsTo } from '../../test/posts';
+import { confirmAlert, openSettings, reply, successTexts } from '../../test/settingsTesting';
 import { rebateAmounts } from './vipMoney';
 
 const PRE = '/BaseApiStore/StoreVipOpenPre';

@@ -4,12 +4,11 @@
 import { useCallback, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { Application } from '../../base/nav/router';
 import { useBuildContext } from '../../base/nav/PageContext';
-import { Globals } from '../../base/common';
 import { HexColor, Palette } from '../../base/HexColor';
 import { Https } from '../../services/http';
 import { afterFirstFrame, useMounted } from '../../base/lifecycle';
 import { listOf, textOf, type ApiRecord } from '../../base/record';
-import { u } from '../../base/screen';
+import { u, withBottomInset } from '../../base/screen';
 import { asset } from '../../assets';
 import { ActShowLine } from '../../ui/ActShow';
 import { CommmonDialog } from '../../ui/CommmonDialog';
@@ -193,7 +192,7 @@ export default function StoreSetVip() {
             >
               <span style={{ color: HexColor(Palette.white), fontSize: u(16), fontWeight: 700 }}>立即订购</span>
             </Tap>
-            <div style={{ height: `calc(${u(10)} + ${Globals.iBottomHeight}px)` }} />
+            <div style={{ height: u(withBottomInset(10)) }} />
           </div>
         </PullBody>
       </div>

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { postsTo } from '../login/loginTesting';
-import { openSettings } from './settingsTesting';
+import { postsTo } from '../../test/posts';
+import { openSettings } from '../../test/settingsTesting';
 
 const header = () => screen.getByTestId('refresh-header-text').textContent;
 

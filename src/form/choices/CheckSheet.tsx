@@ -2,10 +2,9 @@
 // with all corners rounded holding the title, a scrolling list and "取消"/"确定". The back key
 // leaves it up: a half-made choice is not thrown away by a stray press.
 import { memo, type ReactNode } from 'react';
-import { Globals } from '../../base/common';
 import { HexColor } from '../../base/HexColor';
 import { useSlideIn } from '../../base/lifecycle';
-import { u } from '../../base/screen';
+import { u, withBottomInset } from '../../base/screen';
 import { ActShowChip } from '../../ui/ActShow';
 import { openPickerSheet, PickerButtons } from '../pickers/PickerSheet';
 import '../pickers/pickers.css';
@@ -47,7 +46,7 @@ export function CheckSheet({ title, panelHeight, freeHeight, onConfirm, onClose,
           ...(panelHeight !== undefined ? { height: u(panelHeight) } : { flex: '1 1 auto', minHeight: 0 }),
           background: HexColor('#ffffff'),
           borderRadius: u(20),
-          paddingBottom: u(20 + Globals.iBottomHeight),
+          paddingBottom: u(withBottomInset(20)),
         }}
       >
         <div style={{ height: u(20), flexShrink: 0 }} />

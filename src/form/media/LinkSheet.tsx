@@ -2,10 +2,9 @@
 // group last tapped, side by side behind a window; moving between them slides the pair.
 import { Fragment, useState, type ReactNode } from 'react';
 import type { BuildContext } from '../../base/nav/router';
-import { Globals } from '../../base/common';
 import { HexColor, Palette } from '../../base/HexColor';
 import { useSlideIn } from '../../base/lifecycle';
-import { u } from '../../base/screen';
+import { u, withBottomInset } from '../../base/screen';
 import { textOf } from '../../base/record';
 import { ActShowLine } from '../../ui/ActShow';
 import { Tap, oneLine } from '../../ui/kitParts';
@@ -132,7 +131,7 @@ export function LinkSheet({ context, title, link, state, simple, onChoose, onClo
         aria-modal="true"
         aria-label={title}
         className={'md-sheet-panel' + (risen ? ' md-sheet-panel--risen' : '')}
-        style={{ background: HexColor('#ffffff'), borderRadius: u(20), paddingBottom: u(20 + Globals.iBottomHeight) }}
+        style={{ background: HexColor('#ffffff'), borderRadius: u(20), paddingBottom: u(withBottomInset(20)) }}
       >
         <div style={{ width: u(PAGE), maxWidth: '100%', height: u(PAGE), margin: '0 auto', overflow: 'hidden' }}>
           <div data-part="link-strip" style={{ display: 'flex', width: u(PAGE * 2), transform: page === 1 ? `translateX(${u(-PAGE)})` : 'none', transition: 'transform 200ms ease' }}>

@@ -5,11 +5,10 @@ import { flushSync } from 'react-dom';
 import type { BuildContext } from '../../base/nav/router';
 import { Act } from '../../services/act';
 import { ActPic } from '../../services/ActPic';
-import { Globals } from '../../base/common';
 import { HexColor } from '../../base/HexColor';
 import { useSlideIn } from '../../base/lifecycle';
 import { recordOf, textOf } from '../../base/record';
-import { u } from '../../base/screen';
+import { u, withBottomInset } from '../../base/screen';
 import { ActAppBar } from '../../ui/ActAppBar';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { Picture, Tap } from '../../ui/kitParts';
@@ -179,7 +178,7 @@ function ContentEditor({ context, title, blocks, onDone, onCancel }: EditorProps
             </div>
           ))}
         </div>
-        <div style={{ flexShrink: 0, background: HexColor('#000000'), paddingTop: u(20), paddingBottom: u(20 + Globals.iBottomHeight) }}>
+        <div style={{ flexShrink: 0, background: HexColor('#000000'), paddingTop: u(20), paddingBottom: u(withBottomInset(20)) }}>
           <div style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center' }}>
             {addButton('添加文本', 'assets/images/text_word.png', addText)}
             {addButton('添加图片', 'assets/images/text_pic.png', addPicture)}

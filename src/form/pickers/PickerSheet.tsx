@@ -2,10 +2,9 @@
 // panel with the title, the picker's wheel area and the buttons. A picker's answer goes out
 // before the sheet closes, so the caller sees it while the sheet is still up.
 import type { CSSProperties, ReactNode } from 'react';
-import { Globals } from '../../base/common';
 import { HexColor } from '../../base/HexColor';
 import { useSlideIn } from '../../base/lifecycle';
-import { u } from '../../base/screen';
+import { u, withBottomInset } from '../../base/screen';
 import { overlays } from '../../base/layers';
 import { WheelHairlines, Wheel, type WheelProps } from '../../ui/Wheel';
 import './pickers.css';
@@ -97,7 +96,7 @@ export function PickerSheet({
           borderTopLeftRadius: u(20),
           borderTopRightRadius: u(20),
           ...(allCorners ? { borderBottomLeftRadius: u(20), borderBottomRightRadius: u(20) } : {}),
-          paddingBottom: u(20 + Globals.iBottomHeight),
+          paddingBottom: u(withBottomInset(20)),
           ...(height === undefined ? {} : { height: u(height), display: 'flex', flexDirection: 'column' }),
         }}
       >

@@ -2,7 +2,8 @@
 // the built-in option lists; the level, status, work-time and skill options come with the
 // first reply.
 import { iColorListReversed } from '../../../data/tagColors';
-import { experienceChoices, type CheckChoice, type OneChoice } from '../choices';
+import type { CheckChoice, OneChoice } from '../../../form/filterChoices';
+import { experienceChoices } from '../choices';
 import { pagedState, type PagedState } from '../../../services/pagedLoad';
 import type { ApiRecord } from '../../../base/record';
 import type { TagColor } from '../../../data/tagColors';

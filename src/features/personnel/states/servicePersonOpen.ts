@@ -1,5 +1,5 @@
 // The adding page as it opens: no account found, the mode "create", no identities.
-import type { CheckChoice } from '../choices';
+import type { CheckChoice } from '../../../form/filterChoices';
 
 export interface ServicePersonOpenValues {
   /** The found account's picture ("i_face") and name ("i_name"). */

@@ -1,6 +1,6 @@
 // The gift page as it opens: nothing chosen, the placeholder name, no week options until the
 // load has built them.
-import type { OneChoice } from '../choices';
+import type { OneChoice } from '../../../form/filterChoices';
 
 export interface ServicePersonSendValues {
   classWeeks: string;

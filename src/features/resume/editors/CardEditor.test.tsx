@@ -4,8 +4,8 @@ import userEvent from '@testing-library/user-event';
 import { registerLocalPic } from '../../../base/localPics';
 import { pickFromAlbum, pickerDouble } from '../../../form/media/testing';
 import { CommmonDialog } from '../../../ui/CommmonDialog';
-import { postsTo } from '../../login/loginTesting';
-import { confirmAlert, fieldRow, fileServer, reply, successTexts, withLocalPictures } from '../../storeSettings/settingsTesting';
+import { postsTo } from '../../../test/posts';
+import { confirmAlert, fieldRow, fileServer, reply, successTexts, withLocalPictures } from '../../../test/settingsTesting';
 import { openTwin, serveLoads, TWINS } from '../resumeTesting';
 import { EDITOR_TWINS, loadsPosted, openEditor, PERSON_EDITOR, STORE_EDITOR, type EditorTwin } from './editorTesting';
 

@@ -10,7 +10,8 @@ import { cityPath } from '../../../data/region';
 import { ActEdit } from '../../../form/ActEdit';
 import { CommmonDialog } from '../../../ui/CommmonDialog';
 import { Card } from '../../../ui/page';
-import { LINE, pictureForPost, ROW } from '../../storeSettings/settingsParts';
+import type { RowBorders, RowMargin } from '../../../ui/rowFrame';
+import { pictureForPost } from '../../../services/uploader';
 import type { ResumeTwin } from '../twin';
 import { EditorFrame } from './EditorFrame';
 import { useResumePre } from './useResumePre';
@@ -19,6 +20,9 @@ export const NOT_RECOGNISED_TEXT = '身份证信息识别错误！';
 /** The stored card photo's width on the file server; no height is given. */
 export const CARD_UPLOAD_WIDTH = 1500;
 export const CARD_UPLOAD_HEIGHT = 0;
+
+const ROW: RowMargin = [0, 0, 0, 0];
+const LINE: RowBorders = [0, 1];
 
 const SEXES: readonly ApiRecord[] = [
   { id: '1', i_name: '男' },

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { postsTo } from '../../login/loginTesting';
+import { postsTo } from '../../../test/posts';
 import { alertText } from '../resumeTesting';
 import { openEditor, PERSON_EDITOR, rowValue, serveReply, STORE_EDITOR, submit } from './editorTesting';
 import { COPIED_TEXT, SAMPLE_INTR } from './IntrEditor';

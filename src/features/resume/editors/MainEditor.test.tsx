@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { cityPath } from '../../../data/region';
 import { centred, press, rowTexts, sheetOpen, turn, wheels } from '../../../form/pickers/testing';
 import { pullDown } from '../../../test/utils';
-import { postsTo } from '../../login/loginTesting';
+import { postsTo } from '../../../test/posts';
 import { alertText, confirmSheet, tick } from '../resumeTesting';
 import { loadsPosted, openEditor, PERSON_EDITOR, rowValue, serveReply, STORE_EDITOR, submit } from './editorTesting';
 

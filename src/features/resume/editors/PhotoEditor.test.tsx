@@ -8,7 +8,7 @@ import { registerLocalPic } from '../../../base/localPics';
 import { PENDING_TEXT } from '../../../services/uploader';
 import { pickerDouble, pickFromAlbum, resetPicker } from '../../../form/media/testing';
 import { withRuntimeFiles } from '../../../test/runtimeFiles';
-import { postsTo, type Posted } from '../../login/loginTesting';
+import { postsTo, type Posted } from '../../../test/posts';
 import { alertText } from '../resumeTesting';
 import { openEditor, PERSON_EDITOR, serveReply, STORE_EDITOR, submit, tiles } from './editorTesting';
 

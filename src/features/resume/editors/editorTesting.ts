@@ -8,7 +8,7 @@ import { http, HttpResponse } from 'msw';
 import { server } from '../../../../demo/node';
 import type { PageResult } from '../../../base/nav/router';
 import { renderPage } from '../../../test/utils';
-import { postsTo, recordPosts } from '../../login/loginTesting';
+import { postsTo, recordPosts } from '../../../test/posts';
 import { AGENCY, PERSON } from '../resumeTesting';
 import { PERSON_TWIN, storeTwin, type ResumeTwin } from '../twin';
 

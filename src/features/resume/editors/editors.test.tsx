@@ -3,7 +3,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { DEMO_FILE_HOST } from '../../../../demo/features/core';
 import { pullDown } from '../../../test/utils';
-import { postsTo } from '../../login/loginTesting';
+import { postsTo } from '../../../test/posts';
 import { alertText } from '../resumeTesting';
 import type { ResumeTwin } from '../twin';
 import { EDITOR_TWINS, failNextLoad, loadsPosted, openEditor, PERSON_EDITOR, rowValue, submit, tiles, type EditorTwin } from './editorTesting';

@@ -2,17 +2,17 @@
 // and the ways to pass it on (a WeChat chat, the timeline, the phone's pictures). Only "取消" or
 // an operation's own button closes it; the back key, the backdrop and the picture do nothing.
 import { useLayoutEffect, type CSSProperties } from 'react';
-import type { BuildContext } from '../../base/nav/router';
-import { Act } from '../../services/act';
-import { openSheet } from '../../services/actPickers';
-import { Globals } from '../../base/common';
-import { HexColor, Palette } from '../../base/HexColor';
-import { u } from '../../base/screen';
-import { WeChat } from '../../platform/wechat';
-import { Button } from '../../ui/Button';
-import { CommmonDialog } from '../../ui/CommmonDialog';
-import { Picture, Tap } from '../../ui/kitParts';
-import { SheetValues, useSheetValues } from '../../ui/sheetParts';
+import type { BuildContext } from '../base/nav/router';
+import { Act } from './act';
+import { openSheet } from './actPickers';
+import { Globals } from '../base/common';
+import { HexColor, Palette } from '../base/HexColor';
+import { u } from '../base/screen';
+import { WeChat } from '../platform/wechat';
+import { Button } from '../ui/Button';
+import { CommmonDialog } from '../ui/CommmonDialog';
+import { Picture, Tap } from '../ui/kitParts';
+import { SheetValues, useSheetValues } from '../ui/sheetParts';
 
 const noop = () => undefined;
 

@@ -3,16 +3,16 @@
 // signed-in user (the login gate takes the others); "+" only while the agency's service runs;
 // the frame of header, filters and list.
 import { useEffect, useImperativeHandle, useState, useSyncExternalStore, type ReactNode, type Ref } from 'react';
-import { Act } from '../../services/act';
-import { Globals } from '../../base/common';
-import { HexColor, Palette } from '../../base/HexColor';
-import { afterFirstFrame } from '../../base/lifecycle';
-import type { BuildContext } from '../../base/nav/router';
-import type { TabListHandle } from '../../base/nav/shellKeys';
-import { PrefKeys, SharedPreferences } from '../../base/prefs';
-import { u } from '../../base/screen';
-import { CommmonDialog } from '../../ui/CommmonDialog';
-import type { PagedListState, PagedState } from '../../services/pagedLoad';
+import { Act } from './act';
+import { Globals } from '../base/common';
+import { HexColor, Palette } from '../base/HexColor';
+import { afterFirstFrame } from '../base/lifecycle';
+import type { BuildContext } from '../base/nav/router';
+import type { TabListHandle } from '../base/nav/shellKeys';
+import { PrefKeys, SharedPreferences } from '../base/prefs';
+import { u, withBottomInset } from '../base/screen';
+import { CommmonDialog } from '../ui/CommmonDialog';
+import type { PagedListState, PagedState } from './pagedLoad';
 
 export interface ListTabState extends PagedListState<PagedState> {
   pageGetData(refresh: boolean): Promise<boolean>;
@@ -56,7 +56,7 @@ export function ListTabFrame({ testId, header, filters, list, children }: { test
     <div data-testid={testId} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: HexColor(Palette.ground) }}>
       {header}
       {filters}
-      <div style={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column', paddingBottom: u(80 + Globals.iBottomHeight) }}>{list}</div>
+      <div style={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column', paddingBottom: u(withBottomInset(80)) }}>{list}</div>
       {children}
     </div>
   );

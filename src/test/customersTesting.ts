@@ -3,11 +3,11 @@
 import { screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { expect } from 'vitest';
-import { server } from '../../../demo/node';
+import { server } from '../../demo/node';
 
-import { listBodies as pathBodies } from '../personnel/personnelTesting';
+import { listBodies as pathBodies } from './personnelTesting';
 
-export { AGENCY, answerAlert, cellValue, filterCell, formOf } from '../personnel/personnelTesting';
+export { AGENCY, answerAlert, cellValue, filterCell, formOf } from './personnelTesting';
 
 export const LIST = /\/BaseApiStore\/ServiceMember$/;
 export const SLOW = { timeout: 10000 };

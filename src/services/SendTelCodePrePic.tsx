@@ -1,14 +1,14 @@
 // The SMS request behind a picture code: one dialog that fetches the picture, takes the typed
 // code and sends the SMS, calling its caller back only once the SMS has gone out.
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { Application, type BuildContext } from '../../base/nav/router';
-import { HexColor } from '../../base/HexColor';
-import { Https, type ApiRecord } from '../../services/http';
-import { u } from '../../base/screen';
-import { textOf } from '../../base/record';
-import { Tap } from '../../ui/kitParts';
-import { overlays } from '../../base/layers';
-import './login.css';
+import { Application, type BuildContext } from '../base/nav/router';
+import { HexColor } from '../base/HexColor';
+import { Https, type ApiRecord } from './http';
+import { u } from '../base/screen';
+import { textOf } from '../base/record';
+import { Tap } from '../ui/kitParts';
+import { overlays } from '../base/layers';
+import './smsCode.css';
 
 /** Called with "SUCCESS", the picture key and the typed code once the SMS was sent. */
 export type SmsSentCallback = (status: string, key: string, code: string) => void;
@@ -119,7 +119,7 @@ function PicCodeDialog({ context, phone, paths, first, onSent, onCancel }: Dialo
           <div style={{ marginTop: u(5), maxHeight: u(40), borderRadius: u(10), background: HexColor('#ffffff'), overflow: 'hidden' }}>
             <input
               ref={input}
-              className="login-code-input"
+              className="sms-code-input"
               inputMode="numeric"
               autoComplete="off"
               placeholder="请输入上面数字"

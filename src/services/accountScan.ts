@@ -1,8 +1,8 @@
 // The account behind a scanned QR code, for the pages that add people by account: the code
 // goes to the server as it was read, and the account it names comes back as "i_act".
-import type { BuildContext } from '../../base/nav/router';
-import { Https } from '../../services/http';
-import { textOf } from '../../base/record';
+import type { BuildContext } from '../base/nav/router';
+import { Https } from './http';
+import { textOf } from '../base/record';
 
 export const ADMIN_SCAN_PATH = '/BaseApiUser/AdminScare';
 

@@ -1,7 +1,7 @@
-// Test helpers of the login pages: the API posts as the server received them.
+// Test helpers: the API posts as the server received them, and the messaging app's login reply.
 import { http } from 'msw';
-import { server } from '../../../demo/node';
-import type { WxAuthResponse } from '../../platform/wechat';
+import { server } from '../../demo/node';
+import type { WxAuthResponse } from '../platform/wechat';
 
 export interface Posted {
   path: string;

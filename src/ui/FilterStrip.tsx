@@ -1,8 +1,8 @@
 // The personnel lists' filter strip: one white rounded strip of filter cells that scrolls
 // sideways.
 import { Children, type ReactElement, type ReactNode } from 'react';
-import { HexColor, Palette } from '../../base/HexColor';
-import { u } from '../../base/screen';
+import { HexColor, Palette } from '../base/HexColor';
+import { u } from '../base/screen';
 
 export function FilterStrip({ children }: { children: ReactNode }): ReactElement {
   return (

@@ -2,11 +2,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { server } from '../../../demo/node';
-import { pictureCodeOf } from '../../../demo/features/login';
-import { renderPage } from '../../test/utils';
+import { server } from '../../demo/node';
+import { pictureCodeOf } from '../../demo/features/login';
+import { renderPage } from '../test/utils';
 import { SendTelCodePrePic } from './SendTelCodePrePic';
-import { postsTo, recordPosts } from './loginTesting';
+import { postsTo, recordPosts } from '../test/posts';
 
 const dialog = () => screen.getByTestId('pic-code-dialog');
 const picture = () => within(dialog()).getByAltText('图形验证码') as HTMLImageElement;

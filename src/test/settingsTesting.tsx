@@ -4,12 +4,12 @@ import { act, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, expect, vi } from 'vitest';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { server } from '../../../demo/node';
-import type { PageResult } from '../../base/nav/router';
-import { resetPicker } from '../../form/media/testing';
-import { renderPage } from '../../test/utils';
-import { CommmonDialog } from '../../ui/CommmonDialog';
-import { recordPosts } from '../login/loginTesting';
+import { server } from '../../demo/node';
+import type { PageResult } from '../base/nav/router';
+import { resetPicker } from '../form/media/testing';
+import { renderPage } from './utils';
+import { CommmonDialog } from '../ui/CommmonDialog';
+import { recordPosts } from './posts';
 
 export const AGENCY = { i_user_key: 'demo-key-agency', i_user_store: '1' };
 

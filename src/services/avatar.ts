@@ -1,10 +1,9 @@
 // The avatar of the account forms: a picked picture is cropped square, kept as a local path,
 // and uploaded only when the form is saved.
-import type { BuildContext } from '../../base/nav/router';
-import { Act } from '../../services/act';
-import { px } from '../../base/screen';
-import { ActPicUp } from '../../services/uploader';
-import { isStoredPicture } from './accountParts';
+import type { BuildContext } from '../base/nav/router';
+import { Act } from './act';
+import { px } from '../base/screen';
+import { ActPicUp, isStoredPicture } from './uploader';
 
 /** The crop's largest side, in design units. */
 const CROP_SIDE = 400;

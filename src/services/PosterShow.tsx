@@ -1,11 +1,11 @@
 // Posters and QR codes the server draws: each operation asks for one picture and shows it in
 // the poster sheet. They return at once; a failed request is reported by the API client and
 // opens nothing.
-import { Application, type BuildContext } from '../../base/nav/router';
-import { Https, type Params } from '../../services/http';
-import { pageAlive } from '../../base/lifecycle';
-import { textOf } from '../../base/record';
-import { CommmonDialog } from '../../ui/CommmonDialog';
+import { Application, type BuildContext } from '../base/nav/router';
+import { Https, type Params } from './http';
+import { pageAlive } from '../base/lifecycle';
+import { textOf } from '../base/record';
+import { CommmonDialog } from '../ui/CommmonDialog';
 import { openPosterSheet, type PosterButton, type PosterOptions } from './posterSheet';
 
 const LOADING = '加载中';

@@ -3,7 +3,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { expect, vi } from 'vitest';
-import { Application } from '../../base/nav/router';
+import { Application } from '../base/nav/router';
 
 /** Types into the one-line editor of the row with this label (inside scope) and confirms. */
 export async function enter(label: string, text: string, scope: HTMLElement = document.body): Promise<void> {

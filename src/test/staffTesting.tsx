@@ -4,10 +4,10 @@ import { expect, vi } from 'vitest';
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { HttpHandler } from 'msw';
-import { server } from '../../../demo/node';
-import type { PageResult } from '../../base/nav/router';
-import { renderPage } from '../../test/utils';
-import { recordPosts } from '../login/loginTesting';
+import { server } from '../../demo/node';
+import type { PageResult } from '../base/nav/router';
+import { renderPage } from './utils';
+import { recordPosts } from './posts';
 
 export const AGENCY = { i_user_key: 'demo-key-agency' };
 

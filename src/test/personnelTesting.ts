@@ -5,10 +5,10 @@ import { createElement } from 'react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { expect } from 'vitest';
-import { server } from '../../../demo/node';
-import { Application } from '../../base/nav/router';
-import { renderPage } from '../../test/utils';
-import { recordPosts } from '../login/loginTesting';
+import { server } from '../../demo/node';
+import { Application } from '../base/nav/router';
+import { renderPage } from './utils';
+import { recordPosts } from './posts';
 
 export const AGENCY = { i_user_key: 'demo-key-agency', i_user_store: '1' };
 export const LIST = /\/BaseApiStore\/ServicePerson$/;

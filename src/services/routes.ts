@@ -1,0 +1,36 @@
+// The routes that several areas open. Every value goes into the query percent-encoded here, so
+// an id from the server can never add a query key of its own or change the path.
+import { textOf } from '../base/record';
+
+const q = (value: unknown): string => encodeURIComponent(textOf(value));
+
+/** A customer's page. */
+export const memberViewRoute = (id: unknown): string => '/store/memberView?id=' + q(id);
+
+/** A managed service person's page. */
+export const personViewRoute = (id: unknown): string => '/store/servicePersonView?id=' + q(id);
+
+/** A course or toy-box order: "user" for the parent's own, "store" for one the agency sold. */
+export const orderViewRoute = (type: 'user' | 'store', sn: unknown): string => '/user/orderView?i_type=' + q(type) + '&i_sn=' + q(sn);
+
+/** A customer's care records, on a day when one is given (year, two-digit month, day). */
+export const memberActiveRoute = (id: unknown, year: unknown = '', month: unknown = '', day: unknown = ''): string =>
+  '/store/memberActive?id=' + q(id) + '&i_year=' + q(year) + '&i_month=' + q(month) + '&i_day=' + q(day);
+
+/** A parent's review of a service person. */
+export const personRemarkViewRoute = (id: unknown): string => '/store/servicePersonRemarkView?id=' + q(id);
+
+/** The course service opened for a customer. */
+export const memberToolSendRoute = (id: unknown): string => '/store/serviceMemberToolSend?id=' + q(id);
+
+/** A new care order for a customer. */
+export const orderCreateRoute = (id: unknown): string => '/store/serviceOrderCreate?id=' + q(id);
+
+/** The risk check of a service person. */
+export const personCheckActRoute = (id: unknown): string => '/store/servicePersonCheckAct?id=' + q(id);
+
+/** An assessment's report. */
+export const viewExamRoute = (id: unknown): string => '/user/viewExam?id=' + q(id);
+
+/** The study page of a course. */
+export const viewClassRoute = (id: unknown): string => '/user/viewClass?id=' + q(id);
