@@ -107,6 +107,9 @@ export async function agencyFlags(page: Page): Promise<void> {
 export async function openAgency(): Promise<Page> {
   const page = await openApp({ i_user_key: 'demo-key-agency', i_user_store: '1' });
   await page.getByTestId('tab-bar').waitFor();
+  // The home jumps the bar back to its first button on its first frame, and its reply sets the
+  // flags: on a slow machine both can land after a test's first tap, so wait for the reply.
+  await page.waitForFunction(() => (document.querySelector('[data-testid="store-name"]')?.textContent ?? '') !== '');
   await agencyFlags(page);
   return page;
 }

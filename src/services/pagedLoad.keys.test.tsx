@@ -5,7 +5,7 @@ import { act, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import type { BuildContext } from '../base/nav/router';
 import { renderPage } from '../test/utils';
-import { postsTo, recordPosts } from '../features/login/loginTesting';
+import { postsTo, recordPosts } from '../test/posts';
 import MessagePage from '../features/message/MessagePage';
 import TabsTeacher from '../features/personnel/TabsTeacher';
 import TabsOrder from '../features/orders/TabsOrder';

@@ -7,7 +7,6 @@ import { renderPage } from '../../test/utils';
 import { postsTo, recordPosts } from '../../test/posts';
 import { ADMIN_SCAN_PATH } from '../../services/accountScan';
 import { answerAlert } from '../../test/personnelTesting';
-import { PosterShow } from '../../services/PosterShow';
 import { enter, scanGives } from '../../test/addTesting';
 import { CHANGE_PATH, LIST_PATH } from './TeacherMember';
 import { INVITE_PATH, INVITED, SEARCH_PATH } from './TeacherMemberAdd';
