@@ -111,6 +111,11 @@ function homeOf(user: DemoUser): HomeRecord {
   return me.home;
 }
 
+/** The sex code of the baby the home keeps ("1" boy, "2" girl, "3" and "4" expecting); "" until set up. */
+export function babySexOf(user: DemoUser): string {
+  return homeOf(user).baby?.sex ?? '';
+}
+
 const GIFT = { id: '3101', name: '新用户专享育儿红包', value: '8.88' };
 
 /** Service persons who looked after the parent's baby and wait for a review. */

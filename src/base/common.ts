@@ -53,4 +53,4 @@ export const Common = {
   iWindowHeihgt: 1280,
   permission: 'photos',
   uploadPicList: [],
-} as Omit<CommonStatics, 'iCity' | 'iTypeList'> as CommonStatics;
+} as Omit<CommonStatics, 'iCity' | 'iTypeList' | 'iMeasureList' | 'iHeight' | 'iWeight'> as CommonStatics;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { intOf, listOf, numberOf, recordOf, textOf, textsOf } from './record';
+import { decimalOf, intOf, listOf, numberOf, recordOf, textOf, textsOf } from './record';
 
 describe('record readers', () => {
   const rec = { id: 1 };
@@ -25,6 +25,33 @@ describe('record readers', () => {
     expect(numberOf(value)).toBe(number);
     expect(intOf(value)).toBe(integer);
     expect(Number.isNaN(numberOf(value))).toBe(false);
+  });
+
+  it.each<[unknown, number | null]>([
+    [12, 12],
+    [-0.5, -0.5],
+    ['76.5', 76.5],
+    [' 3 ', 3],
+    ['+2.', 2],
+    ['.5', 0.5],
+    ['2e1', 20],
+    ['0', 0],
+    [undefined, null],
+    [null, null],
+    ['', null],
+    ['  ', null],
+    ['abc', null],
+    ['12元', null],
+    ['0x10', null],
+    ['1,5', null],
+    ['1e999', null],
+    [Number.NaN, null],
+    [Infinity, null],
+    [true, null],
+    [['1'], null],
+    [rec, null],
+  ])('decimal of %o is %o', (value, expected) => {
+    expect(decimalOf(value)).toBe(expected);
   });
 
   it('text takes a fallback for what is missing', () => {

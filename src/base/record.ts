@@ -20,6 +20,18 @@ export function numberOf(value: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
+/**
+ * A decimal number where one is written ("76.5", " 3 ", "-1.5", "2e1"), else null: for values
+ * whose absence must show as such rather than as 0 (a point that is not drawn).
+ */
+export function decimalOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  const text = textOf(value).trim();
+  if (!/^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/.test(text)) return null;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : null;
+}
+
 /** A whole number, cut toward zero: "2.9" is 2; anything that is not a number is 0. */
 export function intOf(value: unknown): number {
   return Math.trunc(numberOf(value));
