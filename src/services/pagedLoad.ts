@@ -233,26 +233,11 @@ export interface PagedListOptions extends Pick<PageRequest, 'loadingText' | 'onR
 }
 
 /**
- * Keys written as plain texts, "I_p_1" holding the page's place: PAGE takes that place. Only
- * for the customer list pages until they give PAGE themselves; keys without "I_p_1" are
- * refused all the same.
- */
-function placedKeys(keys: Params): PagedKeys {
-  const placed: Record<string, string | typeof PAGE> = {};
-  for (const [key, value] of Object.entries(keys)) placed[key] = key === 'I_p_1' ? PAGE : value;
-  return placed as PagedKeys;
-}
-
-/**
  * A paged list of one API path for one screen: loads page 1 at once and again whenever path
  * or keys change (keys given as a function are read at each request and reload nothing by
  * themselves), and ignores replies that land after the screen has gone.
  */
-export function usePagedList(path: string, keys: PagedKeys | (() => PagedKeys), options?: PagedListOptions): PagedList;
-/** @deprecated Give PAGE its place among the keys; this form goes once the customer lists do. */
-export function usePagedList(path: string, keys: Params, options?: PagedListOptions): PagedList;
-export function usePagedList(path: string, given: PagedKeys | (() => PagedKeys) | Params, options: PagedListOptions = {}): PagedList {
-  const keys = typeof given === 'function' || Object.values(given).includes(PAGE) ? (given as PagedKeys | (() => PagedKeys)) : placedKeys(given as Params);
+export function usePagedList(path: string, keys: PagedKeys | (() => PagedKeys), options: PagedListOptions = {}): PagedList {
   const own = useBuildContext();
   const context = options.context === undefined ? own : options.context;
   const [state] = useState(pagedState);
