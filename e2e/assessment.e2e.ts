@@ -37,6 +37,21 @@ describe('assessments', () => {
   it('the parent reads the latest assessment on its tab, its four report tabs, another assessment and a pull', async () => {
     const page = await parentHome();
     const views = watchPosts(page, VIEW);
+
+    // The home's report button opens the page of the home's assessment, with a back icon.
+    const report = page.getByText('查看测评报告');
+    await report.scrollIntoViewIfNeeded();
+    await report.click();
+    const opened = page.getByTestId('user-exam-history');
+    await opened.waitFor();
+    await expect.poll(() => opened.getByTestId('history-button').textContent()).toBe('第1次');
+    expect(await stackPaths(page)).toEqual(['/homePage', '/user/viewExam?id=501']);
+    await settled(page);
+    await shot(page, 'assessment-page');
+    await opened.getByRole('button', { name: '返回' }).click();
+    await opened.waitFor({ state: 'detached' });
+    views.length = 0;
+
     await tabBar(page).getByText('测评').click();
     await page.getByTestId('tabs-exam').waitFor();
     await expect.poll(() => header(page, '发育商').textContent()).toBe('112');
@@ -94,7 +109,9 @@ describe('assessments', () => {
 
   it('the service person, as assessor, creates an assessment and sees it loaded', async () => {
     const page = await openApp({ i_user_key: 'demo-key-person', i_user_store: '0', i_user_read: 'yes' });
-    await tabBar(page).waitFor();
+    // The home selects its own tab when it starts: it has to be up before another tab is chosen.
+    await page.getByTestId('baby-name').waitFor();
+    await settled(page);
     const views = watchPosts(page, VIEW);
     await tabBar(page).getByText('测评').click();
     await expect.poll(() => page.getByTestId('history-button').textContent()).toBe('第3次');

@@ -148,10 +148,13 @@ describe('the assessment screens', () => {
   });
 
   it('a new length moves the bar that is shown; a report tab shown anew draws a new bar', async () => {
-    serveView((_id, n) => record({ id: '501', i_0_value: n === 1 ? '112' : '90' }));
+    serveView((_id, n) => record({ id: '501', i_0_value: n === 1 ? '112' : '90', i_4_value: '260' }));
     await renderPage(<TabsExam />, PARENT);
     await waitFor(() => expect(headerValue('发育商')).toBe('112'), SLOW);
     await settled();
+    // A value over the cap keeps its text on a bar of 200.
+    expect(screen.getByTestId('label-语言')).toHaveTextContent('260');
+    expect(screen.getByTestId('bar-语言').style.height).toBe(u(200));
     const bar = screen.getByTestId('bar-综合');
     expect(bar.style.transition).toBe('height 2s linear');
     expect(bar.style.height).toBe(u(112));
@@ -272,6 +275,9 @@ describe('the history sheet', () => {
     expect(screen.queryByRole('dialog', { name: '测评记录' })).toBeNull();
     await waitFor(() => expect(headerValue('发育商')).toBe('-'), SLOW);
     expect(screen.getByTestId('exam-next')).toHaveTextContent('开始测评');
+    // Questions still open: every label is "-" while the bars follow the values sent.
+    expect(screen.getByTestId('label-综合')).toHaveTextContent('-');
+    expect(screen.getByTestId('bar-综合').style.height).toBe(u(112));
   });
 
   it('a failed creation keeps the sheet open and loads nothing', async () => {
