@@ -31,6 +31,7 @@ import { careDayHandlers } from './features/careDays';
 import { hiringHandlers } from './features/hiring';
 import { bookingHandlers } from './features/bookings';
 import { growthHandlers } from './features/growth';
+import { assessmentHandlers } from './features/assessment';
 
 export const handlers = [
   ...coreHandlers,
@@ -67,5 +68,6 @@ export const handlers = [
   ...purchaseHandlers,
   ...courseHandlers,
   ...growthHandlers,
+  ...assessmentHandlers,
   unknownPathHandler,
 ];

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openAgency, BASE, closeBrowser, noticeShown, shot, stackPaths, watchPosts } from './helpers';
+import { openAgency, BASE, closeBrowser, noticeShown, settled, shot, stackPaths, watchPosts } from './helpers';
 
 type AppWindow = Window & {
   __app: { Globals: Record<string, unknown> };
@@ -56,17 +56,19 @@ describe('agency action sheet', () => {
     await noticeShown(page, '操作成功');
     await shot(page, 'agency-assessment-success');
 
-    const pending = page.getByTestId('pending-page');
-    await pending.getByText('/user/viewExam').waitFor();
+    const exam = page.getByTestId('user-exam-history');
+    await exam.waitFor();
     const paths = await stackPaths(page);
     expect(paths).toHaveLength(2);
     const examId = /^\/user\/viewExam\?id=(\d+)$/.exec(paths[1])?.[1];
     expect(examId).toBeDefined();
-    await pending.getByText(`id=${examId}`).waitFor();
+    // The new service waits for its questions.
+    await expect.poll(() => exam.getByTestId('exam-next').textContent()).toBe('…请配合老师完成测评题目…');
     expect(await picker.count()).toBe(0);
     expect(await sheet.count()).toBe(0);
-    await pending.getByLabel('返回').click();
-    await pending.waitFor({ state: 'detached' });
+    await settled(page);
+    await exam.getByLabel('返回').click();
+    await exam.waitFor({ state: 'detached' });
 
     // 视频面试: both sheets close, then the interview page opens, asks for the camera and the
     // microphone (granted here) and joins the room, with Chromium's fake camera.

@@ -36,16 +36,22 @@ describe('shell behaviour in the browser', () => {
     await page.goBack();
     await page.getByText(FAILED).waitFor({ state: 'detached' });
     expect(await stackPaths(page)).toEqual(['/homePage']);
-    // The rest of the app goes on.
+    // The rest of the app goes on: a tab whose code cannot come says so in its place.
     await page.getByTestId('tab-bar').getByText('测评').click();
+    await page.getByTestId('tabs-shell').getByText(FAILED).waitFor();
     await page.getByTestId('tab-bar').getByText('早教').click();
     await page.getByText('家庭早教').waitFor();
-    // Online again, the page opens.
+    // Online again, the page opens, and the tab comes on its retry.
     await page.context().setOffline(false);
     await open(page, '/user/about');
     await page.getByTestId('user-about').waitFor();
     await page.goBack();
     await page.getByTestId('user-about').waitFor({ state: 'detached' });
+    await page.getByTestId('tab-bar').getByText('测评').click();
+    await page.getByTestId('tabs-shell').getByText('重试', { exact: true }).click();
+    await page.getByTestId('tabs-exam').waitFor();
+    await settled(page);
+    await page.getByTestId('tab-bar').getByText('早教').click();
 
     // A dropped connection while the permission page's code comes: the retry brings it.
     const chunk = /\/assets\/PermissionPage-[^/]*\.js$/;

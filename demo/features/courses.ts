@@ -68,7 +68,7 @@ const weekOfCourse = (id: string) => {
   return n > 100000 ? Math.floor((n - 100000) / 10) : 1;
 };
 
-function courseOf(week: number, k: number): Rec {
+export function courseOf(week: number, k: number): Rec {
   const [name, step] = GAMES[(week * 2 + k) % GAMES.length];
   return {
     id: courseId(week, k),

@@ -144,7 +144,8 @@ describe('tab shell', () => {
 
     act(() => Tabs.staticGlobalKey.current!.toPage(false));
     expect(labels()).toEqual(['早教', '测评', '消息', '我的']);
-    expect(screen.getByTestId('tab-TabsHome')).toBeVisible();
+    // The home's code comes lazily the first time its slot is shown.
+    expect(await screen.findByTestId('tab-TabsHome')).toBeVisible();
     act(() => Tabs.staticGlobalKey.current!.toPage(true));
     expect(screen.getByTestId('tab-TabsStore')).toBeVisible();
   });

@@ -1,8 +1,5 @@
-// The pages of the tab shell's eleven slots. A slot whose page is not built yet shows its name.
-import { useEffect, type ComponentType } from 'react';
-import { coreActs as Act } from '../services/actCore';
-import { useBuildContext } from '../base/nav/PageContext';
-import { u } from '../base/screen';
+// The pages of the tab shell's eleven slots.
+import type { ComponentType } from 'react';
 import { retryableLazy } from './PageBoundary';
 
 export interface TabSlot {
@@ -13,27 +10,6 @@ export interface TabSlot {
    * `retryableLazy(() => import('../features/home/TabsHome'))`.
    */
   page: ComponentType | null;
-}
-
-/** Stands in for a tab page of an area not built yet; it still guards the login. */
-function placeholder(name: string, title: string): ComponentType {
-  function PlaceholderTab() {
-    const ctx = useBuildContext();
-    useEffect(() => {
-      void Act.checkOut(ctx);
-    }, [ctx]);
-    return (
-      <div data-testid={`tab-${name}`} style={{ padding: u(40), paddingTop: u(120), textAlign: 'center', color: '#666666', fontSize: u(18) }}>
-        {title}
-      </div>
-    );
-  }
-  PlaceholderTab.displayName = name;
-  return PlaceholderTab;
-}
-
-function slot(name: string, title: string): TabSlot {
-  return { name, title, page: placeholder(name, title) };
 }
 
 /** Slot 1 is reserved: nothing ever shows it. No bottom button selects slots 2 and 9. */
@@ -48,5 +24,5 @@ export const tabSlots: (TabSlot | null)[] = [
   { name: 'TabsUser', title: '客户', page: retryableLazy(() => import('../features/customers/TabsUser')) },
   { name: 'TabsOrder', title: '订单', page: retryableLazy(() => import('../features/orders/TabsOrder')) },
   { name: 'TabsChat', title: '芽芽Ai', page: retryableLazy(() => import('../features/member/TabsChat')) },
-  slot('TabsExam', '测评'),
+  { name: 'TabsExam', title: '测评', page: retryableLazy(() => import('../features/assessment/TabsExam')) },
 ];

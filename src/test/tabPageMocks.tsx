@@ -12,3 +12,4 @@ vi.mock('../features/member/MemberPage', () => stub('MemberPage'));
 vi.mock('../features/store/TabsStore', () => stub('TabsStore'));
 vi.mock('../features/personnel/TabsTeacher', () => stub('TabsTeacher'));
 vi.mock('../features/customers/TabsUser', () => stub('TabsUser'));
+vi.mock('../features/assessment/TabsExam', () => stub('TabsExam'));

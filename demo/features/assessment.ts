@@ -1,0 +1,323 @@
+// Developmental assessments of the parent's baby: the report the assessment tab and page load,
+// and the assessor's creation of a further assessment.
+//
+// Rules of the demo:
+// - 张晓雯's baby has four assessments, newest first: 501 awaiting her review ("2", as the home
+//   shows), 499 awaiting the summary ("1", no analysis yet, assessed by the agency alone), 498
+//   with its questions to answer ("0") and 497 done ("3", a value over 200).
+// - 王秀兰 (person 3001) is the assessor of 498 and of every assessment she creates; she sees
+//   those with "i_teacher" "3001", every other one as the parent does ("0").
+// - Id "0" is the user's latest assessment; a user without any gets status "-1".
+// - "/BaseApiPerson/ExamCreate" (assessors only) adds an assessment at "0" for the baby she
+//   looks after, in front of the others.
+// - The agency reads any assessment with "i_teacher" "0"; an id the demo does not know is a
+//   service it has just opened, with its questions still to answer.
+import { api, fail, ok, type Rec } from '../api';
+import { db } from '../db';
+import type { DemoData, DemoUser } from '../seed';
+import { courseOf } from './courses';
+import { faceAddress } from './personnel';
+
+const login = { login: true };
+
+const BABY = '10001';
+const ASSESSOR = { user: '10003', person: '3001', name: '王秀兰', face: faceAddress(1), intr: '高级育婴师 · 早期发展测评师' };
+const CHEN = { person: '3003', name: '陈静', face: faceAddress(3), intr: '高级育婴师 · 儿童发展评估师' };
+const AGENCY = { store: '12', name: '暖芽星早教中心（朝阳店）', face: '', intr: '北京市朝阳区 · 专业婴幼儿发展评估' };
+
+const STATUS_NAMES: Record<string, string> = { '-1': '未创建', '0': '待测评', '1': '待分析', '2': '待评价', '3': '已完成' };
+
+interface DemoAssessment {
+  id: string;
+  baby: string;
+  status: string;
+  otime: string;
+  age: string;
+  ageDq: string;
+  /** Overall first, then the five domains. */
+  values: string[];
+  content: string;
+  contentText: string;
+  /** The assessor's app account, "" when the agency assessed alone. */
+  teacherUser: string;
+  teacherId: string;
+  teacherStore: string;
+  teacherName: string;
+  teacherFace: string;
+  teacherIntr: string;
+  asks: Rec[];
+  courses: Rec[];
+  study: Rec[];
+}
+
+interface AssessmentArea {
+  /** Newest first, as the history lists them. */
+  list: DemoAssessment[];
+}
+
+const DOMAIN_NAMES = ['大运动', '精细动作', '适应能力', '语言', '社交行为'];
+
+const QUESTIONS: [domain: number, text: string][] = [
+  [0, '俯卧时能用双手支撑抬起胸部'],
+  [0, '能独自坐稳一分钟以上'],
+  [1, '能用拇指和食指捏起小物件'],
+  [1, '能把积木从一只手换到另一只手'],
+  [2, '能寻找掉落到视线外的玩具'],
+  [2, '能模仿大人拍手、挥手'],
+  [3, '能发出“ba-ba”“ma-ma”等重复音节'],
+  [3, '听到自己的名字会转头'],
+  [4, '见到陌生人会表现出认生'],
+  [4, '能与家长玩躲猫猫游戏并发笑'],
+];
+
+/** Answered questions; the places in cannot are answered "不能完成". */
+function asks(count: number, cannot: number[]): Rec[] {
+  return QUESTIONS.slice(0, count).map(([domain, text], i) => {
+    const no = cannot.includes(i);
+    return { i_sort_name: DOMAIN_NAMES[domain], i_content: text, i_value: no ? '2' : '1', i_value_name: no ? '不能完成' : '可以完成' };
+  });
+}
+
+const INTROS = ['锻炼宝宝的颈背力量', '小手抓握更灵活', '在游戏中认识因果', '多听多说，语言启蒙', '学会与人互动', '建立安全感和信任'];
+const TYPES = ['大运动', '精细动作', '认知', '语言', '社交', '情绪', '生活'];
+
+/** Recommended courses: real courses of the weekly programme, so each opens its study page. */
+function courses(firstWeek: number, count: number): Rec[] {
+  return Array.from({ length: count }, (_, i) => {
+    const c = courseOf(firstWeek + Math.floor(i / 2), i % 2);
+    return { id: c.id, i_name: c.i_name, i_pic: c.i_pic, i_intr: INTROS[i % INTROS.length], i_hits: String(1200 + i * 317), i_type: TYPES[i % TYPES.length], i_step_name: c.i_step_name };
+  });
+}
+
+const TRAININGS: Rec[] = [
+  { i_name: '趴趴小飞机', i_sort_name: '大运动', i_content: '每天3次，每次3分钟，让宝宝趴在家长的小臂上左右轻轻摇晃，锻炼颈背部力量。' },
+  { i_name: '捏捏小豆豆', i_sort_name: '精细动作', i_content: '在托盘里放几粒大颗的泡芙，鼓励宝宝用拇指和食指捏起，全程家长看护。' },
+  { i_name: '玩具去哪了', i_sort_name: '适应能力', i_content: '当着宝宝的面用毛巾盖住玩具，引导宝宝掀开毛巾找到它。' },
+  { i_name: '儿歌对对碰', i_sort_name: '语言', i_content: '每天睡前念一首短儿歌，停在最后一个字等宝宝发声回应。' },
+  { i_name: '镜子里的我', i_sort_name: '社交行为', i_content: '抱宝宝照镜子，指着镜子说出五官名称，观察宝宝的表情回应。' },
+];
+
+const ANALYSIS =
+  '宝宝整体发育良好，大运动和社交行为表现突出，能够稳定独坐并主动与家长互动；语言方面发音较少，建议家长在日常照护中多与宝宝面对面说话，给宝宝留出回应的时间。';
+
+function seedList(): DemoAssessment[] {
+  const chen = { teacherUser: '', teacherId: CHEN.person, teacherStore: AGENCY.store, teacherName: CHEN.name, teacherFace: CHEN.face, teacherIntr: CHEN.intr };
+  return [
+    {
+      id: '501',
+      baby: BABY,
+      status: '2',
+      otime: '2025-12-18 10:00',
+      age: '10',
+      ageDq: '11.2',
+      values: ['112', '130', '105', '118', '96', '124'],
+      content: ANALYSIS,
+      contentText: '语言发展稍慢，请每天安排15分钟亲子共读，多用简单的词语回应宝宝的发声。',
+      ...chen,
+      asks: asks(10, [6, 7]),
+      courses: courses(40, 9),
+      study: TRAININGS,
+    },
+    {
+      id: '499',
+      baby: BABY,
+      status: '1',
+      otime: '2025-10-16 09:30',
+      age: '8',
+      ageDq: '8.6',
+      values: ['108', '115', '102', '110', '99', '112'],
+      content: '',
+      contentText: '',
+      teacherUser: '',
+      teacherId: '0',
+      teacherStore: AGENCY.store,
+      teacherName: AGENCY.name,
+      teacherFace: AGENCY.face,
+      teacherIntr: AGENCY.intr,
+      asks: asks(8, [3]),
+      courses: [],
+      study: [],
+    },
+    {
+      id: '498',
+      baby: BABY,
+      status: '0',
+      otime: '2025-08-20 15:00',
+      age: '6',
+      ageDq: '-',
+      values: ['0', '0', '0', '0', '0', '0'],
+      content: '',
+      contentText: '',
+      teacherUser: ASSESSOR.user,
+      teacherId: ASSESSOR.person,
+      teacherStore: AGENCY.store,
+      teacherName: ASSESSOR.name,
+      teacherFace: ASSESSOR.face,
+      teacherIntr: ASSESSOR.intr,
+      asks: [],
+      courses: [],
+      study: [],
+    },
+    {
+      id: '497',
+      baby: BABY,
+      status: '3',
+      otime: '2025-06-12 10:30',
+      age: '4',
+      ageDq: '5.1',
+      values: ['128', '121', '117', '126', '104', '236'],
+      content: '宝宝社交反应非常积极，逗引时会大声笑；其余各能区均在良好范围内。',
+      contentText: '继续保持每天的俯卧练习，多带宝宝到户外接触不同的人。',
+      ...chen,
+      asks: asks(6, []),
+      courses: courses(16, 3),
+      study: TRAININGS.slice(0, 3),
+    },
+  ];
+}
+
+function area(): AssessmentArea {
+  const data = db() as DemoData & { assessmentArea?: AssessmentArea };
+  if (!data.assessmentArea) data.assessmentArea = { list: seedList() };
+  return data.assessmentArea;
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+const timeText = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
+
+const isAssessor = (a: DemoAssessment, user: DemoUser) => a.teacherUser !== '' && a.teacherUser === user.id;
+
+/** What the user may open: the parent her baby's, an assessor the babies she assesses, the agency all. */
+function visible(user: DemoUser): DemoAssessment[] {
+  const list = area().list;
+  if (user.role === 'agency') return list;
+  if (user.role === 'person') {
+    const babies = new Set(list.filter((a) => isAssessor(a, user)).map((a) => a.baby));
+    return list.filter((a) => babies.has(a.baby));
+  }
+  return list.filter((a) => a.baby === user.id);
+}
+
+function reply(a: DemoAssessment, user: DemoUser): Rec {
+  const history = area().list.filter((b) => b.baby === a.baby);
+  const record: Rec = {
+    id: a.id,
+    i_teacher: isAssessor(a, user) ? ASSESSOR.person : '0',
+    i_status: a.status,
+    i_status_name: STATUS_NAMES[a.status] ?? '',
+    i_name: '婴幼儿发育能力测评报告',
+    i_otime: a.otime,
+    i_age: a.age,
+    i_age_dq: a.ageDq,
+    i_content: a.content,
+    i_content_text: a.contentText,
+    i_teacher_id: a.teacherId,
+    i_teacher_store: a.teacherStore,
+    i_teacher_name: a.teacherName,
+    i_teacher_face: a.teacherFace,
+    i_teacher_intr: a.teacherIntr,
+    i_list: history.map((b) => ({ id: b.id, i_otime: b.otime, i_status_name: STATUS_NAMES[b.status] ?? '' })),
+    i_list_ask: a.asks,
+    i_list_class: a.courses,
+    i_list_study: a.study,
+  };
+  a.values.forEach((v, i) => (record[`i_${i}_value`] = v));
+  return record;
+}
+
+/** No assessment yet: nothing to show but who is to create one. */
+function noneYet(user: DemoUser): Rec {
+  const record: Rec = {
+    id: '0',
+    i_teacher: user.role === 'person' ? ASSESSOR.person : '0',
+    i_status: '-1',
+    i_status_name: STATUS_NAMES['-1'],
+    i_name: '婴幼儿发育能力测评报告',
+    i_otime: '-',
+    i_age: '-',
+    i_age_dq: '-',
+    i_content: '',
+    i_content_text: '',
+    i_teacher_id: '0',
+    i_teacher_store: '0',
+    i_teacher_name: '',
+    i_teacher_face: '',
+    i_teacher_intr: '',
+    i_list: [],
+    i_list_ask: [],
+    i_list_class: [],
+    i_list_study: [],
+  };
+  for (let i = 0; i < 6; i++) record[`i_${i}_value`] = '0';
+  return record;
+}
+
+/** A service the agency has just opened: its questions still to answer. */
+function opened(id: string): DemoAssessment {
+  return {
+    ...seedList()[2],
+    id,
+    baby: `service-${id}`,
+    otime: timeText(new Date()),
+    teacherUser: '',
+    teacherId: '0',
+    teacherName: AGENCY.name,
+    teacherFace: AGENCY.face,
+    teacherIntr: AGENCY.intr,
+  };
+}
+
+export const assessmentHandlers = [
+  api(
+    '/BaseApiUser/MemberTestView',
+    ({ user, form }) => {
+      const me = user as DemoUser;
+      const id = (form.id ?? '0').trim();
+      const mine = visible(me);
+      if (id === '0' || id === '') {
+        const latest = me.role === 'person' ? mine.find((a) => isAssessor(a, me)) : me.role === 'agency' ? undefined : mine[0];
+        return ok(latest ? reply(latest, me) : noneYet(me));
+      }
+      const found = mine.find((a) => a.id === id);
+      if (found) return ok(reply(found, me));
+      if (me.role === 'agency' && !area().list.some((a) => a.id === id)) return ok(reply(opened(id), me));
+      return fail('未找到该测评记录');
+    },
+    login,
+  ),
+
+  api(
+    '/BaseApiPerson/ExamCreate',
+    ({ user, save }) => {
+      const me = user as DemoUser;
+      if (me.role !== 'person') return fail('您还不是测评师，无法创建测评');
+      const list = area().list;
+      const baby = list.find((a) => isAssessor(a, me))?.baby ?? BABY;
+      const id = String(db().nextId++);
+      const now = new Date();
+      list.unshift({
+        id,
+        baby,
+        status: '0',
+        otime: timeText(now),
+        age: '11',
+        ageDq: '-',
+        values: ['0', '0', '0', '0', '0', '0'],
+        content: '',
+        contentText: '',
+        teacherUser: me.id,
+        teacherId: ASSESSOR.person,
+        teacherStore: AGENCY.store,
+        teacherName: ASSESSOR.name,
+        teacherFace: ASSESSOR.face,
+        teacherIntr: ASSESSOR.intr,
+        asks: [],
+        courses: [],
+        study: [],
+      });
+      save();
+      return ok({ id });
+    },
+    login,
+  ),
+];
