@@ -44,7 +44,12 @@ export interface ViewClassState {
   /** Design units. */
   panelWidth: number;
   panelHeight: number;
+  /** Design units from the top and the right of the page body. */
+  panelTop: number;
+  panelRight: number;
   musicPlaying: boolean;
+  /** The music track last started or tapped; -1: none. */
+  currentTrack: number;
 }
 
 export function initialViewClassState(): ViewClassState {
@@ -72,7 +77,10 @@ export function initialViewClassState(): ViewClassState {
     controlsShownAt: 0,
     panelWidth: 0,
     panelHeight: 0,
+    panelTop: 0,
+    panelRight: 0,
     musicPlaying: false,
+    currentTrack: -1,
   };
 }
 
@@ -108,6 +116,8 @@ export interface ViewClass {
   refresh: () => Promise<void>;
   /** A tap on the video: shows its controls again. */
   tapVideo: () => void;
+  /** Changes the state and rebuilds the page while it is mounted (the page's own actions). */
+  update: (change: (st: ViewClassState) => void) => void;
 }
 
 /** The state of `UserViewClass` for the course id; loads after the first frame. */
@@ -291,5 +301,5 @@ export function useViewClass(context: BuildContext | null, id: string): ViewClas
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return { state: s.current, controller, video: video.current, audio: audio.current, pageGetData, refresh, tapVideo };
+  return { state: s.current, controller, video: video.current, audio: audio.current, pageGetData, refresh, tapVideo, update: setState };
 }
