@@ -6,12 +6,16 @@
 // - The parent's baby is in week 12 of the programme; its course service runs from week 1 to
 //   week 20, its toy boxes from week 1 to week 16.
 // - An agency customer's current week comes from its id (5001 is in week 8, 5002 in week 9 …).
-// - Every course of weeks 1 to 130 can be studied (status "1", the demo's own video); later
-//   weeks need a service first (status "6").
-// - A course has 25 questions, ten a page; the cards page holds 14 accounts, the linked
-//   accounts page 13, both ten a page.
-import { api, ok, paged, type Rec } from '../api';
-import type { DemoUser } from '../seed';
+// - Every course of weeks 1 to 130 can be studied (status "1", the demo's own video); weeks 131
+//   to 150 need a service first (status "6"), weeks 151 to 155 are being revised (status "5"
+//   with its message) and week 156 has no video yet (status "0").
+// - A course has 25 questions, ten a page, every third unanswered; the questions a user asks
+//   come first, unanswered. Level 1 is checked in, level 2 in the even weeks; the levels a user
+//   checks in are kept for that user, and so are the likes and the second reactions.
+// - The cards page holds 14 accounts, the linked accounts page 13, both ten a page.
+import { api, fail, ok, paged, type Rec } from '../api';
+import { db } from '../db';
+import type { DemoData, DemoUser } from '../seed';
 
 const WEEKS = 156;
 const PARENT_WEEK = 12;
@@ -142,25 +146,56 @@ function questions(course: string): Rec[] {
   }));
 }
 
-function study(form: Record<string, string>): Rec {
+interface StudyArea {
+  /** "user:course" → the levels ("1" to "3") checked in, with their notes. */
+  checkIns: Record<string, { i_sort: string; i_content: string }[]>;
+  /** course → reactions added, by "i_type". */
+  goods: Record<string, { '0': number; '1': number }>;
+  /** course → the questions asked, newest first. */
+  asked: Record<string, Rec[]>;
+}
+
+function studyArea(): StudyArea {
+  // Kept with the demo's data, so a reset of the demo starts it afresh.
+  const data = db() as DemoData & { courseStudy?: StudyArea };
+  if (!data.courseStudy) data.courseStudy = { checkIns: {}, goods: {}, asked: {} };
+  return data.courseStudy;
+}
+
+function statusOf(week: number): [status: string, message: string] {
+  if (week <= 130) return ['1', ''];
+  if (week <= 150) return ['6', '开通服务后即可学习本课程'];
+  if (week <= 155) return ['5', '本课程内容正在更新，请稍后再来学习'];
+  return ['0', ''];
+}
+
+function goodsOf(id: string, week: number): { '0': number; '1': number } {
+  const added = studyArea().goods[id] ?? { '0': 0, '1': 0 };
+  return { '0': 12 + week + added['0'], '1': 86 + week * 3 + added['1'] };
+}
+
+function study(form: Record<string, string>, user: DemoUser | null): Rec {
   const id = form.id ?? '';
   const week = weekOfCourse(id);
-  const open = week <= 130;
+  const [status, message] = statusOf(week);
   const course = courseOf(week, parseInt(id, 10) % 10 || 0);
+  const done = new Set((studyArea().checkIns[`${user?.id}:${id}`] ?? []).map((c) => c.i_sort));
+  const level = (sort: string, seeded: boolean) => (seeded || done.has(sort) ? '1' : '0');
+  const goods = goodsOf(id, week);
   return {
-    ...paged(questions(id), form.I_p_1),
+    ...paged([...(studyArea().asked[id] ?? []), ...questions(id)], form.I_p_1),
     i_name: course.i_name,
     i_value_1: LEVEL_TEXTS[0],
     i_value_2: LEVEL_TEXTS[1],
     i_value_3: LEVEL_TEXTS[2],
-    i_study_1: '1',
-    i_study_2: week % 2 === 0 ? '1' : '0',
-    i_study_3: '0',
-    i_good_0: String(12 + week),
-    i_good_1: String(86 + week * 3),
-    i_study_status: open ? '1' : '6',
-    i_study_status_msg: open ? '' : '开通服务后即可学习本课程',
-    i_study_url: open ? DEMO_VIDEO : '',
+    i_study_1: level('1', true),
+    i_study_2: level('2', week % 2 === 0),
+    i_study_3: level('3', false),
+    i_good_0: String(goods['0']),
+    i_good_1: String(goods['1']),
+    i_study_status: status,
+    i_study_status_msg: message,
+    i_study_url: status === '1' ? DEMO_VIDEO : '',
     i_tool: [
       { i_pic: scene(week + 20), i_name: '彩色布球', i_intr: '柔软易抓握', i_num: '1' },
       { i_pic: scene(week + 21), i_name: '手摇铃', i_intr: '声音清脆', i_num: '2' },
@@ -171,6 +206,46 @@ function study(form: Record<string, string>): Rec {
       { i_name: '拍手歌', i_intr: '跟着拍一拍', i_music: DEMO_SONG },
     ],
   };
+}
+
+function good(form: Record<string, string>): Rec[] {
+  const id = form.id ?? '';
+  const type = form.i_type === '1' ? '1' : form.i_type === '0' ? '0' : null;
+  if (id === '' || type === null) return fail('参数错误');
+  const area = studyArea();
+  const added = (area.goods[id] ??= { '0': 0, '1': 0 });
+  added[type] += 1;
+  return ok({ i_num: String(goodsOf(id, weekOfCourse(id))[type]) });
+}
+
+function checkIn(form: Record<string, string>, user: DemoUser): Rec[] {
+  const id = form.id ?? '';
+  const sort = form.i_sort ?? '';
+  if (id === '' || !['1', '2', '3'].includes(sort)) return fail('参数错误');
+  if (statusOf(weekOfCourse(id))[0] !== '1') return fail('本课程暂不能打卡');
+  const list = (studyArea().checkIns[`${user.id}:${id}`] ??= []);
+  if (!list.some((c) => c.i_sort === sort)) list.push({ i_sort: sort, i_content: form.i_content ?? '' });
+  return ok();
+}
+
+function ask(form: Record<string, string>, user: DemoUser): Rec[] {
+  const id = form.id ?? '';
+  const text = (form.i_content_text ?? '').trim();
+  if (id === '') return fail('参数错误');
+  if (text === '') return fail('请输入您的问题');
+  const now = new Date();
+  const list = (studyArea().asked[id] ??= []);
+  list.unshift({
+    id: `${id}-asked-${list.length + 1}`,
+    i_face: user.face,
+    i_name: user.name,
+    i_otime: `${dayText(now)} ${pad2(now.getHours())}:${pad2(now.getMinutes())}`,
+    i_content_text: text,
+    i_content_reply_text: '',
+    i_face_reply: '',
+    i_name_reply: '',
+  });
+  return ok();
 }
 
 const TOYS = ['布球', '摇铃', '积木', '套杯', '布书', '牙胶', '拨浪鼓', '小鸭子'];
@@ -206,11 +281,20 @@ function accounts(count: number, withReadTest: boolean): Rec[] {
   }));
 }
 
+/** The reply of a handler that changed the store, once the change is kept. */
+function kept(save: () => void, reply: Rec[]): Rec[] {
+  save();
+  return reply;
+}
+
 export const courseHandlers = [
   api('/BaseApiUser/teacher_member_table', ({ form, user }) => ok(table(form, user)), { login: true }),
   api('/BaseApiUser/classToolHave', () => ok(holdings(PARENT_WEEK, COURSE_WEEKS, TOOL_WEEKS, programmeStart(new Date()))), { login: true }),
   api('/BaseApiStore/ServiceMemberClassToolHave', ({ form }) => ok(customerHoldings(form.id ?? '')), { login: true }),
-  api('/BaseApiUser/ClassListTeacherViewStudy', ({ form }) => ok(study(form)), { login: true }),
+  api('/BaseApiUser/ClassListTeacherViewStudy', ({ form, user }) => ok(study(form, user)), { login: true }),
+  api('/BaseApiUser/ClassListTeacherViewStudyGood', ({ form, save }) => kept(save, good(form)), { login: true }),
+  api('/BaseApiUser/ClassListTeacherViewStudyComplete', ({ form, user, save }) => kept(save, checkIn(form, user!)), { login: true }),
+  api('/BaseApiUser/ClassReplyAdd', ({ form, user, save }) => kept(save, ask(form, user!)), { login: true }),
   api('/BaseApiUser/class_tool_month_week', ({ form }) => ok(toolRows(form)), { login: true }),
   api('/BaseApiUser/User_Ticket', ({ form }) => ok(paged(accounts(14, true), form.I_p_1)), { login: true }),
   api('/BaseApiUser/member_teacher_list', ({ form }) => ok(paged(accounts(13, false), form.I_p_1)), { login: true }),

@@ -9,6 +9,7 @@ import { Routes } from './routes';
 import { Tabs } from './Tabs';
 import { shellActions } from '../services/shellActions';
 import { careRecordEditor } from '../services/entry/careRecords';
+import { posterCalls } from '../services/entry/posters';
 import { pageLoaders } from './pages';
 import { asset } from '../assets';
 
@@ -22,6 +23,10 @@ careRecordEditor.addMod = (context, id, date, then) => {
 };
 careRecordEditor.list = (context, date) => {
   void import('../features/careRecords/dayList').then((m) => m.list(context, date));
+};
+// The course poster, from the poster area, loads when first asked for.
+posterCalls.classShare = (context, id) => {
+  void import('../services/PosterShow').then((m) => m.PosterShow.classShare(context, id));
 };
 
 export interface StartOptions {

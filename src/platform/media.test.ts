@@ -40,6 +40,24 @@ describe('the browser video', () => {
     expect(elementOf(player).getAttribute('src')).toBeNull();
   });
 
+  it('reports a refused start once, so the page can show it paused', async () => {
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockRejectedValue(new DOMException('not allowed', 'NotAllowedError'));
+    vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined);
+    const player = browserMedia.networkVideo('https://video.example/a.webm');
+    const prepared = player.initialize();
+    elementOf(player).dispatchEvent(new Event('loadedmetadata'));
+    await prepared;
+    const heard = vi.fn();
+    player.addListener(heard);
+    player.play();
+    await vi.waitFor(() => expect(heard).toHaveBeenCalledTimes(1));
+    expect(player.value.isPlaying).toBe(false);
+    player.removeListener(heard);
+    player.play();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+
   it('gives its position and length in microseconds', () => {
     const player = browserMedia.networkVideo('https://video.example/a.webm');
     const video = elementOf(player);
@@ -70,6 +88,35 @@ describe('the browser audio', () => {
     audio.dispose();
     audio.play('https://music.example/2.webm');
     expect(seen).toEqual(['playing', 'paused', 'completed', 'stopped', 'disposed']);
+    vi.unstubAllGlobals();
+  });
+
+  it('loads a track, keeps the one loaded on the same address and plays on; refuses other addresses', async () => {
+    const element = document.createElement('audio');
+    vi.stubGlobal('Audio', function Audio() {
+      return element;
+    });
+    const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
+    vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined);
+    const audio = browserMedia.audio();
+    const seen: AudioState[] = [];
+    audio.onState((s) => seen.push(s));
+    await expect(audio.resume()).rejects.toThrow();
+    await audio.configureForMusic();
+    await audio.setVolume(1.5);
+    expect(element.volume).toBe(1);
+    await audio.setSource('https://music.example/1.webm');
+    await audio.resume();
+    element.dispatchEvent(new Event('playing'));
+    element.currentTime = 30;
+    await audio.setSource('https://music.example/1.webm');
+    expect(element.currentTime).toBe(30);
+    await audio.setSource('https://music.example/2.webm');
+    expect([element.getAttribute('src'), audio.state]).toEqual(['https://music.example/2.webm', 'stopped']);
+    await expect(audio.setSource('javascript:alert(1)')).rejects.toThrow();
+    expect(element.getAttribute('src')).toBe('https://music.example/2.webm');
+    expect(seen).toEqual(['playing', 'stopped']);
+    expect(play).toHaveBeenCalledTimes(1);
     vi.unstubAllGlobals();
   });
 });

@@ -20,10 +20,19 @@ export interface NetworkVideo extends VideoPlayer {
 export type AudioState = 'playing' | 'paused' | 'stopped' | 'completed' | 'disposed';
 
 export interface AudioPlayer {
+  /** The last state reported; 'stopped' before anything has played. */
+  readonly state: AudioState;
   /** Plays the track at url from its start. */
   play(url: string): void;
+  /** Sets the platform's audio up for music (content music, usage media, focus gain); nothing to do in a browser. */
+  configureForMusic(): Promise<void>;
+  /** 0 to 1. */
+  setVolume(volume: number): Promise<void>;
+  /** Loads the track at url without playing it; the track already loaded stays where it stands. Rejects an address that may not play. */
+  setSource(url: string): Promise<void>;
   pause(): void;
-  resume(): void;
+  /** Plays the loaded track on from where it stands; rejects when there is none or playing is refused. */
+  resume(): Promise<void>;
   stop(): void;
   /** Follows the player's state; gives the undo. */
   onState(listener: (state: AudioState) => void): () => void;
@@ -42,6 +51,7 @@ function browserVideo(url: string): NetworkVideo {
   video.playsInline = true;
   video.preload = 'auto';
   const base = videoElementPlayer(video);
+  const listeners = new Set<() => void>();
   let ready = false;
   let released = false;
   let preparing: Promise<boolean> | null = null;
@@ -64,8 +74,21 @@ function browserVideo(url: string): NetworkVideo {
     get disposed() {
       return released;
     },
+    addListener(listener) {
+      listeners.add(listener);
+      base.addListener(listener);
+    },
+    removeListener(listener) {
+      listeners.delete(listener);
+      base.removeListener(listener);
+    },
     play() {
-      if (ready && !released) base.play();
+      if (!ready || released) return;
+      // A refused start (autoplay before any gesture) fires no event: report it all the same,
+      // so the page shows the paused video with its play button rather than a spinner.
+      video.play().catch(() => {
+        if (!released) for (const l of [...listeners]) l();
+      });
     },
     initialize() {
       if (preparing) return preparing;
@@ -91,6 +114,7 @@ function browserVideo(url: string): NetworkVideo {
       if (released) return;
       released = true;
       ready = false;
+      listeners.clear();
       video.pause();
       video.removeAttribute('src');
       video.load();
@@ -102,8 +126,11 @@ function browserAudio(): AudioPlayer {
   const audio = new Audio();
   const listeners = new Set<(state: AudioState) => void>();
   let released = false;
-  const emit = (state: AudioState) => {
-    for (const l of [...listeners]) l(state);
+  let state: AudioState = 'stopped';
+  let source = '';
+  const emit = (next: AudioState) => {
+    state = next;
+    for (const l of [...listeners]) l(next);
   };
   const onPlaying = () => emit('playing');
   const onPause = () => {
@@ -114,18 +141,41 @@ function browserAudio(): AudioPlayer {
   audio.addEventListener('playing', onPlaying);
   audio.addEventListener('pause', onPause);
   audio.addEventListener('ended', onEnded);
+  const load = (url: string) => {
+    source = url;
+    audio.src = url;
+    audio.currentTime = 0;
+  };
   return {
+    get state() {
+      return state;
+    },
     play(url) {
       if (released || !isPlayableAddress(url) || url === '') return;
-      audio.src = url;
-      audio.currentTime = 0;
+      load(url);
       audio.play().catch(() => emit('stopped'));
+    },
+    configureForMusic: () => Promise.resolve(),
+    setVolume(volume) {
+      if (!released) audio.volume = Math.min(1, Math.max(0, volume));
+      return Promise.resolve();
+    },
+    setSource(url) {
+      if (released) return Promise.reject(new Error('released'));
+      if (!isPlayableAddress(url) || url === '') return Promise.reject(new Error('not a playable address'));
+      if (url === source) return Promise.resolve();
+      const playing = state === 'playing';
+      load(url);
+      // The track that played has ended here, whatever the element reports later.
+      if (playing) emit('stopped');
+      return Promise.resolve();
     },
     pause() {
       if (!released) audio.pause();
     },
     resume() {
-      if (!released && audio.src) audio.play().catch(() => emit('stopped'));
+      if (released || source === '') return Promise.reject(new Error('nothing to play'));
+      return audio.play();
     },
     stop() {
       if (released) return;

@@ -13,9 +13,20 @@ export interface FakeVideo extends NetworkVideo {
   readonly listenerCount: number;
 }
 
+/** The steps of starting a track, as `FakeAudio.steps` records them. */
+export type AudioStep = 'configure' | 'volume' | 'source' | 'resume';
+
 export interface FakeAudio extends AudioPlayer {
   readonly played: string[];
   readonly disposed: boolean;
+  /** Every call of a starting step or a pause, in order: "configure", "volume 1", "source <url>", "resume", "pause". */
+  readonly steps: string[];
+  /** The step that fails from now on; null: none. */
+  failStep: AudioStep | null;
+  /** Holds each step until the test lets it go (`release`); false: steps answer at once. */
+  holdSteps: boolean;
+  /** Lets the oldest held step answer. */
+  release(): Promise<void>;
   /** Reports a state as the player would. */
   emit(state: AudioState): void;
 }
@@ -105,22 +116,51 @@ function fakeVideo(url: string): FakeVideo {
 function fakeAudio(): FakeAudio {
   const listeners = new Set<(state: AudioState) => void>();
   const played: string[] = [];
+  const steps: string[] = [];
+  const held: (() => void)[] = [];
   let released = false;
-  const emit = (state: AudioState) => {
-    for (const l of [...listeners]) l(state);
+  let state: AudioState = 'stopped';
+  const emit = (next: AudioState) => {
+    state = next;
+    for (const l of [...listeners]) l(next);
   };
-  return {
+  const step = (kind: AudioStep, record: string, effect: () => void = () => undefined): Promise<void> => {
+    steps.push(record);
+    const answer = () => {
+      if (audio.failStep === kind) throw new Error(kind + ' failed');
+      effect();
+    };
+    if (!audio.holdSteps) return Promise.resolve().then(answer);
+    return new Promise<void>((resolve) => held.push(resolve)).then(answer);
+  };
+  const audio: FakeAudio = {
     played,
+    steps,
+    failStep: null,
+    holdSteps: false,
+    get state() {
+      return state;
+    },
     get disposed() {
       return released;
     },
     emit,
+    async release() {
+      held.shift()?.();
+      await Promise.resolve();
+    },
     play: (url) => {
       played.push(url);
       emit('playing');
     },
-    pause: () => emit('paused'),
-    resume: () => emit('playing'),
+    configureForMusic: () => step('configure', 'configure'),
+    setVolume: (volume) => step('volume', `volume ${volume}`),
+    setSource: (url) => step('source', `source ${url}`, () => played.push(url)),
+    resume: () => step('resume', 'resume', () => emit('playing')),
+    pause: () => {
+      steps.push('pause');
+      emit('paused');
+    },
     stop: () => emit('stopped'),
     onState(listener) {
       listeners.add(listener);
@@ -132,6 +172,7 @@ function fakeAudio(): FakeAudio {
       listeners.clear();
     },
   };
+  return audio;
 }
 
 /** A fresh double; install it with `Media.install`. */

@@ -197,3 +197,55 @@ export function TopBar({ background, leading, title, actions, topInset }: TopBar
     </header>
   );
 }
+
+/** The iOS-style activity spinner: twelve spokes turning, in one colour, of radius design units. */
+export function ActivitySpinner({ radius, colour = '#ffffff' }: { radius: number; colour?: string }) {
+  return (
+    <svg className="kit-spinner" role="status" aria-label="加载中" viewBox="-12 -12 24 24" style={{ width: u(radius * 2), height: u(radius * 2) }}>
+      {Array.from({ length: 12 }, (_, i) => (
+        <line key={i} x1="0" y1="-10.5" x2="0" y2="-5.5" stroke={HexColor(colour)} strokeWidth="2.2" strokeLinecap="round" opacity={0.2 + (0.8 * i) / 11} transform={`rotate(${i * 30})`} />
+      ))}
+    </svg>
+  );
+}
+
+interface SeekSliderProps {
+  value: number;
+  /** The end of the track; at 0 or below the slider cannot move. */
+  max: number;
+  /** Design units. */
+  trackHeight: number;
+  thumbRadius: number;
+  /** The played part and the thumb; the rest is drawn at half its opacity. */
+  colour: string;
+  label: string;
+  onChange: (value: number) => void;
+}
+
+/** A horizontal seek slider in whole steps that takes the width it is given. */
+export function SeekSlider({ value, max, trackHeight, thumbRadius, colour, label, onChange }: SeekSliderProps) {
+  const end = max > 0 ? max : 0;
+  const played = end > 0 ? (Math.min(value, end) / end) * 100 : 0;
+  const full = HexColor(colour);
+  const half = HexColor('7F' + colour.replace('#', '').slice(-6));
+  const style = {
+    '--seek-track': u(trackHeight),
+    '--seek-thumb': u(thumbRadius * 2),
+    '--seek-colour': full,
+    '--seek-fill': `linear-gradient(to right, ${full} 0 ${played}%, ${half} ${played}% 100%)`,
+  } as CSSProperties;
+  return (
+    <input
+      type="range"
+      className="kit-seek"
+      aria-label={label}
+      min={0}
+      max={end}
+      step={1}
+      value={Math.min(value, end)}
+      disabled={end === 0}
+      onChange={(e) => onChange(Number(e.currentTarget.value))}
+      style={style}
+    />
+  );
+}

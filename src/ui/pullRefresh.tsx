@@ -230,6 +230,8 @@ export interface PullRefreshProps {
   firstRefresh?: boolean;
   /** The header's texts; the kit's by default. */
   headerTexts?: HeaderTexts;
+  /** Each scroll of the list itself (not of a part scrolling inside it), with its offset in pixels. */
+  onScroll?: (offset: number) => void;
   children: ReactNode;
   style?: CSSProperties;
 }
@@ -254,6 +256,7 @@ export function PullRefresh({
   footerWhenEmpty = false,
   firstRefresh = false,
   headerTexts = HEADER_TEXTS,
+  onScroll,
   children,
   style,
 }: PullRefreshProps) {
@@ -471,6 +474,7 @@ export function PullRefresh({
       className={'pr-scroll' + (dragging ? ' pr-scroll--drag' : '')}
       data-testid="pull-refresh"
       style={{ flex: '1 1 0', minHeight: 0, height: '100%', ...style }}
+      onScroll={onScroll && ((e) => e.target === e.currentTarget && onScroll(e.currentTarget.scrollTop))}
     >
       <div className="pr-header-box" style={{ height: headerHeight }}>
         {headerHeight > 0 && !(snap.header === 'refreshing' && snap.headerBlank) && <RefreshHeader mode={headerMode} noMore={snap.headerNoMore} texts={headerTexts} />}

@@ -88,15 +88,15 @@ export function BottomPanel({
 
 const buttonBox: CSSProperties = { width: u(90), height: u(40), borderRadius: u(5), display: 'flex', alignItems: 'center', justifyContent: 'center' };
 
-/** "取消" and "确定" side by side, centred, 50 units apart. */
-export function CancelApply({ onCancel, onApply }: { onCancel: () => void; onApply: () => void }) {
+/** "取消" and "确定" (or the sheet's own word, on a wider button) side by side, centred, 50 units apart. */
+export function CancelApply({ onCancel, onApply, applyLabel = '确定', applyWidth = 90 }: { onCancel: () => void; onApply: () => void; applyLabel?: string; applyWidth?: number }) {
   return (
     <div style={{ display: 'flex', justifyContent: 'center', gap: u(50), flexShrink: 0 }}>
       <Tap onTap={onCancel} style={{ ...buttonBox, background: HexColor('#f2f2f2') }}>
         <span style={{ color: HexColor('#666666'), fontSize: u(18) }}>取消</span>
       </Tap>
-      <Tap onTap={onApply} style={{ ...buttonBox, background: HexColor(Palette.primary) }}>
-        <span style={{ color: HexColor('#ffffff'), fontSize: u(18), fontWeight: 500 }}>确定</span>
+      <Tap onTap={onApply} style={{ ...buttonBox, width: u(applyWidth), background: HexColor(Palette.primary) }}>
+        <span style={{ color: HexColor('#ffffff'), fontSize: u(18), fontWeight: 500 }}>{applyLabel}</span>
       </Tap>
     </div>
   );

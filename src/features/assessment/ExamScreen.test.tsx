@@ -7,7 +7,7 @@ import { assessmentSheets } from '../../services/entry/assessments';
 import { recordNotices } from '../../test/notices';
 import { u } from '../../base/screen';
 import { pullDown, renderPage } from '../../test/utils';
-import { postsTo, recordPosts } from '../login/loginTesting';
+import { postsTo, recordPosts } from '../../test/posts';
 import TabsExam from './TabsExam';
 import UserExamHistory from './UserExamHistory';
 import { CREATE_PATH } from './examHeader';

@@ -46,7 +46,12 @@ export interface ViewClassState {
   /** Design units. */
   panelWidth: number;
   panelHeight: number;
+  /** Design units from the top and the right of the page body. */
+  panelTop: number;
+  panelRight: number;
   musicPlaying: boolean;
+  /** The music track last started or tapped; -1: none. */
+  currentTrack: number;
 }
 
 /** What the page keeps besides the questions, which the list loader keeps. */
@@ -75,7 +80,10 @@ export function initialViewClassState(): CourseState {
     controlsShownAt: 0,
     panelWidth: 0,
     panelHeight: 0,
+    panelTop: 0,
+    panelRight: 0,
     musicPlaying: false,
+    currentTrack: -1,
   };
 }
 
@@ -111,6 +119,8 @@ export interface ViewClass {
   refresh: () => Promise<void>;
   /** A tap on the video: shows its controls again. */
   tapVideo: () => void;
+  /** Changes the state and rebuilds the page while it is mounted (the page's own actions). */
+  update: (change: (st: Omit<ViewClassState, 'iPage' | 'iList'>) => void) => void;
 }
 
 /** The state of `UserViewClass` for the course id; loads after the first frame. */
@@ -275,5 +285,5 @@ export function useViewClass(context: BuildContext | null, id: string): ViewClas
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return { state: { ...s.current, iPage: questions.page, iList: questions.list }, controller, video: video.current, audio: audio.current, pageGetData, refresh, tapVideo };
+  return { state: { ...s.current, iPage: questions.page, iList: questions.list }, controller, video: video.current, audio: audio.current, pageGetData, refresh, tapVideo, update: setState };
 }
