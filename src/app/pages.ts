@@ -95,4 +95,5 @@ export const pageLoaders: Record<string, () => Promise<PageModule>> = {
   UserTicket: () => import('../features/courses/UserTicket'),
   UserSetAccount: () => import('../features/courses/UserSetAccount'),
   UserVipOpen: () => import('../features/courses/UserVipOpen'),
+  VideoView: () => import('../features/video/VideoView'),
 };
