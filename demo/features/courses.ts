@@ -12,7 +12,11 @@
 // - A course has 25 questions, ten a page, every third unanswered; the questions a user asks
 //   come first, unanswered. Level 1 is checked in, level 2 in the even weeks; the levels a user
 //   checks in are kept for that user, and so are the likes and the second reactions.
-// - The cards page holds 14 accounts, the linked accounts page 13, both ten a page.
+// - The cards page holds 14 accounts, the linked accounts page 13, both ten a page; some cards
+//   lack "i_read" or "i_test". A chip switches its permission for that account, a removal
+//   unlinks it; both are kept per user.
+// - The service introduction's seven pictures (API server) and its video (web site) are ours.
+import { bypass, http, HttpResponse } from 'msw';
 import { api, fail, ok, paged, type Rec } from '../api';
 import { db } from '../db';
 import type { DemoData, DemoUser } from '../seed';
@@ -256,7 +260,8 @@ function toolRows(form: Record<string, string>): Rec {
   const rows: Rec[] = [];
   for (let begin = first; begin <= last; begin += 12) {
     const end = Math.min(last, begin + 11);
-    const count = 3 + (begin % 3);
+    // Three to six toys a range, so some ranges wrap onto a second line.
+    const count = 3 + (Math.floor(begin / 12) % 4);
     rows.push({
       i_week_1: String(begin),
       i_week_2: String(end),
@@ -268,17 +273,81 @@ function toolRows(form: Record<string, string>): Rec {
 
 const PEOPLE = ['王秀兰', '陈晓梅', '冯雅琴', '周丽华', '何思远', '宋雨欣', '唐嘉怡', '李娜', '黄敏', '吴静', '郑丹', '刘芳', '杨柳', '许倩'];
 
-function accounts(count: number, withReadTest: boolean): Rec[] {
-  return Array.from({ length: count }, (_, i) => ({
-    id: String(8001 + i),
-    i_user_face: '',
-    i_user_name: PEOPLE[i % PEOPLE.length],
-    i_user_id: String(3001 + i),
-    i_intr: i % 2 === 0 ? '高级育婴师，五年家庭服务经验' : '陪伴师，擅长早教游戏',
-    i_write: i % 2 === 0 ? '1' : '0',
-    i_class: i % 3 === 0 ? '0' : '1',
-    ...(withReadTest ? { i_read: '1', i_test: i % 4 === 0 ? '1' : '0' } : {}),
-  }));
+function accounts(count: number, firstId: number, withReadTest: boolean): Rec[] {
+  return Array.from({ length: count }, (_, i) => {
+    const rec: Rec = {
+      id: String(firstId + i),
+      i_user_face: '',
+      i_user_name: PEOPLE[i % PEOPLE.length],
+      i_user_id: String(3001 + i),
+      i_intr: i % 2 === 0 ? '高级育婴师，五年家庭服务经验' : '陪伴师，擅长早教游戏',
+      i_write: i % 2 === 0 ? '1' : '0',
+      i_class: i % 3 === 0 ? '0' : '1',
+    };
+    if (withReadTest) {
+      // Older cards were written before a permission existed: they lack its key.
+      if (i % 5 !== 1) rec.i_read = i % 3 === 2 ? '0' : '1';
+      if (i % 5 !== 3) rec.i_test = i % 4 === 0 ? '1' : '0';
+    }
+    return rec;
+  });
+}
+
+interface LinkedArea {
+  /** user id → the cards and the linked accounts as that user has changed them. */
+  byUser: Record<string, { ticket: Rec[]; linked: Rec[] }>;
+}
+
+function linkedOf(user: DemoUser | null): { ticket: Rec[]; linked: Rec[] } {
+  const data = db() as DemoData & { linkedAccounts?: LinkedArea };
+  const area = (data.linkedAccounts ??= { byUser: {} });
+  const key = user?.id ?? '';
+  return (area.byUser[key] ??= { ticket: accounts(14, 8101, true), linked: accounts(13, 8001, false) });
+}
+
+const PERMISSIONS = ['i_read', 'i_write', 'i_class', 'i_test'];
+
+function switchPermission(form: Record<string, string>, user: DemoUser | null): Rec[] {
+  const id = form.id ?? '';
+  const key = form.i_act ?? '';
+  if (!PERMISSIONS.includes(key)) return fail('参数错误');
+  const { ticket, linked } = linkedOf(user);
+  const found = [...ticket, ...linked].filter((r) => r.id === id);
+  if (found.length === 0) return fail('该人员已解除关联');
+  const value = found[0][key] === '1' ? '0' : '1';
+  for (const r of found) r[key] = value;
+  return ok({ i_value: value });
+}
+
+function unlink(form: Record<string, string>, user: DemoUser | null): Rec[] {
+  const id = form.id ?? '';
+  const lists = linkedOf(user);
+  const before = lists.ticket.length + lists.linked.length;
+  lists.ticket = lists.ticket.filter((r) => r.id !== id);
+  lists.linked = lists.linked.filter((r) => r.id !== id);
+  if (lists.ticket.length + lists.linked.length === before) return fail('该人员已解除关联');
+  return ok();
+}
+
+/** One long introduction picture of our own: a coloured page with a heading and bands. */
+function introPicture(n: number): string {
+  const heights = [1129, 1200, 1200, 1200, 1200, 1200, 1050];
+  const titles = ['每周一节亲子课', '专业课程体系', '配套玩具盒子', '按周龄邮寄', '陪伴师指导', '成长记录', '立即开通'];
+  const colours = ['#00bebe', '#837cc2', '#fb9c38', '#5da0ad', '#f87b7f', '#6782f8', '#59aa9c'];
+  const h = heights[n - 1];
+  const c = colours[n - 1];
+  let bands = '';
+  for (let y = 260, k = 0; y < h - 160; y += 220, k++) {
+    bands += `<rect x="40" y="${y}" width="370" height="170" rx="24" fill="#ffffff" opacity=".85"/>`;
+    bands += `<circle cx="110" cy="${y + 85}" r="45" fill="${c}" opacity=".${3 + (k % 5)}"/>`;
+    bands += `<rect x="180" y="${y + 55}" width="190" height="18" rx="9" fill="${c}" opacity=".5"/><rect x="180" y="${y + 95}" width="140" height="14" rx="7" fill="#cccccc"/>`;
+  }
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 450 ${h}" preserveAspectRatio="none">` +
+    `<rect width="450" height="${h}" fill="${c}" opacity=".18"/><rect width="450" height="200" fill="${c}"/>` +
+    `<text x="225" y="95" text-anchor="middle" font-family="sans-serif" font-size="40" font-weight="700" fill="#ffffff">${titles[n - 1]}</text>` +
+    `<text x="225" y="150" text-anchor="middle" font-family="sans-serif" font-size="22" fill="#ffffff">暖芽星亲子课程 0${n}</text>${bands}</svg>`;
+  return svg;
 }
 
 /** The reply of a handler that changed the store, once the change is kept. */
@@ -296,6 +365,18 @@ export const courseHandlers = [
   api('/BaseApiUser/ClassListTeacherViewStudyComplete', ({ form, user, save }) => kept(save, checkIn(form, user!)), { login: true }),
   api('/BaseApiUser/ClassReplyAdd', ({ form, user, save }) => kept(save, ask(form, user!)), { login: true }),
   api('/BaseApiUser/class_tool_month_week', ({ form }) => ok(toolRows(form)), { login: true }),
-  api('/BaseApiUser/User_Ticket', ({ form }) => ok(paged(accounts(14, true), form.I_p_1)), { login: true }),
-  api('/BaseApiUser/member_teacher_list', ({ form }) => ok(paged(accounts(13, false), form.I_p_1)), { login: true }),
+  api('/BaseApiUser/User_Ticket', ({ form, user }) => ok(paged(linkedOf(user).ticket, form.I_p_1)), { login: true }),
+  api('/BaseApiUser/member_teacher_list', ({ form, user }) => ok(paged(linkedOf(user).linked, form.I_p_1)), { login: true }),
+  api('/BaseApiUser/member_teacher_act', ({ form, user, save }) => kept(save, switchPermission(form, user)), { login: true }),
+  api('/BaseApiUser/member_teacher_del', ({ form, user, save }) => kept(save, unlink(form, user)), { login: true }),
+  http.get(/\/weixin\/classIntr\/0([1-7])\.jpg$/, ({ request }) => {
+    const n = Number(/0([1-7])\.jpg$/.exec(new URL(request.url).pathname)?.[1]);
+    return new HttpResponse(introPicture(n), { headers: { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=86400' } });
+  }),
+  // The web site's introduction video: the demo's own course video stands in for it.
+  http.get(/\/VipIntr\/video_vip_class\.mp4$/, async () => {
+    const own = await fetch(bypass(new URL(DEMO_VIDEO, location.origin).href));
+    if (!own.ok) return new HttpResponse(null, { status: 404 });
+    return new HttpResponse(await own.arrayBuffer(), { headers: { 'content-type': 'video/webm', 'access-control-allow-origin': '*' } });
+  }),
 ];

@@ -97,4 +97,5 @@ export const pageLoaders: Record<string, () => Promise<PageModule>> = {
   UserVipOpen: () => import('../features/courses/UserVipOpen'),
   UserViewMeasure: () => import('../features/growth/UserViewMeasure'),
   UserExamHistory: () => import('../features/assessment/UserExamHistory'),
+  VideoView: () => import('../features/video/VideoView'),
 };

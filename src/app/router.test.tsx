@@ -63,7 +63,8 @@ describe('route table', () => {
     for (const p of ['/user/about/', '/User/about', '/user', '/user/about/more', '/store/memberListView?id=1']) {
       expect(router.build(p)).toBeNull();
     }
-    expect(router.build('/videoView?u=x')).toBeNull();
+    expect(router.build('/videoView')).toBeNull();
+    expect(router.build('/videoView?u=x')).not.toBeNull();
   });
 });
 

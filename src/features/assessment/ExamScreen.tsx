@@ -3,11 +3,10 @@
 // "/user/viewExam?id=" are this screen in its two variants.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useBuildContext } from '../../base/nav/PageContext';
-import { Globals } from '../../base/common';
 import { HexColor, Palette } from '../../base/HexColor';
 import { afterFirstFrame, useMounted } from '../../base/lifecycle';
 import { PrefKeys, SharedPreferences } from '../../base/prefs';
-import { toUnits, u } from '../../base/screen';
+import { u, withBottomInset } from '../../base/screen';
 import { Act } from '../../services/act';
 import { Https } from '../../services/http';
 import { CommonAppBar } from '../../ui/headers';
@@ -79,7 +78,7 @@ export function ExamScreen({ variant, id }: { variant: ExamVariant; id: string }
   const onTab = (tab: ReportTab) => update({ ...latest.current, tab });
 
   const s = state;
-  const free = u(10 + toUnits(Globals.iBottomHeight) + (variant === 'tab' ? TAB_BAR : 0));
+  const free = u(withBottomInset(10) + (variant === 'tab' ? TAB_BAR : 0));
 
   const _block = (): ReactNode => {
     switch (s.tab) {

@@ -5,10 +5,9 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { asset } from '../../assets';
 import type { BuildContext } from '../../base/nav/router';
-import { Globals } from '../../base/common';
 import { HexColor, Palette } from '../../base/HexColor';
 import { textOf, type ApiRecord } from '../../base/record';
-import { toUnits, u } from '../../base/screen';
+import { u, withBottomInset } from '../../base/screen';
 import { openSheet } from '../../services/actPickers';
 import { Https } from '../../services/http';
 import { ActShowLine } from '../../ui/ActShow';
@@ -139,7 +138,7 @@ function HistorySheet({ history, teacher, restored, close, pick, create }: { his
       height={550}
       restored={restored}
       onFree={close}
-      panelStyle={{ borderRadius: u(20), padding: `${u(20)} 0 ${u(20 + toUnits(Globals.iBottomHeight))}` }}
+      panelStyle={{ borderRadius: u(20), padding: `${u(20)} 0 ${u(withBottomInset(20))}` }}
     >
       <div style={{ flexShrink: 0, textAlign: 'center', color: HexColor(Palette.text), fontSize: u(22), fontWeight: 700 }}>测评记录</div>
       <div style={{ height: u(20), flexShrink: 0 }} />

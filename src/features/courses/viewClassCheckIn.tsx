@@ -3,11 +3,11 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { asset } from '../../assets';
-import { Common, Globals } from '../../base/common';
+import { Common } from '../../base/common';
 import { HexColor } from '../../base/HexColor';
 import type { BuildContext } from '../../base/nav/router';
 import { textOf, type ApiRecord } from '../../base/record';
-import { toUnits, u } from '../../base/screen';
+import { u, withBottomInset } from '../../base/screen';
 import { ActEdit } from '../../form/ActEdit';
 import { Act } from '../../services/act';
 import { openSheet, SlideSheet } from '../../services/actPickers';
@@ -27,7 +27,7 @@ const PRIMARY = '#00bebe';
 const black = HexColor('#000000');
 const grey = HexColor('#666666');
 const white = HexColor('#ffffff');
-const sheetPadding = () => `${u(30)} ${u(30)} ${u(20 + toUnits(Globals.iBottomHeight))}`;
+const sheetPadding = () => `${u(30)} ${u(30)} ${u(withBottomInset(20))}`;
 
 // ---------------------------------------------------------------------------------------------
 // Levels

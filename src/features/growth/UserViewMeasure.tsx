@@ -4,11 +4,11 @@
 // the chart scrolls so that the newest dot stands near its left edge.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useBuildContext } from '../../base/nav/PageContext';
-import { Common, Globals } from '../../base/common';
+import { Common } from '../../base/common';
 import { HexColor, Palette } from '../../base/HexColor';
 import { afterFirstFrame, useMounted } from '../../base/lifecycle';
 import { listOf, textOf, type ApiRecord } from '../../base/record';
-import { px, u } from '../../base/screen';
+import { px, u, withBottomInset } from '../../base/screen';
 import { Https } from '../../services/http';
 import { CommonAppBar } from '../../ui/headers';
 import { oneLine, Tap } from '../../ui/kitParts';
@@ -158,7 +158,7 @@ export default function UserViewMeasure({ i_type = '' }: { i_type?: string }) {
         {_header()}
         {_table()}
         <div data-testid="measure-list">{loaded.records.map(_item)}</div>
-        <div style={{ height: `calc(${u(40)} + ${Globals.iBottomHeight}px)` }} />
+        <div style={{ height: u(withBottomInset(40)) }} />
       </PullBody>
     </PageFrame>
   );
