@@ -10,19 +10,17 @@ import { Tabs } from './Tabs';
 import { shellActions } from '../services/shellActions';
 import { careRecordEditor } from '../services/entry/careRecords';
 import { pageLoaders } from './pages';
+import { lazyEntry } from './lazyEntry';
 import { asset } from '../assets';
 
 // The agency action sheet loads when the centre button is first tapped.
-shellActions.showStoreAct = (context) => {
-  void import('../features/shell/storeActSheet').then((m) => m.storeActSheet.showStoreAct(context));
-};
+const storeSheet = lazyEntry(() => import('../features/shell/storeActSheet'));
+shellActions.showStoreAct = (context) => storeSheet(context, (m) => m.storeActSheet.showStoreAct(context));
 // The care-record editor, with its catalogue, loads when it is first opened.
-careRecordEditor.addMod = (context, id, date, then) => {
-  void import('../features/careRecords/ActActive').then((m) => m.ActActive.addMod(context, id, date, then));
-};
-careRecordEditor.list = (context, date) => {
-  void import('../features/careRecords/dayList').then((m) => m.list(context, date));
-};
+const recordEditor = lazyEntry(() => import('../features/careRecords/ActActive'));
+careRecordEditor.addMod = (context, id, date, then) => recordEditor(context, (m) => m.ActActive.addMod(context, id, date, then));
+const dayList = lazyEntry(() => import('../features/careRecords/dayList'));
+careRecordEditor.list = (context, date) => dayList(context, (m) => m.list(context, date));
 
 export interface StartOptions {
   /** Page transitions; off in tests. */
