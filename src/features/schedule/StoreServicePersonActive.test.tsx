@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
@@ -238,6 +238,31 @@ describe('schedule event editor', () => {
     expect(cellData(10).dataset.marks).toBe('0100');
     await sheetGone();
     expect(eventsOf(PERSON).map((e) => e.id)).not.toContain('12');
+  });
+
+  it('the back key leaves the editor and its page up; a tap above it closes it without saving', async () => {
+    withEvents(MARCH);
+    const posts = recordPosts();
+    const { router, ctx } = await renderPage(<div />, AGENCY);
+    await act(async () => void router.navigateTo(ctx, `/store/servicePersonActive?id=${PERSON}&i_year=2024&i_month=03&i_day=10`, 'cupertino'));
+    await waitFor(() => expect(cardNames()).toHaveLength(2), { timeout: 10000 });
+    const user = userEvent.setup();
+    await user.click(screen.getAllByTestId('event-card')[0]);
+    const s = await screen.findByRole('dialog', { name: '事件设置' });
+    // A change that must not be saved.
+    await user.click(within(s).getByText('傍晚'));
+
+    act(() => void router.backKey());
+    expect(sheet()).toBeInTheDocument();
+    expect(router.liveEntries()).toHaveLength(2);
+    await user.click(within(s.parentElement!).getByTestId('sheet-free'));
+    await sheetGone();
+    expect(postsTo(posts, SAVE)).toHaveLength(0);
+    expect(cellData(10).dataset.marks).toBe('0101');
+    expect(eventsOf(PERSON).find((e) => e.id === '11')).toMatchObject({ i_time_3: '0' });
+    // With the sheet gone the back key closes the page.
+    act(() => void router.backKey());
+    await waitFor(() => expect(router.liveEntries()).toHaveLength(1));
   });
 
   it('a failing load opens no sheet', async () => {
