@@ -61,7 +61,8 @@ function CodeSheet({ context, groups, values, close, restored }: { context: Buil
   const { type, link } = useSheetValues(values);
   const choice = (kind: CodeChoice['type'], label: string, picture: string) => (
     <Tap onTap={() => values.set({ type: kind })} label={label} testId={`code-${kind}`} style={{ flex: '1 1 0%', display: 'flex', justifyContent: 'center' }}>
-      <Picture path={picture} size={150} style={{ height: u(94) }} />
+      {/* As wide as the tile allows, as high as the picture's own proportions make it. */}
+      <Picture path={picture} size={150} style={{ height: 'auto', objectFit: 'contain' }} />
     </Tap>
   );
   return (
