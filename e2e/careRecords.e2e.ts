@@ -77,6 +77,23 @@ describe('care-record editor', () => {
     await page.close();
   });
 
+  it('offline, the centre button says the editor could not load; back online the next tap opens it', async () => {
+    const page = await parentHome();
+    await page.context().setOffline(true);
+    await page.getByTestId('tab-bar').getByRole('button', { name: '添加记录' }).click();
+    const alert = page.getByRole('alertdialog');
+    await alert.getByText('数据获取失败，请刷新重试！').waitFor({ timeout: 12000 });
+    expect(await page.getByRole('dialog', { name: '添加记录' }).count()).toBe(0);
+    await shot(page, 'care-editor-load-failed');
+
+    await page.context().setOffline(false);
+    await alert.getByRole('button', { name: '确定' }).click();
+    await alert.waitFor({ state: 'detached' });
+    await page.getByTestId('tab-bar').getByRole('button', { name: '添加记录' }).click();
+    await page.getByRole('dialog', { name: '添加记录' }).getByTestId('type-tile').first().waitFor();
+    await page.close();
+  });
+
   it('a parent writes a feeding record with a text and a picture: uploaded, posted, "发布成功"', async () => {
     const page = await parentHome();
     const saves = watchPosts(page, '/BaseApiUser/UserClassIndexActiveAct');

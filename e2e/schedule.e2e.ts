@@ -33,7 +33,7 @@ describe('work schedule', () => {
     const now = new Date();
     const title = schedule.getByTestId('schedule-title');
     await title.getByText(monthTitle(now)).waitFor();
-    await schedule.getByTestId('day-mark').first().waitFor();
+    await schedule.getByTestId('calendar-mark').first().waitFor();
     await settled(page);
     const cell = (day: number) => schedule.getByRole('button', { name: `${day}日`, exact: true });
     const marks = (day: number) => cell(day).locator('[data-marks]').getAttribute('data-marks');

@@ -37,6 +37,18 @@ describe('agency home', () => {
     await page.getByRole('button', { name: '商品二维码' }).click();
     const sheet = page.getByRole('dialog', { name: '生成码' });
     await sheet.getByText('生成二维码').waitFor();
+    // The two choice pictures are drawn whole, in their own proportions.
+    const proportions = () =>
+      sheet.locator('[data-testid^="code-"] img').evaluateAll((imgs) =>
+        Promise.all(
+          imgs.map(async (img) => {
+            const box = img.getBoundingClientRect();
+            const [, , w, h] = ((await (await fetch((img as HTMLImageElement).src)).text()).match(/viewBox="([^"]+)"/)?.[1] ?? '').split(/\s+/).map(Number);
+            return Math.abs(box.width / box.height - w / h) < 0.02;
+          }),
+        ),
+      );
+    await expect.poll(proportions).toEqual([true, true]);
     await sheet.getByRole('button', { name: '小程序码' }).click();
     await sheet.getByText('生成小程序码').waitFor();
     await sheet.getByText('扫码跳转').click();

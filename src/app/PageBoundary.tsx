@@ -40,25 +40,39 @@ export function failedModuleUrl(error: unknown): string | null {
 }
 
 /**
+ * A module load that can be asked for again after it failed. Offline, nothing is asked for at
+ * all, so no failure is kept for the module; after a failed fetch the next attempt asks for the
+ * module under a new address.
+ */
+export function retryingLoad<M>(load: () => Promise<M>): () => Promise<M> {
+  let failedUrl: string | null = null;
+  let attempts = 0;
+  return () => {
+    if (typeof navigator !== 'undefined' && navigator.onLine === false) return Promise.reject(new Error('offline: the module is not loaded'));
+    let next: Promise<M>;
+    if (failedUrl === null) next = load();
+    else {
+      attempts += 1;
+      next = import(/* @vite-ignore */ `${failedUrl}?retry=${attempts}`) as Promise<M>;
+    }
+    return next.catch((error: unknown) => {
+      failedUrl = failedModuleUrl(error) ?? failedUrl;
+      throw error;
+    });
+  };
+}
+
+/**
  * A lazy page whose failed load is not kept: React keeps a rejected load for good, so a retry
- * makes a new lazy component. Offline, nothing is asked for at all, so no failure is kept for the
- * page's code; after a failed fetch the retry asks for the page's module under a new address.
+ * makes a new lazy component, whose load asks again as retryingLoad does.
  */
 export function retryableLazy(load: () => Promise<{ default: ComponentType<AnyProps> }>): RetryablePage {
   let failed = false;
-  let failedUrl: string | null = null;
-  let attempts = 0;
-  const attempt = (): Promise<{ default: ComponentType<AnyProps> }> => {
-    if (typeof navigator !== 'undefined' && navigator.onLine === false) return Promise.reject(new Error('offline: the page is not loaded'));
-    if (failedUrl === null) return load();
-    attempts += 1;
-    return import(/* @vite-ignore */ `${failedUrl}?retry=${attempts}`) as Promise<{ default: ComponentType<AnyProps> }>;
-  };
+  const attempt = retryingLoad(load);
   const fresh = (): LazyExoticComponent<ComponentType<AnyProps>> =>
     lazy(() =>
       attempt().catch((error: unknown) => {
         failed = true;
-        failedUrl = failedModuleUrl(error) ?? failedUrl;
         throw error;
       }),
     );

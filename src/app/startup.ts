@@ -11,20 +11,18 @@ import { shellActions } from '../services/shellActions';
 import { careRecordEditor } from '../services/entry/careRecords';
 import { posterCalls } from '../services/entry/posters';
 import { pageLoaders } from './pages';
+import { lazyEntry } from './lazyEntry';
 import { asset } from '../assets';
 
 // The agency action sheet loads when the centre button is first tapped.
-shellActions.showStoreAct = (context) => {
-  void import('../features/shell/storeActSheet').then((m) => m.storeActSheet.showStoreAct(context));
-};
+const storeSheet = lazyEntry(() => import('../features/shell/storeActSheet'));
+shellActions.showStoreAct = (context) => storeSheet(context, (m) => m.storeActSheet.showStoreAct(context));
 // The care-record editor, with its catalogue, loads when it is first opened.
-careRecordEditor.addMod = (context, id, date, then) => {
-  void import('../features/careRecords/ActActive').then((m) => m.ActActive.addMod(context, id, date, then));
-};
-careRecordEditor.list = (context, date) => {
-  void import('../features/careRecords/dayList').then((m) => m.list(context, date));
-};
-// The course poster, from the poster area, loads when first asked for.
+const recordEditor = lazyEntry(() => import('../features/careRecords/ActActive'));
+careRecordEditor.addMod = (context, id, date, then) => recordEditor(context, (m) => m.ActActive.addMod(context, id, date, then));
+const dayList = lazyEntry(() => import('../features/careRecords/dayList'));
+careRecordEditor.list = (context, date) => dayList(context, (m) => m.list(context, date));
+// The course poster, from the poster sheets, loads when first asked for.
 posterCalls.classShare = (context, id) => {
   void import('../services/PosterShow').then((m) => m.PosterShow.classShare(context, id));
 };

@@ -1,10 +1,17 @@
 // App-wide values: live for the whole process, never persisted. Flags start false, texts empty.
+import { storeService } from './storeService';
 
 export type RuntimePermission = 'photos' | 'storage' | 'camera' | 'microphone' | 'manageExternalStorage' | 'location';
 
 export const Globals = {
   iStoreMode: false,
-  iStoreVip: false,
+  /** The agency's service is on; false also while no reply has said (storeService tells the two apart). */
+  get iStoreVip(): boolean {
+    return storeService.get() === 'on';
+  },
+  set iStoreVip(on: boolean) {
+    storeService.set(on);
+  },
   iRoleTeacherExam: false,
   iRoleClassTool: false,
   iRoleTeacherAdd: false,

@@ -9,9 +9,11 @@ import { overlays } from '../base/layers';
 import { OverlayHost } from '../ui/overlay';
 import { SharedPreferences } from '../base/prefs';
 import { Globals, Common } from '../base/common';
+import { storeService } from '../base/storeService';
 import { resetDb } from '../../demo/db';
 
-const initialGlobals = { ...Globals };
+// The service flag is not copied: set back, it would say the service has stopped.
+const { iStoreVip: _serviceOn, ...initialGlobals } = { ...Globals };
 const initialCommon = { ...Common, uploadPicList: [] };
 
 /** Resets every app-wide singleton; stored preferences are set from `prefs`. */
@@ -21,6 +23,7 @@ export async function resetApp(prefs: Record<string, string> = {}): Promise<Rout
   SharedPreferences.reset();
   await SharedPreferences.getInstance();
   Object.assign(Globals, initialGlobals);
+  storeService.reset();
   Object.assign(Common, { ...initialCommon, uploadPicList: [] });
   overlays.resetForTests();
   Application.resetForTests();

@@ -131,12 +131,16 @@ export function MonthBar({ year, month, onStep }: { year: string; month: string;
 
 const CELL_HEIGHT = 62;
 
+/** Extra data attributes of a day cell, for a calendar whose cells say more than the shared ones. */
+export type CellData<C extends CalendarCell> = (cell: C) => Record<`data-${string}`, string | undefined>;
+
 /**
- * The white card of day cells, seven to a row, each a seventh of the screen less 40 units.
- * A day shows its number over its lunar text and the record mark, on the chosen mark when
- * chosen; blank cells before the 1st keep their place and take no tap.
+ * The white card of day cells, seven to a row, each a seventh of the screen less 40 units: the
+ * grid of every month calendar with a chosen day. A day shows its number over its lunar text and
+ * the record mark, on the chosen mark when chosen. Blank cells before the 1st keep their column
+ * and take no tap and no height, so a month that starts on a Sunday has no empty first row.
  */
-export function DateDay({ cells, onDay }: { cells: readonly CalendarCell[]; onDay: (day: string) => void }) {
+export function DateDay<C extends CalendarCell>({ cells, onDay, cellData }: { cells: readonly C[]; onDay: (day: string) => void; cellData?: CellData<C> }) {
   const width = u((Common.iWindowWidth - 40) / 7);
   return (
     <div
@@ -144,7 +148,7 @@ export function DateDay({ cells, onDay }: { cells: readonly CalendarCell[]; onDa
       style={{ display: 'flex', flexWrap: 'wrap', margin: `${u(10)} ${u(10)} 0`, padding: `${u(5)} ${u(10)}`, borderRadius: u(10), background: HexColor(Palette.white) }}
     >
       {cells.map((cell, pos) => {
-        if (cell.i_day === '') return <div key={pos} data-testid="calendar-blank" style={{ width, height: u(CELL_HEIGHT), flexShrink: 0 }} />;
+        if (cell.i_day === '') return <div key={pos} data-testid="calendar-blank" style={{ width, height: 0, flexShrink: 0 }} />;
         const look = cellLook(cell, pos);
         return (
           <Tap key={pos} testId="calendar-cell" label={`${cell.i_day}日`} onTap={() => onDay(cell.i_day)} style={{ width, height: u(CELL_HEIGHT), flexShrink: 0, padding: u(2), boxSizing: 'border-box' }}>
@@ -153,6 +157,7 @@ export function DateDay({ cells, onDay }: { cells: readonly CalendarCell[]; onDa
               data-check={cell.i_check || undefined}
               data-today={cell.i_today || undefined}
               data-have={cell.i_have || undefined}
+              {...cellData?.(cell)}
               style={{
                 height: '100%',
                 borderRadius: u(8),

@@ -18,8 +18,8 @@ export function currentMonth(now: Date = new Date()): { year: string; month: str
 /**
  * The grid positions of a month: null for each blank before the 1st, then the day numbers.
  * Position 0 is the Sunday column, but the lead counts the 1st's weekday from 1 (Monday) to
- * 7 (Sunday), so a month that starts on Sunday gets a whole first row of blanks; nothing
- * follows the last day.
+ * 7 (Sunday), so a month that starts on Sunday gets a whole first row of blanks (drawn without
+ * height); nothing follows the last day.
  */
 export function monthGrid(year: string, month: string): (number | null)[] {
   const y = Number(year);

@@ -49,6 +49,17 @@ describe('a stored record put into the state', () => {
     expect(state.iTimeBegin).toEqual(time ?? ['09', '05']);
   });
 
+  it.each<[string, string, string]>([
+    ['a padded date and time', '2024-03-02 08:30:00', '2024-03-02'],
+    ['an unpadded month and day', '2024-3-2 8:30:00', '2024-03-02'],
+    ['a date without a time', '2024-3-2', '2024-03-02'],
+    ['a time alone, which names no day: none, so none is sent', '08:30:00', ''],
+    ['a day the month does not have', '2024-02-30 08:30:00', ''],
+  ])('dates the record by its start: %s', (_name, begin, day) => {
+    const { state } = stored({ i_time_begin: begin });
+    expect(state.iDate).toBe(day);
+  });
+
   it('takes a type that is not offered from the catalogue, and refuses one the catalogue lacks', () => {
     const { state } = stored({ i_type: 4 });
     expect(state.iTypeList.map((t) => t.id)).toEqual([3, 4]);

@@ -31,7 +31,7 @@ export interface OptionField {
 export interface EditorState {
   /** "0" for a new record. */
   iId: string;
-  /** "YYYY-MM-DD". */
+  /** "YYYY-MM-DD"; "" for a stored record whose day could not be read, which is then saved undated. */
   iDate: string;
   /** Whether the opener gave the date; without one a stored record keeps its own day. */
   iDateGiven: boolean;
@@ -124,10 +124,21 @@ export function timeOf(text: string): Pair | null {
   return parts.length >= 2 ? [parts[0], parts[1]] : null;
 }
 
-/** The date of "<date> <time>", or null when it does not start with "YYYY-MM-DD" and a blank. */
+// A date as the server writes it: months and days with or without their leading zero, a time
+// after it or none.
+const DATE_TEXT = /^\s*(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T][\d:.]*)?\s*$/;
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** The day of a date text as "YYYY-MM-DD" ("2024-3-5 8:30:00" gives 2024-03-05); null when it names no real day. */
 export function dateOf(text: string): string | null {
-  const day = text.split(' ')[0];
-  return text.includes(' ') && /^\d{4}-\d{2}-\d{2}$/.test(day) ? day : null;
+  const parts = DATE_TEXT.exec(text);
+  if (!parts) return null;
+  const [year, month, day] = [Number(parts[1]), Number(parts[2]), Number(parts[3])];
+  // 2024-02-30 is no day: rolled over it would move the record to March.
+  const check = new Date(0);
+  check.setUTCFullYear(year, month - 1, day);
+  if (check.getUTCMonth() !== month - 1 || check.getUTCDate() !== day) return null;
+  return `${parts[1]}-${pad2(month)}-${pad2(day)}`;
 }
 
 /** "75.5CM" as ["75", ".5CM"]: joined again it is the text as stored. */
@@ -183,8 +194,9 @@ export function applyStoredRecord(state: EditorState, record: ApiRecord): boolea
   state.iCheck3 = textOf(record.i_check_3, '0');
   state.iContentText = textOf(record.i_content_text);
   state.iContentPic = pictureAddresses(record.i_content_pic).map((a) => ({ i_path: a, i_url: a }));
-  // Without a date from the opener the record keeps its own day, not today's.
-  if (!state.iDateGiven) state.iDate = dateOf(begin) ?? state.iDate;
+  // Without a date from the opener the record keeps its own day, not today's; a day that cannot
+  // be read is not sent at all, so the server leaves it as it is.
+  if (!state.iDateGiven) state.iDate = dateOf(begin) ?? dateOf(textOf(record.i_date)) ?? '';
   // A measured record keeps its height and weight when saved again.
   const height = textOf(record.i_text_1);
   const weight = textOf(record.i_text_2);

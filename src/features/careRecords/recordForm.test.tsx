@@ -5,7 +5,11 @@ import { Common } from '../../base/common';
 import type { ApiRecord } from '../../base/record';
 import { pickFromAlbum, pickerDouble, resetPicker } from '../../form/media/testing';
 import { renderPage } from '../../test/utils';
+import { db } from '../../../demo/db';
+import { careRecordsOf } from '../../../demo/features/careRecords';
+import type { DemoUser } from '../../../demo/seed';
 import { ActActive } from './ActActive';
+import type { OptionField } from './editorState';
 
 const form = () => screen.getByTestId('record-form');
 const rows = () => [...form().querySelectorAll<HTMLElement>('[data-field-row]')];
@@ -23,6 +27,15 @@ async function open(enabled: ApiRecord[]) {
   act(() => ActActive.addMod(page.ctx, '0', '', () => undefined));
   await screen.findByTestId('record-form');
   return page;
+}
+
+/** Opens the parent's stored breakfast (早餐 with 十倍粥) for editing. */
+async function openStoredBreakfast() {
+  const page = await renderPage(<div />, { i_user_key: 'demo-key-parent' });
+  const parent = db().users.find((u) => u.id === '10001') as DemoUser;
+  const breakfast = careRecordsOf(parent).find((r) => r.i_type === '4' && r.i_sort_1 === '55')!;
+  act(() => ActActive.addMod(page.ctx, String(breakfast.id), '', () => undefined));
+  await screen.findByRole('dialog', { name: '编辑纪录' });
 }
 
 /** Opens the row's single-choice sheet and confirms the named option. */
@@ -67,6 +80,28 @@ describe('record form rows', () => {
     await userEvent.click(rowOf('结束时间'));
     expect(labels()).not.toContain('请选择');
     expect(ActActive.state).toMatchObject({ iTimeEndGet: '0', iTimeEnd: ['09', '30'] });
+  });
+
+  it.each<[string, () => Promise<void>, string, Partial<OptionField>, string]>([
+    ['a stored breakfast confirmed as 早餐 again keeps 十倍粥', openStoredBreakfast, '早餐', { iSort: '55', iSortExt: '61', iSortExtOther: '', iSortExtOtherShow: false }, '十倍粥'],
+    [
+      'a second-level free text and its row stay when the same option is confirmed',
+      async () => {
+        await open([{ id: 4 }]);
+        await choose('用餐类别', '早餐');
+        await choose('餐品选择', '其他');
+        act(() => ActActive.rebuild((s) => void (s.iSorts[0].iSortExtOther = '南瓜粥')));
+      },
+      '早餐',
+      { iSort: '55', iSortExt: '-1', iSortExtOther: '南瓜粥', iSortExtOtherShow: true },
+      '其他',
+    ],
+    ['a stored breakfast changed to 午餐 drops its second level', openStoredBreakfast, '午餐', { iSort: '56', iSortExt: '', iSortExtOther: '', iSortExtOtherShow: false }, '请选择'],
+  ])('%s', async (_name, setup, option, field, secondShown) => {
+    await setup();
+    await choose('用餐类别', option);
+    expect(ActActive.state.iSorts[0]).toMatchObject(field);
+    expect(valueOf('餐品选择')).toBe(secondShown);
   });
 
   it('type 22: "其他" brings "添置名称" and never "物品名称"; another choice hides it and keeps the text', async () => {

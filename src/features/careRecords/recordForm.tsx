@@ -98,9 +98,14 @@ const measureText = (m: Pair) => (m[0] === '' ? '请选择' : m.join(''));
 const pair = (v: string[]): Pair => [v[0] ?? '', v[1] ?? ''];
 const choices = (list: readonly OptionRecord[]): ChoiceList => list.map((o) => ({ id: o.id, i_name: o.i_name }));
 
-/** Option field n (0-based): a new first-level choice brings its second level and drops the old one. */
+/**
+ * Option field n (0-based): a new first-level choice brings its second level and drops the old
+ * one; the choice already made, confirmed again, changes nothing.
+ */
 export function chooseFirst(state: EditorState, n: number, id: string): void {
   const field = state.iSorts[n];
+  // Confirming the sheet without turning it would otherwise empty a stored record's second level.
+  if (id === field.iSort) return;
   field.iSort = id;
   field.iSortExtList = secondLevelOf(field.iSortList, id);
   field.iSortOtherShow = id === FREE_TEXT;

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { server } from '../../../demo/node';
 import { db } from '../../../demo/db';
 import { careRecordsOf } from '../../../demo/features/careRecords';
 import type { DemoUser } from '../../../demo/seed';
@@ -76,6 +78,27 @@ describe('record save', () => {
     // The demo keeps it under a new id.
     const parent = db().users.find((u) => u.id === '10001') as DemoUser;
     expect(careRecordsOf(parent).filter((r) => r.i_date === '2024-05-07' && r.i_type === '33' && r.i_text_1 === '75.5CM')).toHaveLength(1);
+  });
+
+  it.each<[string, string, string | undefined]>([
+    ['an unpadded day in the load goes out padded', '2024-5-4 8:30:00', '2024-05-04'],
+    ['a day the load does not name is not sent, and the record keeps its own', '8:30:00', undefined],
+  ])('a stored record: %s', async (_name, begin, sent) => {
+    uploads();
+    // Read from the demo store as the test's own reset left it.
+    const stored = () => careRecordsOf(db().users.find((u) => u.id === '10001') as DemoUser).find((r) => r.i_type === '3')!;
+    server.use(
+      http.post(/\/BaseApiUser\/UserClassIndexActiveModPre$/, () => HttpResponse.json([{ msg: 'SUCCESS', ...stored(), i_date: undefined, i_time_begin: begin, i_time_end: begin }])),
+    );
+    const { posts } = await open([{ id: 3 }], String(stored().id));
+    const ownDay = stored().i_date;
+    await confirm();
+    await waitFor(() => expect(saves(posts)).toHaveLength(1));
+    const [save] = saves(posts);
+    expect(save.form.i_date).toBe(sent);
+    expect(save.keys).toEqual(sent === undefined ? KEYS.filter((k) => k !== 'i_date') : KEYS);
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '编辑纪录' })).toBeNull());
+    expect(stored().i_date).toBe(sent ?? ownDay);
   });
 
   it('a change to type 3 sends no height or weight, and all ten option fields', async () => {

@@ -45,7 +45,8 @@ const clock = (t: Pair) => `${t[0]}:${t[1]}:00`;
 
 /**
  * The record as posted, in the server's order: 54 keys, or 53 when undated (the full-page
- * editor sends no date, so the server keeps the record's own day).
+ * editor, and a stored record whose day could not be read, send no date, so the server keeps
+ * the record's own day).
  */
 export function saveBody(state: EditorState, pictureText: string, dated = true): Record<string, string> {
   const type = chosenType(state);
@@ -101,8 +102,8 @@ export async function postRecord(context: BuildContext | null, state: EditorStat
   await Https.Post(context, SAVE_PATH, '提交中', saveBody(state, addresses.join('|'), dated), () => then());
 }
 
-/** Uploads the new pictures, then posts the record with its date; then runs once the server has it. */
+/** Uploads the new pictures, then posts the record with its date, when it has one; then runs once the server has it. */
 export async function saveRecord(context: BuildContext | null, state: EditorState, then: () => void): Promise<void> {
   await uploadPictures(context, state);
-  await postRecord(context, state, true, then);
+  await postRecord(context, state, state.iDate !== '', then);
 }

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { Application, type BuildContext } from '../../base/nav/router';
 import { useBuildContext } from '../../base/nav/PageContext';
 import { TabsUser as TabsUserKey } from '../../base/nav/shellKeys';
-import { Globals } from '../../base/common';
+import { useServiceStopped } from '../../base/storeService';
 import { CommonPageMore } from '../../ui/CommonPageMore';
 import { CommonAppBar } from '../../ui/headers';
 import { Search } from '../../form/Search';
@@ -35,7 +35,8 @@ export default function TabsUser() {
   const state = useListTab(context, () => new CustomerTabState(), TabsUserKey.staticGlobalKey);
   const add = () => addWithService(context, () => PosterShow.storeAddMember(context, () => void state.pageGetData(true)));
 
-  const dimmed = !Globals.iStoreVip;
+  // Drawn again as soon as the home's reply changes the service, without a reload.
+  const dimmed = useServiceStopped();
   const _pageItem = (index: number): ReactNode => {
     const record = state.values.rows[index];
     // The customer page returns nothing to act on.

@@ -8,6 +8,7 @@ import { TabsOrder as TabsOrderKey } from '../../base/nav/shellKeys';
 import { Act } from '../../services/act';
 import { orderCreateRoute } from '../../services/routes';
 import { Globals } from '../../base/common';
+import { useServiceStopped } from '../../base/storeService';
 import { HexColor, Palette } from '../../base/HexColor';
 import { afterFirstFrame } from '../../base/lifecycle';
 import { signedIn } from '../../base/prefs';
@@ -117,7 +118,8 @@ export default function TabsOrder() {
   };
 
   const v = state.values;
-  const dimmed = !Globals.iStoreVip;
+  // Drawn again as soon as the home's reply changes the service, without a reload.
+  const dimmed = useServiceStopped();
   const _pageItem = (index: number): ReactNode => {
     const record = v.rows[index];
     if (v.mode === '1') return <ServiceOrderCard key={index} record={record} dimmed={dimmed} onOpen={() => open(serviceOrderRoute(textOf(record.id)))} />;

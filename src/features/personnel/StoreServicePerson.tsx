@@ -2,7 +2,7 @@
 // identity, chosen by its tabs, with the search and the filter cells, as the tab's cards.
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useBuildContext } from '../../base/nav/PageContext';
-import { Globals } from '../../base/common';
+import { useServiceStopped } from '../../base/storeService';
 import { afterFirstFrame } from '../../base/lifecycle';
 import { u, withBottomInset } from '../../base/screen';
 import { CommonPageMore } from '../../ui/CommonPageMore';
@@ -31,7 +31,8 @@ export default function StoreServicePerson({ id, i_source, i_name }: { id: strin
     [],
   );
 
-  const dimmed = !Globals.iStoreVip;
+  // Drawn again as soon as the home's reply changes the service, without a reload.
+  const dimmed = useServiceStopped();
   return (
     <PageFrame testId="service-person-list">
       {CommonAppBar.searchSortCommon(context, '人员管理', true, '', v.key, [...IDENTITY_TABS], false, v.sort, true, false, (key) => list.setKey(key), (sort) => list.setSort(sort), noop)}

@@ -102,11 +102,19 @@ describe('personnel tab', () => {
     expect(screen.getByLabelText('搜索').querySelector('img')).toHaveAttribute('data-asset', 'assets/images/searchhot.png');
   });
 
-  it('without the service a card opens nothing and "+" only alerts', async () => {
+  it('without the service a card opens nothing, tapped or from the keyboard, and "+" only alerts', async () => {
     const { bodies, router } = await openTab(false);
     await waitFor(() => expect(cards()).toHaveLength(14), SLOW);
-    expect(cards()[0]).toHaveAttribute('data-dimmed', 'true');
-    await userEvent.click(within(cards()[0]).getByTestId('card-cover'));
+    const card = cards()[0];
+    expect(card).toHaveAttribute('data-dimmed', 'true');
+    // The card itself, not the cover over it: it is no button and takes no focus.
+    expect(within(card).queryByRole('button')).toBeNull();
+    const frame = card.firstElementChild as HTMLElement;
+    await userEvent.click(within(card).getByText('王秀兰'));
+    frame.focus();
+    expect(frame).not.toHaveFocus();
+    await userEvent.keyboard('{Enter}');
+    fireEvent.keyDown(frame, { key: 'Enter' });
     await userEvent.click(screen.getByLabelText('添加'));
     await answerAlert('您无权操作，请联系管理员！');
     expect(router.liveEntries().map((e) => e.path)).toEqual(['/test']);

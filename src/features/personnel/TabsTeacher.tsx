@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import type { BuildContext } from '../../base/nav/router';
 import { useBuildContext } from '../../base/nav/PageContext';
 import { Tabs, TabsTeacher as TabsTeacherKey } from '../../base/nav/shellKeys';
-import { Globals } from '../../base/common';
+import { useServiceStopped } from '../../base/storeService';
 import { CommonPageMore } from '../../ui/CommonPageMore';
 import { CommonAppBar } from '../../ui/headers';
 import { Search } from '../../form/Search';
@@ -38,7 +38,8 @@ export default function TabsTeacher() {
   const state = useListTab(context, () => new TeacherTabState(), TabsTeacherKey.staticGlobalKey, () => Tabs.staticGlobalKey.current?.tabClick(1));
   const add = () => addWithService(context, () => PosterShow.storeAddPerson(context, () => void state.pageGetData(true)));
 
-  const dimmed = !Globals.iStoreVip;
+  // Drawn again as soon as the home's reply changes the service, without a reload.
+  const dimmed = useServiceStopped();
   const _pageItem = (index: number): ReactNode => {
     const record = state.values.rows[index];
     return <PersonCard key={index} record={record} dimmed={dimmed} onOpen={() => openPersonView(context, record.id, () => void state.pageGetData(true))} />;

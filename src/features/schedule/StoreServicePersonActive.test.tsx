@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
@@ -48,10 +48,10 @@ async function openSchedule(route: { i_year: string; i_month: string; i_day: str
 
 const march = { i_year: '2024', i_month: '03', i_day: '10' };
 const title = () => screen.getByTestId('schedule-title').textContent;
-const dayCells = () => screen.getAllByTestId('day-cell');
+const dayCells = () => screen.getAllByTestId('calendar-cell');
 const cell = (day: number) => screen.getByRole('button', { name: `${day}日` });
 const cellData = (day: number) => cell(day).firstElementChild as HTMLElement;
-const markedDays = () => dayCells().filter((c) => within(c).queryByTestId('day-mark')).map((c) => Number(c.textContent?.match(/^\d+/)?.[0]));
+const markedDays = () => dayCells().filter((c) => within(c).queryByTestId('calendar-mark')).map((c) => Number(c.textContent?.match(/^\d+/)?.[0]));
 const cardNames = () => screen.queryAllByTestId('event-name').map((n) => n.textContent);
 const sheet = () => screen.getByRole('dialog', { name: '事件设置' });
 const sheetGone = () => waitFor(() => expect(screen.queryByRole('dialog', { name: '事件设置' })).toBeNull(), { timeout: 10000 });
@@ -68,7 +68,7 @@ describe('schedule calendar', () => {
     const { user, posts } = await openSchedule({ i_year: year, i_month: month, i_day: '' });
     if (step !== 0) await user.click(screen.getByRole('button', { name: step > 0 ? '下月' : '上月' }));
     expect(title()).toBe(heading);
-    expect(screen.queryAllByTestId('day-blank')).toHaveLength(blanks);
+    expect(screen.queryAllByTestId('calendar-blank')).toHaveLength(blanks);
     expect(dayCells()).toHaveLength(days);
     expect(postsTo(posts, LOAD)).toHaveLength(1);
   });
@@ -82,7 +82,7 @@ describe('schedule calendar', () => {
     expect(cellData(12).dataset.marks).toBe('0000');
     expect(within(cell(10)).getByText('初一')).toBeInTheDocument();
     expect(within(cell(9)).getByText('廿九')).toBeInTheDocument();
-    expect(cell(10)).toHaveStyle({ background: 'rgb(0, 190, 190)' });
+    expect(cellData(10)).toHaveStyle({ background: 'rgb(0, 190, 190)' });
     expect(cellData(10).dataset.check).toBe('true');
     expect(cellData(11).dataset.check).toBeUndefined();
   });
@@ -95,7 +95,7 @@ describe('schedule calendar', () => {
     expect(markedDays()).toEqual([1, 2]);
     expect(dayCells().some((c) => (c.firstElementChild as HTMLElement).dataset.check)).toBe(false);
     expect(cardNames()).toEqual(['产后护理套餐']);
-    await user.click(screen.getAllByTestId('day-blank')[0]);
+    await user.click(screen.getAllByTestId('calendar-blank')[0]);
     expect(cardNames()).toEqual(['产后护理套餐']);
     await user.click(cell(3));
     expect(screen.getByTestId('date-list-null')).toHaveTextContent('…今日暂无任何记录…');
@@ -120,7 +120,7 @@ describe('schedule calendar', () => {
     expect(await screen.findByRole('alertdialog')).toHaveTextContent('该人员不存在');
     expect(postsTo(posts, LOAD)).toHaveLength(1);
     expect(dayCells()).toHaveLength(31);
-    expect(screen.queryAllByTestId('day-mark')).toHaveLength(0);
+    expect(screen.queryAllByTestId('calendar-mark')).toHaveLength(0);
     expect(screen.getByTestId('date-list-null')).toBeInTheDocument();
   });
 });
@@ -238,6 +238,31 @@ describe('schedule event editor', () => {
     expect(cellData(10).dataset.marks).toBe('0100');
     await sheetGone();
     expect(eventsOf(PERSON).map((e) => e.id)).not.toContain('12');
+  });
+
+  it('the back key leaves the editor and its page up; a tap above it closes it without saving', async () => {
+    withEvents(MARCH);
+    const posts = recordPosts();
+    const { router, ctx } = await renderPage(<div />, AGENCY);
+    await act(async () => void router.navigateTo(ctx, `/store/servicePersonActive?id=${PERSON}&i_year=2024&i_month=03&i_day=10`, 'cupertino'));
+    await waitFor(() => expect(cardNames()).toHaveLength(2), { timeout: 10000 });
+    const user = userEvent.setup();
+    await user.click(screen.getAllByTestId('event-card')[0]);
+    const s = await screen.findByRole('dialog', { name: '事件设置' });
+    // A change that must not be saved.
+    await user.click(within(s).getByText('傍晚'));
+
+    act(() => void router.backKey());
+    expect(sheet()).toBeInTheDocument();
+    expect(router.liveEntries()).toHaveLength(2);
+    await user.click(within(s.parentElement!).getByTestId('sheet-free'));
+    await sheetGone();
+    expect(postsTo(posts, SAVE)).toHaveLength(0);
+    expect(cellData(10).dataset.marks).toBe('0101');
+    expect(eventsOf(PERSON).find((e) => e.id === '11')).toMatchObject({ i_time_3: '0' });
+    // With the sheet gone the back key closes the page.
+    act(() => void router.backKey());
+    await waitFor(() => expect(router.liveEntries()).toHaveLength(1));
   });
 
   it('a failing load opens no sheet', async () => {

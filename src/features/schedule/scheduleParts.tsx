@@ -6,61 +6,20 @@ import type { ApiRecord } from '../../services/http';
 import { textOf } from '../../base/record';
 import { u } from '../../base/screen';
 import { ActShowChip, ActShowLine } from '../../ui/ActShow';
+import { DateDay } from '../../ui/calendarParts';
 import { oneLine, Tap } from '../../ui/kitParts';
-import { DAY_PARTS, marked, PART_KEYS, type ScheduleCell } from './schedule';
+import { DAY_PARTS, PART_KEYS, type ScheduleCell } from './schedule';
 
-const WEEKEND = '#888888';
 const EVENT_NAME = '#ffa10c';
 const noop = () => undefined;
 
-function cellColours(cell: ScheduleCell, column: number): { day: string; lunar: string; mark: string } {
-  if (cell.i_check) return { day: Palette.white, lunar: Palette.white, mark: Palette.white };
-  if (cell.i_today) return { day: Palette.primary, lunar: Palette.primary, mark: Palette.primary };
-  const weekend = column === 0 || column === 6;
-  return { day: weekend ? WEEKEND : Palette.text, lunar: WEEKEND, mark: Palette.primary };
-}
-
 /** The day parts a cell marks, as "1" or "0" for each part, for what reads the grid. */
 const partMarks = (cell: ScheduleCell) => [cell.i_have_1, cell.i_have_2, cell.i_have_3, cell.i_have_4].map((b) => (b ? '1' : '0')).join('');
+const marksOf = (cell: ScheduleCell) => ({ 'data-marks': cell.i_day === '' ? undefined : partMarks(cell) });
 
-/** The grid of the shown month, seven cells to a row; blank cells take no height, so a row of blanks disappears. */
+/** The grid of the shown month, drawn as every calendar's; a cell's mark stands for any of its day parts. */
 export function _dateDay({ cells, onDay }: { cells: readonly ScheduleCell[]; onDay: (day: string) => void }): ReactNode {
-  return (
-    <div
-      data-testid="schedule-grid"
-      style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', margin: `${u(10)} ${u(10)} 0`, padding: u(5), borderRadius: u(10), background: HexColor(Palette.white) }}
-    >
-      {cells.map((cell, pos) => {
-        // Nothing is selected by a tap before the 1st.
-        if (cell.i_day === '') return <div key={pos} data-testid="day-blank" style={{ height: 0 }} />;
-        const c = cellColours(cell, pos % 7);
-        return (
-          <Tap
-            key={pos}
-            testId="day-cell"
-            label={cell.i_day + '日'}
-            onTap={() => onDay(cell.i_day)}
-            style={{ margin: u(2), borderRadius: u(8), background: cell.i_check ? HexColor(Palette.primary) : 'transparent' }}
-          >
-            <div
-              data-day={cell.i_day}
-              data-check={cell.i_check || undefined}
-              data-today={cell.i_today || undefined}
-              data-marks={partMarks(cell)}
-              style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `${u(6)} 0 ${u(5)}`, lineHeight: 1 }}
-            >
-              <span style={{ color: HexColor(c.day), fontSize: u(18), fontWeight: 700 }}>{cell.i_day}</span>
-              <span style={{ marginTop: u(4), height: u(11), color: HexColor(c.lunar), fontSize: u(11), whiteSpace: 'nowrap' }}>{cell.i_day_china}</span>
-              <span
-                data-testid={marked(cell) ? 'day-mark' : undefined}
-                style={{ marginTop: u(4), width: u(16), height: u(4), borderRadius: u(2), background: marked(cell) ? HexColor(c.mark) : 'transparent' }}
-              />
-            </div>
-          </Tap>
-        );
-      })}
-    </div>
-  );
+  return <DateDay cells={cells} onDay={onDay} cellData={marksOf} />;
 }
 
 /** Keeps a tap on a chip from reaching the card: the chips only show. */

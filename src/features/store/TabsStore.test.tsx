@@ -8,7 +8,7 @@ import { storeIndex } from '../../../demo/features/storeHome';
 import { Common, Globals } from '../../base/common';
 import { PosterShow } from '../../services/PosterShow';
 import { SharedPreferences } from '../../base/prefs';
-import { renderPage } from '../../test/utils';
+import { pullDown, renderPage } from '../../test/utils';
 import { postsTo, recordPosts } from '../../test/posts';
 import { Tabs } from '../../app/Tabs';
 import TabsStore from './TabsStore';
@@ -62,10 +62,26 @@ describe('agency home: its load', () => {
     expect(Common.iActiveTypeList).toEqual([]);
   });
 
-  it('before a reply, and after an Err_Normal one, shows the initial values and checks no update', async () => {
-    server.use(http.post(/\/BaseApiStore\/StoreIndex$/, () => HttpResponse.json([{ msg: 'Err_Normal', msg_word: '机构信息读取失败' }])));
+  it('before a reply, and after an Err_Normal one, shows the initial values, no stopped service, and checks no update', async () => {
+    let answer!: () => void;
+    server.use(
+      http.post(/\/BaseApiStore\/StoreIndex$/, async () => {
+        await new Promise<void>((resolve) => (answer = resolve));
+        return HttpResponse.json([{ msg: 'Err_Normal', msg_word: '机构信息读取失败' }]);
+      }),
+    );
     Common.iActiveTypeList = [{ id: '3' }];
     const { posts } = await openTab();
+    await waitFor(() => expect(answer).toBeDefined());
+    // Nothing has said the service stopped: no banner and no locked block while the home loads.
+    const noStoppedService = () => {
+      expect(screen.queryByTestId('service-stopped')).toBeNull();
+      expect(screen.queryByTestId('lock-layer')).toBeNull();
+    };
+    noStoppedService();
+    expect(screen.queryByTestId('store-load-failed')).toBeNull();
+
+    answer();
     const alert = await screen.findByRole('alertdialog');
     expect(alert).toHaveTextContent('机构信息读取失败');
     await userEvent.click(within(alert).getByText('确定'));
@@ -77,14 +93,49 @@ describe('agency home: its load', () => {
     expect(within(block('亲子课程')).getAllByText('-')).toHaveLength(3);
     expect(within(block('预约管理')).getByText('-条')).toBeInTheDocument();
     expect(within(screen.getByTestId('segment-switch')).getAllByRole('button')).toHaveLength(2);
-    // Nothing set the flags yet: the service counts as stopped.
-    expect(screen.getByTestId('service-stopped')).toHaveTextContent('您的育婴服务已经停止！');
+    // The failed first load says so, and still not that the service stopped.
+    expect(screen.getByTestId('store-load-failed')).toHaveTextContent('数据获取失败，请刷新重试！');
+    noStoppedService();
     await userEvent.click(screen.getByRole('button', { name: '微信小程序' }));
     expect(screen.getByTestId('mini-status').textContent).toBe('服务于  到期');
     expect(screen.getByRole('button', { name: '续费' })).toBeInTheDocument();
+    noStoppedService();
     expect(postsTo(posts, VERSION)).toHaveLength(0);
     expect(Common.iActiveTypeList).toEqual([{ id: '3' }]);
     expect(SharedPreferences.peek()!.getString('i_user_store')).toBe('1');
+  });
+
+  it('a pull after a failed first load shows the reply and drops the failure; a stopped reply then shows the banner', async () => {
+    let reply: Record<string, unknown> = { msg: 'Err_Normal', msg_word: '机构信息读取失败' };
+    const agency = () => db().users.find((u) => u.tel === '13800000002')!;
+    server.use(http.post(/\/BaseApiStore\/StoreIndex$/, () => HttpResponse.json([reply])));
+    const { posts } = await openTab();
+    await userEvent.click(within(await screen.findByRole('alertdialog')).getByText('确定'));
+    await screen.findByTestId('store-load-failed');
+
+    reply = { msg: 'SUCCESS', ...storeIndex(agency()), i_vip: '0' };
+    pullDown();
+    await loaded(posts);
+    expect(screen.queryByTestId('store-load-failed')).toBeNull();
+    expect(screen.getByTestId('service-stopped')).toHaveTextContent('您的育婴服务已经停止！');
+    // A later failure keeps what the last reply said.
+    reply = { msg: 'Err_Normal', msg_word: '机构信息读取失败' };
+    pullDown();
+    await userEvent.click(within(await screen.findByRole('alertdialog')).getByText('确定'));
+    await settle();
+    expect(screen.queryByTestId('store-load-failed')).toBeNull();
+    expect(screen.getByTestId('service-stopped')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['without "i_com_name" the uncertified badge and "尚未进行实名认证"', '', 'assets/images/renzheng_0.png', '尚未进行实名认证'],
+    ['with one the certified badge and the company', '北京春芽母婴服务有限公司', 'assets/images/renzheng_1.png', '北京春芽母婴服务有限公司'],
+  ])('%s', async (_name, company, badge, line) => {
+    indexReply({ i_com_name: company });
+    const { posts } = await openTab();
+    await loaded(posts);
+    expect(screen.getByRole('button', { name: '实名认证' }).querySelector('img')).toHaveAttribute('data-asset', badge);
+    expect(screen.getByTestId('store-company')).toHaveTextContent(line);
   });
 
   it('a late reply of an earlier load does not overwrite a newer one', async () => {

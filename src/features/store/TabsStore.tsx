@@ -11,6 +11,7 @@ import { Common, Globals } from '../../base/common';
 import { HexColor, Palette } from '../../base/HexColor';
 import { Https, type ApiRecord } from '../../services/http';
 import { afterFirstFrame, useMounted } from '../../base/lifecycle';
+import { useServiceStopped } from '../../base/storeService';
 import { useBuildContext } from '../../base/nav/PageContext';
 import { Application } from '../../base/nav/router';
 import { Tabs } from '../../base/nav/shellKeys';
@@ -29,6 +30,7 @@ import { applyModeAndRights, CITY_SEGMENT, flagOn, initialStoreHome, MINI_SEGMEN
 
 const noop = () => undefined;
 const LOGO = 80;
+const LOAD_FAILED = '数据获取失败，请刷新重试！';
 
 function SegmentSwitch({ names, selected, onSelect }: { names: string[]; selected: number; onSelect: (index: number) => void }) {
   return (
@@ -83,6 +85,9 @@ export default function TabsStore() {
   const mounted = useMounted();
   const [home, setHome] = useState<StoreHome>(initialStoreHome);
   const [selected, setSelected] = useState(0);
+  // No reply has been applied and the last load failed: the page says so, not that the service stopped.
+  const [failed, setFailed] = useState(false);
+  const stopped = useServiceStopped();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   // Loads are numbered; a reply older than one already applied is dropped.
   const started = useRef(0);
@@ -115,6 +120,8 @@ export default function TabsStore() {
       if (!mounted() || mine < applied.current) return;
       applied.current = mine;
       apply(record);
+    }).then(() => {
+      if (mounted()) setFailed(applied.current === 0);
     });
   }, [ctx, mounted, apply]);
 
@@ -229,8 +236,19 @@ export default function TabsStore() {
     );
   };
 
-  const stopped = (): ReactNode =>
-    Globals.iStoreVip ? null : (
+  const _loadFailed = (): ReactNode =>
+    failed ? (
+      <div
+        data-testid="store-load-failed"
+        role="alert"
+        style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: u(44), margin: `${u(10)} ${u(10)} 0`, borderRadius: u(10), background: HexColor(Palette.white) }}
+      >
+        <span style={{ ...oneLine, color: HexColor(Palette.textSecond), fontSize: u(15) }}>{LOAD_FAILED}</span>
+      </div>
+    ) : null;
+
+  const _stopped = (): ReactNode =>
+    !stopped ? null : (
       <div data-testid="service-stopped" style={{ display: 'flex', alignItems: 'center', height: u(44), margin: `${u(10)} ${u(10)} 0`, padding: `0 ${u(15)}`, borderRadius: u(10), background: HexColor(Palette.danger) }}>
         <Picture path="assets/images/icon_30_ffffff.png" size={20} />
         <span style={{ ...oneLine, flex: '1 1 0%', marginLeft: u(8), color: HexColor('#ffffff'), fontSize: u(15) }}>您的育婴服务已经停止！</span>
@@ -282,7 +300,8 @@ export default function TabsStore() {
         <PullBody onPull={getData}>
           {_headerUser()}
           {_headerUserFooter()}
-          {stopped()}
+          {_loadFailed()}
+          {_stopped()}
           <SegmentSwitch names={s.segments.map((g) => g.i_name)} selected={selected} onSelect={setSelected} />
           {segment()}
           {personal()}

@@ -1,11 +1,12 @@
 // The agency home's "微信小程序" segment: the storefront's service year with its set-up buttons,
 // the tiles of the storefront's management pages, and the QR or mini-program code of one of
-// its pages. The tiles work only while the agency's service is on and the storefront is open.
+// its pages. The tiles work only while the storefront is open and no reply said the agency's
+// service has stopped.
 import { Act } from '../../services/act';
 import type { CSSProperties } from 'react';
 import type { BuildContext } from '../../base/nav/router';
 import { openSheet } from '../../services/actPickers';
-import { Globals } from '../../base/common';
+import { useServiceStopped } from '../../base/storeService';
 import { PosterShow } from '../../services/PosterShow';
 import { HexColor, Palette } from '../../base/HexColor';
 import { Https } from '../../services/http';
@@ -59,7 +60,8 @@ function CodeSheet({ context, groups, values, close, restored }: { context: Buil
   const { type, link } = useSheetValues(values);
   const choice = (kind: CodeChoice['type'], label: string, picture: string) => (
     <Tap onTap={() => values.set({ type: kind })} label={label} testId={`code-${kind}`} style={{ flex: '1 1 0%', display: 'flex', justifyContent: 'center' }}>
-      <Picture path={picture} size={150} style={{ height: u(94) }} />
+      {/* As wide as the tile allows, as high as the picture's own proportions make it. */}
+      <Picture path={picture} size={150} style={{ height: 'auto', objectFit: 'contain' }} />
     </Tap>
   );
   return (
@@ -107,7 +109,7 @@ function HeaderButton({ text, fill, colour, onTap }: { text: string; fill: strin
 
 /** Segment 1: the header, never locked, and the tiles. */
 export function MiniSegment({ context, state: s, open, reload }: { context: BuildContext | null; state: StoreHome; open: OpenPage; reload: () => void }) {
-  const tilesLocked = !(Globals.iStoreVip && s.miniOpen);
+  const tilesLocked = useServiceStopped() || !s.miniOpen;
   return (
     <>
       <Card>

@@ -1,9 +1,9 @@
 // The agency home's "母婴服务商" segment: the shortcut tiles, the bookings row, one block per
 // service tool with the agency's stock, and the operations account. Everything it shows comes
-// from the home's state; while the agency's service has stopped every block is locked.
+// from the home's state; once a reply said the agency's service has stopped, every block is locked.
 import { Fragment, type ReactElement } from 'react';
 import type { BuildContext } from '../../base/nav/router';
-import { Globals } from '../../base/common';
+import { useServiceStopped } from '../../base/storeService';
 import { ActShowItem, Itemshow } from '../../ui/ActShow';
 import { ActShowRead } from '../../ui/ActShowRead';
 import { CommmonDialog } from '../../ui/CommmonDialog';
@@ -103,7 +103,7 @@ export function ServiceAgent({ context, state: s, open }: SegmentProps) {
   const figure = (label: string, value: string, onTap: () => void) => <Fragment key={label}>{ActShowItem.block(context, label, value, '元', true, '', onTap)}</Fragment>;
   const withdraw = () => open('/agent/moneyOutAct?i_source=5', true);
   return (
-    <BlockCard locked={!Globals.iStoreVip} label="运营账户">
+    <BlockCard locked={useServiceStopped()} label="运营账户">
       <BlockHeader picture="assets/images/icon_19.png" title="运营账户" onTap={() => void ActShowRead.show(context, '提成明细', commissionText(s.commissionIntr))} />
       <Figures>
         {[
@@ -122,7 +122,7 @@ export function ServiceAgent({ context, state: s, open }: SegmentProps) {
 
 /** Segment 0, in its fixed order of eight blocks. */
 export function ServiceSegment({ context, state: s, open }: SegmentProps) {
-  const locked = !Globals.iStoreVip;
+  const locked = useServiceStopped();
   const uninsured = () => void CommmonDialog.alert(context, '尚未查询到相关保险购买记录！', '', () => undefined);
   return (
     <>
