@@ -9,6 +9,7 @@ import { Routes } from './routes';
 import { Tabs } from './Tabs';
 import { shellActions } from '../services/shellActions';
 import { careRecordEditor } from '../services/entry/careRecords';
+import { assessmentSheets } from '../services/entry/assessments';
 import { pageLoaders } from './pages';
 import { asset } from '../assets';
 
@@ -22,6 +23,16 @@ careRecordEditor.addMod = (context, id, date, then) => {
 };
 careRecordEditor.list = (context, date) => {
   void import('../features/careRecords/dayList').then((m) => m.list(context, date));
+};
+// The assessment sheets load when one is first opened.
+assessmentSheets.examToAnswer = (context, id, then) => {
+  void import('../features/assessment/examAnswer').then((m) => m.examToAnswer(context, id, then));
+};
+assessmentSheets.remarkToExam = (context, id, then) => {
+  void import('../features/assessment/examRemarks').then((m) => m.remarkToExam(context, id, then));
+};
+assessmentSheets.remarkToTeacher = (context, id, then) => {
+  void import('../features/assessment/examRemarks').then((m) => m.remarkToTeacher(context, id, then));
 };
 
 export interface StartOptions {
