@@ -96,4 +96,5 @@ export const pageLoaders: Record<string, () => Promise<PageModule>> = {
   UserSetAccount: () => import('../features/courses/UserSetAccount'),
   UserVipOpen: () => import('../features/courses/UserVipOpen'),
   UserExamHistory: () => import('../features/assessment/UserExamHistory'),
+  StoreServiceExam: () => import('../features/assessment/StoreServiceExam'),
 };
