@@ -136,10 +136,15 @@ describe('assessments', () => {
     await again.getByText('取消').click();
     await again.waitFor({ state: 'detached' });
 
-    // The answering is not there yet: the button says so.
+    // "开始测评" opens the new assessment's first question; a tap above leaves it as it was.
     await page.getByTestId('exam-next').click();
-    await confirmAlert(page, '该功能即将开放');
+    const answering = page.getByRole('dialog', { name: '测评题目' });
+    await answering.waitFor();
+    await settled(page);
     await shot(page, 'assessment-created');
+    await page.getByTestId('sheet-free').click({ position: { x: 20, y: 20 } });
+    await answering.waitFor({ state: 'detached' });
+    expect(await page.getByTestId('exam-next').textContent()).toBe('开始测评');
     await page.close();
   });
 });

@@ -1,6 +1,8 @@
 // The demo agency: its personnel (personnel.ts) and customers (customers.ts) for the pickers, the
-// services the quick actions create (its home: storeHome.ts; its add-by-poster codes: poster.ts).
-import { api, ok, paged, type Rec } from '../api';
+// services the quick actions create (its home: storeHome.ts; its add-by-poster codes: poster.ts;
+// the assessment services: assessment.ts).
+import { api, fail, ok, paged, type Rec } from '../api';
+import { createForCustomer } from './assessment';
 import { db } from '../db';
 import { pickerCustomers } from './customers';
 import { pickerPersons } from './personnel';
@@ -20,10 +22,15 @@ export const agencyHandlers = [
   api('/BaseApiStore/ServicLinkPreMember', ({ form }) => ok(paged(matching(pickerCustomers(), form.i_key), form.I_p_1)), { login: true }),
   api(
     '/BaseApiStore/ServicNengLiCreate',
-    ({ form, save }) => {
-      const id = newId();
+    ({ form, user, save }) => {
+      if (user?.role !== 'agency') return fail('您还不是机构，无法创建测评');
+      const type = form.i_type ?? '';
+      // The agency's quick action sends the customer alone; the creation sheet also the kind and the assessor.
+      if (type !== '' && type !== '2' && type !== '3') return fail('请选择测评方式');
+      const made = createForCustomer((form.i_user_act ?? '').trim(), (form.i_teacher ?? '').trim());
+      if ('error' in made) return fail(made.error);
       save();
-      return ok({ id, i_user_act: form.i_user_act ?? '' });
+      return ok({ id: made.id, i_user_act: form.i_user_act ?? '' });
     },
     { login: true },
   ),

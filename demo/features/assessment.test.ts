@@ -44,4 +44,55 @@ describe('demo assessments', () => {
     expect(await view('demo-key-agency', '501')).toMatchObject({ id: '501', i_teacher: '0' });
     expect(await view('demo-key-agency', '20001')).toMatchObject({ id: '20001', i_status: '0', i_teacher: '0' });
   });
+
+  it('walks the assessor through the questions, then takes the summary and the parent review', async () => {
+    const made = await post('demo-key-agency', '/BaseApiStore/ServicNengLiCreate', { i_user_act: '5001', i_type: '2', i_teacher: '3001' });
+    expect(made.msg).toBe('SUCCESS');
+    const id = String(made.id);
+    // Everyone of the three opens it; only the assessor answers it.
+    expect(await view('demo-key-person', '0')).toMatchObject({ id, i_status: '0', i_teacher: '3001' });
+    expect(await view('demo-key-parent', '0')).toMatchObject({ id, i_status: '0', i_teacher: '0' });
+    expect((await post('demo-key-parent', '/BaseApiUser/MemberTextFirst', { id })).msg).toBe('Err_Normal');
+
+    let q = await post('demo-key-person', '/BaseApiUser/MemberTextFirst', { id });
+    const sorts: string[] = [];
+    const tells: string[] = [];
+    while (q.i_status === '1') {
+      sorts.push(String(q.i_sort));
+      tells.push(String(q.i_tell));
+      // An answer to anything but the question handed out is refused.
+      expect((await post('demo-key-person', '/BaseApiUser/MemberTextApply', { id, i_ask: '1', i_act: '1' })).msg).toBe('Err_Normal');
+      q = await post('demo-key-person', '/BaseApiUser/MemberTextApply', { id, i_ask: String(q.i_ask), i_act: sorts.length === 3 ? '2' : '1' });
+      expect(q.msg).toBe('SUCCESS');
+    }
+    expect(new Set(sorts)).toEqual(new Set(['1', '2', '3', '4', '5']));
+    expect(tells).toContain('1');
+    const answered = await view('demo-key-person', id);
+    expect(answered).toMatchObject({ i_status: '1' });
+    expect((answered.i_list_ask as Rec[]).map((a) => a.i_value_name)).toContain('不能完成');
+    expect(Number(answered.i_0_value)).toBeGreaterThan(0);
+
+    expect((await post('demo-key-parent', '/BaseApiUser/MemberExamRemark', { id, i_back_star: '3' })).msg).toBe('Err_Normal');
+    expect((await post('demo-key-person', '/BaseApiPerson/ExamApply', { id, i_content_text: '多陪宝宝说话' })).msg).toBe('SUCCESS');
+    expect(await view('demo-key-parent', id)).toMatchObject({ i_status: '2', i_content_text: '多陪宝宝说话' });
+    const remark = { id, i_back_1: '1', i_back_2: '0', i_back_3: '1', i_back_star: '5', i_back_content: '' };
+    expect((await post('demo-key-person', '/BaseApiUser/MemberExamRemark', remark)).msg).toBe('Err_Normal');
+    expect((await post('demo-key-parent', '/BaseApiUser/MemberExamRemark', remark)).msg).toBe('SUCCESS');
+    expect(await view('demo-key-agency', id)).toMatchObject({ i_status: '3' });
+  });
+
+  it('lists the customers\u2019 assessments by status, key and customer, ten a page', async () => {
+    const list = (form: Record<string, string>) => post('demo-key-agency', '/BaseApiStore/ServiceMemberExam', { I_p_1: '1', i_status: '0', i_key: '', i_source: '1', id: '0', ...form });
+    const first = await list({});
+    expect(Number(first.I_p_3)).toBeGreaterThanOrEqual(11);
+    expect((first.I_List as Rec[]).length).toBe(10);
+    expect((first.I_List as Rec[]).every((r) => r.i_status_name === '待测评')).toBe(true);
+    for (const status of ['1', '2', '3']) expect(Number((await list({ i_status: status })).I_p_3)).toBeGreaterThan(0);
+    const mine = await list({ i_status: '2', i_source: '3', id: '5001' });
+    expect((mine.I_List as Rec[]).map((r) => [r.id, r.i_user_name, r.i_user])).toEqual([['501', '张晓雯', '5001']]);
+    expect((await list({ i_key: '李子轩' })).I_List as Rec[]).not.toHaveLength(0);
+    expect(((await list({ i_key: '李子轩' })).I_List as Rec[]).every((r) => r.i_user_name === '李子轩')).toBe(true);
+    expect((await post('demo-key-parent', '/BaseApiStore/ServiceMemberExam', { I_p_1: '1' })).msg).toBe('Err_Normal');
+    expect((await post('demo-key-agency', '/BaseApiStore/ServicNengLiCreate', { i_user_act: '5001', i_type: '9', i_teacher: '3001' })).msg).toBe('Err_Normal');
+  });
 });

@@ -12,15 +12,25 @@
 //   looks after, in front of the others.
 // - The agency reads any assessment with "i_teacher" "0"; an id the demo does not know is a
 //   service it has just opened, with its questions still to answer.
-import { api, fail, ok, type Rec } from '../api';
+// - The agency's other customers have as many assessments as their pages count, in every
+//   status (14 to answer, two pages); "/BaseApiStore/ServiceMemberExam" lists them all by status,
+//   key and customer. A service the agency creates for a customer (agency.ts) starts at "0";
+//   王秀兰 (person 3001) is the only person with an app account, so only she can answer it.
+// - The assessor walks the ten questions of QUESTION_BANK, two a domain, with the family: the
+//   start and each verdict hand out the next unanswered one, and after the last the status is
+//   "1" with the values counted from the verdicts. The summary sets "2", the parent's review "3".
+import { api, fail, ok, paged, type Rec } from '../api';
 import { db } from '../db';
 import type { DemoData, DemoUser } from '../seed';
 import { courseOf } from './courses';
-import { faceAddress } from './personnel';
+import { members } from './customers';
+import { faceAddress, pickerPersons } from './personnel';
 
 const login = { login: true };
 
 const BABY = '10001';
+/** 张晓雯 as the agency's customer. */
+const PARENT_CUSTOMER = '5001';
 const ASSESSOR = { user: '10003', person: '3001', name: '王秀兰', face: faceAddress(1), intr: '高级育婴师 · 早期发展测评师' };
 const CHEN = { person: '3003', name: '陈静', face: faceAddress(3), intr: '高级育婴师 · 儿童发展评估师' };
 const AGENCY = { store: '12', name: '暖芽星早教中心（朝阳店）', face: '', intr: '北京市朝阳区 · 专业婴幼儿发展评估' };
@@ -30,6 +40,8 @@ const STATUS_NAMES: Record<string, string> = { '-1': '未创建', '0': '待测�
 interface DemoAssessment {
   id: string;
   baby: string;
+  /** The agency's customer the baby belongs to. */
+  customer: string;
   status: string;
   otime: string;
   age: string;
@@ -53,6 +65,8 @@ interface DemoAssessment {
 interface AssessmentArea {
   /** Newest first, as the history lists them. */
   list: DemoAssessment[];
+  /** The parent's reviews, by assessment id. */
+  reviews?: Record<string, Rec>;
 }
 
 const DOMAIN_NAMES = ['大运动', '精细动作', '适应能力', '语言', '社交行为'];
@@ -106,6 +120,7 @@ function seedList(): DemoAssessment[] {
     {
       id: '501',
       baby: BABY,
+      customer: PARENT_CUSTOMER,
       status: '2',
       otime: '2025-12-18 10:00',
       age: '10',
@@ -121,6 +136,7 @@ function seedList(): DemoAssessment[] {
     {
       id: '499',
       baby: BABY,
+      customer: PARENT_CUSTOMER,
       status: '1',
       otime: '2025-10-16 09:30',
       age: '8',
@@ -141,6 +157,7 @@ function seedList(): DemoAssessment[] {
     {
       id: '498',
       baby: BABY,
+      customer: PARENT_CUSTOMER,
       status: '0',
       otime: '2025-08-20 15:00',
       age: '6',
@@ -161,6 +178,7 @@ function seedList(): DemoAssessment[] {
     {
       id: '497',
       baby: BABY,
+      customer: PARENT_CUSTOMER,
       status: '3',
       otime: '2025-06-12 10:30',
       age: '4',
@@ -178,7 +196,7 @@ function seedList(): DemoAssessment[] {
 
 function area(): AssessmentArea {
   const data = db() as DemoData & { assessmentArea?: AssessmentArea };
-  if (!data.assessmentArea) data.assessmentArea = { list: seedList() };
+  if (!data.assessmentArea) data.assessmentArea = { list: [...seedList(), ...customerSeed()] };
   return data.assessmentArea;
 }
 
@@ -258,6 +276,7 @@ function opened(id: string): DemoAssessment {
     ...seedList()[2],
     id,
     baby: `service-${id}`,
+    customer: '',
     otime: timeText(new Date()),
     teacherUser: '',
     teacherId: '0',
@@ -265,6 +284,154 @@ function opened(id: string): DemoAssessment {
     teacherFace: AGENCY.face,
     teacherIntr: AGENCY.intr,
   };
+}
+
+
+// ---- the agency's customers ----
+
+const babyOf = (customer: string) => (customer === PARENT_CUSTOMER ? BABY : `member-${customer}`);
+
+/** Months from a birthday ("YYYY-MM-DD") to a time text; "-" without a birthday. */
+function monthsAt(birthday: string, otime: string): string {
+  const b = /^(\d{4})-(\d{2})-(\d{2})/.exec(birthday);
+  const t = /^(\d{4})-(\d{2})-(\d{2})/.exec(otime);
+  if (!b || !t) return '-';
+  const months = (Number(t[1]) - Number(b[1])) * 12 + Number(t[2]) - Number(b[2]) - (Number(t[3]) < Number(b[3]) ? 1 : 0);
+  return String(Math.max(0, months));
+}
+
+const STATUS_CYCLE = ['0', '1', '0', '2', '0', '3'];
+
+/** The assessments of the other customers: as many as each one's page counts, in every status. */
+function customerSeed(): DemoAssessment[] {
+  const out: DemoAssessment[] = [];
+  let j = 0;
+  for (const c of members()) {
+    if (!c.store || c.id === PARENT_CUSTOMER) continue;
+    for (let k = 0; k < c.exams; k++, j++) {
+      const status = STATUS_CYCLE[j % STATUS_CYCLE.length];
+      const otime = `2025-${pad2(1 + ((j * 5) % 12))}-${pad2(1 + ((j * 11) % 28))} ${pad2(9 + (j % 8))}:${j % 2 ? '30' : '00'}`;
+      const answered = status !== '0';
+      const base = 95 + ((j * 7) % 30);
+      const assessor =
+        j % 3 === 0
+          ? { teacherUser: '', teacherId: '0', teacherStore: AGENCY.store, teacherName: AGENCY.name, teacherFace: AGENCY.face, teacherIntr: AGENCY.intr }
+          : { teacherUser: '', teacherId: CHEN.person, teacherStore: AGENCY.store, teacherName: CHEN.name, teacherFace: CHEN.face, teacherIntr: CHEN.intr };
+      out.push({
+        id: String(401 - j),
+        baby: babyOf(c.id),
+        customer: c.id,
+        status,
+        otime,
+        age: monthsAt(c.birthday, otime),
+        ageDq: answered ? ((Number(monthsAt(c.birthday, otime)) * base) / 100).toFixed(1) : '-',
+        values: answered ? [base, base + 6, base - 4, base + 2, base - 8, base + 4].map(String) : ['0', '0', '0', '0', '0', '0'],
+        content: status === '2' || status === '3' ? ANALYSIS : '',
+        contentText: status === '2' || status === '3' ? '每天安排两次俯卧和爬行游戏，多与宝宝面对面说话。' : '',
+        ...assessor,
+        asks: answered ? asks(10, [j % 10]) : [],
+        courses: status === '2' || status === '3' ? courses(20 + (j % 30), 4) : [],
+        study: status === '2' || status === '3' ? TRAININGS.slice(0, 3) : [],
+      });
+    }
+  }
+  return out;
+}
+
+/** A new assessment service at "0" for a customer, assessed by a person of the agency or by the agency alone. */
+export function createForCustomer(customer: string, personId: string): { id: string } | { error: string } {
+  if (!members().some((c) => c.store && c.id === customer)) return { error: '请选择客户' };
+  const person = personId === '' ? null : pickerPersons().find((p) => String(p.id) === personId);
+  if (personId !== '' && !person) return { error: '请选择人员' };
+  const id = String(db().nextId++);
+  const teacher = person
+    ? { teacherUser: String(person.i_user), teacherId: personId, teacherName: String(person.i_name), teacherFace: String(person.i_face), teacherIntr: '早期发展测评师' }
+    : { teacherUser: '', teacherId: '0', teacherName: AGENCY.name, teacherFace: AGENCY.face, teacherIntr: AGENCY.intr };
+  const otime = timeText(new Date());
+  const birthday = members().find((c) => c.id === customer)?.birthday ?? '';
+  area().list.unshift({
+    id,
+    baby: babyOf(customer),
+    customer,
+    status: '0',
+    otime,
+    age: monthsAt(birthday, otime),
+    ageDq: '-',
+    values: ['0', '0', '0', '0', '0', '0'],
+    content: '',
+    contentText: '',
+    teacherStore: AGENCY.store,
+    ...teacher,
+    asks: [],
+    courses: [],
+    study: [],
+  });
+  return { id };
+}
+
+function listItem(a: DemoAssessment): Rec {
+  const c = members().find((m) => m.id === a.customer);
+  return { id: a.id, i_user_face: c?.face ?? '', i_user_name: c?.name ?? '', i_user: a.customer, i_month: a.age, i_status_name: STATUS_NAMES[a.status] ?? '', i_otime: a.otime };
+}
+
+// ---- answering, summary and review ----
+
+interface BankQuestion {
+  ask: string;
+  sort: number;
+  content: string;
+  read: string;
+  pass: string;
+  tell: '0' | '1';
+}
+
+const READS = ['让宝宝在地垫上自由活动，家长在一旁用玩具逗引。', '把小物件放在宝宝面前的桌面上，观察宝宝的动作。', '在宝宝面前演示一遍，再鼓励宝宝自己尝试。', '面对面和宝宝说话或叫宝宝的名字。', '请一位宝宝不熟悉的成人靠近，或由家长和宝宝做游戏。'];
+
+/** The ten questions every assessment walks, two a domain. */
+export const QUESTION_BANK: BankQuestion[] = QUESTIONS.map(([domain, text], i) => ({
+  ask: String(9001 + i),
+  sort: domain + 1,
+  content: text,
+  read: READS[domain],
+  pass: i % 2 === 0 ? '能独立完成动作并保持数秒即为通过。' : '三次尝试中至少有一次完成即为通过。',
+  tell: i === 7 || i === 8 ? '1' : '0',
+}));
+
+function nextQuestion(a: DemoAssessment): BankQuestion | undefined {
+  return QUESTION_BANK.find((q) => !a.asks.some((x) => x.i_ask === q.ask));
+}
+
+function questionReply(q: BankQuestion): Rec {
+  return { i_status: '1', i_sort: String(q.sort), i_content: q.content, i_read: q.read, i_pass: q.pass, i_ask: q.ask, i_tell: q.tell };
+}
+
+/** After the last verdict: the values from the verdicts, then the summary is awaited. */
+function finishAnswers(a: DemoAssessment): void {
+  const domains = [0, 1, 2, 3, 4].map((d) => {
+    const own = a.asks.filter((x) => x.i_sort_name === DOMAIN_NAMES[d]);
+    const passed = own.filter((x) => x.i_value === '1').length;
+    return own.length === 0 ? 100 : 80 + Math.round((40 * passed) / own.length);
+  });
+  const overall = Math.round(domains.reduce((sum, v) => sum + v, 0) / domains.length);
+  a.values = [overall, ...domains].map(String);
+  const months = Number(a.age);
+  a.ageDq = Number.isFinite(months) ? ((months * overall) / 100).toFixed(1) : '-';
+  a.status = '1';
+}
+
+/** The next question, or the end once none is left. */
+function walk(a: DemoAssessment): Rec {
+  const q = nextQuestion(a);
+  if (q) return questionReply(q);
+  if (a.status === '0') finishAnswers(a);
+  return { i_status: '0' };
+}
+
+function assessed(user: DemoUser | null, id: string | undefined): DemoAssessment | string {
+  const a = area().list.find((x) => x.id === (id ?? '').trim());
+  if (!a) return '未找到该测评记录';
+  if (!user || !isAssessor(a, user)) return '您不是该测评的测评师';
+  return a;
 }
 
 export const assessmentHandlers = [
@@ -298,6 +465,7 @@ export const assessmentHandlers = [
       list.unshift({
         id,
         baby,
+        customer: baby === BABY ? PARENT_CUSTOMER : '',
         status: '0',
         otime: timeText(now),
         age: '11',
@@ -317,6 +485,92 @@ export const assessmentHandlers = [
       });
       save();
       return ok({ id });
+    },
+    login,
+  ),
+  api(
+    '/BaseApiUser/MemberTextFirst',
+    ({ user, form, save }) => {
+      const a = assessed(user, form.id);
+      if (typeof a === 'string') return fail(a);
+      if (a.status !== '0') return ok({ i_status: '0' });
+      const next = walk(a);
+      save();
+      return ok(next);
+    },
+    login,
+  ),
+
+  api(
+    '/BaseApiUser/MemberTextApply',
+    ({ user, form, save }) => {
+      const a = assessed(user, form.id);
+      if (typeof a === 'string') return fail(a);
+      if (a.status !== '0') return fail('该测评的题目已经完成');
+      const q = nextQuestion(a);
+      // Only the question handed out last may be answered, once.
+      if (!q || q.ask !== form.i_ask) return fail('该题目已经提交过了');
+      if (form.i_act !== '1' && form.i_act !== '2') return fail('请选择是否完成');
+      const no = form.i_act === '2';
+      a.asks.push({ i_ask: q.ask, i_sort_name: DOMAIN_NAMES[q.sort - 1], i_content: q.content, i_value: form.i_act, i_value_name: no ? '不能完成' : '可以完成' });
+      const next = walk(a);
+      save();
+      return ok(next);
+    },
+    login,
+  ),
+
+  api(
+    '/BaseApiPerson/ExamApply',
+    ({ user, form, save }) => {
+      const a = assessed(user, form.id);
+      if (typeof a === 'string') return fail(a);
+      if (a.status !== '1') return fail('该测评当前不能录入总结');
+      const text = (form.i_content_text ?? '').trim();
+      if (text === '') return fail('请输入【教养建议】！');
+      a.contentText = text;
+      if (a.content === '') a.content = ANALYSIS;
+      if (a.courses.length === 0) a.courses = courses(30, 4);
+      if (a.study.length === 0) a.study = TRAININGS;
+      a.status = '2';
+      save();
+      return ok();
+    },
+    login,
+  ),
+
+  api(
+    '/BaseApiUser/MemberExamRemark',
+    ({ user, form, save }) => {
+      const a = area().list.find((x) => x.id === (form.id ?? '').trim());
+      if (!a || !user || a.baby !== user.id) return fail('未找到该测评记录');
+      if (a.status !== '2') return fail('该测评当前不能评价');
+      const star = form.i_back_star ?? '';
+      if (!['0', '1', '2', '3', '4', '5'].includes(star)) return fail('请选择服务满意评分');
+      const store = area();
+      store.reviews = { ...store.reviews, [a.id]: { i_back_1: form.i_back_1 ?? '', i_back_2: form.i_back_2 ?? '', i_back_3: form.i_back_3 ?? '', i_back_star: star, i_back_content: form.i_back_content ?? '' } };
+      a.status = '3';
+      save();
+      return ok();
+    },
+    login,
+  ),
+
+  api(
+    '/BaseApiStore/ServiceMemberExam',
+    ({ user, form }) => {
+      if ((user as DemoUser).role !== 'agency') return fail('您还不是机构，无法查看');
+      const key = (form.i_key ?? '').trim();
+      const status = form.i_status ?? '';
+      const byCustomer = form.i_source === '3' ? (form.id ?? '') : '';
+      const rows = area()
+        .list.filter((a) => a.customer !== '')
+        .filter((a) => status === '' || a.status === status)
+        .filter((a) => byCustomer === '' || a.customer === byCustomer)
+        .map(listItem)
+        .filter((r) => key === '' || String(r.i_user_name).includes(key) || r.i_user === key || r.id === key)
+        .sort((x, y) => String(y.i_otime).localeCompare(String(x.i_otime)));
+      return ok(paged(rows, form.I_p_1));
     },
     login,
   ),

@@ -10,6 +10,7 @@ import { Tabs } from './Tabs';
 import { shellActions } from '../services/shellActions';
 import { careRecordEditor } from '../services/entry/careRecords';
 import { posterCalls } from '../services/entry/posters';
+import { assessmentSheets } from '../services/entry/assessments';
 import { pageLoaders } from './pages';
 import { lazyEntry } from './lazyEntry';
 import { asset } from '../assets';
@@ -22,10 +23,15 @@ const recordEditor = lazyEntry(() => import('../features/careRecords/ActActive')
 careRecordEditor.addMod = (context, id, date, then) => recordEditor(context, (m) => m.ActActive.addMod(context, id, date, then));
 const dayList = lazyEntry(() => import('../features/careRecords/dayList'));
 careRecordEditor.list = (context, date) => dayList(context, (m) => m.list(context, date));
-// The course poster, from the poster sheets, loads when first asked for.
-posterCalls.classShare = (context, id) => {
-  void import('../services/PosterShow').then((m) => m.PosterShow.classShare(context, id));
-};
+// The course poster and the assessment sheets load when first asked for; a load that fails or
+// hangs ends in the failure text, as the sheets above do.
+const posters = lazyEntry(() => import('../services/PosterShow'));
+posterCalls.classShare = (context, id) => posters(context, (m) => m.PosterShow.classShare(context, id));
+const examAnswer = lazyEntry(() => import('../features/assessment/examAnswer'));
+const examRemarks = lazyEntry(() => import('../features/assessment/examRemarks'));
+assessmentSheets.examToAnswer = (context, id, then) => examAnswer(context, (m) => m.examToAnswer(context, id, then));
+assessmentSheets.remarkToExam = (context, id, then) => examRemarks(context, (m) => m.remarkToExam(context, id, then));
+assessmentSheets.remarkToTeacher = (context, id, then) => examRemarks(context, (m) => m.remarkToTeacher(context, id, then));
 
 export interface StartOptions {
   /** Page transitions; off in tests. */

@@ -7,6 +7,7 @@ import { utilActs } from './actUtil';
 import { ActPicture } from './actPicture';
 import { pickerActs } from './actPickers';
 import { interviewActs } from './actInterview';
+import { nengliActs } from './actNengLi';
 import { riskCheckActs } from './actRiskCheck';
 
 export type { LoginReply } from './actCore';
@@ -23,4 +24,4 @@ const lateActs = {
   },
 };
 
-export const Act = { ...ActPicture, ...coreActs, ...wechatActs, ...utilActs, ...pickerActs, ...interviewActs, ...riskCheckActs, ...lateActs };
+export const Act = { ...ActPicture, ...coreActs, ...wechatActs, ...utilActs, ...pickerActs, ...interviewActs, ...nengliActs, ...riskCheckActs, ...lateActs };

@@ -177,7 +177,7 @@ describe('the assessment screens', () => {
     await renderPage(<TabsExam />, PARENT);
     await waitFor(() => expect(screen.getByTestId('exam-next')).toHaveTextContent('服务评价'), SLOW);
     await settled();
-    // Until the review sheet is built, the button says so.
+    // Start-up fills the sheets in; without it the entry says the sheet is not there.
     await userEvent.click(screen.getByTestId('exam-next'));
     const alert = await screen.findByRole('alertdialog');
     expect(alert).toHaveTextContent('该功能即将开放');
