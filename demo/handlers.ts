@@ -30,6 +30,7 @@ import { purchaseHandlers } from './features/purchase';
 import { careDayHandlers } from './features/careDays';
 import { hiringHandlers } from './features/hiring';
 import { bookingHandlers } from './features/bookings';
+import { examHandlers } from './features/exams';
 
 export const handlers = [
   ...coreHandlers,
@@ -58,6 +59,7 @@ export const handlers = [
   ...careDayHandlers,
   ...ordersHandlers,
   ...bookingHandlers,
+  ...examHandlers,
   ...personnelCheckHandlers,
   ...customerHandlers,
   ...customerListHandlers,

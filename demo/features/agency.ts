@@ -1,8 +1,9 @@
 // The demo agency: its personnel (personnel.ts) and customers (customers.ts) for the pickers, the
 // services the quick actions create (its home: storeHome.ts; its add-by-poster codes: poster.ts).
-import { api, ok, paged, type Rec } from '../api';
+import { api, fail, ok, paged, type Rec } from '../api';
 import { db } from '../db';
 import { pickerCustomers } from './customers';
+import { addExam } from './exams';
 import { pickerPersons } from './personnel';
 
 function matching(rows: Rec[], key: string | undefined): Rec[] {
@@ -30,9 +31,11 @@ export const agencyHandlers = [
   api(
     '/BaseApiStore/ServicePersonExamAdd',
     ({ form, save }) => {
-      const id = newId();
+      // "id" is the person's account number; the exam is stored for the exams' list and page.
+      const exam = addExam(form.id ?? '', form.i_sort ?? '');
+      if (!exam) return fail('请选择本机构的人员和题库！');
       save();
-      return ok({ id, i_sort: form.i_sort ?? '' });
+      return ok({ id: exam.id, i_sort: exam.sort });
     },
     { login: true },
   ),

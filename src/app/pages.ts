@@ -95,4 +95,6 @@ export const pageLoaders: Record<string, () => Promise<PageModule>> = {
   UserTicket: () => import('../features/courses/UserTicket'),
   UserSetAccount: () => import('../features/courses/UserSetAccount'),
   UserVipOpen: () => import('../features/courses/UserVipOpen'),
+  TeacherExamView: () => import('../features/exams/TeacherExamView'),
+  StoreServicePersonExam: () => import('../features/exams/StoreServicePersonExam'),
 };

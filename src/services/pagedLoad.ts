@@ -88,6 +88,35 @@ export async function pagedTabLoad(context: BuildContext | null, tab: TabRecord,
   return applied;
 }
 
+/**
+ * As `pagedLoad` for a list whose replies carry no paging keys: posts through `Https.Post`
+ * (no loading text) and ends every load itself, with more to come after a page with rows, no
+ * more after a page without, and as failed after a failure.
+ */
+export async function rowsPagedLoad(
+  context: BuildContext | null,
+  controller: ListController,
+  path: string,
+  params: Params,
+  onPage: (record: ApiRecord) => void,
+  generation: number = controller.generation,
+): Promise<boolean> {
+  const ticket = controller.bind(generation);
+  let applied = false;
+  await Https.Post(context, path, '', params, (record) => {
+    if (!controller.isCurrent(generation)) return;
+    applied = true;
+    ticket.finishRefresh(true, false);
+    ticket.finishLoad(true, rowsOf(record).length === 0);
+    onPage(record);
+  });
+  if (!applied) {
+    ticket.finishRefresh(false, false);
+    ticket.finishLoad(false, false);
+  }
+  return applied;
+}
+
 export interface PagedList {
   /** The list's controller, for `CommonPageMore.pageListShow` (and `Https.postList`). */
   controller: ListController;
@@ -99,12 +128,18 @@ export interface PagedList {
   page: number;
 }
 
+export interface PagedListOptions {
+  /** false leaves the first load to the screen. */
+  auto?: boolean;
+  /** The replies carry no paging keys: the list ends at the first page without rows (`rowsPagedLoad`). */
+  endOnEmptyPage?: boolean;
+}
+
 /**
  * A paged list of one API path: loads page 1 at once and again whenever path or params
  * change, appends "I_List" of each reply, counts the page and ignores overtaken replies.
- * `auto: false` leaves the first load to the screen.
  */
-export function usePagedList(path: string, params: PagedKeys = {}, options: { auto?: boolean } = {}): PagedList {
+export function usePagedList(path: string, params: PagedKeys = {}, options: PagedListOptions = {}): PagedList {
   const context = useBuildContext();
   const [controller] = useState(() => new ListController());
   const [list] = useState<ApiRecord[]>(() => []);
@@ -114,6 +149,7 @@ export function usePagedList(path: string, params: PagedKeys = {}, options: { au
   const request = useRef({ context, path, params });
   const key = path + '\u0000' + JSON.stringify(params);
   const auto = options.auto ?? true;
+  const load = options.endOnEmptyPage === true ? rowsPagedLoad : pagedLoad;
 
   useEffect(() => {
     request.current = { context, path, params };
@@ -128,14 +164,14 @@ export function usePagedList(path: string, params: PagedKeys = {}, options: { au
         controller.nextGeneration();
         rebuild();
       }
-      void pagedLoad(ctx, controller, p, pageParams(extra, page.current), (record) => {
+      void load(ctx, controller, p, pageParams(extra, page.current), (record) => {
         if (!alive.current) return;
         list.push(...rowsOf(record));
         page.current += 1;
         rebuild();
       });
     },
-    [controller, list],
+    [controller, list, load],
   );
 
   useEffect(() => {
