@@ -32,6 +32,7 @@ import { hiringHandlers } from './features/hiring';
 import { bookingHandlers } from './features/bookings';
 import { growthHandlers } from './features/growth';
 import { assessmentHandlers } from './features/assessment';
+import { examHandlers } from './features/exams';
 
 export const handlers = [
   ...coreHandlers,
@@ -60,6 +61,7 @@ export const handlers = [
   ...careDayHandlers,
   ...ordersHandlers,
   ...bookingHandlers,
+  ...examHandlers,
   ...personnelCheckHandlers,
   ...customerHandlers,
   ...customerListHandlers,

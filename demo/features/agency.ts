@@ -3,18 +3,13 @@
 // the assessment services: assessment.ts).
 import { api, fail, ok, paged, type Rec } from '../api';
 import { createForCustomer } from './assessment';
-import { db } from '../db';
 import { pickerCustomers } from './customers';
+import { addExam } from './exams';
 import { pickerPersons } from './personnel';
 
 function matching(rows: Rec[], key: string | undefined): Rec[] {
   const k = (key ?? '').trim();
   return k === '' ? rows : rows.filter((r) => String(r.i_name).includes(k) || String(r.id) === k);
-}
-
-function newId(): string {
-  const data = db();
-  return String(data.nextId++);
 }
 
 export const agencyHandlers = [
@@ -37,9 +32,11 @@ export const agencyHandlers = [
   api(
     '/BaseApiStore/ServicePersonExamAdd',
     ({ form, save }) => {
-      const id = newId();
+      // "id" is the person's account number; the exam is stored for the exams' list and page.
+      const exam = addExam(form.id ?? '', form.i_sort ?? '');
+      if (!exam) return fail('请选择本机构的人员和题库！');
       save();
-      return ok({ id, i_sort: form.i_sort ?? '' });
+      return ok({ id: exam.id, i_sort: exam.sort });
     },
     { login: true },
   ),

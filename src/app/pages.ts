@@ -99,4 +99,6 @@ export const pageLoaders: Record<string, () => Promise<PageModule>> = {
   UserExamHistory: () => import('../features/assessment/UserExamHistory'),
   VideoView: () => import('../features/video/VideoView'),
   StoreServiceExam: () => import('../features/assessment/StoreServiceExam'),
+  TeacherExamView: () => import('../features/exams/TeacherExamView'),
+  StoreServicePersonExam: () => import('../features/exams/StoreServicePersonExam'),
 };

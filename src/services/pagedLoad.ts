@@ -67,6 +67,8 @@ export interface PageRequest {
    * the end.
    */
   unpaged?: boolean;
+  /** The replies carry no paging keys: the list ends at the first page without rows. */
+  endOnEmptyPage?: boolean;
   /** A reload keeps the rows on screen until the reply of page 1 replaces them. */
   keepRows?: boolean;
   /**
@@ -119,15 +121,15 @@ export async function pagedLoad(context: BuildContext | null, state: PagedState,
     controller.finishRefresh(true, false);
     controller.finishLoadAtRest();
     await sent;
-  } else if (loadingText === '') {
+  } else if (loadingText === '' && !request.endOnEmptyPage) {
     await Https.postList(context, ticket, request.path, params, apply);
   } else {
-    // Https.postList has no loading text: the list's ends are the loader's own here.
+    // Https.postList has no loading text and reads the paging keys: the ends are ours here.
     let answered = false;
     await Https.Post(context, request.path, loadingText, params, (record) => {
       answered = true;
       if (page === 1) ticket.finishRefresh(true, false);
-      ticket.finishLoad(true, !hasMorePages(record));
+      ticket.finishLoad(true, request.endOnEmptyPage ? rowsOf(record).length === 0 : !hasMorePages(record));
       apply(record);
     });
     if (!answered) {
@@ -225,7 +227,7 @@ export interface PagedList {
   page: number;
 }
 
-export interface PagedListOptions extends Pick<PageRequest, 'loadingText' | 'onReply'> {
+export interface PagedListOptions extends Pick<PageRequest, 'loadingText' | 'onReply' | 'endOnEmptyPage'> {
   /** false leaves the first load to the screen. */
   auto?: boolean;
   /** The page whose dialogs the requests use; the screen's own by default. */
@@ -259,6 +261,7 @@ export function usePagedList(path: string, keys: PagedKeys | (() => PagedKeys), 
         keys: typeof k === 'function' ? k() : k,
         loadingText: o.loadingText,
         onReply: o.onReply,
+        endOnEmptyPage: o.endOnEmptyPage,
         alive: () => alive.current,
         changed: rebuild,
       });

@@ -1,0 +1,158 @@
+// The agency's list of its personnel's online exams ("/store/servicePersonExam"), filtered by
+// completion and a search key; "+" creates an exam for a picked person from one of two banks.
+import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
+import { useBuildContext } from '../../base/nav/PageContext';
+import { Application, type BuildContext } from '../../base/nav/router';
+import { Globals } from '../../base/common';
+import { HexColor, Palette } from '../../base/HexColor';
+import { afterFirstFrame } from '../../base/lifecycle';
+import { textOf, type ApiRecord } from '../../base/record';
+import { u } from '../../base/screen';
+import { Act } from '../../services/act';
+import { Https } from '../../services/http';
+import { PAGE, usePagedList } from '../../services/pagedLoad';
+import { ActShowLine } from '../../ui/ActShow';
+import { CommmonDialog } from '../../ui/CommmonDialog';
+import { CommonPageMore } from '../../ui/CommonPageMore';
+import { CommonAppBar } from '../../ui/headers';
+import { oneLine, Tap } from '../../ui/kitParts';
+import { PageFrame } from '../../ui/page';
+import { examViewRoute, personViewRoute } from './examState';
+
+export const PERSON_EXAM_PATH = '/BaseApiStore/ServicePersonExam';
+export const PERSON_EXAM_ADD_PATH = '/BaseApiStore/ServicePersonExamAdd';
+
+export const COMPLETION_TABS = [
+  { id: '100', i_name: '全部' },
+  { id: '2', i_name: '未完成' },
+  { id: '1', i_name: '已完成' },
+];
+
+/** The banks a new exam can use, in the sheet's order. */
+export const EXAM_BANKS = [
+  { option: '育婴师题目', name: '育婴师', sort: '2' },
+  { option: '月嫂题目', name: '月嫂', sort: '3' },
+] as const;
+
+/**
+ * Picker, bank sheet, confirmation, then the post. The picker stays open through it all and
+ * closes (through its own close) once the success notice has gone; onCreated runs with it.
+ */
+export function createExam(context: BuildContext | null, onCreated: () => void): void {
+  Act.teacherSelect(context, 'exam', (_id, user, _name, _face, closePicker) => {
+    void CommmonDialog.bottomSheet(
+      context,
+      EXAM_BANKS.map((b) => b.option),
+      (index) => {
+        const bank = EXAM_BANKS[index];
+        if (bank === undefined) return;
+        void CommmonDialog.alert(context, '您确定要创建【' + bank.name + '】题库考试么？', '取消', (answer) => {
+          if (answer !== 'apply') return;
+          // The person goes by account number, as the personnel page opens this list.
+          void Https.Post(context, PERSON_EXAM_ADD_PATH, '创建中', { id: user, i_sort: bank.sort }, () => {
+            CommmonDialog.success(context, '创建成功', closePicker);
+            onCreated();
+          });
+        });
+      },
+    );
+  });
+}
+
+const label: CSSProperties = { ...oneLine, flex: '1 1 0%', color: HexColor(Palette.text), fontSize: u(16), fontWeight: 700 };
+const value: CSSProperties = { ...oneLine, flexShrink: 0, maxWidth: '60%', marginLeft: u(10), color: HexColor(Palette.textSecond), fontSize: u(16), textAlign: 'right' };
+
+function infoRow(name: string, text: string): ReactElement {
+  return (
+    <>
+      {ActShowLine.show()}
+      <div style={{ display: 'flex', alignItems: 'center', height: u(45) }}>
+        <span style={label}>{name}</span>
+        <span data-part={name} style={value}>
+          {text}
+        </span>
+      </div>
+    </>
+  );
+}
+
+function _pageItem(context: BuildContext | null, record: ApiRecord, index: number): ReactElement {
+  const done = textOf(record.i_complete) === '1';
+  const open = (path: string) => void Application.router.navigateTo(context, path, 'cupertino');
+  return (
+    <Tap key={index} testId="exam-card" onTap={() => open(examViewRoute(record.id))} style={{ margin: `${u(10)} ${u(10)} 0`, padding: `${u(10)} ${u(15)}`, borderRadius: u(10), background: HexColor(Palette.white) }}>
+      <div style={{ display: 'flex', alignItems: 'center', paddingBottom: u(10) }}>
+        <div
+          role="button"
+          aria-label="人员详情"
+          onClick={(e) => {
+            // The avatar opens the person, not the exam.
+            e.stopPropagation();
+            open(personViewRoute(record.i_teacher));
+          }}
+          style={{ flexShrink: 0, cursor: 'pointer' }}
+        >
+          <img
+            alt=""
+            src={Act.face(textOf(record.i_face)).src}
+            style={{ display: 'block', width: u(60), height: u(60), boxSizing: 'border-box', borderRadius: '50%', border: `${u(2)} solid ${HexColor('#f2f2f2')}`, objectFit: 'cover' }}
+          />
+        </div>
+        <span data-part="name" style={{ ...oneLine, flex: '1 1 0%', marginLeft: u(10), color: HexColor(Palette.text), fontSize: u(22), fontWeight: 700 }}>
+          {textOf(record.i_name)}
+        </span>
+        <span data-part="score" style={{ flexShrink: 0, marginLeft: u(10), color: HexColor(Palette.danger), fontSize: u(18), fontWeight: 700, textAlign: 'right' }}>
+          {done ? textOf(record.i_score) + '分' : '- 分'}
+        </span>
+      </div>
+      {infoRow('当前状态', done ? '已完成' : '未完成')}
+      {infoRow(done ? '完成时间' : '创建时间', textOf(record.i_otime))}
+      {infoRow('题库类型', textOf(record.i_sort_name))}
+    </Tap>
+  );
+}
+
+export default function StoreServicePersonExam({ id = '', i_source = '' }: { id?: string; i_source?: string }) {
+  const context = useBuildContext();
+  const [complete, setComplete] = useState('100');
+  const [key, setKey] = useState('');
+  // Each tap, search or creation asks for page 1 once the new filter is in the loader.
+  const [reloads, setReloads] = useState(0);
+  const paged = usePagedList(PERSON_EXAM_PATH, { I_p_1: PAGE, i_complete: complete, i_key: key, id, i_source }, { auto: false, endOnEmptyPage: true });
+  const { loader } = paged;
+
+  useEffect(() => afterFirstFrame(() => loader(true)), [loader]);
+  useEffect(() => {
+    if (reloads > 0) loader(true);
+  }, [reloads, loader]);
+  const reload = () => setReloads((n) => n + 1);
+
+  return (
+    <PageFrame testId="person-exam-list">
+      {CommonAppBar.searchSortCommon(
+        context,
+        '考试记录',
+        true,
+        '',
+        key,
+        COMPLETION_TABS,
+        false,
+        complete,
+        true,
+        Globals.iRoleTeacherExam,
+        (k) => {
+          setKey(k);
+          reload();
+        },
+        (tab) => {
+          setComplete(tab);
+          reload();
+        },
+        () => createExam(context, reload),
+      )}
+      <div style={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column', paddingBottom: `${Globals.iBottomHeight}px` }}>
+        {CommonPageMore.pageListShow(paged.controller, paged.list, loader, (i) => _pageItem(context, paged.list[i], i))}
+      </div>
+    </PageFrame>
+  );
+}
