@@ -25,7 +25,7 @@ async function openOrder() {
   act(() => void router.navigateTo(ctx, '/teacher/sendTool', 'cupertino').then((r) => results.push(r)));
   await screen.findByTestId('send-tool-page', {}, SLOW);
   await waitFor(() => expect(rowValue('开始周数')).not.toBe('第0周'), SLOW);
-  return { posts, notices, results };
+  return { posts, notices, results, router };
 }
 
 const checks = (posts: ReturnType<typeof recordPosts>) => postsTo(posts, CHECK);
@@ -82,6 +82,26 @@ describe("the carer's order", () => {
     expect(order.form.i_area).not.toBe('0');
     // Waited for, so the pay call lands in this test.
     await waitFor(() => expect(wx.requests.filter((r) => r.kind === 'pay')).toHaveLength(1), SLOW);
+  });
+});
+
+describe('the member link', () => {
+  it("percent-encodes the server's member id in the customer page's route; the name follows 宝宝姓名", async () => {
+    server.use(
+      http.post(/memberToolSendPre$/, () =>
+        HttpResponse.json([{ msg: 'SUCCESS', i_user_id: '5001&id=9', i_name: '乐乐', i_tel: '', i_city: '0', i_address: '', i_sex: '1', i_birthday: '2025-06-01', i_list: [{ id: '1', i_value: '12', i_price_danwei: '周', i_intr: '约3个月' }] }]),
+      ),
+    );
+    const { router } = await openOrder();
+    expect(rowValue('客户信息')).toBe('乐乐(5001&id=9)');
+    await tapRow('宝宝姓名');
+    const editor = await screen.findByRole('dialog', { name: '宝宝姓名' });
+    await userEvent.clear(within(editor).getByRole('textbox'));
+    await userEvent.type(within(editor).getByRole('textbox'), '小乐');
+    await userEvent.click(within(editor).getByRole('button', { name: '完成' }));
+    await waitFor(() => expect(rowValue('客户信息')).toBe('小乐(5001&id=9)'));
+    await tapRow('客户信息');
+    await waitFor(() => expect(router.liveEntries().map((e) => e.path)).toContain('/store/memberView?id=5001%26id%3D9'));
   });
 });
 

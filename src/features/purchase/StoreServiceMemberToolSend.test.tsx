@@ -5,7 +5,7 @@ import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
 import type { PageResult } from '../../base/nav/router';
 import { recordNotices } from '../../test/notices';
-import { renderPage } from '../../test/utils';
+import { pullDown, renderPage } from '../../test/utils';
 import { postsTo, recordPosts } from '../../test/posts';
 import { press, rowValue, tapRow } from '../../form/pickers/testing';
 import { OPEN_ALERT } from './StoreServiceMemberToolSend';
@@ -90,6 +90,19 @@ describe('the load and the checks', () => {
     expect(screen.queryByTestId('buy-tool-row')).toBeNull();
     // Contact rows only store.
     expect(checks(posts)).toHaveLength(5);
+  });
+
+  it('a pull loads again: the first plan, a proposed week, the toy box as it was', async () => {
+    const { posts } = await openSend();
+    await userEvent.click(screen.getAllByTestId('plan-card')[1]);
+    await userEvent.click(screen.getByRole('switch', { name: '玩具盒子' }));
+    await waitFor(() => expect(checks(posts)).toHaveLength(3));
+    await waitFor(() => expect(screen.queryByTestId('loading-box')).toBeNull());
+    act(() => pullDown());
+    await waitFor(() => expect(checks(posts)).toHaveLength(4), SLOW);
+    expect(postsTo(posts, PRE)).toHaveLength(2);
+    expect(checks(posts)[3].form).toMatchObject({ i_price: '1', i_week_check: '0', i_tool: '0' });
+    expect(screen.getAllByTestId('plan-card')[0]).toHaveStyle({ background: '#00bebe' });
   });
 
   it('dates: a missing week keeps "-", repeated weeks take the last', async () => {
