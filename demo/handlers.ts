@@ -27,6 +27,7 @@ import { careRecordHandlers } from './features/careRecords';
 import { careWorkHandlers } from './features/careWork';
 import { courseHandlers } from './features/courses';
 import { purchaseHandlers } from './features/purchase';
+import { serviceSaleHandlers } from './features/serviceSales';
 import { careDayHandlers } from './features/careDays';
 import { hiringHandlers } from './features/hiring';
 import { bookingHandlers } from './features/bookings';
@@ -68,6 +69,7 @@ export const handlers = [
   ...interviewHandlers,
   ...hiringHandlers,
   ...purchaseHandlers,
+  ...serviceSaleHandlers,
   ...courseHandlers,
   ...growthHandlers,
   ...assessmentHandlers,

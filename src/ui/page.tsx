@@ -104,7 +104,7 @@ export interface RowInputProps {
   value: string;
   onChange: (text: string) => void;
   type?: 'text' | 'tel' | 'password';
-  inputMode?: 'text' | 'tel' | 'numeric';
+  inputMode?: 'text' | 'tel' | 'numeric' | 'decimal';
   autoComplete?: string;
   /** A class beside "page-input", e.g. for the hint's look. */
   className?: string;

@@ -1,0 +1,270 @@
+// Course service sales: the agency opens a course service for a customer from its stock of
+// course and toy weeks, tops up its money balance with WeChat Pay, and a carer orders and pays
+// a course service for the member in their care.
+//
+// Rules of the demo:
+// - Two plans: 12 weeks (约3个月) and 24 weeks (约半年); the carer pays 298 and 548 元.
+// - Week 1 starts on the baby's birthday (today for a baby not born yet); the proposed start
+//   week is the baby's current week, a chosen week from 1 to 156 is kept, and the period runs
+//   for the plan's weeks. Every week of the 156 comes with its dates; each week of the period
+//   has one course, each four weeks one toy.
+// - 李园长's agency holds 52 course weeks and 20 toy weeks; an opening takes the plan's weeks
+//   of each (toy weeks only with the toy box) and is refused when a stock is short. Other
+//   agencies hold none.
+// - The money balance starts at the agency home's; a top-up of an amount above 0 is signed for
+//   WeChat Pay and added once the simulated WeChat reports it paid (demo/payments.ts); any other
+//   amount is refused.
+// - The carer 王秀兰 orders for 张晓雯 (member 5001); an order needs the baby's name and a phone.
+import dayjs, { type Dayjs } from 'dayjs';
+import { api, fail, ok, type Rec } from '../api';
+import { db, save as saveDb } from '../db';
+import type { DemoData, DemoUser } from '../seed';
+import { cityById } from '../../src/data/region';
+import { members } from './customers';
+import { storeIndex } from './storeHome';
+import { randomHex, signPayment } from '../payments';
+import type { Baby } from '../types';
+
+const login = { login: true };
+const DAY = 'YYYY-MM-DD';
+const LAST_WEEK = 156;
+const CARER_MEMBER = '5001';
+
+interface Plan {
+  id: string;
+  weeks: number;
+  intr: string;
+  price: string;
+}
+
+const PLANS: readonly Plan[] = [
+  { id: '1', weeks: 12, intr: '约3个月', price: '298' },
+  { id: '2', weeks: 24, intr: '约半年', price: '548' },
+];
+
+const INTR = '1. 充值金额实时计入账户余额，可用于采购课程、玩具及测评服务；\\n2. 充值成功后不支持退款，请按需充值；\\n3. 如需开具发票，请在“我的发票”中申请。';
+
+interface Stock {
+  courseWeeks: number;
+  toyWeeks: number;
+  money: number;
+}
+
+interface Opening {
+  store: string;
+  member: string;
+  plan: string;
+  tool: string;
+  weekBegin: number;
+  at: string;
+}
+
+interface CarerOrder {
+  sn: string;
+  user: string;
+  plan: string;
+  weekBegin: number;
+  paid: boolean;
+}
+
+interface SalesArea {
+  stock: Record<string, Stock>;
+  openings: Opening[];
+  carerOrders: CarerOrder[];
+}
+
+function area(): SalesArea {
+  const data = db() as DemoData & { serviceSales?: SalesArea };
+  data.serviceSales ??= { stock: {}, openings: [], carerOrders: [] };
+  return data.serviceSales;
+}
+
+function stockOf(user: DemoUser): Stock {
+  const stocks = area().stock;
+  if (!stocks[user.id]) {
+    const home = storeIndex(user);
+    const full = user.tel === '13800000002';
+    stocks[user.id] = { courseWeeks: full ? 52 : 0, toyWeeks: full ? 20 : 0, money: Number(home.i_service_money ?? 0) };
+  }
+  return stocks[user.id];
+}
+
+const SEX: Record<Baby, string> = { boy: '1', girl: '2', pregnant: '3', preparing: '4', none: '' };
+
+/** Week 1 starts on the birthday; without one (not born yet) it starts today. */
+function weekOne(birthday: string): Dayjs {
+  const born = dayjs(birthday);
+  return birthday !== '' && born.isValid() ? born.startOf('day') : dayjs().startOf('day');
+}
+
+function period(planId: string, birthday: string, chosen: string) {
+  const plan = PLANS.find((p) => p.id === planId) ?? PLANS[0];
+  const one = weekOne(birthday);
+  const current = Math.max(1, Math.min(LAST_WEEK, Math.floor(dayjs().startOf('day').diff(one, 'day') / 7) + 1));
+  const picked = /^\d+$/.test(chosen) ? Number(chosen) : 0;
+  const begin = picked >= 1 && picked <= LAST_WEEK ? picked : current;
+  const end = Math.min(LAST_WEEK, begin + plan.weeks - 1);
+  const weeks: Rec[] = [];
+  for (let w = 1; w <= LAST_WEEK; w++) {
+    weeks.push({ i_week: String(w), i_date_begin: one.add((w - 1) * 7, 'day').format(DAY), i_date_end: one.add(w * 7 - 1, 'day').format(DAY) });
+  }
+  return { plan, begin, end, weeks, count: end - begin + 1 };
+}
+
+/** A small picture of our own: a rounded tile with a sign on it. */
+function tile(n: number, sign: string): string {
+  const fills = ['#e5f7f9', '#f2f0de', '#f9e5f7', '#e5f9e5', '#e4def2', '#fbf5e4', '#fcf2f0'];
+  const inks = ['#58c3cf', '#b7ad62', '#ce87c6', '#5cbe6a', '#a391ce', '#f6c944', '#ce9991'];
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120"><rect width="120" height="120" rx="16" fill="${fills[n % 7]}"/>` +
+    `<circle cx="60" cy="52" r="26" fill="${inks[n % 7]}" opacity="0.5"/>` +
+    `<text x="60" y="100" font-size="22" text-anchor="middle" fill="${inks[n % 7]}" font-family="sans-serif">${sign}</text></svg>`;
+  return 'data:image/svg+xml;utf8,' + encodeURIComponent(svg);
+}
+
+const GAMES = ['抓握小球', '听声辨位', '翻身练习', '彩色积木', '镜中宝宝', '拍手歌谣', '爬行隧道', '小手撕纸', '找找玩具', '敲敲打打', '绘本时光', '套杯游戏'];
+const KINDS = ['大运动', '精细动作', '认知', '语言', '社会情感', '感官', '亲子阅读'];
+const TOYS = ['布艺感官球', '彩虹叠叠杯', '木质摇铃', '黑白卡片', '软积木', '手指玩偶'];
+
+function lists(begin: number, count: number, tool: boolean) {
+  const courses = Array.from({ length: count }, (_, i) => ({
+    i_pic: tile(i, '课' + (begin + i)),
+    i_week: String(begin + i),
+    i_step_name: String((i % 3) + 1),
+    i_name: GAMES[i % GAMES.length],
+    i_intr: `第${begin + i}周的亲子游戏：${GAMES[i % GAMES.length]}`,
+    i_hits: String(1500 - i * 23),
+    i_type: KINDS[i % KINDS.length],
+  }));
+  const toys = tool ? Array.from({ length: Math.ceil(count / 4) }, (_, i) => ({ i_pic: tile(i + 2, '玩' + (i + 1)), i_name: TOYS[i % TOYS.length], i_num: '1' })) : [];
+  return { i_list_class: courses, i_list_tool: toys };
+}
+
+/** The first district of a city, so the form shows a whole place. */
+function districtOf(cityId: string): string {
+  const district = cityById(cityId)?.city.i_list?.[0];
+  return district ? String(district.id) : '0';
+}
+
+const customerOf = (id: string | undefined) => members().find((c) => c.id === id && c.store);
+
+/** The period a check asks for; a baby not born yet counts from today. */
+function checkOf(form: Record<string, string>) {
+  const born = form.i_sex === '1' || form.i_sex === '2';
+  const p = period(form.i_price, born ? (form.i_birthday ?? '') : '', form.i_week_check ?? '0');
+  const reply: Rec = { i_week_list: p.weeks, i_week_begin: String(p.begin), i_week_end: String(p.end), ...lists(p.begin, p.count, form.i_tool !== '0') };
+  return { p, reply };
+}
+
+export const serviceSaleHandlers = [
+  api(
+    '/BaseApiStore/ServiceMemberSendPre',
+    ({ form, user }) => {
+      const c = customerOf(form.id);
+      if (!c) return fail('未找到该客户！');
+      const stock = stockOf(user as DemoUser);
+      return ok({
+        i_name: c.name,
+        i_face: c.face,
+        i_tel: c.tel,
+        i_city: districtOf(c.city),
+        i_address: c.address,
+        i_sex: SEX[c.baby],
+        i_birthday: c.birthday,
+        i_list: PLANS.map((p) => ({ id: p.id, i_week: String(p.weeks), i_price_danwei: '周', i_intr: p.intr })),
+        i_store_tool_num_1: String(stock.courseWeeks),
+        i_store_tool_num_2: String(stock.toyWeeks),
+      });
+    },
+    login,
+  ),
+  api(
+    '/BaseApiStore/ServiceMemberSendCheck',
+    ({ form }) => {
+      if (!customerOf(form.id)) return fail('未找到该客户！');
+      const { p, reply } = checkOf(form);
+      return ok({ ...reply, i_week: String(p.count) });
+    },
+    login,
+  ),
+  api(
+    '/BaseApiStore/ServiceMemberClassOpen',
+    ({ form, user, save }) => {
+      const c = customerOf(form.id);
+      if (!c) return fail('未找到该客户！');
+      const tool = form.i_tool === '1';
+      const { count } = period(form.i_price, form.i_birthday ?? '', form.i_week_begin ?? '0');
+      const stock = stockOf(user as DemoUser);
+      if (stock.courseWeeks < count) return fail('课程余额不足，请先采购亲子课程！');
+      if (tool && stock.toyWeeks < count) return fail('玩具余额不足，请先采购配套玩具！');
+      stock.courseWeeks -= count;
+      if (tool) stock.toyWeeks -= count;
+      area().openings.push({ store: (user as DemoUser).id, member: c.id, plan: form.i_price, tool: form.i_tool, weekBegin: Number(form.i_week_begin), at: dayjs().format('YYYY-MM-DD HH:mm:ss') });
+      save();
+      return ok();
+    },
+    login,
+  ),
+  api('/BaseApiStore/StoreMoneyHave', ({ user }) => ok({ i_money_have: stockOf(user as DemoUser).money.toFixed(2), i_intr: INTR }), login),
+  api(
+    '/BaseApiStore/ServiceBuy',
+    ({ form, user }) => {
+      const text = (form.i_money ?? '').trim();
+      const amount = /^\d+(\.\d{1,2})?$/.test(text) ? Number(text) : 0;
+      if (!(amount > 0)) return fail('请输入正确的充值金额！');
+      const id = (user as DemoUser).id;
+      return ok(
+        signPayment('wx' + randomHex(14), () => {
+          const payer = db().users.find((u) => u.id === id);
+          if (!payer) return;
+          stockOf(payer).money += amount;
+          saveDb();
+        }),
+      );
+    },
+    login,
+  ),
+  api(
+    '/BaseApiPerson/memberToolSendPre',
+    () => {
+      const c = members().find((m) => m.id === CARER_MEMBER);
+      if (!c) return fail('暂无服务中的会员！');
+      return ok({
+        i_user_id: c.id,
+        i_name: c.name,
+        i_tel: c.tel,
+        i_city: districtOf(c.city),
+        i_address: c.address,
+        i_sex: SEX[c.baby],
+        i_birthday: c.birthday,
+        i_list: PLANS.map((p) => ({ id: p.id, i_value: String(p.weeks), i_price_danwei: '周', i_intr: p.intr })),
+      });
+    },
+    login,
+  ),
+  api(
+    '/BaseApiPerson/memberToolSendCheck',
+    ({ form }) => {
+      const { p, reply } = checkOf({ ...form, i_tool: '1' });
+      return ok({ ...reply, i_money: p.plan.price });
+    },
+    login,
+  ),
+  api(
+    '/BaseApiPerson/memberToolSendApply',
+    ({ form, user, save }) => {
+      if ((form.i_name ?? '') === '') return fail('请输入宝宝姓名');
+      if ((form.i_tel ?? '') === '') return fail('请输入手机号码');
+      const order: CarerOrder = { sn: 'NT' + dayjs().format('YYYYMMDDHHmmss'), user: (user as DemoUser).id, plan: form.id, weekBegin: Number(form.i_week_begin), paid: false };
+      area().carerOrders.push(order);
+      save();
+      return ok(
+        signPayment('wx' + randomHex(14), () => {
+          order.paid = true;
+          saveDb();
+        }),
+      );
+    },
+    login,
+  ),
+];
