@@ -30,6 +30,7 @@ import { purchaseHandlers } from './features/purchase';
 import { careDayHandlers } from './features/careDays';
 import { hiringHandlers } from './features/hiring';
 import { bookingHandlers } from './features/bookings';
+import { courseCodeHandlers } from './features/courseCodes';
 
 export const handlers = [
   ...coreHandlers,
@@ -65,5 +66,6 @@ export const handlers = [
   ...hiringHandlers,
   ...purchaseHandlers,
   ...courseHandlers,
+  ...courseCodeHandlers,
   unknownPathHandler,
 ];

@@ -95,4 +95,8 @@ export const pageLoaders: Record<string, () => Promise<PageModule>> = {
   UserTicket: () => import('../features/courses/UserTicket'),
   UserSetAccount: () => import('../features/courses/UserSetAccount'),
   UserVipOpen: () => import('../features/courses/UserVipOpen'),
+  StoreServiceQrcode: () => import('../features/courseCodes/StoreServiceQrcode'),
+  StoreServiceQrcodeCode: () => import('../features/courseCodes/StoreServiceQrcodeCode'),
+  StoreServiceQrcodeMember: () => import('../features/courseCodes/StoreServiceQrcodeMember'),
+  StoreServiceQrcodeCodeMember: () => import('../features/courseCodes/StoreServiceQrcodeCodeMember'),
 };
