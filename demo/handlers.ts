@@ -34,6 +34,7 @@ import { bookingHandlers } from './features/bookings';
 import { growthHandlers } from './features/growth';
 import { assessmentHandlers } from './features/assessment';
 import { examHandlers } from './features/exams';
+import { courseCodeHandlers } from './features/courseCodes';
 
 export const handlers = [
   ...coreHandlers,
@@ -73,5 +74,6 @@ export const handlers = [
   ...courseHandlers,
   ...growthHandlers,
   ...assessmentHandlers,
+  ...courseCodeHandlers,
   unknownPathHandler,
 ];

@@ -162,6 +162,11 @@ function bookOf(user: DemoUser): StaffBook {
   return books[user.id];
 }
 
+/** The agency's staff as other sheets choose among them: {"id", "i_name"}. */
+export function staffChoices(user: DemoUser): Rec[] {
+  return bookOf(user).staff.map((s) => ({ id: s.id, i_name: s.name }));
+}
+
 /** The agency's book, or null for an account that is no agency. */
 function agencyBook(user: DemoUser | null): StaffBook | null {
   return user && user.storeType !== '0' ? bookOf(user) : null;

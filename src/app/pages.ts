@@ -104,4 +104,8 @@ export const pageLoaders: Record<string, () => Promise<PageModule>> = {
   StoreServiceExam: () => import('../features/assessment/StoreServiceExam'),
   TeacherExamView: () => import('../features/exams/TeacherExamView'),
   StoreServicePersonExam: () => import('../features/exams/StoreServicePersonExam'),
+  StoreServiceQrcode: () => import('../features/courseCodes/StoreServiceQrcode'),
+  StoreServiceQrcodeCode: () => import('../features/courseCodes/StoreServiceQrcodeCode'),
+  StoreServiceQrcodeMember: () => import('../features/courseCodes/StoreServiceQrcodeMember'),
+  StoreServiceQrcodeCodeMember: () => import('../features/courseCodes/StoreServiceQrcodeCodeMember'),
 };

@@ -1,0 +1,127 @@
+import { describe, expect, it, vi } from 'vitest';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { delay, http, HttpResponse } from 'msw';
+import { server } from '../../../demo/node';
+import { Application } from '../../base/nav/router';
+import { Https } from '../../services/http';
+import { clipboardStub } from '../../test/clipboard';
+import { recordNotices } from '../../test/notices';
+import { postsTo } from '../../test/posts';
+import { openPath } from '../../test/personnelTesting';
+import { ACTIVATIONS_PATH } from './StoreServiceQrcodeMember';
+import { CODES_PATH, copyAllText } from './StoreServiceQrcodeCodeMember';
+
+const SLOW = { timeout: 10000 };
+const paths = () => Application.router.liveEntries().map((e) => e.path);
+const clipboard = clipboardStub();
+const rows = () => screen.queryAllByTestId('code-row');
+const copyAll = () => screen.queryByText('复制全部激活码');
+
+function serveCodes(byStatus: Record<string, Record<string, unknown>[]>) {
+  server.use(
+    http.post(/listOrderStoreShareCodeMember$/, async ({ request }) => {
+      const form = Object.fromEntries(new URLSearchParams(await request.text()));
+      return HttpResponse.json([{ msg: 'SUCCESS', i_list: byStatus[form.i_status] ?? [] }]);
+    }),
+  );
+}
+
+const CODE = (code: string, user = '0', otime = '') => ({ i_code: code, i_user: user, i_otime: otime });
+
+describe('the activations of a lead code', () => {
+  it('posts the id with empty time bounds, shows 芽芽 for no name and ID:, and opens the customer', async () => {
+    server.use(
+      http.post(/listOrderStoreShareMember$/, () =>
+        HttpResponse.json([{ msg: 'SUCCESS', I_p_1: '1', I_p_2: '10', I_p_3: '2', I_List: [{ i_face: '', i_name: '', i_user: '1024', i_otime: '2025-12-02 09:00' }, { i_face: '', i_name: '刘浩然', i_user: '5004', i_otime: '2025-12-01 09:00' }] }]),
+      ),
+    );
+    const { posts } = await openPath('/store/serviceQrcodeMember?id=8101', 'code-activations');
+    const cards = await screen.findAllByTestId('activation-card', {}, SLOW);
+    expect(postsTo(posts, ACTIVATIONS_PATH)[0]).toMatchObject({ form: { I_p_1: '1', id: '8101', i_key: '', i_otime_1: '', i_otime_2: '' }, keys: ['I_p_1', 'id', 'i_key', 'i_otime_1', 'i_otime_2'] });
+    expect(cards.map((c) => c.querySelector('[data-part="name"]')?.textContent)).toEqual(['芽芽', '刘浩然']);
+    expect(within(cards[0]).getByText('ID:1024')).toBeInTheDocument();
+    await userEvent.click(cards[0]);
+    await waitFor(() => expect(paths().at(-1)).toBe('/store/memberView?id=1024'));
+  }, 20000);
+
+  it('a search reloads page 1 with the key (demo seed)', async () => {
+    const { posts } = await openPath('/store/serviceQrcodeMember?id=8101', 'code-activations');
+    await screen.findAllByTestId('activation-card', {}, SLOW);
+    await userEvent.click(screen.getByLabelText('搜索'));
+    await userEvent.type(await screen.findByRole('searchbox'), '5004{Enter}');
+    await waitFor(() => expect(postsTo(posts, ACTIVATIONS_PATH).at(-1)?.form).toMatchObject({ I_p_1: '1', i_key: '5004', id: '8101' }));
+    await waitFor(() => expect(screen.getAllByTestId('activation-card').every((c) => within(c).queryByText('ID:5004') !== null)).toBe(true));
+  }, 20000);
+});
+
+describe('the codes of a batch', () => {
+  it('copy-all text: position, colon, code and a line break for each', () => {
+    expect(copyAllText([CODE('A'), CODE('B'), CODE('C')])).toBe('1:A\n2:B\n3:C\n');
+    expect(copyAllText([])).toBe('');
+  });
+
+  it('loads with 读取中, copies all unused codes and one code; 已使用 offers no copy-all', async () => {
+    const post = vi.spyOn(Https, 'Post');
+    serveCodes({ '0': [CODE('NYAAA1'), CODE('NYBBB2', '5003', '2025-12-03 10:00'), CODE('NYCCC3')], '1': [CODE('NYDDD4', '5001', '2025-12-01 08:00'), CODE('NYEEE5')] });
+    const { posts } = await openPath('/store/serviceQrcodeCodeMember?id=8201', 'batch-codes');
+    await waitFor(() => expect(rows()).toHaveLength(3), SLOW);
+    expect(postsTo(posts, CODES_PATH).map((p) => p.form)).toEqual([{ id: '8201', i_status: '0' }]);
+    expect(post.mock.calls.filter((c) => c[1] === CODES_PATH).map((c) => c[2])).toEqual(['读取中']);
+    post.mockRestore();
+    // A used code on "未使用" still shows who used it and when.
+    expect(rows().map((r) => within(r).queryAllByText(/^(激活码-\d|会员信息|激活时间)$/).map((e) => e.textContent))).toEqual([['激活码-1'], ['激活码-2', '会员信息', '激活时间'], ['激活码-3']]);
+    expect(within(rows()[0]).getByText('NYAAA1      复制', { normalizer: (t) => t })).toBeInTheDocument();
+
+    const notices = recordNotices();
+    const writeText = clipboard(() => Promise.resolve());
+    await userEvent.click(copyAll()!);
+    expect(writeText.mock.calls).toEqual([['1:NYAAA1\n2:NYBBB2\n3:NYCCC3\n']]);
+    await waitFor(() => expect(notices).toEqual(['复制成功']));
+    await userEvent.click(within(rows()[2]).getByText('激活码-3'));
+    expect(writeText.mock.calls[1]).toEqual(['NYCCC3']);
+
+    await userEvent.click(within(screen.getByTestId('sort-tabs')).getByText('已使用'));
+    await waitFor(() => expect(postsTo(posts, CODES_PATH).at(-1)?.form).toEqual({ id: '8201', i_status: '1' }));
+    await waitFor(() => expect(rows()).toHaveLength(2));
+    expect(copyAll()).toBeNull();
+    // An unused code listed here shows only its code row.
+    expect(within(rows()[1]).queryByText('会员信息')).toBeNull();
+    await userEvent.click(within(rows()[0]).getByText('会员信息'));
+    await waitFor(() => expect(paths().at(-1)).toBe('/store/memberView?id=5001'));
+  }, 30000);
+
+  it('an empty list shows its text and no copy-all; a refused clipboard says no 复制成功', async () => {
+    serveCodes({ '0': [CODE('NYAAA1')] });
+    await openPath('/store/serviceQrcodeCodeMember?id=8201', 'batch-codes');
+    await waitFor(() => expect(rows()).toHaveLength(1), SLOW);
+    const notices = recordNotices();
+    const writeText = clipboard(() => Promise.reject(new DOMException('denied', 'NotAllowedError')));
+    await userEvent.click(copyAll()!);
+    await userEvent.click(within(rows()[0]).getByText('激活码-1'));
+    expect(writeText).toHaveBeenCalledTimes(2);
+    await act(async () => undefined);
+    expect(notices).toEqual([]);
+
+    await userEvent.click(within(screen.getByTestId('sort-tabs')).getByText('已使用'));
+    await screen.findByText('暂无任何消信息！');
+    expect(rows()).toEqual([]);
+    expect(copyAll()).toBeNull();
+  }, 20000);
+
+  it('a slow reply of the tab left behind does not replace the list of the tab chosen', async () => {
+    server.use(
+      http.post(/listOrderStoreShareCodeMember$/, async ({ request }) => {
+        const form = Object.fromEntries(new URLSearchParams(await request.text()));
+        if (form.i_status === '0') await delay(600);
+        return HttpResponse.json([{ msg: 'SUCCESS', i_list: form.i_status === '0' ? [CODE('OLD1'), CODE('OLD2')] : [CODE('USED1', '5001')] }]);
+      }),
+    );
+    await openPath('/store/serviceQrcodeCodeMember?id=8201', 'batch-codes');
+    await userEvent.click(within(screen.getByTestId('sort-tabs')).getByText('已使用'));
+    await waitFor(() => expect(rows()).toHaveLength(1), SLOW);
+    await new Promise((r) => setTimeout(r, 900));
+    expect(rows()).toHaveLength(1);
+    expect(screen.queryByText(/OLD1/)).toBeNull();
+  }, 20000);
+});
