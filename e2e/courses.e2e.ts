@@ -1,6 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closeBrowser, noticeShown, openApp, parentHome, settled, shot, stackPaths, watchPosts } from './helpers';
+import { currentWeek, seededBirthday, weekOne } from '../demo/story';
 
 type AppWindow = Window & { __app: { router: { navigateTo(ctx: null, path: string, transition: string): Promise<unknown> } } };
 
@@ -55,7 +56,9 @@ describe('weekly courses', () => {
     await entry.click();
     await expect.poll(() => top(page)).toBe('/user/classToolHave?i_sort=i_class');
     await expect.poll(() => page.getByTestId('have-card').count()).toBeGreaterThan(12);
-    await expect.poll(() => page.locator('[data-testid="have-card"][data-colour="#fb963d"]').textContent()).toContain('第 12 周');
+    // The current week is the seeded baby's, as on the home and the purchase page.
+    const week = currentWeek(weekOne(seededBirthday()));
+    await expect.poll(() => page.locator('[data-testid="have-card"][data-colour="#fb963d"]').textContent()).toContain(`第 ${week} 周`);
     await shot(page, 'courses-ownership');
   });
 

@@ -196,3 +196,24 @@ export async function parentHome(opts: { marked?: boolean } = {}): Promise<Page>
   await settled(page);
   return page;
 }
+
+/**
+ * Scrolls a list to its very end and checks that what it shows ends above a floating button:
+ * `end` is the list's closing space, whose top is where the content stops.
+ */
+export async function endsClearOf(list: Locator, end: Locator, button: Locator): Promise<void> {
+  // Sections drawn on approach grow as they come near: scroll until the end stays put.
+  let last = -1;
+  for (let i = 0; i < 10; i++) {
+    const height = await list.evaluate((el) => {
+      el.scrollTo(0, el.scrollHeight);
+      return el.scrollHeight;
+    });
+    if (height === last) break;
+    last = height;
+    await list.page().waitForTimeout(200);
+  }
+  const contentEnd = (await end.boundingBox())?.y ?? Infinity;
+  const buttonTop = (await button.boundingBox())?.y ?? -Infinity;
+  expect(contentEnd).toBeLessThanOrEqual(buttonTop);
+}

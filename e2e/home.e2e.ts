@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, openApp, pull, shot } from './helpers';
+import { closeBrowser, endsClearOf, openApp, pull, shot } from './helpers';
 
 afterAll(closeBrowser);
 
@@ -47,6 +47,10 @@ describe('parent home', () => {
     await shot(page, 'home-refreshed');
     // The reload keeps the week the user picked.
     await expect.poll(() => page.getByRole('tab', { name: '上周' }).getAttribute('aria-selected')).toBe('true');
+
+    // Scrolled to the end, the last section stands clear of "咨询老师".
+    await endsClearOf(page.getByTestId('pull-refresh'), page.getByTestId('home-end'), page.getByTestId('consult'));
+    await shot(page, 'home-end');
     await page.close();
   });
 });

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, openApp, settled, shot, stackPaths, tapRow } from './helpers';
+import { closeBrowser, endsClearOf, openApp, settled, shot, stackPaths, tapRow } from './helpers';
 
 type AppWindow = Window & { __app: { Globals: Record<string, unknown> } };
 
@@ -55,6 +55,10 @@ describe('a managed person’s page', () => {
     await commentEditor.getByRole('button', { name: '完成' }).click();
     await view.getByTestId('comment-text').getByText('耐心细致，宝宝很喜欢。').waitFor();
     await shot(page, 'person-view-changed');
+    // The end of "机构点评" stands clear of the call button.
+    await endsClearOf(view.getByTestId('pull-refresh'), view.getByTestId('person-end'), view.getByTestId('call-button'));
+    await shot(page, 'person-view-end');
+    await view.getByTestId('pull-refresh').evaluate((el) => el.scrollTo(0, 0));
 
     // A year of course service.
     const before = await row('育婴服务').locator('[data-part="value"]').textContent();

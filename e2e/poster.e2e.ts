@@ -109,9 +109,18 @@ describe('posters and codes', () => {
     await sheet.getByText('取消', { exact: true }).click();
     await sheet.waitFor({ state: 'detached' });
 
+    // The centre sheet stays under the poster sheet until its own close; then "营销文案" from the
+    // tile of the agency home's service block.
+    const centre = page.getByRole('dialog', { name: '请您操作' });
+    await centre.getByRole('button', { name: '关闭' }).click();
+    await centre.waitFor({ state: 'detached' });
     await settled(page);
-    await page.evaluate(() => void (window as unknown as AppWindow).__app.router.navigateTo(null, '/store/shareText'));
+    await page.getByTestId('store-name').getByText('春芽母婴服务中心').waitFor();
+    const tile = page.getByRole('button', { name: '营销文案', exact: true });
+    await tile.scrollIntoViewIfNeeded();
+    await tile.click();
     const texts = page.getByTestId('store-share-text');
+    await expect.poll(() => stackPaths(page)).toEqual(['/homePage', '/store/shareText']);
     const first = texts.getByTestId('share-text').first();
     await first.waitFor();
     await pagesStill(page);

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, openApp, settled, shot, stackPaths } from './helpers';
+import { BASE, closeBrowser, openAgency, openApp, settled, shot, stackPaths } from './helpers';
 
 afterAll(closeBrowser);
 
@@ -83,6 +83,82 @@ describe('shell behaviour in the browser', () => {
     expect(await baby.isVisible()).toBe(true);
     expect(await baby.getByRole('radio', { name: '女孩' }).isChecked()).toBe(true);
     expect(await stackPaths(page)).toEqual(['/homePage']);
+    await page.close();
+  });
+
+  it('the back key with each kind of layer open on the home does what that layer does, and never leaves the app', async () => {
+    const page = await openApp(PARENT);
+    const depth = () => page.evaluate(() => (history.state as { navDepth?: number } | null)?.navDepth ?? 0);
+    /** Presses the browser's back key once the layer's history entry stands; the app is still there after it. */
+    const back = async () => {
+      await expect.poll(depth).toBe(1);
+      await page.goBack();
+      expect(page.url().startsWith(BASE)).toBe(true);
+      expect(await stackPaths(page)).toEqual(['/homePage']);
+    };
+
+    // The pop-up: the money gift stays.
+    const gift = page.getByRole('dialog', { name: '现金红包' });
+    await gift.getByText('新用户专享育儿红包').waitFor();
+    await settled(page);
+    await back();
+    await expect.poll(depth).toBe(1);
+    expect(await gift.isVisible()).toBe(true);
+    await claimGift(page);
+    await settled(page);
+
+    // The sheet: the baby sheet stays.
+    await page.getByTestId('pull-refresh').evaluate((el) => el.scrollTo(0, 0));
+    await page.getByTestId('create-baby').click();
+    const baby = page.getByRole('dialog', { name: '宝宝信息' });
+    await baby.waitFor();
+    await back();
+    await expect.poll(depth).toBe(1);
+    expect(await baby.isVisible()).toBe(true);
+
+    // The dialog: the alert of a refused save stays over the sheet.
+    await baby.getByRole('button', { name: '确定' }).click();
+    const alert = page.getByRole('alertdialog');
+    await alert.waitFor();
+    await settled(page);
+    await back();
+    await expect.poll(depth).toBe(1);
+    expect(await alert.isVisible()).toBe(true);
+    await alert.getByRole('button', { name: '确定' }).click();
+    await alert.waitFor({ state: 'detached' });
+
+    // The picker: the birthday's date wheels close, the sheet under them stays.
+    await baby.getByRole('radio', { name: '女孩' }).click();
+    await baby.locator('[data-field-row]').filter({ has: page.getByText('宝宝生日', { exact: true }) }).click();
+    const dates = page.getByRole('dialog', { name: '宝宝生日' });
+    await dates.waitFor();
+    await back();
+    await dates.waitFor({ state: 'detached' });
+    expect(await baby.isVisible()).toBe(true);
+    await shot(page, 'back-key-layers');
+    await page.close();
+  });
+
+  it('the back key with the personnel panel open closes the panel and stays in the app', async () => {
+    const page = await openAgency();
+    await page.getByTestId('tab-bar').getByText('人员').click();
+    const tab = page.getByTestId('tabs-teacher');
+    await tab.getByTestId('person-card').first().waitFor();
+    await settled(page);
+    const edge = await tab.getByTestId('panel-edge').boundingBox();
+    if (!edge) throw new Error('no panel edge');
+    await page.mouse.move(edge.x + 5, edge.y + 300);
+    await page.mouse.down();
+    await page.mouse.move(edge.x + 120, edge.y + 300, { steps: 6 });
+    await page.mouse.up();
+    const panel = page.getByRole('dialog', { name: '我的' });
+    await panel.waitFor();
+    await page.waitForFunction(() => (history.state as { navDepth?: number } | null)?.navDepth === 1);
+    await page.goBack();
+    await panel.waitFor({ state: 'detached' });
+    expect(page.url().startsWith(BASE)).toBe(true);
+    expect(await stackPaths(page)).toEqual(['/homePage']);
+    expect(await tab.isVisible()).toBe(true);
     await page.close();
   });
 

@@ -3,63 +3,40 @@
 // range, and the parent's linked service accounts and cards.
 //
 // Rules of the demo:
-// - The parent's baby is in week 12 of the programme; its course service runs from week 1 to
-//   week 20, its toy boxes from week 1 to week 16.
-// - An agency customer's current week comes from its id (5001 is in week 8, 5002 in week 9 …).
-// - Every course of weeks 1 to 130 can be studied (status "1", the demo's own video); weeks 131
-//   to 150 need a service first (status "6"), weeks 151 to 155 are being revised (status "5"
-//   with its message) and week 156 has no video yet (status "0").
-// - A course has 25 questions, ten a page, every third unanswered; the questions a user asks
-//   come first, unanswered. Level 1 is checked in, level 2 in the even weeks; the levels a user
-//   checks in are kept for that user, and so are the likes and the second reactions.
-// - The cards page holds 14 accounts, the linked accounts page 13, both ten a page; some cards
-//   lack "i_read" or "i_test". A chip switches its permission for that account, a removal
-//   unlinks it; both are kept per user.
+// - The courses come from the one catalogue (demo/catalogue.ts), which the home and the
+//   purchase read too. Weeks count from the baby's birthday (demo/story.ts): 张晓雯's baby is
+//   in week 35; her course service runs from week 1 to 8 weeks ahead, her toy boxes to 4 weeks
+//   ahead. A user without a baby is in week 1, which starts today.
+// - An agency customer's current week comes from its id (5001 is in week 8, 5002 in week 9 …);
+//   its course weeks are the ones its page counts ("亲子课程"), from week 1 on.
+// - Every course of weeks 1 to 130 can be studied (status "1", the demo's own video).
+// - A course has 25 questions, ten a page; the cards page holds 14 accounts, the linked
+//   accounts page 13, both ten a page.
+// - Weeks 131 to 150 need a service first (status "6"), weeks 151 to 155 are being revised
+//   (status "5" with its message) and week 156 has no video yet (status "0"). Every third
+//   question is unanswered; the questions a user asks come first, unanswered. Level 1 is
+//   checked in, level 2 in the even weeks; the levels a user checks in are kept for that user,
+//   and so are the likes and the second reactions.
+// - Some cards lack "i_read" or "i_test". A chip switches its permission for that account, a
+//   removal unlinks it; both are kept per user.
 // - The service introduction's seven pictures (API server) and its video (web site) are ours.
 import { bypass, http, HttpResponse } from 'msw';
 import { api, fail, ok, paged, type Rec } from '../api';
 import { db } from '../db';
 import type { DemoData, DemoUser } from '../seed';
+import { catalogueCourse, courseOfId, coursesInWeek, scene } from '../catalogue';
+import { babyBirthday, babyWeek, dayText, LAST_WEEK, weekDates, weekOne } from '../story';
+import { members } from './customers';
 
-const WEEKS = 156;
-const PARENT_WEEK = 12;
-const COURSE_WEEKS = 20;
-const TOOL_WEEKS = 16;
+/** The parent's course service and toy boxes reach this many weeks past the current one. */
+const COURSE_AHEAD = 8;
+const TOOL_AHEAD = 4;
 /** The demo's own media, served by demo builds at the site's root. */
 export const DEMO_VIDEO = '/demo-course.webm';
 export const DEMO_SONG = '/demo-song.webm';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
-const dayText = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
 const addDays = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
-
-/** A wide scene of our own: sky, a hill and a sun whose place follows the seed. */
-function scene(seed: number, w = 320, h = 180): string {
-  const skies = ['#d9f3f3', '#fdf0d8', '#f3e1f1', '#e0f2e2', '#e6e1f4', '#fbe8e3'];
-  const hills = ['#5cbe6a', '#58c3cf', '#a391ce', '#f6c944', '#ce87c6', '#00bebe'];
-  const sky = skies[seed % skies.length];
-  const hill = hills[(seed * 5) % hills.length];
-  const x = 40 + ((seed * 47) % (w - 80));
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}">` +
-    `<rect width="${w}" height="${h}" fill="${sky}"/>` +
-    `<circle cx="${x}" cy="${h * 0.3}" r="${h * 0.12}" fill="#ffd45c"/>` +
-    `<ellipse cx="${w * 0.35}" cy="${h}" rx="${w * 0.55}" ry="${h * 0.45}" fill="${hill}"/>` +
-    `<ellipse cx="${w * 0.85}" cy="${h}" rx="${w * 0.4}" ry="${h * 0.3}" fill="${hill}" opacity=".7"/></svg>`;
-  return 'data:image/svg+xml,' + encodeURIComponent(svg);
-}
-
-const GAMES: [string, string][] = [
-  ['追视红球', '视觉追踪'],
-  ['俯卧抬头', '大运动'],
-  ['摇铃找声', '听觉'],
-  ['抓握布球', '精细动作'],
-  ['镜中宝宝', '自我认知'],
-  ['拍手儿歌', '语言'],
-  ['翻身打滚', '大运动'],
-  ['积木敲敲', '精细动作'],
-  ['躲猫猫', '社交'],
-];
 
 const LEVEL_TEXTS = [
   '宝宝能注视并短暂跟随，家长多给鼓励。',
@@ -67,55 +44,29 @@ const LEVEL_TEXTS = [
   '宝宝能独立完成，并用表情或声音回应家长。',
 ];
 
-const clampWeek = (text: string | undefined) => Math.min(WEEKS, Math.max(1, parseInt(text ?? '1', 10) || 1));
-
-/** Course ids carry their week: 100000 + week × 10 + the course's place. */
-const courseId = (week: number, k: number) => String(100000 + week * 10 + k);
-const weekOfCourse = (id: string) => {
-  const n = parseInt(id, 10);
-  return n > 100000 ? Math.floor((n - 100000) / 10) : 1;
-};
+const clampWeek = (text: string | undefined) => Math.min(LAST_WEEK, Math.max(1, parseInt(text ?? '1', 10) || 1));
 
 export function courseOf(week: number, k: number): Rec {
-  const [name, step] = GAMES[(week * 2 + k) % GAMES.length];
-  return {
-    id: courseId(week, k),
-    i_name: name,
-    i_step_name: step,
-    i_pic: scene(week * 3 + k),
-    i_value_1: LEVEL_TEXTS[0],
-    i_value_2: LEVEL_TEXTS[1],
-    i_value_3: LEVEL_TEXTS[2],
-  };
-}
-
-/** Day 1 of the parent's programme: week 12 holds today. */
-function programmeStart(now: Date): Date {
-  return addDays(now, -7 * (PARENT_WEEK - 1) - ((now.getDay() + 6) % 7));
-}
-
-function weekDates(start: Date, week: number): { i_date_begin: string; i_date_end: string } {
-  const begin = addDays(start, 7 * (week - 1));
-  return { i_date_begin: dayText(begin), i_date_end: dayText(addDays(begin, 6)) };
+  const { id, i_name, i_step_name, i_pic } = catalogueCourse(week, k);
+  return { id, i_name, i_step_name, i_pic, i_value_1: LEVEL_TEXTS[0], i_value_2: LEVEL_TEXTS[1], i_value_3: LEVEL_TEXTS[2] };
 }
 
 function table(form: Record<string, string>, user: DemoUser | null): Rec {
   const week = clampWeek(form.i_week);
-  const count = 2 + (week % 2);
   const first = 7 * (week - 1) + 1;
   return {
     i_week: String(week),
     i_intr: `宝宝出生第${first}-${first + 6}天，约${((7 * (week - 1)) / 30).toFixed(1)}月龄`,
-    ...weekDates(programmeStart(new Date()), week),
+    ...weekDates(weekOne(babyBirthday(user)), week),
     i_user_name: user?.name ?? '',
     i_user_face: user?.face ?? '',
-    i_class: Array.from({ length: count }, (_, k) => courseOf(week, k)),
+    i_class: Array.from({ length: coursesInWeek(week) }, (_, k) => courseOf(week, k)),
   };
 }
 
 /** The weeks around the current one, as the ownership lists show them. */
 function holdings(current: number, courseWeeks: number, toolWeeks: number, start: Date): Rec {
-  const last = Math.max(courseWeeks, current + 4);
+  const last = Math.min(LAST_WEEK, Math.max(courseWeeks, current + 4));
   return {
     i_week: String(current),
     i_list: Array.from({ length: last }, (_, i) => ({
@@ -127,11 +78,18 @@ function holdings(current: number, courseWeeks: number, toolWeeks: number, start
   };
 }
 
+function parentHoldings(user: DemoUser | null): Rec {
+  const current = babyWeek(user);
+  return holdings(current, Math.min(LAST_WEEK, current + COURSE_AHEAD), Math.min(LAST_WEEK, current + TOOL_AHEAD), weekOne(babyBirthday(user)));
+}
+
+/** A customer's weeks: as many course weeks as its page counts. */
 function customerHoldings(id: string): Rec {
   const n = Math.max(0, (parseInt(id, 10) || 5001) - 5001);
   const current = 8 + (n % 20);
   const start = addDays(new Date(), -7 * (current - 1));
-  return holdings(current, current + 6, current - 2, start);
+  const courseWeeks = members().find((m) => m.id === id)?.toolWeeks ?? 0;
+  return holdings(current, courseWeeks, Math.max(0, courseWeeks - 4), start);
 }
 
 const QUESTIONS = ['宝宝不愿意趴着怎么办？', '每天练习多久合适？', '宝宝哭闹时还要继续吗？', '玩具需要消毒吗？', '可以换成家里的玩具吗？'];
@@ -180,9 +138,9 @@ function goodsOf(id: string, week: number): { '0': number; '1': number } {
 
 function study(form: Record<string, string>, user: DemoUser | null): Rec {
   const id = form.id ?? '';
-  const week = weekOfCourse(id);
+  const { week, k } = courseOfId(id);
   const [status, message] = statusOf(week);
-  const course = courseOf(week, parseInt(id, 10) % 10 || 0);
+  const course = courseOf(week, k);
   const done = new Set((studyArea().checkIns[`${user?.id}:${id}`] ?? []).map((c) => c.i_sort));
   const level = (sort: string, seeded: boolean) => (seeded || done.has(sort) ? '1' : '0');
   const goods = goodsOf(id, week);
@@ -219,14 +177,14 @@ function good(form: Record<string, string>): Rec[] {
   const area = studyArea();
   const added = (area.goods[id] ??= { '0': 0, '1': 0 });
   added[type] += 1;
-  return ok({ i_num: String(goodsOf(id, weekOfCourse(id))[type]) });
+  return ok({ i_num: String(goodsOf(id, courseOfId(id).week)[type]) });
 }
 
 function checkIn(form: Record<string, string>, user: DemoUser): Rec[] {
   const id = form.id ?? '';
   const sort = form.i_sort ?? '';
   if (id === '' || !['1', '2', '3'].includes(sort)) return fail('参数错误');
-  if (statusOf(weekOfCourse(id))[0] !== '1') return fail('本课程暂不能打卡');
+  if (statusOf(courseOfId(id).week)[0] !== '1') return fail('本课程暂不能打卡');
   const list = (studyArea().checkIns[`${user.id}:${id}`] ??= []);
   if (!list.some((c) => c.i_sort === sort)) list.push({ i_sort: sort, i_content: form.i_content ?? '' });
   return ok();
@@ -358,7 +316,7 @@ function kept(save: () => void, reply: Rec[]): Rec[] {
 
 export const courseHandlers = [
   api('/BaseApiUser/teacher_member_table', ({ form, user }) => ok(table(form, user)), { login: true }),
-  api('/BaseApiUser/classToolHave', () => ok(holdings(PARENT_WEEK, COURSE_WEEKS, TOOL_WEEKS, programmeStart(new Date()))), { login: true }),
+  api('/BaseApiUser/classToolHave', ({ user }) => ok(parentHoldings(user)), { login: true }),
   api('/BaseApiStore/ServiceMemberClassToolHave', ({ form }) => ok(customerHoldings(form.id ?? '')), { login: true }),
   api('/BaseApiUser/ClassListTeacherViewStudy', ({ form, user }) => ok(study(form, user)), { login: true }),
   api('/BaseApiUser/ClassListTeacherViewStudyGood', ({ form, save }) => kept(save, good(form)), { login: true }),

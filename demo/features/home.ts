@@ -5,18 +5,20 @@
 //
 // Rules of the demo:
 // - The seeded parent has not set up the baby yet, has a gift waiting, is invited both to open
-//   an agency and to join as a service person, and has one service person to review.
+//   an agency and to join as a service person, and has two service persons to review.
+// - Until then the home counts the seeded baby's age and weeks (demo/story.ts), which the
+//   courses and the purchase count too; the courses of each week come from the one catalogue
+//   (demo/catalogue.ts), so a course opens the study page of the same course.
 // - The baby's name and avatar are the member's own (the personal information page shows the
 //   same record); the state, birthday and area are kept beside them.
 // - The gift can be claimed once, and only while WeChat is bound (demo/features/account.ts).
 // - A dismissed invitation stays away; applying as a service person also ends that invitation.
 import { api, fail, ok, type Rec } from '../api';
 import type { DemoUser } from '../seed';
+import { weekCourses } from '../catalogue';
+import { babyBirthday, babyWeek, LAST_WEEK, weekDates, weekOne, type HomeBaby } from '../story';
 import { weixinBound } from './account';
 import { enabledTypesOf } from './careRecords';
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
-const dayText = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
 
 /** A small picture of our own: a coloured card with a few soft shapes. */
 function picture(seed: number, w = 200, h = 140): string {
@@ -34,50 +36,23 @@ function picture(seed: number, w = 200, h = 140): string {
   return 'data:image/svg+xml,' + encodeURIComponent(svg);
 }
 
-const courses: [string, string, string, string][] = [
-  ['小手抓抓乐', '抓握练习', '用不同材质的小球练习抓握和放手', '精细动作'],
-  ['彩色积木叠叠高', '搭建游戏', '两块、三块，和宝宝一起把积木搭高', '适应能力'],
-  ['听声音找玩具', '听觉追踪', '摇铃藏在身后，引导宝宝转头寻找', '适应能力'],
-  ['宝宝爬爬赛', '爬行训练', '用软垫搭出小坡道，鼓励宝宝向前爬', '大运动'],
-  ['镜子里的我', '自我认知', '对着镜子指认五官，叫出宝宝的名字', '社交行为'],
-  ['摇铃节奏操', '节奏感知', '跟着儿歌的节拍一起摇一摇、拍一拍', '语言'],
-  ['布书翻翻看', '亲子阅读', '翻开布书，给宝宝讲动物的叫声', '语言'],
-  ['滚球追追追', '追视练习', '把球慢慢滚开，看宝宝追着球爬', '大运动'],
-  ['套杯大小排', '大小认知', '把套杯按大小套起来，再一个个拿出', '精细动作'],
-  ['亲子抚触操', '情感交流', '洗澡后做全身抚触，边做边和宝宝说话', '社交行为'],
-  ['捉迷藏找一找', '客体永存', '用毛巾盖住玩具，让宝宝掀开找到它', '适应能力'],
-  ['扶站小勇士', '站立练习', '扶着沙发站一站，练习腿部力量', '大运动'],
-  ['撕纸沙沙响', '手指力量', '和宝宝一起撕软纸，听沙沙的声音', '精细动作'],
-  ['叫名字回头', '语言理解', '在不同方向叫宝宝名字，看他回头', '语言'],
-];
-
 const WEEK_NAMES = ['上周', '本周', '下周', '后续'];
 
-function weeks(now: Date): Rec[] {
-  const monday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - ((now.getDay() + 6) % 7));
+/** The week before the baby's current one, the current one and two ahead, from the one catalogue. */
+function weeks(user: DemoUser, now: Date): Rec[] {
+  const current = babyWeek(user, now);
+  const one = weekOne(babyBirthday(user, now), now);
+  // In week 1 there is no week before: the four start there.
+  const first = Math.max(1, Math.min(current - 1, LAST_WEEK - 3));
   return WEEK_NAMES.map((name, w) => {
-    const begin = new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + (w - 1) * 7);
-    const end = new Date(begin.getFullYear(), begin.getMonth(), begin.getDate() + 6);
-    const count = w === 3 ? 2 : 4;
-    const list = Array.from({ length: count }, (_, k) => {
-      const n = (w * 4 + k) % courses.length;
-      const [title, step, intr, type] = courses[n];
-      // Last week is done, this week half way, the weeks ahead not started.
-      const done = (s: number) => (w === 0 || (w === 1 && k + s < 3) ? '1' : '0');
-      return {
-        id: String(7001 + w * 10 + k),
-        i_step_name: step,
-        i_study_1: done(0),
-        i_study_2: done(1),
-        i_study_3: done(2),
-        i_name: title,
-        i_intr: intr,
-        i_hits: String(120 + ((n * 37) % 400)),
-        i_type: type,
-        i_pic: picture(n),
-      };
+    const week = first + w;
+    const list = weekCourses(week).map((course, k) => {
+      // The weeks before are done, the current one half way, the weeks ahead not started.
+      const done = (s: number) => (week < current || (week === current && k + s < 2) ? '1' : '0');
+      const { id, i_step_name, i_name, i_intr, i_hits, i_type, i_pic } = course;
+      return { id, i_step_name, i_study_1: done(0), i_study_2: done(1), i_study_3: done(2), i_name, i_intr, i_hits, i_type, i_pic };
     });
-    return { i_name: name, i_week: String(42 + w), i_date_begin: dayText(begin), i_date_end: dayText(end), i_list: list };
+    return { i_name: name, i_week: String(week), ...weekDates(one, week), i_list: list };
   });
 }
 
@@ -89,14 +64,18 @@ const toys: Rec[] = [
   ['声光小鼓', 15],
 ].map(([name, seed]) => ({ id: String(800 + Number(seed)), i_name: name, i_pic: picture(Number(seed), 100, 100) }));
 
-const MONTH_CONTENT =
-  '10个月的宝宝开始扶着东西站立，手指更加灵活，能用拇指和食指捏起小东西。' +
-  '这个阶段多和宝宝说话、给他看图画书，回应他的咿呀声；每天留出爬行和扶站的时间，' +
-  '家里的插座、桌角要做好防护。';
+/** The guide of the baby's month of age. */
+function monthContent(months: number): string {
+  return (
+    `${months}个月的宝宝手指更加灵活，能用拇指和食指捏起小东西，有的已经开始扶着东西站立。` +
+    '这个阶段多和宝宝说话、给他看图画书，回应他的咿呀声；每天留出爬行和扶站的时间，' +
+    '家里的插座、桌角要做好防护。'
+  );
+}
 
 /** What the home's sheets changed, kept on the account record. */
 interface HomeRecord {
-  baby?: { sex: string; birthday: string; area: string };
+  baby?: HomeBaby;
   giftClaimed?: boolean;
   storeInviteOff?: boolean;
   teacherInviteOff?: boolean;
@@ -142,24 +121,34 @@ function giftOf(user: DemoUser): Rec {
 
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 
-/** "10个月12天" or "1岁3个月" from a birthday up to now; "" for a date not yet reached. */
-function ageText(birthday: string, now: Date): string {
+/** Whole months from a birthday up to now, and the days past them; null for a date not yet reached. */
+function ageOf(birthday: string, now: Date): { months: number; days: number } | null {
   const m = DATE.exec(birthday);
-  if (!m) return '';
+  if (!m) return null;
   const born = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-  if (born > now) return '';
+  if (born > now) return null;
   let months = (now.getFullYear() - born.getFullYear()) * 12 + now.getMonth() - born.getMonth();
   if (now.getDate() < born.getDate()) months -= 1;
   const since = new Date(born.getFullYear(), born.getMonth() + months, born.getDate());
   const days = Math.round((now.getTime() - since.getTime()) / 86_400_000);
-  if (months >= 12) return `${Math.floor(months / 12)}岁${months % 12}个月`;
-  return `${months}个月${days}天`;
+  return { months, days };
 }
 
-/** The baby as the home shows it: the placeholder baby until the parent has set one up. */
+/** "10个月12天" or "1岁3个月" from a birthday up to now; "" for a date not yet reached. */
+function ageText(birthday: string, now: Date): string {
+  const age = ageOf(birthday, now);
+  if (!age) return '';
+  if (age.months >= 12) return `${Math.floor(age.months / 12)}岁${age.months % 12}个月`;
+  return `${age.months}个月${age.days}天`;
+}
+
+/**
+ * The baby as the home shows it. Until the parent has set the baby up, the home has the
+ * placeholder name and, for 张晓雯, the seeded baby's age (demo/story.ts).
+ */
 function babyOf(user: DemoUser, now: Date): Rec {
   const baby = homeOf(user).baby;
-  if (!baby) return { i_set_birthday: '1', i_user_name: '小米粒', i_user_face: '', i_user_age: '10个月12天' };
+  if (!baby) return { i_set_birthday: '1', i_user_name: '小米粒', i_user_face: '', i_user_age: ageText(babyBirthday(user, now), now) };
   const age = baby.sex === '3' ? '备孕中' : baby.sex === '4' ? '怀孕中' : ageText(baby.birthday, now);
   return { i_set_birthday: '0', i_user_name: user.name, i_user_face: user.face, i_user_age: age };
 }
@@ -177,8 +166,8 @@ function homeReply(user: DemoUser, now: Date): Rec {
     i_measure: { i_weight: '9.6', i_height: '76.5' },
     i_num_class_list: Array.from({ length: 12 }, (_, i) => ({ id: String(i + 1) })),
     i_user_id: user.id,
-    i_list_class_week: weeks(now),
-    i_content_month: MONTH_CONTENT,
+    i_list_class_week: weeks(user, now),
+    i_content_month: monthContent(ageOf(babyBirthday(user, now), now)?.months ?? 0),
     i_list_tool: toys,
     i_test: {
       id: '501',

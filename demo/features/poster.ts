@@ -6,8 +6,8 @@
 //   numbers (a seed for the code's pattern, the user it is made for).
 // - A course lead code keeps its pattern until it is reset; each reset gives it a new one (and
 //   a new address), kept with the demo's data.
-// - User posters: three categories, the first with eleven posters (nine a page), one of them
-//   without a picture. Marketing texts: two categories, the first over two pages of ten.
+// - User posters: three categories, the first with eleven posters (nine a page), each with its
+//   picture. Marketing texts: two categories, the first over two pages of ten.
 import { http, HttpResponse } from 'msw';
 import { api, fail, ok, paged, type Rec } from '../api';
 import { db } from '../db';
@@ -120,8 +120,6 @@ interface SharePoster {
   sort: string;
   title: string;
   line: string;
-  /** False: the poster has no picture of its own. */
-  pic: boolean;
 }
 
 const POSTER_SORTS = [
@@ -143,18 +141,18 @@ const sharePosters: SharePoster[] = [
     ['儿童节快乐', '童心童趣 快乐成长'],
     ['父亲节快乐', '爸爸的怀抱最安心'],
     ['中秋团圆', '月圆人圆 亲子同欢'],
-  ].map(([title, line], i) => ({ id: String(801 + i), sort: '1', title, line, pic: i !== 5 })),
+  ].map(([title, line], i) => ({ id: String(801 + i), sort: '1', title, line })),
   ...[
     ['科学喂养', '辅食添加的五个要点'],
     ['好好睡觉', '帮宝宝睡个整觉'],
     ['大运动', '爬行是成长的大事'],
     ['语言启蒙', '多和宝宝说说话'],
-  ].map(([title, line], i) => ({ id: String(821 + i), sort: '2', title, line, pic: true })),
+  ].map(([title, line], i) => ({ id: String(821 + i), sort: '2', title, line })),
   ...[
     ['暑期班招生', '亲子课程 限时优惠'],
     ['早教体验课', '免费预约 名额有限'],
     ['育婴师培训', '零基础 包教包会'],
-  ].map(([title, line], i) => ({ id: String(841 + i), sort: '3', title, line, pic: true })),
+  ].map(([title, line], i) => ({ id: String(841 + i), sort: '3', title, line })),
 ];
 
 const TEXT_SORTS = [
@@ -241,7 +239,7 @@ export const posterHandlers = [
   api(
     '/BaseApiUser/SharePoster',
     ({ form }) => {
-      const rows = sharePosters.map((p) => ({ id: p.id, sort: p.sort, i_pic: p.pic ? pictureOf('bg', p.id) : '' }));
+      const rows = sharePosters.map((p) => ({ id: p.id, sort: p.sort, i_pic: pictureOf('bg', p.id) }));
       return sortedPage(form, POSTER_SORTS, rows, 9);
     },
     login,

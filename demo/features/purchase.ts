@@ -2,26 +2,28 @@
 //
 // Rules of the demo:
 // - Three plans: 12 weeks (199 元 the courses, 99 元 the toy box), 24 weeks and 52 weeks.
-// - The parent's saved details come with the prices; 张晓雯 (10001) has a boy of about eight
-//   months, a phone number and an address in 北京 > 朝阳区; other parents start empty.
+// - The parent's saved details come with the prices; 张晓雯 (10001) has the seeded baby boy
+//   (demo/story.ts: week 35), a phone number and an address in 北京 > 朝阳区; other parents
+//   start empty.
 // - The check counts weeks from the baby's birthday (week 1 is the week of birth; without a
 //   birthday week 1 starts today): the start week the parent has not chosen is the baby's
 //   current week, the weeks offered are all 156 with their dates, and every check brings 12
-//   courses and 5 toys of the period.
+//   courses of the period from the one catalogue (demo/catalogue.ts) and 5 toys.
 // - An order needs a name and a phone, and with the toy box a city and an address; it is kept
-//   unpaid until the simulated WeChat reports it paid (demo/payments.ts). 张晓雯 has 13 older
-//   orders (ten a page); the order page lists the toy shipments.
+//   unpaid until the simulated WeChat reports it paid (demo/payments.ts). "我的订单" lists what
+//   was bought, the paid orders only: 张晓雯 has 11 (ten a page) beside two attempts never paid;
+//   the order page lists the toy shipments.
 import dayjs, { type Dayjs } from 'dayjs';
 import { api, fail, ok, paged, type Rec } from '../api';
 import { db, save as saveDb } from '../db';
 import type { DemoData, DemoUser } from '../seed';
 import { randomHex, signPayment } from '../payments';
+import { catalogueCourse } from '../catalogue';
+import { currentWeek, LAST_WEEK, SEEDED_PARENT, seededBirthday, weekDates, weekOne } from '../story';
 
 const login = { login: true };
 const DAY = 'YYYY-MM-DD';
 const TIME = 'YYYY-MM-DD HH:mm:ss';
-const LAST_WEEK = 156;
-const SEEDED_PARENT = '10001';
 
 interface Plan {
   id: string;
@@ -92,40 +94,18 @@ function tile(n: number, sign: string): string {
   return 'data:image/svg+xml;utf8,' + encodeURIComponent(svg);
 }
 
-const GAMES = ['抓握小球', '听声辨位', '翻身练习', '彩色积木', '镜中宝宝', '拍手歌谣', '爬行隧道', '小手撕纸', '找找玩具', '敲敲打打', '绘本时光', '套杯游戏'];
-const KINDS = ['大运动', '精细动作', '认知', '语言', '社会情感', '感官', '亲子阅读'];
 const TOYS = ['布艺感官球', '彩虹叠叠杯', '木质摇铃', '黑白卡片', '软积木'];
 
+/** The first course of each of the period's first 12 weeks. */
 function coursesFrom(begin: number): Rec[] {
   return Array.from({ length: 12 }, (_, i) => {
     const week = Math.min(LAST_WEEK, begin + i);
-    return {
-      i_pic: tile(i, '课' + (i + 1)),
-      i_week: String(week),
-      i_step_name: String((i % 3) + 1),
-      i_name: GAMES[i],
-      i_intr: `第${week}周的亲子游戏：${GAMES[i]}，陪宝宝一起玩`,
-      i_hits: String(1200 - i * 37),
-      i_type: KINDS[i % KINDS.length],
-    };
+    const { i_pic, i_step_name, i_name, i_intr, i_hits, i_type } = catalogueCourse(week, 0);
+    return { i_pic, i_week: String(week), i_step_name, i_name, i_intr, i_hits, i_type };
   });
 }
 
 const toys = (): Rec[] => TOYS.map((name, i) => ({ i_pic: tile(i + 3, '玩' + (i + 1)), i_name: name, i_num: String(i === 3 ? 2 : 1) }));
-
-/** Week 1 starts on the birthday, or today without one. */
-function weekOne(birthday: string): Dayjs {
-  const born = dayjs(birthday);
-  return birthday !== '' && born.isValid() ? born.startOf('day') : dayjs().startOf('day');
-}
-
-const weekDates = (one: Dayjs, week: number) => ({ i_date_begin: one.add((week - 1) * 7, 'day').format(DAY), i_date_end: one.add(week * 7 - 1, 'day').format(DAY) });
-
-/** The baby's current week, 1 to 156. */
-function currentWeek(one: Dayjs): number {
-  const week = Math.floor(dayjs().startOf('day').diff(one, 'day') / 7) + 1;
-  return Math.max(1, Math.min(LAST_WEEK, week));
-}
 
 function periodOf(plan: Plan, birthday: string, chosen: string) {
   const one = weekOne(birthday);
@@ -169,7 +149,7 @@ const ORDER_SEEDS: [number, boolean, boolean, number, boolean][] = [
 ];
 
 function seedArea(today: Dayjs): PurchaseArea {
-  const birthday = today.subtract(8, 'month').format(DAY);
+  const birthday = seededBirthday(today.toDate());
   const details: Details = { i_sex: '1', i_birthday: birthday, i_name: '张晓雯', i_tel: '13800000001', i_area: '5', i_address: '朝阳路88号暖芽小区3号楼502' };
   const one = weekOne(birthday);
   const orders = ORDER_SEEDS.map(([p, course, tool, ago, paid], i): PurchaseOrder => {
@@ -177,7 +157,6 @@ function seedArea(today: Dayjs): PurchaseArea {
     const at = today.subtract(ago, 'day').hour(9 + (i % 8)).minute(10 + i);
     // Orders placed before the birth (the older ones) start from week 1.
     const begin = Math.max(1, currentWeek(one) - Math.floor(ago / 7));
-    const date = one.add((begin - 1) * 7, 'day');
     return {
       i_sn: 'NY' + at.format('YYYYMMDDHHmm') + String(101 + i),
       user: SEEDED_PARENT,
@@ -191,7 +170,7 @@ function seedArea(today: Dayjs): PurchaseArea {
       i_tool: tool ? '1' : '0',
       i_week_begin: String(begin),
       i_week_end: String(Math.min(LAST_WEEK, begin + plan.weeks - 1)),
-      dateBegin: date.format(DAY),
+      dateBegin: weekDates(one, begin).i_date_begin,
       i_user_name: details.i_name,
       i_user_tel: details.i_tel,
       i_user_address: '北京 朝阳区 ' + details.i_address,
@@ -314,7 +293,7 @@ export const purchaseHandlers = [
         i_tool: tool ? '1' : '0',
         i_week_begin: String(begin),
         i_week_end: String(end),
-        dateBegin: one.add((begin - 1) * 7, 'day').format(DAY),
+        dateBegin: weekDates(one, begin).i_date_begin,
         i_user_name: form.i_name,
         i_user_tel: form.i_tel,
         i_user_address: tool ? form.i_address : '',
@@ -335,7 +314,8 @@ export const purchaseHandlers = [
     '/BaseApiUser/MemberOrder',
     ({ user, form }) => {
       const key = (form.i_key ?? '').trim();
-      const mine = area().orders.filter((o) => o.user === (user as DemoUser).id && (key === '' || o.i_sn.includes(key) || o.i_name.includes(key)));
+      // What was bought: an order never paid (cancelled, failed) is no charge to list.
+      const mine = area().orders.filter((o) => o.user === (user as DemoUser).id && o.i_pay === '1' && (key === '' || o.i_sn.includes(key) || o.i_name.includes(key)));
       const rows = mine.map(({ i_sn, i_name, i_money, i_otime }) => ({ i_sn, i_name, i_money, i_otime }));
       return ok(paged(rows, form.I_p_1, 10));
     },

@@ -51,6 +51,27 @@ describe('the browser back key on the home', () => {
     expect(router.liveEntries()).toHaveLength(1);
   });
 
+  it('with a panel that takes the back key open: the panel closes and the app stays on the home', async () => {
+    const { router } = await homeWithHistory();
+    let open = true;
+    let remove: () => void = () => undefined;
+    act(() => {
+      remove = router.addBackHandler(
+        () => {
+          open = false;
+          remove();
+          return true;
+        },
+        { holdsHistory: true },
+      );
+    });
+    await waitFor(() => expect(here()?.navDepth).toBe(1));
+    await browserBack();
+    expect(open).toBe(false);
+    await waitFor(() => expect(here()).toEqual({ navDepth: 0 }));
+    expect(router.liveEntries()).toHaveLength(1);
+  });
+
   it('with nothing open the app keeps no extra entry, and a closed sheet takes its entry away', async () => {
     await homeWithHistory();
     expect(here()).toEqual({ navDepth: 0 });

@@ -37,6 +37,7 @@ function topPageId(): number {
 class OverlayStore {
   private layers: Layer[] = [];
   private nextId = 1;
+  private changes = 0;
   private readonly listeners = new Set<() => void>();
   private unhookBack: (() => void) | null = null;
   private unwatchPages: (() => void) | null = null;
@@ -47,6 +48,7 @@ class OverlayStore {
     // A page that is already on its way out shows nothing new.
     if (options.page && Application.hasRouter && !Application.router.liveEntries().some((e) => e.id === options.page?.pageId)) return id;
     this.layers = [...this.layers, { id, node, ...options, base: options.page ? options.page.pageId : topPageId() }];
+    this.changes++;
     this.hookBack();
     if (options.page) this.watchPages();
     this.emit();
@@ -62,7 +64,10 @@ class OverlayStore {
   remove(id: number): void {
     const before = this.layers.length;
     this.layers = this.layers.filter((l) => l.id !== id);
-    if (this.layers.length !== before) this.emit();
+    if (this.layers.length !== before) {
+      this.changes++;
+      this.emit();
+    }
   }
 
   /**
@@ -89,6 +94,11 @@ class OverlayStore {
     return this.layers;
   }
 
+  /** Goes up each time a layer comes or goes (not when one is redrawn). */
+  get version(): number {
+    return this.changes;
+  }
+
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -97,6 +107,7 @@ class OverlayStore {
   /** Removes every layer (tests). */
   clear(): void {
     this.layers = [];
+    this.changes++;
     this.emit();
   }
 
@@ -119,6 +130,7 @@ class OverlayStore {
       const gone = this.layers.filter((l) => l.page && !live.has(l.page.pageId));
       if (gone.length) {
         this.layers = this.layers.filter((l) => !gone.includes(l));
+        this.changes++;
         this.emit();
       }
     });

@@ -1,11 +1,23 @@
-// The request log keeps its banners but never prints secrets: login keys, passwords, SMS and
-// picture codes, signatures and payment session ids, identity-card and bank-card numbers are masked, Base64 pictures
-// shortened.
+// The request log keeps its banners and paths but never prints secrets or what identifies a
+// person: login keys, passwords, SMS and picture codes, signatures and payment session ids,
+// identity-card and bank-card numbers, phone numbers wherever they stand (a search by phone
+// sends one as "i_key") and what the identity-card recognition reads are masked; Base64
+// pictures are shortened.
 
 const SECRET_KEYS = new Set(['iuserkey', 'u', 'i_psd', 'i_code', 'i_code_num', 'i_code_key', 'i_sign', 'sign', 'i_card', 'i_teacher_card', 'i_card_code', 'prepayid']);
 const SECRET_PATTERN = /psd|password|pwd/i;
+/** Keys that hold a phone number of some form ("i_tel", "i_user_tel", "i_teacher_phone" …). */
+const PHONE_KEY = /(^|_)(tel|phone|mobile)(_|$)/i;
+/** A mainland mobile number, with or without the country code. */
+const MOBILE = /^(\+?86)?1[3-9]\d{9}$/;
 const ID_CARD = /^\d{17}[\dXx]$/;
 const BASE64_MIN = 120;
+
+/** Replies that carry a person's identity: the keys masked in them, whatever else they hold. */
+const PERSONAL_REPLIES: Record<string, ReadonlySet<string>> = {
+  // The identity-card recognition reads the card's name, birthday, address and birthplace.
+  '/BaseApiPerson/CardGetCode': new Set(['i_name', 'i_birthday', 'i_address', 'i_city']),
+};
 
 function isSecretKey(key: string): boolean {
   return SECRET_KEYS.has(key.toLowerCase()) || SECRET_PATTERN.test(key);
@@ -27,29 +39,40 @@ function shortenBase64(value: string): string | null {
   return `${value.slice(0, 24)}…(${value.length} chars)`;
 }
 
-function maskValue(key: string | null, value: unknown, depth: number): unknown {
+function isPhone(key: string | null, value: string): boolean {
+  return MOBILE.test(value.replace(/[\s-]/g, '')) || (key !== null && PHONE_KEY.test(key) && value !== '');
+}
+
+function maskValue(key: string | null, value: unknown, depth: number, personal: ReadonlySet<string> | null): unknown {
   if (typeof value === 'string') {
     if (key !== null && isSecretKey(key)) return maskText(value);
     if (ID_CARD.test(value)) return maskText(value);
+    // Phone numbers and what identifies a person are masked whole, as codes are: the ends of
+    // a number or an address are most of what tells it apart.
+    if (isPhone(key, value) || (key !== null && personal?.has(key))) return '*'.repeat(value.length);
     return shortenBase64(value) ?? value;
   }
-  if (depth > 6 || value === null || typeof value !== 'object') return value;
-  if (Array.isArray(value)) return value.map((v) => maskValue(null, v, depth + 1));
-  const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-    out[k] = typeof v === 'number' && isSecretKey(k) ? maskText(String(v)) : maskValue(k, v, depth + 1);
+  if (typeof value === 'number') {
+    const text = String(value);
+    if (key !== null && isSecretKey(key)) return maskText(text);
+    if (MOBILE.test(text) || (key !== null && personal?.has(key))) return '*'.repeat(text.length);
+    return value;
   }
+  if (depth > 6 || value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return value.map((v) => maskValue(null, v, depth + 1, personal));
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value as Record<string, unknown>)) out[k] = maskValue(k, v, depth + 1, personal);
   return out;
 }
 
-/** A copy of a record, list or text that is safe to print. */
-export function maskForLog(value: unknown): unknown {
-  return maskValue(null, value, 0);
+/** A copy of a record, list or text that is safe to print; path: the request it belongs to. */
+export function maskForLog(value: unknown, path = ''): unknown {
+  return maskValue(null, value, 0, PERSONAL_REPLIES[path] ?? null);
 }
 
-/** The printable text of a value, masked. */
-export function logText(value: unknown): string {
-  const masked = maskForLog(value);
+/** The printable text of a value, masked; path: the request it belongs to. */
+export function logText(value: unknown, path = ''): string {
+  const masked = maskForLog(value, path);
   if (typeof masked === 'string') return masked;
   try {
     return JSON.stringify(masked);

@@ -177,6 +177,24 @@ describe('request', () => {
       expect(printed).not.toContain(secret);
     }
   });
+
+  it('logs the path of a search by phone and of the card recognition, but not the phone or what the card reads', async () => {
+    await resetApp({ i_user_key: 'k' });
+    const log = vi.mocked(console.log);
+    log.mockClear();
+    server.use(
+      http.post(/\/ServicePersonActPreSearch$/, () => HttpResponse.json([{ msg: 'SUCCESS', i_user: '10041', i_tel: '13800000041' }])),
+      http.post(/\/CardGetCode$/, () =>
+        HttpResponse.json([{ msg: 'SUCCESS', i_have: '1', i_name: '王秀兰', i_birthday: '1987-02-08', i_address: '北京市朝阳区望京街12号', i_city: '1' }]),
+      ),
+    );
+    await Https.Post(null, '/BaseApiStore/ServicePersonActPreSearch', '', { i_key: '13800000041' }, vi.fn());
+    await Https.Post(null, '/BaseApiPerson/CardGetCode', '', { i_data: 'abc' }, vi.fn());
+    const printed = log.mock.calls.map((c) => String(c[0])).join('\n');
+    for (const path of ['/BaseApiStore/ServicePersonActPreSearch', '/BaseApiPerson/CardGetCode']) expect(printed).toContain(path);
+    for (const secret of ['13800000041', '王秀兰', '1987-02-08', '望京街']) expect(printed).not.toContain(secret);
+    expect(printed).toContain('"i_user":"10041"');
+  });
 });
 
 describe('paging', () => {

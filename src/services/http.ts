@@ -128,9 +128,9 @@ async function exchange(context: BuildContext | null, path: string, loadingText:
   console.log(banner('请求path'));
   console.log(path);
   console.log(banner('请求data'));
-  console.log(logText(sent));
+  console.log(logText(sent, path));
   console.log(banner('请求返回'));
-  console.log(logText(reply.data));
+  console.log(logText(reply.data, path));
   console.log(banner('请求结束'));
   CommmonDialog.loadingHide();
 

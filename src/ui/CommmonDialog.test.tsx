@@ -1,10 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { CommmonDialog } from './CommmonDialog';
 import { renderPage } from '../test/utils';
 import { Globals } from '../base/common';
 import { u } from '../base/screen';
+import { ActShowApply } from './ActShow';
 
 describe('alert', () => {
   it.each([
@@ -34,6 +35,51 @@ describe('alert', () => {
     await userEvent.click(screen.getAllByText('确定')[1]);
     await userEvent.click(screen.getByText('确定'));
     expect(answers).toEqual(['second', 'first']);
+  });
+});
+
+describe('a double tap on a button that asks first', () => {
+  /** A page with one button that asks, and a count of the answers and of the taps on a plain button. */
+  async function askingPage() {
+    const answers: string[] = [];
+    let plain = 0;
+    const ask = () => void CommmonDialog.alert(null, '确定要删除么？', '取消', (a) => answers.push(a));
+    await renderPage(
+      <div>
+        {ActShowApply.show([0, 0, 0, 0], '删除', ask)}
+        <button type="button" onClick={() => plain++}>
+          计数
+        </button>
+      </div>,
+    );
+    return { answers, plain: () => plain };
+  }
+
+  it('opens the confirmation once, and the second tap answers nothing', async () => {
+    const { answers } = await askingPage();
+    await userEvent.dblClick(screen.getByRole('button', { name: '删除' }));
+    expect(screen.getAllByRole('alertdialog')).toHaveLength(1);
+    // The rest of the double tap lands on the confirmation's button: it is dropped too.
+    fireEvent.click(screen.getByRole('button', { name: '取消' }), { detail: 2 });
+    expect(screen.getAllByRole('alertdialog')).toHaveLength(1);
+    expect(answers).toEqual([]);
+    await userEvent.click(screen.getByRole('button', { name: '取消' }));
+    expect(answers).toEqual(['cancel']);
+  });
+
+  it('a double tap on "取消" closes the confirmation; its second tap does not reopen it from the page', async () => {
+    const { answers } = await askingPage();
+    await userEvent.click(screen.getByRole('button', { name: '删除' }));
+    fireEvent.click(screen.getByRole('button', { name: '取消' }), { detail: 1 });
+    fireEvent.click(screen.getByRole('button', { name: '删除' }), { detail: 2 });
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(answers).toEqual(['cancel']);
+  });
+
+  it('leaves the taps of a series that opens nothing alone', async () => {
+    const { plain } = await askingPage();
+    await userEvent.dblClick(screen.getByRole('button', { name: '计数' }));
+    expect(plain()).toBe(2);
   });
 });
 

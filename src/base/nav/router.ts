@@ -27,6 +27,8 @@ export interface PageEntry {
   readonly transition: Transition;
   readonly opaque: boolean;
   phase: PagePhase;
+  /** What the page closes with when it is closed without a result (back key, swipe, back arrow). */
+  backResult?: PageResult;
   resolve: (result: PageResult | undefined) => void;
 }
 
@@ -34,6 +36,14 @@ type Listener = () => void;
 
 /** Takes the back key before the page stack does (dialogs, sheets); true when it took it. */
 export type BackHandler = () => boolean;
+
+export interface BackHandlerOptions {
+  /**
+   * The handler stands for a layer over the page (a panel) rather than for a page: on the home
+   * the browser history keeps an entry for it, so the back key reaches it and not another site.
+   */
+  holdsHistory?: boolean;
+}
 
 export class Router {
   private readonly routes = new Map<string, PageBuilder>();
@@ -44,6 +54,8 @@ export class Router {
   private nextId = 1;
   private history: HistorySync | null = null;
   private backHeld = false;
+  private layersHeld = false;
+  private historyHolders = 0;
   /** False: pages come and go at once (tests, reduced motion). */
   readonly animate: boolean;
 
@@ -119,7 +131,7 @@ export class Router {
     const closing = live.slice(index);
     for (const entry of closing.reverse()) {
       entry.phase = 'leaving';
-      entry.resolve(entry === live[index] ? result : undefined);
+      entry.resolve(entry === live[index] ? (result ?? entry.backResult) : undefined);
     }
     if (!this.animate) this.entries = this.entries.filter((e) => e.phase !== 'leaving');
     this.history?.sync();
@@ -142,12 +154,33 @@ export class Router {
   }
 
   /** Registers a back handler on top of the others; returns its removal. */
-  addBackHandler(handler: BackHandler): () => void {
+  addBackHandler(handler: BackHandler, options: BackHandlerOptions = {}): () => void {
     this.backHandlers.push(handler);
+    const holds = options.holdsHistory === true;
+    if (holds) {
+      this.historyHolders++;
+      this.syncBackHeld();
+    }
+    let removed = false;
     return () => {
+      if (removed) return;
+      removed = true;
       const i = this.backHandlers.lastIndexOf(handler);
       if (i >= 0) this.backHandlers.splice(i, 1);
+      if (holds) {
+        this.historyHolders--;
+        this.syncBackHeld();
+      }
     };
+  }
+
+  /**
+   * Sets what the page of context closes with when it is closed without a result: a page that
+   * changed data says so to its opener however the user leaves it.
+   */
+  setBackResult(context: BuildContext | null, result: PageResult | undefined): void {
+    const entry = context ? this.entries.find((e) => e.id === context.pageId) : undefined;
+    if (entry) entry.backResult = result;
   }
 
   /** Called by the page layer when a page's transition has ended. */
@@ -185,6 +218,12 @@ export class Router {
    * entry more: the browser's back key then reaches the dialog instead of leaving the app.
    */
   setBackHeld(held: boolean): void {
+    this.layersHeld = held;
+    this.syncBackHeld();
+  }
+
+  private syncBackHeld(): void {
+    const held = this.layersHeld || this.historyHolders > 0;
     if (held === this.backHeld) return;
     this.backHeld = held;
     this.history?.sync();

@@ -111,6 +111,21 @@ describe('PermissionPage', () => {
     expect(fake.status).toHaveBeenCalledTimes(2);
   });
 
+  it.each<[string, PermissionStatus, PageResult | 'pending']>([
+    ['granted meanwhile closes with success', 'granted', { message: 'success' }],
+    ['still refused keeps message 3', 'permanentlyDenied', 'pending'],
+  ])('without a settings page to open, the settings button reads the status again: %s', async (_case, now, result) => {
+    const fake = fakePermissions('permanentlyDenied');
+    fake.openAppSettings.mockResolvedValue(false);
+    const page = await openPermission();
+    await screen.findByText('前往应用中心设置');
+    fake.state.status = now;
+    await userEvent.click(screen.getByText('前往应用中心设置'));
+    await waitFor(() => expect(fake.status).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(page.result()).toEqual(result));
+    if (result === 'pending') expect(screen.getByText('没有相机权限，您可以手动开启权限')).toBeInTheDocument();
+  });
+
   it.each<PermissionStatus>(['limited', 'restricted'])('%s: message 2 and no button; back closes without a result', async (status) => {
     fakePermissions(status);
     const page = await openPermission();

@@ -101,7 +101,16 @@ export default function PermissionPage() {
 
   const openSettings = () => {
     returning.current = true;
-    void Permissions.openAppSettings().catch(() => undefined);
+    void Permissions.openAppSettings().then(
+      (opened) => {
+        // Nothing to go to (a browser, where the user changes the site's permission on their
+        // own): the status is read again now, so a permission granted meanwhile goes on.
+        if (opened || !returning.current) return;
+        returning.current = false;
+        checkPermission(Common.permission);
+      },
+      () => undefined,
+    );
   };
 
   useEffect(() => {

@@ -88,6 +88,12 @@ function _header(context: BuildContext | null, id: string, view: MemberView): Re
 export default function StoreMemberView({ id }: { id: string }) {
   const context = useBuildContext();
   const { view, _pageGetData, setValue } = useMemberView(context, id);
+  // After an addition, an edit, a transfer or a deletion the customer tab is out of date:
+  // however the page is left, it tells its opener to reload.
+  const changed = () => {
+    Application.router.setBackResult(context, { message: 'refresh' });
+    _pageGetData();
+  };
 
   const row = (label: string, value: string, onTap?: () => void): ReactNode => (
     <div key={label}>{ActEdit.show(context, ROW, LINE, label, value, onTap !== undefined, '', onTap ?? noop)}</div>
@@ -127,12 +133,12 @@ export default function StoreMemberView({ id }: { id: string }) {
         )}
         {own && (
           <>
-            {ActShowApply.show(BUTTON, '设置客户信息', () => void memberSet(context, id, _pageGetData))}
-            {ActShowApply.show(BUTTON, '转移其他同事', () => void memberSetPerson(context, id, _pageGetData))}
-            {ActShowDel.show(BUTTON, '删除该客户', () => memberDel(context, id, _pageGetData))}
+            {ActShowApply.show(BUTTON, '设置客户信息', () => void memberSet(context, id, changed))}
+            {ActShowApply.show(BUTTON, '转移其他同事', () => void memberSetPerson(context, id, changed))}
+            {ActShowDel.show(BUTTON, '删除该客户', () => memberDel(context, id, changed))}
           </>
         )}
-        {view.i_user_store_service === '0' && ActShowApply.show(BUTTON, '添加为客户', () => void memberAdd(context, id, _pageGetData))}
+        {view.i_user_store_service === '0' && ActShowApply.show(BUTTON, '添加为客户', () => void memberAdd(context, id, changed))}
       </div>
     );
   };

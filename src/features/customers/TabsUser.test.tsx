@@ -132,15 +132,42 @@ describe('customer tab', () => {
     expect(bodies).toHaveLength(2);
   });
 
-  it('a card opens the customer page with the id encoded and nothing reloads on return', async () => {
+  it('a card opens the customer page with the id encoded and nothing reloads on a return without a change', async () => {
     serveRows([customer('50&x=1', '甲一')]);
     const { bodies, router } = await openTab();
     await waitFor(() => expect(cards()).toHaveLength(1), SLOW);
     await userEvent.click(screen.getByRole('button', { name: '甲一' }));
     await waitFor(() => expect(router.liveEntries().map((e) => e.path)).toEqual(['/test', '/store/memberView?id=50%26x%3D1']));
-    await act(async () => void router.pop(null, { message: 'refresh' }));
+    await act(async () => void router.backKey());
     await waitFor(() => expect(router.liveEntries()).toHaveLength(1));
     expect(bodies).toHaveLength(1);
+  });
+
+  it.each([
+    ['a deletion, left by the back key', '删除该客户', null, '确定要删除该客户么？', 'key'],
+    ['a transfer, left by the back arrow', '转移其他同事', '转移同事', '确定要转移到其他同事么？', 'arrow'],
+    ['an edit, left by the back key', '设置客户信息', '客户信息', null, 'key'],
+  ])('after %s the tab shows the change', async (_case, action, sheetTitle, question, leave) => {
+    const { bodies, router } = await openTab();
+    await waitFor(() => expect(cards()).toHaveLength(16), SLOW);
+    const loads = bodies.length;
+    const name = cardNames()[1];
+    await userEvent.click(screen.getByRole('button', { name }));
+    const page = await screen.findByTestId('store-member-view');
+    await userEvent.click(await within(page).findByRole('button', { name: action }));
+    if (sheetTitle !== null) {
+      const sheet = await screen.findByRole('dialog', { name: sheetTitle }, SLOW);
+      await userEvent.click(within(sheet).getByRole('button', { name: '确定' }));
+    }
+    if (question !== null) await answerAlert(question);
+    // The page reloads after its success notice; the tab's reload waits for the return.
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), SLOW);
+    if (action === '删除该客户') await within(page).findByRole('button', { name: '添加为客户' }, SLOW);
+    expect(bodies).toHaveLength(loads);
+    await act(async () => void (leave === 'key' ? router.backKey() : router.pop(null)));
+    await waitFor(() => expect(bodies.length).toBeGreaterThan(loads), SLOW);
+    expect(Object.fromEntries(new URLSearchParams(bodies[loads])).I_p_1).toBe('1');
+    if (action === '删除该客户') await waitFor(() => expect(cardNames()).not.toContain(name), SLOW);
   });
 
   it('a source, a search and "+" with the service: each reload asks for page 1 with what is set', async () => {

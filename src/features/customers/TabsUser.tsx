@@ -39,8 +39,11 @@ export default function TabsUser() {
   const dimmed = useServiceStopped();
   const _pageItem = (index: number): ReactNode => {
     const record = state.values.rows[index];
-    // The customer page returns nothing to act on.
-    const open = () => void Application.router.navigateTo(context, memberViewRoute(record.i_user), 'cupertino');
+    // A customer changed on its page comes back changed here.
+    const open = () =>
+      void Application.router.navigateTo(context, memberViewRoute(record.i_user), 'cupertino').then((result) => {
+        if (result?.message === 'refresh') void state.pageGetData(true);
+      });
     return <CustomerCard key={index} record={record} dimmed={dimmed} onOpen={open} />;
   };
 

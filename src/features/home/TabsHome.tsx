@@ -241,7 +241,8 @@ export default function TabsHome() {
                 </BelowFold>
               </>
             )}
-            <div style={{ height: u(withBottomInset(10 + 80)) }} />
+            {/* The list ends above the tab bar, and above the floating "咨询老师" where it shows. */}
+            <div data-testid="home-end" style={{ height: u(withBottomInset(Globals.iWxInstalled ? CONSULT_TOP + 10 : 10 + 80)) }} />
           </div>
         </PullRefresh>
       </div>
@@ -263,6 +264,11 @@ function stepMonthOf(s: HomeState, step: -1 | 1): Pick<HomeState, 'iCalYear' | '
   return { iCalYear: next.year, iCalMonth: next.month };
 }
 
+const CONSULT_BOTTOM = 10 + 70;
+const CONSULT_HEIGHT = 50;
+/** How far the top of "咨询老师" stands above the bottom edge (and the safe area), in design units. */
+const CONSULT_TOP = CONSULT_BOTTOM + CONSULT_HEIGHT;
+
 /** The floating button to the customer-service chat; moves aside while the list is scrolled. */
 function ConsultButton({ scrolled }: { scrolled: boolean }) {
   return (
@@ -273,9 +279,9 @@ function ConsultButton({ scrolled }: { scrolled: boolean }) {
       style={{
         position: 'absolute',
         right: 0,
-        bottom: u(withBottomInset(10 + 70)),
+        bottom: u(withBottomInset(CONSULT_BOTTOM)),
         width: u(150),
-        height: u(50),
+        height: u(CONSULT_HEIGHT),
         borderRadius: `${u(100)} 0 0 ${u(100)}`,
         backgroundImage: `linear-gradient(to right, ${HexColor('#56d8b2')}, ${HexColor('#4f8eff')})`,
         display: 'flex',

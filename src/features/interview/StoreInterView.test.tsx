@@ -139,18 +139,34 @@ describe('joining', () => {
   it.each([
     ['the camera', { camera: 'permanentlyDenied' }, ['camera']],
     ['the microphone', { microphone: 'permanentlyDenied' }, ['camera', 'microphone']],
-  ] as const)('refused %s: nothing is posted, nothing more asked, the page waits', async (_what, refusal, wasAsked) => {
+  ] as const)('refused %s: nothing is posted, nothing more asked, the page closes with the camera let go', async (_what, refusal, wasAsked) => {
     granted = { ...granted, ...refusal };
     const { posts, router } = await openInterview();
     await advance(520);
     await waitFor(() => expect(asked).toEqual(wasAsked));
     fireEvent.click(await within(screen.getByTestId('permission-page')).findByRole('button', { name: '确定' }));
+    await waitFor(() => expect(paths(router)).toEqual(['/test']));
     await advance(600);
     expect(asked).toEqual(wasAsked);
     expect(postsTo(posts, JOIN)).toEqual([]);
     expect(rtc.calls).toEqual([]);
+    expect(screen.queryByText(WAITING_TEXT)).toBeNull();
+    expect(resumers.size).toBe(0);
+  });
+
+  it('the camera refused, then granted in the browser\'s site settings: "前往应用中心设置" reads it and the room starts', async () => {
+    granted = { ...granted, camera: 'permanentlyDenied' };
+    const { posts, router } = await openInterview();
+    await advance(520);
+    const permission = screen.getByTestId('permission-page');
+    await within(permission).findByText('没有相机权限，您可以手动开启权限');
+    granted = { ...granted, camera: 'granted' };
+    // A browser has no settings page to open: the tap reads the status again.
+    fireEvent.click(within(permission).getByRole('button', { name: '前往应用中心设置' }));
+    await waitFor(() => expect(names()).toContain('setBeautyLevel'));
+    expect(postsTo(posts, JOIN)).toHaveLength(1);
     expect(paths(router)).toEqual(['/test', '/store/interView?id=12']);
-    expect(screen.getByText(WAITING_TEXT)).toBeInTheDocument();
+    await waitFor(() => expect(drawnTiles()).toEqual([`0:${ME}/video`]));
   });
 
   it.each([

@@ -185,8 +185,12 @@ export class InterviewRoom {
       void CommmonDialog.alert(this.context, FAILED_TEXT, '', () => undefined);
       return;
     }
-    if (!(await this.askPermission('camera', '相机'))) return;
-    if (!(await this.askPermission('microphone', '麦克风'))) return;
+    // Without the camera or the microphone no room can start, and the waiting page offers no
+    // way out of its own: it closes rather than wait for good.
+    if (!(await this.askPermission('camera', '相机')) || !(await this.askPermission('microphone', '麦克风'))) {
+      this.closeWaiting();
+      return;
+    }
     await Https.Post(this.context, '/BaseApiPerson/interViewJoin', '', { id: this.id }, (record) => this.joined(record));
   }
 
@@ -362,9 +366,15 @@ export class InterviewRoom {
     const live = Application.router.liveEntries();
     if (live[live.length - 1]?.id !== this.context?.pageId || overlays.all.length > 0) return false;
     if (this._isEnterRoom) return true;
+    this.closeWaiting();
+    return true;
+  }
+
+  /** Closes the page that has not entered a room, with the release; nothing is posted. */
+  private closeWaiting(): void {
+    if (this.disposed || !pageAlive(this.context)) return;
     this.dispose();
     Application.router.pop(this.context);
-    return true;
   }
 
   /** The page goes, however it goes: nothing may keep sending into the room, nothing is posted. */

@@ -1,20 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import {
-  applyResultText,
-  courseOrderForm,
-  listPageState,
-  serviceApplyForm,
-  serviceApplyViewOf,
-  serviceApplyViewState,
-} from './pageStates';
+import { applyResultText, courseOrderForm, giftOrderForm, serviceApplyForm, serviceApplyViewOf, serviceApplyViewState } from './pageStates';
 
-describe('the first state of the booking and course-order pages', () => {
-  it('the lists stand on page 0 of tab "0" with an empty search, and their requests carry the page values', () => {
-    const v = listPageState();
-    expect({ iKey: v.iKey, iSort: v.iSort, iPage: v.iPage, iList: v.iList }).toEqual({ iKey: '', iSort: '0', iPage: 0, iList: [] });
-    v.iPage = 1;
-    expect(Object.entries(serviceApplyForm(v, '1', '0'))).toEqual([['I_p_1', '1'], ['i_sort', '0'], ['i_key', ''], ['i_source', '1'], ['id', '0']]);
-    expect(Object.entries(courseOrderForm(v, '1'))).toEqual([['I_p_1', '1'], ['i_sort', '0'], ['i_source', '1'], ['i_key', '']]);
+describe('the booking, course-order and gift-pack pages', () => {
+  const page = { iKey: '王', iSort: '1', iPage: 2 };
+  it.each([
+    ['a booking page', serviceApplyForm(page, '3', '5004'), [['I_p_1', '2'], ['i_sort', '1'], ['i_key', '王'], ['i_source', '3'], ['id', '5004']]],
+    ['a course-order page', courseOrderForm(page, '1'), [['I_p_1', '2'], ['i_sort', '1'], ['i_source', '1'], ['i_key', '王']]],
+    ['a gift-pack page', giftOrderForm(page), [['I_p_1', '2'], ['i_sort', '1'], ['i_key', '王']]],
+  ])('%s asks with the page values in this order', (_case, form, entries) => {
+    expect(Object.entries(form)).toEqual(entries);
   });
 
   it('the booking detail shows "- -" until its reply, which leaves the processing result alone', () => {

@@ -3,7 +3,6 @@
 // its own (src/features/interview).
 import type { Params } from '../../services/http';
 import { textOf, type ApiRecord } from '../../base/record';
-import { ListController } from '../../ui/CommonPageMore';
 import type { Choice } from './orderTabState';
 
 export const SERVICE_APPLY_TITLE = '预约管理';
@@ -35,24 +34,15 @@ export const GIFT_ORDER_TABS: readonly Choice[] = [
   { id: '2', i_name: '已发货' },
 ];
 
-/** The values of the booking list and the course-order list. */
-export interface ListPageValues {
+/** What a page request of the booking, course-order and gift-pack lists carries of the page. */
+export interface ListRequestValues {
   /** The search text, sent as "i_key". */
   iKey: string;
   /** The chosen status tab, sent as "i_sort". */
   iSort: string;
-  refreshController: ListController;
-  /** The page the next request asks for: 0 until the first reload sets it to 1. */
+  /** The page asked for. */
   iPage: number;
-  iList: ApiRecord[];
 }
-
-export function listPageState(): ListPageValues {
-  return { iKey: '', iSort: '0', refreshController: new ListController(), iPage: 0, iList: [] };
-}
-
-/** What a page request of these lists carries of the page's values. */
-export type ListRequestValues = Pick<ListPageValues, 'iKey' | 'iSort' | 'iPage'>;
 
 /** A page of "/BaseApiStore/ServiceApply": the agency's, a person's ("2") or a customer's ("3") bookings. */
 export function serviceApplyForm(v: ListRequestValues, source: string, id: string): Params {

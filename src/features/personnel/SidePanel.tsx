@@ -28,10 +28,15 @@ function usePanelBack(open: boolean, close: () => void): void {
   });
   useEffect(() => {
     if (!open || !Application.hasRouter) return;
-    return Application.router.addBackHandler(() => {
-      latest.current();
-      return true;
-    });
+    // On the home the history keeps an entry for the open panel: the back key closes the panel
+    // and does not leave the app.
+    return Application.router.addBackHandler(
+      () => {
+        latest.current();
+        return true;
+      },
+      { holdsHistory: true },
+    );
   }, [open]);
 }
 

@@ -99,6 +99,18 @@ describe('adding a person', () => {
     expect(await result).toEqual({ message: 'refresh' });
   });
 
+  it('a double tap on "开通认证" opens its confirmation once and saves nothing', async () => {
+    serveAccount({ i_type: 'link', i_sort_list: sortList(['2']) });
+    const { posts } = await openPage();
+    await enter('账号检索', '10041');
+    await screen.findByTestId('account-name');
+    await userEvent.dblClick(screen.getByRole('button', { name: '开通认证' }));
+    expect(screen.getAllByRole('alertdialog')).toHaveLength(1);
+    await answerAlert('是否以"使用者"身份添加人员？', '取消');
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(saves(posts)).toEqual([]);
+  });
+
   it('a new person: at most three identities, a cropped picture uploaded once at 200 by 200', async () => {
     serveAccount({ i_type: 'create', i_sort_list: sortList(['2']) });
     pickerDouble(['local://pic/a']);

@@ -26,6 +26,9 @@ import { _header, managedKind } from './StoreServicePersonViewHeader';
 const NONE: RowMargin = [0, 0, 0, 0];
 const LINE: RowBorders = [0, 1];
 const LAST: RowBorders = [0, 0];
+/** The floating call button: its distance from the bottom edge and its size, in design units. */
+const CALL_BOTTOM = 30;
+const CALL_SIZE = 50;
 export const UNLINK_QUESTION = '确定要删除该人员关联关系么，解除后您无法在管理此人员？';
 export const SHOW_LABEL = '在“微信小程序“中显示';
 export const PUBLIC_LABEL = '在"公共资源"中显示';
@@ -189,7 +192,8 @@ export default function StoreServicePersonView({ id }: { id: string }) {
               : []),
           ])}
         {kindOne && comment}
-        <div style={{ height: u(withBottomInset(10)), flexShrink: 0 }} />
+        {/* With the call button the end of the page stays clear of it. */}
+        <div data-testid="person-end" style={{ height: u(withBottomInset(view.i_tel !== '' ? CALL_BOTTOM + CALL_SIZE + 10 : 10)), flexShrink: 0 }} />
       </PullBody>
       {view.i_tel !== '' && (
         <Tap
@@ -199,9 +203,9 @@ export default function StoreServicePersonView({ id }: { id: string }) {
           style={{
             position: 'absolute',
             right: u(20),
-            bottom: u(withBottomInset(30)),
-            width: u(50),
-            height: u(50),
+            bottom: u(withBottomInset(CALL_BOTTOM)),
+            width: u(CALL_SIZE),
+            height: u(CALL_SIZE),
             borderRadius: '50%',
             background: HexColor('#000000'),
             display: 'flex',

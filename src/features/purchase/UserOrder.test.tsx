@@ -18,8 +18,8 @@ describe('the parent\'s orders', () => {
   it('asks page 1 with "i_sort" 0 and no key, and shows each order in four rows', async () => {
     const posts = recordPosts();
     await renderPage(<UserOrder />, PARENT);
-    // Thirteen orders come in two pages.
-    await waitFor(() => expect(cards()).toHaveLength(13), SLOW);
+    // The eleven paid orders come in two pages.
+    await waitFor(() => expect(cards()).toHaveLength(11), SLOW);
     expect(postsTo(posts, ORDER_LIST_PATH).map((p) => p.form)).toEqual([
       { I_p_1: '1', i_sort: '0', i_key: '' },
       { I_p_1: '2', i_sort: '0', i_key: '' },
@@ -33,15 +33,15 @@ describe('the parent\'s orders', () => {
   it('a keyword replaces the list with its first page; "i_sort" stays 0', async () => {
     const posts = recordPosts();
     await renderPage(<UserOrder />, PARENT);
-    await waitFor(() => expect(cards()).toHaveLength(13), SLOW);
+    await waitFor(() => expect(cards()).toHaveLength(11), SLOW);
     await userEvent.click(screen.getByLabelText('搜索'));
     const box = await screen.findByRole('searchbox', { name: '关键词' });
     await userEvent.type(box, '玩具盒子{Enter}');
     const searched = () => postsTo(posts, ORDER_LIST_PATH).filter((p) => p.form.i_key !== '');
     await waitFor(() => expect(searched().length).toBeGreaterThan(0), SLOW);
     expect(searched()[0].form).toEqual({ I_p_1: '1', i_sort: '0', i_key: '玩具盒子' });
-    // Nine of the thirteen hold the toy box: one page, and only those.
-    await waitFor(() => expect(cards()).toHaveLength(9), SLOW);
+    // Eight of the eleven hold the toy box: one page, and only those.
+    await waitFor(() => expect(cards()).toHaveLength(8), SLOW);
     expect(cards().every((c) => lines(c)[3].includes('玩具盒子'))).toBe(true);
 
     // The same keyword chosen again loads page 1 again.
@@ -49,7 +49,7 @@ describe('the parent\'s orders', () => {
     await userEvent.type(await screen.findByRole('searchbox', { name: '关键词' }), '{Enter}');
     await waitFor(() => expect(searched()).toHaveLength(2), SLOW);
     expect(searched()[1].form).toEqual({ I_p_1: '1', i_sort: '0', i_key: '玩具盒子' });
-    await waitFor(() => expect(cards()).toHaveLength(9), SLOW);
+    await waitFor(() => expect(cards()).toHaveLength(8), SLOW);
   });
 
   it('with no orders shows the empty text', async () => {

@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import dayjs from 'dayjs';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
+import { seededBirthday } from '../../../demo/story';
 import type { PageResult } from '../../base/nav/router';
 import { PAY_CANCELLED, PAY_FAILED } from '../../services/wxPay';
 import { recordingWeChat, WeChat, type RecordingWeChat } from '../../platform/wechat';
@@ -63,7 +64,7 @@ describe('loads and checks', () => {
   it.each(['class', 'tool'])('i_type %s: the prices are asked with "class", the first plan is chosen and checked with week 0', async (type) => {
     const { posts } = await openPurchase(type);
     expect(postsTo(posts, PRICE).map((p) => p.form)).toEqual([{ i_type: 'class' }]);
-    const birthday = dayjs().subtract(8, 'month').format('YYYY-MM-DD');
+    const birthday = seededBirthday();
     expect(checks(posts)).toEqual([{ i_price: '1', i_week_check: '0', i_sex: '1', i_birthday: birthday }]);
     expect(planCards()[0]).toHaveStyle({ background: '#00bebe' });
     expect(planCards()[1]).toHaveStyle({ background: '#f2f2f2' });

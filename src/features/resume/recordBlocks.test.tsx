@@ -1,13 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
 import { CommmonDialog } from '../../ui/CommmonDialog';
-import { postsTo } from '../../test/posts';
+import { postsTo, recordPosts } from '../../test/posts';
+import { renderPage } from '../../test/utils';
 import { typeInEditor } from '../../test/staffTesting';
 import { recordText, SEPARATOR_TEXT, type RecordKind } from './recordText';
-import { alertText, block, openTwin, PERSON_CASE, serveLoads, STORE, TWINS, type TwinCase } from './resumeTesting';
+import { AGENCY, alertText, block, openTwin, PERSON_CASE, serveLoads, STORE, TWINS, type TwinCase } from './resumeTesting';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -173,6 +174,31 @@ describe('a failed post changes nothing', () => {
     await waitFor(() => expect(rows('resume-health')).toHaveLength(0));
     expect(postsTo(posts, STORE.paths.health).map((p) => p.form.i_health)).toEqual(['', '']);
     expect(block('resume-health')).toHaveTextContent('暂无任何记录…');
+  });
+});
+
+describe('the record sheet over the overview', () => {
+  it('keeps its values on the back key; after "Err_Role" the sheet closes and the overview stays', async () => {
+    serveLoads(STORE.paths.view, LOADED);
+    server.use(http.post(/\/ServicePersonSetStudy$/, () => HttpResponse.json([{ msg: 'Err_Role' }])));
+    // Opened by its route over another page, so that a closing page would show.
+    const posts = recordPosts();
+    const { router, ctx } = await renderPage(<div />, AGENCY);
+    act(() => void router.navigateTo(ctx, '/store/servicePersonSet?id=3001'));
+    await waitFor(() => expect(screen.getByTestId('resume-name').textContent?.trim()).not.toBe(''), { timeout: 10000 });
+    const stack = router.liveEntries().map((e) => e.path);
+    expect(stack).toEqual(['/test', '/store/servicePersonSet?id=3001']);
+    await userEvent.click(within(block('resume-study')).getByTestId('resume-study-add'));
+    await fillNew('study', '新课');
+    act(() => void router.backKey());
+    expect(screen.getByRole('dialog', { name: '培训经历' })).toHaveTextContent('新课');
+    await confirm();
+    expect(await alertText()).toContain('您无权操作！');
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '培训经历' })).toBeNull());
+    expect(router.liveEntries().map((e) => e.path)).toEqual(stack);
+    expect(screen.getByTestId('resume-page')).toBeInTheDocument();
+    expect(rows('resume-study')).toHaveLength(1);
+    expect(postsTo(posts, STORE.paths.study)).toHaveLength(1);
   });
 });
 

@@ -10,7 +10,7 @@ import { renderPage } from '../../test/utils';
 import { recordPosts } from '../../test/posts';
 import StoreServicePersonSet from './StoreServicePersonSet';
 import TeacherSet from './TeacherSet';
-import { PERSON_PATHS, STORE_PATHS, type ResumePaths } from './twin';
+import type { ResumePaths } from './twin';
 
 export const AGENCY = { i_user_key: 'demo-key-agency', i_user_store: '1' };
 export const PERSON = { i_user_key: 'demo-key-person' };
@@ -23,9 +23,52 @@ export interface TwinCase {
   open: (id?: string) => ReturnType<typeof renderPage>;
 }
 
+/** The paths each twin must post to, written out here so that a wrong path in the code shows. */
+const STORE_EXPECTED: ResumePaths = {
+  view: '/BaseApiStore/ServicePersonSetView',
+  pre: '/BaseApiStore/ServicePersonSetPre',
+  face: '/BaseApiStore/ServicePersonSetFace',
+  sort: '/BaseApiStore/ServicePersonSetSort',
+  work: '/BaseApiStore/ServicePersonSetWork',
+  video: '/BaseApiStore/ServicePersonSetVideo',
+  health: '/BaseApiStore/ServicePersonSetHealth',
+  study: '/BaseApiStore/ServicePersonSetStudy',
+  history: '/BaseApiStore/ServicePersonSetHistory',
+  card: '/BaseApiStore/ServicePersonSetCard',
+  cardCode: '/BaseApiPerson/CardGetCode',
+  main: '/BaseApiStore/ServicePersonSetMain',
+  intr: '/BaseApiStore/ServicePersonSetIntr',
+  picList: '/BaseApiStore/ServicePersonSetPicList',
+  picQualification: '/BaseApiStore/ServicePersonSetPicQualification',
+  rest: '/BaseApiStore/ServicePersonSetRest',
+  lock: '/BaseApiStore/ServicePersonActLock',
+  check: null,
+};
+
+const PERSON_EXPECTED: ResumePaths = {
+  view: '/BaseApiPerson/TeacherSetMeView',
+  pre: '/BaseApiPerson/TeacherSetMePre',
+  face: '/BaseApiPerson/TeacherSetFace',
+  sort: '/BaseApiPerson/TeacherSetSort',
+  work: '/BaseApiPerson/TeacherSetWork',
+  video: '/BaseApiPerson/TeacherSetVideo',
+  health: '/BaseApiPerson/TeacherSetMeHealth',
+  study: '/BaseApiPerson/TeacherSetMeStudy',
+  history: '/BaseApiPerson/TeacherSetMeHistory',
+  card: '/BaseApiPerson/TeacherSetCard',
+  cardCode: '/BaseApiPerson/CardGetCode',
+  main: '/BaseApiPerson/TeacherSetMain',
+  intr: '/BaseApiPerson/TeacherSetIntr',
+  picList: '/BaseApiPerson/TeacherSetPicList',
+  picQualification: '/BaseApiPerson/TeacherSetPicQualification',
+  rest: '/BaseApiPerson/TeacherRest',
+  lock: null,
+  check: '/BaseApiPerson/TeacherCheck',
+};
+
 export const TWINS: TwinCase[] = [
-  { side: 'store', paths: STORE_PATHS, own: { id: '3001' }, open: (id = '3001') => renderPage(createElement(StoreServicePersonSet, { id }), AGENCY) },
-  { side: 'person', paths: PERSON_PATHS, own: {}, open: () => renderPage(createElement(TeacherSet), PERSON) },
+  { side: 'store', paths: STORE_EXPECTED, own: { id: '3001' }, open: (id = '3001') => renderPage(createElement(StoreServicePersonSet, { id }), AGENCY) },
+  { side: 'person', paths: PERSON_EXPECTED, own: {}, open: () => renderPage(createElement(TeacherSet), PERSON) },
 ];
 
 export const [STORE, PERSON_CASE] = TWINS;

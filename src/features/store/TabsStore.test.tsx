@@ -308,8 +308,16 @@ describe('agency home: stopped service and segments', () => {
 });
 
 describe('agency home: the code sheet of "商品二维码"', () => {
-  it('starts with a QR code and no page each time; 确定 hands on the type and page', async () => {
-    const create = vi.spyOn(PosterShow, 'qrcodeCreate').mockImplementation(() => undefined);
+  it('starts with a QR code and no page each time; 确定 posts the type and page', async () => {
+    const create = vi.spyOn(PosterShow, 'qrcodeCreate');
+    // The code is refused each time, so that no poster sheet comes over the code sheet.
+    server.use(http.post(/\/BaseApiStore\/StoreQRcodeAdd$/, () => HttpResponse.json([{ msg: 'Err_Normal', msg_word: '生成失败' }])));
+    const made = () => postsTo(posts, '/BaseApiStore/StoreQRcodeAdd').map((p) => [p.keys, p.form]);
+    const refused = async () => {
+      const alert = await screen.findByRole('alertdialog');
+      expect(alert).toHaveTextContent('生成失败');
+      await userEvent.click(within(alert).getByText('确定'));
+    };
     const { posts, router, ctx } = await openTab();
     await loaded(posts);
     await userEvent.click(screen.getByRole('button', { name: '微信小程序' }));
@@ -322,6 +330,8 @@ describe('agency home: the code sheet of "商品二维码"', () => {
     expect(sheet).toHaveTextContent('生成小程序码');
     await userEvent.click(within(sheet).getByText('确定'));
     expect(create).toHaveBeenLastCalledWith('2', '', ctx);
+    await refused();
+    expect(made()).toEqual([[['i_sort', 'i_page'], { i_sort: '2', i_page: '' }]]);
 
     // A page of the second group.
     await userEvent.click(within(sheet).getByText('扫码跳转'));
@@ -330,6 +340,8 @@ describe('agency home: the code sheet of "商品二维码"', () => {
     expect(sheet).toHaveTextContent('早教体验课');
     await userEvent.click(within(sheet).getByText('确定'));
     expect(create).toHaveBeenLastCalledWith('2', 'pages/product/view?id=303', ctx);
+    await refused();
+    expect(made()[1]).toEqual([['i_sort', 'i_page'], { i_sort: '2', i_page: 'pages/product/view?id=303' }]);
     expect(screen.getByRole('dialog', { name: '生成码' })).toBeInTheDocument();
 
     // The back key leaves it; the area above closes it.
@@ -344,6 +356,8 @@ describe('agency home: the code sheet of "商品二维码"', () => {
     expect(sheet).toHaveTextContent('请选择');
     await userEvent.click(within(sheet).getByText('确定'));
     expect(create).toHaveBeenLastCalledWith('1', '', ctx);
+    await refused();
+    expect(made()[2]).toEqual([['i_sort', 'i_page'], { i_sort: '1', i_page: '' }]);
     expect(postsTo(posts, '/BaseApiStoreMini/ListAdActPre')).toHaveLength(2);
   });
 });
