@@ -98,4 +98,10 @@ export const pageLoaders: Record<string, () => Promise<PageModule>> = {
   UserViewMeasure: () => import('../features/growth/UserViewMeasure'),
   UserExamHistory: () => import('../features/assessment/UserExamHistory'),
   VideoView: () => import('../features/video/VideoView'),
+  AgentHome: () => import('../features/agent/AgentHome'),
+  OrderHistory: () => import('../features/agent/OrderHistory'),
+  CityMoneyList: () => import('../features/agent/CityMoneyList'),
+  Member: () => import('../features/agent/Member'),
+  MoneyOutAct: () => import('../features/agent/MoneyOutAct'),
+  MoneyOutHistory: () => import('../features/agent/MoneyOutHistory'),
 };
