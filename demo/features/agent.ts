@@ -29,9 +29,9 @@ const CITY_NAMES: Record<string, string> = { '8': '北京市', '9': '天津市',
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 const dayText = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
-const daysAgo = (n: number, hour = 10) => {
+const daysAgo = (n: number, hour = 10, minute = 0) => {
   const now = new Date();
-  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - n, hour, 0, 0);
+  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - n, hour, minute, 0);
   return `${dayText(d)} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:00`;
 };
 const yuan = (cents: number) => (cents / 100).toFixed(2);
@@ -86,7 +86,8 @@ function referralsOf(agentId: string, agentName: string): Rec[] {
       i_sort: direct ? '1' : '2',
       i_header_user: direct ? agentId : String(20100 + k - 1),
       i_header_name: direct ? agentName : FIRST_NAMES[k - 1] || '芽芽',
-      i_otime: daysAgo(k < 3 ? 0 : k * 3, 9 + (k % 8)),
+      // Today's come in the first minutes of the day, so none lies ahead of the clock.
+      i_otime: k < 3 ? daysAgo(0, 0, 10 + k * 5) : daysAgo(k * 3, 9 + (k % 8)),
     };
   });
 }
@@ -220,7 +221,7 @@ export const agentHandlers = [
         i_sn: (key.startsWith('store:') ? 'JS' : 'TX') + String(n),
         i_money: text,
         i_money_fee: yuan(Math.round(cents * 0.006)),
-        i_otime: daysAgo(0, new Date().getHours()),
+        i_otime: daysAgo(0, new Date().getHours(), new Date().getMinutes()),
         i_status: '进行中',
         i_sort: '1',
       });
