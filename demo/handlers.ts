@@ -35,6 +35,7 @@ import { growthHandlers } from './features/growth';
 import { assessmentHandlers } from './features/assessment';
 import { examHandlers } from './features/exams';
 import { courseCodeHandlers } from './features/courseCodes';
+import { agentHandlers } from './features/agent';
 
 export const handlers = [
   ...coreHandlers,
@@ -75,5 +76,6 @@ export const handlers = [
   ...growthHandlers,
   ...assessmentHandlers,
   ...courseCodeHandlers,
+  ...agentHandlers,
   unknownPathHandler,
 ];

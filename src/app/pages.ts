@@ -108,4 +108,10 @@ export const pageLoaders: Record<string, () => Promise<PageModule>> = {
   StoreServiceQrcodeCode: () => import('../features/courseCodes/StoreServiceQrcodeCode'),
   StoreServiceQrcodeMember: () => import('../features/courseCodes/StoreServiceQrcodeMember'),
   StoreServiceQrcodeCodeMember: () => import('../features/courseCodes/StoreServiceQrcodeCodeMember'),
+  AgentHome: () => import('../features/agent/AgentHome'),
+  OrderHistory: () => import('../features/agent/OrderHistory'),
+  CityMoneyList: () => import('../features/agent/CityMoneyList'),
+  Member: () => import('../features/agent/Member'),
+  MoneyOutAct: () => import('../features/agent/MoneyOutAct'),
+  MoneyOutHistory: () => import('../features/agent/MoneyOutHistory'),
 };
