@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
 import { Globals } from '../../base/common';
-import { u } from '../../base/screen';
+import { toUnits, u } from '../../base/screen';
 import { renderPage } from '../../test/utils';
 import UserToolList, { TOOL_LIST_PATH } from './UserToolList';
 
@@ -30,7 +30,8 @@ describe('the toy list', () => {
     // Set by the tab shell in the app; read when the rows are drawn.
     Globals.iBottomHeight = 34;
     await waitFor(() => expect(screen.getAllByTestId('tool-row')).toHaveLength(2), SLOW);
-    expect(screen.getByTestId('tool-closing').style.height).toBe(`calc(${u(units)} + 34px)`);
+    // 34 screen pixels turned into the page's units.
+    expect(screen.getByTestId('tool-closing').style.height).toBe(u(units + toUnits(34)));
   });
 
   it('a reply without rows shows only the empty text; the order button still floats and opens the toy-box purchase', async () => {
