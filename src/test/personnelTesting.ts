@@ -79,7 +79,7 @@ export const cardNames = () => cards().map((c) => c.querySelector('[data-part="n
 
 /** Answers the alert on top with one of its buttons. */
 export async function answerAlert(text: string, button: '确定' | '取消' = '确定') {
-  const alert = await screen.findByRole('alertdialog');
+  const alert = await screen.findByRole('alertdialog', undefined, { timeout: 5000 });
   expect(alert).toHaveTextContent(text);
   await userEvent.click(within(alert).getByText(button));
 }

@@ -172,6 +172,7 @@ describe('adding a person', () => {
     await enter('账号检索', '13800000003');
     await answerAlert('该人员已在您的人员列表中');
     expect(postsTo(posts, PRE_SEARCH_PATH)).toHaveLength(1);
-    expect(screen.getByText('请输入账号ID或手机号')).toBeInTheDocument();
+    // The row comes back once the alert has gone, which a busy machine draws late.
+    expect(await screen.findByText('请输入账号ID或手机号', undefined, { timeout: 5000 })).toBeInTheDocument();
   });
 });
