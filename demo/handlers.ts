@@ -28,6 +28,7 @@ import { careWorkHandlers } from './features/careWork';
 import { courseHandlers } from './features/courses';
 import { purchaseHandlers } from './features/purchase';
 import { careDayHandlers } from './features/careDays';
+import { billingHandlers } from './features/billing';
 import { hiringHandlers } from './features/hiring';
 import { bookingHandlers } from './features/bookings';
 import { growthHandlers } from './features/growth';
@@ -69,5 +70,6 @@ export const handlers = [
   ...courseHandlers,
   ...growthHandlers,
   ...assessmentHandlers,
+  ...billingHandlers,
   unknownPathHandler,
 ];
