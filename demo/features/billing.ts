@@ -8,6 +8,7 @@ import { api, fail, ok, paged, type Rec } from '../api';
 import { db } from '../db';
 import type { DemoData } from '../seed';
 import { DEMO_FILE_HOST } from './core';
+import { coursesFrom, toys } from './purchase';
 
 const login = { login: true };
 const TIME = 'YYYY-MM-DD HH:mm:ss';
@@ -107,7 +108,7 @@ function bookOf(user: string): BillingBook {
       tools: seeded ? seedTools() : {},
       price: seeded ? '299' : '',
       consignee: seeded
-        ? { i_user_name: '李园长', i_user_tel: '13800000002', i_user_area: '110105', i_user_address: '建国路88号暖芽早教中心' }
+        ? { i_user_name: '李园长', i_user_tel: '13800000002', i_user_area: '5', i_user_address: '建国路88号暖芽早教中心' }
         : { i_user_name: '', i_user_tel: '', i_user_area: '0', i_user_address: '' },
     };
   }
@@ -258,11 +259,8 @@ export const billingHandlers = [
         i_money_store: money(book.balance),
         i_week_begin: '1',
         i_week_end: '4',
-        i_list_class: [
-          { i_name: '第1周 亲子抚触', i_week: '1' },
-          { i_name: '第2周 追视训练', i_week: '2' },
-        ],
-        i_list_tool: [{ i_name: '黑白卡', i_week: '1' }],
+        i_list_class: coursesFrom(1).slice(0, 4),
+        i_list_tool: toys(),
       });
     },
     login,

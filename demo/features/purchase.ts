@@ -96,7 +96,7 @@ const GAMES = ['抓握小球', '听声辨位', '翻身练习', '彩色积木', '
 const KINDS = ['大运动', '精细动作', '认知', '语言', '社会情感', '感官', '亲子阅读'];
 const TOYS = ['布艺感官球', '彩虹叠叠杯', '木质摇铃', '黑白卡片', '软积木'];
 
-function coursesFrom(begin: number): Rec[] {
+export function coursesFrom(begin: number): Rec[] {
   return Array.from({ length: 12 }, (_, i) => {
     const week = Math.min(LAST_WEEK, begin + i);
     return {
@@ -111,7 +111,7 @@ function coursesFrom(begin: number): Rec[] {
   });
 }
 
-const toys = (): Rec[] => TOYS.map((name, i) => ({ i_pic: tile(i + 3, '玩' + (i + 1)), i_name: name, i_num: String(i === 3 ? 2 : 1) }));
+export const toys = (): Rec[] => TOYS.map((name, i) => ({ i_pic: tile(i + 3, '玩' + (i + 1)), i_name: name, i_num: String(i === 3 ? 2 : 1) }));
 
 /** Week 1 starts on the birthday, or today without one. */
 function weekOne(birthday: string): Dayjs {
