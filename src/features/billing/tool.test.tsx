@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderPage } from '../../test/utils';
-import { AGENCY, answerAlert, SLOW } from '../../test/customersTesting';
+import { AGENCY, answer, answerAlert, SLOW } from '../../test/customersTesting';
 import { postsTo, recordPosts } from '../../test/posts';
 import { enter } from '../../test/addTesting';
 import { recordNotices } from '../../test/notices';
@@ -85,6 +85,21 @@ describe('the tool page', () => {
     // The success box closes after a second; the page must still be there after it.
     await act(() => new Promise((r) => setTimeout(r, 1300)));
     expect(Application.router.liveEntries()).toHaveLength(2);
+  });
+});
+
+describe('an offer whose price is not a number', () => {
+  it('shows no amount and posts no order', async () => {
+    answer(/\/BaseApiStore\/serviceToolOpenPre$/, { i_price: '面议', i_danwei: '次', i_store_money: '10.00' });
+    const posts = recordPosts();
+    const { router, ctx } = await renderPage(<div />, AGENCY);
+    void router.navigateTo(ctx, '/store/serviceTool?i_type=3&i_title=x', 'cupertino');
+    await screen.findAllByTestId('tool-card', {}, SLOW);
+    await userEvent.click(screen.getByLabelText('添加'));
+    await waitFor(() => expect(valueOf('订单金额')).toBe('- 元'), SLOW);
+    await userEvent.click(screen.getByText('确定'));
+    await answerAlert('产品单价有误，暂不能购买');
+    expect(postsTo(posts, '/BaseApiStore/serviceToolOpen')).toHaveLength(0);
   });
 });
 
