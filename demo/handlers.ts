@@ -29,6 +29,7 @@ import { courseHandlers } from './features/courses';
 import { purchaseHandlers } from './features/purchase';
 import { serviceSaleHandlers } from './features/serviceSales';
 import { careDayHandlers } from './features/careDays';
+import { billingHandlers } from './features/billing';
 import { hiringHandlers } from './features/hiring';
 import { bookingHandlers } from './features/bookings';
 import { growthHandlers } from './features/growth';
@@ -77,5 +78,6 @@ export const handlers = [
   ...assessmentHandlers,
   ...courseCodeHandlers,
   ...agentHandlers,
+  ...billingHandlers,
   unknownPathHandler,
 ];

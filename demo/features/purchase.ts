@@ -97,7 +97,7 @@ function tile(n: number, sign: string): string {
 const TOYS = ['布艺感官球', '彩虹叠叠杯', '木质摇铃', '黑白卡片', '软积木'];
 
 /** The first course of each of the period's first 12 weeks. */
-function coursesFrom(begin: number): Rec[] {
+export function coursesFrom(begin: number): Rec[] {
   return Array.from({ length: 12 }, (_, i) => {
     const week = Math.min(LAST_WEEK, begin + i);
     const { i_pic, i_step_name, i_name, i_intr, i_hits, i_type } = catalogueCourse(week, 0);
@@ -105,7 +105,7 @@ function coursesFrom(begin: number): Rec[] {
   });
 }
 
-const toys = (): Rec[] => TOYS.map((name, i) => ({ i_pic: tile(i + 3, '玩' + (i + 1)), i_name: name, i_num: String(i === 3 ? 2 : 1) }));
+export const toys = (): Rec[] => TOYS.map((name, i) => ({ i_pic: tile(i + 3, '玩' + (i + 1)), i_name: name, i_num: String(i === 3 ? 2 : 1) }));
 
 function periodOf(plan: Plan, birthday: string, chosen: string) {
   const one = weekOne(birthday);

@@ -1,0 +1,121 @@
+import { describe, expect, it } from 'vitest';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { renderPage } from '../../test/utils';
+import { AGENCY, answer, answerAlert, SLOW } from '../../test/customersTesting';
+import { postsTo, recordPosts } from '../../test/posts';
+import { enter } from '../../test/addTesting';
+import { recordNotices } from '../../test/notices';
+import { Application } from '../../base/nav/router';
+import { movementRows } from './StoreServiceTool';
+import { orderAmount } from './toolPurchase';
+import StoreServiceSetPrice from './StoreServiceSetPrice';
+
+const valueOf = (label: string) => screen.getByText(label, { exact: true }).closest('[data-field-row]')?.querySelector('[data-part="value"]')?.textContent ?? '';
+
+describe('a tool movement', () => {
+  it.each([
+    ['1', '王秀兰', ['商品名称', '购买数量', '操作人员', '操作说明', '操作时间'], '#00bebe'],
+    ['2', '', ['商品名称', '消费数量', '操作说明', '操作时间'], '#df3030'],
+    ['', '', ['商品名称', '消费数量', '操作说明', '操作时间'], '#df3030'],
+  ])('"i_sort" %j with operator %j', (sort, operator, labels, colour) => {
+    const rows = movementRows({ i_sort: sort, i_user_act_name: operator, i_num: '4', i_type_danwei: '周' });
+    expect(rows.map((r) => r.label)).toEqual(labels);
+    expect(rows[1]).toMatchObject({ value: '4周', colour });
+  });
+});
+
+describe('the order amount', () => {
+  it.each([
+    ['10', '1', '10.00'],
+    ['12.5', '3', '37.50'],
+    ['1.005', '1', '1.01'],
+    ['8.8', '3', '26.40'],
+    ['abc', '1', '-'],
+    ['', '1', '-'],
+  ])('%s × %s gives %s', (price, quantity, amount) => expect(orderAmount(price, quantity)).toBe(amount));
+});
+
+describe('the tool page', () => {
+  it('keeps the search across tabs, buys after the confirmation, closes only the sheet and reloads page 1', async () => {
+    const posts = recordPosts();
+    const notices = recordNotices();
+    const { router, ctx } = await renderPage(<div />, AGENCY);
+    void router.navigateTo(ctx, '/store/serviceTool?i_type=3&i_title=%E8%83%BD%E5%8A%9B%E6%B5%8B%E8%AF%84', 'cupertino');
+    await screen.findAllByTestId('tool-card', {}, SLOW);
+    expect(screen.getAllByText('能力测评').length).toBeGreaterThan(0);
+    const loads = () => postsTo(posts, '/BaseApiStore/serviceTool');
+    expect(loads()[0].keys).toEqual(['I_p_1', 'i_key', 'i_sort', 'i_type']);
+
+    await userEvent.click(screen.getByLabelText('搜索'));
+    await userEvent.type(screen.getByLabelText('关键词'), '王{Enter}');
+    await userEvent.click(within(screen.getByTestId('sort-tabs')).getByText('扣除'));
+    await waitFor(() => expect(loads().at(-1)?.form).toEqual({ I_p_1: '1', i_key: '王', i_sort: '2', i_type: '3' }), SLOW);
+
+    await userEvent.click(screen.getByLabelText('添加'));
+    await waitFor(() => expect(valueOf('产品单价')).toBe('8.8 元/次'), SLOW);
+    expect(valueOf('订单金额')).toBe('8.80 元');
+    await userEvent.click(screen.getByText('购买数量'));
+    const picker = () => screen.getAllByRole('dialog').at(-1)!;
+    await userEvent.click(within(picker()).getByText('3次', { exact: true }));
+    await userEvent.click(within(picker()).getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(valueOf('订单金额')).toBe('26.40 元'));
+    const before = loads().length;
+    await userEvent.click(screen.getByText('确定'));
+    await answerAlert('此次消费共计26.40元，是否确认购买？');
+    await waitFor(() => expect(notices).toContain('操作成功'), SLOW);
+    expect(postsTo(posts, '/BaseApiStore/serviceToolOpen')[0].form).toEqual({ i_type: '3', i_num: '3' });
+    await waitFor(() => expect(loads().length).toBe(before + 1), SLOW);
+    expect(loads().at(-1)?.form.I_p_1).toBe('1');
+    expect(screen.queryByText('产品单价')).toBeNull();
+    expect(router.liveEntries().map((e) => e.path)).toEqual(['/test', expect.stringContaining('/store/serviceTool')]);
+  });
+
+  it('a sheet closed before the success box goes leaves the page open', async () => {
+    const notices = recordNotices();
+    const { router, ctx } = await renderPage(<div />, AGENCY);
+    void router.navigateTo(ctx, '/store/serviceTool?i_type=1&i_title=x', 'cupertino');
+    await screen.findAllByTestId('tool-card', {}, SLOW);
+    await userEvent.click(screen.getByLabelText('添加'));
+    await screen.findByText('产品单价', {}, SLOW);
+    await userEvent.click(screen.getByText('确定'));
+    await answerAlert('此次消费共计12.50元');
+    await userEvent.click(await screen.findByTestId('sheet-free'));
+    await waitFor(() => expect(notices).toContain('操作成功'), SLOW);
+    // The success box closes after a second; the page must still be there after it.
+    await act(() => new Promise((r) => setTimeout(r, 1300)));
+    expect(Application.router.liveEntries()).toHaveLength(2);
+  });
+});
+
+describe('an offer whose price is not a number', () => {
+  it('shows no amount and posts no order', async () => {
+    answer(/\/BaseApiStore\/serviceToolOpenPre$/, { i_price: '面议', i_danwei: '次', i_store_money: '10.00' });
+    const posts = recordPosts();
+    const { router, ctx } = await renderPage(<div />, AGENCY);
+    void router.navigateTo(ctx, '/store/serviceTool?i_type=3&i_title=x', 'cupertino');
+    await screen.findAllByTestId('tool-card', {}, SLOW);
+    await userEvent.click(screen.getByLabelText('添加'));
+    await waitFor(() => expect(valueOf('订单金额')).toBe('- 元'), SLOW);
+    await userEvent.click(screen.getByText('确定'));
+    await answerAlert('产品单价有误，暂不能购买');
+    expect(postsTo(posts, '/BaseApiStore/serviceToolOpen')).toHaveLength(0);
+  });
+});
+
+describe('the sale price', () => {
+  it('shows dashes until loaded, then the typed text after "设置成功" without a reload', async () => {
+    const posts = recordPosts();
+    const notices = recordNotices();
+    await renderPage(<StoreServiceSetPrice />, AGENCY);
+    expect(valueOf('销售价格区间')).toBe('-元 至 -元');
+    await waitFor(() => expect(valueOf('销售价格区间')).toBe('199元 至 399元'), SLOW);
+    expect(valueOf('我的成本价格')).toBe('159元');
+    await enter('我的销售价格', '299.0');
+    await waitFor(() => expect(notices).toContain('设置成功'), SLOW);
+    await waitFor(() => expect(valueOf('我的销售价格')).toBe('299.0 元'));
+    expect(postsTo(posts, '/BaseApiStore/setPrice')[0].form).toEqual({ i_service_price_store_person: '299.0' });
+    expect(postsTo(posts, '/BaseApiStore/setPricePre')).toHaveLength(1);
+  });
+});
+
