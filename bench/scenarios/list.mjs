@@ -20,7 +20,8 @@ export async function openBenchList(page, servers, hasShellMark, cdp = null) {
 }
 
 function rowCount(page) {
-  return page.evaluate(() => document.querySelectorAll('[data-testid="bench-list"] .pr-content > *').length);
+  // A column list draws its rows in blocks.
+  return page.evaluate(() => document.querySelectorAll('[data-testid="bench-list"] .pr-content > .pl-block > *, [data-testid="bench-list"] .pr-content > :not(.pl-block)').length);
 }
 
 /** The footer, once in view, loads (the page has no next one) and rests again after a second. */
