@@ -39,13 +39,19 @@ function demoPublic(): Plugin {
   };
 }
 
+/** Where a browser keeps the preference of the signed-in account's store type ("0": a parent). */
+const STORE_PREF = 'CapacitorStorage.i_user_store';
+
 /**
- * Puts modulepreload links for the chunks of the first screen into the page, so they load
- * beside the entry script instead of after it has run. `modules` are the lazily loaded
- * modules the first screen draws; their static imports come along. `pictures` are files the
- * first screen shows at once (its largest picture): they are fetched while the scripts load.
+ * Puts preload links for the chunks of the first screen into the page, so they load beside
+ * the entry script instead of after it has run. `parent` and `agency` are the lazily loaded
+ * modules each mode's first screen draws (their static imports come along); a small script in
+ * the page picks the mode as start-up will, from the stored store type, so an agency does not
+ * fetch the parent's home. Without that preference (the Android shell keeps it natively) the
+ * parent's are fetched. `pictures` are files the first screen shows at once (its largest
+ * picture): they are fetched while the scripts load.
  */
-function preloadFirstScreen(modules: string[], pictures: string[] = []): Plugin {
+function preloadFirstScreen(modes: { parent: string[]; agency: string[] }, pictures: string[] = []): Plugin {
   let base = '/';
   return {
     name: 'preload-first-screen',
@@ -59,38 +65,58 @@ function preloadFirstScreen(modules: string[], pictures: string[] = []): Plugin 
         if (!bundle) return;
         const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []));
         const byFile = new Map(chunks.map((c) => [c.fileName, c]));
-        const scripts = new Set<string>();
-        const styles = new Set<string>();
-        const add = (fileName: string) => {
-          const chunk = byFile.get(fileName);
-          if (!chunk || chunk.isEntry || scripts.has(fileName)) return;
-          scripts.add(fileName);
-          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
-          chunk.imports.forEach(add);
+        const filesOf = (modules: string[]) => {
+          const scripts = new Set<string>();
+          const styles = new Set<string>();
+          const add = (fileName: string) => {
+            const chunk = byFile.get(fileName);
+            if (!chunk || chunk.isEntry || scripts.has(fileName)) return;
+            scripts.add(fileName);
+            for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+            chunk.imports.forEach(add);
+          };
+          for (const m of modules) {
+            // Pages of other builds (the bench's floor page) do not have the module at all.
+            if (!chunks.some((c) => Object.keys(c.modules).some((id) => id.endsWith(m)))) continue;
+            const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(m));
+            if (!chunk) throw new Error(`preload-first-screen: ${m} is not loaded lazily, so it has no chunk of its own`);
+            add(chunk.fileName);
+          }
+          // Styles are only fetched here; the import that needs them still applies them.
+          return [...[...styles].map((f) => ['style', base + f]), ...[...scripts].map((f) => ['modulepreload', base + f])];
         };
-        for (const m of modules) {
-          // Pages of other builds (the bench's floor page) do not have the module at all.
-          if (!chunks.some((c) => Object.keys(c.modules).some((id) => id.endsWith(m)))) continue;
-          const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(m));
-          if (!chunk) throw new Error(`preload-first-screen: ${m} is not loaded lazily, so it has no chunk of its own`);
-          add(chunk.fileName);
-        }
+        const parent = filesOf(modes.parent);
+        const agency = filesOf(modes.agency);
         const images = Object.values(bundle).flatMap((a) =>
           a.type === 'asset' && a.originalFileNames.some((f) => pictures.some((p) => f.endsWith(p))) ? [a.fileName] : [],
         );
-        // Styles are only fetched here; the import that needs them still applies them.
-        return [
-          ...images.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'image', href: base + f }, injectTo: 'head' as const })),
-          ...[...styles].map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
-          ...[...scripts].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
-        ];
+        const tags: { tag: string; attrs?: Record<string, string | boolean>; children?: string; injectTo: 'head' }[] = images.map((f) => ({
+          tag: 'link',
+          attrs: { rel: 'preload', as: 'image', href: base + f },
+          injectTo: 'head',
+        }));
+        if (parent.length || agency.length) {
+          // The same rule as start-up: agency mode when the stored type is there and not "0".
+          const pick =
+            `(function(){var s=null;try{s=localStorage.getItem(${JSON.stringify(STORE_PREF)})}catch(e){}` +
+            `var f=s!==null&&s!=="0"?${JSON.stringify(agency)}:${JSON.stringify(parent)};` +
+            'for(var i=0;i<f.length;i++){var l=document.createElement("link");' +
+            'if(f[i][0]==="style"){l.rel="preload";l.as="style"}else l.rel="modulepreload";' +
+            'l.crossOrigin="";l.href=f[i][1];document.head.appendChild(l)}})()';
+          tags.push({ tag: 'script', children: pick, injectTo: 'head' });
+        }
+        return tags;
       },
     },
   };
 }
 
 export default defineConfig({
-  plugins: [react(), demoPublic(), preloadFirstScreen(['src/features/home/TabsHome.tsx'], ['src/assets/images/noface.svg'])],
+  plugins: [react(), demoPublic(), preloadFirstScreen(
+      { parent: ['src/app/startup.ts', 'src/features/home/TabsHome.tsx'], agency: ['src/app/startup.ts', 'src/features/store/TabsStore.tsx'] },
+      // The default face: the baby card's and the agency's logo until a reply brings their own.
+      ['src/assets/images/noface.svg'],
+    ),],
   server: { port: 5173, strictPort: true, host: 'localhost' },
   preview: { port: 5173, strictPort: true, host: 'localhost' },
   build: { target: 'es2022', chunkSizeWarningLimit: 900 },

@@ -15,6 +15,8 @@ const steps = [
   ['type check', 'npm', ['run', '-s', 'typecheck']],
   ['lint', 'npm', ['run', '-s', 'lint']],
   ['unit and component tests', 'npm', ['run', '-s', 'test:unit']],
+  // The release build's entry and both first screens against their size budgets.
+  ['size budget of the release build', 'node', ['scripts/size.mjs']],
   ['lunar calendar under a daylight-saving zone', 'npm', ['run', '-s', 'test:tz']],
   ['browser tests', 'npm', ['run', '-s', 'test:e2e']],
   // Builds the web app into dist/ and copies it into the Android project (no SDK needed).

@@ -1,5 +1,4 @@
 import { createRoot } from 'react-dom/client';
-import { startUp } from './app/startup';
 import { Tavrin } from './app/Tavrin';
 import { setBackendReady } from './base/backendReady';
 import './index.css';
@@ -24,6 +23,10 @@ async function main(): Promise<void> {
     );
   }
   const reducedMotion = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+  // The start-up sequence comes with the route table and the tab shell in a chunk of its own,
+  // which the page preloads beside this one: the entry holds the root only and does not grow
+  // with the screens.
+  const { startUp } = await import('./app/startup');
   await startUp({ animate: !reducedMotion, history: true });
   createRoot(document.getElementById('root') as HTMLElement).render(<Tavrin ref={Tavrin.staticGlobalKey} />);
   if (demo) {

@@ -1,5 +1,6 @@
 // The area picker over the whole region table: opening it on a stored district and turning
 // the province wheel, on the form choices page of a demo build (/demo/formChoices).
+import { waitForGlobal } from '../lib/measure.mjs';
 import { loggedInAgency, shellReady } from './start.mjs';
 
 const PAGE = '/demo/formChoices?area=2864';
@@ -26,6 +27,8 @@ export const areaScenario = {
   async run({ page, cdp, servers, hasShellMark }) {
     await page.goto(servers.app.url);
     await shellReady(page, hasShellMark, cdp);
+    // The test hooks load after the first frame.
+    await waitForGlobal(page, '__app');
     await page.evaluate((path) => void window.__app.router.navigateTo(null, path), PAGE);
     await page.waitForSelector('[data-path^="/demo/formChoices"][data-phase="shown"]', { timeout: 60000 });
     // The page's own code may still be loading when its transition ends, on a busy machine.

@@ -14,13 +14,16 @@ export const LONG_FRAME_MS = 20;
 export async function openBenchList(page, servers, hasShellMark, cdp = null) {
   await page.goto(servers.app.url);
   await shellReady(page, hasShellMark, cdp);
+  // The test hooks load after the first frame.
+  await waitForGlobal(page, '__app');
   await page.evaluate((path) => void window.__app.router.navigateTo(null, path), PAGE);
   await page.waitForSelector(`[data-path="${PAGE}"][data-phase="shown"]`, { timeout: 60000 });
   await waitForGlobal(page, '__bench');
 }
 
 function rowCount(page) {
-  return page.evaluate(() => document.querySelectorAll('[data-testid="bench-list"] .pr-content > *').length);
+  // A column list draws its rows in blocks.
+  return page.evaluate(() => document.querySelectorAll('[data-testid="bench-list"] .pr-content > .pl-block > *, [data-testid="bench-list"] .pr-content > :not(.pl-block)').length);
 }
 
 /** The footer, once in view, loads (the page has no next one) and rests again after a second. */

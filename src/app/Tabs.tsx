@@ -134,7 +134,7 @@ function TabsView() {
 
   useEffect(() => {
     // The bottom inset is read again once the shell is on screen.
-    measureScreen();
+    measureScreen(true);
     rerender();
     // Marks the first painted frame of the shell for the start-up benchmark.
     const frame = requestAnimationFrame(() => performance.mark?.('shell-ready'));

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { act, screen } from '@testing-library/react';
+import { Suspense } from 'react';
+import { act, render, screen } from '@testing-library/react';
 import { parseQuery, splitPath, decodeLenient } from '../base/nav/query';
 import { Router } from '../base/nav/router';
 import { Routes, pageProps } from './routes';
@@ -65,6 +66,30 @@ describe('route table', () => {
     }
     expect(router.build('/videoView')).toBeNull();
     expect(router.build('/videoView?u=x')).not.toBeNull();
+  });
+});
+
+describe('a route table that comes later', () => {
+  it('a page opened before it has come is built once it is there; a failed load leaves the empty page and the next page loads it again', async () => {
+    const router = new Router({ animate: false });
+    let fail = true;
+    let loads = 0;
+    router.deferRoutes(async () => {
+      loads += 1;
+      if (fail) throw new Error('offline');
+      router.define('/x', () => <div>页面X</div>);
+    });
+    const early = router.build('/x');
+    render(<Suspense fallback={null}>{early}</Suspense>);
+    expect(await screen.findByTestId('empty-page')).toBeInTheDocument();
+    expect(router.hasRoute('/x')).toBe(false);
+
+    fail = false;
+    render(<Suspense fallback={null}>{router.build('/x')}</Suspense>);
+    expect(await screen.findByText('页面X')).toBeInTheDocument();
+    expect(loads).toBe(2);
+    // Once there, an unknown path builds the empty page at once, as before.
+    expect(router.build('/no/such')).toBeNull();
   });
 });
 

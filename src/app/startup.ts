@@ -5,15 +5,14 @@ import { Globals } from '../base/common';
 import { PrefKeys, SharedPreferences } from '../base/prefs';
 import { SystemUi } from '../platform/system';
 import { Application, Router } from '../base/nav/router';
-import { Routes } from './routes';
 import { Tabs } from './Tabs';
 import { shellActions } from '../services/shellActions';
 import { careRecordEditor } from '../services/entry/careRecords';
 import { posterCalls } from '../services/entry/posters';
 import { assessmentSheets } from '../services/entry/assessments';
-import { pageLoaders } from './pages';
 import { lazyEntry } from './lazyEntry';
 import { asset } from '../assets';
+import { deferRouteTable } from './laterRoutes';
 
 // The agency action sheet loads when the centre button is first tapped.
 const storeSheet = lazyEntry(() => import('../features/shell/storeActSheet'));
@@ -47,20 +46,26 @@ function zeroDelay(): Promise<void> {
 /** Runs every step before the root is shown; the caller then renders the root. */
 export async function startUp(options: StartOptions = {}): Promise<Router> {
   const router = new Router({ animate: options.animate ?? true });
-  Routes.configureRoutes(router);
+  // The route table and the page loaders come in a chunk of their own: at once without a
+  // stored login (the gate opens a page), else with the first page opened.
+  deferRouteTable(router);
   Application.router = router;
 
   const prefs = await SharedPreferences.getInstance();
   // Without a stored login the home opens the login gate at once: its code starts loading
   // now, beside the home's, rather than after the home has been drawn.
   const key = prefs.getString(PrefKeys.key);
+  // A failed early load is left to the page's own load, which reports it.
+  const ignore = () => undefined;
   if (key === null || key === '') {
-    // A failed early load is left to the page's own load, which reports it.
-    const ignore = () => undefined;
-    pageLoaders.UserLoginFirst().catch(ignore);
+    void router.loadRoutes().catch(ignore);
+    const read = prefs.getString(PrefKeys.read);
+    void import('./pages').then(({ pageLoaders }) => {
+      pageLoaders.UserLoginFirst().catch(ignore);
+      if (read) pageLoaders.LoginPsd().catch(ignore);
+    }, ignore);
     // The gate's logo is its largest picture: it loads beside the code, not after it.
     if (typeof Image !== 'undefined') new Image().src = asset('assets/images/logo.png');
-    if (prefs.getString(PrefKeys.read)) pageLoaders.LoginPsd().catch(ignore);
   }
   // Agency mode is set before the first frame builds the tab shell.
   const modeSet = zeroDelay().then(() => {

@@ -1,7 +1,10 @@
 // Key-value preferences on the device. Opened once per process; reads come from the in-memory
 // copy, and a write updates that copy at once and reaches the device in the background.
-import { Capacitor } from '@capacitor/core';
-import { Preferences } from '@capacitor/preferences';
+import { isNativeShell } from './nativeShell';
+
+// The plugin is needed in the Android shell only, where its code loads with the first read.
+// The module is handed on, not the plugin: a promise would take the plugin's proxy for one.
+const plugin = () => import('@capacitor/preferences');
 
 export const PrefKeys = {
   read: 'i_user_read',
@@ -32,12 +35,12 @@ export class PrefStore {
 
   setString(key: string, value: string): void {
     this.values.set(key, value);
-    this.queue(() => Preferences.set({ key, value }));
+    this.queue(() => (isNativeShell() ? plugin().then((m) => m.Preferences.set({ key, value })) : webWrite(key, value)));
   }
 
   remove(key: string): void {
     this.values.delete(key);
-    this.queue(() => Preferences.remove({ key }));
+    this.queue(() => (isNativeShell() ? plugin().then((m) => m.Preferences.remove({ key })) : webWrite(key, null)));
   }
 
   /** Waits until every write so far has reached the device. */
@@ -56,6 +59,12 @@ let current: PrefStore | null = null;
 /** Where the plugin keeps preferences in a browser: local storage under this prefix. */
 const WEB_PREFIX = 'CapacitorStorage.';
 
+/** A browser keeps them where the plugin's web part does, written without its code. */
+async function webWrite(key: string, value: string | null): Promise<void> {
+  if (value === null) localStorage.removeItem(WEB_PREFIX + key);
+  else localStorage.setItem(WEB_PREFIX + key, value);
+}
+
 /** In a browser the stored values are read at once, without waiting for the plugin's code. */
 function loadWeb(): Map<string, string> {
   const values = new Map<string, string>();
@@ -68,10 +77,11 @@ function loadWeb(): Map<string, string> {
 
 async function load(): Promise<PrefStore> {
   let values: Map<string, string>;
-  if (!Capacitor.isNativePlatform() && typeof localStorage !== 'undefined') {
+  if (!isNativeShell() && typeof localStorage !== 'undefined') {
     values = loadWeb();
   } else {
     values = new Map();
+    const { Preferences } = await plugin();
     const { keys } = await Preferences.keys();
     for (const key of keys) {
       const { value } = await Preferences.get({ key });

@@ -74,6 +74,18 @@ export function readInsets(): ScreenInsets {
   return insets;
 }
 
-export function measureScreen(): void {
-  recordScreen(window.innerWidth, window.innerHeight, readInsets());
+let lastInsets: { width: number; height: number; insets: ScreenInsets } | null = null;
+
+/**
+ * Records the window's metrics. The probe forces a style recalculation, so the insets are read
+ * again only when the window's size changed or `fresh` asks for it (the Android shell may
+ * publish its insets once the page is on screen); the builds of the root and the shell reuse them.
+ */
+export function measureScreen(fresh = false): void {
+  const width = window.innerWidth;
+  const height = window.innerHeight;
+  if (fresh || !lastInsets || lastInsets.width !== width || lastInsets.height !== height) {
+    lastInsets = { width, height, insets: readInsets() };
+  }
+  recordScreen(width, height, lastInsets.insets);
 }

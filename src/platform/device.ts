@@ -1,8 +1,11 @@
 // Device and package information. In the browser the release comes from the user agent and
 // the version and build from the build settings.
-import { Device } from '@capacitor/device';
-import { App } from '@capacitor/app';
 import { Config } from '../base/config';
+import { isNativeShell } from '../base/nativeShell';
+
+// The plugins' code loads on first use, after the first frame has been asked for. The module
+// is handed on, not the plugin: a promise would take the plugin's proxy for one.
+const device = () => import('@capacitor/device');
 
 export interface DevicePlatform {
   /** The device information, for the log. */
@@ -15,14 +18,14 @@ export interface DevicePlatform {
 export const browserDevice: DevicePlatform = {
   async deviceInfo() {
     try {
-      return { ...(await Device.getInfo()) };
+      return { ...(await (await device()).Device.getInfo()) };
     } catch {
       return {};
     }
   },
   async androidRelease() {
     try {
-      const info = await Device.getInfo();
+      const info = await (await device()).Device.getInfo();
       if (info.operatingSystem === 'android') return info.osVersion;
     } catch {
       // no device information in this browser
@@ -31,7 +34,10 @@ export const browserDevice: DevicePlatform = {
     return m ? m[1] : '';
   },
   async packageInfo() {
+    // A browser has no package: the plugin's web part always fails there.
+    if (!isNativeShell()) return { version: Config.appVersion, buildNumber: Config.appBuild };
     try {
+      const { App } = await import('@capacitor/app');
       const info = await App.getInfo();
       return { version: info.version, buildNumber: info.build };
     } catch {

@@ -208,7 +208,8 @@ export function browserWeChat(simulate = demoMode): WeChatSdk {
   };
   // The last choice is the cancel one; the back key takes it too.
   const ask = (title: string, detail: string, choices: SheetChoice[]): Promise<boolean> => {
-    if (!simulate) return Promise.resolve(false);
+    // Read here, not through demoMode, so a build for an API server drops the sheets' code.
+    if (!simulate || import.meta.env.VITE_API_BASE) return Promise.resolve(false);
     let id = 0;
     const choose = (choice: SheetChoice) => {
       if (!overlays.has(id)) return;

@@ -136,6 +136,15 @@ describe('status words', () => {
     expect(onSuccess).not.toHaveBeenCalled();
     expect(HttpRequest.getInstance().timeoutMs).toBe(8000);
   });
+
+  it('an error status fails the exchange even when its body holds a record', async () => {
+    await renderPage(<div />);
+    server.use(http.post(/\/BaseApiTest\/broken$/, () => HttpResponse.json([{ msg: 'SUCCESS' }], { status: 500 })));
+    const onSuccess = vi.fn();
+    await act(() => Https.Post(null, '/BaseApiTest/broken', '', {}, onSuccess));
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(screen.getByRole('alertdialog')).toHaveTextContent('数据获取失败，请刷新重试！');
+  });
 });
 
 describe('request', () => {

@@ -1,6 +1,5 @@
 // The API client: form-encoded POSTs to the API server, a loading box meanwhile, the request
 // log, and the reply envelope: a JSON array whose first element is the record.
-import axios, { AxiosHeaders, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 import { Application, type BuildContext } from '../base/nav/router';
 import { CommmonDialog } from '../ui/CommmonDialog';
 import { overlays } from '../base/layers';
@@ -44,9 +43,17 @@ export const HttpUtil = {
   },
 };
 
+/** One request as the client prepares it: the interceptor may replace its headers. */
+export interface RequestConfig {
+  url: string;
+  method: 'POST';
+  headers: Record<string, string>;
+  body: string;
+}
+
 export const CustomInterceptor = {
-  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    config.headers = new AxiosHeaders(HttpUtil.getRequestHeader());
+  onRequest(config: RequestConfig): RequestConfig {
+    config.headers = HttpUtil.getRequestHeader();
     return config;
   },
   onResponse<T>(response: T): T {
@@ -57,16 +64,30 @@ export const CustomInterceptor = {
   },
 };
 
+/** The base address and the path with one slash between them. */
+function joinUrl(base: string, path: string): string {
+  return base ? base.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '') : path;
+}
+
+/** A body that is not JSON is handed on as its text, which the envelope reader refuses. */
+function parseBody(text: string): unknown {
+  if (text === '') return '';
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
 export class HttpRequest {
   private static instance: HttpRequest | null = null;
-  private readonly client: AxiosInstance;
+  private readonly baseUrl: string;
   /** Connect and receive time-out in ms. */
   timeoutMs = TIMEOUT_MS;
 
+  // The browser's fetch does this one kind of request; no HTTP library is loaded for it.
   private constructor() {
-    this.client = axios.create({ baseURL: Config.apiBase, timeout: TIMEOUT_MS, method: 'POST' });
-    this.client.interceptors.request.use(CustomInterceptor.onRequest, CustomInterceptor.onError);
-    this.client.interceptors.response.use(CustomInterceptor.onResponse, CustomInterceptor.onError);
+    this.baseUrl = Config.apiBase;
   }
 
   static getInstance(): HttpRequest {
@@ -83,18 +104,21 @@ export class HttpRequest {
     const fallback: HttpReply = { data: null, statusCode: -1000, path };
     await backendReady();
     const abort = new AbortController();
+    // One timer covers the connection and the whole body, as the receive time-out does.
     const timer = setTimeout(() => abort.abort(), this.timeoutMs);
     try {
-      const response = await this.client.request({
-        url: path,
+      const config = CustomInterceptor.onRequest({
+        url: joinUrl(this.baseUrl, path),
         method: 'POST',
-        data: new URLSearchParams(form).toString(),
         headers: { 'content-type': FORM },
-        signal: abort.signal,
-        responseType: 'json',
+        body: new URLSearchParams(form).toString(),
       });
-      if (response.data === undefined || response.data === null || response.data === '') return fallback;
-      return { data: response.data, statusCode: response.status, path };
+      const response = await fetch(config.url, { method: config.method, headers: config.headers, body: config.body, signal: abort.signal });
+      // An error status is a failed exchange, as it is for any HTTP client that rejects it.
+      if (!response.ok) return await CustomInterceptor.onError(new Error(`HTTP ${response.status}`));
+      const data = CustomInterceptor.onResponse(parseBody(await response.text()));
+      if (data === undefined || data === null || data === '') return fallback;
+      return { data, statusCode: response.status, path };
     } catch {
       return fallback;
     } finally {

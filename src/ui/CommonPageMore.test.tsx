@@ -221,6 +221,41 @@ describe('rows drawn again only when they change', () => {
     expect(picked).toEqual(['a@7']);
   });
 
+  it('a long list in blocks: an append keeps the order, a change in an earlier block is drawn, a tap there sees the latest state', async () => {
+    drawn.clear();
+    const controller = new ListController();
+    controller.finishLoad(true, true);
+    const list: ApiRecord[] = Array.from({ length: 60 }, (_, i) => ({ n: `r${i}` }));
+    const picked: string[] = [];
+    let page!: { rebuild: () => void; setRound: (r: number) => void };
+    function Page() {
+      const [, rebuild] = useReducer((n: number) => n + 1, 0);
+      const [round, setRound] = useState(0);
+      page = { rebuild, setRound };
+      return CommonPageMore.pageListShow(controller, list, () => undefined, (i) => {
+        const name = String(list[i].n);
+        return <Row name={name} onPick={() => picked.push(`${name}@${round}`)} />;
+      });
+    }
+    await renderPage(<Page />);
+    const names = () => screen.getAllByTestId('memo-row').map((r) => r.textContent);
+
+    list.push(...Array.from({ length: 10 }, (_, i) => ({ n: `r${60 + i}` })));
+    act(() => page.rebuild());
+    expect(names()).toEqual(list.map((r) => r.n));
+    expect(drawn.get('r0')).toBe(1);
+
+    list[3].n = 'changed';
+    act(() => page.rebuild());
+    expect(names()[3]).toBe('changed');
+    expect(names()).toHaveLength(70);
+
+    act(() => page.setRound(2));
+    fireEvent.click(screen.getAllByTestId('memo-row')[30]);
+    expect(picked).toEqual(['r30@2']);
+    expect(drawn.get('r30')).toBe(1);
+  });
+
   it('a record handed to a row as it is counts by its contents: changed in place, the row is drawn again', async () => {
     const controller = new ListController();
     controller.finishLoad(true, true);

@@ -8,7 +8,7 @@ import { u } from '../base/screen';
 import { ListController, PullRefresh } from './pullRefresh';
 import { RefreshFooter } from './RefreshFooter';
 import { HeaderBar, TabController, useTabIndex } from './headers';
-import { useMemoRows } from './memoRows';
+import { useMemoBlocks, useMemoRows } from './memoRows';
 import type { TabRecord } from './listState';
 import './refresh.css';
 
@@ -95,7 +95,9 @@ function PagedList({ controller, list, loader, itemBuilder, grid, keepRowsOnRefr
   const count = list.length;
   // The rows of the list as it is now (the builder never sees an index past its end); an
   // append draws only the new ones.
-  const rows = useMemoRows(count, itemBuilder, grid ? inGridCell : undefined);
+  // A grid draws its cells one by one; a column in blocks (see useMemoBlocks).
+  const rows = useMemoRows(grid ? count : 0, itemBuilder, inGridCell);
+  const blocks = useMemoBlocks(grid ? 0 : count, itemBuilder);
   let body: ReactNode;
   if (count === 0) body = <EmptyView text={EMPTY_TEXT} />;
   else if (grid) {
@@ -104,7 +106,7 @@ function PagedList({ controller, list, loader, itemBuilder, grid, keepRowsOnRefr
         {rows}
       </div>
     );
-  } else body = rows;
+  } else body = blocks;
 
   return (
     <PullRefresh controller={controller} onRefresh={onRefresh} onLoad={onLoad} footer={footer} hasRows={count > 0} footerWhenEmpty={footerWhenEmpty}>
@@ -146,7 +148,7 @@ function TabPage({ tab, index, loader, itemBuilder }: TabPageProps) {
 
   const list = tab.i_list;
   const count = list.length;
-  const rows = useMemoRows(count, (i) => itemBuilder(list[i], index));
+  const rows = useMemoBlocks(count, (i) => itemBuilder(list[i], index));
   return (
     <PullRefresh controller={controller} onRefresh={onRefresh} onLoad={tab.i_more_hide === true ? null : onLoad} footer={footer} hasRows={count > 0} firstRefresh={firstRefresh}>
       {count === 0 ? <EmptyView text={tab.i_first ? LOADING_TEXT : EMPTY_TEXT} /> : rows}

@@ -7,9 +7,12 @@ import { Globals } from '../base/common';
 import { HexColor } from '../base/HexColor';
 import { textOf } from '../base/record';
 import { u } from '../base/screen';
-import { ActSearch } from './ActSearch';
 import { DiagonalFill, oneLine, Picture, Tap, TopBar, useBoxSize } from './kitParts';
 import { useCloseCurrent, useInSheet } from './sheetScope';
+
+// The search page's code loads when a search is first opened.
+const showSearch = (context: BuildContext | null, key: string, onKey: (key: string) => void) =>
+  void import('./ActSearch').then((m) => m.ActSearch.show(context, key, onKey));
 
 /** A sort or tab record: "id" (text or number) and the label "i_name". */
 export type TabRecord = Record<string, unknown>;
@@ -163,7 +166,7 @@ export function headerFadeColour(background: string): string | null {
 
 function ListHeader(p: ListHeaderProps) {
   const fade = headerFadeColour(p.background);
-  const openSearch = () => void ActSearch.show(p.context, p.searchKey, (key) => p.onSearch(key));
+  const openSearch = () => showSearch(p.context, p.searchKey, (key) => p.onSearch(key));
   return (
     <div style={{ display: 'flex', flexDirection: 'column', flexShrink: 0 }}>
       <DiagonalFill from={HexColor(HEADER_FROM)} to={HexColor(HEADER_TO)} style={{ position: 'relative', width: '100%' }}>
@@ -241,7 +244,7 @@ interface TabHeaderProps {
 }
 
 function TabHeader(p: TabHeaderProps) {
-  const openSearch = () => void ActSearch.show(p.context, p.searchKey, (key) => p.onSearch(key));
+  const openSearch = () => showSearch(p.context, p.searchKey, (key) => p.onSearch(key));
   let centre: ReactNode = null;
   if (p.tabs.length === 1) {
     centre = <div style={{ color: HexColor('000000'), fontSize: u(22), fontWeight: 700, whiteSpace: 'nowrap' }}>{tabName(p.tabs[0])}</div>;

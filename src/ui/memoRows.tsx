@@ -145,14 +145,44 @@ const RowSlot = memo(
   (a, b) => a.version === b.version && a.box === b.box,
 );
 
+/** Rows per block of a long list. */
+export const BLOCK_ROWS = 25;
+
+const RowBlock = memo(
+  function RowBlock({ rows }: { rows: ReactNode[]; sig: string }) {
+    return <div className="pl-block">{rows}</div>;
+  },
+  (a, b) => a.sig === b.sig,
+);
+
 /**
  * The rows 0 … count − 1 built by `build`, each keyed by its index and drawn again only when
  * its tree has changed. `wrap` puts each row into a box of its own.
  */
 export function useMemoRows(count: number, build: (index: number) => ReactNode, wrap?: (index: number, row: ReactNode) => ReactElement): ReactNode[] {
+  return useRowBoxes(count, build, wrap).rows;
+}
+
+/**
+ * As useMemoRows, the rows in blocks of BLOCK_ROWS. React passes over a block none of whose
+ * rows changed, and the browser skips the layout and paint of a block off screen
+ * (content-visibility), so an append costs the same at 2,000 rows as at 200.
+ */
+export function useMemoBlocks(count: number, build: (index: number) => ReactNode): ReactNode[] {
+  const { rows, versions } = useRowBoxes(count, build);
+  const blocks: ReactNode[] = [];
+  for (let start = 0; start < rows.length; start += BLOCK_ROWS) {
+    const end = Math.min(start + BLOCK_ROWS, rows.length);
+    blocks.push(<RowBlock key={start} rows={rows.slice(start, end)} sig={versions.slice(start, end).join(',')} />);
+  }
+  return blocks;
+}
+
+function useRowBoxes(count: number, build: (index: number) => ReactNode, wrap?: (index: number, row: ReactNode) => ReactElement): { rows: ReactNode[]; versions: number[] } {
   const boxes = useRef<RowBox[]>([]);
   const pending: Handler[][] = [];
   const rows: ReactNode[] = [];
+  const versions: number[] = [];
   for (let i = 0; i < count; i++) {
     const node = build(i);
     const handlers: Handler[] = [];
@@ -168,6 +198,7 @@ export function useMemoRows(count: number, build: (index: number) => ReactNode, 
       box.tree = node;
       box.prints = prints;
     }
+    versions.push(box.version);
     const slot = <RowSlot key={i} box={box} node={node} version={box.version} />;
     rows.push(wrap ? wrap(i, slot) : slot);
   }
@@ -178,5 +209,5 @@ export function useMemoRows(count: number, build: (index: number) => ReactNode, 
     });
     boxes.current.length = pending.length;
   });
-  return rows;
+  return { rows, versions };
 }

@@ -1,6 +1,6 @@
 // The app's one router: a page stack opened by path, mirrored to browser history so the
 // system or browser back key closes the top page.
-import type { ReactElement } from 'react';
+import { createElement, lazy, type ReactElement } from 'react';
 import { splitPath, pathKey, type QueryParams } from './query';
 
 export type PageResult = Record<string, unknown>;
@@ -48,6 +48,11 @@ export interface BackHandlerOptions {
 export class Router {
   private readonly routes = new Map<string, PageBuilder>();
   private notFound: PageBuilder = () => null;
+  /** Defines the route table when it comes later (see deferRoutes); null once it is there. */
+  private routeLoader: (() => Promise<void>) | null = null;
+  private routesLoading: Promise<void> | null = null;
+  /** What stands for a page opened before the route table is there; see afterRoutes. */
+  private pendingPage: ((path: string) => ReactElement) | null = null;
   private entries: PageEntry[] = [];
   private readonly listeners = new Set<Listener>();
   private readonly backHandlers: BackHandler[] = [];
@@ -75,7 +80,50 @@ export class Router {
   build(path: string): ReactElement | null {
     const { segments, params } = splitPath(path);
     const builder = this.routes.get(pathKey(segments));
-    return builder ? builder(params) : this.notFound(new Map());
+    if (builder) return builder(params);
+    if (this.routeLoader) return this.pendingPage ? this.pendingPage(path) : this.afterRoutes(path);
+    return this.notFound(new Map());
+  }
+
+  /**
+   * The route table is defined by `load`, which runs with loadRoutes() or the first page
+   * opened before then: such a page is built once the table is there. Its code grows with
+   * every screen, and the first frame needs none of it.
+   */
+  deferRoutes(load: () => Promise<void>, pending?: (path: string) => ReactElement): void {
+    this.routeLoader = load;
+    if (pending) this.pendingPage = pending;
+  }
+
+  /** Defines the deferred route table now; a failed load is tried again by the next call. */
+  loadRoutes(): Promise<void> {
+    const load = this.routeLoader;
+    if (!load) return Promise.resolve();
+    this.routesLoading ??= load().then(
+      () => {
+        if (this.routeLoader === load) this.routeLoader = null;
+      },
+      (error: unknown) => {
+        this.routesLoading = null;
+        throw error;
+      },
+    );
+    return this.routesLoading;
+  }
+
+  /** A page opened before the route table has come: drawn as its path builds once it is there. */
+  private afterRoutes(path: string): ReactElement {
+    const Later = lazy(async () => {
+      // Without the table (it failed to load) the page stays empty; the next page tries again.
+      const element = await this.loadRoutes().then(
+        () => this.build(path),
+        () => null,
+      );
+      // A path that builds no page shows the empty page, as the navigator draws it.
+      const page = element ?? createElement('div', { className: 'nav-empty', 'data-testid': 'empty-page' });
+      return { default: () => page };
+    });
+    return createElement(Later);
   }
 
   hasRoute(path: string): boolean {

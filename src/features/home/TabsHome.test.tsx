@@ -234,7 +234,8 @@ describe('TabsHome agency-mode switch and consult button', () => {
     Globals.iWxInstalled = true;
     await vi.waitFor(() => expect(screen.getByTestId('consult')).toBeInTheDocument());
     fireEvent.click(screen.getByTestId('consult'));
-    expect(talk).toHaveBeenCalledTimes(1);
+    // The chat's code loads on the first tap.
+    await vi.waitFor(() => expect(talk).toHaveBeenCalledTimes(1));
 
     const list = screen.getByTestId('pull-refresh');
     const scrollTo = (units: number) => {

@@ -1,19 +1,18 @@
 // The parent's home tab (slot 0 of the tab shell): baby card and calendar, prompts, invitations,
 // the assessment and the course weeks. The shell keeps it mounted, so its state and scroll
 // survive tab switches and it loads only when it starts, on a pull and after a change.
-import { startTransition, useCallback, useEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
+import { lazy, startTransition, Suspense, useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
 import type { BuildContext } from '../../base/nav/router';
 import { useBuildContext } from '../../base/nav/PageContext';
 import { Tabs } from '../../base/nav/shellKeys';
 import { asset } from '../../assets';
 import { coreActs } from '../../services/actCore';
-import { wechatActs } from '../../services/actWeChat';
 import { ActActive } from '../../services/entry/careRecords';
 import { setActiveTypes } from '../../data/activeTypes';
 import { Common, Globals } from '../../base/common';
 import { HexColor } from '../../base/HexColor';
 import { Https, type ApiRecord } from '../../services/http';
-import { viewClassRoute, viewExamRoute } from '../../services/routes';
+import { viewExamRoute } from '../../services/routes';
 import { PrefKeys, SharedPreferences } from '../../base/prefs';
 import { px, u, withBottomInset } from '../../base/screen';
 import { Application } from '../../base/nav/router';
@@ -21,21 +20,25 @@ import { CommonAppBar } from '../../ui/headers';
 import { Tap } from '../../ui/kitParts';
 import { ListController, PullRefresh } from '../../ui/pullRefresh';
 import { RefreshFooter } from '../../ui/RefreshFooter';
-import { HeaderUser, HeaderUserNone, type StripEntry } from './babyCard';
+import { HeaderUser, type StripEntry } from './babyCard';
 import { stepMonth } from './calendar';
-import { ClassList, ClassWeek, TOOL_LIST_PATH } from './courseBlocks';
-import { Exam, ItemExam, ItemRemark } from './assessBlock';
 import { applyReply, initialHomeState, selectWeek, withDayList, type HomeState } from './homeState';
 import { listOf } from '../../base/record';
-import { openPage, withId } from './homeNav';
+import { openPage } from './homeNav';
 import type { HomeGift } from './giftPop';
 import { useGiftBind } from './giftBind';
-import { joinInvite } from './joinInvites';
+
+// The customer-service chat's code loads when it is first asked for.
+const serviceTalk = () => void import('../../services/actWeChat').then((m) => m.wechatActs.serviceTalk());
 
 // The gift card and the two sheets load their code when they first open, not with the first screen.
 const setBirthday = (context: BuildContext | null, reload: () => void) => void import('./babySheet').then((m) => m.setBirthday(context, reload));
 const remarkShow = (context: BuildContext | null, id: string, name: string, face: string, reload: () => void) =>
   void import('./personReview').then((m) => m.remarkShow(context, id, name, face, reload));
+// The sections under the baby card are drawn once the first load has ended; their code
+// loads while that load runs.
+const loadSections = () => import('./homeSections');
+const HomeSections = lazy(loadSections);
 const moneyOpen = (context: BuildContext | null, gift: HomeGift) => void import('./giftPop').then((m) => m.moneyOpen(context, gift));
 
 /** Wait before each load of the home, ms. */
@@ -67,6 +70,10 @@ export default function TabsHome() {
     setState(latest.current);
   }, []);
   const [controller] = useState(() => new ListController());
+  useEffect(() => {
+    // Failed, the sections' own render asks again.
+    loadSections().catch(noop);
+  }, []);
 
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const later = useCallback((run: () => void, ms: number) => {
@@ -217,29 +224,17 @@ export default function TabsHome() {
               onSwitchBaby={onSwitchBaby}
             />
             {firstLoadDone && (
-              <>
-                {s.iSetBirthday === '1' && <HeaderUserNone onTap={() => setBirthday(ctx, reload)} />}
-                <ItemRemark remarks={s.iRemarkList} onRemark={(id, name, face) => remarkShow(ctx, id, name, face, reload)} />
-                <ItemExam exams={s.iExamList} onExam={(id) => void openPage(ctx, withId('/teacher/examView?id=', id))} />
-                {s.iJoinAlertStore === '1' && joinInvite(ctx, 'store', reload)}
-                {s.iJoinAlertTeacher === '1' && joinInvite(ctx, 'teacher', reload)}
-                <BelowFold height={465}>
-                  <Exam state={s} onReport={() => void openPage(ctx, viewExamRoute(latest.current.iTestId))} />
-                </BelowFold>
-                <BelowFold height={75}>
-                  <ClassWeek weeks={s.iClassWeekList} selected={s.iWeekIndex} onWeek={(i) => update((st) => selectWeek(st, i))} onMore={() => void openPage(ctx, '/user/classList')} />
-                </BelowFold>
-                <BelowFold height={1100}>
-                  <ClassList
-                    weekDate={s.iWeekDate}
-                    classes={s.iWeekClasses}
-                    monthContent={s.iMonthContent}
-                    tools={s.iToolList}
-                    onCourse={(id) => void openPage(ctx, viewClassRoute(id))}
-                    onTools={() => void openPage(ctx, TOOL_LIST_PATH)}
-                  />
-                </BelowFold>
-              </>
+              <Suspense fallback={null}>
+                <HomeSections
+                  ctx={ctx}
+                  state={s}
+                  reload={reload}
+                  onSetBirthday={() => setBirthday(ctx, reload)}
+                  onRemark={(id, name, face) => remarkShow(ctx, id, name, face, reload)}
+                  onWeek={(i) => update((st) => selectWeek(st, i))}
+                  onReport={() => void openPage(ctx, viewExamRoute(latest.current.iTestId))}
+                />
+              </Suspense>
             )}
             {/* The list ends above the tab bar, and above the floating "咨询老师" where it shows. */}
             <div data-testid="home-end" style={{ height: u(withBottomInset(Globals.iWxInstalled ? CONSULT_TOP + 10 : 10 + 80)) }} />
@@ -255,10 +250,6 @@ export default function TabsHome() {
  * A section that usually starts below the first screen: the browser lays it out and paints it
  * only once it scrolls near, and counts `height` design units for it until then.
  */
-function BelowFold({ height, children }: { height: number; children: ReactNode }) {
-  return <div style={{ contentVisibility: 'auto', containIntrinsicSize: `auto ${u(height)}` }}>{children}</div>;
-}
-
 function stepMonthOf(s: HomeState, step: -1 | 1): Pick<HomeState, 'iCalYear' | 'iCalMonth'> {
   const next = stepMonth(s.iCalYear, s.iCalMonth, step);
   return { iCalYear: next.year, iCalMonth: next.month };
@@ -273,7 +264,7 @@ const CONSULT_TOP = CONSULT_BOTTOM + CONSULT_HEIGHT;
 function ConsultButton({ scrolled }: { scrolled: boolean }) {
   return (
     <Tap
-      onTap={() => void wechatActs.serviceTalk()}
+      onTap={() => serviceTalk()}
       testId="consult"
       label="咨询老师"
       style={{

@@ -6,7 +6,8 @@
 // mounted, so it loads at its start, on a pull and after a page it opened changed something.
 import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { asset } from '../../assets';
-import { Act } from '../../services/act';
+import { coreActs } from '../../services/actCore';
+import { plainActs } from '../../base/plainActs';
 import { Common, Globals } from '../../base/common';
 import { HexColor, Palette } from '../../base/HexColor';
 import { Https, type ApiRecord } from '../../services/http';
@@ -18,7 +19,6 @@ import { Tabs } from '../../base/nav/shellKeys';
 import { PrefKeys, SharedPreferences } from '../../base/prefs';
 import { listOf } from '../../base/record';
 import { u, withBottomInset } from '../../base/screen';
-import { UpdateApk } from '../../services/UpdateApk';
 import { CommonAppBar } from '../../ui/headers';
 import { oneLine, Picture, Tap } from '../../ui/kitParts';
 import { _headerItemGroup, Card, CardLine, PullBody } from '../../ui/page';
@@ -27,6 +27,9 @@ import { MiniSegment } from './miniSegment';
 import { ServiceSegment, type OpenPage } from './serviceSegment';
 import { setActiveTypes } from '../../data/activeTypes';
 import { applyModeAndRights, CITY_SEGMENT, flagOn, initialStoreHome, MINI_SEGMENT, storeFrom, storeTypeOf, type StoreHome } from './storeState';
+
+// The customer-service chat's code loads when it is first asked for.
+const serviceTalk = () => void import('../../services/actWeChat').then((m) => m.wechatActs.serviceTalk());
 
 const noop = () => undefined;
 const LOGO = 80;
@@ -108,7 +111,8 @@ export default function TabsStore() {
         if (storeType !== null) prefs.setString(PrefKeys.store, storeType);
         applyModeAndRights(record);
         rebuild();
-        UpdateApk.show(ctx, false);
+        // The update check waits for the home's reply; its code loads only then.
+        void import('../../services/UpdateApk').then((m) => m.UpdateApk.show(ctx, false));
       });
     },
     [ctx, mounted],
@@ -126,7 +130,7 @@ export default function TabsStore() {
   }, [ctx, mounted, apply]);
 
   useEffect(() => {
-    void Act.checkOut(ctx);
+    void coreActs.checkOut(ctx);
     return afterFirstFrame(() => {
       Tabs.staticGlobalKey.current?.tabClick(0);
       // Without a login the gate opens the first-run page; a load would only race it there.
@@ -200,7 +204,7 @@ export default function TabsStore() {
         <Tap onTap={() => open('/store/setInfo?i_act=set', true)} label="机构标志">
           <img
             alt=""
-            src={Act.face(s.logo).src}
+            src={plainActs.face(s.logo).src}
             style={{ display: 'block', width: u(LOGO), height: u(LOGO), borderRadius: '50%', objectFit: 'cover', boxSizing: 'border-box', border: `${u(3)} solid ${HexColor('#ffffff')}`, background: HexColor('#ffffff') }}
           />
         </Tap>
@@ -268,7 +272,7 @@ export default function TabsStore() {
     const rows = [
       _headerItemGroup('assets/images/icon_6.png', '我的信息', '设置', () => open('/user/userSetInfo')),
       _headerItemGroup('assets/images/icon_16.png', '账号安全', '查看', () => open('/user/account')),
-      Globals.iWxInstalled ? _headerItemGroup('assets/images/icon_13.png', '在线客服', '咨询', () => void Act.serviceTalk()) : null,
+      Globals.iWxInstalled ? _headerItemGroup('assets/images/icon_13.png', '在线客服', '咨询', () => serviceTalk()) : null,
       _headerItemGroup('assets/images/icon_17.png', '关于我们', '查看', () => open('/user/about')),
     ].filter((row) => row !== null);
     return (

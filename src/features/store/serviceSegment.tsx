@@ -5,12 +5,15 @@ import { Fragment, type ReactElement } from 'react';
 import type { BuildContext } from '../../base/nav/router';
 import { useServiceStopped } from '../../base/storeService';
 import { ActShowItem, Itemshow } from '../../ui/ActShow';
-import { ActShowRead } from '../../ui/ActShowRead';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { _headerItemGroup } from '../../ui/page';
 import { u } from '../../base/screen';
 import type { StoreHome, ToolKind } from './storeState';
 import { BlockCard, BlockHeader, TileRow, _miniBlockItem } from './storeParts';
+
+// The explanation sheet loads when a block's header is first tapped.
+const showRead = (context: BuildContext | null, title: string, text: string) =>
+  void import('../../ui/ActShowRead').then((m) => m.ActShowRead.show(context, title, text));
 
 /** Opens a page; `reload` is called when it closes with {"message": "refresh"}. */
 export type OpenPage = (path: string, reload?: boolean) => void;
@@ -104,7 +107,7 @@ export function ServiceAgent({ context, state: s, open }: SegmentProps) {
   const withdraw = () => open('/agent/moneyOutAct?i_source=5', true);
   return (
     <BlockCard locked={useServiceStopped()} label="运营账户">
-      <BlockHeader picture="assets/images/icon_19.png" title="运营账户" onTap={() => void ActShowRead.show(context, '提成明细', commissionText(s.commissionIntr))} />
+      <BlockHeader picture="assets/images/icon_19.png" title="运营账户" onTap={() => showRead(context, '提成明细', commissionText(s.commissionIntr))} />
       <Figures>
         {[
           figure('已获佣金', s.commissionEarned, () => open('/agent/orderHistory?i_sort=2&id=0&i_source=7&i_title=' + encodeURIComponent('已获佣金'))),
@@ -142,7 +145,7 @@ export function ServiceSegment({ context, state: s, open }: SegmentProps) {
         const toStock = () => open(toolPath(tool.kind, tool.title), true);
         return (
           <BlockCard key={tool.kind} locked={locked} label={tool.title}>
-            <BlockHeader picture={tool.picture} title={tool.title} onTap={() => void ActShowRead.show(context, tool.title, tool.explanation)} />
+            <BlockHeader picture={tool.picture} title={tool.title} onTap={() => showRead(context, tool.title, tool.explanation)} />
             <Figures>
               {[
                 <Fragment key="balance">{ActShowItem.block(context, '账户余额', stock.balance, tool.unit, true, '', toStock)}</Fragment>,
