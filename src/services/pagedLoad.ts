@@ -225,7 +225,7 @@ export interface PagedList {
   page: number;
 }
 
-export interface PagedListOptions extends Pick<PageRequest, 'loadingText' | 'onReply'> {
+export interface PagedListOptions extends Pick<PageRequest, 'loadingText' | 'onReply' | 'keepRows'> {
   /** false leaves the first load to the screen. */
   auto?: boolean;
   /** The page whose dialogs the requests use; the screen's own by default. */
@@ -259,6 +259,7 @@ export function usePagedList(path: string, keys: PagedKeys | (() => PagedKeys), 
         keys: typeof k === 'function' ? k() : k,
         loadingText: o.loadingText,
         onReply: o.onReply,
+        keepRows: o.keepRows,
         alive: () => alive.current,
         changed: rebuild,
       });
