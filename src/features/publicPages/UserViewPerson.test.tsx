@@ -98,6 +98,10 @@ describe('the person page: what it shows', () => {
       expect(reviews[1]).toHaveTextContent('暂无任何评价');
       expect(within(reviews[0]).getAllByTestId('review-pic')).toHaveLength(2);
       expect(within(reviews[1]).queryAllByTestId('review-pic')).toHaveLength(0);
+      const show = vi.spyOn(PicView, 'show').mockImplementation(() => undefined);
+      fireEvent.click(within(reviews[0]).getAllByTestId('review-pic')[1]);
+      expect(show.mock.calls[0][2]).toHaveLength(2);
+      expect(show.mock.calls[0].slice(1)).toEqual([1, [...reviews[0].querySelectorAll('[data-testid="review-pic"] img')].map((img) => img.getAttribute('src'))]);
       expect(within(reviews[0]).getByAltText('服务态度5')).toHaveAttribute('data-asset', 'assets/images/star_set_5_5.png');
     } else expect(screen.queryAllByTestId('person-review')).toHaveLength(0);
   });
@@ -143,6 +147,16 @@ describe('the person page: reviews page by page', () => {
     await loaded('赵丽娟');
     await scrollListToEnd();
     expect(pagesAsked(posts)).toEqual(['1']);
+  });
+
+  it('a refused pull keeps the person and the reviews shown', async () => {
+    await open();
+    await waitFor(() => expect(screen.getAllByTestId('person-review')).toHaveLength(10));
+    server.use(http.post(new RegExp(VIEW_PERSON_PATH + '$'), () => HttpResponse.json([{ msg: 'Err_Normal', msg_word: '网络繁忙' }])));
+    act(() => pullDown());
+    await screen.findByRole('alertdialog');
+    expect(screen.getAllByTestId('person-review')).toHaveLength(10);
+    expect(screen.getByTestId('person-name')).toHaveTextContent('王秀兰');
   });
 
   it('asks again for a failed page 2, and a pull after three pages starts over at page 1', async () => {

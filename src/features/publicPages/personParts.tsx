@@ -205,8 +205,9 @@ export const _intrStore = (p: PersonView): ReactElement | null =>
   );
 
 function _dateListItemPic(ctx: BuildContext | null, pictures: string[]): ReactElement {
+  // 120 units from the card's left edge: its inset (15), the avatar (30) and the gap (10) come first.
   return (
-    <div style={{ display: 'flex', flexWrap: 'wrap', gap: u(5), marginTop: u(10) }}>
+    <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', gap: u(5), marginTop: u(10), marginLeft: u(65) }}>
       {pictures.map((url, k) => (
         <Tap key={k} testId="review-pic" onTap={() => PicView.show(ctx, k, pictures)} style={{ ...tile, width: u(60), height: u(60), border: `${u(2)} solid ${HexColor(RING)}` }}>
           <img alt="" src={url} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
