@@ -37,6 +37,7 @@ import { assessmentHandlers } from './features/assessment';
 import { examHandlers } from './features/exams';
 import { courseCodeHandlers } from './features/courseCodes';
 import { agentHandlers } from './features/agent';
+import { publicPageHandlers } from './features/publicPages';
 
 export const handlers = [
   ...coreHandlers,
@@ -79,5 +80,6 @@ export const handlers = [
   ...courseCodeHandlers,
   ...agentHandlers,
   ...billingHandlers,
+  ...publicPageHandlers,
   unknownPathHandler,
 ];

@@ -39,6 +39,8 @@ export interface DemoData {
   carer?: DemoCarerBook;
   /** Staff remarks by "i_sort" and id, made on first use (features/customerLists.ts). */
   customerRemarks?: Record<string, DemoRemark[]>;
+  /** Booking requests by person id, as sent from a person's public page (features/publicPages.ts). */
+  personBookings?: Record<string, Record<string, string>[]>;
   /** Login key → user id. */
   sessions: Record<string, string>;
   pictures: DemoPicture[];

@@ -121,4 +121,5 @@ export const pageLoaders: Record<string, () => Promise<PageModule>> = {
   Member: () => import('../features/agent/Member'),
   MoneyOutAct: () => import('../features/agent/MoneyOutAct'),
   MoneyOutHistory: () => import('../features/agent/MoneyOutHistory'),
+  UserViewPerson: () => import('../features/publicPages/UserViewPerson'),
 };

@@ -227,7 +227,7 @@ export interface PagedList {
   page: number;
 }
 
-export interface PagedListOptions extends Pick<PageRequest, 'loadingText' | 'onReply' | 'endOnEmptyPage'> {
+export interface PagedListOptions extends Pick<PageRequest, 'loadingText' | 'onReply' | 'endOnEmptyPage' | 'keepRows'> {
   /** false leaves the first load to the screen. */
   auto?: boolean;
   /** The page whose dialogs the requests use; the screen's own by default. */
@@ -262,6 +262,7 @@ export function usePagedList(path: string, keys: PagedKeys | (() => PagedKeys), 
         loadingText: o.loadingText,
         onReply: o.onReply,
         endOnEmptyPage: o.endOnEmptyPage,
+        keepRows: o.keepRows,
         alive: () => alive.current,
         changed: rebuild,
       });

@@ -34,3 +34,9 @@ export const viewExamRoute = (id: unknown): string => '/user/viewExam?id=' + q(i
 
 /** The study page of a course. */
 export const viewClassRoute = (id: unknown): string => '/user/viewClass?id=' + q(id);
+
+/** An agency's public page. */
+export const storeViewRoute = (id: unknown): string => '/user/viewStore?id=' + q(id);
+
+/** A video played full screen from its web address. */
+export const videoViewRoute = (url: unknown): string => '/videoView?u=' + q(url);

@@ -1,0 +1,154 @@
+// The public page of a service person and the booking requests sent from it.
+//
+// Rules of the demo:
+// - 王秀兰 (person 30003, the id her personal centre previews) has a video, three life photos,
+//   eight tags (two languages first), records of each kind, an agency comment and 25 reviews:
+//   some without text, some with pictures, scores 1 to 5.
+// - 赵丽娟 (30009) has none of these and no reviews.
+// - Any other id is refused; a booking is kept per person, whatever its texts (the device
+//   checks nothing, neither does the demo).
+import { http, HttpResponse, bypass } from 'msw';
+import { api, fail, ok, paged, type Rec } from '../api';
+import { db } from '../db';
+import { DEMO_FILE_HOST } from './core';
+import { faceAddress } from './personnel';
+import { DEMO_VIDEO } from './courses';
+
+const STORE = { i_store_id: '10002', i_store_name: '暖芽星亲子成长馆', i_store_face: faceAddress(12), i_store_sort_name: '托育机构', i_store_area_name: '北京 朝阳区', i_address: '北京市朝阳区望京街道阜通东大街6号' };
+
+const life = (n: number) => `${DEMO_FILE_HOST}/demo-resume/life-${n}.svg`;
+
+const NAMES = ['刘佳', '赵敏', '孙悦', '周婷', '吴倩', '郑丽', '冯雪', '陈静', '褚红', '卫莉'];
+const TEXTS = ['王老师非常细心，宝宝很喜欢她。', '', '作息安排得很科学，辅食也做得好。', '专业又有耐心，推荐！', '', '沟通及时，每天都会反馈宝宝的情况。'];
+
+function review(i: number): Rec {
+  const day = String(28 - (i % 28)).padStart(2, '0');
+  const month = i < 14 ? '12' : '11';
+  return {
+    i_user: String(5001 + (i % 10)),
+    i_face: i % 4 === 3 ? '' : faceAddress(20 + (i % 10)),
+    i_name: NAMES[i % NAMES.length],
+    i_flag: String(i % 3),
+    i_otime: `2026-${month}-${day} ${String(9 + (i % 10)).padStart(2, '0')}:30`,
+    i_star_1: String(5 - (i % 5)),
+    i_star_2: String(((i + 2) % 5) + 1),
+    i_content: TEXTS[i % TEXTS.length],
+    i_content_pic: i % 5 === 0 ? [life(1 + (i % 3)), life(1 + ((i + 1) % 3))] : [],
+  };
+}
+
+const REVIEWS: Rec[] = Array.from({ length: 25 }, (_, i) => review(i));
+
+const base = {
+  i_person_step: '高级育婴师',
+  i_person_per: '100',
+  i_person_num_baby_month_first: '2',
+  ...STORE,
+};
+
+const PERSONS: Record<string, { person: Rec; reviews: Rec[] }> = {
+  '30003': {
+    reviews: REVIEWS,
+    person: {
+      ...base,
+      i_person_name: '王秀兰',
+      i_person_face: faceAddress(3),
+      i_person_intr: '从事母婴护理八年，持有高级育婴师证，擅长新生儿护理、辅食制作和早教启蒙。',
+      i_person_age: '42',
+      i_person_year: '8',
+      i_person_tel: '13800000003',
+      i_person_birthday: '1984-05-12',
+      i_person_xingzuo: '金牛座',
+      i_person_shengxiao: '鼠',
+      i_person_flag: '6',
+      i_person_language: ['普通话', '四川话'],
+      i_person_tag: ['催乳', '辅食制作', '早教启蒙', '小儿推拿', '月子餐', '绘本阅读'],
+      i_person_history: [
+        { i_name: '北京爱心家政服务有限公司', i_date_1: '2018-03', i_date_2: '2021-06' },
+        { i_name: '暖芽星亲子成长馆', i_date_1: '2021-07', i_date_2: '' },
+      ],
+      i_person_health: [{ i_name: '体检合格', i_date: '2026-09-10' }],
+      i_person_study: [
+        { i_name: '高级育婴师培训', i_date: '2019-10-20' },
+        { i_name: '婴幼儿早期发展指导', i_date: '2023-04-08' },
+      ],
+      i_person_video: `${DEMO_FILE_HOST}/demo-person/video-30003.webm`,
+      i_person_pic: [life(1), life(2), life(3)],
+      i_person_city: '北京',
+      i_person_city_from: '四川 成都',
+      i_person_blood: 'A型',
+      i_person_edu: '大专',
+      i_person_faith: '无信仰',
+      i_person_marry: '已婚',
+      i_person_nation: '汉族',
+      i_person_height: '162',
+      i_person_weight: '55',
+      i_person_sort: '育婴师',
+      i_person_num_baby: '23',
+      i_person_intr_store: '王老师是机构的金牌育婴师，服务过的家庭都给予了很高的评价。',
+    },
+  },
+  '30009': {
+    reviews: [],
+    person: {
+      ...base,
+      i_person_name: '赵丽娟',
+      i_person_face: '',
+      i_person_intr: '刚加入机构，认真负责。',
+      i_person_age: '35',
+      i_person_year: '1',
+      i_person_tel: '13800000009',
+      i_person_birthday: '1991-08-03',
+      i_person_xingzuo: '狮子座',
+      i_person_shengxiao: '羊',
+      i_person_flag: '0',
+      i_person_language: [],
+      i_person_tag: [],
+      i_person_history: [],
+      i_person_health: [],
+      i_person_study: [],
+      i_person_video: '',
+      i_person_pic: [],
+      i_person_city: '北京',
+      i_person_city_from: '河北 保定',
+      i_person_blood: 'O型',
+      i_person_edu: '高中',
+      i_person_faith: '无信仰',
+      i_person_marry: '未婚',
+      i_person_nation: '汉族',
+      i_person_height: '158',
+      i_person_weight: '50',
+      i_person_sort: '陪伴师',
+      i_person_num_baby: '0',
+      i_person_intr_store: '',
+    },
+  },
+};
+
+/** The booking requests received, kept in the store by person. */
+function bookings(): Record<string, Record<string, string>[]> {
+  const data = db();
+  if (!data.personBookings) data.personBookings = {};
+  return data.personBookings;
+}
+
+export const publicPageHandlers = [
+  api('/BaseApiUser/discover_view_person', ({ form }) => {
+    const found = PERSONS[form.id ?? ''];
+    if (!found) return fail('该人员不存在！');
+    return ok({ ...found.person, ...paged(found.reviews, form.I_p_1) });
+  }),
+  api('/BaseApiUser/discover_list_apply', ({ form, save }) => {
+    const id = form.id ?? '';
+    if (!PERSONS[id]) return fail('该人员不存在！');
+    (bookings()[id] ??= []).push({ i_user_name: form.i_user_name ?? '', i_user_tel: form.i_user_tel ?? '', i_user_remark: form.i_user_remark ?? '' });
+    save();
+    return ok();
+  }),
+  // The introduction video: the demo's own course video stands in for it.
+  http.get(/\/demo-person\/video-\d+\.webm$/, async () => {
+    const own = await fetch(bypass(new URL(DEMO_VIDEO, location.origin).href));
+    if (!own.ok) return new HttpResponse(null, { status: 404 });
+    return new HttpResponse(await own.arrayBuffer(), { headers: { 'content-type': 'video/webm', 'access-control-allow-origin': '*' } });
+  }),
+];
