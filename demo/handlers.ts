@@ -32,6 +32,7 @@ import { hiringHandlers } from './features/hiring';
 import { bookingHandlers } from './features/bookings';
 import { growthHandlers } from './features/growth';
 import { assessmentHandlers } from './features/assessment';
+import { postHandlers } from './features/posts';
 
 export const handlers = [
   ...coreHandlers,
@@ -69,5 +70,6 @@ export const handlers = [
   ...courseHandlers,
   ...growthHandlers,
   ...assessmentHandlers,
+  ...postHandlers,
   unknownPathHandler,
 ];

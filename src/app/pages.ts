@@ -98,4 +98,5 @@ export const pageLoaders: Record<string, () => Promise<PageModule>> = {
   UserViewMeasure: () => import('../features/growth/UserViewMeasure'),
   UserExamHistory: () => import('../features/assessment/UserExamHistory'),
   VideoView: () => import('../features/video/VideoView'),
+  UserViewFind: () => import('../features/posts/UserViewFind'),
 };

@@ -34,3 +34,9 @@ export const viewExamRoute = (id: unknown): string => '/user/viewExam?id=' + q(i
 
 /** The study page of a course. */
 export const viewClassRoute = (id: unknown): string => '/user/viewClass?id=' + q(id);
+
+/** A public post's detail page. */
+export const viewFindRoute = (id: unknown): string => '/user/viewFind?id=' + q(id);
+
+/** An agency's public page. */
+export const viewStoreRoute = (id: unknown): string => '/user/viewStore?id=' + q(id);
