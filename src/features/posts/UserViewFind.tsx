@@ -71,19 +71,27 @@ function showContent(title: string, content: string): void {
 
 /** The pictures, one page each, swiped sideways. */
 function PicBanner({ pics, index, onIndex, W, H }: { pics: string[]; index: number; onIndex: (i: number) => void; W: number; H: number }) {
-  const start = useRef<number | null>(null);
+  const drag = useRef<{ x: number; last: number } | null>(null);
   const [shift, setShift] = useState(0);
   const down = (e: ReactPointerEvent) => {
-    start.current = e.clientX;
-    e.currentTarget.setPointerCapture?.(e.pointerId);
+    drag.current = { x: e.clientX, last: e.clientX };
+    try {
+      e.currentTarget.setPointerCapture?.(e.pointerId);
+    } catch {
+      // capture is a nicety
+    }
   };
   const move = (e: ReactPointerEvent) => {
-    if (start.current !== null) setShift(e.clientX - start.current);
+    if (drag.current === null) return;
+    drag.current.last = e.clientX;
+    setShift(e.clientX - drag.current.x);
   };
+  // A cancelled gesture ends where the finger was last seen.
   const up = (e: ReactPointerEvent) => {
-    if (start.current === null) return;
-    const dx = e.clientX - start.current;
-    start.current = null;
+    const d = drag.current;
+    if (d === null) return;
+    const dx = (e.type === 'pointercancel' ? d.last : e.clientX) - d.x;
+    drag.current = null;
     setShift(0);
     const width = e.currentTarget.getBoundingClientRect().width || 1;
     if (dx < -width * 0.15 && index < pics.length - 1) onIndex(index + 1);
@@ -96,7 +104,7 @@ function PicBanner({ pics, index, onIndex, W, H }: { pics: string[]; index: numb
       onPointerMove={move}
       onPointerUp={up}
       onPointerCancel={up}
-      style={{ position: 'absolute', left: 0, top: 0, width: u(W), height: u(H), overflow: 'hidden', background: HexColor('#000000'), touchAction: 'pan-y' }}
+      style={{ position: 'absolute', left: 0, top: 0, width: u(W), height: u(H), overflow: 'hidden', background: HexColor('#000000'), touchAction: 'none', userSelect: 'none' }}
     >
       <div
         style={{
