@@ -90,4 +90,18 @@ describe('public posts', () => {
     await noticeShown(page, '分享成功');
     await expect.poll(() => shared.map((s) => s.get('i_type'))).toEqual(['8']);
   });
+
+  it('the video posts play fitted to the screen: the landscape one between bands, the portrait one covering it', async () => {
+    const page = await openApp({ i_user_key: 'demo-key-parent', i_user_store: '0', i_user_read: 'yes' });
+    for (const [id, name] of [['20003', 'posts-video-landscape'], ['20004', 'posts-video-portrait']] as const) {
+      await page.evaluate((path) => void (window as unknown as AppWindow).__app.router.navigateTo(null, path, 'cupertino'), '/user/viewFind?id=' + id);
+      const detail = page.getByTestId('view-find-page').last();
+      await detail.getByTestId('find-video').waitFor();
+      await detail.getByTestId('find-progress').waitFor();
+      await settled(page);
+      await shot(page, name);
+      await detail.getByRole('button', { name: '返回' }).click();
+      await expect.poll(() => page.getByTestId('view-find-page').count()).toBe(0);
+    }
+  });
 });

@@ -261,6 +261,13 @@ describe('the post page: interactions', () => {
     expect(notices).toEqual(['分享成功']);
   });
 
+  it('the back button closes with "fail"', async () => {
+    const { router, ctx } = await renderPage(<div />, PARENT);
+    const result = router.navigateTo(ctx, '/user/viewFind?id=20001', 'cupertino');
+    await userEvent.click(await screen.findByRole('button', { name: '返回' }));
+    await expect(result).resolves.toEqual({ message: 'fail', value: '' });
+  });
+
   it('opens "详情" only for a text', async () => {
     post({ i_content: '' });
     const empty = await open();

@@ -176,12 +176,12 @@ export default function UserViewFind({ id }: { id: string }) {
       setPlayer(p);
       void p.initialize().then((ok) => {
         if (!ok || closed.current || playerRef.current !== p) return;
-        p.play();
         p.addListener(() => {
           if (closed.current || playerRef.current !== p) return;
           const ratio = p.value.aspectRatio;
           setVideo({ ready: true, box: videoBox(ratio, 1, W, H), position: wholeSeconds(p.positionUs), duration: wholeSeconds(p.durationUs) });
         });
+        p.play();
       });
     },
     [W, H],
