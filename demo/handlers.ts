@@ -38,6 +38,7 @@ import { examHandlers } from './features/exams';
 import { courseCodeHandlers } from './features/courseCodes';
 import { agentHandlers } from './features/agent';
 import { publicPageHandlers } from './features/publicPages';
+import { postHandlers } from './features/posts';
 
 export const handlers = [
   ...coreHandlers,
@@ -81,5 +82,6 @@ export const handlers = [
   ...agentHandlers,
   ...billingHandlers,
   ...publicPageHandlers,
+  ...postHandlers,
   unknownPathHandler,
 ];

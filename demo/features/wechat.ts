@@ -1,5 +1,6 @@
 // The demo agency's mini programs for WeChat shares, and interactions (likes, shares …).
 import { api, ok } from '../api';
+import { postInteraction } from './posts';
 
 const miniPrograms = [
   { i_code: 'gh_3f6a2b8c9d01', i_name: '暖芽星亲子成长馆' },
@@ -8,5 +9,10 @@ const miniPrograms = [
 
 export const wechatHandlers = [
   api('/BaseApiStore/StoreShareMiniType', () => ok({ i_list: miniPrograms.map((m) => ({ ...m })) }), { login: true }),
-  api('/BaseApiUser/SetGood', ({ form }) => ok({ id: form.id ?? '', i_type: form.i_type ?? '' }), { login: true }),
+  // Post interactions keep their states and counts; other kinds are only acknowledged.
+  api('/BaseApiUser/SetGood', ({ form, user, save }) => {
+    const kept = postInteraction(form, user!);
+    if (kept) save();
+    return ok({ id: form.id ?? '', i_type: form.i_type ?? '', ...kept });
+  }, { login: true }),
 ];

@@ -122,4 +122,5 @@ export const pageLoaders: Record<string, () => Promise<PageModule>> = {
   MoneyOutAct: () => import('../features/agent/MoneyOutAct'),
   MoneyOutHistory: () => import('../features/agent/MoneyOutHistory'),
   UserViewPerson: () => import('../features/publicPages/UserViewPerson'),
+  UserViewFind: () => import('../features/posts/UserViewFind'),
 };

@@ -36,7 +36,10 @@ export const viewExamRoute = (id: unknown): string => '/user/viewExam?id=' + q(i
 export const viewClassRoute = (id: unknown): string => '/user/viewClass?id=' + q(id);
 
 /** An agency's public page. */
-export const storeViewRoute = (id: unknown): string => '/user/viewStore?id=' + q(id);
+export const viewStoreRoute = (id: unknown): string => '/user/viewStore?id=' + q(id);
+
+/** A public post's detail page. */
+export const viewFindRoute = (id: unknown): string => '/user/viewFind?id=' + q(id);
 
 /** A video played full screen from its web address. */
 export const videoViewRoute = (url: unknown): string => '/videoView?u=' + q(url);

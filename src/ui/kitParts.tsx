@@ -218,16 +218,18 @@ interface SeekSliderProps {
   thumbRadius: number;
   /** The played part and the thumb; the rest is drawn at half its opacity. */
   colour: string;
+  /** The part still to play; the played colour at half its opacity by default. */
+  restColour?: string;
   label: string;
   onChange: (value: number) => void;
 }
 
 /** A horizontal seek slider in whole steps that takes the width it is given. */
-export function SeekSlider({ value, max, trackHeight, thumbRadius, colour, label, onChange }: SeekSliderProps) {
+export function SeekSlider({ value, max, trackHeight, thumbRadius, colour, restColour, label, onChange }: SeekSliderProps) {
   const end = max > 0 ? max : 0;
   const played = end > 0 ? (Math.min(value, end) / end) * 100 : 0;
   const full = HexColor(colour);
-  const half = HexColor('7F' + colour.replace('#', '').slice(-6));
+  const half = HexColor(restColour ?? '7F' + colour.replace('#', '').slice(-6));
   const style = {
     '--seek-track': u(trackHeight),
     '--seek-thumb': u(thumbRadius * 2),

@@ -10,7 +10,7 @@ import { reversedTagColorAt } from '../../data/tagColors';
 import { Act } from '../../services/act';
 import type { ApiRecord } from '../../services/http';
 import { PicView } from '../../services/PicView';
-import { memberViewRoute, storeViewRoute, videoViewRoute } from '../../services/routes';
+import { memberViewRoute, viewStoreRoute, videoViewRoute } from '../../services/routes';
 import { ActShowLine } from '../../ui/ActShow';
 import { oneLine, Picture, Tap } from '../../ui/kitParts';
 import { Card } from '../../ui/page';
@@ -73,7 +73,7 @@ export function _header(ctx: BuildContext | null, p: PersonView): ReactElement {
         </div>
       ))}
       <div style={{ margin: `${u(10)} 0` }}>{ActShowLine.show()}</div>
-      <Tap testId="person-store" onTap={() => open(ctx, storeViewRoute(p.storeId))} style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}>
+      <Tap testId="person-store" onTap={() => open(ctx, viewStoreRoute(p.storeId))} style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}>
         <img alt="" data-testid="person-store-logo" src={Act.face(p.storeFace).src} style={{ width: u(24), height: u(24), borderRadius: '50%', objectFit: 'cover', flexShrink: 0 }} />
         <span style={{ ...oneLine, marginLeft: u(5), fontSize: u(14), color: HexColor('#444444'), whiteSpace: 'pre' }}>{p.storeName}</span>
         <Picture path="assets/images/white_arrow_right999999.png" size={16} />
