@@ -36,6 +36,7 @@ import { assessmentHandlers } from './features/assessment';
 import { examHandlers } from './features/exams';
 import { courseCodeHandlers } from './features/courseCodes';
 import { agentHandlers } from './features/agent';
+import { cityHandlers } from './features/city';
 
 export const handlers = [
   ...coreHandlers,
@@ -77,5 +78,6 @@ export const handlers = [
   ...assessmentHandlers,
   ...courseCodeHandlers,
   ...agentHandlers,
+  ...cityHandlers,
   unknownPathHandler,
 ];
