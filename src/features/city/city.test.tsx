@@ -42,6 +42,12 @@ async function edit(label: string, text: string) {
   await waitFor(() => expect(screen.queryByRole('dialog', { name: label })).toBeNull());
 }
 
+async function dismiss(text: string) {
+  const alert = (await screen.findByText(text, {}, SLOW)).closest('[role=alertdialog]') as HTMLElement;
+  await userEvent.click(within(alert).getByText('确定'));
+  await waitFor(() => expect(alert).not.toBeInTheDocument());
+}
+
 function answerList(path: string, rows: Record<string, unknown>[]) {
   server.use(http.post(new RegExp(path + '$'), () => HttpResponse.json([{ msg: 'SUCCESS', I_p_1: '1', I_p_2: '10', I_p_3: String(rows.length), I_List: rows }])));
 }
@@ -157,14 +163,12 @@ describe('the city partner\'s lists', () => {
     await userEvent.click(within(sheet()!).getByText('确定'));
     await waitFor(() => expect(postsTo(posts, '/BaseApiCity/storeMoneyAdd')).toHaveLength(1), SLOW);
     expect(body(postsTo(posts, '/BaseApiCity/storeMoneyAdd')[0])).toBe(`id=${agencyId}&i_money=&i_intr=`);
-    await screen.findByText('请输入正确的充值金额', {}, SLOW);
-    await userEvent.click(screen.getByText('确定', { selector: ':not([role=dialog] *)' }).closest('[role=alertdialog]') ?? screen.getAllByText('确定').at(-1)!);
+    await dismiss('请输入正确的充值金额');
 
     await edit('充值金额', '99999');
     await edit('充值备注', '三月补贴');
     await userEvent.click(within(sheet()!).getByText('确定'));
-    await screen.findByText('您的余额不足', {}, SLOW);
-    await userEvent.click(screen.getAllByText('确定').at(-1)!);
+    await dismiss('您的余额不足');
     expect(sheet()).not.toBeNull();
     expect(within(sheet()!).getByText('99999 元')).toBeInTheDocument();
 
