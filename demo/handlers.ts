@@ -39,6 +39,7 @@ import { courseCodeHandlers } from './features/courseCodes';
 import { agentHandlers } from './features/agent';
 import { publicPageHandlers } from './features/publicPages';
 import { postHandlers } from './features/posts';
+import { cityHandlers } from './features/city';
 
 export const handlers = [
   ...coreHandlers,
@@ -83,5 +84,6 @@ export const handlers = [
   ...billingHandlers,
   ...publicPageHandlers,
   ...postHandlers,
+  ...cityHandlers,
   unknownPathHandler,
 ];

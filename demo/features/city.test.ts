@@ -1,0 +1,45 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { resetDb } from '../db';
+
+type Rec = Record<string, unknown>;
+
+async function post(key: string, path: string, form: Record<string, string>): Promise<Rec> {
+  const response = await fetch('http://localhost' + path, { method: 'POST', headers: { iuserkey: key }, body: new URLSearchParams(form).toString() });
+  return ((await response.json()) as Rec[])[0];
+}
+
+const PARTNER = 'demo-key-city';
+const stores = (key: string, city: string) => post(key, '/BaseApiCity/listStore', { I_p_1: '1', i_sort: '0', i_city: city, i_key: '' });
+
+describe('demo city partner', () => {
+  beforeEach(() => resetDb());
+
+  it('answers "0" with all the partner\'s cities and refuses a city of another partner', async () => {
+    expect((await stores(PARTNER, '0')).I_p_3).toBe('22');
+    expect((await stores(PARTNER, '11')).I_p_3).toBe('12');
+    expect((await stores(PARTNER, '8')).msg).toBe('Err_Normal');
+    expect((await stores('demo-key-agency', '8')).I_p_3).toBe('5');
+  });
+
+  it.each([
+    ['', '备注', '请输入正确的充值金额'],
+    ['-5', '备注', '请输入正确的充值金额'],
+    ['1.005', '备注', '请输入正确的充值金额'],
+    ['100', ' ', '请输入充值备注'],
+    ['5000.01', '备注', '您的余额不足'],
+  ])('refuses the amount %j with the remark %j and moves nothing', async (money, remark, word) => {
+    const reply = await post(PARTNER, '/BaseApiCity/storeMoneyAdd', { id: '60009', i_money: money, i_intr: remark });
+    expect(reply).toMatchObject({ msg: 'Err_Normal', msg_word: word });
+    expect(await post(PARTNER, '/BaseApiCity/storeMoneyAddPre', { id: '60009' })).toMatchObject({ i_money_store_base: '5000.00' });
+  });
+
+  it('a top-up moves the money from the partner to the agency, up to the whole balance', async () => {
+    const before = await post(PARTNER, '/BaseApiCity/storeMoneyAddPre', { id: '60009' });
+    expect((await post(PARTNER, '/BaseApiCity/storeMoneyAdd', { id: '60009', i_money: '5000', i_intr: '全部' })).msg).toBe('SUCCESS');
+    const after = await post(PARTNER, '/BaseApiCity/storeMoneyAddPre', { id: '60009' });
+    expect(after.i_money_store_base).toBe('0.00');
+    expect(Number(after.i_money_store)).toBeCloseTo(Number(before.i_money_store) + 5000);
+    // Another partner's agency is not found.
+    expect((await post('demo-key-agency', '/BaseApiCity/storeMoneyAddPre', { id: '60009' })).msg).toBe('Err_Normal');
+  });
+});
