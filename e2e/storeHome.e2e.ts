@@ -69,13 +69,14 @@ describe('agency home', () => {
     await switcher.getByRole('button', { name: '母婴服务商' }).click();
     const courses = page.locator('[data-testid="store-block"][data-block="亲子课程"]');
     await courses.getByText('账户余额').click();
-    const pending = page.getByTestId('pending-page');
-    await pending.getByText('/store/serviceTool').waitFor();
+    // The stock page, titled by its route.
+    const stock = page.getByTestId('tool-page');
+    await stock.waitFor();
     expect(await stackPaths(page)).toEqual(['/homePage', '/store/serviceTool?i_type=1&i_title=%E4%BA%B2%E5%AD%90%E8%AF%BE%E7%A8%8B']);
-    await pending.getByText('i_title=亲子课程').waitFor();
+    await stock.getByText('亲子课程').first().waitFor();
     await shot(page, 'store-home-stock-page');
-    await pending.getByLabel('返回').click();
-    await pending.waitFor({ state: 'detached' });
+    await stock.getByLabel('返回').first().click();
+    await stock.waitFor({ state: 'detached' });
 
     // To the parent side and back: the tab is as it was, and nothing loads again.
     await page.getByRole('button', { name: '家长模式' }).click();
