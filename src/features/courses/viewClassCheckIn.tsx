@@ -4,7 +4,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { asset } from '../../assets';
 import { Common } from '../../base/common';
-import { HexColor } from '../../base/HexColor';
+import { HexColor, Palette } from '../../base/HexColor';
 import type { BuildContext } from '../../base/nav/router';
 import { textOf, type ApiRecord } from '../../base/record';
 import { u, withBottomInset } from '../../base/screen';
@@ -23,7 +23,6 @@ import type { ViewClass } from './viewClassState';
 export const COMPLETE_PATH = '/BaseApiUser/ClassListTeacherViewStudyComplete';
 export const ASK_PATH = '/BaseApiUser/ClassReplyAdd';
 
-const PRIMARY = '#00bebe';
 const black = HexColor('#000000');
 const grey = HexColor('#666666');
 const white = HexColor('#ffffff');
@@ -93,7 +92,7 @@ function LevelRow({ name, target, done, onPill }: { name: string; target: string
     <div
       data-testid="class-level"
       data-done={done || undefined}
-      style={{ marginTop: u(10), padding: u(10), borderRadius: u(10), background: HexColor(done ? PRIMARY : '#f2f2f2'), display: 'flex', alignItems: 'center' }}
+      style={{ marginTop: u(10), padding: u(10), borderRadius: u(10), background: HexColor(done ? Palette.primary : '#f2f2f2'), display: 'flex', alignItems: 'center' }}
     >
       <div style={{ flex: '1 1 0%', minWidth: 0 }}>
         <div style={{ color: done ? white : black, fontSize: u(18), fontWeight: 700 }}>{name}</div>
@@ -102,7 +101,7 @@ function LevelRow({ name, target, done, onPill }: { name: string; target: string
       <Tap
         onTap={onPill}
         label={done ? `${name}已完成` : `${name}可完成`}
-        style={{ marginLeft: u(5), flexShrink: 0, height: u(30), padding: `0 ${u(15)}`, borderRadius: u(10), background: HexColor(PRIMARY), display: 'flex', alignItems: 'center' }}
+        style={{ marginLeft: u(5), flexShrink: 0, height: u(30), padding: `0 ${u(15)}`, borderRadius: u(10), background: HexColor(Palette.primary), display: 'flex', alignItems: 'center' }}
       >
         <span style={{ color: white, fontSize: u(14), fontWeight: 700, whiteSpace: 'nowrap' }}>{done ? '已完成' : '可完成'}</span>
       </Tap>
@@ -135,7 +134,7 @@ function AskSheet({ context, values, restored, close, apply }: {
   const { text } = useSheetValues(values);
   return (
     <SlideSheet label="请您提问" restored={restored} onFree={close} panelStyle={{ padding: sheetPadding() }}>
-      <div style={{ color: HexColor(PRIMARY), fontSize: u(16), fontWeight: 700 }}>请您提问</div>
+      <div style={{ color: HexColor(Palette.primary), fontSize: u(16), fontWeight: 700 }}>请您提问</div>
       {ActEdit.inputMoreSimple(context, [10, 10, 10, 0], [0, 0], '您的问题', text, '请描述您的问题', true, (t) => values.set({ text: t }))}
       <div style={{ height: u(20) }} />
       <CancelApply onCancel={close} onApply={apply} />
@@ -159,10 +158,10 @@ export function _ask(context: BuildContext | null, id: string): ReactNode {
     <Tap
       onTap={() => askShow(context, id)}
       testId="class-ask"
-      style={{ ...blockCard(u(15)), background: HexColor(PRIMARY), display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}
+      style={{ ...blockCard(u(15)), background: HexColor(Palette.primary), display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}
     >
       <span style={{ color: white, fontSize: u(20), fontWeight: 700 }}>家长提问</span>
-      <span style={{ height: u(30), lineHeight: u(30), padding: `0 ${u(20)}`, borderRadius: u(15), background: white, color: HexColor(PRIMARY), fontSize: u(16), fontWeight: 700 }}>提问</span>
+      <span style={{ height: u(30), lineHeight: u(30), padding: `0 ${u(20)}`, borderRadius: u(15), background: white, color: HexColor(Palette.primary), fontSize: u(16), fontWeight: 700 }}>提问</span>
     </Tap>
   );
 }
