@@ -127,4 +127,5 @@ export const pageLoaders: Record<string, () => Promise<PageModule>> = {
   MoneyOutHistory: () => import('../features/agent/MoneyOutHistory'),
   UserViewPerson: () => import('../features/publicPages/UserViewPerson'),
   UserViewFind: () => import('../features/posts/UserViewFind'),
+  StoreProductAct: () => import('../features/mini/StoreProductAct'),
 };
