@@ -40,7 +40,7 @@ import { agentHandlers } from './features/agent';
 import { publicPageHandlers } from './features/publicPages';
 import { postHandlers } from './features/posts';
 import { cityHandlers } from './features/city';
-import { productHandlers } from './features/products';
+import { productHandlers, productListHandlers } from './features/products';
 
 export const handlers = [
   ...coreHandlers,
@@ -87,5 +87,6 @@ export const handlers = [
   ...postHandlers,
   ...cityHandlers,
   ...productHandlers,
+  ...productListHandlers,
   unknownPathHandler,
 ];

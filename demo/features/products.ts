@@ -10,7 +10,7 @@
 //   the product, so the list and the editor read what was saved. Id "0" makes a new product.
 // - The category tree has two levels; the editor's choices list every category of it.
 import { bypass, http, HttpResponse } from 'msw';
-import { api, fail, ok, type Rec } from '../api';
+import { api, fail, ok, paged, type Rec } from '../api';
 import { db } from '../db';
 import type { DemoData } from '../seed';
 import { DEMO_FILE_HOST } from './core';
@@ -304,4 +304,243 @@ export const productHandlers = [
     if (!own.ok) return new HttpResponse(null, { status: 404 });
     return new HttpResponse(await own.arrayBuffer(), { headers: { 'content-type': 'video/webm', 'access-control-allow-origin': '*' } });
   }),
+];
+
+// ---------------------------------------------------------------------------------------------
+// The product list and the flash sales.
+//
+// - "全部" lists every product not deleted, on sale or not; "推荐", "新品" and "特选" the ones on
+//   sale with that flag; "售罄" the ones on sale without stock; "下架" the ones taken off sale.
+// - A flag request switches the flag and answers its new value; "ListProductDel" moves
+//   "i_hidden" to the value its "i_act" names.
+// - A flash sale belongs to one price and carries that price's id; its status follows its times:
+//   not started until its start, running until its end, over after it.
+
+const two = (n: number) => String(n).padStart(2, '0');
+const clockText = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+
+/** A date-time text of the demo's clock: that many days from today, on the hour given. */
+function dayFromNow(days: number, hour: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() + days);
+  d.setHours(hour, 0, 0, 0);
+  return clockText(d);
+}
+
+const stockOf = (p: DemoProduct) => p.i_price_style_1.reduce((sum, s) => sum + s.i_list.reduce((n, e) => n + (Number(e.i_num) || 0), 0), 0);
+
+/** The price's name: its spec and its attribute, or "默认规格" for a product with neither. */
+function priceName(spec: DemoSpec, attr: string): string {
+  const name = [spec.i_name, attr].filter((t) => t !== '').join(' ');
+  return name === '' ? '默认规格' : name;
+}
+
+function pricesOf(p: DemoProduct): Rec[] {
+  return p.i_price_style_1.flatMap((s) => s.i_list.map((e, l) => ({ id: e.id, i_name: priceName(s, p.i_price_style_2[l]?.i_name ?? ''), i_price: e.i_price })));
+}
+
+/** The two ends of the price range as stored texts: the lowest and the highest sale price. */
+function priceEnds(p: DemoProduct): [string, string] {
+  const texts = salePrices(p).filter((t) => t !== '');
+  if (texts.length === 0) return ['0', '0'];
+  const sorted = [...texts].sort((a, b) => Number(a) - Number(b));
+  return [sorted[0], sorted[sorted.length - 1]];
+}
+
+function listItem(p: DemoProduct): Rec {
+  const [low, high] = priceEnds(p);
+  return {
+    id: p.id,
+    i_pic: p.i_pic[0] ?? '',
+    i_name: p.i_name,
+    i_price_0: low,
+    i_price_1: high,
+    i_hits: String(p.i_hits),
+    i_sale: String(p.i_sale + (Number(p.i_num_sale_base) || 0)),
+    i_num: String(stockOf(p)),
+    i_good: p.i_good,
+    i_new: p.i_new,
+    i_check: p.i_check,
+    i_hidden: p.i_hidden,
+    i_price: pricesOf(p),
+  };
+}
+
+const TYPE_FILTERS: Record<string, (p: DemoProduct) => boolean> = {
+  '1': (p) => p.i_hidden === '0' || p.i_hidden === '1',
+  '2': (p) => p.i_hidden === '0' && p.i_good === '1',
+  '3': (p) => p.i_hidden === '0' && p.i_new === '1',
+  '6': (p) => p.i_hidden === '0' && p.i_check === '1',
+  '4': (p) => p.i_hidden === '0' && stockOf(p) === 0,
+  '5': (p) => p.i_hidden === '1',
+};
+
+/** "i_order" 1 to 6: sales, stock and views, each down then up; "0" keeps the newest first. */
+const ORDERS: Record<string, (p: DemoProduct) => number> = {
+  '1': (p) => -p.i_sale,
+  '2': (p) => p.i_sale,
+  '3': (p) => -stockOf(p),
+  '4': (p) => stockOf(p),
+  '5': (p) => -p.i_hits,
+  '6': (p) => p.i_hits,
+};
+
+function productRows(book: ProductBook, form: Record<string, string>): Rec[] {
+  const filter = TYPE_FILTERS[form.i_type ?? '1'] ?? TYPE_FILTERS['1'];
+  const key = form.i_key ?? '';
+  const rows = book.products.filter((p) => filter(p) && (key === '' || p.i_name.includes(key)));
+  // The newest first: seeded products by falling id, added ones in front.
+  const order = ORDERS[form.i_order ?? '0'];
+  const sorted = order ? [...rows].sort((a, b) => order(a) - order(b)) : rows;
+  return sorted.map(listItem);
+}
+
+export interface DemoSeckill {
+  /** The price's id, which is the flash sale's too. */
+  id: string;
+  i_num_buy: string;
+  i_price_active: string;
+  i_otime_begin: string;
+  i_otime_end: string;
+}
+
+/** [price id, limit, flash price, start in days from now, end in days from now]. */
+const SECKILL_SEEDS: [string, string, string, number, number][] = [
+  ['3011', '2', '199', -3, 4], ['3012', '2', '199', -3, 4], ['3013', '1', '459', -2, 5], ['3014', '1', '459', -2, 5],
+  ['3021', '1', '9999', -1, 6], ['3031', '3', '69', -5, 2], ['3032', '3', '59', -5, 2], ['3041', '10', '6.9', -1, 1],
+  ['3042', '10', '6.9', -1, 1], ['3051', '2', '49', -4, 3], ['3052', '2', '45', -4, 3], ['3061', '1', '799', -2, 8],
+  ['3071', '1', '5800', 2, 9], ['3072', '1', '7200', 3, 10], ['3121', '2', '269', 5, 12], ['3131', '5', '128', 1, 7],
+  ['3141', '1', '599', -20, -10], ['3091', '3', '39', -15, -8], ['3122', '2', '259', -30, -25],
+];
+
+function seckills(userId: string): DemoSeckill[] {
+  const data = db() as DemoData & { productSeckills?: Record<string, DemoSeckill[]> };
+  data.productSeckills ??= {};
+  data.productSeckills[userId] ??=
+    userId === AGENCY
+      ? SECKILL_SEEDS.map(([id, buy, active, begin, end]) => ({ id, i_num_buy: buy, i_price_active: active, i_otime_begin: dayFromNow(begin, 10), i_otime_end: dayFromNow(end, 22) }))
+      : [];
+  return data.productSeckills[userId];
+}
+
+/** "0" not started (or no start), "1" running, "2" over; times compare as texts. */
+function seckillStatus(s: DemoSeckill): string {
+  const now = clockText(new Date());
+  if (s.i_otime_end !== '' && s.i_otime_end < now) return '2';
+  if (s.i_otime_begin === '' || s.i_otime_begin > now) return '0';
+  return '1';
+}
+
+function findPrice(book: ProductBook, id: string): { product: DemoProduct; spec: DemoSpec; entry: DemoPriceEntry; attr: string } | null {
+  for (const product of book.products) {
+    if (product.i_hidden === '2') continue;
+    for (const spec of product.i_price_style_1) {
+      const l = spec.i_list.findIndex((e) => e.id === id);
+      if (l >= 0) return { product, spec, entry: spec.i_list[l], attr: product.i_price_style_2[l]?.i_name ?? '' };
+    }
+  }
+  return null;
+}
+
+function seckillRecord(book: ProductBook, s: DemoSeckill): Rec | null {
+  const price = findPrice(book, s.id);
+  if (!price) return null;
+  return {
+    ...s,
+    i_pic: price.product.i_pic[0] ?? '',
+    i_name_product: price.product.i_name,
+    i_name_style: priceName(price.spec, price.attr),
+    i_price: price.entry.i_price,
+  };
+}
+
+const FLAG_KEYS: Record<string, 'i_good' | 'i_new' | 'i_check'> = {
+  '/BaseApiStoreMini/ListProductSetGood': 'i_good',
+  '/BaseApiStoreMini/ListProductSetNew': 'i_new',
+  '/BaseApiStoreMini/ListProductSetCheck': 'i_check',
+};
+
+const HIDDEN_ACTS: Record<string, string> = { i_hidden_0: '0', i_hidden_1: '1', i_hidden_2: '2' };
+
+const listedProduct = (book: ProductBook, id: string | undefined) => book.products.find((p) => p.id === id && p.i_hidden !== '2');
+
+export const productListHandlers = [
+  api('/BaseApiStoreMini/ListProduct', ({ form, user }) => ok(paged(productRows(productBook(user!.id), form), form.I_p_1)), login),
+  ...Object.entries(FLAG_KEYS).map(([path, key]) =>
+    api(
+      path,
+      ({ form, user, save }) => {
+        const p = listedProduct(productBook(user!.id), form.id);
+        if (!p) return fail('该商品不存在！');
+        p[key] = p[key] === '1' ? '0' : '1';
+        save();
+        return ok({ i_value: p[key] });
+      },
+      login,
+    ),
+  ),
+  api(
+    '/BaseApiStoreMini/ListProductDel',
+    ({ form, user, save }) => {
+      const p = listedProduct(productBook(user!.id), form.id);
+      const hidden = HIDDEN_ACTS[form.i_act ?? ''];
+      if (!p || hidden === undefined) return fail('该商品不存在！');
+      p.i_hidden = hidden;
+      save();
+      return ok();
+    },
+    login,
+  ),
+  api(
+    '/BaseApiStoreMini/list_product_seckill',
+    ({ form, user }) => {
+      const book = productBook(user!.id);
+      const key = form.i_key ?? '';
+      const rows = seckills(user!.id)
+        .filter((s) => seckillStatus(s) === (form.i_sort ?? '1'))
+        .map((s) => seckillRecord(book, s))
+        .filter((r): r is Rec => r !== null && (key === '' || String(r.i_name_product).includes(key) || String(r.i_name_style).includes(key)));
+      return ok(paged(rows, form.I_p_1));
+    },
+    login,
+  ),
+  api(
+    '/BaseApiStoreMini/list_product_seckill_del',
+    ({ form, user, save }) => {
+      const list = seckills(user!.id);
+      const at = list.findIndex((s) => s.id === form.id);
+      if (at < 0) return fail('该秒杀不存在！');
+      list.splice(at, 1);
+      save();
+      return ok();
+    },
+    login,
+  ),
+  api(
+    '/BaseApiStoreMini/list_product_seckill_set_pre',
+    ({ form, user }) => {
+      const book = productBook(user!.id);
+      const price = findPrice(book, form.id ?? '');
+      if (!price) return fail('该商品规格不存在！');
+      const base = { i_name_product: price.product.i_name, i_name_style: priceName(price.spec, price.attr), i_price: price.entry.i_price };
+      const s = seckills(user!.id).find((x) => x.id === form.id);
+      return ok(s ? { ...base, i_status: '1', i_num_buy: s.i_num_buy, i_price_active: s.i_price_active, i_otime_begin: s.i_otime_begin, i_otime_end: s.i_otime_end } : { ...base, i_status: '0' });
+    },
+    login,
+  ),
+  api(
+    '/BaseApiStoreMini/list_product_seckill_set',
+    ({ form, user, save }) => {
+      const id = form.id ?? '';
+      if (!findPrice(productBook(user!.id), id)) return fail('该商品规格不存在！');
+      const values = { i_num_buy: form.i_num_buy ?? '', i_price_active: form.i_price_active ?? '', i_otime_begin: form.i_otime_begin ?? '', i_otime_end: form.i_otime_end ?? '' };
+      const list = seckills(user!.id);
+      const s = list.find((x) => x.id === id);
+      if (s) Object.assign(s, values);
+      else list.unshift({ id, ...values });
+      save();
+      return ok();
+    },
+    login,
+  ),
 ];

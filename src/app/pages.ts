@@ -128,4 +128,7 @@ export const pageLoaders: Record<string, () => Promise<PageModule>> = {
   UserViewPerson: () => import('../features/publicPages/UserViewPerson'),
   UserViewFind: () => import('../features/posts/UserViewFind'),
   StoreProductAct: () => import('../features/mini/StoreProductAct'),
+  StoreProductList: () => import('../features/mini/StoreProductList'),
+  StoreProductSeckill: () => import('../features/mini/StoreProductSeckill'),
+  StoreProductSeckillSelect: () => import('../features/mini/StoreProductSeckillSelect'),
 };
