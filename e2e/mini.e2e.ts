@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { closeBrowser, editText, fieldRow, noticeShown, openApp, settled, shot, stackPaths, tapRow, watchPosts, watchUploads } from './helpers';
+import { closeBrowser, confirmAlert, editText, fieldRow, noticeShown, openApp, settled, shot, stackPaths, tapRow, watchPosts, watchUploads } from './helpers';
 
 afterAll(closeBrowser);
 
@@ -149,5 +149,114 @@ describe('storefront products', () => {
     expect(await again.locator('[data-part="price-heading"]').allTextContents()).toEqual(['A', 'B']);
     await again.getByTestId('price-table').scrollIntoViewIfNeeded();
     await shot(page, 'mini-product-again');
+  });
+
+  it('browses the products by tab, sort and search, flags one, takes one off sale and saves an edit', async () => {
+    const page = await openApp({ i_user_key: 'demo-key-agency', i_user_store: '1' });
+    await page.getByTestId('tab-bar').waitFor();
+    const lists = watchPosts(page, '/BaseApiStoreMini/ListProduct');
+    await open(page, '/store/productList');
+    const screen = shown(page, '/store/productList');
+    // The cards of the tab on screen.
+    const cards = () => screen.locator('[role="tabpanel"]:not([aria-hidden])').getByTestId('product-card');
+    await cards().first().waitFor();
+    await settled(page);
+    await shot(page, 'mini-list-all');
+
+    await screen.getByRole('tab', { name: '特选' }).click();
+    await expect.poll(() => cards().count()).toBe(3);
+    expect(lists.at(-1)?.get('i_type')).toBe('6');
+    await shot(page, 'mini-list-featured');
+
+    await screen.getByRole('tab', { name: '全部' }).click();
+    await screen.getByTestId('product-sort').click();
+    await page.getByText('销量降序', { exact: true }).click();
+    await expect.poll(() => screen.getByTestId('product-sort').textContent()).toBe('销量降序');
+    await expect.poll(() => cards().first().locator('[data-part="product-name"]').textContent()).toContain('宝宝湿巾');
+    expect(lists.at(-1)?.toString()).toBe('I_p_1=1&i_type=1&i_order=1&i_key=');
+
+    await screen.getByLabel('搜索').click();
+    const search = page.getByRole('dialog', { name: '搜索' });
+    await search.getByRole('searchbox').fill('宝宝');
+    await search.getByRole('searchbox').press('Enter');
+    await expect.poll(() => cards().count()).toBe(2);
+    expect(lists.at(-1)?.get('i_key')).toBe('宝宝');
+
+    const wipes = cards().filter({ hasText: '宝宝湿巾' });
+    await wipes.getByLabel('荐').click();
+    await noticeShown(page, '设置成功');
+    await expect.poll(() => wipes.getByLabel('荐').locator('[data-on]').getAttribute('data-on')).toBe('1');
+    await shot(page, 'mini-list-search');
+
+    await cards().filter({ hasText: '宝宝辅食机' }).getByText('下架', { exact: true }).click();
+    await confirmAlert(page, '确定要下架该商品么？');
+    await noticeShown(page, '操作成功');
+    await expect.poll(() => cards().count()).toBe(1);
+
+    const before = lists.length;
+    await wipes.getByText('编辑', { exact: true }).click();
+    const editor = shown(page, '/store/productAct?id=304');
+    await fieldRow(editor, '规格属性').locator('[data-part="value"]').getByText('多种').waitFor();
+    await settled(page);
+    await editText(editor, '特点描述', '纯水配方，新包装上市');
+    await editor.getByText('提交', { exact: true }).click();
+    await noticeShown(page, '设置成功');
+    await editor.waitFor({ state: 'detached' });
+    await expect.poll(() => lists.length).toBe(before + 1);
+    expect(lists.at(-1)?.toString()).toBe('I_p_1=1&i_type=1&i_order=1&i_key=%E5%AE%9D%E5%AE%9D');
+    await settled(page);
+    await shot(page, 'mini-list-after-edit');
+  });
+
+  it('lists the flash sales by status, puts a product price on flash sale and deletes one', async () => {
+    const page = await openApp({ i_user_key: 'demo-key-agency', i_user_store: '1' });
+    await page.getByTestId('tab-bar').waitFor();
+    const saves = watchPosts(page, '/BaseApiStoreMini/list_product_seckill_set');
+    await open(page, '/store/productSeckill');
+    const list = shown(page, '/store/productSeckill');
+    const cards = list.getByTestId('seckill-card');
+    await expect.poll(() => cards.count()).toBe(10);
+    await settled(page);
+    await shot(page, 'mini-seckill-running');
+
+    await list.getByText('未开始', { exact: true }).click();
+    await expect.poll(() => cards.count()).toBe(4);
+
+    await list.getByLabel('添加').click();
+    const select = shown(page, '/store/productSeckillSelect');
+    const card = select.getByTestId('select-card').filter({ hasText: '育儿嫂服务' });
+    await card.waitFor();
+    await settled(page);
+    await shot(page, 'mini-seckill-select');
+    await card.getByTestId('price-line').filter({ hasText: '高级' }).getByText('设置秒杀').click();
+    const panel = page.getByRole('dialog', { name: '设置秒杀' });
+    await panel.waitFor();
+    await editText(panel, '限购数量', '1');
+    await editText(panel, '秒杀价格', '8800');
+    const nextYear = String(new Date().getFullYear() + 1);
+    for (const [label, month] of [['开始时间', '01'], ['截止时间', '02']] as const) {
+      await fieldRow(panel, label).click();
+      const picker = page.getByRole('dialog', { name: label });
+      const wheels = picker.getByRole('listbox');
+      await tapRow(wheels.nth(0), nextYear + '年');
+      if (month !== '01') await tapRow(wheels.nth(1), month + '月');
+      await picker.getByRole('button', { name: '确定' }).click();
+      await picker.waitFor({ state: 'detached' });
+    }
+    await expect.poll(() => fieldRow(panel, '截止时间').locator('[data-part="value"]').textContent()).toBe(`${nextYear}年02月01日00时00分`);
+    await shot(page, 'mini-seckill-editor');
+    await panel.getByRole('button', { name: '确定' }).click();
+    await noticeShown(page, '设置成功');
+    await select.waitFor({ state: 'detached' });
+    expect(saves.map((s) => s.toString())).toEqual([`id=3073&i_num_buy=1&i_price_active=8800&i_otime_begin=${nextYear}-01-01+00%3A00%3A00&i_otime_end=${nextYear}-02-01+00%3A00%3A00`]);
+    await expect.poll(() => cards.count()).toBe(5);
+    await expect.poll(() => cards.first().textContent()).toContain('高级');
+    await settled(page);
+    await shot(page, 'mini-seckill-added');
+
+    await cards.first().getByText('删除', { exact: true }).click();
+    await confirmAlert(page, '确定要删除该秒杀么？');
+    await noticeShown(page, '操作成功');
+    await expect.poll(() => cards.count()).toBe(4);
   });
 });
