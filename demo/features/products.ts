@@ -375,7 +375,7 @@ const TYPE_FILTERS: Record<string, (p: DemoProduct) => boolean> = {
   '5': (p) => p.i_hidden === '1',
 };
 
-/** "i_order" 1 to 6: sales, stock and views, each down then up; "0" keeps the newest first. */
+/** "i_order" 1 to 6: sales, stock and views, each down then up; "0" keeps the stored order. */
 const ORDERS: Record<string, (p: DemoProduct) => number> = {
   '1': (p) => -p.i_sale,
   '2': (p) => p.i_sale,
@@ -389,7 +389,7 @@ function productRows(book: ProductBook, form: Record<string, string>): Rec[] {
   const filter = TYPE_FILTERS[form.i_type ?? '1'] ?? TYPE_FILTERS['1'];
   const key = form.i_key ?? '';
   const rows = book.products.filter((p) => filter(p) && (key === '' || p.i_name.includes(key)));
-  // The newest first: seeded products by falling id, added ones in front.
+  // Without a sort, the stored order: the seed's, with added products in front.
   const order = ORDERS[form.i_order ?? '0'];
   const sorted = order ? [...rows].sort((a, b) => order(a) - order(b)) : rows;
   return sorted.map(listItem);

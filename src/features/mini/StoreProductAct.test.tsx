@@ -11,7 +11,7 @@ import { PENDING_TEXT } from '../../services/uploader';
 import { postsTo, recordPosts } from '../../test/posts';
 import { recordNotices } from '../../test/notices';
 import { withRuntimeFiles } from '../../test/runtimeFiles';
-import { renderPage } from '../../test/utils';
+import { pullDown, renderPage } from '../../test/utils';
 import { PRE_PATH, SAVE_PATH } from './productForm';
 
 // jsdom cannot decode pictures: the compressor hands back a small JPEG.
@@ -216,6 +216,20 @@ describe('the product editor: load and save', () => {
     await submit();
     expect(await result).toEqual({ message: 'refresh' });
     expect(saves(posts)[0].form.i_price.split('{{-$-}}')).toEqual(['0{{-|-}}0{{-|-}}{{-|-}}{{-|-}}', '0{{-|-}}1{{-|-}}{{-|-}}{{-|-}}', '1{{-|-}}0{{-|-}}{{-|-}}5{{-|-}}', '1{{-|-}}1{{-|-}}{{-|-}}{{-|-}}']);
+  });
+
+  it('a pull loads the product again over unsaved edits', async () => {
+    const { posts } = await openProduct('302');
+    await waitFor(() => expect(rowValue('商品名称')).toBe('月嫂服务（26天） '));
+    await userEvent.click(screen.getByText('商品名称', { exact: true }));
+    const editor = await screen.findByRole('dialog', { name: '商品名称' }, { timeout: 5000 });
+    await userEvent.clear(within(editor).getByRole('textbox'));
+    await userEvent.type(within(editor).getByRole('textbox'), '改过的名字');
+    await userEvent.click(within(editor).getByText('完成'));
+    await waitFor(() => expect(rowValue('商品名称')).toBe('改过的名字 '));
+    act(() => pullDown());
+    await waitFor(() => expect(postsTo(posts, PRE_PATH)).toHaveLength(2));
+    await waitFor(() => expect(rowValue('商品名称')).toBe('月嫂服务（26天） '));
   });
 
   it('the video row opens the video page with the id and address encoded; only "success" changes it', async () => {
