@@ -9,8 +9,8 @@ async function post(path: string, form: Record<string, string> = { a: 'a' }, key
   return ((await reply.json()) as Record<string, unknown>[])[0];
 }
 
-type Tree = { id: string; i_name: string; i_list: Tree[] }[];
-const tree = async () => (await post('/BaseApiStoreMini/ListProductSortList')).i_list as Tree;
+type Sort = { id: string; i_name: string; i_list: Sort[] };
+const tree = async () => (await post('/BaseApiStoreMini/ListProductSortList')).i_list as Sort[];
 const topIds = async () => (await tree()).map((t) => t.id);
 
 beforeEach(() => resetDb());

@@ -12,15 +12,14 @@ import { CommmonDialog } from '../../ui/CommmonDialog';
 import { CommonAppBar } from '../../ui/headers';
 import { PageFrame, PullBody } from '../../ui/page';
 import { HEADER_TEXTS } from '../../ui/pullRefresh';
-import type { RowBorders, RowMargin } from '../../ui/rowFrame';
-import { FormFoot } from './mallParts';
+import type { RowMargin } from '../../ui/rowFrame';
+import { FormFoot, NO_LINES } from './mallParts';
 
 export const REMARK_LOAD_PATH = '/BaseApiStore/StoreModPre';
 export const REMARK_SAVE_PATH = '/BaseApiStoreMini/store_mod_mall_remark_alert';
 
 /** Each row its own white box. */
 const BOX: RowMargin = [10, 10, 10, 0];
-const NO_LINES: RowBorders = [0, 0];
 
 export default function StoreProductRemark() {
   const context = useBuildContext();

@@ -21,7 +21,7 @@ import { oneLine } from '../../ui/kitParts';
 import { Card, PageFrame, PullBody } from '../../ui/page';
 import { HEADER_TEXTS } from '../../ui/pullRefresh';
 import { SheetValues, useSheetValues } from '../../ui/sheetParts';
-import { DialogPanel, EmptyNote, LINE, ROW } from './mallParts';
+import { DialogPanel, EmptyNote, LINE, NO_LINES, ROW } from './mallParts';
 
 export const SORT_PATHS = {
   list: '/BaseApiStoreMini/ListProductSortList',
@@ -80,8 +80,8 @@ function SortSheet({ context, values, restored, close, saved }: { context: Build
   };
 
   return (
-    <DialogPanel title="类目信息" height={330} restored={restored} onCancel={close} onApply={apply}>
-      {ActEdit.pic(context, ROW, LINE, '类目图标', v.pic, (path) => values.set({ pic: path }), 60, 60, 30)}
+    <DialogPanel title="类目信息" height={310} restored={restored} onCancel={close} onApply={apply}>
+      {ActEdit.pic(context, ROW, NO_LINES, '类目图标', v.pic, (path) => values.set({ pic: path }), 60, 60, 30)}
       {ActShowLine.show()}
       {ActEdit.input(context, ROW, LINE, '类目名称', v.name, '请输入类目名称', '', 'text', true, (t) => values.set({ name: t }))}
     </DialogPanel>

@@ -84,7 +84,7 @@ describe('the member discount page', () => {
   });
 
   it("keeps one account's discount from another: after a change of login a failed load shows and saves nothing of it", async () => {
-    const first = await open();
+    await open();
     await waitFor(() => expect(shown()).toBe('9.0折'));
     cleanup();
 

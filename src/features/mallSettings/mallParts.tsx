@@ -11,6 +11,7 @@ import { BottomPanel, CancelApply } from '../../ui/sheetParts';
 export const ROW: RowMargin = [0, 0, 0, 0];
 /** A hairline under the row. */
 export const LINE: RowBorders = [0, 1];
+export const NO_LINES: RowBorders = [0, 0];
 
 /** "提交", then "取消", which closes the page without a result, and the safe area. */
 export function FormFoot({ context, onSubmit }: { context: BuildContext | null; onSubmit: () => void }) {
