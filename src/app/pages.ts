@@ -127,4 +127,9 @@ export const pageLoaders: Record<string, () => Promise<PageModule>> = {
   MoneyOutHistory: () => import('../features/agent/MoneyOutHistory'),
   UserViewPerson: () => import('../features/publicPages/UserViewPerson'),
   UserViewFind: () => import('../features/posts/UserViewFind'),
+  StoreProductSort: () => import('../features/mallSettings/StoreProductSort'),
+  StoreProductMoneyCut: () => import('../features/mallSettings/StoreProductMoneyCut'),
+  StoreProductExpress: () => import('../features/mallSettings/StoreProductExpress'),
+  StoreProductRemark: () => import('../features/mallSettings/StoreProductRemark'),
+  StoreProductVipRight: () => import('../features/mallSettings/StoreProductVipRight'),
 };
