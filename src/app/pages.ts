@@ -127,4 +127,6 @@ export const pageLoaders: Record<string, () => Promise<PageModule>> = {
   MoneyOutHistory: () => import('../features/agent/MoneyOutHistory'),
   UserViewPerson: () => import('../features/publicPages/UserViewPerson'),
   UserViewFind: () => import('../features/posts/UserViewFind'),
+  UserViewStore: () => import('../features/discover/UserViewStore'),
+  CommonCity: () => import('../features/cityChoice/CommonCity'),
 };
