@@ -130,7 +130,7 @@ export default function FindPage() {
           <img alt="" src={asset('assets/images/menu.png')} style={{ display: 'block', width: u(25), height: u(25) }} />
         </Tap>
         <div style={{ flex: '1 1 0' }} />
-        <div style={{ display: 'flex', alignItems: 'flex-start', gap: u(10) }}>
+        <div style={{ display: 'flex', alignItems: 'flex-end', gap: u(10) }}>
           {topTab('user', '关注', 'find-tab-user')}
           {topTab('all', '发现', 'find-tab-all')}
           {topTab('area', sel.cityName, 'find-tab-area', cityPress.handlers, cityPress.swallowClick)}

@@ -30,10 +30,10 @@ function Circle({ face, size }: { face: string; size: number }) {
   );
 }
 
-function BackIcon({ onBack }: { onBack: () => void }) {
+function BackIcon({ onBack, opacity = 1 }: { onBack: () => void; opacity?: number }) {
   return (
     <Tap label="返回" onTap={onBack} style={{ padding: u(10), flexShrink: 0, pointerEvents: 'auto' }}>
-      <img alt="" src={asset('assets/images/backffffff.png')} style={{ display: 'block', width: u(25), height: u(25) }} />
+      <img alt="" src={asset('assets/images/backffffff.png')} style={{ display: 'block', width: u(25), height: u(25), opacity }} />
     </Tap>
   );
 }
@@ -124,7 +124,8 @@ export function _topBar(s: StoreView, opacity: number, onBack: () => void) {
       <div style={{ position: 'relative', display: 'flex', flexDirection: 'column' }}>
         <div style={{ height: Globals.iTopHeight }} />
         <div style={{ display: 'flex', alignItems: 'center' }}>
-          <BackIcon onBack={onBack} />
+          {/* Drawn with the bar, so it does not double the header's own; it closes at any opacity. */}
+          <BackIcon onBack={onBack} opacity={opacity} />
           <div style={{ flex: '1 1 0' }} />
           <div style={{ padding: `${u(5)} ${u(10)} ${u(15)}`, opacity }}>
             <Circle face={s.face} size={40} />
