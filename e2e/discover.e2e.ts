@@ -39,7 +39,12 @@ describe("an agency's public page", () => {
     await shot(page, 'discover-store-intr');
     await page.getByRole('dialog', { name: '机构详情' }).getByRole('button', { name: '关闭' }).click();
 
-    // A like, then the post itself; the top bar has come in with the scroll.
+    // Scrolled down, the top bar has come in.
+    await store.getByTestId('post-card').nth(9).scrollIntoViewIfNeeded();
+    await page.waitForFunction(() => (document.querySelector('[data-testid="store-top-bar-face"]') as HTMLElement | null)?.style.opacity === '1');
+    await shot(page, 'discover-store-scrolled');
+
+    // A like, then the post itself.
     const likes = watchPosts(page, '/BaseApiUser/SetGood');
     const card = store.getByTestId('store-column-right').getByTestId('post-card').first();
     await card.scrollIntoViewIfNeeded();

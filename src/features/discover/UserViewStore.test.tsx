@@ -211,6 +211,22 @@ describe('the agency page: the posts', () => {
 });
 
 describe('the top bar', () => {
+  it('comes in with the page\'s own scroll, and its back icon closes the page while invisible', async () => {
+    const { router, ctx } = await renderPage(<div />, PARENT);
+    Globals.iTopHeight = 30;
+    const closed = router.navigateTo(ctx, '/user/viewStore?id=10002', 'cupertino');
+    const bar = await screen.findByTestId('store-top-bar-face');
+    expect(bar.style.opacity).toBe('0');
+    const list = screen.getByTestId('pull-refresh');
+    for (const [top, opacity] of [[45, '0.5'], [500, '1'], [0, '0']] as const) {
+      Object.defineProperty(list, 'scrollTop', { value: top, configurable: true });
+      await act(async () => void list.dispatchEvent(new Event('scroll')));
+      expect(bar.style.opacity).toBe(opacity);
+    }
+    await userEvent.click(within(screen.getByTestId('store-top-bar')).getByRole('button', { name: '返回' }));
+    await expect(closed).resolves.toBeUndefined();
+  });
+
   it.each([
     [0, 0],
     [45, 0.5],

@@ -17,8 +17,10 @@ const ring = `${u(2)} solid ${HexColor('#f2f2f2')}`;
 /** The agency picture, stretched, blurred by 30 units and darkened by black at 20 %. */
 function BlurredFace({ face }: { face: string }) {
   return (
-    <div aria-hidden="true" style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' }}>
-      <img alt="" src={Act.face(face).src} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill', filter: `blur(${u(30)})`, transform: 'scale(1.3)' }} />
+    // On white: a picture with transparent parts must not let the cards show through the bar.
+    <div aria-hidden="true" style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none', background: white }}>
+      {/* Drawn past the edges, where the blur would fade the picture out. */}
+      <img alt="" src={Act.face(face).src} style={{ position: 'absolute', left: u(-60), top: u(-60), width: `calc(100% + ${u(120)})`, height: `calc(100% + ${u(120)})`, objectFit: 'fill', filter: `blur(${u(30)})` }} />
       <div style={{ position: 'absolute', inset: 0, background: HexColor('#33000000') }} />
     </div>
   );
