@@ -166,6 +166,14 @@ describe('the agency page: the posts', () => {
     expect(within(cards()[1]).queryByTestId('post-title')).toBeNull();
   });
 
+  it('opens a card\'s post with its id percent-encoded', async () => {
+    replyWith([post('a&b=1', '1', '1')]);
+    const { router } = await open();
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    await userEvent.click(screen.getByTestId('post-picture'));
+    await waitFor(() => expect(router.stack[router.stack.length - 1].path).toBe('/user/viewFind?id=a%26b%3D1'));
+  });
+
   it('a like shows the reply\'s state and count, not a toggle of its own', async () => {
     replyWith([post('1', '1', '1'), post('2', '1', '1', { i_good: '0', i_num_good: '7' })]);
     server.use(http.post(/\/BaseApiUser\/SetGood$/, () => HttpResponse.json([{ msg: 'SUCCESS', i_status: '1', i_num_good: '42' }])));
