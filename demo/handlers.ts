@@ -41,6 +41,7 @@ import { publicPageHandlers } from './features/publicPages';
 import { postHandlers } from './features/posts';
 import { cityHandlers } from './features/city';
 import { mallSettingsHandlers } from './features/mallSettings';
+import { discoverHandlers } from './features/discover';
 
 export const handlers = [
   ...coreHandlers,
@@ -87,5 +88,6 @@ export const handlers = [
   ...postHandlers,
   ...cityHandlers,
   ...mallSettingsHandlers,
+  ...discoverHandlers,
   unknownPathHandler,
 ];

@@ -132,4 +132,6 @@ export const pageLoaders: Record<string, () => Promise<PageModule>> = {
   StoreProductExpress: () => import('../features/mallSettings/StoreProductExpress'),
   StoreProductRemark: () => import('../features/mallSettings/StoreProductRemark'),
   StoreProductVipRight: () => import('../features/mallSettings/StoreProductVipRight'),
+  UserViewStore: () => import('../features/discover/UserViewStore'),
+  CommonCity: () => import('../features/cityChoice/CommonCity'),
 };

@@ -35,6 +35,13 @@ describe('two-column placement', () => {
     expect('extra' in entry).toBe(false);
   });
 
+  it('a post of width "0" is a square and later posts still balance', () => {
+    const w = newWaterfall();
+    placePage(w, [post('z', '0', '480'), post('a', '5', '5'), post('b', '5', '5'), post('c', '5', '5')], spec);
+    expect([ids(w.left), ids(w.right)]).toEqual([['z', 'b'], ['a', 'c']]);
+    expect([w.leftTotal, w.rightTotal]).toEqual([410, 410]);
+  });
+
   it.each([
     ['0', '100'],
     ['100', '-1'],
