@@ -114,7 +114,6 @@ const articleOf = (id: string | undefined): Article | undefined => articles.find
 
 function articleHtml(a: Article): string {
   return (
-    `<p>${escapeXml(a.intr)}</p>` +
     `<h3>一、先弄清原因</h3>` +
     `<p>每个宝宝都不一样。记录一周的作息和表现，比对照任何“标准答案”都更有用。</p>` +
     `<p><img src="${FILES}/article-${a.id}-2.svg" alt="示意图" width="600" height="360"></p>` +
