@@ -151,10 +151,18 @@ describe('the agency poster composer', () => {
     expect(wx.requests).toEqual([]);
   });
 
-  it('without WeChat the row holds only 设置 and 保存图片', async () => {
-    await openPage(false);
+  it('without WeChat the row holds only 设置 and 保存图片; another category keeps the first reply\'s information', async () => {
+    const { posts } = await openPage(false);
+    await userEvent.click(within(screen.getByTestId('sort-tabs')).getByText('节日海报'));
+    await waitFor(() => expect(screen.getAllByTestId('poster-cell')).toHaveLength(4));
+    const [first, ...later] = postsTo(posts, '/BaseApiStore/SharePoster').map((p) => `${p.form.i_sort} ${p.form.i_get}`);
+    expect(first).toBe('0 1');
+    expect(later.at(-1)).toBe('2 0');
+    expect(later.every((p) => p.endsWith(' 0'))).toBe(true);
     await openComposer();
     expect(within(composer()!).getAllByTestId('poster-choice').map((c) => c.textContent)).toEqual(['设置', '保存图片']);
+    expect(contact()).toBe('李园长  13800000002');
+    expect(within(composer()!).getByText('春芽母婴服务中心')).toBeInTheDocument();
   });
 
   it('before the first reply: empty information, jump page "0", and 跳转页面 opens nothing', async () => {
