@@ -42,6 +42,7 @@ import { postHandlers } from './features/posts';
 import { cityHandlers } from './features/city';
 import { mallSettingsHandlers } from './features/mallSettings';
 import { discoverHandlers } from './features/discover';
+import { marketingHandlers } from './features/marketing';
 
 export const handlers = [
   ...coreHandlers,
@@ -89,5 +90,6 @@ export const handlers = [
   ...cityHandlers,
   ...mallSettingsHandlers,
   ...discoverHandlers,
+  ...marketingHandlers,
   unknownPathHandler,
 ];
