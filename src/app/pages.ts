@@ -127,4 +127,7 @@ export const pageLoaders: Record<string, () => Promise<PageModule>> = {
   MoneyOutHistory: () => import('../features/agent/MoneyOutHistory'),
   UserViewPerson: () => import('../features/publicPages/UserViewPerson'),
   UserViewFind: () => import('../features/posts/UserViewFind'),
+  StoreMiniOpenPre: () => import('../features/mini/StoreMiniOpenPre'),
+  StoreMiniOpen: () => import('../features/mini/StoreMiniOpen'),
+  StoreMiniKey: () => import('../features/mini/StoreMiniKey'),
 };
