@@ -41,6 +41,7 @@ import { publicPageHandlers } from './features/publicPages';
 import { postHandlers } from './features/posts';
 import { cityHandlers } from './features/city';
 import { miniSetupHandlers } from './features/miniSetup';
+import { miniSettingsHandlers } from './features/miniSettings';
 
 export const handlers = [
   ...coreHandlers,
@@ -87,5 +88,6 @@ export const handlers = [
   ...postHandlers,
   ...cityHandlers,
   ...miniSetupHandlers,
+  ...miniSettingsHandlers,
   unknownPathHandler,
 ];

@@ -130,4 +130,8 @@ export const pageLoaders: Record<string, () => Promise<PageModule>> = {
   StoreMiniOpenPre: () => import('../features/mini/StoreMiniOpenPre'),
   StoreMiniOpen: () => import('../features/mini/StoreMiniOpen'),
   StoreMiniKey: () => import('../features/mini/StoreMiniKey'),
+  StoreMiniTalk: () => import('../features/mini/StoreMiniTalk'),
+  StoreAddressList: () => import('../features/mini/StoreAddressList'),
+  StoreAddressAct: () => import('../features/mini/StoreAddressAct'),
+  StoreMiniSharePic: () => import('../features/mini/StoreMiniSharePic'),
 };
