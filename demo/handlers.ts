@@ -43,6 +43,8 @@ import { cityHandlers } from './features/city';
 import { mallSettingsHandlers } from './features/mallSettings';
 import { discoverHandlers } from './features/discover';
 import { marketingHandlers } from './features/marketing';
+import { miniSetupHandlers } from './features/miniSetup';
+import { miniSettingsHandlers } from './features/miniSettings';
 
 export const handlers = [
   ...coreHandlers,
@@ -91,5 +93,7 @@ export const handlers = [
   ...mallSettingsHandlers,
   ...discoverHandlers,
   ...marketingHandlers,
+  ...miniSetupHandlers,
+  ...miniSettingsHandlers,
   unknownPathHandler,
 ];

@@ -138,4 +138,11 @@ export const pageLoaders: Record<string, () => Promise<PageModule>> = {
   StoreProductVipRight: () => import('../features/mallSettings/StoreProductVipRight'),
   UserViewStore: () => import('../features/discover/UserViewStore'),
   CommonCity: () => import('../features/cityChoice/CommonCity'),
+  StoreMiniOpenPre: () => import('../features/mini/StoreMiniOpenPre'),
+  StoreMiniOpen: () => import('../features/mini/StoreMiniOpen'),
+  StoreMiniKey: () => import('../features/mini/StoreMiniKey'),
+  StoreMiniTalk: () => import('../features/mini/StoreMiniTalk'),
+  StoreAddressList: () => import('../features/mini/StoreAddressList'),
+  StoreAddressAct: () => import('../features/mini/StoreAddressAct'),
+  StoreMiniSharePic: () => import('../features/mini/StoreMiniSharePic'),
 };
