@@ -8,6 +8,22 @@ import react from '@vitejs/plugin-react';
 const DEMO_PUBLIC = 'demo/public';
 
 /**
+ * Pages of the API server that the app shows in a web view, which the demo stands in for with
+ * a file of demo/public: the service worker answers no page loads, so the server does.
+ */
+const DEMO_PAGE_ROUTES: [RegExp, string][] = [[/^\/BaseApiThird\/Verify\/id\/[^/]+\/key\/MiniApp$/, 'demo-miniauth.html']];
+
+function servePageRoutes(dir: string) {
+  return (req: { url?: string; method?: string }, res: { setHeader(k: string, v: string): void; end(b: Buffer): void }, next: () => void) => {
+    const path = (req.url ?? '').split('?')[0];
+    const file = req.method === 'GET' ? DEMO_PAGE_ROUTES.find(([route]) => route.test(path))?.[1] : undefined;
+    if (!file) return next();
+    res.setHeader('content-type', 'text/html; charset=utf-8');
+    res.end(readFileSync(join(dir, file)));
+  };
+}
+
+/**
  * Serves and copies the files of demo/public as files of the site's root, but only in demo
  * mode (no VITE_API_BASE): a build for an API server carries none of them.
  */
@@ -31,6 +47,10 @@ function demoPublic(): Plugin {
         res.setHeader('content-type', name.endsWith('.js') ? 'text/javascript' : name.endsWith('.webm') ? 'video/webm' : 'text/html; charset=utf-8');
         res.end(readFileSync(join(dir, name)));
       });
+      server.middlewares.use(servePageRoutes(dir));
+    },
+    configurePreviewServer(server) {
+      if (demo) server.middlewares.use(servePageRoutes(dir));
     },
     generateBundle() {
       if (!demo) return;

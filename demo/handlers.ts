@@ -40,6 +40,11 @@ import { agentHandlers } from './features/agent';
 import { publicPageHandlers } from './features/publicPages';
 import { postHandlers } from './features/posts';
 import { cityHandlers } from './features/city';
+import { mallSettingsHandlers } from './features/mallSettings';
+import { discoverHandlers } from './features/discover';
+import { marketingHandlers } from './features/marketing';
+import { miniSetupHandlers } from './features/miniSetup';
+import { miniSettingsHandlers } from './features/miniSettings';
 import { productHandlers, productListHandlers } from './features/products';
 
 export const handlers = [
@@ -86,6 +91,11 @@ export const handlers = [
   ...publicPageHandlers,
   ...postHandlers,
   ...cityHandlers,
+  ...mallSettingsHandlers,
+  ...discoverHandlers,
+  ...marketingHandlers,
+  ...miniSetupHandlers,
+  ...miniSettingsHandlers,
   ...productHandlers,
   ...productListHandlers,
   unknownPathHandler,

@@ -18,6 +18,7 @@ export const kitPages: Record<string, Loader> = {
   media: () => import('../src/features/kitDemo/MediaPage'),
   tabsChat: () => import('../src/features/member/TabsChat'),
   tabsActive: () => import('../src/features/careRecords/TabsActive'),
+  find: () => import('../src/features/discover/FindPage'),
 };
 
 export function defineKitPages(router: Router): void {

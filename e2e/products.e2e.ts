@@ -75,10 +75,10 @@ describe('storefront products', () => {
 
     await fieldRow(form, '所属类目').click();
     const picker = page.getByRole('dialog', { name: '所属类目' });
-    await tapRow(picker.getByRole('listbox'), '喂养用品');
+    await tapRow(picker.getByRole('listbox'), '奶瓶奶嘴');
     await picker.getByRole('button', { name: '确定' }).click();
     await picker.waitFor({ state: 'detached' });
-    await expect.poll(() => fieldRow(form, '所属类目').locator('[data-part="value"]').textContent()).toBe('喂养用品');
+    await expect.poll(() => fieldRow(form, '所属类目').locator('[data-part="value"]').textContent()).toBe('奶瓶奶嘴');
 
     // A text block and a picture block.
     await fieldRow(form, '商品描述').click();
@@ -142,7 +142,7 @@ describe('storefront products', () => {
     await settled(page);
     await expect.poll(() => again.getByLabel('删除图片').count()).toBe(2);
     expect(await fieldRow(again, '商品名称').locator('[data-part="value"]').textContent()).toContain('宝宝洗护礼盒');
-    expect(await fieldRow(again, '所属类目').locator('[data-part="value"]').textContent()).toBe('喂养用品');
+    expect(await fieldRow(again, '所属类目').locator('[data-part="value"]').textContent()).toBe('奶瓶奶嘴');
     expect(await fieldRow(again, '商品描述').locator('[data-part="value"]').textContent()).toBe('已设置');
     await expect.poll(() => again.getByTestId('price-row').count()).toBe(4);
     expect(await again.locator('[data-part="price-sale"]').allTextContents()).toEqual(PRICES.map((p) => p[1]));

@@ -33,7 +33,7 @@ const pictureOf = (kind: string, seed: number | string, user?: string) => `${DEM
 // ---------------------------------------------------------------------------------------------
 // Drawings
 
-function escapeXml(text: string): string {
+export function escapeXml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
@@ -46,7 +46,7 @@ function random(seed: number): () => number {
 }
 
 /** A QR-like code of our own: three finder marks and modules from a small generator. */
-function qrCode(seed: number, x: number, y: number, size: number): string {
+export function qrCode(seed: number, x: number, y: number, size: number): string {
   const n = 25;
   const next = random(seed);
   const finder = (i: number, j: number) => i < 8 && j < 8;
@@ -78,7 +78,7 @@ function miniCode(seed: number, cx: number, cy: number, r: number): string {
   return `<g fill="#1a1a1a">${dots}</g><circle cx="${cx}" cy="${cy}" r="${r * 0.32}" fill="#00bebe"/><text x="${cx}" y="${cy + r * 0.09}" font-size="${r * 0.24}" font-weight="700" fill="#ffffff" text-anchor="middle">暖芽</text>`;
 }
 
-const svg = (w: number, h: number, body: string) =>
+export const svg = (w: number, h: number, body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w * 2}" height="${h * 2}" font-family="sans-serif">${body}</svg>`;
 
 function squareCode(seed: number, line: string): string {
@@ -95,7 +95,7 @@ const COLOURS: readonly [string, string][] = [
 ];
 
 /** A tall poster: a gradient ground, a title and a line, and at its foot the code, if any. */
-function tallPoster(w: number, h: number, colour: number, title: string, line: string, code: number | null, foot = '长按识别二维码'): string {
+export function tallPoster(w: number, h: number, colour: number, title: string, line: string, code: number | null, foot = '长按识别二维码'): string {
   const [strong, light] = COLOURS[colour % COLOURS.length];
   const card = w * 0.36;
   const body =

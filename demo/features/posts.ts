@@ -4,7 +4,8 @@
 // - Four posts: 20001 by the demo agency 李园长 (10002) with four pictures and fourteen
 //   replies over two pages, threads and pictures among them; 20002 with one picture and no
 //   replies; 20003 with a landscape video; 20004 with a portrait video. The agency may hide
-//   and restore its own post ("i_set" "1" for it only).
+//   and restore its own post ("i_set" "1" for it only). The feed's posts (demo/features/
+//   discoverSeed.ts) are seeded here too, so each of them opens and keeps its likes.
 // - Likes, favourites and follows are kept per account and switch on each request; the counts
 //   are counted here. Shares are counted per post.
 // - A reply needs a text or a picture; it comes first in the list.
@@ -12,8 +13,9 @@ import { http, HttpResponse } from 'msw';
 import { api, fail, ok, paged, type Rec } from '../api';
 import { db } from '../db';
 import type { DemoData, DemoUser } from '../seed';
+import { coverPicture, feedSeeds, SEEDED_FOLLOWS, type FeedSeed } from './discoverSeed';
 
-interface DemoAnswer {
+export interface DemoAnswer {
   id: string;
   user: string;
   name: string;
@@ -28,11 +30,11 @@ interface DemoAnswer {
   toName: string;
 }
 
-interface DemoReply extends Omit<DemoAnswer, 'to' | 'toName'> {
+export interface DemoReply extends Omit<DemoAnswer, 'to' | 'toName'> {
   list: DemoAnswer[];
 }
 
-interface DemoPost {
+export interface DemoPost {
   id: string;
   author: string;
   authorName: string;
@@ -93,8 +95,18 @@ function seedReplies(): DemoReply[] {
   return replies;
 }
 
+const others = (n: number) => Array.from({ length: n }, (_, i) => `2${String(i).padStart(4, '0')}`);
+
+/** A post of the feed's seed (demo/features/discoverSeed.ts). */
+function feedPost(f: FeedSeed): DemoPost {
+  return {
+    id: f.id, author: f.author, authorName: f.authorName, address: f.address, title: f.title, content: '',
+    pics: f.video ? [] : [coverPicture(f.id, f.width, f.height)], video: f.video ? VIDEO_LANDSCAPE : '', hidden: false,
+    good: [...others(f.likes), ...(f.liked ? ['10001'] : [])], favorite: f.favourite ? ['10001'] : [], shares: 0, replies: [],
+  };
+}
+
 function seedArea(): PostArea {
-  const others = (n: number) => Array.from({ length: n }, (_, i) => `2${String(i).padStart(4, '0')}`);
   return {
     posts: [
       {
@@ -118,8 +130,9 @@ function seedArea(): PostArea {
         title: '一分钟学会婴儿抚触', content: '', pics: [], video: VIDEO_PORTRAIT, hidden: false,
         good: others(7), favorite: others(1), shares: 0, replies: [],
       },
+      ...feedSeeds().map(feedPost),
     ],
-    follows: {},
+    follows: structuredClone(SEEDED_FOLLOWS),
     nextReply: 42001,
   };
 }
@@ -127,8 +140,16 @@ function seedArea(): PostArea {
 function area(): PostArea {
   const data = db() as DemoData & { posts?: PostArea };
   data.posts ??= seedArea();
+  // A store kept from before the feed was seeded gets its posts.
+  if (!data.posts.posts.some((p) => p.id === feedSeeds()[0].id)) data.posts.posts.push(...feedSeeds().map(feedPost));
   return data.posts;
 }
+
+/** The posts with their kept likes, favourites and replies, for the feed's lists. */
+export const demoPosts = (): readonly DemoPost[] => area().posts;
+
+/** The authors an account follows. */
+export const followsOf = (user: string): readonly string[] => area().follows[user] ?? [];
 
 const postOf = (id: string | undefined): DemoPost | undefined => area().posts.find((p) => p.id === (id ?? ''));
 

@@ -8,13 +8,14 @@
 //   a save keeps the id of the price at the same place and gives new places new ids.
 // - The editor's save arrives as the joined texts the app sends; the demo splits them back into
 //   the product, so the list and the editor read what was saved. Id "0" makes a new product.
-// - The category tree has two levels; the editor's choices list every category of it.
+// - The editor's category choices are the storefront's category tree (features/mallSettings.ts).
 import { bypass, http, HttpResponse } from 'msw';
 import { api, fail, ok, paged, type Rec } from '../api';
 import { db } from '../db';
 import type { DemoData } from '../seed';
 import { DEMO_FILE_HOST } from './core';
 import { DEMO_VIDEO } from './courses';
+import { productSortTree } from './mallSettings';
 
 const login = { login: true };
 
@@ -54,16 +55,8 @@ export interface DemoProduct {
   i_sale: number;
 }
 
-export interface DemoSort {
-  id: string;
-  i_name: string;
-  i_pic: string;
-  i_list: { id: string; i_name: string; i_pic: string }[];
-}
-
 interface ProductBook {
   products: DemoProduct[];
-  sorts: DemoSort[];
   nextProduct: number;
   nextPrice: number;
 }
@@ -75,22 +68,6 @@ interface ProductArea {
 /** Drawings of our own on the demo file host (demo/features/orders.ts serves them). */
 export const productPicture = (n: number): string => `${DEMO_FILE_HOST}/demo-products/${n}.svg`;
 const productVideo = (n: number): string => `${DEMO_FILE_HOST}/demo-product-videos/${n}.webm`;
-
-const SORTS: DemoSort[] = [
-  { id: '1', i_name: '母婴用品', i_pic: productPicture(20), i_list: [
-    { id: '11', i_name: '喂养用品', i_pic: productPicture(21) },
-    { id: '12', i_name: '洗护用品', i_pic: productPicture(22) },
-  ] },
-  { id: '2', i_name: '早教课程', i_pic: productPicture(23), i_list: [
-    { id: '21', i_name: '亲子课', i_pic: productPicture(24) },
-    { id: '22', i_name: '体验课', i_pic: productPicture(25) },
-  ] },
-  { id: '3', i_name: '家政服务', i_pic: productPicture(26), i_list: [
-    { id: '31', i_name: '月嫂服务', i_pic: productPicture(27) },
-    { id: '32', i_name: '育儿嫂服务', i_pic: productPicture(28) },
-  ] },
-  { id: '4', i_name: '玩具绘本', i_pic: productPicture(29), i_list: [] },
-];
 
 /** A price as seeded: [market price, sale price, stock]. */
 type Price = [string, string, string];
@@ -114,21 +91,21 @@ interface ProductSeed {
 }
 
 const SEEDS: ProductSeed[] = [
-  { name: '新生儿护理套餐', sub: '月子必备，一站配齐', sort: '11', pics: 3, video: true, content: true, specs: ['基础款', '豪华款'], attrs: ['蓝色', '粉色'], prices: [['399', '299', '30'], ['399', '299', '12'], ['699', '559', '8'], ['699', '559', '5']], specPics: true, flags: ['1', '0', '1'], hidden: '0', hits: 1260, sale: 86 },
-  { name: '月嫂服务（26天）', sub: '金牌月嫂，持证上岗', sort: '31', pics: 2, video: true, content: true, specs: [''], attrs: [''], prices: [['15800', '12800', '10']], flags: ['1', '0', '1'], hidden: '0', hits: 980, sale: 23 },
-  { name: '早教体验课', sub: '专业老师一对一评估', sort: '22', pics: 1, content: true, specs: [''], attrs: ['周末班', '工作日班'], prices: [['129', '99', '40'], ['129', '89', '40']], flags: ['0', '0', '0'], hidden: '0', hits: 640, sale: 152 },
-  { name: '宝宝湿巾 80抽', sub: '纯水配方，温和不刺激', sort: '12', pics: 2, specs: ['单包', '单包（新包装）'], attrs: [''], prices: [['12.9', '9.9', '200'], ['12.9', '9.90', '150']], flags: ['0', '0', '0'], hidden: '0', hits: 410, sale: 320 },
-  { name: '玻璃奶瓶 240ml', sub: '防胀气设计', sort: '11', pics: 2, specs: [''], attrs: ['宽口', '标准口'], prices: [['89', '69', '60'], ['79', '59', '45']], flags: ['0', '1', '0'], hidden: '0', hits: 275, sale: 41 },
-  { name: '亲子游泳课 10次卡', sub: '恒温泳池，一对一看护', sort: '21', pics: 1, specs: [''], attrs: [''], prices: [['1280', '980', '25']], flags: ['0', '1', '0'], hidden: '0', hits: 350, sale: 18 },
-  { name: '育儿嫂服务（月）', sub: '按月服务，可续约', sort: '32', pics: 2, content: true, specs: ['初级', '中级', '高级'], attrs: [''], prices: [['6800', '6200', '6'], ['8800', '7800', '4'], ['10800', '9800', '2']], flags: ['1', '0', '0'], hidden: '0', hits: 820, sale: 35 },
-  { name: '布书绘本套装', sub: '撕不烂，可水洗', sort: '4', pics: 1, specs: [''], attrs: [''], prices: [['128', '98', '0']], flags: ['0', '0', '0'], hidden: '0', hits: 190, sale: 64 },
-  { name: '婴儿抚触油', sub: '天然植物配方', sort: '12', pics: 1, specs: [''], attrs: [''], prices: [['79', '59', '0']], flags: ['1', '0', '0'], hidden: '0', hits: 230, sale: 97 },
-  { name: '儿童安全座椅', sub: '0-4岁双向安装', sort: '4', pics: 2, specs: ['标准版', 'ISOFIX版'], attrs: [''], prices: [['1299', '999', '8'], ['1699', '1399', '5']], flags: ['0', '0', '0'], hidden: '1', hits: 150, sale: 7 },
-  { name: '产后修复课程', sub: '盆底肌与体态修复', sort: '21', pics: 1, specs: [''], attrs: [''], prices: [['2980', '2380', '15']], flags: ['0', '1', '0'], hidden: '1', hits: 120, sale: 3 },
-  { name: '宝宝辅食机', sub: '蒸煮搅拌一体', sort: '11', pics: 2, specs: ['白色', '绿色'], attrs: [''], prices: [['399', '329', '20'], ['399', '329', '16']], flags: ['0', '1', '1'], hidden: '0', hits: 560, sale: 58 },
-  { name: '感统训练课', sub: '平衡与协调训练', sort: '21', pics: 1, specs: [''], attrs: [''], prices: [['199', '168', '30']], flags: ['0', '0', '0'], hidden: '0', hits: 88, sale: 12 },
-  { name: '婴儿推车', sub: '一键收车，可坐可躺', sort: '4', pics: 2, specs: ['轻便款', '高景观款'], attrs: [''], prices: [['899', '699', '9'], ['1599', '1299', '4']], flags: ['0', '0', '0'], hidden: '0', hits: 305, sale: 21 },
-  { name: '旧款围兜', sub: '已停售', sort: '12', pics: 1, specs: [''], attrs: [''], prices: [['29', '19', '0']], flags: ['0', '0', '0'], hidden: '2', hits: 40, sale: 9 },
+  { name: '新生儿护理套餐', sub: '月子必备，一站配齐', sort: '603', pics: 3, video: true, content: true, specs: ['基础款', '豪华款'], attrs: ['蓝色', '粉色'], prices: [['399', '299', '30'], ['399', '299', '12'], ['699', '559', '8'], ['699', '559', '5']], specPics: true, flags: ['1', '0', '1'], hidden: '0', hits: 1260, sale: 86 },
+  { name: '月嫂服务（26天）', sub: '金牌月嫂，持证上岗', sort: '604', pics: 2, video: true, content: true, specs: [''], attrs: [''], prices: [['15800', '12800', '10']], flags: ['1', '0', '1'], hidden: '0', hits: 980, sale: 23 },
+  { name: '早教体验课', sub: '专业老师一对一评估', sort: '602', pics: 1, content: true, specs: [''], attrs: ['周末班', '工作日班'], prices: [['129', '99', '40'], ['129', '89', '40']], flags: ['0', '0', '0'], hidden: '0', hits: 640, sale: 152 },
+  { name: '宝宝湿巾 80抽', sub: '纯水配方，温和不刺激', sort: '631', pics: 2, specs: ['单包', '单包（新包装）'], attrs: [''], prices: [['12.9', '9.9', '200'], ['12.9', '9.90', '150']], flags: ['0', '0', '0'], hidden: '0', hits: 410, sale: 320 },
+  { name: '玻璃奶瓶 240ml', sub: '防胀气设计', sort: '611', pics: 2, specs: [''], attrs: ['宽口', '标准口'], prices: [['89', '69', '60'], ['79', '59', '45']], flags: ['0', '1', '0'], hidden: '0', hits: 275, sale: 41 },
+  { name: '亲子游泳课 10次卡', sub: '恒温泳池，一对一看护', sort: '602', pics: 1, specs: [''], attrs: [''], prices: [['1280', '980', '25']], flags: ['0', '1', '0'], hidden: '0', hits: 350, sale: 18 },
+  { name: '育儿嫂服务（月）', sub: '按月服务，可续约', sort: '604', pics: 2, content: true, specs: ['初级', '中级', '高级'], attrs: [''], prices: [['6800', '6200', '6'], ['8800', '7800', '4'], ['10800', '9800', '2']], flags: ['1', '0', '0'], hidden: '0', hits: 820, sale: 35 },
+  { name: '布书绘本套装', sub: '撕不烂，可水洗', sort: '622', pics: 1, specs: [''], attrs: [''], prices: [['128', '98', '0']], flags: ['0', '0', '0'], hidden: '0', hits: 190, sale: 64 },
+  { name: '婴儿抚触油', sub: '天然植物配方', sort: '631', pics: 1, specs: [''], attrs: [''], prices: [['79', '59', '0']], flags: ['1', '0', '0'], hidden: '0', hits: 230, sale: 97 },
+  { name: '儿童安全座椅', sub: '0-4岁双向安装', sort: '601', pics: 2, specs: ['标准版', 'ISOFIX版'], attrs: [''], prices: [['1299', '999', '8'], ['1699', '1399', '5']], flags: ['0', '0', '0'], hidden: '1', hits: 150, sale: 7 },
+  { name: '产后修复课程', sub: '盆底肌与体态修复', sort: '604', pics: 1, specs: [''], attrs: [''], prices: [['2980', '2380', '15']], flags: ['0', '1', '0'], hidden: '1', hits: 120, sale: 3 },
+  { name: '宝宝辅食机', sub: '蒸煮搅拌一体', sort: '612', pics: 2, specs: ['白色', '绿色'], attrs: [''], prices: [['399', '329', '20'], ['399', '329', '16']], flags: ['0', '1', '1'], hidden: '0', hits: 560, sale: 58 },
+  { name: '感统训练课', sub: '平衡与协调训练', sort: '602', pics: 1, specs: [''], attrs: [''], prices: [['199', '168', '30']], flags: ['0', '0', '0'], hidden: '0', hits: 88, sale: 12 },
+  { name: '婴儿推车', sub: '一键收车，可坐可躺', sort: '601', pics: 2, specs: ['轻便款', '高景观款'], attrs: [''], prices: [['899', '699', '9'], ['1599', '1299', '4']], flags: ['0', '0', '0'], hidden: '0', hits: 305, sale: 21 },
+  { name: '旧款围兜', sub: '已停售', sort: '601', pics: 1, specs: [''], attrs: [''], prices: [['29', '19', '0']], flags: ['0', '0', '0'], hidden: '2', hits: 40, sale: 9 },
 ];
 
 const CONTENT_TEXTS = ['精选材质，贴心设计，给宝宝更好的呵护。', '下单后24小时内发货，支持到店自提。'];
@@ -186,8 +163,8 @@ export function productBook(userId: string): ProductBook {
   const books = area().books;
   books[userId] ??=
     userId === AGENCY
-      ? { products: SEEDS.map(seedProduct), sorts: structuredClone(SORTS), nextProduct: 301 + SEEDS.length, nextPrice: 9001 }
-      : { products: [], sorts: [], nextProduct: 401, nextPrice: 9001 };
+      ? { products: SEEDS.map(seedProduct), nextProduct: 301 + SEEDS.length, nextPrice: 9001 }
+      : { products: [], nextProduct: 401, nextPrice: 9001 };
   return books[userId];
 }
 
@@ -259,18 +236,15 @@ function decodePrices(form: Record<string, string>, old: DemoProduct | undefined
 /** The sale prices of every price of a product, as stored. */
 export const salePrices = (p: DemoProduct): string[] => p.i_price_style_1.flatMap((s) => s.i_list.map((e) => e.i_price));
 
-/** The category choices as the editor's load sends them: the tree, top level first. */
-const sortList = (book: ProductBook): Rec[] => book.sorts.map((s) => ({ id: s.id, i_name: s.i_name, i_list: s.i_list.map((c) => ({ id: c.id, i_name: c.i_name })) }));
-
 export const productHandlers = [
   api(
     '/BaseApiStoreMini/ListProductActPre',
     ({ form, user }) => {
       const book = productBook(user!.id);
       const id = form.id ?? '';
-      if (id === '0') return ok({ ...startProduct(), i_sort_list: sortList(book) });
+      if (id === '0') return ok({ ...startProduct(), i_sort_list: productSortTree(user!) });
       const p = book.products.find((x) => x.id === id && x.i_hidden !== '2');
-      return p ? ok({ ...editorReply(p), i_sort_list: sortList(book) }) : fail('该商品不存在！');
+      return p ? ok({ ...editorReply(p), i_sort_list: productSortTree(user!) }) : fail('该商品不存在！');
     },
     login,
   ),

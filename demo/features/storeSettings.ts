@@ -20,6 +20,7 @@ import { api, fail, ok, type Rec } from '../api';
 import { db } from '../db';
 import type { DemoData, DemoUser } from '../seed';
 import { DEMO_FILE_HOST } from './core';
+import { mallRemarkOf } from './mallSettings';
 
 const login = { login: true };
 
@@ -236,6 +237,7 @@ export const storeSettingsHandlers = [
         ...fields,
         i_list_sort: SORTS,
         i_list_tag: TAGS.map((name, i) => ({ id: String(i + 1), i_name: name, i_check: tags.includes(name) ? '1' : '0' })),
+        ...mallRemarkOf(me),
       });
     },
     login,

@@ -124,6 +124,9 @@ describe('tab shell', () => {
     const addCareRecord = vi.spyOn(ActActive, 'addMod');
     const state = await shell({});
     expect(labels()).toEqual(['早教', '测评', '消息', '我的']);
+    // The editor's code is fetched once beforehand: a busy machine transforms it for longer than
+    // the tap waits for it, and the load limit is lazyEntry's test, not this one.
+    await import('../features/careRecords/ActActive');
     await userEvent.click(screen.getByLabelText('添加记录'));
     expect(addCareRecord).toHaveBeenCalledWith(expect.anything(), '0', '', expect.any(Function));
     // The editor's code loads on first use, which a busy machine may take its time over.
@@ -136,7 +139,8 @@ describe('tab shell', () => {
   it('builds each slot when first shown and keeps it; a mode switch shows button 0', async () => {
     await shell({ i_user_store: '1' });
     await userEvent.click(screen.getByText('客户', { selector: 'span' }));
-    expect(screen.getByTestId('tab-TabsUser')).toBeVisible();
+    // A slot's code comes lazily the first time it is shown.
+    expect(await screen.findByTestId('tab-TabsUser')).toBeVisible();
     expect(screen.getByTestId('tab-TabsStore')).not.toBeVisible();
     await userEvent.click(screen.getByText('首页', { selector: 'span' }));
     expect(screen.getByTestId('tab-TabsUser')).toBeInTheDocument();

@@ -12,10 +12,10 @@ export interface TabSlot {
   page: ComponentType | null;
 }
 
-/** Slot 1 is reserved: nothing ever shows it. No bottom button selects slots 2 and 9. */
+/** No control selects slot 1 (the feed); no bottom button selects slots 2 and 9. */
 export const tabSlots: (TabSlot | null)[] = [
   { name: 'TabsHome', title: '早教', page: retryableLazy(() => import('../features/home/TabsHome')) },
-  null,
+  { name: 'FindPage', title: '发现', page: retryableLazy(() => import('../features/discover/FindPage')) },
   { name: 'TabsActive', title: '纪录', page: retryableLazy(() => import('../features/careRecords/TabsActive')) },
   { name: 'MessagePage', title: '消息', page: retryableLazy(() => import('../features/message/MessagePage')) },
   { name: 'MemberPage', title: '我的', page: retryableLazy(() => import('../features/member/MemberPage')) },

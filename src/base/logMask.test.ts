@@ -75,3 +75,23 @@ describe('maskForLog', () => {
     expect(printed).toBe('[{"msg":"SUCCESS","i_code_num":"******"}]');
   });
 });
+
+describe('the storefront secrets', () => {
+  const SECRET = 'S3CRET-A-0123456789abcdef';
+  const PAY_KEY = 'PAYKEY-B';
+  it.each<[string, unknown]>([
+    ['a request', { i_WXAPP_AppSecret: SECRET }],
+    ['a reply', [{ msg: 'SUCCESS', i_WXAPP_AppSecret: SECRET, i_WXAPP_PayKey: PAY_KEY, i_WXAPP_PayId: '1612345678' }]],
+    ['a refusal', [{ msg: 'Err_Normal', msg_word: '密钥格式错误', i_WXAPP_PayKey: PAY_KEY }]],
+    ['a body that is not JSON', `<pre>i_WXAPP_AppSecret=${SECRET}&i_WXAPP_PayKey=${PAY_KEY}</pre>`],
+    ['broken JSON', `[{"msg":"SUCCESS","i_WXAPP_AppSecret":"${SECRET}","i_WXAPP_PayKey": "${PAY_KEY}"`],
+  ])('print no character of their values in %s', (_case, value) => {
+    const printed = logText(value);
+    expect(printed).not.toMatch(/S3|ef"|PAY|-B/);
+    expect(printed).toContain('******');
+  });
+
+  it('leave the merchant number and the certificate number readable', () => {
+    expect(maskForLog({ i_WXAPP_PayId: '1612345678', i_pay_weixin_cert_check_no: '5157F09EFDC096DE' })).toEqual({ i_WXAPP_PayId: '1612345678', i_pay_weixin_cert_check_no: '5157F09EFDC096DE' });
+  });
+});

@@ -2,9 +2,18 @@
 // person: login keys, passwords, SMS and picture codes, signatures and payment session ids,
 // identity-card and bank-card numbers, phone numbers wherever they stand (a search by phone
 // sends one as "i_key") and what the identity-card recognition reads are masked; Base64
-// pictures are shortened.
+// pictures are shortened. The storefront's app secret and pay key are never printed at all,
+// not even their ends or their length, wherever they stand.
 
-const SECRET_KEYS = new Set(['iuserkey', 'u', 'i_psd', 'i_code', 'i_code_num', 'i_code_key', 'i_sign', 'sign', 'i_card', 'i_teacher_card', 'i_card_code', 'prepayid']);
+const SECRET_KEYS = new Set([
+  'iuserkey', 'u', 'i_psd', 'i_code', 'i_code_num', 'i_code_key', 'i_sign', 'sign', 'i_card', 'i_teacher_card', 'i_card_code', 'prepayid',
+  'i_wxapp_appsecret', 'i_wxapp_paykey',
+]);
+/** Secrets of which no character is printed: a fixed mask stands for any value. */
+const WHOLE_SECRET_KEYS = new Set(['i_wxapp_appsecret', 'i_wxapp_paykey']);
+const WHOLE_MASK = '******';
+/** The same keys inside a text that is not a record (a body that is not JSON, a form echoed back). */
+const WHOLE_SECRET_IN_TEXT = /(i_WXAPP_AppSecret|i_WXAPP_PayKey)(\\?["']?\s*[:=]\s*\\?["']?)((?:[^"'\\&\s,}]|\\(?!["']))*)/gi;
 const SECRET_PATTERN = /psd|password|pwd/i;
 /** Keys that hold a phone number of some form ("i_tel", "i_user_tel", "i_teacher_phone" …). */
 const PHONE_KEY = /(^|_)(tel|phone|mobile)(_|$)/i;
@@ -43,8 +52,15 @@ function isPhone(key: string | null, value: string): boolean {
   return MOBILE.test(value.replace(/[\s-]/g, '')) || (key !== null && PHONE_KEY.test(key) && value !== '');
 }
 
+function isWholeSecret(key: string | null): boolean {
+  return key !== null && WHOLE_SECRET_KEYS.has(key.toLowerCase());
+}
+
 function maskValue(key: string | null, value: unknown, depth: number, personal: ReadonlySet<string> | null): unknown {
+  if (isWholeSecret(key) && (typeof value === 'string' || typeof value === 'number')) return WHOLE_MASK;
   if (typeof value === 'string') {
+    const cleared = value.replace(WHOLE_SECRET_IN_TEXT, (_all, k: string, sep: string) => k + sep + WHOLE_MASK);
+    if (cleared !== value) return cleared;
     if (key !== null && isSecretKey(key)) return maskText(value);
     if (ID_CARD.test(value)) return maskText(value);
     // Phone numbers and what identifies a person are masked whole, as codes are: the ends of

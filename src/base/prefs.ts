@@ -14,6 +14,7 @@ export const PrefKeys = {
   face: 'i_user_face',
   store: 'i_user_store',
   cityCode: 'i_city_code',
+  cityName: 'i_city_name',
   searchHistory: 'i_search_history',
 } as const;
 

@@ -79,7 +79,7 @@ export function RowArrow({ size = 18 }: { size?: number }) {
 }
 
 /** Timers of a long press; the click that ends a long press is not a tap. */
-function useLongPress(onLongPress: (() => void) | undefined) {
+export function useLongPress(onLongPress: (() => void) | undefined) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const start = useRef<{ x: number; y: number } | null>(null);
   const fired = useRef(false);

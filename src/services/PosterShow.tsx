@@ -14,7 +14,7 @@ const BY_SEARCH = '方式二：搜索添加';
 const RESET_QUESTION = '重置后当前二维码将失效，是否重置？';
 
 /** The picture of a reply: a web address; anything else counts as none. */
-function posterAddress(value: unknown): string | null {
+export function posterAddress(value: unknown): string | null {
   const address = textOf(value).trim();
   return /^https?:\/\//i.test(address) ? address : null;
 }
@@ -117,5 +117,17 @@ export const PosterShow = {
   /** One of the user posters, made for the signed-in user. */
   userPoster(context: BuildContext | null, id: string): void {
     show(context, '/BaseApiUser/SharePosterGet', { id }, { ...TALL, timeline: true });
+  },
+
+  /**
+   * The finished poster of a composer, asked for anew at each action with the values of that
+   * moment; action gets its address. A reply without a picture is said to have failed.
+   */
+  posterStoreGet(context: BuildContext | null, id: string, page: string, store: string, name: string, tel: string, word: string, action: (picture: string) => void): Promise<void> {
+    return Https.Post(context, '/BaseApiStore/SharePosterGet', LOADING, { id, i_page: page, i_store: store, i_name: name, i_tel: tel, i_word: word }, (record) => {
+      const picture = posterAddress(record.i_pic);
+      if (picture === null) void CommmonDialog.alert(context, '海报生成失败，请重试！', '', () => undefined);
+      else action(picture);
+    });
   },
 };

@@ -64,11 +64,18 @@ describe('memberSelect paging', () => {
     expect(within(sheet).getByText('老客户')).toBeInTheDocument();
 
     const list = within(sheet).getByTestId('pull-refresh');
-    fireEvent.mouseDown(list, { button: 0, clientX: 10, clientY: 10 });
-    fireEvent.mouseMove(list, { clientX: 10, clientY: 110 });
-    fireEvent.mouseMove(list, { clientX: 10, clientY: 210 });
-    fireEvent.mouseUp(list, { clientX: 10, clientY: 210 });
-    await waitFor(() => expect(asked).toEqual(['1', '1']));
+    const pull = () => {
+      fireEvent.mouseDown(list, { button: 0, clientX: 10, clientY: 10 });
+      fireEvent.mouseMove(list, { clientX: 10, clientY: 110 });
+      fireEvent.mouseMove(list, { clientX: 10, clientY: 210 });
+      fireEvent.mouseUp(list, { clientX: 10, clientY: 210 });
+    };
+    // The pull area takes no pull while its last one is still settling, which a busy machine
+    // draws out: pull again until one is taken (the held reply keeps it from taking two).
+    await waitFor(() => {
+      if (asked.length < 2) pull();
+      expect(asked).toEqual(['1', '1']);
+    });
     // A detail page opened and closed meanwhile builds the sheet again: the rows are still there.
     await userEvent.click(within(sheet).getByLabelText('详情'));
     act(() => void router.pop(null));

@@ -3,7 +3,7 @@ import { newWaterfall, placePage, pictureHeight, POST_KEYS, resetWaterfall } fro
 
 const spec = { k: 205, keys: POST_KEYS };
 const post = (id: string, w: string, h: string) => ({ id, i_width: w, i_height: h, i_title: 't' + id });
-const ids = (list: { id: string }[]) => list.map((e) => e.id);
+const ids = (list: readonly Record<string, unknown>[]) => list.map((e) => e.id);
 
 describe('two-column placement', () => {
   it('alternates equal pictures, ties going left', () => {
@@ -33,6 +33,13 @@ describe('two-column placement', () => {
     expect(entry.i_name).toBe('');
     expect(entry.i_height).toBeCloseTo(102.5);
     expect('extra' in entry).toBe(false);
+  });
+
+  it('a post of width "0" is a square and later posts still balance', () => {
+    const w = newWaterfall();
+    placePage(w, [post('z', '0', '480'), post('a', '5', '5'), post('b', '5', '5'), post('c', '5', '5')], spec);
+    expect([ids(w.left), ids(w.right)]).toEqual([['z', 'b'], ['a', 'c']]);
+    expect([w.leftTotal, w.rightTotal]).toEqual([410, 410]);
   });
 
   it.each([

@@ -3,7 +3,7 @@
 import { numberOf, textOf, type ApiRecord } from '../base/record';
 
 /** A placed post: the screen's keys copied as texts, and the picture height it was given. */
-export type WaterfallEntry = Record<string, string> & { i_height: number } & ApiRecord;
+export type WaterfallEntry = Record<string, string> & { id: string; i_height: number } & ApiRecord;
 
 export interface Waterfall {
   left: WaterfallEntry[];

@@ -45,6 +45,10 @@ export interface BackHandlerOptions {
   holdsHistory?: boolean;
 }
 
+// Page ids are unique across routers too, so a context kept from an earlier router (a late
+// reply or timer after a restart) never names a page of the new one.
+let nextPageId = 1;
+
 export class Router {
   private readonly routes = new Map<string, PageBuilder>();
   private notFound: PageBuilder = () => null;
@@ -56,7 +60,6 @@ export class Router {
   private entries: PageEntry[] = [];
   private readonly listeners = new Set<Listener>();
   private readonly backHandlers: BackHandler[] = [];
-  private nextId = 1;
   private history: HistorySync | null = null;
   private backHeld = false;
   private layersHeld = false;
@@ -303,7 +306,7 @@ export class Router {
   ): PageEntry {
     let done = false;
     return {
-      id: this.nextId++,
+      id: nextPageId++,
       path,
       element,
       transition,

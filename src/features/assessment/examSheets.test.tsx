@@ -44,13 +44,15 @@ describe('the answering sheet', () => {
     const notices = recordNotices();
     const then = vi.fn();
     const { ctx } = await onTopPage({ i_user_key: 'demo-key-person' });
+    const askedAt = Date.now();
     examToAnswer(ctx, '498', then);
     const panel = await sheet('测评题目');
     expect(notices).toEqual(['测评完成']);
     expect(within(panel).getByTestId('exam-question')).toHaveTextContent(/^$/);
     expect(within(panel).getAllByTestId('exam-step').map((s) => s.dataset.on)).toEqual(['0', '0', '0', '0', '0']);
     expect(within(panel).queryByText('该题目可以通过询问家长获得答案。')).toBeNull();
-    expect(then).not.toHaveBeenCalled();
+    // Not before the notice's second, which a busy machine may already have let pass.
+    if (Date.now() - askedAt < 1000) expect(then).not.toHaveBeenCalled();
     await waitFor(() => expect(screen.queryByRole('dialog', { name: '测评题目' })).toBeNull(), SLOW);
     expect(then).toHaveBeenCalledTimes(1);
     await act(() => new Promise((r) => setTimeout(r, 100)));

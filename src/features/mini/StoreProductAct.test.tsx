@@ -134,7 +134,7 @@ describe('the product editor: load and save', () => {
     const uploads = fileServer();
     const { posts, result } = await openProduct('301');
     await waitFor(() => expect(rowValue('商品名称')).toBe('新生儿护理套餐 '));
-    expect(rowValue('所属类目')).toBe('喂养用品');
+    expect(rowValue('所属类目')).toBe('洗护用品');
     expect(rowValue('视频介绍')).toBe('已选择');
     expect(rowValue('商品描述')).toBe('已设置');
     expect(rowValue('规格属性')).toBe('多种');

@@ -8,6 +8,8 @@ import { pullDown, renderPage } from '../../test/utils';
 import { postsTo, recordPosts } from '../../test/posts';
 import StoreShareText from './StoreShareText';
 import UserSharePoster from './UserSharePoster';
+import StoreSharePoster from './StoreSharePoster';
+import StoreShareNews from './StoreShareNews';
 
 const SORTS = [
   { id: '1', i_name: '节日' },
@@ -39,6 +41,8 @@ const sent = (posts: ReturnType<typeof recordPosts>, path: string) => postsTo(po
 const PAGES: [string, ComponentType, string, string, string][] = [
   ['user posters', UserSharePoster, '/BaseApiUser/SharePoster', 'false', 'poster-cell'],
   ['marketing texts', StoreShareText, '/BaseApiStore/ShareText', 'true', 'share-text'],
+  ['agency posters', StoreSharePoster, '/BaseApiStore/SharePoster', 'true', 'poster-cell'],
+  ['hot articles', StoreShareNews, '/BaseApiStore/ShareNews', 'true', 'news-card'],
 ];
 
 describe.each(PAGES)('the %s by category', (_name, Page, path, scrolling, itemId) => {

@@ -19,7 +19,8 @@ export interface SortedList {
   pickSort: (id: string) => void;
 }
 
-export function useSortedList(path: string): SortedList {
+/** onFirst reads what else the first successful reply brings (a page's poster information). */
+export function useSortedList(path: string, onFirst?: (record: ApiRecord) => void): SortedList {
   const state = useRef({ sort: '0', tabs: [] as ApiRecord[] });
   const paged = usePagedList(path, () => ({ I_p_1: PAGE, i_sort: state.current.sort, i_get: FIRST }), {
     auto: false,
@@ -28,6 +29,7 @@ export function useSortedList(path: string): SortedList {
       const s = state.current;
       s.tabs = listOf(record.i_sort_list);
       s.sort = textOf(record.i_sort, s.sort);
+      onFirst?.(record);
     },
   });
   const { loader } = paged;

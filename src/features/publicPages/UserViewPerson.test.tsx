@@ -37,7 +37,8 @@ async function open(id = FULL, hide?: string, wx = true) {
   const page = await renderPage(<UserViewPerson id={id} i_hide={hide} />, PERSON);
   // After the app's reset; the reply's rebuild reads it.
   Globals.iWxInstalled = wx;
-  await waitFor(() => expect(postsTo(posts, VIEW_PERSON_PATH)).toHaveLength(1));
+  // At least the first page: a list that does not fill jsdom's unmeasured screen asks for more.
+  await waitFor(() => expect(postsTo(posts, VIEW_PERSON_PATH).length).toBeGreaterThan(0));
   return { ...page, posts };
 }
 

@@ -11,6 +11,9 @@ function shown(value: string, placeholder: string, withValue: string): { text: s
   return value === '' ? { text: placeholder, colour: HexColor('#666666') } : { text: withValue, colour: HexColor('#000000') };
 }
 
+/** What a secret's row shows while one is set: the same whatever it holds. */
+export const SECRET_MASK = '••••••••';
+
 export const textRows = {
   /** A text with an optional unit behind it ("100 元"), right-aligned, with the arrow. */
   input(
@@ -55,6 +58,33 @@ export const textRows = {
         <RowLabel text={label} />
         <Gap width={10} />
         <RowValue text={text} colour={colour} align="left" />
+      </FieldRow>
+    );
+  },
+
+  /**
+   * A secret's row: the page knows only whether one is set, so the row shows a fixed mask (the
+   * placeholder while none is set) and its editor opens empty.
+   */
+  inputSecret(
+    context: BuildContext | null,
+    margin: RowMargin,
+    borders: RowBorders,
+    label: string,
+    isSet: boolean,
+    placeholder: string,
+    keyboard: KeyboardKind,
+    required: boolean,
+    onConfirm: (text: string) => void,
+  ): ReactElement {
+    const { text, colour } = shown(isSet ? SECRET_MASK : '', placeholder, SECRET_MASK);
+    return (
+      <FieldRow margin={margin} borders={borders} onTap={() => ActEditExt.input(context, label, '', placeholder, keyboard, required, onConfirm)}>
+        <Gap width={5} />
+        <RowLabel text={label} />
+        <Gap width={10} />
+        <RowValue text={text} colour={colour} align="right" />
+        <RowArrow />
       </FieldRow>
     );
   },
