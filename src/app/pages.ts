@@ -25,6 +25,7 @@ export const pageLoaders: Record<string, () => Promise<PageModule>> = {
   UserChatAi: () => import('../features/member/UserChatAi'),
   UserSharePoster: () => import('../features/poster/UserSharePoster'),
   StoreShareText: () => import('../features/poster/StoreShareText'),
+  StoreMiniStyle: () => import('../features/miniStyle/StoreMiniStyle'),
   StoreSetInfo: () => import('../features/storeSettings/StoreSetInfo'),
   StoreSetCard: () => import('../features/storeSettings/StoreSetCard'),
   StoreSetCheck: () => import('../features/storeSettings/StoreSetCheck'),
