@@ -3,11 +3,15 @@
 // the designable pages. Page 101 holds one block of each kind; pictures carry their size in
 // their address (".../p_<w>_<h>_<id>.jpg"), which the designer's preview reads. Ordering,
 // deleting and the page style change the store; the tab icons are drawn in the colour asked.
+// Blocks are added and changed on the page sent, and each picture block keeps its pictures
+// (added, edited, ordered, deleted); an uploaded picture is stored under an address that names
+// the size read from its file, and served from the upload.
 import { http, HttpResponse } from 'msw';
 import { api, fail, ok, type Rec } from '../api';
 import { db } from '../db';
 import type { DemoData } from '../seed';
 import { DEMO_FILE_HOST } from './core';
+import { LINK_GROUPS } from './storeHome';
 
 const login = { login: true };
 
@@ -27,6 +31,7 @@ export const TEMPLATES: Rec[] = [
 ];
 
 const KINDS = new Set(TEMPLATES.map((t) => String(t.id)));
+const DESIGNABLE = new Set(['101', '102']);
 
 export interface DemoPicture {
   id: string;
@@ -91,8 +96,8 @@ function seedDesign(): Design {
     themeId: '3',
     pages: [pageOf('101', '暖芽早教中心'), pageOf('3'), pageOf('102', '暖芽商城'), pageOf('6'), pageOf('7', '会员中心')],
     blocks: [
-      block(601, '101', 'i_pic_block_0', {}, [[750, 360]], ['servicetalk']),
-      block(602, '101', 'i_pic_block_2', { i_style_num_row: '1', i_style_num_column: '1', i_style_height: '300rpx' }, [[750, 300], [750, 300], [750, 300]], ['pages/product/list', '', 'servicemap']),
+      block(601, '101', 'i_pic_block_0', {}, [[750, 360]], ['pages/product/list']),
+      block(602, '101', 'i_pic_block_2', { i_style_num_row: '1', i_style_num_column: '2', i_style_height: '300rpx' }, [[375, 300]], ['servicemap']),
       block(603, '101', 'i_pic_block_3', { i_style_height: '200' }, [[300, 200], [200, 200], [400, 200], [300, 200]]),
       block(604, '101', 'i_pic_block_4', { i_style_num_column: '4', i_style_height: '180' }, [[180, 180], [180, 180], [180, 180], [180, 180], [180, 180], [180, 180], [180, 180], [180, 180]]),
       block(605, '101', 'i_all', { i_style_order: 'i_sale', i_style_num: '6', i_style_direction: '2', i_style_num_row: '1', i_style_num_column: '1', i_style_height: '1' }),
@@ -139,20 +144,70 @@ function parseStyle(style: string): Rec[] | null {
   return pages.map(([kind, header, footer, icon]) => ({ ...pageOf(kind, header, footer), i_icon: icon }));
 }
 
+/** Swaps an item with its neighbour among those of the same group (up: the one before). */
+function swapWithin<T>(list: T[], item: T, same: (x: T) => boolean, act: string): void {
+  const group = list.filter(same);
+  const i = group.indexOf(item);
+  const j = act === 'up' ? i - 1 : i + 1;
+  if (i < 0 || j < 0 || j >= group.length) return;
+  const a = list.indexOf(item);
+  const b = list.indexOf(group[j]);
+  [list[a], list[b]] = [list[b], list[a]];
+}
+
 /** Moves a block one place up or down among the blocks of its page. */
 function move(d: Design, id: string, act: string): void {
   const b = d.blocks.find((x) => x.id === id);
-  if (!b) return;
-  const same = d.blocks.filter((x) => x.page === b.page);
-  const i = same.indexOf(b);
-  const j = act === 'up' ? i - 1 : i + 1;
-  if (j < 0 || j >= same.length) return;
-  const other = same[j];
-  const bi = d.blocks.indexOf(b);
-  const oi = d.blocks.indexOf(other);
-  d.blocks[bi] = other;
-  d.blocks[oi] = b;
+  if (b) swapWithin(d.blocks, b, (x) => x.page === b.page, act);
 }
+
+const STYLE_KEYS = ['i_style_sort', 'i_style_order', 'i_style_num', 'i_style_direction', 'i_style_check', 'i_style_num_row', 'i_style_num_column', 'i_style_height'] as const;
+const PICTURE_BLOCKS = ['i_pic_block_2', 'i_pic_block_3', 'i_pic_block_4'];
+const BLOCK_KINDS = new Set(['i_pic_block_0', ...PICTURE_BLOCKS, 'i_all', 'i_good', 'i_new', 'i_check']);
+
+/** The picture of a block and the block, by the picture's id. */
+function pictureOf(d: Design, id: string): { block: DemoBlock; picture: DemoPicture } | null {
+  for (const block of d.blocks) {
+    const picture = block.pictures.find((p) => p.id === id);
+    if (picture) return { block, picture };
+  }
+  return null;
+}
+
+/** The width and height in a JPEG's frame header, or null. */
+function jpegSize(bytes: Uint8Array): { width: number; height: number } | null {
+  let i = 2;
+  while (i + 9 < bytes.length && bytes[i] === 0xff) {
+    const marker = bytes[i + 1];
+    const length = (bytes[i + 2] << 8) | bytes[i + 3];
+    if (marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker)) {
+      return { height: (bytes[i + 5] << 8) | bytes[i + 6], width: (bytes[i + 7] << 8) | bytes[i + 8] };
+    }
+    i += 2 + length;
+  }
+  return null;
+}
+
+const UPLOADED = /\/demo-files\/(\d+)\.jpg$/;
+
+/**
+ * The address a block keeps for a picture: an upload of this demo gets one naming its size (the
+ * preview reads it), which serves the uploaded file; any other address stays as it is.
+ */
+function storedAddress(address: string): string {
+  const id = UPLOADED.exec(address)?.[1];
+  if (!id) return address;
+  const stored = db().pictures.find((p) => p.id === id);
+  const size = stored ? jpegSize(Uint8Array.from(atob(stored.data), (c) => c.charCodeAt(0))) : null;
+  return blockPicture(size?.width || 750, size?.height || 375, `f${id}`);
+}
+
+function newId(d: Design): string {
+  d.nextId += 1;
+  return String(d.nextId);
+}
+
+const linkForm = (picture = '', link = ''): Rec => ({ i_pic: picture, i_pic_link: link, i_link: LINK_GROUPS });
 
 // 25 tab icons, drawn on a 24 × 24 grid as strokes.
 const ICONS: string[] = [
@@ -209,6 +264,8 @@ export const miniStyleHandlers = [
   }),
   http.get(/\/demo-mini\/p_(\d+)_(\d+)_(\w+)\.jpg$/, ({ request }) => {
     const [, w, h, id] = /p_(\d+)_(\d+)_(\w+)\.jpg$/.exec(new URL(request.url).pathname)!;
+    const upload = id.startsWith('f') ? db().pictures.find((p) => p.id === id.slice(1)) : undefined;
+    if (upload) return new HttpResponse(Uint8Array.from(atob(upload.data), (c) => c.charCodeAt(0)), { headers: { 'Content-Type': 'image/jpeg', 'access-control-allow-origin': '*' } });
     return new HttpResponse(pictureSvg(Number(w), Number(h), id), { headers: { 'Content-Type': 'image/svg+xml' } });
   }),
   api('/BaseApiStoreMini/SetWXAPPStylePre', ({ user }) => ok(styleReply(designOf(user!.id))), login),
@@ -247,4 +304,141 @@ export const miniStyleHandlers = [
     login,
   ),
   api('/BaseApiStoreMini/SetWXAPPUpLoadToView', () => ok({ i_code: 'gh_nyx_demo_store' }), login),
+
+  // A full-width block's picture and link, or for "0" (a new block or picture) the link choices alone.
+  api(
+    '/BaseApiStoreMini/SetWXAPPPageBlockPicOne',
+    ({ form, user }) => {
+      if (form.id === '0') return ok(linkForm());
+      const b = designOf(user!.id).blocks.find((x) => x.id === form.id);
+      if (!b) return fail('组件不存在或已删除');
+      return ok(linkForm(b.pictures[0]?.i_pic ?? '', b.pictures[0]?.i_link ?? ''));
+    },
+    login,
+  ),
+  api(
+    '/BaseApiStoreMini/SetWXAPPPageBlockPicOneAct',
+    ({ form, user, save }) => {
+      const d = designOf(user!.id);
+      if (!(form.i_pic ?? '').startsWith('https://')) return fail('请选择要上传的图片！');
+      const picture = { id: '', i_pic: storedAddress(form.i_pic), i_link: form.i_link ?? '' };
+      if (form.id === '0') {
+        if (!DESIGNABLE.has(form.i_block ?? '')) return fail('该页面不能添加组件');
+        const id = newId(d);
+        d.blocks.push({ ...block(Number(id), form.i_block, 'i_pic_block_0', {}), pictures: [{ ...picture, id: newId(d) }] });
+      } else {
+        const b = d.blocks.find((x) => x.id === form.id && x.i_style_sort === 'i_pic_block_0');
+        if (!b) return fail('组件不存在或已删除');
+        b.pictures = [{ ...picture, id: b.pictures[0]?.id ?? newId(d) }];
+      }
+      save();
+      return ok();
+    },
+    login,
+  ),
+  api(
+    '/BaseApiStoreMini/SetWXAPPPageBlockModPre',
+    ({ form, user }) => {
+      const b = designOf(user!.id).blocks.find((x) => x.id === form.id);
+      if (!b) return fail('组件不存在或已删除');
+      const { pictures: _pictures, page: _page, ...style } = b;
+      return ok(style);
+    },
+    login,
+  ),
+  api(
+    '/BaseApiStoreMini/SetWXAPPPageBlockAdd',
+    ({ form, user, save }) => {
+      if (!DESIGNABLE.has(form.i_block ?? '')) return fail('该页面不能添加组件');
+      if (!BLOCK_KINDS.has(form.i_style_sort ?? '')) return fail('组件类型有误');
+      if (PICTURE_BLOCKS.includes(form.i_style_sort) && !/^\d+(rpx)?$/.test(form.i_style_height ?? '')) return fail('请输入图片高度');
+      const d = designOf(user!.id);
+      const style = Object.fromEntries(STYLE_KEYS.map((k) => [k, form[k] ?? ''])) as Partial<DemoBlock>;
+      d.blocks.push(block(Number(newId(d)), form.i_block, form.i_style_sort, style));
+      save();
+      return ok();
+    },
+    login,
+  ),
+  api(
+    '/BaseApiStoreMini/SetWXAPPPageBlockMod',
+    ({ form, user, save }) => {
+      const b = designOf(user!.id).blocks.find((x) => x.id === form.id);
+      if (!b) return fail('组件不存在或已删除');
+      if (!BLOCK_KINDS.has(form.i_style_sort ?? '')) return fail('组件类型有误');
+      if (PICTURE_BLOCKS.includes(form.i_style_sort) && !/^\d+(rpx)?$/.test(form.i_style_height ?? '')) return fail('请输入图片高度');
+      for (const k of STYLE_KEYS) b[k] = form[k] ?? '';
+      save();
+      return ok();
+    },
+    login,
+  ),
+
+  // The pictures of a carousel, row or grid block; here "i_block" is the block's id.
+  api(
+    '/BaseApiStoreMini/SetWXAPPPageBlockPic',
+    ({ form, user }) => {
+      const b = designOf(user!.id).blocks.find((x) => x.id === form.i_block);
+      if (!b) return fail('组件不存在或已删除');
+      return ok({ i_pic_list: b.pictures.map((p) => ({ id: p.id, i_pic: p.i_pic })) });
+    },
+    login,
+  ),
+  api(
+    '/BaseApiStoreMini/SetWXAPPPageBlockPicAdd',
+    ({ form, user, save }) => {
+      const d = designOf(user!.id);
+      const b = d.blocks.find((x) => x.id === form.i_block && PICTURE_BLOCKS.includes(x.i_style_sort));
+      if (!b) return fail('组件不存在或已删除');
+      if (!(form.i_pic ?? '').startsWith('https://')) return fail('请选择要上传的图片！');
+      b.pictures.push({ id: newId(d), i_pic: storedAddress(form.i_pic), i_link: form.i_link ?? '' });
+      save();
+      return ok();
+    },
+    login,
+  ),
+  api(
+    '/BaseApiStoreMini/SetWXAPPPageBlockPicModPre',
+    ({ form, user }) => {
+      const found = pictureOf(designOf(user!.id), form.id ?? '');
+      if (!found) return fail('图片不存在或已删除');
+      return ok(linkForm(found.picture.i_pic, found.picture.i_link));
+    },
+    login,
+  ),
+  api(
+    '/BaseApiStoreMini/SetWXAPPPageBlockPicMod',
+    ({ form, user, save }) => {
+      const found = pictureOf(designOf(user!.id), form.id ?? '');
+      if (!found) return fail('图片不存在或已删除');
+      if (!(form.i_pic ?? '').startsWith('https://')) return fail('请选择要上传的图片！');
+      found.picture.i_pic = storedAddress(form.i_pic);
+      found.picture.i_link = form.i_link ?? '';
+      save();
+      return ok();
+    },
+    login,
+  ),
+  api(
+    '/BaseApiStoreMini/SetWXAPPPageBlockPicOrder',
+    ({ form, user, save }) => {
+      const found = pictureOf(designOf(user!.id), form.id ?? '');
+      if (!found) return fail('图片不存在或已删除');
+      swapWithin(found.block.pictures, found.picture, () => true, form.i_act ?? '');
+      save();
+      return ok();
+    },
+    login,
+  ),
+  api(
+    '/BaseApiStoreMini/SetWXAPPPageBlockPicDel',
+    ({ form, user, save }) => {
+      const found = pictureOf(designOf(user!.id), form.id ?? '');
+      if (!found) return fail('图片不存在或已删除');
+      found.block.pictures = found.block.pictures.filter((p) => p !== found.picture);
+      save();
+      return ok();
+    },
+    login,
+  ),
 ];

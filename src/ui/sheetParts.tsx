@@ -92,11 +92,23 @@ const buttonBox: CSSProperties = { width: u(90), height: u(40), borderRadius: u(
  * "取消" and "确定" (or the sheet's own word, on a wider button) side by side, centred, 50 units
  * apart; without onApply, "取消" alone.
  */
-export function CancelApply({ onCancel, onApply, applyLabel = '确定', applyWidth = 90 }: { onCancel: () => void; onApply?: () => void; applyLabel?: string; applyWidth?: number }) {
+export function CancelApply({
+  onCancel,
+  onApply,
+  applyLabel = '确定',
+  applyWidth = 90,
+  cancelLabel = '取消',
+}: {
+  onCancel: () => void;
+  onApply?: () => void;
+  applyLabel?: string;
+  applyWidth?: number;
+  cancelLabel?: string;
+}) {
   return (
     <div style={{ display: 'flex', justifyContent: 'center', gap: u(50), flexShrink: 0 }}>
       <Tap onTap={onCancel} style={{ ...buttonBox, background: HexColor('#f2f2f2') }}>
-        <span style={{ color: HexColor('#666666'), fontSize: u(18) }}>取消</span>
+        <span style={{ color: HexColor('#666666'), fontSize: u(18) }}>{cancelLabel}</span>
       </Tap>
       {onApply && (
         <Tap onTap={onApply} style={{ ...buttonBox, width: u(applyWidth), background: HexColor(Palette.primary) }}>

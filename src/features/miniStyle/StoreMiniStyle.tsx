@@ -1,7 +1,8 @@
 // The storefront designer: a live mock of the agency's mini program in its theme, with the
 // current tab's blocks (each beside its tools) or its fixed picture, the tab bar, and the
 // toolbar of the settings sheets and the preview launch. Settings are saved at once and kept on
-// screen whatever the reply; block changes are posted and the whole design reloaded.
+// screen whatever the reply; block changes, made in the block sheets, are posted and the whole
+// design reloaded.
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { asset } from '../../assets';
 import { Common, Globals } from '../../base/common';
@@ -18,6 +19,7 @@ import { oneLine, Picture, Tap } from '../../ui/kitParts';
 import { ListBody, PageFrame, PullBody } from '../../ui/page';
 import { PAGE_PULL_TEXTS } from '../../ui/pullRefresh';
 import { useCloseCurrent } from '../../ui/sheetScope';
+import { blockAddPre, blockSetPre, type Designer } from './blockEditors';
 import { blockShow } from './blockShow';
 import {
   applyLoad,
@@ -37,6 +39,7 @@ import {
   tabCells,
   type Design,
 } from './designModel';
+import { picManage } from './picManage';
 import { scrollToEndLater } from './scrollEnd';
 import { openPageKinds, openPageNames, openThemes } from './settingsSheets';
 
@@ -192,10 +195,7 @@ export default function StoreMiniStyle() {
       const code = textOf(reply.i_code);
       void CommmonDialog.alert(context, '更新成功，将立即跳转微信预览！', '', () => Act.wxOpenMiniTemp(code));
     });
-  // The block sheets come with the block editors; until then these tools open nothing.
-  const blockAddPre = () => undefined;
-  const blockSetPre = (_kind: string, _id: string) => undefined;
-  const picManage = (_id: string) => undefined;
+  const designer: Designer = { context, pageKind: () => textOf(currentPage(latest.current)?.i_value), getData };
 
   const width = Common.iWindowWidth;
   const preview = width - TOOL;
@@ -210,8 +210,8 @@ export default function StoreMiniStyle() {
     return {
       up: () => order(id, 'up'),
       down: () => order(id, 'down'),
-      pictures: () => picManage(id),
-      edit: () => blockSetPre(textOf(block.i_style_sort), id),
+      pictures: () => picManage(designer, id),
+      edit: () => blockSetPre(designer, textOf(block.i_style_sort), id, () => undefined),
       remove: () => remove(id),
     };
   };
@@ -231,7 +231,7 @@ export default function StoreMiniStyle() {
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: u(bottom), height: u(TAB_BAR), pointerEvents: 'none' }}>
           <img alt="" src={asset('assets/images/tabbarHeader.png')} style={{ position: 'absolute', left: 0, top: 0, width: '100%', height: u(300) }} />
           {blocks !== null && (
-            <Tap onTap={blockAddPre} testId="mini-add-block" style={{ pointerEvents: 'auto', position: 'absolute', right: u(110), bottom: u(TAB_BAR + 65), height: u(40), borderRadius: u(10), background: black, display: 'flex', alignItems: 'center', padding: `0 ${u(12)}`, gap: u(6) }}>
+            <Tap onTap={() => blockAddPre(designer)} testId="mini-add-block" style={{ pointerEvents: 'auto', position: 'absolute', right: u(110), bottom: u(TAB_BAR + 65), height: u(40), borderRadius: u(10), background: black, display: 'flex', alignItems: 'center', padding: `0 ${u(12)}`, gap: u(6) }}>
               <Picture path="assets/images/set_add_block.png" size={20} />
               <span style={{ color: white, fontSize: u(15), whiteSpace: 'nowrap' }}>添加组件</span>
             </Tap>
