@@ -152,6 +152,18 @@ describe('designer settings', () => {
 });
 
 describe('designer blocks and tabs', () => {
+  it('without pages shows the plain title, no tabs and no "添加组件"; without themes a transparent top bar', async () => {
+    server.use(http.post(/SetWXAPPStylePre$/, () => HttpResponse.json([{ msg: 'SUCCESS', i_color_header_style: '3' }])));
+    const posts = recordPosts();
+    const { router, ctx } = await renderPage(<div />, AGENCY);
+    await act(async () => void router.navigateTo(ctx, '/store/miniStyle', 'cupertino'));
+    await waitFor(() => expect(postsTo(posts, LOAD)).toHaveLength(1), SLOW);
+    expect(screen.getByTestId('mini-title')).toHaveTextContent('小程序设计');
+    expect(screen.getByTestId('mini-tab-bar').children).toHaveLength(0);
+    expect(screen.queryByTestId('mini-add-block')).toBeNull();
+    expect(screen.getByTestId('mini-top-bar').style.backgroundImage).toBe('none');
+  });
+
   const blocks = ['i_pic_block_0', 'i_pic_block_2', 'i_pic_block_3', 'i_pic_block_4', 'i_all', 'i_text'].map((sort, i) => ({ id: String(600 + i), i_style_sort: sort, i_style_height: '300', i_list: [] }));
 
   it('shows the pictures tool for carousel, row and grid blocks only', async () => {

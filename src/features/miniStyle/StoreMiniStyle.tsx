@@ -30,6 +30,7 @@ import {
   DELETE_PATH,
   EMPTY_DESIGN,
   iconAddress,
+  iconColour,
   LOAD_PATH,
   ORDER_PATH,
   pageStyleString,
@@ -52,7 +53,7 @@ const white = HexColor('#ffffff');
 
 function TopBand({ context, theme, title }: { context: BuildContext | null; theme: ApiRecord | undefined; title: string }) {
   const close = useCloseCurrent(context);
-  const fill = theme ? `linear-gradient(to right, ${HexColor(textOf(theme.i_color_light_1))}, ${HexColor(textOf(theme.i_color_light_2))})` : 'transparent';
+  const fill = theme ? `linear-gradient(to right, ${HexColor(textOf(theme.i_color_light_1))}, ${HexColor(textOf(theme.i_color_light_2))})` : 'none';
   return (
     <div
       data-testid="mini-top-bar"
@@ -108,13 +109,14 @@ function BlockRow({ blocks, index, preview, actions }: { blocks: ApiRecord[]; in
 function TabCell({ page, index, width, marginTop, current, theme, onTap }: { page: ApiRecord; index: number; width: number; marginTop: number; current: boolean; theme: ApiRecord | undefined; onTap: () => void }) {
   const raised = index === 2;
   const themeIcon = textOf(theme?.i_color_icon);
-  const iconColour = raised ? 'ffffff' : current ? themeIcon : '808080';
+  const iconTone = raised ? 'ffffff' : current ? themeIcon : '808080';
   const labelColour = raised ? white : current ? HexColor(textOf(theme?.i_color, '#808080')) : HexColor('#808080');
   const box: CSSProperties = { width: u(60), height: u(60), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', boxSizing: 'border-box' };
   return (
     <Tap onTap={onTap} testId={`mini-tab-${index}`} label={textOf(page.i_footer_text)} style={{ width: u(width), height: u(60), marginTop: u(marginTop), display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
-      <div data-testid={raised ? 'mini-tab-disc' : undefined} style={raised ? { ...box, borderRadius: '50%', background: HexColor(themeIcon) } : box}>
-        <img alt="" data-testid="mini-tab-icon" src={iconAddress(textOf(page.i_icon), iconColour)} style={{ width: u(24), height: u(24) }} />
+      {/* Without a theme the disc is grey, so its white icon and label still show. */}
+      <div data-testid={raised ? 'mini-tab-disc' : undefined} style={raised ? { ...box, borderRadius: '50%', background: HexColor(iconColour(themeIcon)) } : box}>
+        <img alt="" data-testid="mini-tab-icon" src={iconAddress(textOf(page.i_icon), iconTone)} style={{ width: u(24), height: u(24) }} />
         <span aria-current={current} style={{ ...oneLine, maxWidth: u(Math.max(0, width - 4)), color: labelColour, fontSize: u(12), marginTop: u(3), textAlign: 'center' }}>
           {textOf(page.i_footer_text)}
         </span>

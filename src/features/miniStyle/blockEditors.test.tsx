@@ -1,4 +1,5 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import { Application } from '../../base/nav/router';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
@@ -80,6 +81,7 @@ describe('adding a block', () => {
     await tapText(sheet('轮播图片'), '添加');
     // The demo wants a height.
     await answerAlert('请输入图片高度');
+    act(() => void Application.router.backKey());
     expect(sheet('轮播图片')).toBeInTheDocument();
     expect(sheet('添加组件')).toBeInTheDocument();
     expect(postsTo(posts, LOAD)).toHaveLength(1);
