@@ -268,6 +268,13 @@ export function PullRefresh({
   const [footPull, setFootPull] = useState(0);
   const [dragging, setDragging] = useState(false);
   const scrollRef = useRef<HTMLDivElement | null>(null);
+  const setScroller = useCallback(
+    (el: HTMLDivElement | null) => {
+      scrollRef.current = el;
+      if (scrollerRef) scrollerRef.current = el;
+    },
+    [scrollerRef],
+  );
   const footRef = useRef<HTMLDivElement>(null);
   const footVisible = useRef(false);
   /** After a failed load, or one ended at rest, the footer must leave the view (or be pulled) before loading again. */
@@ -473,10 +480,7 @@ export function PullRefresh({
 
   return (
     <div
-      ref={(el) => {
-        scrollRef.current = el;
-        if (scrollerRef) scrollerRef.current = el;
-      }}
+      ref={setScroller}
       className={'pr-scroll' + (dragging ? ' pr-scroll--drag' : '')}
       data-testid="pull-refresh"
       style={{ flex: '1 1 0', minHeight: 0, height: '100%', ...style }}
