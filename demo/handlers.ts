@@ -46,6 +46,7 @@ import { marketingHandlers } from './features/marketing';
 import { miniSetupHandlers } from './features/miniSetup';
 import { miniSettingsHandlers } from './features/miniSettings';
 import { productHandlers, productListHandlers } from './features/products';
+import { miniStyleHandlers } from './features/miniStyle';
 
 export const handlers = [
   ...coreHandlers,
@@ -98,5 +99,6 @@ export const handlers = [
   ...miniSettingsHandlers,
   ...productHandlers,
   ...productListHandlers,
+  ...miniStyleHandlers,
   unknownPathHandler,
 ];

@@ -161,7 +161,7 @@ export function storeIndex(user: DemoUser): Rec {
 }
 
 /** The storefront's pages a code can lead to, in two groups. */
-const LINK_GROUPS: Rec[] = [
+export const LINK_GROUPS: Rec[] = [
   {
     i_name: '店铺页面',
     i_list: [

@@ -29,6 +29,7 @@ export const pageLoaders: Record<string, () => Promise<PageModule>> = {
   StoreShareNews: () => import('../features/poster/StoreShareNews'),
   StoreShareNewsView: () => import('../features/poster/StoreShareNewsView'),
   StoreShareVideo: () => import('../features/poster/StoreShareVideo'),
+  StoreMiniStyle: () => import('../features/miniStyle/StoreMiniStyle'),
   StoreSetInfo: () => import('../features/storeSettings/StoreSetInfo'),
   StoreSetCard: () => import('../features/storeSettings/StoreSetCard'),
   StoreSetCheck: () => import('../features/storeSettings/StoreSetCheck'),

@@ -1,6 +1,6 @@
 // The parts a page is built from: the full-page frame, white cards with their rows and
 // hairlines, the scrolling and pulled bodies, and the label and field of a form card row.
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type MouseEvent, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type MouseEvent, type MutableRefObject, type ReactElement, type ReactNode } from 'react';
 import { HexColor, Palette } from '../base/HexColor';
 import { u } from '../base/screen';
 import { oneLine, Picture, Tap } from './kitParts';
@@ -80,7 +80,18 @@ export function ScrollBody({ children, style }: { children: ReactNode; style?: C
  * at once, without waiting for the reply; a reload that returns a promise ends the refresh when
  * it resolves, as failed on false. The header shows the page's texts when it gives any.
  */
-export function PullBody({ onPull, texts, children }: { onPull: () => void | Promise<boolean>; texts?: HeaderTexts; children: ReactNode }) {
+export function PullBody({
+  onPull,
+  texts,
+  scrollerRef,
+  children,
+}: {
+  onPull: () => void | Promise<boolean>;
+  texts?: HeaderTexts;
+  /** Given the scrolling element, for a page that scrolls its body itself. */
+  scrollerRef?: MutableRefObject<HTMLDivElement | null>;
+  children: ReactNode;
+}) {
   const [controller] = useState(() => new ListController());
   const [footer] = useState(() => new RefreshFooter());
   const latest = useRef(onPull);
@@ -93,7 +104,7 @@ export function PullBody({ onPull, texts, children }: { onPull: () => void | Pro
     else controller.finishRefresh(true, false);
   }, [controller]);
   return (
-    <PullRefresh controller={controller} onRefresh={onRefresh} onLoad={null} footer={footer} hasRows headerTexts={texts}>
+    <PullRefresh controller={controller} onRefresh={onRefresh} onLoad={null} footer={footer} hasRows headerTexts={texts} scrollerRef={scrollerRef}>
       {children}
     </PullRefresh>
   );

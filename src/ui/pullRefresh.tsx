@@ -1,7 +1,7 @@
 // The pull-to-refresh container of every list: pull down at the top to refresh, the footer
 // loads more when it comes into view or when the list's end is pulled up past its trigger.
 // Its state lives in the list's controller, which the screen keeps for its whole life.
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type MutableRefObject, type ReactNode } from 'react';
 import type { RefreshController } from '../base/apiTypes';
 import { HexColor, Palette } from '../base/HexColor';
 import { u } from '../base/screen';
@@ -232,6 +232,8 @@ export interface PullRefreshProps {
   headerTexts?: HeaderTexts;
   /** Each scroll of the list itself (not of a part scrolling inside it), with its offset in pixels. */
   onScroll?: (offset: number) => void;
+  /** Given the scrolling element, for a page that scrolls its list itself. */
+  scrollerRef?: MutableRefObject<HTMLDivElement | null>;
   children: ReactNode;
   style?: CSSProperties;
 }
@@ -257,6 +259,7 @@ export function PullRefresh({
   firstRefresh = false,
   headerTexts = HEADER_TEXTS,
   onScroll,
+  scrollerRef,
   children,
   style,
 }: PullRefreshProps) {
@@ -264,7 +267,14 @@ export function PullRefresh({
   const [pull, setPull] = useState(0);
   const [footPull, setFootPull] = useState(0);
   const [dragging, setDragging] = useState(false);
-  const scrollRef = useRef<HTMLDivElement>(null);
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const setScroller = useCallback(
+    (el: HTMLDivElement | null) => {
+      scrollRef.current = el;
+      if (scrollerRef) scrollerRef.current = el;
+    },
+    [scrollerRef],
+  );
   const footRef = useRef<HTMLDivElement>(null);
   const footVisible = useRef(false);
   /** After a failed load, or one ended at rest, the footer must leave the view (or be pulled) before loading again. */
@@ -470,7 +480,7 @@ export function PullRefresh({
 
   return (
     <div
-      ref={scrollRef}
+      ref={setScroller}
       className={'pr-scroll' + (dragging ? ' pr-scroll--drag' : '')}
       data-testid="pull-refresh"
       style={{ flex: '1 1 0', minHeight: 0, height: '100%', ...style }}

@@ -37,7 +37,7 @@ export function useSheetValues<T extends object>(values: SheetValues<T>): T {
 
 const BARRIER = '#7F000000';
 
-/** A dimmed screen with a white panel of a fixed height sliding in from the bottom. */
+/** A dimmed screen with a white panel sliding in from the bottom, of a fixed height or, without one, as tall as its content. */
 export function BottomPanel({
   label,
   height,
@@ -47,7 +47,7 @@ export function BottomPanel({
   children,
 }: {
   label: string;
-  height: number;
+  height?: number;
   restored: boolean;
   /** A tap on the dimmed area above the panel. */
   onFree: () => void;
@@ -67,7 +67,7 @@ export function BottomPanel({
         style={{
           position: 'relative',
           flexShrink: 0,
-          height: u(height),
+          ...(height === undefined ? {} : { height: u(height) }),
           maxHeight: '100%',
           boxSizing: 'border-box',
           display: 'flex',
@@ -88,16 +88,33 @@ export function BottomPanel({
 
 const buttonBox: CSSProperties = { width: u(90), height: u(40), borderRadius: u(5), display: 'flex', alignItems: 'center', justifyContent: 'center' };
 
-/** "取消" and "确定" (or the sheet's own word, on a wider button) side by side, centred, 50 units apart. */
-export function CancelApply({ onCancel, onApply, applyLabel = '确定', applyWidth = 90 }: { onCancel: () => void; onApply: () => void; applyLabel?: string; applyWidth?: number }) {
+/**
+ * "取消" and "确定" (or the sheet's own word, on a wider button) side by side, centred, 50 units
+ * apart; without onApply, "取消" alone.
+ */
+export function CancelApply({
+  onCancel,
+  onApply,
+  applyLabel = '确定',
+  applyWidth = 90,
+  cancelLabel = '取消',
+}: {
+  onCancel: () => void;
+  onApply?: () => void;
+  applyLabel?: string;
+  applyWidth?: number;
+  cancelLabel?: string;
+}) {
   return (
     <div style={{ display: 'flex', justifyContent: 'center', gap: u(50), flexShrink: 0 }}>
       <Tap onTap={onCancel} style={{ ...buttonBox, background: HexColor('#f2f2f2') }}>
-        <span style={{ color: HexColor('#666666'), fontSize: u(18) }}>取消</span>
+        <span style={{ color: HexColor('#666666'), fontSize: u(18) }}>{cancelLabel}</span>
       </Tap>
-      <Tap onTap={onApply} style={{ ...buttonBox, width: u(applyWidth), background: HexColor(Palette.primary) }}>
-        <span style={{ color: HexColor('#ffffff'), fontSize: u(18), fontWeight: 500 }}>{applyLabel}</span>
-      </Tap>
+      {onApply && (
+        <Tap onTap={onApply} style={{ ...buttonBox, width: u(applyWidth), background: HexColor(Palette.primary) }}>
+          <span style={{ color: HexColor('#ffffff'), fontSize: u(18), fontWeight: 500 }}>{applyLabel}</span>
+        </Tap>
+      )}
     </div>
   );
 }

@@ -1,6 +1,6 @@
 // The link values of the kit and the marks a link row writes on the groups of pages.
 import { Act } from '../../services/act';
-import { textOf } from '../../base/record';
+import { listOf, textOf, type ApiRecord } from '../../base/record';
 
 /** A storefront page that a link can open. */
 export interface LinkItem {
@@ -31,6 +31,12 @@ export interface LinkRowState {
   phone: string;
   page: 0 | 1;
   items: LinkItem[];
+}
+
+/** The groups of pages a server reply sends for a link row; anything else in their place is left out. */
+export function readLinkGroups(value: unknown): LinkGroup[] {
+  const item = (r: ApiRecord): LinkItem => ({ ...r, i_name: textOf(r.i_name), i_link: textOf(r.i_link) });
+  return listOf(value).map((g) => ({ ...g, i_name: textOf(g.i_name), i_list: listOf(g.i_list).map(item) }));
 }
 
 export const NO_ACTION = '无任何操作';

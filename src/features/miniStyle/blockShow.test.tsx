@@ -1,0 +1,68 @@
+import { render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { blockLayout, blockShow, type BlockLayout } from './blockShow';
+
+const P = 410;
+const pics = (n: number, size = '750_300') => Array.from({ length: n }, (_, i) => ({ i_pic: `https://f.example.com/m/p_${size}_${i}.jpg` }));
+const cellsOf = (l: BlockLayout) => ('cells' in l ? l.cells : []);
+
+describe('block preview layout at P = 410', () => {
+  it('draws the first rows × columns pictures of a carousel, the last of each row one pixel narrower', () => {
+    const l = blockLayout({ i_style_sort: 'i_pic_block_2', i_style_num_row: '2', i_style_num_column: '3', i_style_height: '300rpx', i_list: pics(8) }, P);
+    expect(l.height).toBe(328);
+    expect(cellsOf(l).map((c) => c.narrower)).toEqual([false, false, true, false, false, true]);
+    expect(cellsOf(l)[0]).toMatchObject({ width: P / 3, height: 164 });
+  });
+
+  it.each([
+    ['a height of 300', '300', 164],
+    ['a height of 300rpx', '300rpx', 164],
+    ['rpx wherever it stands', 'rpx30rpx0', 164],
+    ['an empty height', '', 0],
+    ['a height that is no number', 'tall', 0],
+  ])('gives a picture row %s a row of the right height', (_case, height, want) => {
+    expect(blockLayout({ i_style_sort: 'i_pic_block_3', i_style_height: height, i_list: pics(1) }, P).height).toBe(want);
+  });
+
+  it('keeps every grid picture, C to a row, each row its full height', () => {
+    const l = blockLayout({ i_style_sort: 'i_pic_block_4', i_style_num_column: '3', i_style_height: '300', i_list: pics(7) }, P);
+    expect(cellsOf(l)).toHaveLength(7);
+    expect(l.height).toBe(3 * 164);
+    expect(cellsOf(l).every((c) => c.height === 164)).toBe(true);
+  });
+
+  it('sizes row pictures by their own proportions and the full-width picture by its address', () => {
+    const row = blockLayout({ i_style_sort: 'i_pic_block_3', i_style_height: '300', i_list: [...pics(1, '300_150'), ...pics(1, '150_300')] }, P);
+    expect(cellsOf(row).map((c) => c.width)).toEqual([328, 82]);
+    expect(blockLayout({ i_style_sort: 'i_pic_block_0', i_list: pics(1, '750_375') }, P).height).toBe(205);
+  });
+
+  it.each([
+    ['product list style 2', { i_style_sort: 'i_all', i_style_direction: '2' }, 541.79],
+    ['an unknown kind', { i_style_sort: 'i_text', i_style_height: '300' }, 0],
+    ['a full-width block without pictures', { i_style_sort: 'i_pic_block_0', i_list: [] }, 0],
+    ['a full-width picture without its size', { i_style_sort: 'i_pic_block_0', i_list: [{ i_pic: 'https://f.example.com/banner.jpg' }] }, 0],
+    ['a carousel whose rows are no number', { i_style_sort: 'i_pic_block_2', i_style_num_row: 'x', i_style_num_column: '2', i_style_height: '300', i_list: pics(2) }, 0],
+    ['a grid without columns', { i_style_sort: 'i_pic_block_4', i_style_num_column: '0', i_style_height: '300', i_list: pics(3) }, 0],
+  ])('%s is %d high, never NaN', (_case, block, height) => {
+    const l = blockLayout(block, P);
+    expect(l.height).toBeCloseTo(height, 2);
+    for (const c of cellsOf(l)) expect([c.width, c.height].every(Number.isFinite)).toBe(true);
+  });
+
+  it('takes the carousel height and its five dots without pictures; an empty grid takes none', () => {
+    expect(blockLayout({ i_style_sort: 'i_pic_block_2', i_style_num_row: '1', i_style_num_column: '1', i_style_height: '300' }, P).height).toBe(164);
+    expect(blockLayout({ i_style_sort: 'i_pic_block_4', i_style_num_column: '4', i_style_height: '300' }, P).height).toBe(0);
+  });
+});
+
+describe('block preview drawing', () => {
+  it('makes the last cell of each carousel row a screen pixel narrower and draws only web pictures', () => {
+    const list = [...pics(2), { i_pic: 'javascript:alert(1)' }];
+    const { getAllByTestId } = render(blockShow([{ i_style_sort: 'i_pic_block_2', i_style_num_row: '1', i_style_num_column: '3', i_style_height: '300', i_list: list }], 0, P));
+    const cells = getAllByTestId('block-cell');
+    expect(cells[2].style.width).toBe('calc(calc(var(--u, 1px) * 136.66666666666666) - 1px)');
+    expect(cells[0].getAttribute('src')).toBe(list[0].i_pic);
+    expect(cells[2].getAttribute('src')).toBeNull();
+  });
+});
