@@ -40,6 +40,7 @@ import { agentHandlers } from './features/agent';
 import { publicPageHandlers } from './features/publicPages';
 import { postHandlers } from './features/posts';
 import { cityHandlers } from './features/city';
+import { miniContentHandlers } from './features/miniContent';
 
 export const handlers = [
   ...coreHandlers,
@@ -85,5 +86,6 @@ export const handlers = [
   ...publicPageHandlers,
   ...postHandlers,
   ...cityHandlers,
+  ...miniContentHandlers,
   unknownPathHandler,
 ];

@@ -127,4 +127,12 @@ export const pageLoaders: Record<string, () => Promise<PageModule>> = {
   MoneyOutHistory: () => import('../features/agent/MoneyOutHistory'),
   UserViewPerson: () => import('../features/publicPages/UserViewPerson'),
   UserViewFind: () => import('../features/posts/UserViewFind'),
+  StoreAdList: () => import('../features/miniContent/StoreAdList'),
+  StoreNewsList: () => import('../features/miniContent/StoreNewsList'),
+  StoreVideoList: () => import('../features/miniContent/StoreVideoList'),
+  StoreTicketList: () => import('../features/miniContent/StoreTicketList'),
+  CityAdList: () => import('../features/miniContent/CityAdList'),
+  StoreAdAct: () => import('../features/miniContent/StoreAdAct'),
+  CityAdAct: () => import('../features/miniContent/CityAdAct'),
+  StoreVideoAct: () => import('../features/miniContent/StoreVideoAct'),
 };

@@ -1,6 +1,6 @@
 // The link values of the kit and the marks a link row writes on the groups of pages.
 import { Act } from '../../services/act';
-import { textOf } from '../../base/record';
+import { listOf, textOf, type ApiRecord } from '../../base/record';
 
 /** A storefront page that a link can open. */
 export interface LinkItem {
@@ -36,6 +36,12 @@ export interface LinkRowState {
 export const NO_ACTION = '无任何操作';
 export const SIMPLE_LABEL = '扫码跳转';
 const SIMPLE_NONE = '请选择';
+
+/** The link groups of a form's load reply, as the link rows read them. */
+export function linkGroupsOf(value: unknown): LinkGroup[] {
+  const item = (r: ApiRecord): LinkItem => ({ ...r, i_name: textOf(r.i_name), i_link: textOf(r.i_link) });
+  return listOf(value).map((g) => ({ ...g, i_name: textOf(g.i_name), i_list: listOf(g.i_list).map(item) }));
+}
 
 /** The items of a group; a group that came without a list has none. */
 export function groupItems(group: LinkGroup): LinkItem[] {
