@@ -3,7 +3,7 @@ import { newWaterfall, placePage, pictureHeight, POST_KEYS, resetWaterfall } fro
 
 const spec = { k: 205, keys: POST_KEYS };
 const post = (id: string, w: string, h: string) => ({ id, i_width: w, i_height: h, i_title: 't' + id });
-const ids = (list: { id: string }[]) => list.map((e) => e.id);
+const ids = (list: readonly Record<string, unknown>[]) => list.map((e) => e.id);
 
 describe('two-column placement', () => {
   it('alternates equal pictures, ties going left', () => {
