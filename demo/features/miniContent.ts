@@ -12,6 +12,8 @@
 // - 周建华 (10005) keeps city banners for the cities 2, 3, 4, 12 and 34 (the banner server's
 //   own city ids); one banner is shown in ",12,34,", which holds "2", "3" and "4" as substrings too.
 //   李园长 (10002) has two banners for 北京 and 天津.
+// - 李园长's storefront has 23 customer reviews (two pages shown, some hidden), with and without
+//   a name line, texts, replies and pictures, and ratings of every value from 0 to 5.
 // - Seeded pictures and videos are https addresses of the demo file host, which this worker
 //   answers with drawings of ours and the demo's own course video.
 // - "i_hidden_1" moves a live item to the bin, "i_hidden_0" restores it, "i_hidden_2" deletes
@@ -39,12 +41,24 @@ interface Item {
   num?: string;
 }
 
+interface Review {
+  id: string;
+  hidden: string;
+  product: number;
+  name: string;
+  stars: [string, string];
+  content: string;
+  reply: string;
+  pics: string[];
+}
+
 interface Content {
   ads: Item[];
   news: Item[];
   videos: Item[];
   tickets: Item[];
   cityAds: Item[];
+  reviews?: Review[];
 }
 
 type ContentData = DemoData & { miniContent?: Record<string, Content>; miniContentNext?: number };
@@ -183,21 +197,23 @@ function seedTickets(): Item[] {
       values: {
         i_name: name,
         i_value: value,
-        i_value_min: min,
-        i_intr: `${name}，每人限领一张。`,
-        i_num_max: String(100 + i * 50),
+        i_type_begin: days ? '1' : '2',
+        i_date_1_num: days ? String(7 + i) : '',
+        i_date_2_begin: days ? '' : '2026-01-01',
+        i_date_2_end: days ? '' : '2026-03-31',
+        i_money_begin: min,
+        i_num: String(100 + i * 50),
         i_act_begin: `2025-${pad2((i % 12) + 1)}-01`,
         i_act_end: `2026-${pad2((i % 12) + 1)}-28`,
-        i_type_begin: days ? '1' : '2',
-        i_day: days ? String(7 + i) : '',
-        i_date_begin: days ? '' : '2026-01-01',
-        i_date_end: days ? '' : '2026-03-31',
       },
       otime: time(24 - i, 11),
       num: String(12 + i * 7),
     };
   });
 }
+
+/** The keys of a coupon template, in the order the editor saves them. */
+export const TICKET_KEYS = ['i_name', 'i_value', 'i_type_begin', 'i_date_1_num', 'i_date_2_begin', 'i_date_2_end', 'i_money_begin', 'i_num', 'i_act_begin', 'i_act_end'] as const;
 
 function seedCityAds(user: string): Item[] {
   if (user === CITY_PARTNER) {
@@ -208,6 +224,52 @@ function seedCityAds(user: string): Item[] {
     return [',1,', ',1,2,'].map((c, i) => ({ id: String(6601 + i), hidden: '0', values: { i_pic: bannerPicture(40 + i), i_city: c, i_url: '' }, otime: time(20 - i) }));
   }
   return [];
+}
+
+const PRODUCTS = ['新生儿护理套餐', '月嫂服务（26天）', '早教体验课', '育婴师上门服务（月）', '宝宝游泳体验卡', '产后修复疗程'];
+const REVIEW_TEXTS = [
+  '老师很专业，宝宝很喜欢，下次还会再来。',
+  '',
+  '服务态度很好，就是预约要排队。',
+  '月嫂阿姨做饭好吃，照顾宝宝也细心，全家都很满意！',
+  '一般般吧，和宣传的有点差距。',
+  '环境干净，老师耐心，推荐给身边的宝妈了。',
+  '',
+];
+const REPLIES = ['感谢您的认可，我们会继续努力！', '', '', '抱歉给您带来不便，我们会尽快改进预约流程。', ''];
+
+function seedReviews(): Review[] {
+  return Array.from({ length: 23 }, (_, i) => ({
+    id: String(6701 + i),
+    hidden: i % 6 === 5 ? '1' : '0',
+    product: i % PRODUCTS.length,
+    name: i % 4 === 3 ? '' : ['王妈妈', '刘爸爸', '陈女士', '赵妈妈'][i % 4] + ' · ' + time(26 - (i % 20)).slice(0, 10),
+    stars: [String(5 - (i % 6)), String((i * 2) % 6)],
+    content: REVIEW_TEXTS[i % REVIEW_TEXTS.length],
+    reply: REPLIES[i % REPLIES.length],
+    pics: i % 3 === 0 ? Array.from({ length: (i % 4) + 1 }, (_, k) => newsPicture(60 + i + k)) : [],
+  }));
+}
+
+const reviewRow = (r: Review): Rec => ({
+  id: r.id,
+  i_pic_mall: newsPicture(90 + r.product),
+  i_name_mall: PRODUCTS[r.product],
+  i_name: r.name,
+  i_star_1_name: '服务',
+  i_star_1: r.stars[0],
+  i_star_2_name: '专业',
+  i_star_2: r.stars[1],
+  i_content: r.content,
+  i_reply: r.reply,
+  i_pic_list: [...r.pics],
+  i_hidden: r.hidden,
+});
+
+function reviewsOf(user: DemoUser): Review[] {
+  const content = contentOf(user);
+  content.reviews ??= user.id === AGENCY ? seedReviews() : [];
+  return content.reviews;
 }
 
 function contentOf(user: DemoUser): Content {
@@ -233,7 +295,7 @@ const now = () => {
   return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:00`;
 };
 
-type Kind = keyof Content;
+type Kind = Exclude<keyof Content, 'reviews'>;
 
 const ROWS: Record<Kind, (item: Item) => Rec> = {
   ads: (it) => ({ id: it.id, i_pic: it.values.i_pic, i_hidden: it.hidden }),
@@ -393,6 +455,69 @@ export const miniContentHandlers = [
   ),
   api('/BaseApiStoreMini/SetTicketList', ({ form, user }) => listPage('tickets', user!, form), login),
   api('/BaseApiStoreMini/SetTicketActDel', ({ form, user, save }) => softDelete('tickets', user!, form, save), login),
+
+  api(
+    '/BaseApiStoreMini/SetTicketActPre',
+    ({ form, user }) => {
+      if (form.id === '0') return ok({ id: '0', ...Object.fromEntries(TICKET_KEYS.map((k) => [k, ''])), i_type_begin: '1' });
+      const item = contentOf(user!).tickets.find((it) => it.id === form.id);
+      return item ? ok({ id: item.id, ...item.values }) : fail('该红包模版不存在或已删除');
+    },
+    login,
+  ),
+  api(
+    '/BaseApiStoreMini/SetTicketAct',
+    ({ form, user, save }) => {
+      if ((form.i_name ?? '').trim() === '') return fail('请输入优惠券名称');
+      if (!(Number(form.i_value) > 0)) return fail('请输入正确的优惠券金额');
+      if (!/^\d+$/.test(form.i_num ?? '') || Number(form.i_num) <= 0) return fail('请输入正确的发放数量');
+      if (form.i_type_begin === '1' ? !/^\d+$/.test(form.i_date_1_num ?? '') : !form.i_date_2_begin || !form.i_date_2_end) return fail('请设置优惠券有效期');
+      if (form.i_type_begin === '2' && (form.i_date_2_end ?? '') < (form.i_date_2_begin ?? '')) return fail('有效期截止日期不能早于开始日期');
+      if (!form.i_act_begin || !form.i_act_end || form.i_act_end < form.i_act_begin) return fail('请设置正确的发放日期');
+      const values = Object.fromEntries(TICKET_KEYS.map((k) => [k, form[k] ?? '']));
+      const item = store(contentOf(user!).tickets, form.id ?? '', values, form.id === '0' ? { num: '0' } : {});
+      if (!item) return fail('该红包模版不存在或已删除');
+      save();
+      return ok();
+    },
+    login,
+  ),
+
+  api(
+    '/BaseApiStoreMini/ListReplyStore',
+    ({ form, user }) => {
+      const key = (form.i_key ?? '').trim();
+      const rows = reviewsOf(user!).filter((r) => r.hidden === (form.i_hidden === '1' ? '1' : '0') && (key === '' || PRODUCTS[r.product].includes(key) || r.content.includes(key) || r.name.includes(key)));
+      return ok(paged(rows.map(reviewRow), form.I_p_1));
+    },
+    login,
+  ),
+  api(
+    '/BaseApiStoreMini/ListReplyStoreRemark',
+    ({ form, user, save }) => {
+      const review = reviewsOf(user!).find((r) => r.id === form.id);
+      if (!review) return fail('该评价不存在或已删除');
+      review.reply = form.i_reply ?? '';
+      save();
+      return ok();
+    },
+    login,
+  ),
+  api(
+    '/BaseApiStoreMini/ListReplyStoreDel',
+    ({ form, user, save }) => {
+      const list = reviewsOf(user!);
+      const at = list.findIndex((r) => r.id === form.id);
+      if (at < 0) return fail('该评价不存在或已删除');
+      if (form.i_act === 'i_hidden_1') list[at].hidden = '1';
+      else if (form.i_act === 'i_hidden_0') list[at].hidden = '0';
+      else if (form.i_act === 'i_hidden_2' && list[at].hidden === '1') list.splice(at, 1);
+      else return fail('操作参数错误');
+      save();
+      return ok();
+    },
+    login,
+  ),
 
   api('/BaseApiCity/adList', ({ form, user }) => listPage('cityAds', user!, form), login),
   api('/BaseApiCity/adDel', ({ form, user, save }) => softDelete('cityAds', user!, form, save), login),

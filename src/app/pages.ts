@@ -135,4 +135,6 @@ export const pageLoaders: Record<string, () => Promise<PageModule>> = {
   StoreAdAct: () => import('../features/miniContent/StoreAdAct'),
   CityAdAct: () => import('../features/miniContent/CityAdAct'),
   StoreVideoAct: () => import('../features/miniContent/StoreVideoAct'),
+  StoreTicketAct: () => import('../features/miniContent/StoreTicketAct'),
+  StoreReplyList: () => import('../features/miniContent/StoreReplyList'),
 };
