@@ -151,8 +151,8 @@ function seedNews(): Item[] {
         i_name: title,
         i_intr: `${title}，欢迎家长们关注。`,
         i_sort: fromAddress ? '1' : '2',
-        i_url: i % 4 === 0 ? 'pages/product/list' : '',
-        i_page: fromAddress ? 'https://www.example.com/news/winter-skin.html' : '',
+        i_page: i % 4 === 0 ? 'pages/product/list' : i % 4 === 1 ? 'servicetalk' : '',
+        i_url: fromAddress ? 'https://www.example.com/news/winter-skin.html' : '',
         i_content: fromAddress ? '' : `text|${title}，详情请咨询门店。{|}image|${newsPicture(i * 3 + 1)}`,
       },
       otime: time(27 - i, 10),
@@ -370,6 +370,15 @@ export function adActPre(user: DemoUser, id: string): Rec[] {
   return ok({ ...base, i_field: item.values.i_field, i_pic: item.values.i_pic, i_url: item.values.i_url });
 }
 
+/** The blocks of a stored content text: "text|a{|}image|https://…", each split at its first "|". */
+function contentBlocks(content: string): Rec[] {
+  if (content === '') return [];
+  return content.split('{|}').map((part) => {
+    const at = part.indexOf('|');
+    return at < 0 ? { i_sort: part, i_value: '' } : { i_sort: part.slice(0, at), i_value: part.slice(at + 1) };
+  });
+}
+
 const stored = (picture: string | undefined) => /^https?:\/\//.test(picture ?? '');
 
 const svgReply = (svg: string) =>
@@ -430,6 +439,31 @@ export const miniContentHandlers = [
   ),
   api('/BaseApiStoreMini/ListNews', ({ form, user }) => listPage('news', user!, form), login),
   api('/BaseApiStoreMini/ListNewsDel', ({ form, user, save }) => softDelete('news', user!, form, save), login),
+  api(
+    '/BaseApiStoreMini/ListNewsActPre',
+    ({ form, user }) => {
+      if (form.id === '0') return ok({ id: '0', i_link: LINK_GROUPS });
+      const item = contentOf(user!).news.find((it) => it.id === form.id);
+      if (!item) return fail('该公告不存在或已删除');
+      const v = item.values;
+      return ok({ id: item.id, i_link: LINK_GROUPS, i_pic: [...(item.pics ?? [])], i_name: v.i_name, i_intr: v.i_intr, i_sort: v.i_sort, i_url: v.i_url, i_page: v.i_page, i_content_list: contentBlocks(v.i_content) });
+    },
+    login,
+  ),
+  api(
+    '/BaseApiStoreMini/ListNewsAct',
+    ({ form, user, save }) => {
+      if ((form.i_name ?? '').trim() === '') return fail('请输入动态标题');
+      const pics = (form.i_pic ?? '').split('|');
+      if (pics.length !== Number(form.i_pic_num) || !pics.every(stored)) return fail('请上传封面图片');
+      const values = { i_name: form.i_name ?? '', i_intr: form.i_intr ?? '', i_sort: form.i_sort === '1' ? '1' : '2', i_url: form.i_url ?? '', i_page: form.i_page ?? '', i_content: form.i_content ?? '' };
+      const item = store(contentOf(user!).news, form.id ?? '', values, { pics, ...(form.id === '0' ? { hits: '0' } : {}) });
+      if (!item) return fail('该公告不存在或已删除');
+      save();
+      return ok();
+    },
+    login,
+  ),
   api('/BaseApiStoreMini/ListVideo', ({ form, user }) => listPage('videos', user!, form), login),
   api('/BaseApiStoreMini/ListVideoDel', ({ form, user, save }) => softDelete('videos', user!, form, save), login),
   api(
@@ -557,5 +591,3 @@ export const miniContentHandlers = [
   }),
 ];
 
-/** The news and coupon records, for the editors. */
-export const miniContentRecords = { contentOf, store, nextId };

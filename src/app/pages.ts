@@ -137,4 +137,5 @@ export const pageLoaders: Record<string, () => Promise<PageModule>> = {
   StoreVideoAct: () => import('../features/miniContent/StoreVideoAct'),
   StoreTicketAct: () => import('../features/miniContent/StoreTicketAct'),
   StoreReplyList: () => import('../features/miniContent/StoreReplyList'),
+  StoreNewsAct: () => import('../features/miniContent/StoreNewsAct'),
 };
