@@ -107,7 +107,12 @@ const CITY_OPTIONS: Record<string, string[]> = { [CITY_PARTNER]: ['2', '3', '4',
 const cityOptions = (user: string): Rec[] => (CITY_OPTIONS[user] ?? []).map((id) => ({ id, i_name: CITY_NAMES[user][id] }));
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
-const time = (day: number, hour = 9) => `2025-12-${pad2(day)} ${pad2(hour)}:${pad2((day * 7) % 60)}:00`;
+/** A time of the recent past: the larger n, the nearer to today (28 is today). */
+function time(n: number, hour = 9): string {
+  const now = new Date();
+  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - (28 - n));
+  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(hour)}:${pad2((n * 7) % 60)}:00`;
+}
 
 const AD_FIELDS = ['1', '1,2', '11', '1,3', '2', '1,4', '5', '1', '3', '1,2,3', '4', '1', '2', '1,5', '3'];
 const AD_LINKS = ['pages/index/index', 'servicetalk', 'pages/product/view?id=301', 'servicetel13800000002', 'servicemap', '', 'pages/news/list'];
@@ -189,6 +194,7 @@ const TICKETS: [name: string, value: string, min: string][] = [
 ];
 
 function seedTickets(): Item[] {
+  const year = new Date().getFullYear();
   return TICKETS.map(([name, value, min], i) => {
     const days = i % 2 === 0;
     return {
@@ -199,12 +205,12 @@ function seedTickets(): Item[] {
         i_value: value,
         i_type_begin: days ? '1' : '2',
         i_date_1_num: days ? String(7 + i) : '',
-        i_date_2_begin: days ? '' : '2026-01-01',
-        i_date_2_end: days ? '' : '2026-03-31',
+        i_date_2_begin: days ? '' : `${year + 1}-01-01`,
+        i_date_2_end: days ? '' : `${year + 1}-03-31`,
         i_money_begin: min,
         i_num: String(100 + i * 50),
-        i_act_begin: `2025-${pad2((i % 12) + 1)}-01`,
-        i_act_end: `2026-${pad2((i % 12) + 1)}-28`,
+        i_act_begin: `${year}-${pad2((i % 12) + 1)}-01`,
+        i_act_end: `${year + 1}-${pad2((i % 12) + 1)}-28`,
       },
       otime: time(24 - i, 11),
       num: String(12 + i * 7),
@@ -417,8 +423,7 @@ function newsSvg(n: number): string {
     `<rect width="705" height="400" fill="${light}"/>` +
     `<rect x="230" y="210" width="110" height="110" rx="12" fill="${strong}"/>` +
     `<rect x="350" y="210" width="110" height="110" rx="12" fill="${other}"/>` +
-    `<rect x="290" y="95" width="110" height="110" rx="12" fill="${strong}" opacity="0.7"/>` +
-    `<text x="30" y="60" font-size="36" font-family="sans-serif" fill="#888888">${n}</text></svg>`
+    `<rect x="290" y="95" width="110" height="110" rx="12" fill="${strong}" opacity="0.7"/></svg>`
   );
 }
 

@@ -72,7 +72,7 @@ function ReplySheet({ context, id, values, restored, close, done }: { context: B
   return (
     <BottomPanel
       label="您的回复"
-      height={withBottomInset(300)}
+      height={withBottomInset(245)}
       restored={restored}
       onFree={close}
       dim={false}
