@@ -55,6 +55,11 @@ describe('the news load', () => {
     await openSettings('/store/newsAct?id=6202', 'store-news-act');
     await waitFor(() => expect(screen.getByTestId('news-three-covers').querySelectorAll('[data-part="cover"]')).toHaveLength(3));
     expect(selectedKind()).toBe('小图显示');
+    // The other kind's cover is kept aside, not dropped.
+    await userEvent.click(screen.getByText('长图显示'));
+    expect(screen.getByTestId('news-one-cover').querySelector('[data-part="cover"]')).toBeNull();
+    await userEvent.click(screen.getByText('小图显示'));
+    expect(screen.getByTestId('news-three-covers').querySelectorAll('[data-part="cover"]')).toHaveLength(3);
   }, 20000);
 });
 

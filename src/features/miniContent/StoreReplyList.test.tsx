@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
@@ -129,11 +129,14 @@ describe('the reviews', () => {
     await waitFor(() => expect(postsTo(posts, REVIEW_LIST_PATH)).toHaveLength(2));
   }, 20000);
 
-  it('a tap above the sheet closes it without a post', async () => {
+  it('the back key leaves the sheet up; a tap above it closes it without a post', async () => {
     serve([review('1', '0')]);
-    const { posts } = await openList();
+    const { posts, router } = await openList();
     await userEvent.click(within(cards()[0]).getByText('回复'));
     await screen.findByRole('dialog', { name: '您的回复' });
+    act(() => void router.backKey());
+    expect(screen.getByRole('dialog', { name: '您的回复' })).toBeInTheDocument();
+    expect(router.liveEntries().at(-1)?.path).toBe('/store/replyList');
     await userEvent.click(screen.getByTestId('sheet-free'));
     await waitFor(() => expect(screen.queryByRole('dialog', { name: '您的回复' })).toBeNull());
     expect(postsTo(posts, REVIEW_REPLY_PATH)).toEqual([]);
