@@ -47,6 +47,7 @@ import { miniSetupHandlers } from './features/miniSetup';
 import { miniSettingsHandlers } from './features/miniSettings';
 import { productHandlers, productListHandlers } from './features/products';
 import { miniStyleHandlers } from './features/miniStyle';
+import { miniContentHandlers } from './features/miniContent';
 
 export const handlers = [
   ...coreHandlers,
@@ -100,5 +101,6 @@ export const handlers = [
   ...productHandlers,
   ...productListHandlers,
   ...miniStyleHandlers,
+  ...miniContentHandlers,
   unknownPathHandler,
 ];

@@ -11,7 +11,7 @@ import { api, fail, ok, type Rec } from '../api';
 import { db } from '../db';
 import type { DemoData } from '../seed';
 import { DEMO_FILE_HOST } from './core';
-import { LINK_GROUPS } from './storeHome';
+import { LINK_GROUPS } from './miniContent';
 
 const login = { login: true };
 

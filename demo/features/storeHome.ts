@@ -13,6 +13,7 @@
 import { api, ok, type Rec } from '../api';
 import type { DemoUser } from '../seed';
 import { storeSettingsIndex } from './storeSettings';
+import { adActPre } from './miniContent';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 const dayText = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
@@ -160,30 +161,10 @@ export function storeIndex(user: DemoUser): Rec {
   };
 }
 
-/** The storefront's pages a code can lead to, in two groups. */
-export const LINK_GROUPS: Rec[] = [
-  {
-    i_name: '店铺页面',
-    i_list: [
-      { i_name: '店铺首页', i_link: 'pages/index/index' },
-      { i_name: '全部商品', i_link: 'pages/product/list' },
-      { i_name: '活动公告', i_link: 'pages/news/list' },
-      { i_name: '会员中心', i_link: 'pages/member/index' },
-    ],
-  },
-  {
-    i_name: '热门商品',
-    i_list: [
-      { i_name: '新生儿护理套餐', i_link: 'pages/product/view?id=301' },
-      { i_name: '月嫂服务（26天）', i_link: 'pages/product/view?id=302' },
-      { i_name: '早教体验课', i_link: 'pages/product/view?id=303' },
-    ],
-  },
-];
-
 export const storeHomeHandlers = [
   api('/BaseApiStore/StoreIndex', ({ user }) => ok(storeIndex(user!)), { login: true }),
-  api('/BaseApiStoreMini/ListAdActPre', () => ok({ id: '0', i_link: LINK_GROUPS }), { login: true }),
+  // Id "0" gives the link groups (the code sheet reads only these) and a new banner's lists.
+  api('/BaseApiStoreMini/ListAdActPre', ({ user, form }) => adActPre(user!, form.id ?? ''), { login: true }),
   api('/BaseApiStoreMini/miniOpenPre', () => ok({ i_money: '1980.00' }), { login: true }),
   api(
     '/BaseApiStoreMini/miniOpen',

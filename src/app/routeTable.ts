@@ -23,7 +23,7 @@ export const routeTable: RouteEntry[] = [
   { path: '/permission', page: 'PermissionPage', params: [], subsystem: 1 },
   { path: '/scan', page: 'ScanPage', params: [], subsystem: 2 },
   { path: '/videUpload', page: 'VideUpload', params: ['id', 'u'], subsystem: 1 }, // closes with {"message": "success", "value": address}
-  { path: '/videoView', page: 'VideoView', params: ['u'], subsystem: 1 }, // plays a web address full screen; its openers read nothing back
+  { path: '/videoView', page: 'VideoView', params: ['u'], subsystem: 1 }, // plays a web address, or a storefront video by its id, full screen; its openers read nothing back
   { path: '/user/about', page: 'UserAbout', params: [], subsystem: 5 },
   { path: '/user/account', page: 'UserAccount', params: [], subsystem: 5 },
   { path: '/user/classList', page: 'UserClassList', params: [], subsystem: 14 },

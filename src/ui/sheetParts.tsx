@@ -37,28 +37,31 @@ export function useSheetValues<T extends object>(values: SheetValues<T>): T {
 
 const BARRIER = '#7F000000';
 
-/** A dimmed screen with a white panel sliding in from the bottom, of a fixed height or, without one, as tall as its content. */
+/** A dimmed screen (unless dim is false) with a white panel sliding in from the bottom, of a fixed height or, without one, as tall as its content. */
 export function BottomPanel({
   label,
   height,
   restored,
   onFree,
   panelStyle,
+  dim = true,
   children,
 }: {
   label: string;
   height?: number;
   restored: boolean;
-  /** A tap on the dimmed area above the panel. */
+  /** A tap on the area above the panel. */
   onFree: () => void;
   panelStyle: CSSProperties;
+  /** false leaves the page above the panel as it is. */
+  dim?: boolean;
   children: ReactNode;
 }) {
   const shown = useSlideIn(restored);
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', WebkitTapHighlightColor: 'transparent' }}>
       {/* The dim runs under the panel too, so its rounded corners show it. */}
-      <div aria-hidden="true" style={{ position: 'absolute', inset: 0, background: HexColor(BARRIER), opacity: shown ? 1 : 0, transition: 'opacity 250ms ease-out' }} />
+      {dim && <div aria-hidden="true" style={{ position: 'absolute', inset: 0, background: HexColor(BARRIER), opacity: shown ? 1 : 0, transition: 'opacity 250ms ease-out' }} />}
       <div data-testid="sheet-free" onClick={onFree} style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }} />
       <div
         role="dialog"

@@ -8,7 +8,7 @@ import { HexColor, Palette } from '../../base/HexColor';
 import { textOf, type ApiRecord } from '../../base/record';
 import { u } from '../../base/screen';
 import { ActEdit } from '../../form/ActEdit';
-import { readLinkGroups, type LinkGroup } from '../../form/media';
+import { linkGroupsOf, type LinkGroup } from '../../form/media';
 import { Https } from '../../services/http';
 import { ActShowLine } from '../../ui/ActShow';
 import { CommmonDialog } from '../../ui/CommmonDialog';
@@ -289,7 +289,7 @@ export function blockSetPre(designer: Designer, kind: string, id: string, done: 
   const load = (then: (r: ApiRecord) => void) => void Https.Post(ctx, MOD_PRE_PATH, '读取中', { id }, then);
   const t = (r: ApiRecord, key: string) => textOf(r[key]);
   if (kind === 'i_pic_block_0') {
-    void Https.Post(ctx, PIC_ONE_PATH, '读取中', { id }, (r) => blockSet0(designer, id, t(r, 'i_pic'), t(r, 'i_pic_link'), readLinkGroups(r.i_link), done));
+    void Https.Post(ctx, PIC_ONE_PATH, '读取中', { id }, (r) => blockSet0(designer, id, t(r, 'i_pic'), t(r, 'i_pic_link'), linkGroupsOf(r.i_link), done));
   } else if (kind === 'i_pic_block_2') {
     if (id === '0') blockSet2(designer, id, '', '1', '1', done);
     else load((r) => blockSet2(designer, id, t(r, 'i_style_height'), t(r, 'i_style_num_row'), t(r, 'i_style_num_column'), done));

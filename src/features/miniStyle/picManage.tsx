@@ -5,7 +5,7 @@ import { useRef } from 'react';
 import { HexColor, Palette } from '../../base/HexColor';
 import { listOf, textOf, type ApiRecord } from '../../base/record';
 import { u, withBottomInset } from '../../base/screen';
-import { readLinkGroups } from '../../form/media';
+import { linkGroupsOf } from '../../form/media';
 import { openSheet, SlideSheet } from '../../services/actPickers';
 import { Https } from '../../services/http';
 import { Button } from '../../ui/Button';
@@ -51,7 +51,7 @@ function saved(designer: Designer, path: string, params: Record<string, string>,
 /** "上传图片": a new picture of the block; done runs after it was added. */
 export function picManageAdd(designer: Designer, blockId: string, done: Done): void {
   void Https.Post(designer.context, PIC_ONE_PATH, '读取中', { id: '0' }, (reply) => {
-    const values = new SheetValues<PictureValues>({ picture: '', link: '', groups: readLinkGroups(reply.i_link) });
+    const values = new SheetValues<PictureValues>({ picture: '', link: '', groups: linkGroupsOf(reply.i_link) });
     openDesignerSheet((close, restored) => (
       <PictureFormSheet
         title="上传图片"
@@ -69,7 +69,7 @@ export function picManageAdd(designer: Designer, blockId: string, done: Done): v
 /** "编辑图片": one picture's picture and link; done runs after the save. */
 export function picManageSet(designer: Designer, pictureId: string, done: Done): void {
   void Https.Post(designer.context, PIC_MOD_PRE_PATH, '读取中', { id: pictureId }, (reply) => {
-    const values = new SheetValues<PictureValues>({ picture: textOf(reply.i_pic), link: textOf(reply.i_pic_link), groups: readLinkGroups(reply.i_link) });
+    const values = new SheetValues<PictureValues>({ picture: textOf(reply.i_pic), link: textOf(reply.i_pic_link), groups: linkGroupsOf(reply.i_link) });
     openDesignerSheet((close, restored) => (
       <PictureFormSheet
         title="编辑图片"

@@ -4,10 +4,9 @@ import { openSheet } from '../../services/actPickers';
 import { PosterShow } from '../../services/PosterShow';
 import { HexColor, Palette } from '../../base/HexColor';
 import { Https } from '../../services/http';
-import { listOf, textOf, type ApiRecord } from '../../base/record';
 import { u, withBottomInset } from '../../base/screen';
 import { ActEdit } from '../../form/ActEdit';
-import type { LinkGroup } from '../../form/media';
+import { linkGroupsOf, type LinkGroup } from '../../form/media';
 import { Picture, Tap } from '../../ui/kitParts';
 import { BottomPanel, CancelApply, SheetValues, useSheetValues } from '../../ui/sheetParts';
 
@@ -19,12 +18,6 @@ interface CodeChoice {
 }
 
 const PANEL_HEIGHT = 400;
-
-/** The storefront's pages in their groups, as the link row reads them. */
-export function linkGroupsOf(value: unknown): LinkGroup[] {
-  const item = (r: ApiRecord) => ({ ...r, i_name: textOf(r.i_name), i_link: textOf(r.i_link) });
-  return listOf(value).map((g) => ({ ...g, i_name: textOf(g.i_name), i_list: listOf(g.i_list).map(item) }));
-}
 
 function CodeSheet({ context, groups, values, close, restored }: { context: BuildContext | null; groups: LinkGroup[]; values: SheetValues<CodeChoice>; close: () => void; restored: boolean }) {
   const { type, link } = useSheetValues(values);

@@ -8,7 +8,7 @@ export const mediaOps = { ...picRows, ...linkRows, ...addressRows, ...contentRow
 
 export type { PictureEntry, PicTileEvent, PicTileKind, EntryPicture } from './picRows';
 export type { LinkGroup, LinkItem } from './linkModel';
-export { readLinkGroups } from './linkModel';
+export { linkGroupsOf } from './linkModel';
 export type { ContentBlock } from './contentEditor';
 export type { LocationAnswer } from './addressRow';
 export { readLocationAnswer, pickerAddress, locationBackAddress } from './addressRow';

@@ -33,15 +33,15 @@ export interface LinkRowState {
   items: LinkItem[];
 }
 
-/** The groups of pages a server reply sends for a link row; anything else in their place is left out. */
-export function readLinkGroups(value: unknown): LinkGroup[] {
-  const item = (r: ApiRecord): LinkItem => ({ ...r, i_name: textOf(r.i_name), i_link: textOf(r.i_link) });
-  return listOf(value).map((g) => ({ ...g, i_name: textOf(g.i_name), i_list: listOf(g.i_list).map(item) }));
-}
-
 export const NO_ACTION = '无任何操作';
 export const SIMPLE_LABEL = '扫码跳转';
 const SIMPLE_NONE = '请选择';
+
+/** The link groups of a form's load reply, as the link rows read them. */
+export function linkGroupsOf(value: unknown): LinkGroup[] {
+  const item = (r: ApiRecord): LinkItem => ({ ...r, i_name: textOf(r.i_name), i_link: textOf(r.i_link) });
+  return listOf(value).map((g) => ({ ...g, i_name: textOf(g.i_name), i_list: listOf(g.i_list).map(item) }));
+}
 
 /** The items of a group; a group that came without a list has none. */
 export function groupItems(group: LinkGroup): LinkItem[] {
