@@ -8,8 +8,8 @@ import { useBuildContext } from '../../base/nav/PageContext';
 import { Application } from '../../base/nav/router';
 import { px, u } from '../../base/screen';
 import { urlLauncher } from '../../platform/urlLauncher';
-import { WeChat } from '../../platform/wechat';
 import { Act } from '../../services/act';
+import { useOwnShare } from '../../services/ownShare';
 import type { ApiRecord } from '../../services/http';
 import { PAGE } from '../../services/pagedLoad';
 import { viewFindRoute } from '../../services/routes';
@@ -33,7 +33,7 @@ export default function UserViewStore({ id }: { id: string }) {
   const [opacity, setOpacity] = useState(0);
   const [footer] = useState(() => new RefreshFooter());
   // Only a share begun on this page counts as this agency's share.
-  const shareStarted = useRef(false);
+  const shareStarted = useOwnShare(ctx, id, '9');
   const storeId = useRef(id);
   useEffect(() => {
     storeId.current = id;
@@ -49,17 +49,6 @@ export default function UserViewStore({ id }: { id: string }) {
   const { load } = list;
   useEffect(() => afterFirstFrame(() => void load(true)), [load]);
 
-  useEffect(
-    () =>
-      WeChat.listen((response) => {
-        if (response.kind !== 'share' || !shareStarted.current) return;
-        shareStarted.current = false;
-        if (response.errCode !== 0) return;
-        CommmonDialog.success(ctx, '分享成功', noop);
-        void Act.setGood(ctx, id, '9', noop);
-      }),
-    [ctx, id],
-  );
 
   const back = () => void Application.router.pop(ctx);
 

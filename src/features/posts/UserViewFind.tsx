@@ -12,8 +12,8 @@ import { Application } from '../../base/nav/router';
 import { textOf } from '../../base/record';
 import { u, withBottomInset } from '../../base/screen';
 import { Media, type NetworkVideo } from '../../platform/media';
-import { WeChat } from '../../platform/wechat';
 import { Act } from '../../services/act';
+import { useOwnShare } from '../../services/ownShare';
 import { Https } from '../../services/http';
 import { viewStoreRoute } from '../../services/routes';
 import { CommmonDialog } from '../../ui/CommmonDialog';
@@ -158,7 +158,7 @@ export default function UserViewFind({ id }: { id: string }) {
   const playerRef = useRef<NetworkVideo | null>(null);
   const closed = useRef(false);
   // Only a share begun here counts as this post's share.
-  const shareStarted = useRef(false);
+  const shareStarted = useOwnShare(ctx, id, '8');
   const [{ W, H }] = useState(mediaArea);
 
   const release = useCallback(() => {
@@ -205,17 +205,6 @@ export default function UserViewFind({ id }: { id: string }) {
     };
   }, [ctx, id, store, mounted, videoPlayUrl]);
 
-  useEffect(
-    () =>
-      WeChat.listen((response) => {
-        if (response.kind !== 'share' || !shareStarted.current) return;
-        shareStarted.current = false;
-        if (response.errCode !== 0) return;
-        CommmonDialog.success(ctx, '分享成功', noop);
-        void Act.setGood(ctx, id, '8', noop);
-      }),
-    [ctx, id],
-  );
 
   const interact = (type: string, target: string, onText: string, apply: (record: Record<string, unknown>, status: string) => void) =>
     void Act.setGood(ctx, target, type, (record) => {
