@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { newWaterfall, placePage, pictureHeight, POST_KEYS, resetWaterfall } from './waterfall';
+import { newWaterfall, placePage, pictureHeight, POST_KEYS, resetWaterfall, type WaterfallEntry } from './waterfall';
 
 const spec = { k: 205, keys: POST_KEYS };
 const post = (id: string, w: string, h: string) => ({ id, i_width: w, i_height: h, i_title: 't' + id });
-const ids = (list: { id: string }[]) => list.map((e) => e.id);
+const ids = (list: readonly WaterfallEntry[]) => list.map((e) => e.id);
 
 describe('two-column placement', () => {
   it('alternates equal pictures, ties going left', () => {
