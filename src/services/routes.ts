@@ -43,3 +43,9 @@ export const viewFindRoute = (id: unknown): string => '/user/viewFind?id=' + q(i
 
 /** A video played full screen from its web address. */
 export const videoViewRoute = (url: unknown): string => '/videoView?u=' + q(url);
+
+/** A storefront order, offering one state step ("Act2To3" …) or none for the plain view. */
+export const storeOrderViewRoute = (sn: unknown, step: unknown): string => '/store/orderView?i_sn=' + q(sn) + '&i_act=' + q(step);
+
+/** A distribution line's person: the route has no page yet, so it opens the empty page. */
+export const memberListViewRoute = (id: unknown): string => '/store/memberListView?id=' + q(id);

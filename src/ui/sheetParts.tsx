@@ -37,7 +37,7 @@ export function useSheetValues<T extends object>(values: SheetValues<T>): T {
 
 const BARRIER = '#7F000000';
 
-/** A dimmed screen with a white panel of a fixed height sliding in from the bottom. */
+/** A dimmed screen with a white panel sliding in from the bottom: of a fixed height, or as high as its content without one. */
 export function BottomPanel({
   label,
   height,
@@ -47,7 +47,7 @@ export function BottomPanel({
   children,
 }: {
   label: string;
-  height: number;
+  height?: number;
   restored: boolean;
   /** A tap on the dimmed area above the panel. */
   onFree: () => void;
@@ -67,7 +67,7 @@ export function BottomPanel({
         style={{
           position: 'relative',
           flexShrink: 0,
-          height: u(height),
+          height: height === undefined ? 'auto' : u(height),
           maxHeight: '100%',
           boxSizing: 'border-box',
           display: 'flex',
