@@ -23,6 +23,7 @@ import { customerHandlers } from './features/customers';
 import { customerListHandlers } from './features/customerLists';
 import { customerAddHandlers } from './features/customerAdd';
 import { ordersHandlers } from './features/orders';
+import { storeOrderHandlers } from './features/storeOrders';
 import { careRecordHandlers } from './features/careRecords';
 import { careWorkHandlers } from './features/careWork';
 import { courseHandlers } from './features/courses';
@@ -67,6 +68,7 @@ export const handlers = [
   ...careWorkHandlers,
   ...careDayHandlers,
   ...ordersHandlers,
+  ...storeOrderHandlers,
   ...bookingHandlers,
   ...examHandlers,
   ...personnelCheckHandlers,
