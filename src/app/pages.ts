@@ -127,4 +127,6 @@ export const pageLoaders: Record<string, () => Promise<PageModule>> = {
   MoneyOutHistory: () => import('../features/agent/MoneyOutHistory'),
   UserViewPerson: () => import('../features/publicPages/UserViewPerson'),
   UserViewFind: () => import('../features/posts/UserViewFind'),
+  StoreOrderView: () => import('../features/storeOrders/StoreOrderView'),
+  StoreOrderList: () => import('../features/storeOrders/StoreOrderList'),
 };
