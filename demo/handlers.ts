@@ -24,6 +24,7 @@ import { customerListHandlers } from './features/customerLists';
 import { customerAddHandlers } from './features/customerAdd';
 import { ordersHandlers } from './features/orders';
 import { storeOrderHandlers } from './features/storeOrders';
+import { distributionHandlers } from './features/distribution';
 import { careRecordHandlers } from './features/careRecords';
 import { careWorkHandlers } from './features/careWork';
 import { courseHandlers } from './features/courses';
@@ -69,6 +70,7 @@ export const handlers = [
   ...careDayHandlers,
   ...ordersHandlers,
   ...storeOrderHandlers,
+  ...distributionHandlers,
   ...bookingHandlers,
   ...examHandlers,
   ...personnelCheckHandlers,
