@@ -129,4 +129,10 @@ export const pageLoaders: Record<string, () => Promise<PageModule>> = {
   UserViewFind: () => import('../features/posts/UserViewFind'),
   StoreOrderView: () => import('../features/storeOrders/StoreOrderView'),
   StoreOrderList: () => import('../features/storeOrders/StoreOrderList'),
+  AgengPerson: () => import('../features/distribution/AgengPerson'),
+  AgentPersonAdd: () => import('../features/distribution/AgentPersonAdd'),
+  PersonSet: () => import('../features/distribution/PersonSet'),
+  StoreCityStoreSet: () => import('../features/distribution/StoreCityStoreSet'),
+  StoreAgentSet: () => import('../features/distribution/StoreAgentSet'),
+  StoreMiniAgent: () => import('../features/distribution/StoreMiniAgent'),
 };
