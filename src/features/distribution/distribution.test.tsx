@@ -53,10 +53,10 @@ async function edit(shown: string, title: string, text: string, scope: HTMLEleme
 async function pickRate(rate: string) {
   await userEvent.click(screen.getByText('销售提成', { selector: '[data-field-row] *' }));
   const picker = await screen.findByRole('dialog', { name: '销售提成' });
-  const option = within(picker).getByRole('option', { name: rate, exact: true });
+  const option = within(picker).getByRole('option', { name: rate });
   option.scrollIntoView = () => undefined;
   await userEvent.click(option);
-  await waitFor(() => expect(within(picker).getByRole('option', { name: rate, exact: true })).toHaveAttribute('aria-selected', 'true'));
+  await waitFor(() => expect(within(picker).getByRole('option', { name: rate })).toHaveAttribute('aria-selected', 'true'));
   await userEvent.click(within(picker).getByText('确定'));
   await waitFor(() => expect(screen.queryByRole('dialog', { name: '销售提成' })).toBeNull());
 }
