@@ -103,7 +103,7 @@ function fansOf(sort: string, key: string): Rec[] {
     i_face: '',
     i_vip: k % 3 === 0 ? '1' : '0',
     i_name: name,
-    i_agent_name: '推荐人：' + (AGENT_SEED[k % 4][1] || '芽芽'),
+    i_agent_name: '推荐人：' + (AGENT_SEED[(k * 3) % AGENT_SEED.length][1] || '芽芽'),
     i_otime: `2026-0${1 + (k % 9)}-${String(10 + k).padStart(2, '0')} 10:${String(k * 4).padStart(2, '0')}:00`,
     i_money: (k * 123.4).toFixed(2),
     i_num: String((k * 7) % 12),
