@@ -280,7 +280,7 @@ describe('StoreOrderView steps', () => {
   });
 
   it('3To4 keeps the typed code over two openings of the sheet and sends it', async () => {
-    const { posts } = await openOrder('XS3', 'Act3To4', order({ i_step: '3', i_step_name: '待核销' }));
+    const { posts, result } = await openOrder('XS3', 'Act3To4', order({ i_step: '3', i_step_name: '待核销' }));
     await userEvent.click(screen.getByText('订单核销'));
     await screen.findByRole('dialog', { name: '订单核销' });
     await edit('订单核销', '请输入核销码', '核销码', '8866');
@@ -291,7 +291,8 @@ describe('StoreOrderView steps', () => {
     expect(within(sheet('订单核销')!).getByText('8866')).toBeInTheDocument();
     await userEvent.click(within(sheet('订单核销')!).getByText('确定'));
     await alertAnswer('确定要完成订单么？', '确定');
-    await waitFor(() => expect(postsTo(posts, STEP_PATH + 'Act3To4').map(body)).toEqual(['i_sn=XS3&i_address_store_code=8866']), SLOW);
+    await expect(result).resolves.toEqual({ message: 'refresh' });
+    expect(postsTo(posts, STEP_PATH + 'Act3To4').map(body)).toEqual(['i_sn=XS3&i_address_store_code=8866']);
   });
 
   it('8To10 has only its question, posts "i_sn" alone and closes the page after the notice', async () => {
