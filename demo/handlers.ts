@@ -23,6 +23,8 @@ import { customerHandlers } from './features/customers';
 import { customerListHandlers } from './features/customerLists';
 import { customerAddHandlers } from './features/customerAdd';
 import { ordersHandlers } from './features/orders';
+import { storeOrderHandlers } from './features/storeOrders';
+import { distributionHandlers } from './features/distribution';
 import { careRecordHandlers } from './features/careRecords';
 import { careWorkHandlers } from './features/careWork';
 import { courseHandlers } from './features/courses';
@@ -75,6 +77,8 @@ export const handlers = [
   ...careWorkHandlers,
   ...careDayHandlers,
   ...ordersHandlers,
+  ...storeOrderHandlers,
+  ...distributionHandlers,
   ...bookingHandlers,
   ...examHandlers,
   ...personnelCheckHandlers,

@@ -23,7 +23,8 @@ interface Account {
 
 type AgentData = DemoData & { agentAccounts?: Record<string, Account> };
 
-const AGENCY_AGENTS: Record<string, string[]> = { '10002': ['10004'] };
+/** The agents of each agency, whose records it may read; the distribution demo adds its own. */
+export const AGENCY_AGENTS: Record<string, string[]> = { '10002': ['10004'] };
 const CITIES: Record<string, string[]> = { '10002': ['8', '9'], '10005': ['11', '12', '13'] };
 const CITY_NAMES: Record<string, string> = { '8': '北京市', '9': '天津市', '11': '上海市', '12': '杭州市', '13': '南京市' };
 

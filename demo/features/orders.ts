@@ -181,7 +181,7 @@ function seedService(today: Dayjs): ServiceOrder[] {
   });
 }
 
-const STEP_NAMES: Record<string, string> = {
+export const STEP_NAMES: Record<string, string> = {
   '1': '待付款',
   '2': '待处理',
   '3': '已发货',
@@ -192,6 +192,7 @@ const STEP_NAMES: Record<string, string> = {
   '8': '退货中',
   '9': '已拒绝',
   '10': '退货完成',
+  '11': '售后关闭',
 };
 
 /** The steps each status tab of the storefront lists. */
@@ -199,7 +200,7 @@ const STEP_GROUPS: Record<string, string[]> = {
   '00': ['1'],
   '11': ['2', '6', '8'],
   '22': ['3'],
-  '44': ['4', '9', '10'],
+  '44': ['4', '9', '10', '11'],
   '33': ['5', '7'],
 };
 
@@ -225,6 +226,7 @@ const MINI_SEEDS: MiniSeed[] = [
   ['1', '7', '1', '199.00', '早教益智玩具盒', 1, 15],
   ['1', '9', '2', '268.00', '宝宝绘本套装', 2, 20],
   ['1', '10', '2', '1299.00', '儿童安全座椅', 3, 25],
+  ['1', '11', '2', '368.00', '月子营养餐礼包', 4, 35],
   ['2', '2', '1', '599.00', '亲子游泳体验课', 4, 1],
   ['2', '4', '2', '599.00', '亲子游泳体验课', 5, 30],
 ];
@@ -256,7 +258,7 @@ function serviceOrdersOf(agency: string): ServiceOrder[] {
   return a.service[agency];
 }
 
-function miniOrdersOf(agency: string): Rec[] {
+export function miniOrdersOf(agency: string): Rec[] {
   const a = area();
   if (!a.mini[agency]) a.mini[agency] = agency === DEMO_AGENCY ? seedMini(dayjs().startOf('day')) : [];
   return a.mini[agency];
@@ -479,7 +481,9 @@ function viewOf(o: ServiceOrder): Rec {
 // ---- storefront orders ----
 
 function miniList(agency: string, f: Record<string, string>): Rec[] {
-  const steps = STEP_GROUPS[f.i_type ?? '11'] ?? [];
+  // The storefront order list sends its group as "i_step" alone; a text that names no group lists every order.
+  const group = f.i_step ?? f.i_type ?? '11';
+  const steps = STEP_GROUPS[group] ?? Object.keys(STEP_NAMES);
   const key = (f.i_key ?? '').trim();
   const day = (r: Rec) => String(r.i_otime).slice(0, 10);
   const rows = miniOrdersOf(agency).filter((r) => {
@@ -510,7 +514,7 @@ function productSvg(seed: number): string {
   );
 }
 
-function productPicture(seed: number): string {
+export function productPicture(seed: number): string {
   return `${DEMO_FILE_HOST}/demo-products/${Math.max(0, seed)}.svg`;
 }
 

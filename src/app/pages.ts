@@ -161,4 +161,12 @@ export const pageLoaders: Record<string, () => Promise<PageModule>> = {
   StoreTicketAct: () => import('../features/miniContent/StoreTicketAct'),
   StoreReplyList: () => import('../features/miniContent/StoreReplyList'),
   StoreNewsAct: () => import('../features/miniContent/StoreNewsAct'),
+  StoreOrderView: () => import('../features/storeOrders/StoreOrderView'),
+  StoreOrderList: () => import('../features/storeOrders/StoreOrderList'),
+  AgengPerson: () => import('../features/distribution/AgengPerson'),
+  AgentPersonAdd: () => import('../features/distribution/AgentPersonAdd'),
+  PersonSet: () => import('../features/distribution/PersonSet'),
+  StoreCityStoreSet: () => import('../features/distribution/StoreCityStoreSet'),
+  StoreAgentSet: () => import('../features/distribution/StoreAgentSet'),
+  StoreMiniAgent: () => import('../features/distribution/StoreMiniAgent'),
 };

@@ -43,3 +43,17 @@ export const viewFindRoute = (id: unknown): string => '/user/viewFind?id=' + q(i
 
 /** A video played full screen from its web address. */
 export const videoViewRoute = (url: unknown): string => '/videoView?u=' + q(url);
+
+/** A storefront order, offering one state step ("Act2To3" …) or none for the plain view. */
+export const storeOrderViewRoute = (sn: unknown, step: unknown): string => '/store/orderView?i_sn=' + q(sn) + '&i_act=' + q(step);
+
+/** A distribution line's person: the route has no page yet, so it opens the empty page. */
+export const memberListViewRoute = (id: unknown): string => '/store/memberListView?id=' + q(id);
+
+/** An agent's referrals ("i_source" "2": one agent of the signed-in agency). */
+export const agentMemberRoute = (id: unknown, source: unknown, from: unknown = '', to: unknown = '', sort: unknown = '0'): string =>
+  '/agent/member?id=' + q(id) + '&i_source=' + q(source) + '&i_otime_1=' + q(from) + '&i_otime_2=' + q(to) + '&i_sort=' + q(sort);
+
+/** An agent's commission orders on one tab, under the page's title. */
+export const agentOrderRoute = (id: unknown, sort: unknown, source: unknown, title: unknown): string =>
+  '/agent/orderHistory?i_sort=' + q(sort) + '&id=' + q(id) + '&i_source=' + q(source) + '&i_title=' + q(title);
