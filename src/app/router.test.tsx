@@ -100,8 +100,7 @@ describe('page stack', () => {
     act(() => {
       opened = router.navigateTo(ctx, '/store/newsAct?id=12');
     });
-    expect(screen.getByTestId('pending-page')).toHaveTextContent('/store/newsAct');
-    expect(screen.getByTestId('pending-page')).toHaveTextContent('id=12');
+    expect(router.liveEntries().map((e) => e.path)).toEqual(['/test', '/store/newsAct?id=12']);
     act(() => router.backKey());
     await expect(opened).resolves.toBeUndefined();
     expect(router.liveEntries()).toHaveLength(1);
