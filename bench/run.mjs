@@ -4,11 +4,13 @@
 // runs Lighthouse on the release build and the floor page, and prints one table.
 // Options: --runs N (default 7), --warmup N (uncounted rounds first, default 1),
 // --step PX (scroll step a frame, default 100), --no-build (reuse bench/.out),
-// --lighthouse N (Lighthouse rounds, default: as --runs; 0 leaves Lighthouse out).
+// --lighthouse N (Lighthouse rounds, default: as --runs; 0 leaves Lighthouse out),
+// --only NAMES (some scenarios), --compare DIR (a second demo build for the area picker).
+// --help prints them.
 // It only reports: it exits 0 when a goal is missed, non-zero only when it cannot run.
 import { existsSync, mkdirSync } from 'node:fs';
 import { availableParallelism, loadavg } from 'node:os';
-import { join } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { serveApi } from './lib/api.mjs';
 import { buildApp, buildContains, buildFloor, buildRelease, builtFor, demoFiles, entryScript, jsTotals, OUT } from './lib/build.mjs';
@@ -20,11 +22,13 @@ import { formatTable, reportRows } from './lib/table.mjs';
 import { appStart, floorStart } from './scenarios/start.mjs';
 import { PARENT_LOGIN, releaseAgencyStart, releaseStart } from './scenarios/release.mjs';
 import { LONG_FRAME_MS, listScenario } from './scenarios/list.mjs';
-import { areaScenario } from './scenarios/area.mjs';
+import { areaScenario, comparedArea } from './scenarios/area.mjs';
 
 const APP_PORT = 5288;
 const FLOOR_PORT = 5289;
 const RELEASE_PORT = 5287;
+/** The --compare build. */
+const COMPARE_PORT = 5286;
 /** The release build is made for this address; its stand-in must listen there. */
 const API_PORT = 5290;
 const API_BASE = `http://127.0.0.1:${API_PORT}`;
@@ -48,12 +52,43 @@ const { values: opts } = parseArgs({
     step: { type: 'string', default: '100' },
     'no-build': { type: 'boolean', default: false },
     lighthouse: { type: 'string' },
+    only: { type: 'string' },
+    compare: { type: 'string' },
+    help: { type: 'boolean', default: false },
   },
 });
+const HELP = `npm run bench -- [options]
+  --runs N         counted rounds (default 7)
+  --warmup N       uncounted rounds first (default 1)
+  --lighthouse N   Lighthouse rounds (default: as --runs, or 0 with --only; 0 leaves it out)
+  --step PX        list scroll step a frame (default 100)
+  --no-build       reuse bench/.out when it holds the three builds
+  --only NAMES     run only these scenarios, comma-separated: floor, release, agency, app,
+                   list, area (the table shows only their figures)
+  --compare DIR    a second demo build (e.g. of another commit) whose area picker is measured
+                   in the same rounds, right after this build's: its rows are marked "(DIR)"
+Example, the area picker alone against an older build:
+  npm run bench -- --only area --runs 9 --no-build --compare bench/.out/app-before`;
+if (opts.help) {
+  console.log(HELP);
+  process.exit(0);
+}
+const SCENARIO_NAMES = ['floor', 'release', 'agency', 'app', 'list', 'area'];
+const only = opts.only ? opts.only.split(',').map((n) => n.trim()).filter(Boolean) : null;
+const unknown = (only ?? []).filter((n) => !SCENARIO_NAMES.includes(n));
+if (unknown.length) {
+  console.error(`unknown scenario ${unknown.join(', ')}; known: ${SCENARIO_NAMES.join(', ')}`);
+  process.exit(2);
+}
+const compareDir = opts.compare ? resolve(opts.compare) : null;
+if (compareDir && !existsSync(join(compareDir, 'index.html'))) {
+  console.error(`--compare ${opts.compare}: no build there (index.html missing)`);
+  process.exit(2);
+}
 const rounds = Math.max(1, Number(opts.runs) || 7);
 const warmup = Math.max(0, Number(opts.warmup) || 0);
 const step = Math.max(1, Number(opts.step) || 100);
-const lighthouseRounds = opts.lighthouse === undefined ? rounds : Math.max(0, Number(opts.lighthouse) || 0);
+const lighthouseRounds = opts.lighthouse === undefined ? (only ? 0 : rounds) : Math.max(0, Number(opts.lighthouse) || 0);
 
 const kB = (bytes) => bytes / 1000;
 
@@ -113,7 +148,9 @@ async function main() {
     app: await serveStatic(appDir, { port: APP_PORT }),
     floor: await serveStatic(floorDir, { port: FLOOR_PORT }),
     release: await serveStatic(releaseDir, { port: RELEASE_PORT }),
+    ...(compareDir ? { compare: await serveStatic(compareDir, { port: COMPARE_PORT }) } : {}),
   };
+  const compareMark = compareDir ? buildContains(compareDir, 'shell-ready') : false;
   const { browser, executablePath, version } = await launchChromium();
   let results;
   let lighthouse;
@@ -121,7 +158,16 @@ async function main() {
     console.log(`Chromium ${version} (${executablePath}), CPU ×${CPU_RATE} slower, ${rounds} rounds + ${warmup} warm-up, each run in a fresh context`);
     console.log(`Load average (1 / 5 / 15 min) at the start: ${loadBefore}`);
     // Scenarios run in this order in every round. Add new ones here and their rows below.
-    const scenarios = [floorStart, releaseStart, releaseAgencyStart, appStart, listScenario({ step }), areaScenario];
+    const named = [
+      ['floor', floorStart],
+      ['release', releaseStart],
+      ['agency', releaseAgencyStart],
+      ['app', appStart],
+      ['list', listScenario({ step })],
+      ['area', areaScenario],
+    ];
+    if (compareDir && (!only || only.includes('area'))) named.push(['area', comparedArea(compareMark)]);
+    const scenarios = named.filter(([name]) => !only || only.includes(name)).map(([, s]) => s);
     results = await runScenarios(browser, scenarios, { rounds, warmup, shared: { servers, hasShellMark, releaseShellMark } });
   } finally {
     await browser.close();
@@ -280,7 +326,15 @@ async function main() {
       value: (r) => r['area.province'],
       goal: { text: `≤ ${AREA_PROVINCE_GOAL_MS} ms`, met: (s) => s.median <= AREA_PROVINCE_GOAL_MS },
     },
+    ...(compareDir
+      ? [
+          { label: `open on the stored district (${relative(process.cwd(), compareDir) || compareDir})`, unit: 'ms', value: (r) => r['compare.area.open'] },
+          { label: `change the province (${relative(process.cwd(), compareDir) || compareDir})`, unit: 'ms', value: (r) => r['compare.area.province'] },
+        ]
+      : []),
   ];
+  // With --only, rows of the scenarios left out would only say n/a.
+  const measured = (row) => !only || row.section || row.fixed !== undefined || results.some((r) => row.value(r) !== undefined);
   const lhTable = [
     { section: lighthouse.note },
     ...lhRows('floor', 'floor page', null),
@@ -289,22 +343,22 @@ async function main() {
   ];
 
   console.log('');
-  for (const line of formatTable(reportRows(rows, results))) console.log(line);
+  for (const line of formatTable(reportRows(rows.filter(measured), results))) console.log(line);
   console.log('');
   if (lighthouse.results.length) for (const line of formatTable(reportRows(lhTable, lighthouse.results))) console.log(line);
   else console.log(lighthouse.note);
   console.log('');
   console.log('Goals are judged on the median. Ratios are taken per round (app and floor run back to back).');
   const first = results[0];
-  const list = (files) => files.map((f) => `${f.file} ${kB(f.gzip).toFixed(1)}`).join(', ');
-  const largest = (files) => list([...files].sort((a, b) => b.gzip - a.gzip).slice(0, 3));
+  const list = (files = []) => files.map((f) => `${f.file} ${kB(f.gzip).toFixed(1)}`).join(', ');
+  const largest = (files = []) => list([...files].sort((a, b) => b.gzip - a.gzip).slice(0, 3));
   console.log(`Entry script (kB gzip): release ${releaseEntry.file} ${kB(releaseEntry.gzip).toFixed(1)}, floor ${floorEntry.file} ${kB(floorEntry.gzip).toFixed(1)}`);
-  console.log(`Release first screen, parent (kB gzip): ${list(first._releaseFiles)}`);
-  console.log(`Release first screen, agency (kB gzip): ${list(first._agencyFiles)}`);
-  console.log(`Three largest chunks of the first screen, parent (kB gzip): ${largest(first._releaseFiles)}`);
-  console.log(`Three largest chunks of the first screen, agency (kB gzip): ${largest(first._agencyFiles)}`);
-  console.log(`Demo build first screen (kB gzip): ${list(first._appFiles)}`);
-  console.log(`Floor page (kB gzip): ${list(first._floorFiles)}`);
+  if (first._releaseFiles) console.log(`Release first screen, parent (kB gzip): ${list(first._releaseFiles)}`);
+  if (first._agencyFiles) console.log(`Release first screen, agency (kB gzip): ${list(first._agencyFiles)}`);
+  if (first._releaseFiles) console.log(`Three largest chunks of the first screen, parent (kB gzip): ${largest(first._releaseFiles)}`);
+  if (first._agencyFiles) console.log(`Three largest chunks of the first screen, agency (kB gzip): ${largest(first._agencyFiles)}`);
+  if (first._appFiles) console.log(`Demo build first screen (kB gzip): ${list(first._appFiles)}`);
+  if (first._floorFiles) console.log(`Floor page (kB gzip): ${list(first._floorFiles)}`);
   if (releaseDemoFiles.length) console.log(`Demo files in the release build: ${releaseDemoFiles.join(', ')}`);
   const shifts = first._releaseShifts ?? [];
   const shiftText = (list) => list.map((s) => `${s.t} ms ${s.value.toFixed(3)} [${s.nodes.join(' ')}]`).join('; ');

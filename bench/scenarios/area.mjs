@@ -24,30 +24,47 @@ function timedTap() {
 export const areaScenario = {
   name: 'area',
   page: loggedInAgency,
-  async run({ page, cdp, servers, hasShellMark }) {
-    await page.goto(servers.app.url);
-    await shellReady(page, hasShellMark, cdp);
-    // The test hooks load after the first frame.
-    await waitForGlobal(page, '__app');
-    await page.evaluate((path) => void window.__app.router.navigateTo(null, path), PAGE);
-    await page.waitForSelector('[data-path^="/demo/formChoices"][data-phase="shown"]', { timeout: 60000 });
-    // The page's own code may still be loading when its transition ends, on a busy machine.
-    await page.waitForSelector('[data-path^="/demo/formChoices"] [data-field-row]', { timeout: 60000 });
-    await page.evaluate(timedTap);
-    const open = await page.evaluate(() => {
-      const row = () =>
-        [...document.querySelectorAll('[data-field-row]')].find((r) => r.textContent?.includes('所在区域'));
-      return window.__timeTap(row, () => {
-        const districts = document.querySelector('[role="listbox"][aria-label="区县"] [aria-selected="true"]');
-        return districts?.textContent === '高新园区';
-      });
-    });
-    const province = await page.evaluate(() =>
-      window.__timeTap(
-        () => [...document.querySelectorAll('[role="listbox"][aria-label="省份"] [role="option"]')].find((o) => o.textContent === '吉林'),
-        () => document.querySelector('[role="listbox"][aria-label="城市"] [aria-selected="true"]')?.textContent === '长春',
-      ),
-    );
-    return { 'area.open': open, 'area.province': province };
+  async run(ctx) {
+    return measureArea(ctx, ctx.servers.app, ctx.hasShellMark);
   },
 };
+
+/**
+ * The same on a second demo build (`servers.compare`, e.g. of an older commit), run right
+ * after the first in each round so both see the same load; its keys start with "compare.".
+ */
+export const comparedArea = (hasShellMark) => ({
+  name: 'area (compared build)',
+  page: loggedInAgency,
+  async run(ctx) {
+    const f = await measureArea(ctx, ctx.servers.compare, hasShellMark);
+    return Object.fromEntries(Object.entries(f).map(([k, v]) => [`compare.${k}`, v]));
+  },
+});
+
+async function measureArea({ page, cdp }, server, hasShellMark) {
+  await page.goto(server.url);
+  await shellReady(page, hasShellMark, cdp);
+  // The test hooks load after the first frame.
+  await waitForGlobal(page, '__app');
+  await page.evaluate((path) => void window.__app.router.navigateTo(null, path), PAGE);
+  await page.waitForSelector('[data-path^="/demo/formChoices"][data-phase="shown"]', { timeout: 60000 });
+  // The page's own code may still be loading when its transition ends, on a busy machine.
+  await page.waitForSelector('[data-path^="/demo/formChoices"] [data-field-row]', { timeout: 60000 });
+  await page.evaluate(timedTap);
+  const open = await page.evaluate(() => {
+    const row = () =>
+      [...document.querySelectorAll('[data-field-row]')].find((r) => r.textContent?.includes('所在区域'));
+    return window.__timeTap(row, () => {
+      const districts = document.querySelector('[role="listbox"][aria-label="区县"] [aria-selected="true"]');
+      return districts?.textContent === '高新园区';
+    });
+  });
+  const province = await page.evaluate(() =>
+    window.__timeTap(
+      () => [...document.querySelectorAll('[role="listbox"][aria-label="省份"] [role="option"]')].find((o) => o.textContent === '吉林'),
+      () => document.querySelector('[role="listbox"][aria-label="城市"] [aria-selected="true"]')?.textContent === '长春',
+    ),
+  );
+  return { 'area.open': open, 'area.province': province };
+}

@@ -64,6 +64,49 @@ describe('Wheel', () => {
     expect(onChange.mock.calls).toEqual([[2]]);
   });
 
+  it('where the browser has idle callbacks, a long wheel starts with the rows around its start row, keeps the rows of a glide, and gets the rest a few at a time when idle', () => {
+    vi.useFakeTimers();
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (cb: () => void) => idle.push(cb));
+    vi.stubGlobal('cancelIdleCallback', () => {});
+    try {
+      const onChange = vi.fn();
+      const long = Array.from({ length: 40 }, (_, i) => `第${i + 1}行`);
+      render(<Wheel rows={long} start={20} onChange={onChange} />);
+      const wheel = screen.getByRole('listbox');
+      const options = () => within(wheel).getAllByRole('option').map((o) => o.textContent);
+      const drawn = () => [...document.querySelectorAll('[data-drawn]')].map((o) => o.getAttribute('data-index'));
+      expect(options()).toEqual(long.slice(17, 24));
+      expect(drawn()).toEqual(['19', '20', '21']);
+      expect(wheel).toHaveAttribute('aria-activedescendant', within(wheel).getByText('第21行').id);
+      // Five rows down: every row the drum passes is there to be drawn.
+      act(() => void fireEvent.keyDown(wheel, { key: 'PageDown' }));
+      expect(onChange.mock.calls).toEqual([[25]]);
+      expect(options()).toEqual(long.slice(17, 29));
+      act(() => void vi.advanceTimersByTime(100));
+      expect(idle).toHaveLength(0);
+      act(() => void vi.runAllTimers());
+      expect(drawn()).toEqual(['24', '25', '26']);
+      // A few rows more in each idle moment, none of them before.
+      act(() => void idle.shift()!());
+      expect(options()).toEqual(long.slice(5, 40));
+      act(() => void vi.runAllTimers());
+      act(() => void idle.shift()!());
+      expect(options()).toEqual(long);
+      expect(idle).toHaveLength(0);
+      expect(centred()).toBe('第26行');
+      expect(drawn()).toEqual(['24', '25', '26']);
+      // A tap far from the centre, once every row is there.
+      act(() => void fireEvent.click(screen.getByText('第3行')));
+      act(() => void vi.runAllTimers());
+      expect(drawn()).toEqual(['1', '2', '3']);
+      expect(onChange.mock.calls).toEqual([[25], [2]]);
+    } finally {
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
+    }
+  });
+
   it('an empty wheel reports nothing', async () => {
     const onChange = vi.fn();
     render(<Wheel rows={[]} onChange={onChange} />);

@@ -10,7 +10,13 @@
 // are drawn: the turning moves those directly on the page, without a React render per frame,
 // and the rest wait out of the box with their layout skipped. React renders again only when
 // another row comes to the centre.
+//
+// A wheel appears with only the rows around its start row, so opening a sheet of long wheels
+// costs a handful of rows each. The others follow a few at a time in idle moments once the
+// sheet has slid in; a row that comes to the centre brings its neighbours at once, and a drag
+// all of them.
 import {
+  memo,
   useEffect,
   useId,
   useLayoutEffect,
@@ -192,6 +198,8 @@ interface Drum {
   height: number;
   radius: number;
   count: number;
+  /** Index of the row of the drum's first child: the rows before it are not on the page yet. */
+  first: number;
 }
 
 /** Marks a row drawn on the drum; the stylesheet parks every other row far out of the box. */
@@ -210,7 +218,8 @@ function drawDrum(list: HTMLElement | null, drawn: HTMLElement[], pos: number, d
     const depth = `translateZ(${u(radius)})`;
     const last = Math.min(drum.count - 1, Math.floor(pos + reach));
     for (let i = Math.max(0, Math.ceil(pos - reach)); i <= last; i++) {
-      const el = list.children[i] as HTMLElement | undefined;
+      if (i < drum.first) continue;
+      const el = list.children[i - drum.first] as HTMLElement | undefined;
       if (!el) break;
       const angle = ((i - pos) * rowHeight) / radius;
       const lift = radius * Math.sin(angle);
@@ -241,7 +250,48 @@ function optionOf(baseId: string, i: number, row: ReactNode, selected: boolean):
   );
 }
 
-export function Wheel({
+/** Rows made on either side of the centre row before the rest follow. */
+const NEAR_ROWS = 3;
+/** The rest wait for the sheet's slide-in (250 ms) to end, so they never cost one of its frames. */
+const REST_AFTER_MS = 300;
+/** Rows added on either side per idle moment: a few milliseconds of work, never a long task. */
+const REST_STEP = 12;
+
+type IdleScope = { requestIdleCallback?: (cb: () => void) => number; cancelIdleCallback?: (id: number) => void };
+
+/** Whether the rows away from the centre can wait: only where there are idle callbacks. */
+function canWait(): boolean {
+  return typeof (globalThis as IdleScope).requestIdleCallback === 'function';
+}
+
+const around = (i: number, count: number): readonly [number, number] => [Math.max(0, i - NEAR_ROWS), Math.min(count, i + NEAR_ROWS + 1)];
+
+function widen(n: readonly [number, number], i: number, count: number): readonly [number, number] {
+  const [from, to] = around(i, count);
+  return from >= n[0] && to <= n[1] ? n : [Math.min(n[0], from), Math.max(n[1], to)];
+}
+
+/** The next step of the window; null once it holds every row. */
+function grow(n: readonly [number, number], count: number): readonly [number, number] | null {
+  const from = Math.max(0, n[0] - REST_STEP);
+  const to = Math.min(count, n[1] + REST_STEP);
+  return from === 0 && to >= count ? null : [from, to];
+}
+
+/** Runs fn in an idle moment after delay ms; returns the undoing. */
+function whenIdle(fn: () => void, delay: number): () => void {
+  const w = globalThis as IdleScope;
+  let idle: number | null = null;
+  const timer = setTimeout(() => {
+    idle = w.requestIdleCallback!(fn);
+  }, delay);
+  return () => {
+    clearTimeout(timer);
+    if (idle !== null) w.cancelIdleCallback?.(idle);
+  };
+}
+
+function WheelView({
   rows,
   start = 0,
   onChange,
@@ -256,6 +306,11 @@ export function Wheel({
   const count = rows.length;
   const first = clamp(Math.trunc(start) || 0, 0, Math.max(0, count - 1));
   const [selected, setSelected] = useState(first);
+  // The rows on the page, [from, to), while not all of them are: the start row's neighbours,
+  // widened to each row that comes to the centre, so a glide always has its rows.
+  const [near, setNear] = useState<readonly [number, number] | null>(() =>
+    canWait() && count > 2 * NEAR_ROWS + 1 ? around(first, count) : null,
+  );
   const onChangeRef = useRef(onChange);
   const listRef = useRef<HTMLDivElement>(null);
   const drawn = useRef<HTMLElement[]>([]);
@@ -269,6 +324,7 @@ export function Wheel({
         },
         (i) => {
           setSelected(i);
+          setNear((n) => n && widen(n, i, motion.count));
           onChangeRef.current?.(i);
         },
       ),
@@ -278,13 +334,29 @@ export function Wheel({
   motion.heightPx = Math.max(1, px(height));
 
   const radius = (height * diameterRatio) / 2;
+  const shown = clamp(selected, 0, Math.max(0, count - 1));
+  // A new row list may be shorter than the one the window was made for.
+  const lo = near ? Math.min(near[0], shown) : 0;
+  const hi = near ? Math.min(count, Math.max(near[1], shown + 1)) : count;
   // After each commit, so the drawing always matches the rows on the page: rows may have
   // come or gone, or the drum may have another shape.
   useLayoutEffect(() => {
     onChangeRef.current = onChange;
-    drum.current = { rowHeight, height, radius, count };
+    drum.current = { rowHeight, height, radius, count, first: lo };
     drawn.current = drawDrum(listRef.current, drawn.current, motion.pos, drum.current);
   });
+
+  const waited = useRef(false);
+  useEffect(() => {
+    if (!near) return;
+    return whenIdle(
+      () => {
+        waited.current = true;
+        setNear((n) => n && grow(n, count));
+      },
+      waited.current ? 0 : REST_AFTER_MS,
+    );
+  }, [near, count]);
 
   const rootRef = useRef<HTMLDivElement>(null);
   const drag = useRef<Drag | null>(null);
@@ -300,6 +372,7 @@ export function Wheel({
     const onWheel = (e: WheelEvent) => {
       if (motion.count === 0 || e.deltaY === 0) return;
       e.preventDefault();
+      setNear(null);
       const perRow = e.deltaMode === 1 ? 1 : e.deltaMode === 2 ? motion.heightPx / motion.rowPx : 1 / motion.rowPx;
       motion.scrollBy(e.deltaY * perRow);
     };
@@ -321,6 +394,8 @@ export function Wheel({
     if (!d.moved) {
       if (Math.abs(dy) < 4) return;
       d.moved = true;
+      // A drag or a fling may pass many rows in one frame.
+      setNear(null);
       // Captured only once it is a drag, so a plain tap still reaches the row under it.
       try {
         e.currentTarget.setPointerCapture(e.pointerId);
@@ -375,17 +450,16 @@ export function Wheel({
   };
 
   const rowTop = (height - rowHeight) / 2;
-  const shown = clamp(selected, 0, Math.max(0, count - 1));
 
   // Made once per row list; a new centre row swaps in two new options, and React passes
   // over every other row without looking into it.
   const plain = useMemo(() => rows.map((row, i) => optionOf(baseId, i, row, false)), [rows, baseId]);
   const options = useMemo(() => {
     if (count === 0) return plain;
-    const list = plain.slice();
-    list[shown] = optionOf(baseId, shown, rows[shown], true);
+    const list = plain.slice(lo, hi);
+    list[shown - lo] = optionOf(baseId, shown, rows[shown], true);
     return list;
-  }, [plain, shown, count, rows, baseId]);
+  }, [plain, shown, count, rows, baseId, lo, hi]);
   const drumStyle = useMemo(
     () =>
       ({
@@ -422,3 +496,6 @@ export function Wheel({
     </div>
   );
 }
+
+/** Passed over when its user draws again with the same props (the sheets keep theirs stable). */
+export const Wheel = memo(WheelView);

@@ -1,6 +1,6 @@
 // A city (province, then city) or a district (province, city, then district) out of the region
 // table, on linked wheels. Only the chosen record's id goes back, as decimal text.
-import { useRef, useState, type ReactElement } from 'react';
+import { useCallback, useRef, useState, type ReactElement } from 'react';
 import type { BuildContext } from '../../base/nav/router';
 import { u } from '../../base/screen';
 import { areaPath, cityById, cityPath, districtById, iCity, type RegionRecord } from '../../data/region';
@@ -69,17 +69,21 @@ function RegionSheet({
   const provinceRecord = table[province];
   const cityRecord = children(provinceRecord)[city];
 
-  const changeProvince = (p: number) => {
+  // Stable, so a wheel above the one that turned is not drawn again.
+  const changeProvince = useCallback((p: number) => {
     district.current = 0;
     setFirstDistrict(0);
     setCity(0);
     setProvince(p);
-  };
-  const changeCity = (c: number) => {
+  }, []);
+  const changeCity = useCallback((c: number) => {
     district.current = 0;
     setFirstDistrict(0);
     setCity(c);
-  };
+  }, []);
+  const changeDistrict = useCallback((d: number) => {
+    district.current = d;
+  }, []);
   const confirm = () => {
     const picked = withDistricts ? children(cityRecord)[district.current] : cityRecord;
     onPick(String(picked.id));
@@ -99,9 +103,7 @@ function RegionSheet({
             start={firstDistrict}
             height={140}
             label="区县"
-            onChange={(d) => {
-              district.current = d;
-            }}
+            onChange={changeDistrict}
             style={wheelShare}
           />
         )}

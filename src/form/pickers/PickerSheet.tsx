@@ -133,9 +133,12 @@ export function openPickerSheet(render: (close: () => void) => ReactNode, { back
   return close;
 }
 
+// One element for every wheel, so a wheel whose other props stay the same is not drawn again.
+const PICKER_BAND = <WheelHairlines color="#d8d8d8" thickness={1} />;
+
 /** A wheel of the kit's sheets: 60-unit rows under two "#d8d8d8" hairlines. */
 export function PickerWheel(props: Omit<WheelProps, 'band' | 'rowHeight'>) {
-  return <Wheel rowHeight={60} band={<WheelHairlines color="#d8d8d8" thickness={1} />} {...props} />;
+  return <Wheel rowHeight={60} band={PICKER_BAND} {...props} />;
 }
 
 /** Wheels side by side in equal widths, with a space at either end (design units). */
