@@ -51,17 +51,17 @@ describe('start and shell', () => {
     await settled(page);
     await page.evaluate(() => {
       const w = window as unknown as AppWindow;
-      void w.__app.router.navigateTo(null, '/store/newsAct?id=12').then((r) => {
+      void w.__app.router.navigateTo(null, '/user/about').then((r) => {
         w.__result = r === undefined ? 'undefined' : JSON.stringify(r);
       });
     });
-    await page.getByTestId('pending-page').getByText('/store/newsAct').waitFor();
+    await page.getByTestId('user-about').waitFor();
     await shot(page, 'pushed-page');
     await page.goBack();
     await page.waitForFunction(() => (window as unknown as AppWindow).__result !== undefined);
     expect(await page.evaluate(() => (window as unknown as AppWindow).__result)).toBe('undefined');
     expect(await stackPaths(page)).toEqual(['/homePage']);
-    await page.getByTestId('pending-page').waitFor({ state: 'detached' });
+    await page.getByTestId('user-about').waitFor({ state: 'detached' });
     await page.close();
   });
 
@@ -84,7 +84,7 @@ describe('start and shell', () => {
     await dialog.getByRole('button', { name: '确定' }).click();
     await dialog.waitFor({ state: 'detached' });
     await page.goBack();
-    await page.getByTestId('pending-page').waitFor({ state: 'detached' });
+    await expect.poll(() => stackPaths(page)).toEqual(['/homePage']);
     await page.close();
   });
 });

@@ -166,10 +166,10 @@ describe('shell behaviour in the browser', () => {
     const page = await openApp(PARENT);
     await page.getByText('家庭早教').waitFor();
     await claimGift(page);
-    await open(page, '/store/newsAct?id=12');
-    const pushed = page.locator('[data-path="/store/newsAct?id=12"]');
-    await pushed.getByTestId('pending-page').waitFor();
-    await page.waitForFunction(() => document.querySelector('[data-path="/store/newsAct?id=12"]')?.getAttribute('data-phase') === 'shown');
+    await open(page, '/user/about');
+    const pushed = page.locator('[data-path="/user/about"]');
+    await pushed.getByTestId('user-about').waitFor();
+    await page.waitForFunction(() => document.querySelector('[data-path="/user/about"]')?.getAttribute('data-phase') === 'shown');
 
     await page.mouse.move(4, 400);
     await page.mouse.down();
@@ -179,7 +179,7 @@ describe('shell behaviour in the browser', () => {
     await shot(page, 'back-swipe');
     await page.mouse.up();
     await expect.poll(() => pushed.evaluate((el) => el.style.transform)).toBe('');
-    expect(await stackPaths(page)).toEqual(['/homePage', '/store/newsAct?id=12']);
+    expect(await stackPaths(page)).toEqual(['/homePage', '/user/about']);
 
     await page.mouse.move(4, 400);
     await page.mouse.down();
