@@ -115,11 +115,26 @@ function preloadFirstScreen(modes: { parent: string[]; agency: string[] }, pictu
           attrs: { rel: 'preload', as: 'image', href: base + f },
           injectTo: 'head',
         }));
-        if (parent.length || agency.length) {
+        // Files both modes load are plain links: the parser's preload scanner asks for them at
+        // once, and a link the script adds costs a few milliseconds of the main thread each.
+        const key = (f: string[]) => f.join(' ');
+        const inAgency = new Set(agency.map(key));
+        const shared = parent.filter((f) => inAgency.has(key(f)));
+        const sharedKeys = new Set(shared.map(key));
+        const onlyParent = parent.filter((f) => !sharedKeys.has(key(f)));
+        const onlyAgency = agency.filter((f) => !sharedKeys.has(key(f)));
+        for (const [kind, href] of shared) {
+          tags.push({
+            tag: 'link',
+            attrs: kind === 'style' ? { rel: 'preload', as: 'style', crossorigin: '', href } : { rel: 'modulepreload', crossorigin: '', href },
+            injectTo: 'head',
+          });
+        }
+        if (onlyParent.length || onlyAgency.length) {
           // The same rule as start-up: agency mode when the stored type is there and not "0".
           const pick =
             `(function(){var s=null;try{s=localStorage.getItem(${JSON.stringify(STORE_PREF)})}catch(e){}` +
-            `var f=s!==null&&s!=="0"?${JSON.stringify(agency)}:${JSON.stringify(parent)};` +
+            `var f=s!==null&&s!=="0"?${JSON.stringify(onlyAgency)}:${JSON.stringify(onlyParent)};` +
             'for(var i=0;i<f.length;i++){var l=document.createElement("link");' +
             'if(f[i][0]==="style"){l.rel="preload";l.as="style"}else l.rel="modulepreload";' +
             'l.crossOrigin="";l.href=f[i][1];document.head.appendChild(l)}})()';
