@@ -1,4 +1,5 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
 import { join } from 'node:path';
 import { defineConfig } from 'vitest/config';
 import { loadEnv, type Plugin } from 'vite';
@@ -59,6 +60,62 @@ function demoPublic(): Plugin {
   };
 }
 
+/** Where the picture drawings live; each file is named after the asset it stands for. */
+const PICTURES = 'src/assets/images';
+const PICTURES_ID = 'virtual:pictures';
+
+/**
+ * The pictures as one set of files in a folder named after the hash of the whole set, so the
+ * app carries only their names (not an address with a hash of its own per picture, about 4 kB
+ * of the first screen's script) and each file is still cached for good. A changed drawing
+ * renames the folder, so every picture is fetched again once after such a release.
+ */
+function pictureSet(): { plugin: Plugin; urlOf(file: string): string } {
+  let root = process.cwd();
+  let base = '/';
+  let build = false;
+  let used = false;
+  const dir = () => join(root, PICTURES);
+  const files = () => (existsSync(dir()) ? readdirSync(dir()).filter((f) => f.endsWith('.svg')).sort() : []);
+  let folder: string | null = null;
+  const folderName = () => {
+    if (folder) return folder;
+    const hash = createHash('sha256');
+    for (const f of files()) hash.update(f).update('\0').update(readFileSync(join(dir(), f))).update('\0');
+    folder = `assets/img-${hash.digest('hex').slice(0, 10)}`;
+    return folder;
+  };
+  return {
+    urlOf: (file) => `${base}${folderName()}/${file}`,
+    plugin: {
+      name: 'picture-set',
+      configResolved(config) {
+        root = config.root;
+        base = config.base;
+        build = config.command === 'build';
+      },
+      resolveId(id) {
+        return id === PICTURES_ID ? '\0' + PICTURES_ID : undefined;
+      },
+      load(id) {
+        if (id !== '\0' + PICTURES_ID) return undefined;
+        used = true;
+        const names = files().map((f) => f.slice(0, -'.svg'.length));
+        for (const f of files()) this.addWatchFile(join(dir(), f));
+        // The dev server and the tests read the drawings where they are.
+        const at = build ? `${base}${folderName()}/` : `${base}${PICTURES}/`;
+        return `export const folder = ${JSON.stringify(at)};\nexport const names = ${JSON.stringify(names.join(','))}.split(',');\n`;
+      },
+      generateBundle() {
+        if (!build || !used) return;
+        for (const f of files()) this.emitFile({ type: 'asset', fileName: `${folderName()}/${f}`, source: readFileSync(join(dir(), f)) });
+      },
+    },
+  };
+}
+
+const pictures = pictureSet();
+
 /** Where a browser keeps the preference of the signed-in account's store type ("0": a parent). */
 const STORE_PREF = 'CapacitorStorage.i_user_store';
 
@@ -68,10 +125,10 @@ const STORE_PREF = 'CapacitorStorage.i_user_store';
  * modules each mode's first screen draws (their static imports come along); a small script in
  * the page picks the mode as start-up will, from the stored store type, so an agency does not
  * fetch the parent's home. Without that preference (the Android shell keeps it natively) the
- * parent's are fetched. `pictures` are files the first screen shows at once (its largest
+ * parent's are fetched. `picturesToLoad` are drawings the first screen shows at once (its largest
  * picture): they are fetched while the scripts load.
  */
-function preloadFirstScreen(modes: { parent: string[]; agency: string[] }, pictures: string[] = []): Plugin {
+function preloadFirstScreen(modes: { parent: string[]; agency: string[] }, picturesToLoad: string[] = []): Plugin {
   let base = '/';
   return {
     name: 'preload-first-screen',
@@ -107,12 +164,11 @@ function preloadFirstScreen(modes: { parent: string[]; agency: string[] }, pictu
         };
         const parent = filesOf(modes.parent);
         const agency = filesOf(modes.agency);
-        const images = Object.values(bundle).flatMap((a) =>
-          a.type === 'asset' && a.originalFileNames.some((f) => pictures.some((p) => f.endsWith(p))) ? [a.fileName] : [],
-        );
-        const tags: { tag: string; attrs?: Record<string, string | boolean>; children?: string; injectTo: 'head' }[] = images.map((f) => ({
+        // Only in a build of the app (the bench's floor page has none of its pictures).
+        const app = chunks.some((c) => Object.keys(c.modules).some((id) => id.endsWith(PICTURES_ID)));
+        const tags: { tag: string; attrs?: Record<string, string | boolean>; children?: string; injectTo: 'head' }[] = (app ? picturesToLoad : []).map((file) => ({
           tag: 'link',
-          attrs: { rel: 'preload', as: 'image', href: base + f },
+          attrs: { rel: 'preload', as: 'image', href: pictures.urlOf(file) },
           injectTo: 'head',
         }));
         // Files both modes load are plain links: the parser's preload scanner asks for them at
@@ -147,10 +203,10 @@ function preloadFirstScreen(modes: { parent: string[]; agency: string[] }, pictu
 }
 
 export default defineConfig({
-  plugins: [react(), demoPublic(), preloadFirstScreen(
+  plugins: [react(), demoPublic(), pictures.plugin, preloadFirstScreen(
       { parent: ['src/app/startup.ts', 'src/features/home/TabsHome.tsx'], agency: ['src/app/startup.ts', 'src/features/store/TabsStore.tsx'] },
       // The default face: the baby card's and the agency's logo until a reply brings their own.
-      ['src/assets/images/noface.svg'],
+      ['noface.svg'],
     ),],
   server: { port: 5173, strictPort: true, host: 'localhost' },
   preview: { port: 5173, strictPort: true, host: 'localhost' },

@@ -21,3 +21,9 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }
+
+/** The picture set of vite.config.ts: the folder the drawings are served from, and their names. */
+declare module 'virtual:pictures' {
+  export const folder: string;
+  export const names: string[];
+}
