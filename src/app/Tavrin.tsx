@@ -1,7 +1,8 @@
 // The root: records the screen metrics on every build and frames the app around the page stack.
 import { createRef, forwardRef, useEffect, useImperativeHandle, useReducer } from 'react';
-import { ConfigProvider } from 'antd-mobile';
-import zhCN from 'antd-mobile/es/locales/zh-CN';
+// antd-mobile's texts are Simplified Chinese by default, so no locale provider is needed; its
+// global styles (the body's font and colours, the variables of its parts) stand from the start.
+import 'antd-mobile/es/global';
 import { HexColor } from '../base/HexColor';
 import { measureScreen } from '../base/screen';
 import { MeetingContext, sharedMeetingModel } from '../services/MeetingModel';
@@ -32,12 +33,10 @@ const MainView = forwardRef<MainState>(function Tavrin(_props, ref) {
   measureScreen();
   return (
     <MeetingContext.Provider value={sharedMeetingModel()}>
-      <ConfigProvider locale={zhCN}>
-        <div className="app-root" style={{ background: HexColor('#ecf1f4') }}>
-          <Navigator router={Application.router} />
-          <OverlayHost />
-        </div>
-      </ConfigProvider>
+      <div className="app-root" style={{ background: HexColor('#ecf1f4') }}>
+        <Navigator router={Application.router} />
+        <OverlayHost />
+      </div>
     </MeetingContext.Provider>
   );
 });
