@@ -19,6 +19,13 @@ export interface RetryablePage {
   (props: AnyProps): ReactNode;
   /** Forgets a failed load, so the next build asks for the code again. */
   retry(): void;
+  /**
+   * Loads the code ahead of the first build; settles either way (a failed load is shown by the
+   * build that follows). Once it has the code, builds draw the page at once, without waiting.
+   */
+  preload(): Promise<void>;
+  /** Whether the code is here, so a build draws the page without waiting for it. */
+  loaded(): boolean;
   displayName?: string;
 }
 
@@ -68,7 +75,13 @@ export function retryingLoad<M>(load: () => Promise<M>): () => Promise<M> {
  */
 export function retryableLazy(load: () => Promise<{ default: ComponentType<AnyProps> }>): RetryablePage {
   let failed = false;
-  const attempt = retryingLoad(load);
+  let ready: ComponentType<AnyProps> | null = null;
+  const loadOnce = retryingLoad(load);
+  const attempt = () =>
+    loadOnce().then((m) => {
+      ready = m.default;
+      return m;
+    });
   const fresh = (): LazyExoticComponent<ComponentType<AnyProps>> =>
     lazy(() =>
       attempt().catch((error: unknown) => {
@@ -78,7 +91,8 @@ export function retryableLazy(load: () => Promise<{ default: ComponentType<AnyPr
     );
   let current = fresh();
   const Page = ((props: AnyProps) => {
-    const Current = current;
+    // Code already here is drawn in this build; a lazy component would still wait a turn.
+    const Current = ready ?? current;
     return <Current {...props} />;
   }) as RetryablePage;
   Page.retry = () => {
@@ -86,6 +100,11 @@ export function retryableLazy(load: () => Promise<{ default: ComponentType<AnyPr
     failed = false;
     current = fresh();
   };
+  Page.preload = () => attempt().then(
+    () => undefined,
+    () => undefined,
+  );
+  Page.loaded = () => ready !== null;
   return Page;
 }
 

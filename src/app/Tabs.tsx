@@ -1,6 +1,6 @@
 // The home page: eleven page slots and a blurred bottom bar of five buttons whose raised
 // centre button runs an action instead of showing a page.
-import { Suspense, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
+import { Suspense, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type ComponentType, type CSSProperties } from 'react';
 import { Common, Globals } from '../base/common';
 import { HexColor } from '../base/HexColor';
 import { measureScreen, px, u, withBottomInset } from '../base/screen';
@@ -55,6 +55,29 @@ export function trianglePath(width: number, height: number): string {
 /** The same outline in screen pixels, for CSS clip-path. */
 function trianglePathPx(width: number, height: number): string {
   return trianglePath(width, height).replace(/-?\d+(\.\d+)?/g, (n) => String(+px(parseFloat(n)).toFixed(2)));
+}
+
+/**
+ * A slot's page, drawn once its code is here. Waiting in a state of its own rather than in a
+ * suspended build lets the page be drawn in one go when the code comes: React draws a build
+ * that resumes after a suspension in small slices between other tasks, which held the home's
+ * first picture back by some hundred milliseconds on a slow phone.
+ */
+function SlotPage({ page: Page }: { page: ComponentType }) {
+  const lazyPage = Page as Partial<RetryablePage>;
+  const [ready, setReady] = useState(() => !lazyPage.preload || !!lazyPage.loaded?.());
+  useEffect(() => {
+    if (ready || !lazyPage.preload) return;
+    let live = true;
+    // A failed load is shown by the build that follows, through the lazy page and its boundary.
+    void lazyPage.preload().then(() => {
+      if (live) setReady(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [ready, lazyPage]);
+  return ready ? <Page /> : null;
 }
 
 function useScreenTracking(): void {
@@ -165,7 +188,7 @@ function TabsView() {
               <Suspense fallback={null}>
                 {/* A tab whose code fails to load shows its failure; the bar and the other tabs go on. */}
                 <PageBoundary onRetry={() => (Page as Partial<RetryablePage>).retry?.()} back={false}>
-                  <Page />
+                  <SlotPage page={Page} />
                 </PageBoundary>
               </Suspense>
             </div>
