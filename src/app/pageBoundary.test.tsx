@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
+import { Suspense } from 'react';
 import userEvent from '@testing-library/user-event';
 import { renderPage } from '../test/utils';
 import { pageLoaders, type PageModule } from './pages';
-import { failedModuleUrl } from './PageBoundary';
+import { failedModuleUrl, retryableLazy } from './PageBoundary';
 import { Tabs } from './Tabs';
 
 // The message tab's code cannot be had while `offline` is set.
@@ -79,5 +80,26 @@ describe('the address a retry asks for again', () => {
     ['Importing a module script failed.', null],
   ])('%s gives %s', (message, url) => {
     expect(failedModuleUrl(new TypeError(message))).toBe(url);
+  });
+});
+
+describe('a lazily loaded page ahead of its first build', () => {
+  it('is drawn in the build that asks for it once its code is here; a failed preload settles without it', async () => {
+    const Page = retryableLazy(() => Promise.resolve({ default: () => <div>已加载</div> }));
+    expect(Page.loaded()).toBe(false);
+    await Page.preload();
+    expect(Page.loaded()).toBe(true);
+    render(
+      <Suspense fallback={<div>等待</div>}>
+        <Page />
+      </Suspense>,
+    );
+    // No waiting turn: the page stands in the same build.
+    expect(screen.getByText('已加载')).toBeInTheDocument();
+    expect(screen.queryByText('等待')).toBeNull();
+
+    const Broken = retryableLazy(() => Promise.reject(new TypeError('Failed to fetch dynamically imported module')));
+    await expect(Broken.preload()).resolves.toBeUndefined();
+    expect(Broken.loaded()).toBe(false);
   });
 });

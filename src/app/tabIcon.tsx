@@ -11,5 +11,5 @@ for (const [file, svg] of Object.entries(drawings)) byName.set(assetName(file), 
 
 /** A tab icon of an asset path ("assets/images/tab_icon_1_1.png"), filling the given box. */
 export function TabIcon({ path, style }: { path: string; style: CSSProperties }) {
-  return <span className="tabs-icon" aria-hidden data-asset={path} style={style} dangerouslySetInnerHTML={{ __html: byName.get(assetName(path)) ?? '' }} />;
+  return <i className="tabs-icon" aria-hidden data-asset={path} style={style} dangerouslySetInnerHTML={{ __html: byName.get(assetName(path)) ?? '' }} />;
 }
