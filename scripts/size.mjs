@@ -19,9 +19,7 @@ import { build } from 'vite';
 const PROJECT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const BASELINE = join(PROJECT, 'scripts/size-baseline.json');
 
-// The first screens' goal is 90 kB; the start-up chunk's failure paths for the lazy sheets and
-// the service state took them past it, so the budget holds them at 95 until they are cut again.
-export const BUDGETS = { entry: 55, parent: 95, agency: 95 };
+export const BUDGETS = { entry: 55, parent: 90, agency: 90 };
 const HOMES = { parent: 'src/features/home/TabsHome.tsx', agency: 'src/features/store/TabsStore.tsx' };
 const STARTUP = 'src/app/startup.ts';
 /** Any address will do: set, it keeps the demo out of the build. */

@@ -430,7 +430,30 @@ export function sameResponse(a: WxResponse, b: WxResponse): boolean {
   return a === b;
 }
 
-let current: WeChatSdk = browserWeChat();
+/**
+ * A browser build for an API server: WeChat is absent, registration counts as done when the
+ * build has an app id, and every request is refused (as the stand-in does there).
+ */
+function absentWeChat(): WeChatSdk {
+  const refused = async () => false;
+  return {
+    async register(options) {
+      return options.appId !== '';
+    },
+    isInstalled: refused,
+    sendAuth: refused,
+    shareText: refused,
+    shareImage: refused,
+    shareMiniProgram: refused,
+    launchMiniProgram: refused,
+    openCustomerServiceChat: refused,
+    pay: refused,
+    onResponse: () => () => undefined,
+  };
+}
+
+// Read here, not through demoMode, so a build for an API server carries no stand-in sheets.
+let current: WeChatSdk = import.meta.env.VITE_API_BASE ? absentWeChat() : browserWeChat();
 let unhook: () => void = current.onResponse(broadcast);
 
 /** A request the SDK cannot take (or throws on) counts as refused. */
