@@ -15,8 +15,14 @@ export interface DevicePlatform {
   packageInfo(): Promise<{ version: string; buildNumber: string }>;
 }
 
+const userAgent = () => (typeof navigator === 'undefined' ? '' : navigator.userAgent);
+const androidInAgent = () => /Android\s+([\d.]+)/.exec(userAgent())?.[1] ?? '';
+
 export const browserDevice: DevicePlatform = {
   async deviceInfo() {
+    // A browser's device information is its user agent: the plugin's web part reads no more
+    // than that, and its code would load beside the first screen's.
+    if (!isNativeShell()) return { platform: 'web', operatingSystem: androidInAgent() ? 'android' : 'unknown', osVersion: androidInAgent(), userAgent: userAgent() };
     try {
       return { ...(await (await device()).Device.getInfo()) };
     } catch {
@@ -24,14 +30,15 @@ export const browserDevice: DevicePlatform = {
     }
   },
   async androidRelease() {
-    try {
-      const info = await (await device()).Device.getInfo();
-      if (info.operatingSystem === 'android') return info.osVersion;
-    } catch {
-      // no device information in this browser
+    if (isNativeShell()) {
+      try {
+        const info = await (await device()).Device.getInfo();
+        if (info.operatingSystem === 'android') return info.osVersion;
+      } catch {
+        // no device information from the shell
+      }
     }
-    const m = /Android\s+([\d.]+)/.exec(typeof navigator === 'undefined' ? '' : navigator.userAgent);
-    return m ? m[1] : '';
+    return androidInAgent();
   },
   async packageInfo() {
     // A browser has no package: the plugin's web part always fails there.
