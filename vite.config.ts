@@ -122,13 +122,14 @@ const STORE_PREF = 'CapacitorStorage.i_user_store';
 /**
  * Puts preload links for the chunks of the first screen into the page, so they load beside
  * the entry script instead of after it has run. `parent` and `agency` are the lazily loaded
- * modules each mode's first screen draws (their static imports come along); a small script in
+ * modules each mode's first screen draws (their static imports come along), `shell` those the
+ * shell's first frame needs of them (the rest is fetched at a low priority); a small script in
  * the page picks the mode as start-up will, from the stored store type, so an agency does not
  * fetch the parent's home. Without that preference (the Android shell keeps it natively) the
  * parent's are fetched. `picturesToLoad` are drawings the first screen shows at once (its largest
  * picture): they are fetched while the scripts load.
  */
-function preloadFirstScreen(modes: { parent: string[]; agency: string[] }, picturesToLoad: string[] = []): Plugin {
+function preloadFirstScreen(modes: { shell: string[]; parent: string[]; agency: string[] }, picturesToLoad: string[] = []): Plugin {
   let base = '/';
   return {
     name: 'preload-first-screen',
@@ -179,10 +180,15 @@ function preloadFirstScreen(modes: { parent: string[]; agency: string[] }, pictu
         const sharedKeys = new Set(shared.map(key));
         const onlyParent = parent.filter((f) => !sharedKeys.has(key(f)));
         const onlyAgency = agency.filter((f) => !sharedKeys.has(key(f)));
-        for (const [kind, href] of shared) {
+        // The shell's own files go first; the home's follow at a low priority, so on a slow
+        // link they do not share its bandwidth before the shell's first frame.
+        const shell = new Set(filesOf(modes.shell).map(key));
+        for (const f of shared) {
+          const [kind, href] = f;
+          const later: Record<string, string> = shell.has(key(f)) ? {} : { fetchpriority: 'low' };
           tags.push({
             tag: 'link',
-            attrs: kind === 'style' ? { rel: 'preload', as: 'style', crossorigin: '', href } : { rel: 'modulepreload', crossorigin: '', href },
+            attrs: kind === 'style' ? { rel: 'preload', as: 'style', crossorigin: '', href, ...later } : { rel: 'modulepreload', crossorigin: '', href, ...later },
             injectTo: 'head',
           });
         }
@@ -193,7 +199,7 @@ function preloadFirstScreen(modes: { parent: string[]; agency: string[] }, pictu
             `var f=s!==null&&s!=="0"?${JSON.stringify(onlyAgency)}:${JSON.stringify(onlyParent)};` +
             'for(var i=0;i<f.length;i++){var l=document.createElement("link");' +
             'if(f[i][0]==="style"){l.rel="preload";l.as="style"}else l.rel="modulepreload";' +
-            'l.crossOrigin="";l.href=f[i][1];document.head.appendChild(l)}})()';
+            'l.crossOrigin="";l.fetchPriority="low";l.href=f[i][1];document.head.appendChild(l)}})()';
           tags.push({ tag: 'script', children: pick, injectTo: 'head' });
         }
         return tags;
@@ -204,7 +210,7 @@ function preloadFirstScreen(modes: { parent: string[]; agency: string[] }, pictu
 
 export default defineConfig({
   plugins: [react(), demoPublic(), pictures.plugin, preloadFirstScreen(
-      { parent: ['src/app/startup.ts', 'src/features/home/TabsHome.tsx'], agency: ['src/app/startup.ts', 'src/features/store/TabsStore.tsx'] },
+      { shell: ['src/app/startup.ts'], parent: ['src/app/startup.ts', 'src/features/home/TabsHome.tsx'], agency: ['src/app/startup.ts', 'src/features/store/TabsStore.tsx'] },
       // The default face: the baby card's and the agency's logo until a reply brings their own.
       ['noface.svg'],
     ),],

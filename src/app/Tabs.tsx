@@ -4,7 +4,7 @@ import { Suspense, useCallback, useEffect, useLayoutEffect, useReducer, useRef, 
 import { Common, Globals } from '../base/common';
 import { HexColor } from '../base/HexColor';
 import { measureScreen, px, u, withBottomInset } from '../base/screen';
-import { TabIcon } from './tabIcon';
+import { asset } from '../assets';
 import { useBuildContext } from '../base/nav/PageContext';
 import { shellActions } from '../services/shellActions';
 import { ActActive } from '../services/entry/careRecords';
@@ -201,12 +201,12 @@ function TabsView() {
             i === 2 ? (
               <button type="button" key={i} className="tabs-button" aria-label={storeMode ? '快捷操作' : '添加记录'} onClick={() => state.tabClick(2)}>
                 <div style={{ height: u(8) }} />
-                <TabIcon path={b.on} style={{ width: u(60), height: u(60) }} />
+                <img alt="" src={asset(b.on)} style={{ width: u(60), height: u(60) }} />
               </button>
             ) : (
               <button type="button" key={i} className="tabs-button" aria-current={i === currentButton ? 'page' : undefined} onClick={() => state.tabClick(i)}>
                 <div style={{ height: u(25) }} />
-                <TabIcon path={i === currentButton ? b.on : b.off} style={{ width: u(26), height: u(26) }} />
+                <img alt="" src={asset(i === currentButton ? b.on : b.off)} style={{ width: u(26), height: u(26) }} />
                 <div style={{ height: u(5) }} />
                 <span style={{ fontSize: u(12), lineHeight: 1, fontWeight: 400, color: HexColor(i === currentButton ? '#000000' : '#808080') }}>{b.label}</span>
               </button>
