@@ -110,7 +110,7 @@ function PagedList({ controller, list, loader, itemBuilder, grid, keepRowsOnRefr
   } else body = blocks;
 
   return (
-    <PullRefresh controller={controller} onRefresh={onRefresh} onLoad={onLoad} footer={footer} hasRows={count > 0} footerWhenEmpty={footerWhenEmpty}>
+    <PullRefresh controller={controller} onRefresh={onRefresh} onLoad={onLoad} footer={footer} hasRows={count > 0} footerWhenEmpty={footerWhenEmpty} blocks={!grid && count > 0}>
       {body}
     </PullRefresh>
   );
@@ -152,7 +152,15 @@ function TabPage({ tab, index, loader, itemBuilder }: TabPageProps) {
   // The tab's list may be replaced between builds: read the one it holds now.
   const rows = useMemoBlocks(count, (i) => itemBuilder(tab.i_list[i], index), () => tab.i_list.length);
   return (
-    <PullRefresh controller={controller} onRefresh={onRefresh} onLoad={tab.i_more_hide === true ? null : onLoad} footer={footer} hasRows={count > 0} firstRefresh={firstRefresh}>
+    <PullRefresh
+      controller={controller}
+      onRefresh={onRefresh}
+      onLoad={tab.i_more_hide === true ? null : onLoad}
+      footer={footer}
+      hasRows={count > 0}
+      firstRefresh={firstRefresh}
+      blocks={count > 0}
+    >
       {count === 0 ? <EmptyView text={tab.i_first ? LOADING_TEXT : EMPTY_TEXT} /> : rows}
     </PullRefresh>
   );
