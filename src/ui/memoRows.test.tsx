@@ -3,7 +3,7 @@ import { useReducer, useState } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { renderPage } from '../test/utils';
 import type { ApiRecord } from '../services/http';
-import { CommonPageMore, ListController } from './CommonPageMore';
+import { CommonPageMore, ListController, TabController, newTabRecord } from './CommonPageMore';
 import { BLOCK_ROWS } from './memoRows';
 
 /** An IntersectionObserver whose reports the test gives; jsdom has none. */
@@ -103,7 +103,6 @@ describe('a long column list builds only the blocks near the screen', () => {
   });
 
   it('a far block of a tab page shows a changed record once it comes near', async () => {
-    const { newTabRecord, TabController } = await import('./CommonPageMore');
     const tab = newTabRecord('全部');
     tab.i_first = false;
     tab.i_more = false;
