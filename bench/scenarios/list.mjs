@@ -40,8 +40,10 @@ async function appendTo(page, before, add, atEnd) {
       const el = document.querySelector('[data-testid="bench-list"] [data-testid="pull-refresh"]');
       el.scrollTop = el.scrollHeight;
     });
-    await page.waitForTimeout(FOOTER_SETTLES_MS);
   }
+  // At the top too: the first append follows the page's opening, whose pictures and replies
+  // (the agency home under it) would otherwise be decoded and drawn inside the figure.
+  await page.waitForTimeout(FOOTER_SETTLES_MS);
   const timing = await page.evaluate((n) => window.__bench.append(n), add);
   const rows = await rowCount(page);
   if (rows !== before + add) throw new Error(`expected ${before + add} rows after the append, found ${rows}`);

@@ -95,9 +95,10 @@ function PagedList({ controller, list, loader, itemBuilder, grid, keepRowsOnRefr
   const count = list.length;
   // The rows of the list as it is now (the builder never sees an index past its end); an
   // append draws only the new ones.
-  // A grid draws its cells one by one; a column in blocks (see useMemoBlocks).
+  // A grid draws its cells one by one; a column in blocks, building only those near the
+  // screen (see useMemoBlocks).
   const rows = useMemoRows(grid ? count : 0, itemBuilder, inGridCell);
-  const blocks = useMemoBlocks(grid ? 0 : count, itemBuilder);
+  const blocks = useMemoBlocks(grid ? 0 : count, itemBuilder, () => list.length);
   let body: ReactNode;
   if (count === 0) body = <EmptyView text={EMPTY_TEXT} />;
   else if (grid) {
@@ -109,7 +110,7 @@ function PagedList({ controller, list, loader, itemBuilder, grid, keepRowsOnRefr
   } else body = blocks;
 
   return (
-    <PullRefresh controller={controller} onRefresh={onRefresh} onLoad={onLoad} footer={footer} hasRows={count > 0} footerWhenEmpty={footerWhenEmpty}>
+    <PullRefresh controller={controller} onRefresh={onRefresh} onLoad={onLoad} footer={footer} hasRows={count > 0} footerWhenEmpty={footerWhenEmpty} blocks={!grid && count > 0}>
       {body}
     </PullRefresh>
   );
@@ -148,9 +149,18 @@ function TabPage({ tab, index, loader, itemBuilder }: TabPageProps) {
 
   const list = tab.i_list;
   const count = list.length;
-  const rows = useMemoBlocks(count, (i) => itemBuilder(list[i], index));
+  // The tab's list may be replaced between builds: read the one it holds now.
+  const rows = useMemoBlocks(count, (i) => itemBuilder(tab.i_list[i], index), () => tab.i_list.length);
   return (
-    <PullRefresh controller={controller} onRefresh={onRefresh} onLoad={tab.i_more_hide === true ? null : onLoad} footer={footer} hasRows={count > 0} firstRefresh={firstRefresh}>
+    <PullRefresh
+      controller={controller}
+      onRefresh={onRefresh}
+      onLoad={tab.i_more_hide === true ? null : onLoad}
+      footer={footer}
+      hasRows={count > 0}
+      firstRefresh={firstRefresh}
+      blocks={count > 0}
+    >
       {count === 0 ? <EmptyView text={tab.i_first ? LOADING_TEXT : EMPTY_TEXT} /> : rows}
     </PullRefresh>
   );

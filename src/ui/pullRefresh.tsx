@@ -234,6 +234,8 @@ export interface PullRefreshProps {
   onScroll?: (offset: number) => void;
   /** Given the scrolling element, for a page that scrolls its list itself. */
   scrollerRef?: MutableRefObject<HTMLDivElement | null>;
+  /** The children are blocks of rows (useMemoBlocks), stacked as plain blocks. */
+  blocks?: boolean;
   children: ReactNode;
   style?: CSSProperties;
 }
@@ -260,6 +262,7 @@ export function PullRefresh({
   headerTexts = HEADER_TEXTS,
   onScroll,
   scrollerRef,
+  blocks = false,
   children,
   style,
 }: PullRefreshProps) {
@@ -489,7 +492,7 @@ export function PullRefresh({
       <div className="pr-header-box" style={{ height: headerHeight }}>
         {headerHeight > 0 && !(snap.header === 'refreshing' && snap.headerBlank) && <RefreshHeader mode={headerMode} noMore={snap.headerNoMore} texts={headerTexts} />}
       </div>
-      <div className="pr-content">{children}</div>
+      <div className={blocks ? 'pr-content pr-content--blocks' : 'pr-content'}>{children}</div>
       {footShown && (
         <div ref={footRef} className="pr-footer" data-testid="refresh-footer" style={footer.insetStyle()}>
           {footer.build({

@@ -1,7 +1,7 @@
 // A paged list over rows held in this page's own state (no network), for the list benchmark.
 // It exposes `window.__bench` while it is open: append(n) adds n rows and times the update,
-// fill(n) sets the list to n rows, scrollThrough() scrolls to the end one step a frame and
-// returns the frame times.
+// fill(n) sets the list to n rows, rename(i, name) gives row i a new name, scrollThrough()
+// scrolls to the end one step a frame and returns the frame times.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ApiRecord } from '../../services/http';
 import { HexColor } from '../../base/HexColor';
@@ -20,6 +20,8 @@ export interface AppendTiming {
 export interface BenchHooks {
   append(n: number): Promise<AppendTiming>;
   fill(n: number): Promise<void>;
+  /** Replaces row `index` with a copy under another name; resolves once the next frame is drawn. */
+  rename(index: number, name: string): Promise<void>;
   /** Frame-to-frame times (ms) while the list scrolls from top to end by `step` px a frame. */
   scrollThrough(step?: number): Promise<number[]>;
 }
@@ -107,6 +109,9 @@ export default function BenchListPage() {
         if (el) el.scrollTop = 0;
         await afterNextFrame();
       },
+      rename: async (index, name) => {
+        await update((current) => current.map((row, i) => (i === index ? { ...row, i_name: name } : row)), performance.now());
+      },
       scrollThrough: (step = 100) =>
         new Promise((resolve, reject) => {
           const el = scroller();
@@ -145,7 +150,9 @@ export default function BenchListPage() {
         const row = rows[i];
         return (
           <div style={{ margin: `${u(10)} ${u(15)} 0`, padding: u(15), borderRadius: u(10), background: HexColor('#ffffff'), display: 'flex', alignItems: 'center' }}>
-            <span style={{ flex: 1, fontSize: u(16), fontWeight: 700, color: HexColor('#333333') }}>{textOf(row.i_name)}</span>
+            <span data-testid="bench-row-name" style={{ flex: 1, fontSize: u(16), fontWeight: 700, color: HexColor('#333333') }}>
+              {textOf(row.i_name)}
+            </span>
             <span style={{ fontSize: u(13), color: HexColor('#999999') }}>
               {textOf(row.i_city)} · {textOf(row.i_job)}
             </span>
