@@ -33,6 +33,7 @@ import {
 } from 'react';
 import { HexColor } from '../base/HexColor';
 import { px, u } from '../base/screen';
+import { useStandby } from './overlay';
 import './wheel.css';
 
 /** The curvature a wheel has unless its user asks for another. */
@@ -374,9 +375,12 @@ function WheelView({
     drawn.current = drawDrum(listRef.current, drawn.current, motion.pos, drum.current);
   });
 
+  // A sheet made ahead keeps its wheels small until it is shown: the rows of a parent
+  // chosen then are fewer to replace, and its first frame has fewer rows to style.
+  const standby = useStandby();
   const waited = useRef(false);
   useEffect(() => {
-    if (!near) return;
+    if (!near || standby) return;
     return whenIdle(
       () => {
         waited.current = true;
@@ -384,7 +388,7 @@ function WheelView({
       },
       waited.current ? 0 : REST_AFTER_MS,
     );
-  }, [near, count]);
+  }, [near, count, standby]);
 
   const rootRef = useRef<HTMLDivElement>(null);
   const drag = useRef<Drag | null>(null);
