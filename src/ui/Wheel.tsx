@@ -322,13 +322,13 @@ function WheelView({
   // The rows on the page, [from, to), while not all of them are: the start row's neighbours,
   // widened to each row that comes to the centre, so a glide always has its rows.
   const [near, setNear] = useState<readonly [number, number] | null>(() => startWindow(first, count));
-  // A new start: centre the start row at once, in this render. The rows already on the page
-  // stay there (they take the new texts); the window only widens to the start row.
+  // A new start: centre the start row at once, in this render, with the rows of a new wheel
+  // (the first of them take the new texts in place).
   const [started, setStarted] = useState(restart);
   if (started !== restart) {
     setStarted(restart);
     setSelected(first);
-    setNear((n) => (n ? widen(n, first, count) : null));
+    setNear(startWindow(first, count));
   }
   const onChangeRef = useRef(onChange);
   const listRef = useRef<HTMLDivElement>(null);
@@ -357,11 +357,15 @@ function WheelView({
   // A new row list may be shorter than the one the window was made for.
   const lo = near ? Math.min(near[0], shown) : 0;
   const hi = near ? Math.min(count, Math.max(near[1], shown + 1)) : count;
+  // Whether the rest of the rows have waited for their first idle moment.
+  const waited = useRef(false);
   // Before the drawing below, which draws at the motion's place.
   const placed = useRef(restart);
   useLayoutEffect(() => {
     if (placed.current === restart) return;
     placed.current = restart;
+    // Like a new wheel, the rest of the rows wait for the moment after the change.
+    waited.current = false;
     motion.stop();
     motion.pos = first;
     motion.selected = first;
@@ -378,7 +382,6 @@ function WheelView({
   // A sheet made ahead keeps its wheels small until it is shown: the rows of a parent
   // chosen then are fewer to replace, and its first frame has fewer rows to style.
   const standby = useStandby();
-  const waited = useRef(false);
   useEffect(() => {
     if (!near || standby) return;
     return whenIdle(
