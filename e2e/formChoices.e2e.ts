@@ -45,6 +45,22 @@ describe('form choices', () => {
     await values.filter({ hasText: '所在区域：20' }).waitFor();
     expect(await value('所在区域')).toBe('天津 > 河东区');
 
+    // Once the page is idle the next sheet is made ahead, hidden: reopened, it starts on the
+    // new value, and a new province again brings its first city and district.
+    await page.locator('.overlay-standby [role="dialog"][aria-label="所在区域"]').waitFor({ state: 'attached' });
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    await row('所在区域').click();
+    await provinces.waitFor();
+    expect([await centred(provinces), await centred(cities), await centred(districts)]).toEqual(['天津', '天津', '河东区']);
+    await tapRow(provinces, '河北');
+    await cities.locator('[role="option"][aria-selected="true"]', { hasText: '石家庄' }).waitFor();
+    expect(await centred(districts)).toBe('长安区');
+    await shot(page, 'form-choices-area');
+    await areaSheet.getByRole('button', { name: '确定' }).click();
+    await areaSheet.waitFor({ state: 'detached' });
+    await values.filter({ hasText: '所在区域：37' }).waitFor();
+    expect(await value('所在区域')).toBe('河北 > 石家庄 > 长安区');
+
     // Two items ticked in the multiple-choice sheet.
     await row('服务项目').click();
     const checkSheet = page.getByRole('dialog', { name: '服务项目' });

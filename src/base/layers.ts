@@ -34,8 +34,15 @@ function topPageId(): number {
   return live.length ? live[live.length - 1].id : -1;
 }
 
+/** A layer made ahead of its opening, drawn hidden and inert until it is shown. */
+interface Standby {
+  id: number;
+  node: ReactNode;
+}
+
 class OverlayStore {
   private layers: Layer[] = [];
+  private standbys: Standby[] = [];
   private nextId = 1;
   private changes = 0;
   private readonly listeners = new Set<() => void>();
@@ -55,10 +62,52 @@ class OverlayStore {
     return id;
   }
 
-  /** Replaces the content of a layer in place. */
+  /** Replaces the content of a layer (or of a standby) in place. */
   update(id: number, node: ReactNode): void {
     this.layers = this.layers.map((l) => (l.id === id ? { ...l, node } : l));
+    this.standbys = this.standbys.map((s) => (s.id === id ? { ...s, node } : s));
     this.emit();
+  }
+
+  /**
+   * Draws a layer ahead of time, hidden, so that showing it later costs no build and no
+   * first layout. It is no layer until shown: it takes no back key, holds no history entry,
+   * is not in `all` and is not closed by closeTopScreen. Returns its id for show and discard.
+   */
+  prepare(node: ReactNode): number {
+    const id = this.nextId++;
+    this.standbys = [...this.standbys, { id, node }];
+    this.emitDrawn();
+    return id;
+  }
+
+  /**
+   * Makes a standby the top layer, with the options add takes; the host keeps its elements.
+   * False when there is no such standby (discarded, or shown already).
+   */
+  show(id: number, options: OverlayOptions = {}): boolean {
+    const standby = this.standbys.find((s) => s.id === id);
+    if (!standby) return false;
+    if (options.page && Application.hasRouter && !Application.router.liveEntries().some((e) => e.id === options.page?.pageId)) return false;
+    this.standbys = this.standbys.filter((s) => s !== standby);
+    this.layers = [...this.layers, { id, node: standby.node, ...options, base: options.page ? options.page.pageId : topPageId() }];
+    this.changes++;
+    this.hookBack();
+    if (options.page) this.watchPages();
+    this.emit();
+    return true;
+  }
+
+  /** Drops a standby that was not shown; a shown one is a layer and is left alone. */
+  discard(id: number): void {
+    const before = this.standbys.length;
+    this.standbys = this.standbys.filter((s) => s.id !== id);
+    if (this.standbys.length !== before) this.emitDrawn();
+  }
+
+  /** The standbys, drawn by the host under the layers. */
+  get prepared(): readonly Standby[] {
+    return this.standbys;
   }
 
   remove(id: number): void {
@@ -104,9 +153,10 @@ class OverlayStore {
     return () => this.listeners.delete(listener);
   }
 
-  /** Removes every layer (tests). */
+  /** Removes every layer and standby (tests). */
   clear(): void {
     this.layers = [];
+    this.standbys = [];
     this.changes++;
     this.emit();
   }
@@ -138,6 +188,11 @@ class OverlayStore {
 
   private emit(): void {
     if (Application.hasRouter) Application.router.setBackHeld(this.layers.some((l) => !l.transient));
+    this.emitDrawn();
+  }
+
+  /** Tells the host only: a standby changes nothing the router holds. */
+  private emitDrawn(): void {
     for (const l of [...this.listeners]) l();
   }
 
@@ -147,6 +202,7 @@ class OverlayStore {
     this.unwatchPages?.();
     this.unwatchPages = null;
     this.layers = [];
+    this.standbys = [];
   }
 }
 

@@ -107,6 +107,29 @@ describe('Wheel', () => {
     }
   });
 
+  it('a new restart value starts it again on its start row with the new rows, keeping its elements and reporting nothing', async () => {
+    const onChange = vi.fn();
+    const other = ['甲', '乙', '丙'];
+    const { rerender } = render(<Wheel rows={rows} start={2} restart="a" onChange={onChange} />);
+    await userEvent.click(screen.getByText('五'));
+    const first = within(screen.getByRole('listbox')).getAllByRole('option')[0];
+    // New rows alone keep the centre row where it is.
+    rerender(<Wheel rows={[...rows]} start={2} restart="a" onChange={onChange} />);
+    expect(centred()).toBe('五');
+    rerender(<Wheel rows={other} start={0} restart="b" onChange={onChange} />);
+    expect(centred()).toBe('甲');
+    const options = within(screen.getByRole('listbox')).getAllByRole('option');
+    expect(options.map((o) => o.textContent)).toEqual(other);
+    expect(options[0]).toBe(first);
+    expect([...document.querySelectorAll('[data-drawn]')].map((o) => o.textContent)).toEqual(['甲', '乙']);
+    expect(onChange.mock.calls).toEqual([[4]]);
+    // Turning on from there reports as before.
+    screen.getByRole('listbox').focus();
+    await userEvent.keyboard('{ArrowDown}');
+    expect(onChange.mock.calls).toEqual([[4], [1]]);
+    expect(centred()).toBe('乙');
+  });
+
   it('an empty wheel reports nothing', async () => {
     const onChange = vi.fn();
     render(<Wheel rows={[]} onChange={onChange} />);

@@ -3,8 +3,9 @@
 // sheet can take whatever is centred at the moment "确定" is pressed.
 //
 // Turned by dragging (mouse or touch), the mouse wheel, the arrow keys, or a tap on a row,
-// which brings that row to the centre. The start row is read once, when the wheel is
-// mounted; give the wheel a new key to start it again (for example on a new row list).
+// which brings that row to the centre. The start row is read when the wheel is mounted and
+// each time `restart` changes, which starts it again on its (new) rows and keeps its
+// elements; a new key does the same by making a new wheel.
 //
 // Every row stays in the list as an option, but only the few on the visible arc of the drum
 // are drawn: the turning moves those directly on the page, without a React render per frame,
@@ -32,6 +33,7 @@ import {
 } from 'react';
 import { HexColor } from '../base/HexColor';
 import { px, u } from '../base/screen';
+import { useStandby } from './overlay';
 import './wheel.css';
 
 /** The curvature a wheel has unless its user asks for another. */
@@ -44,6 +46,11 @@ export interface WheelProps {
   rows: readonly ReactNode[];
   /** Row centred when the wheel appears. */
   start?: number;
+  /**
+   * Starts the wheel again on `start`, without reporting it, whenever this value changes:
+   * for a wheel whose rows belong to a parent chosen elsewhere. Cheaper than a new key.
+   */
+  restart?: string | number;
   /** Called with the index of each row that comes to the centre. */
   onChange?: (index: number) => void;
   /** Row height in design units. */
@@ -291,9 +298,15 @@ function whenIdle(fn: () => void, delay: number): () => void {
   };
 }
 
+/** The rows on the page as a wheel starts on row first: all of them where nothing can wait. */
+function startWindow(first: number, count: number): readonly [number, number] | null {
+  return canWait() && count > 2 * NEAR_ROWS + 1 ? around(first, count) : null;
+}
+
 function WheelView({
   rows,
   start = 0,
+  restart,
   onChange,
   rowHeight = 60,
   height = 140,
@@ -308,9 +321,15 @@ function WheelView({
   const [selected, setSelected] = useState(first);
   // The rows on the page, [from, to), while not all of them are: the start row's neighbours,
   // widened to each row that comes to the centre, so a glide always has its rows.
-  const [near, setNear] = useState<readonly [number, number] | null>(() =>
-    canWait() && count > 2 * NEAR_ROWS + 1 ? around(first, count) : null,
-  );
+  const [near, setNear] = useState<readonly [number, number] | null>(() => startWindow(first, count));
+  // A new start: centre the start row at once, in this render, with the rows of a new wheel
+  // (the first of them take the new texts in place).
+  const [started, setStarted] = useState(restart);
+  if (started !== restart) {
+    setStarted(restart);
+    setSelected(first);
+    setNear(startWindow(first, count));
+  }
   const onChangeRef = useRef(onChange);
   const listRef = useRef<HTMLDivElement>(null);
   const drawn = useRef<HTMLElement[]>([]);
@@ -338,6 +357,20 @@ function WheelView({
   // A new row list may be shorter than the one the window was made for.
   const lo = near ? Math.min(near[0], shown) : 0;
   const hi = near ? Math.min(count, Math.max(near[1], shown + 1)) : count;
+  // Whether the rest of the rows have waited for their first idle moment.
+  const waited = useRef(false);
+  // Before the drawing below, which draws at the motion's place.
+  const placed = useRef(restart);
+  useLayoutEffect(() => {
+    if (placed.current === restart) return;
+    placed.current = restart;
+    // Like a new wheel, the rest of the rows wait for the moment after the change.
+    waited.current = false;
+    motion.stop();
+    motion.pos = first;
+    motion.selected = first;
+  }, [restart, first, motion]);
+
   // After each commit, so the drawing always matches the rows on the page: rows may have
   // come or gone, or the drum may have another shape.
   useLayoutEffect(() => {
@@ -346,9 +379,11 @@ function WheelView({
     drawn.current = drawDrum(listRef.current, drawn.current, motion.pos, drum.current);
   });
 
-  const waited = useRef(false);
+  // A sheet made ahead keeps its wheels small until it is shown: the rows of a parent
+  // chosen then are fewer to replace, and its first frame has fewer rows to style.
+  const standby = useStandby();
   useEffect(() => {
-    if (!near) return;
+    if (!near || standby) return;
     return whenIdle(
       () => {
         waited.current = true;
@@ -356,7 +391,7 @@ function WheelView({
       },
       waited.current ? 0 : REST_AFTER_MS,
     );
-  }, [near, count]);
+  }, [near, count, standby]);
 
   const rootRef = useRef<HTMLDivElement>(null);
   const drag = useRef<Drag | null>(null);

@@ -1,5 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
-import { act } from '@testing-library/react';
+import { useReducer } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { overlays } from '../../base/layers';
 import { ActEdit } from '../ActEdit';
 import { renderPage } from '../../test/utils';
 import { centred, press, rowTexts, rowValue, sheet, sheetOpen, tapAbove, tapRow, turn, wheels } from '../pickers/testing';
@@ -83,5 +86,112 @@ describe('selectCity and selectArea', () => {
     }
     expect(picked).not.toHaveBeenCalled();
     expect(rowValue('所在区域')).toBe('辽宁 > 大连 > 高新园区');
+  });
+});
+
+describe('region sheets made ahead, where the browser has idle moments', () => {
+  beforeEach(() => {
+    vi.stubGlobal('requestIdleCallback', (cb: () => void) => setTimeout(cb, 0));
+    vi.stubGlobal('cancelIdleCallback', (id: ReturnType<typeof setTimeout>) => clearTimeout(id));
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** The hidden sheets, made ahead of a tap. */
+  const prepared = () => [...document.querySelectorAll<HTMLElement>('[role="dialog"]')].filter((d) => d.closest('[aria-hidden="true"]'));
+  const whenPrepared = () => waitFor(() => expect(prepared()).toHaveLength(1), { timeout: 3000 });
+
+  /** A form that writes the picked id into its record, as the app's forms do, and can rebuild with another callback. */
+  function AreaForm({ record, calls }: { record: { i_area: string }; calls: [number, string][] }) {
+    const [build, rebuild] = useReducer((n: number) => n + 1, 0);
+    return (
+      <>
+        <button type="button" onClick={rebuild}>换</button>
+        <button type="button" onClick={() => ((record.i_area = ''), rebuild())}>清空</button>
+        {ActEdit.selectArea(null, M, [0, 1], '所在区域', record.i_area, (id) => {
+          calls.push([build, id]);
+          record.i_area = id;
+          rebuild();
+        })}
+      </>
+    );
+  }
+
+  it('is no open layer while hidden: no dialog to find, no back key, no focus; the tap shows that same sheet, and the back key closes it', async () => {
+    const picked = vi.fn();
+    const { router } = await renderPage(areaRow('2864', picked));
+    await whenPrepared();
+    const [ahead] = prepared();
+    expect(sheetOpen()).toBe(false);
+    expect(overlays.all).toHaveLength(0);
+    expect(ahead.closest('[inert]')).not.toBeNull();
+    expect(router.backKey()).toBe(false);
+    await userEvent.tab();
+    expect(ahead.contains(document.activeElement)).toBe(false);
+
+    await tapRow('所在区域');
+    expect(sheet()).toBe(ahead);
+    expect(ahead.closest('[aria-hidden], [inert]')).toBeNull();
+    expect(centred()).toEqual(['辽宁', '大连', '高新园区']);
+    expect(overlays.all).toHaveLength(1);
+    let took = false;
+    act(() => void (took = router.backKey()));
+    expect(took).toBe(true);
+    expect(sheetOpen()).toBe(false);
+    expect(picked).not.toHaveBeenCalled();
+    // The next one is made once this one has closed.
+    await whenPrepared();
+    expect(prepared()[0]).not.toBe(ahead);
+  });
+
+  it('a choice goes to the callback of the row as last built, is written into the record, and the next opening starts on it', async () => {
+    const record = { i_area: '2864' };
+    const calls: [number, string][] = [];
+    await renderPage(<AreaForm record={record} calls={calls} />);
+    await whenPrepared();
+    const [ahead] = prepared();
+    // Rebuilt with a new callback and the same value: the sheet made ahead still serves.
+    await userEvent.click(screen.getByRole('button', { name: '换' }));
+    await tapRow('所在区域');
+    expect(sheet()).toBe(ahead);
+    await turn(0, '河北');
+    expect(centred()).toEqual(['河北', '石家庄', '长安区']);
+    await turn(1, '唐山');
+    expect(centred()[1]).toBe('唐山');
+    await turn(0, '吉林');
+    expect(centred().slice(0, 2)).toEqual(['吉林', '长春']);
+    await press('确定');
+    expect(calls).toEqual([[1, '529']]);
+    expect(record.i_area).toBe('529');
+    expect(rowValue('所在区域')).toBe('吉林 > 长春 > 南关区');
+    expect(sheetOpen()).toBe(false);
+
+    await whenPrepared();
+    const next = prepared()[0];
+    await tapRow('所在区域');
+    expect(sheet()).toBe(next);
+    expect(centred()).toEqual(['吉林', '长春', '南关区']);
+    await press('确定');
+    expect(calls).toEqual([
+      [1, '529'],
+      [2, '529'],
+    ]);
+  });
+
+  it('a tap before the sheet is made, or after the value changed, makes it on the tap for the value shown', async () => {
+    const record = { i_area: '2864' };
+    const calls: [number, string][] = [];
+    await renderPage(<AreaForm record={record} calls={calls} />);
+    await tapRow('所在区域');
+    expect(centred()).toEqual(['辽宁', '大连', '高新园区']);
+    await press('取消');
+    await whenPrepared();
+    await userEvent.click(screen.getByRole('button', { name: '清空' }));
+    expect(rowValue('所在区域')).toBe('请选择');
+    expect(prepared()).toHaveLength(0);
+    await tapRow('所在区域');
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    expect(centred()).toEqual(['北京', '北京', '东城区']);
+    await press('确定');
+    expect(calls).toEqual([[1, '1']]);
   });
 });

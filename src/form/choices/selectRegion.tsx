@@ -1,12 +1,12 @@
 // A city (province, then city) or a district (province, city, then district) out of the region
 // table, on linked wheels. Only the chosen record's id goes back, as decimal text.
-import { useCallback, useRef, useState, type ReactElement } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import type { BuildContext } from '../../base/nav/router';
 import { u } from '../../base/screen';
 import { areaPath, cityById, cityPath, districtById, iCity, type RegionRecord } from '../../data/region';
 import type { RowBorders, RowMargin } from '../../ui/rowFrame';
 import { PickerRow } from '../pickers/PickerRow';
-import { openPickerSheet, PickerSheet, PickerWheel, wheelShare, WheelLine } from '../pickers/PickerSheet';
+import { openPickerSheet, PickerSheet, PickerWheel, preparePickerSheet, wheelShare, WheelLine, type PreparedSheet } from '../pickers/PickerSheet';
 
 const NOTHING_CHOSEN = '请选择';
 
@@ -94,11 +94,11 @@ function RegionSheet({
       <div style={{ height: u(20) }} />
       <WheelLine side={10}>
         <PickerWheel rows={provinceRows()} start={start.province} height={140} label="省份" onChange={changeProvince} style={wheelShare} />
-        {/* Lower wheels are made anew for each parent, so they open on their kept row. */}
-        <PickerWheel key={province} rows={childRows(provinceRecord)} start={city} height={140} label="城市" onChange={changeCity} style={wheelShare} />
+        {/* Lower wheels start again on their kept row for each parent, keeping their elements. */}
+        <PickerWheel rows={childRows(provinceRecord)} start={city} restart={province} height={140} label="城市" onChange={changeCity} style={wheelShare} />
         {withDistricts && (
           <PickerWheel
-            key={`${province}-${city}`}
+            restart={`${province}-${city}`}
             rows={childRows(cityRecord)}
             start={firstDistrict}
             height={140}
@@ -113,8 +113,128 @@ function RegionSheet({
   );
 }
 
-function openRegionSheet(title: string, withDistricts: boolean, start: RegionAt, callback: (id: string) => void): void {
-  openPickerSheet((close) => <RegionSheet title={title} withDistricts={withDistricts} start={start} onPick={callback} close={close} />);
+/** What a region row opens on: its title, its levels and the kept places of its value. */
+interface RegionOpening {
+  title: string;
+  withDistricts: boolean;
+  start: RegionAt;
+}
+
+function startOf(withDistricts: boolean, id: string): RegionAt {
+  if (withDistricts) {
+    const hit = districtById(id);
+    return hit ? { province: hit.provinceIndex, city: hit.cityIndex, district: hit.districtIndex } : FIRST;
+  }
+  const hit = cityById(id);
+  return hit ? { province: hit.provinceIndex, city: hit.cityIndex, district: 0 } : FIRST;
+}
+
+const sameOpening = (a: RegionOpening, b: RegionOpening) =>
+  a.title === b.title &&
+  a.withDistricts === b.withDistricts &&
+  a.start.province === b.start.province &&
+  a.start.city === b.start.city &&
+  a.start.district === b.start.district;
+
+/** The sheet made ahead for a row, and the callback the tap that shows it hands over. */
+interface Ready {
+  opening: RegionOpening;
+  sheet: PreparedSheet;
+  pick: ((id: string) => void) | null;
+}
+
+/** The form's own loads and the page's slide-in go first. */
+const PREPARE_AFTER_MS = 500;
+/** Chromium gives no idle moment to a page that draws nothing new, however idle it is. */
+const IDLE_AT_MOST = 1000;
+
+type IdleScope = {
+  requestIdleCallback?: (cb: () => void, options?: { timeout: number }) => number;
+  cancelIdleCallback?: (id: number) => void;
+};
+
+/**
+ * Runs fn in an idle moment after delay ms, or after IDLE_AT_MOST ms more without one;
+ * returns the undoing. Without idle callbacks (jsdom) it never runs: the sheet is then made
+ * on the tap, as it always can be.
+ */
+function whenIdle(fn: () => void, delay: number): () => void {
+  const w = globalThis as IdleScope;
+  if (typeof w.requestIdleCallback !== 'function') return () => {};
+  let idle: number | null = null;
+  const timer = setTimeout(() => {
+    idle = w.requestIdleCallback!(fn, { timeout: IDLE_AT_MOST });
+  }, delay);
+  return () => {
+    clearTimeout(timer);
+    if (idle !== null) w.cancelIdleCallback?.(idle);
+  };
+}
+
+function regionSheet(opening: RegionOpening, onPick: (id: string) => void, close: () => void) {
+  return <RegionSheet title={opening.title} withDistricts={opening.withDistricts} start={opening.start} onPick={onPick} close={close} />;
+}
+
+/**
+ * A region row. Its sheet is made ahead, hidden, once the page is idle, so a tap only shows
+ * it (its build and first layout cost more than a frame on a slow phone); the next one is
+ * made after that one closes, for the value the row has then. A tap before it is ready, or
+ * on a row whose value changed since, makes the sheet then, as before.
+ */
+function RegionRow({
+  margin,
+  borders,
+  label,
+  withDistricts,
+  id,
+  value,
+  callback,
+}: {
+  margin: RowMargin;
+  borders: RowBorders;
+  label: string;
+  withDistricts: boolean;
+  id: string;
+  value: string;
+  callback: (id: string) => void;
+}) {
+  const start = startOf(withDistricts, id);
+  const opening: RegionOpening = { title: label, withDistricts, start };
+  const ready = useRef<Ready | null>(null);
+  // Goes up when a shown sheet closes, which asks for the next one.
+  const [closed, setClosed] = useState(0);
+  const { province, city, district } = start;
+
+  useEffect(() => {
+    const made: RegionOpening = { title: label, withDistricts, start: { province, city, district } };
+    const cancel = whenIdle(() => {
+      // Interruptible: a tap while it is being made is answered first.
+      startTransition(() => {
+        const r: Pick<Ready, 'pick'> = { pick: null };
+        const sheet = preparePickerSheet((close) => regionSheet(made, (picked) => r.pick?.(picked), close), {
+          onClosed: () => setClosed((n) => n + 1),
+        });
+        ready.current = Object.assign(r, { opening: made, sheet });
+      });
+    }, PREPARE_AFTER_MS);
+    return () => {
+      cancel();
+      ready.current?.sheet.discard();
+      ready.current = null;
+    };
+  }, [label, withDistricts, province, city, district, closed]);
+
+  const open = () => {
+    const r = ready.current;
+    if (r && sameOpening(r.opening, opening)) {
+      // The callback of this build of the row, as a sheet made on the tap would take it.
+      r.pick = callback;
+      ready.current = null;
+      if (r.sheet.show()) return;
+    }
+    openPickerSheet((close) => regionSheet(opening, callback, close));
+  };
+  return <PickerRow margin={margin} borders={borders} label={label} value={value} onTap={open} />;
 }
 
 export const regionOps = {
@@ -127,11 +247,9 @@ export const regionOps = {
     cityId: string,
     callback: (id: string) => void,
   ): ReactElement {
-    const open = () => {
-      const hit = cityById(cityId);
-      openRegionSheet(label, false, hit ? { province: hit.provinceIndex, city: hit.cityIndex, district: 0 } : FIRST, callback);
-    };
-    return <PickerRow margin={margin} borders={borders} label={label} value={cityPath(cityId) ?? NOTHING_CHOSEN} onTap={open} />;
+    return (
+      <RegionRow margin={margin} borders={borders} label={label} withDistricts={false} id={cityId} value={cityPath(cityId) ?? NOTHING_CHOSEN} callback={callback} />
+    );
   },
 
   /** The row of a district: its path ("辽宁 > 大连 > 高新园区"), or "请选择"; calls back with the chosen district's id. */
@@ -143,10 +261,16 @@ export const regionOps = {
     districtId: string,
     callback: (id: string) => void,
   ): ReactElement {
-    const open = () => {
-      const hit = districtById(districtId);
-      openRegionSheet(label, true, hit ? { province: hit.provinceIndex, city: hit.cityIndex, district: hit.districtIndex } : FIRST, callback);
-    };
-    return <PickerRow margin={margin} borders={borders} label={label} value={areaPath(districtId) ?? NOTHING_CHOSEN} onTap={open} />;
+    return (
+      <RegionRow
+        margin={margin}
+        borders={borders}
+        label={label}
+        withDistricts
+        id={districtId}
+        value={areaPath(districtId) ?? NOTHING_CHOSEN}
+        callback={callback}
+      />
+    );
   },
 };

@@ -6,6 +6,7 @@ import { HexColor } from '../../base/HexColor';
 import { useSlideIn } from '../../base/lifecycle';
 import { u, withBottomInset } from '../../base/screen';
 import { overlays } from '../../base/layers';
+import { useStandby } from '../../ui/overlay';
 import { WheelHairlines, Wheel, type WheelProps } from '../../ui/Wheel';
 import './pickers.css';
 
@@ -75,7 +76,9 @@ export function PickerSheet({
   height,
   testId,
 }: PickerSheetProps) {
-  const shown = useSlideIn(false);
+  // A sheet made ahead of its opening waits below the screen; it slides in once shown.
+  const standby = useStandby();
+  const shown = useSlideIn(false) && !standby;
   const confirm = () => {
     if (onConfirm() !== false) onClose();
   };
@@ -131,6 +134,40 @@ export function openPickerSheet(render: (close: () => void) => ReactNode, { back
   };
   id = overlays.add(render(close), backCloses ? { onBack: close, close } : { close });
   return close;
+}
+
+export interface PreparedSheet {
+  /** Opens the sheet as openPickerSheet would; false when it is gone (discarded, or shown before). */
+  show(): boolean;
+  /** Drops it unless it was shown; a shown sheet stays up until it closes. */
+  discard(): void;
+}
+
+/**
+ * Makes a sheet ahead of its opening: drawn hidden under the layers, where it counts as no
+ * layer (no back key, no focus, not found as a dialog), so that a tap later only shows it.
+ * It can be shown once.
+ */
+export function preparePickerSheet(
+  render: (close: () => void) => ReactNode,
+  { backCloses = true, onClosed }: OpenOptions & { onClosed?: () => void } = {},
+): PreparedSheet {
+  let open = false;
+  const close = () => {
+    if (!open) return;
+    open = false;
+    overlays.remove(id);
+    onClosed?.();
+  };
+  const id = overlays.prepare(render(close));
+  return {
+    show() {
+      if (!overlays.show(id, backCloses ? { onBack: close, close } : { close })) return false;
+      open = true;
+      return true;
+    },
+    discard: () => overlays.discard(id),
+  };
 }
 
 // One element for every wheel, so a wheel whose other props stay the same is not drawn again.

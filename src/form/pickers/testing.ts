@@ -25,14 +25,17 @@ export async function tapAbove(): Promise<void> {
   await userEvent.click(screen.getByTestId('picker-free'));
 }
 
+/** Text matching that leaves out sheets made ahead and kept hidden, whose titles repeat the rows' labels. */
+const SHOWN_TEXT = { exact: true, ignore: 'script, style, [aria-hidden="true"] *' };
+
 /** Taps the form row whose label is given. */
 export async function tapRow(label: string): Promise<void> {
-  await userEvent.click(screen.getByText(label, { exact: true }));
+  await userEvent.click(screen.getByText(label, SHOWN_TEXT));
 }
 
 /** The value shown in the form row with this label. */
 export function rowValue(label: string): string {
-  const row = screen.getByText(label, { exact: true }).closest('[role="button"]') as HTMLElement;
+  const row = screen.getByText(label, SHOWN_TEXT).closest('[role="button"]') as HTMLElement;
   return row.querySelector('[data-part="value"]')?.textContent ?? '';
 }
 
