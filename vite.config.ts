@@ -100,8 +100,9 @@ function pictureSet(): { plugin: Plugin; urlOf(file: string): string } {
       load(id) {
         if (id !== '\0' + PICTURES_ID) return undefined;
         used = true;
-        const names = files().map((f) => f.slice(0, -'.svg'.length));
-        for (const f of files()) this.addWatchFile(join(dir(), f));
+        const all = files();
+        const names = all.map((f) => f.slice(0, -'.svg'.length));
+        for (const f of all) this.addWatchFile(join(dir(), f));
         // The dev server and the tests read the drawings where they are.
         const at = build ? `${base}${folderName()}/` : `${base}${PICTURES}/`;
         return `export const folder = ${JSON.stringify(at)};\nexport const names = ${JSON.stringify(names.join(','))}.split(',');\n`;

@@ -158,9 +158,10 @@ function TabsView() {
   useEffect(() => {
     // The bottom inset is read again once the shell is on screen; the shell is built again
     // only if the metrics moved.
-    const before = `${Globals.iTopHeight} ${Globals.iBottomHeight} ${Common.iWindowWidth} ${Common.iWindowHeihgt}`;
+    const metrics = () => `${Globals.iTopHeight} ${Globals.iBottomHeight} ${Common.iWindowWidth} ${Common.iWindowHeihgt}`;
+    const before = metrics();
     measureScreen(true);
-    if (`${Globals.iTopHeight} ${Globals.iBottomHeight} ${Common.iWindowWidth} ${Common.iWindowHeihgt}` !== before) rerender();
+    if (metrics() !== before) rerender();
     // Marks the first painted frame of the shell for the start-up benchmark.
     const frame = requestAnimationFrame(() => performance.mark?.('shell-ready'));
     return () => cancelAnimationFrame(frame);

@@ -22,7 +22,10 @@ export const browserDevice: DevicePlatform = {
   async deviceInfo() {
     // A browser's device information is its user agent: the plugin's web part reads no more
     // than that, and its code would load beside the first screen's.
-    if (!isNativeShell()) return { platform: 'web', operatingSystem: androidInAgent() ? 'android' : 'unknown', osVersion: androidInAgent(), userAgent: userAgent() };
+    if (!isNativeShell()) {
+      const release = androidInAgent();
+      return { platform: 'web', operatingSystem: release ? 'android' : 'unknown', osVersion: release, userAgent: userAgent() };
+    }
     try {
       return { ...(await (await device()).Device.getInfo()) };
     } catch {
