@@ -238,7 +238,9 @@ describe('the history sheet', () => {
     serveView((id) => record({ id: id === '0' ? '600' : id, i_list: history(12) }));
     const posts = recordPosts();
     await renderPage(<TabsExam />, PARENT);
-    await waitFor(() => expect(historyLabel()).toBe('第1次'), SLOW);
+    // "第1次" is also the label before the first reply: the header's value is the reply's own.
+    await waitFor(() => expect(headerValue('发育商')).toBe('112'), SLOW);
+    expect(historyLabel()).toBe('第1次');
     await settled();
     const sheet = await openHistory();
     const items = within(sheet).getAllByTestId('history-item');

@@ -29,9 +29,12 @@ describe('spend-and-save rules', () => {
   it('an empty list shows "暂无任何消费满减！" and no card', async () => {
     reply(CUT_LOAD_PATH, { i_list: [] });
     const { posts } = await open();
-    await screen.findByText(CUT_EMPTY_TEXT);
+    // The empty text also stands before the first load: wait for the load and its reply.
+    await waitFor(() => expect(postsTo(posts, CUT_LOAD_PATH).map((p) => p.form)).toEqual([{ a: 'a' }]));
+    await waitFor(() => expect(screen.queryByTestId('loading-box')).toBeNull());
+    await act(async () => undefined);
+    expect(screen.getByText(CUT_EMPTY_TEXT)).toBeInTheDocument();
     expect(cards()).toHaveLength(0);
-    expect(postsTo(posts, CUT_LOAD_PATH).map((p) => p.form)).toEqual([{ a: 'a' }]);
   });
 
   it('a delete asks, posts the id alone and drops just that card, reloading nothing', async () => {
