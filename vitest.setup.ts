@@ -20,3 +20,22 @@ afterAll(() => server.close());
 
 // The request log is noise in test output.
 vi.spyOn(console, 'log').mockImplementation(() => undefined);
+
+// TEST_REPLY_DELAY_MS holds every API reply back that long, as a loaded machine does: a test
+// that waits on a state the page also shows before its reply then fails. A diagnostic run only
+// (tests on fake timers stall under it).
+const replyDelay = Number(process.env.TEST_REPLY_DELAY_MS ?? 0);
+if (replyDelay > 0) {
+  const realFetch = globalThis.fetch;
+  beforeAll(() => {
+    const intercepted = globalThis.fetch;
+    globalThis.fetch = (async (...args: Parameters<typeof fetch>) => {
+      const response = await intercepted(...args);
+      if (/\/BaseApi/.test(String(args[0] instanceof Request ? args[0].url : args[0]))) await new Promise((r) => setTimeout(r, replyDelay));
+      return response;
+    }) as typeof fetch;
+  });
+  afterAll(() => {
+    globalThis.fetch = realFetch;
+  });
+}

@@ -5,6 +5,7 @@ import { Globals } from '../../base/common';
 import { TabsTeacher as TabsTeacherKey } from '../../base/nav/shellKeys';
 import { Tabs } from '../../app/Tabs';
 import { press, turn } from '../../form/pickers/testing';
+import { postsTo, recordPosts } from '../../test/posts';
 import { renderPage } from '../../test/utils';
 import { AGENCY, answerAlert, cardNames, cards, cellValue, filterCell, formOf, LISTS, listBodies, serveRows } from '../../test/personnelTesting';
 import TabsTeacher from './TabsTeacher';
@@ -198,8 +199,12 @@ describe('personnel tab without a login', () => {
 describe('personnel tab in the shell', () => {
   it('marks its button, keeps its rows across tabs without a request, and the shell key reloads page 1', async () => {
     const bodies = listBodies();
+    const posts = recordPosts();
     await renderPage(<Tabs />, AGENCY);
     act(() => Tabs.staticGlobalKey.current!.toPage(true));
+    // The agency home marks "首页" after its first frame, just before its load: a tap before that
+    // would be undone by it.
+    await waitFor(() => expect(postsTo(posts, '/BaseApiStore/StoreIndex')).not.toHaveLength(0), SLOW);
     await userEvent.click(screen.getByRole('button', { name: '人员' }));
     await waitFor(() => expect(cards()).toHaveLength(14), SLOW);
     expect(Tabs.staticGlobalKey.current!.currentButton).toBe(1);
