@@ -65,25 +65,49 @@ describe('growth chart drawing', () => {
     expect(svg.querySelectorAll('[data-testid="growth-dot"]')).toHaveLength(0);
   });
 
+  // The ends of each outline, worked out from the table: y = 420 − 3 × (cm − 30) or 420 − 10 × kg.
+  // Boys' heights at birth: ±3 SD 45.20–55.80, ±2 46.90–54.00, ±1 48.60–52.20 cm; at 81 months
+  // 107.90–137.60, 112.60–132.40, 117.40–127.30 cm. Girls' weights at birth: 2.26–4.65, 2.54–4.10,
+  // 2.85–3.63 kg; at 81 months 14.96–34.40, 16.92–29.42, 19.25–25.37 kg.
   it.each([
-    ['height', '1', 'rgba(0, 190, 190, 0.2)', 'rgba(0, 190, 190, 0.6)'],
-    ['weight', '2', 'rgba(255, 155, 0, 0.2)', 'rgba(255, 155, 0, 0.6)'],
-  ])('fills the %s bands of sex %s widest first, out along the lower bound and back along the upper', (measure, sex, outer, inner) => {
+    {
+      measure: 'height',
+      sex: '1',
+      outer: 'rgba(0, 190, 190, 0.2)',
+      inner: 'rgba(0, 190, 190, 0.6)',
+      // Per band, widest first: lower bound at birth and at 81 months, upper bound at 81 months and at birth.
+      ends: [
+        [374.4, 186.3, 97.2, 342.6],
+        [369.3, 172.2, 112.8, 348],
+        [364.2, 157.8, 128.1, 353.4],
+      ],
+    },
+    {
+      measure: 'weight',
+      sex: '2',
+      outer: 'rgba(255, 155, 0, 0.2)',
+      inner: 'rgba(255, 155, 0, 0.6)',
+      ends: [
+        [397.4, 270.4, 76, 373.5],
+        [394.6, 250.8, 125.8, 379],
+        [391.5, 227.5, 166.3, 383.7],
+      ],
+    },
+  ])('fills the $measure bands of sex $sex widest first, out along the lower bound and back along the upper', ({ measure, sex, outer, inner, ends }) => {
     const painter = new CharLinePainter(sex, measure, []);
     const paths = [...part(svgOf(painter), 'bands').querySelectorAll('path')];
     expect(paths.map((p) => p.getAttribute('fill'))).toEqual([outer, inner, inner]);
-    const rows = painter.list;
     paths.forEach((path, k) => {
-      const sd = ([3, 2, 1] as const)[k];
       const outline = points(path.getAttribute('d')!);
       expect(path.getAttribute('d')).toMatch(/ Z$/);
       expect(outline).toHaveLength(72);
-      expect(outline[0][0]).toBe(100);
-      expect(outline[0][1]).toBeCloseTo(painter.yOf(Number(rows[0][`i_SD_0_${sd}`])), 2);
-      expect(outline[35][0]).toBe(8200);
-      expect(outline[36][0]).toBe(8200);
-      expect(outline[36][1]).toBeCloseTo(painter.yOf(Number(rows[35][`i_SD_1_${sd}`])), 2);
-      expect(outline[71][0]).toBe(100);
+      const [lowFirst, lowLast, highLast, highFirst] = ends[k];
+      expect([outline[0], outline[35], outline[36], outline[71]]).toEqual([
+        [100, lowFirst],
+        [8200, lowLast],
+        [8200, highLast],
+        [100, highFirst],
+      ]);
     });
     // A second paint draws the same picture.
     expect(painter.paint()).toEqual(painter.paint());

@@ -1,5 +1,7 @@
 import { render } from '@testing-library/react';
+import type { CSSProperties } from 'react';
 import { describe, expect, it } from 'vitest';
+import { measuredPx } from '../../test/cssLength';
 import { blockLayout, blockShow, type BlockLayout } from './blockShow';
 
 const P = 410;
@@ -59,9 +61,18 @@ describe('block preview layout at P = 410', () => {
 describe('block preview drawing', () => {
   it('makes the last cell of each carousel row a screen pixel narrower and draws only web pictures', () => {
     const list = [...pics(2), { i_pic: 'javascript:alert(1)' }];
-    const { getAllByTestId } = render(blockShow([{ i_style_sort: 'i_pic_block_2', i_style_num_row: '1', i_style_num_column: '3', i_style_height: '300', i_list: list }], 0, P));
+    // A unit of 1.5 px: a cell of P / 3 units is 205 px, the row's last 204 px, a unit would be 203.5.
+    const { getAllByTestId } = render(
+      <div style={{ '--u': '1.5px' } as CSSProperties}>
+        {blockShow([{ i_style_sort: 'i_pic_block_2', i_style_num_row: '1', i_style_num_column: '3', i_style_height: '300', i_list: list }], 0, P)}
+      </div>,
+    );
     const cells = getAllByTestId('block-cell');
-    expect(cells[2].style.width).toBe('calc(calc(var(--u, 1px) * 136.66666666666666) - 1px)');
+    const widths = cells.map((c) => measuredPx(c, 'width'));
+    [205, 205, 204].forEach((want, i) => expect(widths[i]).toBeCloseTo(want, 6));
+    expect(cells.map((c) => measuredPx(c, 'height'))).toEqual([246, 246, 246]);
+    // The row fits the preview, P units of 1.5 px.
+    expect(widths.reduce((a, b) => a + b)).toBeLessThanOrEqual(P * 1.5);
     expect(cells[0].getAttribute('src')).toBe(list[0].i_pic);
     expect(cells[2].getAttribute('src')).toBeNull();
   });

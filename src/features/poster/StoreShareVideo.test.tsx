@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
 import { u } from '../../base/screen';
+import { Https } from '../../services/http';
 import { postsTo, recordPosts } from '../../test/posts';
 import { pullDown, renderPage, scrollListToEnd, tallLists } from '../../test/utils';
 import StoreShareVideo from './StoreShareVideo';
@@ -27,6 +28,20 @@ function serve(pages: Post[][]) {
 const ids = (side: 'left' | 'right') => within(screen.getByTestId(`video-${side}`)).queryAllByTestId('video-card').map((c) => c.dataset.id ?? c.textContent);
 const post = (id: string, w: string, h: string, more: Partial<Post> = {}): Post => ({ id, i_width: w, i_height: h, i_title: id, ...more });
 
+/**
+ * "page sort at scrollTop" for each page the list asks, noted as it is asked: a load-more must
+ * come from scrolling the list to its end, not from the footer being on screen.
+ */
+function pagesAsked(): string[] {
+  const asked: string[] = [];
+  const postList = Https.postList.bind(Https);
+  vi.spyOn(Https, 'postList').mockImplementation((context, controller, path, params, onSuccess) => {
+    if (path === PATH) asked.push(`${params.I_p_1} ${params.i_sort} at ${screen.getByTestId('pull-refresh').scrollTop}`);
+    return postList(context, controller, path, params, onSuccess);
+  });
+  return asked;
+}
+
 async function openPage() {
   const posts = recordPosts();
   const page = await renderPage(<StoreShareVideo />, { i_user_key: 'demo-key-agency' });
@@ -42,6 +57,7 @@ describe('the marketing videos', () => {
       [post('e', '0', '10'), post('f', '1', '1'), post('g', 'x', '')],
     ]);
     tallLists();
+    const asked = pagesAsked();
     const { posts } = await openPage();
     await waitFor(() => expect(ids('left')).toEqual(['a', 'd']));
     expect(ids('right')).toEqual(['b', 'c']);
@@ -53,6 +69,7 @@ describe('the marketing videos', () => {
     await waitFor(() => expect(ids('right')).toEqual(['b', 'c', 'e', 'g']));
     expect(ids('left')).toEqual(['a', 'd', 'f']);
     expect(postsTo(posts, PATH).map((p) => p.keys.map((k) => `${k}=${p.form[k]}`).join('&'))).toEqual(['I_p_1=1&i_sort=1', 'I_p_1=2&i_sort=1']);
+    expect(asked).toEqual(['1 1 at 0', '2 1 at 600']);
   });
 
   it('a failed reload keeps the loading note; an empty page then says there is nothing', async () => {
@@ -88,13 +105,18 @@ describe('the marketing videos', () => {
     expect(go.mock.calls.map((c) => c[1])).toEqual(['/user/viewFind?id=7%26x%3D1']);
   });
 
-  it('a status tab reloads page 1 with its id: the demo\'s posts waiting for review, over two pages', async () => {
+  it('a status tab reloads page 1 with its id; the demo\'s second page of posts waiting for review is asked once the list is scrolled to its end', async () => {
+    tallLists();
+    const asked = pagesAsked();
     const { posts } = await openPage();
     await waitFor(() => expect(screen.getAllByTestId('video-card')).toHaveLength(2));
     await userEvent.click(within(screen.getByTestId('sort-tabs')).getByText('待审核'));
-    // jsdom shows the footer at once, so the second page follows by itself.
+    await waitFor(() => expect(screen.getAllByTestId('video-card')).toHaveLength(10));
+
+    await scrollListToEnd();
     await waitFor(() => expect(screen.getAllByTestId('video-card')).toHaveLength(13));
     expect(screen.getAllByTestId('video-veil')).toHaveLength(13);
+    expect(asked).toEqual(['1 1 at 0', '1 2 at 0', '2 2 at 600']);
     expect(postsTo(posts, PATH).map((p) => `${p.form.I_p_1} ${p.form.i_sort}`)).toEqual(['1 1', '1 2', '2 2']);
   });
 });
