@@ -5,6 +5,8 @@ import { createElement } from 'react';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
 import { Application } from '../../base/nav/router';
+import { Https } from '../../services/http';
+import { CommmonDialog } from '../../ui/CommmonDialog';
 import { scanGives } from '../../test/addTesting';
 import { recordNotices } from '../../test/notices';
 import { postsTo, recordPosts, type Posted } from '../../test/posts';
@@ -32,6 +34,17 @@ async function open(path: string, testId: string) {
   });
   await screen.findByTestId(testId, {}, SLOW);
   return { ...page, posts, result };
+}
+
+/** What loads() gave each time a success box closed: a reload made with the box is counted, one made after it is not. */
+function atBoxClose(loads: () => number): number[] {
+  const hide = CommmonDialog.successHide.bind(CommmonDialog);
+  const closes: number[] = [];
+  vi.spyOn(CommmonDialog, 'successHide').mockImplementation(() => {
+    closes.push(loads());
+    hide();
+  });
+  return closes;
 }
 
 async function alertAnswer(text: string) {
@@ -106,18 +119,33 @@ describe('the agent list', () => {
     await waitFor(() => expect(screen.getAllByTestId('agent-card')).toHaveLength(12), SLOW);
     const lists = postsTo(posts, AGENT_LIST_PATH).length;
 
+    const rate = (card: HTMLElement) => within(card).getByTestId('figure-销售提成').textContent;
+    const second = screen.getAllByTestId('agent-card')[1];
+    const otherId = within(second).getByText(/^ID:/).textContent!.slice('ID:'.length);
+    expect(otherId).not.toBe('10004');
     const go = vi.spyOn(router, 'navigateTo');
-    go.mockImplementationOnce(() => Promise.resolve(undefined));
-    await userEvent.click(within(first).getByTestId('figure-销售提成'));
-    expect(within(first).getByTestId('figure-销售提成').textContent).toContain('5.0%');
-    go.mockImplementationOnce(() => Promise.resolve({ message: 'success', id: '10004', i_agent_per_1: '0.025' }));
-    await userEvent.click(within(first).getByTestId('figure-销售提成'));
-    await waitFor(() => expect(within(first).getByTestId('figure-销售提成').textContent).toContain('2.5%'));
+    for (const [result, shown] of [
+      [undefined, '5.0%'],
+      [{ message: 'cancel', id: '10004', i_agent_per_1: '0.3' }, '5.0%'],
+      // Another agent's result changes neither card.
+      [{ message: 'success', id: otherId, i_agent_per_1: '0.3' }, '5.0%'],
+      [{ message: 'success', id: '10004', i_agent_per_1: '0.025' }, '2.5%'],
+    ] as const) {
+      const closed = Promise.resolve(result);
+      go.mockImplementationOnce(() => closed);
+      const secondBefore = rate(second);
+      await userEvent.click(within(first).getByTestId('figure-销售提成'));
+      // The card reads the result as the rate page's opening settles.
+      await act(async () => {
+        await closed;
+      });
+      expect(rate(first)).toContain(shown);
+      expect(rate(second)).toBe(secondBefore);
+    }
     go.mockImplementation(() => Promise.resolve(undefined));
     for (const figure of ['客户数量', '销售业绩', '佣金提成']) await userEvent.click(within(first).getByTestId('figure-' + figure));
     expect(go.mock.calls.map((c) => c[1])).toEqual([
-      '/agent/personSet?id=10004',
-      '/agent/personSet?id=10004',
+      ...Array<string>(4).fill('/agent/personSet?id=10004'),
       '/agent/member?id=10004&i_source=2&i_otime_1=&i_otime_2=&i_sort=0',
       '/agent/orderHistory?i_sort=2&id=10004&i_source=2&i_title=%E9%94%80%E5%94%AE%E4%B8%9A%E7%BB%A9',
       '/agent/orderHistory?i_sort=2&id=10004&i_source=2&i_title=%E4%BD%A3%E9%87%91%E6%8F%90%E6%88%90',
@@ -140,7 +168,9 @@ describe('the invitation', () => {
     await userEvent.click(screen.getByText('重新选择'));
     await userEvent.click(await screen.findByLabelText('扫码'));
     await screen.findByText('周雅婷', {}, SLOW);
-    expect(posts.filter((p) => p.path.endsWith(SCAN_PATH) || p.path.endsWith(SEARCH_PATH)).slice(-2).map((p) => [p.path, body(p)])).toEqual([
+    // The empty search posted nothing: the typed one, the scan and the scanned key's search are all.
+    expect(posts.filter((p) => p.path.endsWith(SCAN_PATH) || p.path.endsWith(SEARCH_PATH)).map((p) => [p.path, body(p)])).toEqual([
+      [SEARCH_PATH, 'i_key=13800005101'],
       [SCAN_PATH, 'i_code=NYX-SCAN-0042'],
       [SEARCH_PATH, 'i_key=5102'],
     ]);
@@ -183,10 +213,39 @@ describe('the distribution settings', () => {
     expect(postsTo(posts, AGENT_SET_PRE)).toHaveLength(1);
   });
 
-  it('empty amounts: the range reads "元 - 元" and its sheet posts two empty texts', async () => {
-    server.use(http.post(/AgentSetPre$/, () => HttpResponse.json([{ msg: 'SUCCESS', i_list: [] }])));
+  it('a group\'s switch reloads the page while its toast stands; a new name reloads once its toast has gone', async () => {
+    const notices = recordNotices();
+    const post = vi.spyOn(Https, 'Post');
+    const loads = () => post.mock.calls.filter((c) => c[1] === AGENT_SET_PRE).length;
+    const closes = atBoxClose(loads);
     const { posts } = await open('/store/agentSet', 'store-agent-set');
-    await screen.findByText('元 - 元', {}, SLOW);
+    await waitFor(() => expect(screen.getAllByTestId('agent-group')).toHaveLength(4), SLOW);
+    const group = (i: number) => screen.getAllByTestId('agent-group')[i];
+    expect(group(2).dataset.open).toBe('false');
+
+    await userEvent.click(within(group(2)).getByRole('switch'));
+    // The server turns the group on; only the reload shows it.
+    await waitFor(() => expect(group(2).dataset.open).toBe('true'), SLOW);
+    await waitFor(() => expect(closes).toHaveLength(1), SLOW);
+    expect(closes).toEqual([2]);
+
+    await edit('金牌团队', '团队名称', '星光团队', group(0));
+    await waitFor(() => expect(within(group(0)).getByText('星光团队')).toBeInTheDocument(), SLOW);
+    // The reload came after the toast had closed.
+    expect(closes).toEqual([2, 2]);
+    expect(loads()).toBe(3);
+    expect(notices).toEqual(['操作成功', '设置成功']);
+    expect(postsTo(posts, '/BaseApiStore/AgentSetGroupOpen').map(body)).toEqual(['id=33']);
+    expect(postsTo(posts, '/BaseApiStore/AgentSetGroupName').map(body)).toEqual(['id=31&i_name=%E6%98%9F%E5%85%89%E5%9B%A2%E9%98%9F']);
+  });
+
+  it('empty amounts: the range reads "元 - 元" and its sheet posts two empty texts', async () => {
+    server.use(http.post(/AgentSetPre$/, () => HttpResponse.json([{ msg: 'SUCCESS', i_agent_intr: '推荐好友下单得提成', i_list: [] }])));
+    const { posts } = await open('/store/agentSet', 'store-agent-set');
+    // The page reads "元 - 元" before its reply too: wait for a value only the reply gives.
+    await screen.findByText('推荐好友下单得提成', {}, SLOW);
+    expect(screen.getByText('元 - 元')).toBeInTheDocument();
+    expect(screen.queryAllByTestId('agent-group')).toEqual([]);
     await userEvent.click(screen.getByText('提现范围'));
     const sheet = await screen.findByRole('dialog', { name: '提现范围' });
     expect(within(sheet).getByText('请输入单笔最低金额')).toBeInTheDocument();

@@ -5,10 +5,11 @@ import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
 import { Https } from '../../services/http';
 import { PicView } from '../../services/PicView';
+import { CommmonDialog } from '../../ui/CommmonDialog';
 import { recordNotices } from '../../test/notices';
 import { postsTo } from '../../test/posts';
-import { answerAlert, listBodies, openPath } from '../../test/personnelTesting';
-import { tallLists } from '../../test/utils';
+import { answerAlert, formOf, listBodies, openPath } from '../../test/personnelTesting';
+import { scrollListToEnd, tallLists } from '../../test/utils';
 import { REVIEW_DEL_PATH, REVIEW_LIST_PATH, REVIEW_REPLY_PATH, starPicture } from './StoreReplyList';
 
 const SLOW = { timeout: 10000 };
@@ -39,6 +40,35 @@ function serve(rows: Record<string, unknown>[]) {
   server.use(http.post(/\/ListReplyStore$/, () => HttpResponse.json([{ msg: 'SUCCESS', I_p_1: '1', I_p_2: '10', I_p_3: String(rows.length), I_List: rows }])));
 }
 
+/** Ten a page of the rows whose "i_hidden" the request names. */
+function servePaged(rows: Record<string, unknown>[]) {
+  server.use(
+    http.post(/\/ListReplyStore$/, async ({ request }) => {
+      const form = formOf(await request.text());
+      const page = Number(form.I_p_1);
+      const tab = rows.filter((r) => r.i_hidden === form.i_hidden);
+      return HttpResponse.json([{ msg: 'SUCCESS', I_p_1: String(page), I_p_2: '10', I_p_3: String(tab.length), I_List: tab.slice((page - 1) * 10, page * 10) }]);
+    }),
+  );
+}
+
+/** The list loads asked for so far, counted as they go out. */
+function listLoads(): () => number {
+  const load = vi.spyOn(Https, 'postList');
+  return () => load.mock.calls.filter((c) => c[2] === REVIEW_LIST_PATH).length;
+}
+
+/** What loads() gave each time a success box closed: a reload made with the box is counted, one made after it is not. */
+function atBoxClose(loads: () => number): number[] {
+  const hide = CommmonDialog.successHide.bind(CommmonDialog);
+  const closes: number[] = [];
+  vi.spyOn(CommmonDialog, 'successHide').mockImplementation(() => {
+    closes.push(loads());
+    hide();
+  });
+  return closes;
+}
+
 async function openList() {
   const opened = await openPath('/store/replyList', 'store-reply-list');
   await waitFor(() => expect(cards().length).toBeGreaterThan(0), SLOW);
@@ -47,31 +77,55 @@ async function openList() {
 
 describe('the reviews', () => {
   it('lists "显示中" first with "I_p_1" first, then "已隐藏", then page 2 of it', async () => {
+    const hidden = Array.from({ length: 12 }, (_, i) => review('h' + (i + 1), '1'));
+    servePaged([review('s1', '0'), review('s2', '0'), ...hidden]);
     const bodies = listBodies(/\/ListReplyStore$/);
     await openList();
     expect(bodies).toEqual(['I_p_1=1&i_hidden=0&i_key=']);
-    expect(cards().every((c) => buttonsOf(c).join() === '回复,隐藏')).toBe(true);
+    expect(cards().map(buttonsOf)).toEqual([
+      ['回复', '隐藏'],
+      ['回复', '隐藏'],
+    ]);
+    const products = () => cards().map((c) => c.querySelector('span')!.textContent);
     await userEvent.click(tab('已隐藏'));
-    await waitFor(() => expect(bodies.at(-1)).toBe('I_p_1=1&i_hidden=1&i_key='));
-    await waitFor(() => expect(cards().length).toBe(3), SLOW);
+    await waitFor(() => expect(products()).toEqual(hidden.slice(0, 10).map((r) => r.i_name_mall)), SLOW);
+    expect(bodies.at(-1)).toBe('I_p_1=1&i_hidden=1&i_key=');
+    await scrollListToEnd();
+    await waitFor(() => expect(products()).toEqual(hidden.map((r) => r.i_name_mall)), SLOW);
+    expect(bodies.slice(1)).toEqual(['I_p_1=1&i_hidden=1&i_key=', 'I_p_1=2&i_hidden=1&i_key=']);
   }, 20000);
 
   it('buttons follow the review\'s own "i_hidden", each with its confirmation, action and loading text', async () => {
-    serve([review('1', '0'), review('2', '1'), review('3', 'x')]);
-    server.use(http.post(/\/ListReplyStoreDel$/, () => HttpResponse.json([{ msg: 'SUCCESS' }])));
+    let loads = 0;
+    server.use(
+      http.post(/\/ListReplyStore$/, () => {
+        loads += 1;
+        const rows = [review('1', '0'), review('2', '1'), review('3', 'x')].map((r) => ({ ...r, i_content: '第' + loads + '次' }));
+        return HttpResponse.json([{ msg: 'SUCCESS', I_p_1: '1', I_p_2: '10', I_p_3: '3', I_List: rows }]);
+      }),
+      http.post(/\/ListReplyStoreDel$/, () => HttpResponse.json([{ msg: 'SUCCESS' }])),
+    );
     const post = vi.spyOn(Https, 'Post');
     const notices = recordNotices();
+    const sent = listLoads();
+    const closes = atBoxClose(sent);
     const { posts } = await openList();
     expect(cards().map(buttonsOf)).toEqual([['回复', '隐藏'], ['回复', '恢复', '删除'], ['回复']]);
-    for (const [card, button, confirm] of [
+    for (const [i, [card, button, confirm]] of ([
       [0, '隐藏', '确定要隐藏该评价么？'],
       [1, '恢复', '确定要恢复该评价么？'],
       [1, '删除', '确定要删除该评价么？'],
-    ] as const) {
+    ] as const).entries()) {
+      const before = sent();
       await userEvent.click(within(cards()[card]).getByText(button));
       await answerAlert(confirm);
-      await waitFor(() => expect(notices).toHaveLength(postsTo(posts, REVIEW_DEL_PATH).length));
+      await waitFor(() => expect(closes).toHaveLength(i + 1), SLOW);
+      // The reload went out while the toast still stood.
+      expect(closes[i]).toBe(before + 1);
+      // The reload's reply, the next one numbered.
+      await waitFor(() => expect(within(cards()[0]).getByText('第' + (i + 2) + '次')).toBeInTheDocument(), SLOW);
     }
+    expect(notices).toEqual(['操作成功', '操作成功', '操作成功']);
     expect(postsTo(posts, REVIEW_DEL_PATH).map((p) => p.form)).toEqual([
       { id: '1', i_act: 'i_hidden_1' },
       { id: '2', i_act: 'i_hidden_0' },
@@ -108,19 +162,29 @@ describe('the reviews', () => {
     serve([review('1', '0', { i_reply: '谢谢' })]);
     const notices = recordNotices();
     const post = vi.spyOn(Https, 'Post');
+    const sent = listLoads();
+    const closes = atBoxClose(sent);
     const { posts } = await openList();
     server.use(http.post(/\/ListReplyStoreRemark$/, () => HttpResponse.json([{ msg: 'Err_Normal', msg_word: '回复失败' }]), { once: true }));
     await userEvent.click(within(cards()[0]).getByText('回复'));
     const sheet = await screen.findByRole('dialog', { name: '您的回复' });
     expect(within(sheet).getByText('谢谢')).toBeInTheDocument();
+    // Nothing but the panel paints over the list: the page above the sheet stays as it is.
+    const layer = sheet.closest<HTMLElement>('.overlay-layer')!;
+    const painted = [layer, ...layer.querySelectorAll<HTMLElement>('*')].filter((e) => !sheet.contains(e) && (e.style.background !== '' || e.style.backgroundColor !== ''));
+    expect(painted).toEqual([]);
     await userEvent.click(within(sheet).getByText('确定'));
     await answerAlert('回复失败');
     expect(screen.getByRole('dialog', { name: '您的回复' })).toBeInTheDocument();
     expect(notices).toEqual([]);
     server.use(http.post(/\/ListReplyStoreRemark$/, () => HttpResponse.json([{ msg: 'SUCCESS' }])));
+    const before = sent();
     await userEvent.click(within(sheet).getByText('确定'));
     await waitFor(() => expect(screen.queryByRole('dialog', { name: '您的回复' })).toBeNull());
     expect(notices).toEqual(['操作成功']);
+    await waitFor(() => expect(closes).toHaveLength(1), SLOW);
+    // The list started over while the toast still stood.
+    expect(closes).toEqual([before + 1]);
     // Sent behind the invisible blocker, the unchanged text both times.
     expect(post.mock.calls.filter((c) => c[1] === REVIEW_REPLY_PATH).map((c) => [c[2], c[3]])).toEqual([
       ['', { id: '1', i_reply: '谢谢' }],

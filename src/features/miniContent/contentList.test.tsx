@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
 import { Application } from '../../base/nav/router';
 import { Https } from '../../services/http';
+import { CommmonDialog } from '../../ui/CommmonDialog';
 import { recordNotices } from '../../test/notices';
 import { tallLists } from '../../test/utils';
 import { postsTo } from '../../test/posts';
@@ -33,6 +34,23 @@ async function openList(kind: keyof typeof MEMBERS, path: string) {
   const opened = await openPath(path, MEMBERS[kind].testId);
   await waitFor(() => expect(cards().length).toBeGreaterThan(0), SLOW);
   return opened;
+}
+
+/** The loads of a list path asked for so far, counted as they go out. */
+function listLoads(path: string): () => number {
+  const load = vi.spyOn(Https, 'postList');
+  return () => load.mock.calls.filter((c) => c[2] === path).length;
+}
+
+/** What loads() gave each time a success box closed: a reload made with the box is counted, one made after it is not. */
+function atBoxClose(loads: () => number): number[] {
+  const hide = CommmonDialog.successHide.bind(CommmonDialog);
+  const closes: number[] = [];
+  vi.spyOn(CommmonDialog, 'successHide').mockImplementation(() => {
+    closes.push(loads());
+    hide();
+  });
+  return closes;
 }
 
 /** Answers a list path with these rows for every page and tab. */
@@ -68,34 +86,47 @@ describe('the storefront content lists', () => {
     expect(screen.queryByLabelText('搜索') !== null).toBe(MEMBERS[kind].search);
   }, 20000);
 
-  it('moves an item to the bin, restores it and deletes it for good, each confirmed; the list reloads after each', async () => {
+  it('moves an item to the bin, restores it and deletes it for good, each confirmed; the list reloads with each toast', async () => {
     const post = vi.spyOn(Https, 'Post');
     const notices = recordNotices();
+    const loads = listLoads(MEMBERS.news.listPath);
+    const closes = atBoxClose(loads);
     const { posts } = await openList('news', '/store/newsList');
     const path = MEMBERS.news.delPath;
     const first = cards()[0];
     const title = first.querySelector('div')!.textContent!;
+    const titled = () => cards().find((c) => within(c).queryByText(title) !== null);
+    // Only a reply fills the list again: a reload empties it as it goes out.
+    const shownWithout = () => expect(cards().length > 0 && titled() === undefined).toBe(true);
+
+    const sent = loads();
     await userEvent.click(within(first).getByText('删除'));
     await answerAlert('确定要删除该公告么？');
-    await waitFor(() => expect(screen.queryByText(title)).toBeNull(), SLOW);
+    await waitFor(() => expect(closes).toHaveLength(1), SLOW);
+    // Page 1 was asked for again while the toast still stood.
+    expect(closes).toEqual([sent + 1]);
+    await waitFor(shownWithout, SLOW);
 
     await userEvent.click(tab('回收站'));
-    const inBin = () => cards().find((c) => within(c).queryByText(title) !== null);
-    await waitFor(() => expect(inBin()).toBeDefined(), SLOW);
-    await userEvent.click(within(inBin()!).getByText('恢复'));
+    await waitFor(() => expect(titled()).toBeDefined(), SLOW);
+    await userEvent.click(within(titled()!).getByText('恢复'));
     await answerAlert('确定要恢复该公告么？');
-    await waitFor(() => expect(inBin()).toBeUndefined(), SLOW);
+    await waitFor(() => expect(notices).toHaveLength(2), SLOW);
+    await waitFor(shownWithout, SLOW);
 
     await userEvent.click(tab(MEMBERS.news.liveTab));
-    await waitFor(() => expect(screen.queryByText(title)).not.toBeNull(), SLOW);
-    await userEvent.click(within(cards().find((c) => within(c).queryByText(title) !== null)!).getByText('删除'));
+    await waitFor(() => expect(titled()).toBeDefined(), SLOW);
+    await userEvent.click(within(titled()!).getByText('删除'));
     await answerAlert('确定要删除该公告么？');
+    await waitFor(() => expect(notices).toHaveLength(3), SLOW);
+    await waitFor(shownWithout, SLOW);
     await userEvent.click(tab('回收站'));
-    await waitFor(() => expect(inBin()).toBeDefined(), SLOW);
-    const buttons = within(inBin()!).getAllByText('删除');
+    await waitFor(() => expect(titled()).toBeDefined(), SLOW);
+    const buttons = within(titled()!).getAllByText('删除');
     await userEvent.click(buttons[0]);
     await answerAlert('确定要删除该公告么？');
-    await waitFor(() => expect(inBin()).toBeUndefined(), SLOW);
+    await waitFor(() => expect(notices).toHaveLength(4), SLOW);
+    await waitFor(shownWithout, SLOW);
 
     const id = postsTo(posts, path)[0].form.id;
     expect(postsTo(posts, path).map((p) => p.form)).toEqual([
@@ -108,6 +139,8 @@ describe('the storefront content lists', () => {
     // Only the move to the bin shows its overlay text.
     expect(post.mock.calls.filter((c) => c[1] === path).map((c) => c[2])).toEqual(['提交中', '', '提交中', '']);
     expect(notices).toEqual(['操作成功', '操作成功', '操作成功', '操作成功']);
+    // Each action reloads page 1 of the tab it was made on.
+    expect(postsTo(posts, MEMBERS.news.listPath).map((p) => p.form.I_p_1 + '/' + p.form.i_sort)).toEqual(['1/1', '1/1', '1/2', '1/2', '1/1', '1/1', '1/2', '1/2']);
   }, 30000);
 
   it('"取消" posts nothing; a refused delete gives no toast and no reload', async () => {
@@ -124,12 +157,18 @@ describe('the storefront content lists', () => {
     expect(notices).toEqual([]);
   }, 20000);
 
-  it('"上移" and "下移" post at once, without a confirmation or a toast, and show the new order', async () => {
+  it('"上移" and "下移" post at once behind "提交中", without a confirmation or a toast, and show the new order', async () => {
     const notices = recordNotices();
+    const post = vi.spyOn(Https, 'Post');
     const { posts } = await openList('ads', '/store/adList');
     const pictures = () => cards().map((c) => c.querySelector('img')!.getAttribute('src'));
     const before = pictures();
+    // The first move waits for release, then goes on to the recorder and the demo.
+    let release: (() => void) | null = null;
+    server.use(http.post(/\/ListAdsOrder$/, () => new Promise<void>((done) => (release = done)).then(() => undefined), { once: true }));
     await userEvent.click(within(cards()[1]).getByText('上移'));
+    await waitFor(() => expect(screen.getByTestId('loading-box')).toHaveTextContent('提交中'), SLOW);
+    release!();
     await waitFor(() => expect(pictures()).toEqual([before[1], before[0], ...before.slice(2)]), SLOW);
     await userEvent.click(within(cards()[1]).getByText('下移'));
     await waitFor(() => expect(pictures()).toEqual([before[1], before[2], before[0], ...before.slice(3)]), SLOW);
@@ -137,6 +176,7 @@ describe('the storefront content lists', () => {
       { id: '6102', i_act: 'up' },
       { id: '6101', i_act: 'down' },
     ]);
+    expect(post.mock.calls.filter((c) => c[1] === MEMBERS.ads.orderPath).map((c) => c[2])).toEqual(['提交中', '提交中']);
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(notices).toEqual([]);
   }, 20000);
@@ -146,14 +186,19 @@ describe('the storefront content lists', () => {
     ['"success" leaves the list', { message: 'success' }, 1],
     ['the back arrow leaves the list', undefined, 1],
   ])('an editor closing with %s', async (_case, result, loads) => {
+    const sent = listLoads(MEMBERS.videos.listPath);
     const { posts } = await openList('videos', '/store/videoList');
+    const navigate = vi.spyOn(Application.router, 'navigateTo');
     await userEvent.click(within(cards()[0]).getByText('编辑'));
     await waitFor(() => expect(top().path).toBe('/store/videoAct?id=6301'));
     Application.router.pop({ pageId: top().id }, result);
-    await waitFor(() => expect(top().path).toBe('/store/videoList'));
-    await new Promise((r) => setTimeout(r, 100));
-    expect(postsTo(posts, MEMBERS.videos.listPath)).toHaveLength(loads);
-    if (loads === 2) expect(postsTo(posts, MEMBERS.videos.listPath)[1].form).toEqual({ I_p_1: '1', i_sort: '1', i_key: '' });
+    // The list reads the result as the editor's opening settles: any reload is asked for by then.
+    await act(async () => {
+      await navigate.mock.results[0].value;
+    });
+    expect(top().path).toBe('/store/videoList');
+    expect(sent()).toBe(loads);
+    if (loads === 2) await waitFor(() => expect(postsTo(posts, MEMBERS.videos.listPath).map((p) => p.form)).toEqual([{ I_p_1: '1', i_sort: '1', i_key: '' }, { I_p_1: '1', i_sort: '1', i_key: '' }]), SLOW);
   }, 20000);
 
   it('the add icon opens the editor with id "0"', async () => {
