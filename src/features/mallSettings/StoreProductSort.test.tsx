@@ -29,6 +29,9 @@ const subRow = (name: string) => screen.getAllByTestId('sort-sub-row').find((r) 
 const tap = (scope: HTMLElement, button: string) => userEvent.click(within(scope).getByText(button, { exact: true }));
 const dialog = () => screen.queryByRole('dialog', { name: '类目信息' });
 const confirmDialog = () => userEvent.click(within(dialog()!).getByText('确定', { exact: true }));
+// The reply has been applied once the request is recorded and its loading box has gone.
+const settled = () => waitFor(() => expect(screen.queryByTestId('loading-box')).toBeNull());
+const iconShown = () => fieldRow('类目图标').querySelector('img');
 
 async function typeName(text: string): Promise<void> {
   await userEvent.click(within(dialog()!).getByText('类目名称', { exact: true }));
@@ -62,8 +65,11 @@ describe('the category tree', () => {
 
   it('an empty tree shows only "暂无任何数据！", and the add icon still opens the dialog', async () => {
     reply(SORT_PATHS.list, { i_list: [] });
-    await open();
-    await screen.findByText(SORT_EMPTY_TEXT);
+    const { posts } = await open();
+    // The empty text shows before the reply too: wait for the reply itself.
+    await waitFor(() => expect(postsTo(posts, SORT_PATHS.list)).toHaveLength(1));
+    await settled();
+    expect(screen.getByText(SORT_EMPTY_TEXT)).toBeInTheDocument();
     expect(cards()).toHaveLength(0);
     await userEvent.click(screen.getByRole('button', { name: '添加' }));
     expect(dialog()).not.toBeNull();
@@ -76,6 +82,7 @@ describe('the category tree', () => {
     await waitFor(() => expect(topNames()).toEqual(['早教玩具', '喂养用品', '洗护用品', '孕产妈妈专区']));
     await tap(topRow('早教玩具'), '上移');
     await waitFor(() => expect(postsTo(posts, SORT_PATHS.list)).toHaveLength(3));
+    await settled();
     expect(topNames()).toEqual(['早教玩具', '喂养用品', '洗护用品', '孕产妈妈专区']);
     await tap(subRow('绘本图书'), '上移');
     await waitFor(() => expect(names(cards()[0])).toEqual(['早教玩具', '绘本图书', '积木拼搭']));
@@ -156,6 +163,47 @@ describe('the category dialog', () => {
     await confirmAlert('图片太大');
     expect(postsTo(posts, SORT_PATHS.mod)).toHaveLength(1);
     expect(dialog()).not.toBeNull();
+  });
+
+  it('a post refused after the upload keeps the uploaded address, which the next "确定" posts without uploading again', async () => {
+    const uploads = fileServer();
+    const { posts } = await open();
+    await loaded();
+    await tap(topRow('早教玩具'), '加下级');
+    await pickIcon();
+    // No name yet: the server refuses the add after the icon went up.
+    await confirmDialog();
+    await confirmAlert('请输入类目名称');
+    expect(uploads).toHaveLength(1);
+    expect(dialog()).not.toBeNull();
+    expect(iconShown()?.getAttribute('data-source')).toBe('network');
+    expect(iconShown()?.getAttribute('src')).toBe('https://files.example.com/p1.jpg');
+
+    await typeName('感统训练');
+    await confirmDialog();
+    await waitFor(() => expect(subRow('感统训练')).toBeDefined(), { timeout: 4000 });
+    expect(uploads).toHaveLength(1);
+    expect(postsTo(posts, SORT_PATHS.add).map((p) => p.form)).toEqual([
+      { i_sort: '602', i_name: '', i_pic: 'https://files.example.com/p1.jpg' },
+      { i_sort: '602', i_name: '感统训练', i_pic: 'https://files.example.com/p1.jpg' },
+    ]);
+  });
+
+  it('once saved, a second "确定" while "设置成功" shows posts nothing more and reloads once', async () => {
+    const { posts } = await open();
+    await loaded();
+    const notices = recordNotices();
+    await tap(topRow('喂养用品'), '设置');
+    await confirmDialog();
+    await waitFor(() => expect(notices).toEqual(['设置成功']));
+    expect(dialog()).not.toBeNull();
+    await confirmDialog();
+    await waitFor(() => expect(dialog()).toBeNull(), { timeout: 4000 });
+    await waitFor(() => expect(postsTo(posts, SORT_PATHS.list)).toHaveLength(2));
+    await settled();
+    expect(postsTo(posts, SORT_PATHS.mod)).toHaveLength(1);
+    expect(notices).toEqual(['设置成功']);
+    expect(postsTo(posts, SORT_PATHS.list)).toHaveLength(2);
   });
 
   it('the back key leaves it open; a tap above closes it without a request', async () => {

@@ -75,11 +75,22 @@ describe('商品管理: loads', () => {
 
   it('a search reloads the tab on screen with the key; an empty key sends "" again', async () => {
     const { posts } = await openList();
+    const all = cards().length;
     await userEvent.click(screen.getByLabelText('搜索'));
-    const search = await screen.findByRole('searchbox');
-    await userEvent.type(search, '奶瓶{Enter}');
+    await userEvent.type(await screen.findByRole('searchbox'), '奶瓶{Enter}');
     await waitFor(() => expect(cards()).toHaveLength(1));
     expect(lastList(posts)).toEqual({ I_p_1: '1', i_type: '1', i_order: '0', i_key: '奶瓶' });
+
+    // The search opens on the key; emptied and submitted, it lists without one.
+    const listed = lists(posts).length;
+    await userEvent.click(screen.getByLabelText('搜索'));
+    const search = await screen.findByRole('searchbox');
+    expect(search).toHaveValue('奶瓶');
+    await userEvent.clear(search);
+    await userEvent.type(search, '{Enter}');
+    await waitFor(() => expect(cards()).toHaveLength(all));
+    expect(lists(posts)).toHaveLength(listed + 1);
+    expect(lastList(posts)).toEqual({ I_p_1: '1', i_type: '1', i_order: '0', i_key: '' });
   });
 });
 
@@ -105,8 +116,8 @@ describe('商品管理: changes in place', () => {
     for (const name of ['早教体验课', '玻璃奶瓶', '新生儿护理套餐']) {
       await userEvent.click(within(cardOf(name)).getByLabelText('特'));
       await waitFor(() => expect(chipOn(cardOf(name), '特')).toBe(name === '新生儿护理套餐' ? '0' : '1'));
-      // The hint comes once the one-second notice has closed.
-      await act(() => new Promise((r) => setTimeout(r, 1200)));
+      // The hint comes as the one-second notice closes, in the same step.
+      await waitFor(() => expect(screen.queryByTestId('success-box')).toBeNull(), { timeout: 3000 });
       const text = watch();
       if (text) {
         alerts.push(text);
@@ -130,18 +141,34 @@ describe('商品管理: changes in place', () => {
     expect(lists(posts)).toHaveLength(listed);
   });
 
-  it('"编辑" opens the editor by its encoded id; a saved edit reloads the tab on screen', async () => {
+  it('"编辑" opens the editor by its encoded id; a saved edit reloads page 1 of the tab on screen', async () => {
+    // Every tab has two pages of one product, named after the request that listed it and its
+    // count, so each reply shows its own name.
+    let served = 0;
     server.use(
-      http.post(new RegExp(LIST_PATH + '$'), () =>
-        HttpResponse.json([{ msg: 'SUCCESS', I_p_1: '1', I_p_2: '10', I_p_3: '1', I_List: [{ id: '7&x=1', i_name: '样品', i_price_0: '1', i_price_1: '1', i_hidden: '0' }] }]),
-      ),
+      http.post(new RegExp(LIST_PATH + '$'), async ({ request }) => {
+        const f = Object.fromEntries(new URLSearchParams(await request.text()));
+        served += 1;
+        const i_name = `样品${f.i_type}-${f.i_order}-${f.I_p_1}#${served}`;
+        return HttpResponse.json([{ msg: 'SUCCESS', I_p_1: f.I_p_1, I_p_2: '1', I_p_3: '2', I_List: [{ id: '7&x=1', i_name, i_price_0: '1', i_price_1: '1', i_hidden: '0' }] }]);
+      }),
     );
     const { posts, router } = await openList();
+    const names = (tab = '全部') => cards(tab).map((c) => c.querySelector('[data-part="product-name"]')?.textContent);
+    await chooseSort('库存降序');
+    await waitFor(() => expect(names()).toEqual(['样品1-3-1#2']));
+    // "推荐" asks last; "全部", whose next page is 2, is on screen again.
+    await showTab('推荐');
+    expect(names('推荐')).toEqual(['样品2-3-1#3']);
+    await userEvent.click(screen.getByRole('tab', { name: '全部' }));
+
     await userEvent.click(within(cards()[0]).getByText('编辑'));
     await waitFor(() => expect(router.liveEntries().at(-1)?.path).toBe('/store/productAct?id=7%26x%3D1'));
     const listed = lists(posts).length;
     act(() => void router.pop(null, { message: 'refresh' }));
-    await waitFor(() => expect(lists(posts)).toHaveLength(listed + 1));
+    await waitFor(() => expect(names()).toEqual(['样品1-3-1#4']));
+    expect(lists(posts).slice(listed)).toEqual([{ path: LIST_PATH, keys: ['I_p_1', 'i_type', 'i_order', 'i_key'], form: { I_p_1: '1', i_type: '1', i_order: '3', i_key: '' } }]);
+    expect(names('推荐')).toEqual(['样品2-3-1#3']);
   });
 });
 

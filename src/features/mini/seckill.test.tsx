@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createElement } from 'react';
 import { http, HttpResponse } from 'msw';
@@ -66,13 +66,50 @@ async function openEditor() {
 }
 
 describe('限时秒杀', () => {
-  it('opens on "秒杀中"; "未开始" sends "0" with the same key', async () => {
+  it.each([
+    ['未开始', '0', 4],
+    ['已结束', '2', 3],
+  ])('opens on "秒杀中"; "%s" sends "%s" with the same key', async (tab, sort, shown) => {
     const { posts } = await openList();
     expect(lists(posts)[0]).toMatchObject({ keys: ['I_p_1', 'i_sort', 'i_key'], form: { I_p_1: '1', i_sort: '1', i_key: '' } });
     expect(cards()).toHaveLength(10);
-    await userEvent.click(screen.getByText('未开始', { exact: true }));
-    await waitFor(() => expect(lists(posts).at(-1)?.form).toEqual({ I_p_1: '1', i_sort: '0', i_key: '' }));
-    await waitFor(() => expect(cards()).toHaveLength(4));
+    await userEvent.click(screen.getByText(tab, { exact: true }));
+    await waitFor(() => expect(lists(posts).at(-1)?.form).toEqual({ I_p_1: '1', i_sort: sort, i_key: '' }));
+    await waitFor(() => expect(cards()).toHaveLength(shown));
+  });
+
+  it('a search reloads page 1 of the status shown, the same key again too; a tab keeps the key, and an empty key lists all', async () => {
+    const { posts } = await openList();
+    // Each card's text starts with its product's name.
+    const shown = () => cards().map((c) => c.textContent);
+    const products = (...names: string[]) => names.map((n) => expect.stringMatching(new RegExp('^' + n)));
+    const search = async (key: string) => {
+      await userEvent.click(screen.getByLabelText('搜索'));
+      const field = await screen.findByRole('searchbox');
+      await userEvent.clear(field);
+      await userEvent.type(field, key + '{Enter}');
+    };
+    const last = () => lists(posts).at(-1)?.form;
+
+    await search('宝宝');
+    await waitFor(() => expect(shown()).toEqual(products('宝宝湿巾', '宝宝湿巾')));
+    expect(last()).toEqual({ I_p_1: '1', i_sort: '1', i_key: '宝宝' });
+
+    // The key it already holds: no key changes, yet the list loads again.
+    const listed = lists(posts).length;
+    await search('宝宝');
+    await waitFor(() => expect(lists(posts)).toHaveLength(listed + 1));
+    await waitFor(() => expect(screen.queryByTestId('loading-box')).toBeNull());
+    expect(last()).toEqual({ I_p_1: '1', i_sort: '1', i_key: '宝宝' });
+    expect(shown()).toEqual(products('宝宝湿巾', '宝宝湿巾'));
+
+    await userEvent.click(screen.getByText('已结束', { exact: true }));
+    await waitFor(() => expect(shown()).toEqual(products('宝宝辅食机')));
+    expect(last()).toEqual({ I_p_1: '1', i_sort: '2', i_key: '宝宝' });
+
+    await search('');
+    await waitFor(() => expect(cards()).toHaveLength(3));
+    expect(last()).toEqual({ I_p_1: '1', i_sort: '2', i_key: '' });
   });
 
   it('a delete asks, posts the id, and reloads while "操作成功" shows', async () => {
@@ -105,6 +142,35 @@ describe('限时秒杀', () => {
     // The panel closes and the list reloads once the notice has gone.
     await waitFor(() => expect(screen.queryByRole('dialog', { name: '设置秒杀' })).toBeNull(), { timeout: 3000 });
     await waitFor(() => expect(lists(posts)).toHaveLength(listed + 1));
+  });
+
+  it('"确定" posts once: a quick second tap and one during "设置成功" post nothing more; a refused save may be sent again', async () => {
+    serveEditor({ i_status: '0' });
+    server.use(http.post(new RegExp(SET_PATH + '$'), () => HttpResponse.json([{ msg: 'Err_Normal', msg_word: '请输入秒杀价格' }]), { once: true }));
+    const { posts } = await openList();
+    const notices = recordNotices();
+    const p = await openEditor();
+    const apply = () => within(p).getByText('确定');
+    await userEvent.click(apply());
+    const refused = await screen.findByRole('alertdialog');
+    expect(refused).toHaveTextContent('请输入秒杀价格');
+    await userEvent.click(within(refused).getByRole('button', { name: '确定' }));
+    expect(panel()).toBe(p);
+
+    const listed = lists(posts).length;
+    // Two taps before the reply (a double tap's second one never reaches a button).
+    act(() => {
+      fireEvent.click(apply());
+      fireEvent.click(apply());
+    });
+    await waitFor(() => expect(notices).toEqual(['设置成功']));
+    await userEvent.click(apply());
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '设置秒杀' })).toBeNull(), { timeout: 3000 });
+    await waitFor(() => expect(lists(posts)).toHaveLength(listed + 1));
+    await waitFor(() => expect(screen.queryByTestId('loading-box')).toBeNull());
+    expect(postsTo(posts, SET_PATH)).toHaveLength(2);
+    expect(notices).toEqual(['设置成功']);
+    expect(lists(posts)).toHaveLength(listed + 1);
   });
 
   it('a stored sale shows its times without seconds and sends them with ":00"; a start alone sends the end as ""', async () => {
