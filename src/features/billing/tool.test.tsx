@@ -11,6 +11,9 @@ import { movementRows } from './StoreServiceTool';
 import { orderAmount } from './toolPurchase';
 import StoreServiceSetPrice from './StoreServiceSetPrice';
 
+// The purchase sheet of the tool 能力测评, and a value in it.
+const sheet = () => screen.queryByRole('dialog', { name: '能力测评' });
+const sheetValue = (label: string) => within(sheet()!).getByText(label, { exact: true }).closest('[data-field-row]')?.querySelector('[data-part="value"]')?.textContent ?? '';
 const valueOf = (label: string) => screen.getByText(label, { exact: true }).closest('[data-field-row]')?.querySelector('[data-part="value"]')?.textContent ?? '';
 
 describe('a tool movement', () => {
@@ -83,8 +86,39 @@ describe('the tool page', () => {
     await userEvent.click(await screen.findByTestId('sheet-free'));
     await waitFor(() => expect(notices).toContain('操作成功'), SLOW);
     // The success box closes after a second; the page must still be there after it.
-    await act(() => new Promise((r) => setTimeout(r, 1300)));
+    await waitFor(() => expect(screen.queryByTestId('success-box')).toBeNull(), SLOW);
     expect(Application.router.liveEntries()).toHaveLength(2);
+  });
+
+  it.each([
+    ['the back key', () => act(() => void Application.router.backKey())],
+    ['取消', () => userEvent.click(within(sheet()!).getByText('取消'))],
+    ['a tap above the sheet', () => userEvent.click(screen.getByTestId('sheet-free'))],
+  ])('%s closes the sheet without an order, and the next opening starts at 1 again', async (_how, close) => {
+    const posts = recordPosts();
+    const { router, ctx } = await renderPage(<div />, AGENCY);
+    void router.navigateTo(ctx, '/store/serviceTool?i_type=3&i_title=%E8%83%BD%E5%8A%9B%E6%B5%8B%E8%AF%84', 'cupertino');
+    await screen.findAllByTestId('tool-card', {}, SLOW);
+    await userEvent.click(screen.getByLabelText('添加'));
+    await waitFor(() => expect(sheetValue('产品单价')).toBe('8.8 元/次'), SLOW);
+    await userEvent.click(within(sheet()!).getByText('购买数量'));
+    const picker = screen.getAllByRole('dialog').at(-1)!;
+    await userEvent.click(within(picker).getByText('3次', { exact: true }));
+    await userEvent.click(within(picker).getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(sheetValue('订单金额')).toBe('26.40 元'));
+
+    await close();
+    await waitFor(() => expect(sheet()).toBeNull());
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(router.liveEntries()).toHaveLength(2);
+
+    await userEvent.click(screen.getByLabelText('添加'));
+    await waitFor(() => expect(postsTo(posts, '/BaseApiStore/serviceToolOpenPre')).toHaveLength(2), SLOW);
+    await waitFor(() => expect(sheetValue('产品单价')).toBe('8.8 元/次'), SLOW);
+    expect([sheetValue('购买数量'), sheetValue('订单金额')]).toEqual(['1次', '8.80 元']);
+    await userEvent.click(within(sheet()!).getByText('确定'));
+    await answerAlert('此次消费共计8.80元，是否确认购买？', '取消');
+    expect(postsTo(posts, '/BaseApiStore/serviceToolOpen')).toEqual([]);
   });
 });
 

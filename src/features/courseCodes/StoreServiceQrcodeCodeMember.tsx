@@ -58,7 +58,15 @@ export default function StoreServiceQrcodeCodeMember({ id = '' }: { id?: string 
     [ctx, id, mounted],
   );
 
-  useEffect(() => afterFirstFrame(() => void getData('0')), [getData]);
+  // A tab chosen before the first frame has asked for its own list already: "未使用" must not
+  // come after it.
+  useEffect(
+    () =>
+      afterFirstFrame(() => {
+        if (asked.current === 0) void getData('0');
+      }),
+    [getData],
+  );
 
   const chooseTab = (next: string) => {
     setTab(next);

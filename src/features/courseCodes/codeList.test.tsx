@@ -1,10 +1,11 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
 import { Application } from '../../base/nav/router';
 import { Https } from '../../services/http';
+import { CommmonDialog } from '../../ui/CommmonDialog';
 import { recordNotices } from '../../test/notices';
 import { postsTo, type Posted } from '../../test/posts';
 import { answerAlert, openPath } from '../../test/personnelTesting';
@@ -153,6 +154,59 @@ describe('the lead QR codes', () => {
     expect(screen.getByTestId('lead-codes')).toBeInTheDocument();
   }, 30000);
 
+  // Both sheets of the lead codes: how to open one, its confirmation and where it posts.
+  const SHEETS: [string, () => Promise<void>, string, string][] = [
+    ['二维码充值', () => userEvent.click(within(cards()[0]).getByText('充值')), '是否为二维码充值，共计扣除4周亲子课程？', TOP_UP_PATH],
+    ['创建引流二维码', () => userEvent.click(screen.getByLabelText('添加')), '是否创建引流二维码，共计扣除', LEAD_CODES.creation.path],
+  ];
+
+  it.each(SHEETS)('the back key closes the sheet %s without posting and leaves the page', async (title, open, _question, path) => {
+    const { posts } = await openLeads();
+    await open();
+    await screen.findByRole('dialog', { name: title });
+    act(() => void Application.router.backKey());
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: title })).toBeNull());
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(paths().at(-1)).toBe('/store/serviceQrcode');
+    expect(screen.getByTestId('lead-codes')).toBeInTheDocument();
+    expect(postsTo(posts, path)).toEqual([]);
+  }, 20000);
+
+  it.each(SHEETS)('the sheet %s posts once: a 确定 once the post has succeeded does nothing', async (title, open, question, path) => {
+    // The post is held until released, and "操作成功" stays up until its end is run.
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    server.use(
+      http.post(new RegExp(path + '$'), async () => {
+        await held;
+        return HttpResponse.json([{ msg: 'SUCCESS' }]);
+      }),
+    );
+    const ends: (() => void)[] = [];
+    const success = vi.spyOn(CommmonDialog, 'success').mockImplementation((_c, _t, then) => void ends.push(then));
+    onTestFinished(() => success.mockRestore());
+    const { posts } = await openLeads();
+    await open();
+    const sheet = await screen.findByRole('dialog', { name: title });
+    await userEvent.click(within(sheet).getByText('确定'));
+    await answerAlert(question);
+    await waitFor(() => expect(postsTo(posts, path)).toHaveLength(1), SLOW);
+    // Asked again while the post is under way, answered after it has succeeded.
+    await userEvent.click(within(sheet).getByText('确定'));
+    const late = await screen.findByRole('alertdialog');
+    release();
+    await waitFor(() => expect(success).toHaveBeenCalledTimes(1), SLOW);
+    await userEvent.click(within(late).getByText('确定'));
+    await userEvent.click(within(sheet).getByText('确定'));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+
+    const lists = postsTo(posts, LEAD_CODES.listPath).length;
+    act(() => ends.forEach((end) => end()));
+    await waitFor(() => expect(reloaded(posts, lists)).toBe(true), SLOW);
+    expect(screen.queryByRole('dialog', { name: title })).toBeNull();
+    expect(postsTo(posts, path)).toHaveLength(1);
+  }, 30000);
+
   it('creates: type "2" (the last of two) preselected, staff "0" shown as 请选择, keys in order', async () => {
     const post = vi.spyOn(Https, 'Post');
     const { posts } = await openLeads();
@@ -203,23 +257,33 @@ describe('the lead QR codes', () => {
     await waitFor(() => expect(postsTo(posts, LEAD_CODES.renamePath).map((p) => p.form)).toEqual([{ id: '8101', i_name: '' }]));
     await waitFor(() => expect(reloaded(posts, lists)).toBe(true));
     await waitFor(() => expect(notices).toEqual(['操作成功']));
+    // The reload emptied the list at once: the cards are back with its reply.
+    await waitFor(() => expect(cards().length).toBeGreaterThan(0), SLOW);
 
     await userEvent.click(within(cards()[0]).getByText('二维码'));
-    await waitFor(() => expect(postsTo(posts, '/BaseApiStore/listOrderStoreShareQrcode').map((p) => p.form)).toEqual([{ id: '8101' }]));
+    await screen.findByTestId('poster-panel', {}, SLOW);
+    expect(postsTo(posts, '/BaseApiStore/listOrderStoreShareQrcode').map((p) => p.form)).toEqual([{ id: '8101' }]);
   }, 20000);
 
   it('"激活信息" opens the activations with the id encoded and reloads only on "refresh"', async () => {
     serveList(LEAD_CODES.listPath, [LEAD('a&b=1', '10', '3')]);
+    serveList('/BaseApiStore/listOrderStoreShareMember', [{ i_face: '', i_name: '刘浩然', i_user: '5004', i_otime: '2025-12-01 09:00' }]);
+    // A reload asks at once, before its post reaches the server: counted where it is asked.
+    const postList = vi.spyOn(Https, 'postList');
+    onTestFinished(() => postList.mockRestore());
+    const asked = () => postList.mock.calls.filter((c) => c[2] === LEAD_CODES.listPath).length;
     const { posts } = await openLeads();
     await userEvent.click(within(cards()[0]).getByText('激活信息'));
     await waitFor(() => expect(paths().at(-1)).toBe('/store/serviceQrcodeMember?id=a%26b%3D1'));
-    await screen.findByTestId('code-activations', {}, SLOW);
+    // Its list has come: nothing of it is left to arrive after the page has gone.
+    await screen.findAllByTestId('activation-card', {}, SLOW);
     act(() => void Application.router.pop(null));
     await waitFor(() => expect(paths().at(-1)).toBe('/store/serviceQrcode'));
-    expect(postsTo(posts, LEAD_CODES.listPath)).toHaveLength(1);
+    await act(async () => undefined);
+    expect([asked(), postsTo(posts, LEAD_CODES.listPath).length]).toEqual([1, 1]);
 
     await userEvent.click(within(cards()[0]).getByText('激活信息'));
-    await screen.findByTestId('code-activations', {}, SLOW);
+    await screen.findAllByTestId('activation-card', {}, SLOW);
     act(() => void Application.router.pop(null, { message: 'refresh' }));
     await waitFor(() => expect(postsTo(posts, LEAD_CODES.listPath)).toHaveLength(2), SLOW);
   }, 30000);

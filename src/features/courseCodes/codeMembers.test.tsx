@@ -1,7 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
 import { Application } from '../../base/nav/router';
 import { Https } from '../../services/http';
@@ -28,6 +28,33 @@ function serveCodes(byStatus: Record<string, Record<string, unknown>[]>) {
 }
 
 const CODE = (code: string, user = '0', otime = '') => ({ i_code: code, i_user: user, i_otime: otime });
+
+function spyPost() {
+  const post = vi.spyOn(Https, 'Post');
+  onTestFinished(() => post.mockRestore());
+  return post;
+}
+
+/** Waits until the page's latest request of the tab has been answered and its reply handled. */
+async function handled(post: ReturnType<typeof spyPost>, status: string) {
+  let i = -1;
+  await waitFor(() => {
+    i = post.mock.calls.map((c) => c[1] === CODES_PATH && c[3].i_status === status).lastIndexOf(true);
+    expect(i).toBeGreaterThanOrEqual(0);
+  }, SLOW);
+  await act(() => post.mock.results[i].value as Promise<void>);
+}
+
+/** Two unused codes once held is done, one used code at once. */
+function serveLeftBehind(held: Promise<void>) {
+  server.use(
+    http.post(/listOrderStoreShareCodeMember$/, async ({ request }) => {
+      const form = Object.fromEntries(new URLSearchParams(await request.text()));
+      if (form.i_status === '0') await held;
+      return HttpResponse.json([{ msg: 'SUCCESS', i_list: form.i_status === '0' ? [CODE('OLD1'), CODE('OLD2')] : [CODE('USED1', '5001')] }]);
+    }),
+  );
+}
 
 describe('the activations of a lead code', () => {
   it('posts the id with empty time bounds, shows 芽芽 for no name and ID:, and opens the customer', async () => {
@@ -109,18 +136,46 @@ describe('the codes of a batch', () => {
     expect(copyAll()).toBeNull();
   }, 20000);
 
-  it('a slow reply of the tab left behind does not replace the list of the tab chosen', async () => {
-    server.use(
-      http.post(/listOrderStoreShareCodeMember$/, async ({ request }) => {
-        const form = Object.fromEntries(new URLSearchParams(await request.text()));
-        if (form.i_status === '0') await delay(600);
-        return HttpResponse.json([{ msg: 'SUCCESS', i_list: form.i_status === '0' ? [CODE('OLD1'), CODE('OLD2')] : [CODE('USED1', '5001')] }]);
-      }),
-    );
+  it('an empty 未使用 list shows its text and no copy-all', async () => {
+    const post = spyPost();
+    serveCodes({ '1': [CODE('NYDDD4', '5001')] });
+    await openPath('/store/serviceQrcodeCodeMember?id=8201', 'batch-codes');
+    await handled(post, '0');
+    expect(screen.getByText('暂无任何消信息！')).toBeInTheDocument();
+    expect(copyAll()).toBeNull();
+  }, 20000);
+
+  it('a reply of the tab left behind that comes last does not replace the list of the tab chosen', async () => {
+    const post = spyPost();
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    serveLeftBehind(held);
+    const { posts } = await openPath('/store/serviceQrcodeCodeMember?id=8201', 'batch-codes');
+    // The first load is on its way before the other tab is chosen.
+    await waitFor(() => expect(postsTo(posts, CODES_PATH)).toHaveLength(1), SLOW);
+    await userEvent.click(within(screen.getByTestId('sort-tabs')).getByText('已使用'));
+    await handled(post, '1');
+    expect(rows()).toHaveLength(1);
+    release();
+    await handled(post, '0');
+    expect(rows()).toHaveLength(1);
+    expect(screen.getByText(/USED1/)).toBeInTheDocument();
+    expect(screen.queryByText(/OLD1/)).toBeNull();
+  }, 20000);
+
+  it('a tab chosen before the first load goes out keeps its own list', async () => {
+    const post = spyPost();
+    // The first frame is held back until the tab has been chosen.
+    const frames: FrameRequestCallback[] = [];
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((run) => frames.push(run));
+    onTestFinished(() => raf.mockRestore());
+    serveLeftBehind(Promise.resolve());
     await openPath('/store/serviceQrcodeCodeMember?id=8201', 'batch-codes');
     await userEvent.click(within(screen.getByTestId('sort-tabs')).getByText('已使用'));
-    await waitFor(() => expect(rows()).toHaveLength(1), SLOW);
-    await new Promise((r) => setTimeout(r, 900));
+    raf.mockRestore();
+    act(() => frames.splice(0).forEach((run) => run(performance.now())));
+    await handled(post, '1');
+    await act(() => Promise.all(post.mock.results.map((r) => r.value as Promise<void>)));
     expect(rows()).toHaveLength(1);
     expect(screen.queryByText(/OLD1/)).toBeNull();
   }, 20000);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { pullDown, renderPage } from '../../test/utils';
-import { AGENCY, answerAlert, SLOW } from '../../test/customersTesting';
+import { AGENCY, answer, answerAlert, SLOW } from '../../test/customersTesting';
 import { postsTo, recordPosts } from '../../test/posts';
 import { enter } from '../../test/addTesting';
 import { CARD_PACK, NEWBORN_PACK, setChoices } from './packOrder';
@@ -43,6 +43,37 @@ describe('the starter packs', () => {
     const sent = postsTo(posts, ORDER)[0];
     expect(sent.keys).toEqual(['id', 'i_num', 'i_tool', 'i_user_area', 'i_user_name', 'i_user_tel', 'i_user_address']);
     expect(sent.form).toMatchObject({ id, i_num: sets, i_tool: '1', i_user_name: '李园长' });
+  });
+
+  it.each([
+    ['the newborn pack', '/store/serviceMemberToolFirstSend', true],
+    ['the activation-card pack', '/store/serviceMemberClassSend', false],
+  ])('%s: only the newborn pack shows the order information, from the reply and without a price', async (_pack, path, newborn) => {
+    answer(/\/BaseApiStore\/ServiceMemberSendFirstCheck$/, {
+      i_user_name: '李园长',
+      i_money: '1280',
+      i_money_class: '1280',
+      i_money_store: '55.00',
+      i_week_begin: '2',
+      i_week_end: '6',
+      i_list_class: [{ i_pic: '' }, { i_pic: '' }, { i_pic: '' }],
+      i_list_tool: [{ i_pic: '' }, { i_pic: '' }],
+    });
+    const { router, ctx } = await renderPage(<div />, AGENCY);
+    void router.navigateTo(ctx, path, 'cupertino');
+    await waitFor(() => expect(screen.getByTestId('pack-balance')).toHaveTextContent('55.00'), SLOW);
+    if (newborn) {
+      expect(screen.getByTestId('buy-weeks')).toHaveTextContent(/^第2周 至 第6周$/);
+      expect(screen.getByTestId('buy-dates')).toHaveTextContent(/^宝宝出生第1天 至 第42天$/);
+      expect([screen.getByTestId('buy-class-row'), screen.getByTestId('buy-tool-row')].map((r) => within(r).getByText(/^\d+[节件]$/).textContent)).toEqual(['3节', '2件']);
+      // The newborn pack quotes its amount in the confirmation only.
+      expect(screen.queryByText(/1280/)).toBeNull();
+    } else {
+      expect(screen.queryByTestId('buy-block')).toBeNull();
+      expect(valueOf('订单金额')).toBe('1280元');
+    }
+    await userEvent.click(screen.getByTestId('pack-order'));
+    await answerAlert('是否提交采购订单，共计1280元？', '取消');
   });
 
   it('keeps a typed consignee name after a change of sets, and a pull puts the reply\'s back', async () => {
