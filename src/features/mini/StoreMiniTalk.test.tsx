@@ -23,6 +23,8 @@ async function openTalk(type: unknown) {
   serveTalk(type);
   const opened = await openPath('/store/miniTalk', 'mini-talk-page');
   await waitFor(() => expect(postsTo(opened.posts, TALK_PATH)).toHaveLength(1));
+  // Type "0" is also the default: the reply is in only once its loading box has gone.
+  await waitFor(() => expect(screen.queryByTestId('loading-box')).toBeNull());
   return opened;
 }
 
@@ -44,8 +46,7 @@ describe('the customer-service settings', () => {
     ['the enterprise service turned on from neither', 'null', 'enterprise', '1'],
   ])('%s: the type it makes is sent', async (_case, type, tapped, sent) => {
     const { posts, result } = await openTalk(type);
-    // Wait for the reply to be drawn before touching a switch.
-    await waitFor(() => expect(switches()).toEqual(type === '0' ? ['true', 'false'] : type === '1' ? ['false', 'true'] : ['false', 'false']));
+    expect(switches()).toEqual(type === '0' ? ['true', 'false'] : type === '1' ? ['false', 'true'] : ['false', 'false']);
     await userEvent.click(tapped === 'own' ? own() : enterprise());
     expect(switches()).toEqual(sent === '0' ? ['true', 'false'] : ['false', 'true']);
     expect(enterpriseRows()).toBe(sent === '1');

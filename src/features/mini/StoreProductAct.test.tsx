@@ -73,6 +73,8 @@ async function openProduct(id: string) {
   });
   const editor = await screen.findByTestId('product-act', {}, { timeout: 10000 });
   await waitFor(() => expect(postsTo(posts, PRE_PATH)).toHaveLength(1));
+  // A new product's reply matches the defaults drawn before it: it is in once its loading box has gone.
+  await waitFor(() => expect(screen.queryByTestId('loading-box')).toBeNull());
   return { ...page, posts, result, editor };
 }
 

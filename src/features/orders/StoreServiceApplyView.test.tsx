@@ -32,6 +32,8 @@ async function open(id = '8001') {
 
 const rowOf = (label: string) => screen.getByTestId('apply-view').querySelector(`[data-row="${label}"]`) as HTMLElement;
 const valueOf = (label: string) => rowOf(label).querySelector('[data-part="value"]')?.textContent ?? '';
+// A reply has been applied once its request is recorded and both its loading box and the pull's spinner have gone.
+const settled = () => waitFor(() => expect([screen.queryByTestId('loading-box'), screen.queryByText('刷新中....')]).toEqual([null, null]), SLOW);
 const switchOn = () => screen.getByRole('switch').getAttribute('aria-checked');
 
 async function editResult(text: string | null) {
@@ -125,6 +127,8 @@ describe('the booking detail', () => {
 
     pullDown();
     await waitFor(() => expect(postsTo(posts, APPLY_VIEW_PATH)).toHaveLength(2), SLOW);
+    await settled();
+    expect(valueOf('处理结果')).toBe('约好周六面谈');
     fails = true;
     pullDown();
     await answerAlert('该预约不存在');

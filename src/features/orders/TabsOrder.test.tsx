@@ -73,6 +73,8 @@ async function openTab(vip = true) {
   return { ...page, posts, lists: () => listPosts(posts), paths: () => page.router.liveEntries().map((e) => e.path) };
 }
 
+const settled = () => waitFor(() => expect(screen.queryByTestId('loading-box')).toBeNull(), SLOW);
+
 const tapStatus = (name: string) => userEvent.click(within(screen.getByTestId('status-strip')).getByText(name));
 
 const pick = (label: string, row: string) => pickOn(filterCell(label), row);
@@ -137,12 +139,16 @@ describe('orders tab requests', () => {
       const last = lists()[n];
       expect({ name, path: last.path, keys: last.keys, form: last.form }).toEqual({ name, path, keys: KEYS, form: expect.objectContaining({ ...form, I_p_1: '1' }) });
     }
+    // The last reply drawn: none is left to land in the next test and hide its loading box.
+    await waitFor(() => expect(serviceCards()).toHaveLength(1), SLOW);
   });
 
   it('counts the page after a reply with an empty "I_List"; the shell key reloads page 1', async () => {
     server.use(http.post(SERVICE, () => reply([], '1', 25)));
     const { lists } = await openTab();
-    await waitFor(() => expect(screen.getByText('…暂无任何数据…')).toBeInTheDocument());
+    // The empty text shows before the reply too: the page is counted once the loading box has gone.
+    await settled();
+    expect(screen.getByText('…暂无任何数据…')).toBeInTheDocument();
     act(() => TabsOrderKey.staticGlobalKey.current!.pageGetData(false));
     await waitFor(() => expect(lists()).toHaveLength(2), SLOW);
     expect(lists()[1].form.I_p_1).toBe('2');

@@ -12,6 +12,8 @@ import { NOT_LOADED } from './StoreServiceOrderMod';
 
 const SLOW = { timeout: 10000 };
 const lastYear = new Date().getFullYear() - 1;
+// A reply has been applied once its request is recorded and both its loading box and the pull's spinner have gone.
+const settled = () => waitFor(() => expect([screen.queryByTestId('loading-box'), screen.queryByText('刷新中....')]).toEqual([null, null]), SLOW);
 const switchOn = (label: string) => screen.getByRole('switch', { name: new RegExp(label) }).getAttribute('aria-checked');
 
 /** Holds the replies of a path until released; then the answer (the demo's by default) comes. */
@@ -94,6 +96,8 @@ describe('creating a service order', () => {
     for (let i = 0; i < 3; i++) {
       await act(async () => pullDown());
       await waitFor(() => expect(postsTo(posts, ORDER_ADD_PRE_PATH)).toHaveLength(i + 2), SLOW);
+      // A pull while one runs is ignored: each reply is applied before the next pull.
+      await settled();
     }
     await tapRow('签约周期');
     const months = rowTexts(wheels()[0]);

@@ -176,9 +176,10 @@ describe('person page: changes', () => {
     serveChange('/BaseApiStore/ServicePersonActShow', { i_show: '1' });
     serveChange('/BaseApiStore/ServicePersonActPublic', { i_public: '1' });
     const { posts } = await openView('5', '王秀兰');
+    const notices = recordNotices();
 
     await userEvent.click(rowOf(SHOW_LABEL));
-    expect(await screen.findByTestId('success-box')).toHaveTextContent('操作成功');
+    await waitFor(() => expect(notices).toEqual(['操作成功']));
     expect(postsTo(posts, '/BaseApiStore/ServicePersonActShow').map((p) => p.keys)).toEqual([['id']]);
     expect(switchOn(SHOW_LABEL)).toBe('true');
 

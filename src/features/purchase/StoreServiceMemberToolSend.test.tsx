@@ -139,6 +139,8 @@ describe('the confirmation sheet and the opening', () => {
       await userEvent.click(screen.getByRole('switch', { name: '玩具盒子' }));
       await waitFor(() => expect(checks(posts)).toHaveLength(2));
       await waitFor(() => expect(checks(posts)[1].form.i_tool).toBe('0'));
+      // The sheet reads the period of that check's reply.
+      await waitFor(() => expect(screen.queryByTestId('loading-box')).toBeNull(), SLOW);
     }
     const begin = beginShown();
     await openSheetOf();

@@ -5,7 +5,11 @@ import { Application } from '../../base/nav/router';
 import { HexColor } from '../../base/HexColor';
 import { iColorListReversed } from '../../data/tagColors';
 import { PicView } from '../../services/PicView';
+import { http } from 'msw';
+import { server } from '../../../demo/node';
+import { recordNotices } from '../../test/notices';
 import { postsTo } from '../../test/posts';
+import { pullDown } from '../../test/utils';
 import { _baseInfoLine } from './infoBlocks';
 import { block, openTwin, PERSON_CASE, serveLoads, STORE, tapSet } from './resumeTesting';
 
@@ -102,21 +106,37 @@ describe('video', () => {
     [undefined, false],
   ])('the screen closing with %j posts: %s', async (result, posts) => {
     serveLoads(STORE.paths.view, { i_type: '1', i_name: '甲', i_video: 'https://v.example/old.mp4' }, { i_type: '1', i_name: '乙', i_video: 'https://v.example/new.mp4' });
+    // Reloads wait for the release, so the address the post's reply set stays on view until then.
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    let loads = 0;
+    server.use(
+      http.post(new RegExp(STORE.paths.view + '$'), async () => {
+        if (loads++ > 0) await gate;
+      }),
+    );
+    const notices = recordNotices();
     const page = await openTwin(STORE);
     await tapSet('resume-video');
     await waitFor(() => expect(top()).toMatch(/^videUpload/));
     Application.router.pop(null, result);
     if (!posts) {
       await waitFor(() => expect(top()).toBe('/test'));
-      await new Promise((r) => setTimeout(r, 50));
+      // A pull goes out after any post the closing made.
+      release();
+      pullDown();
+      await waitFor(() => expect(postsTo(page.posts, STORE.paths.view)).toHaveLength(2));
       expect(postsTo(page.posts, STORE.paths.video)).toHaveLength(0);
       return;
     }
     await waitFor(() => expect(postsTo(page.posts, STORE.paths.video)).toHaveLength(1));
     expect(postsTo(page.posts, STORE.paths.video)[0].form).toEqual({ id: '3001', i_video: result?.value });
-    expect(screen.getByTestId('resume-video-status').textContent).toBe(result?.value === '' ? '视频介绍未上传' : '视频介绍已上传');
+    await waitFor(() => expect(notices).toEqual(['设置成功']));
+    await waitFor(() => expect(screen.getByTestId('resume-video-status').textContent).toBe(result?.value === '' ? '视频介绍未上传' : '视频介绍已上传'));
     // The overview reloads once the overlay has gone.
-    await waitFor(() => expect(screen.getByTestId('resume-name').textContent).toBe('乙'), { timeout: 5000 });
+    await waitFor(() => expect(postsTo(page.posts, STORE.paths.view)).toHaveLength(2), { timeout: 5000 });
+    release();
+    await waitFor(() => expect(screen.getByTestId('resume-name').textContent).toBe('乙'));
     expect(postsTo(page.posts, STORE.paths.view)).toHaveLength(2);
   });
 });

@@ -43,6 +43,8 @@ async function openSchedule(route: { i_year: string; i_month: string; i_day: str
   const posts = recordPosts();
   const page = await renderPage(<StoreServicePersonActive id={PERSON} {...route} />, AGENCY);
   await waitFor(() => expect(postsTo(posts, LOAD)).toHaveLength(1));
+  // The calendar and the empty day show before the reply too: it is in once its loading box has gone.
+  await waitFor(() => expect(screen.queryByTestId('loading-box')).toBeNull());
   return { ...page, posts, user: userEvent.setup() };
 }
 

@@ -62,7 +62,9 @@ describe('StorePersonView', () => {
 
   it('sends the ticked permissions group by group in list order, "" for none, and a cancelled sheet nothing', async () => {
     const { posts } = await openMember('9', memberReply([], ROLES), saved(/\/BaseApiStore\/StoreSetPersonRole$/));
-    await waitFor(() => expect(rowValue('操作权限')).toBe('请选择'));
+    // "请选择" shows before the reply too; the department comes only with it.
+    await waitFor(() => expect(rowValue('所属部门')).toBe('销售部'));
+    expect(rowValue('操作权限')).toBe('请选择');
     const tick = async (...names: string[]) => {
       for (const name of names) await userEvent.click(within(sheet()).getByText(name));
     };
@@ -133,6 +135,8 @@ describe('StorePersonView', () => {
     await waitFor(() => expect(rowValue('所属部门')).toBe('销售部'));
     await userEvent.click(departmentRow());
     await waitFor(() => expect(postsTo(posts, '/BaseApiStore/PersonModTypePre')).toHaveLength(1));
+    // The sheet would open on the reply: wait for it to be in.
+    await waitFor(() => expect(screen.queryByTestId('loading-box')).toBeNull());
     expect(sheetOpen()).toBe(false);
   });
 

@@ -2,12 +2,17 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { press, turn } from '../../form/pickers/testing';
-import { postsTo } from '../../test/posts';
+import { postsTo, type Posted } from '../../test/posts';
 import { confirmAlert, fieldRow, openSettings, reply, successTexts } from '../../test/settingsTesting';
 
 const SAVE = '/BaseApiStore/StoreCardMod';
 const value = (label: string) => fieldRow(label).querySelector('[data-part="value"]')?.textContent;
 const open = () => openSettings('/store/setCard', 'store-set-card');
+// A first visit's reply is as blank as the page before it: it is in once its loading box has gone.
+async function loaded(posts: Posted[]): Promise<void> {
+  await waitFor(() => expect(postsTo(posts, '/BaseApiStore/StoreCardModPre')).toHaveLength(1));
+  await waitFor(() => expect(screen.queryByTestId('loading-box')).toBeNull());
+}
 const submit = () => userEvent.click(screen.getByText('提交', { exact: true }));
 
 async function type(label: string, text: string): Promise<void> {
@@ -24,7 +29,7 @@ describe('settlement account', () => {
     reply(SAVE, {});
     const notices = successTexts();
     const { posts, result } = await open();
-    await waitFor(() => expect(postsTo(posts, '/BaseApiStore/StoreCardModPre')).toHaveLength(1));
+    await loaded(posts);
     expect([value('开户银行'), value('银行卡号'), value('持卡人姓名')]).toEqual(['请选择', '请输入银行卡号', '请输入持卡人姓名']);
     await submit();
     await waitFor(() => expect(postsTo(posts, SAVE)).toHaveLength(1));
@@ -37,7 +42,7 @@ describe('settlement account', () => {
   it('keeps the values after a refusal; the number goes as typed and is masked in the request log', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { posts, result, open: isOpen } = await open();
-    await waitFor(() => expect(postsTo(posts, '/BaseApiStore/StoreCardModPre')).toHaveLength(1));
+    await loaded(posts);
     await type('银行卡号', '0622020200112233445');
     await type('持卡人姓名', '李春华');
     await submit();

@@ -26,7 +26,13 @@ const READ = '/BaseApiStore/StoreCheckCodeGet';
 const SAVE = '/BaseApiStore/StoreModCheck';
 const COMPANY = { i_com_name: '北京春芽家政服务有限公司', i_com_code: '91110105MA01C8KX3T', i_com_person: '李春华', i_com_address: '北京市朝阳区望京街道阜通东大街6号院3号楼1201室', i_com_date: '2018-06-12' };
 
-const open = () => openSettings('/store/setCheck', 'store-set-check');
+/** Opens the page once its load has been answered: a first visit's reply is as blank as the page before it. */
+async function open() {
+  const page = await openSettings('/store/setCheck', 'store-set-check');
+  await waitFor(() => expect(postsTo(page.posts, PRE)).toHaveLength(1));
+  await waitFor(() => expect(screen.queryByTestId('loading-box')).toBeNull());
+  return page;
+}
 const submitShown = () => screen.queryByText('提交', { exact: true }) !== null;
 const photo = () => fieldRow('营业执照').querySelector('img[data-source="file"]');
 const licenceBox = () => fieldRow('营业执照').querySelector('[data-part="picture"]')!;
@@ -47,7 +53,6 @@ describe('business certification', () => {
     const notices = successTexts();
     const loading = vi.spyOn(CommmonDialog, 'loadingShow');
     const { posts, open: isOpen } = await open();
-    await waitFor(() => expect(postsTo(posts, PRE)).toHaveLength(1));
     // A first visit: the picture row and "取消" only.
     expect(screen.queryByText('公司名称')).toBeNull();
     expect(submitShown()).toBe(false);
@@ -127,9 +132,7 @@ describe('business certification', () => {
 
   it('a load without a credit code shows neither the data nor "提交", whatever else it holds', async () => {
     reply(PRE, { ...COMPANY, i_com_code: '' });
-    const { posts } = await open();
-    await waitFor(() => expect(postsTo(posts, PRE)).toHaveLength(1));
-    await waitFor(() => expect(screen.queryByTestId('loading-box')).toBeNull());
+    await open();
     expect(screen.queryByText('公司名称')).toBeNull();
     expect(submitShown()).toBe(false);
   });

@@ -93,6 +93,8 @@ describe('saving the card', () => {
     const uploads = fileServer();
     const notices = successTexts();
     const { posts, result } = await open(t);
+    // "提交" comes with the load's reply, which would otherwise land over the picked photo.
+    await waitFor(() => expect(submitShown()).toBe(true));
     await pickCard();
     await screen.findByText('110105198702081234');
     await userEvent.click(screen.getByText('提交', { exact: true }));
