@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { useEffect } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { overlays } from '../base/layers';
 import { OverlayHost, useStandby } from './overlay';
@@ -52,5 +53,23 @@ describe('standbys of the layers host', () => {
     expect(overlays.has(b)).toBe(true);
     act(() => overlays.discard(a));
     expect(screen.queryByText('甲')).toBeNull();
+  });
+});
+
+describe('the layers host', () => {
+  afterEach(() => act(() => overlays.clear()));
+
+  it('draws a layer that a page before it added as it mounted', () => {
+    function Page() {
+      useEffect(() => void overlays.add(<Probe name="opened at mount" />), []);
+      return null;
+    }
+    render(
+      <>
+        <Page />
+        <OverlayHost />
+      </>,
+    );
+    expect(screen.getByRole('dialog', { name: 'opened at mount' })).toBeInTheDocument();
   });
 });

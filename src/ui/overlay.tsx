@@ -59,7 +59,13 @@ function LayerBox({ standby, z, children }: { standby: boolean; z: number; child
 /** Draws the layers, and under them the standbys; the root puts it above the page stack. */
 export function OverlayHost() {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => overlays.subscribe(rerender), []);
+  useEffect(() => {
+    const stop = overlays.subscribe(rerender);
+    // The effects of the pages before it have run already: a box or alert a page opened as it
+    // mounted is drawn now, not at the next change.
+    rerender();
+    return stop;
+  }, []);
   useEffect(() => holdMultiTaps(document), []);
   const layers = overlays.all;
   // One keyed list: a standby that is shown moves from the end of it into the layers under
