@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi, type MockInstance } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
@@ -28,8 +28,24 @@ const SIGNED_IN = {
 
 const stored = (k: string) => localStorage.getItem(`CapacitorStorage.${k}`);
 const settle = (ms = 30) => act(() => new Promise((r) => setTimeout(r, ms)));
-const reply = (path: string, record: Record<string, unknown>) =>
-  server.use(http.post(new RegExp(`${path}$`), () => HttpResponse.json([record])));
+const reply = (path: string, record: Record<string, unknown>, options?: { once: boolean }) =>
+  server.use(http.post(new RegExp(`${path}$`), () => HttpResponse.json([record]), options));
+const LOAD = '/BaseApiUser/user_set_pre';
+function spyPost() {
+  const post = vi.spyOn(Https, 'Post');
+  onTestFinished(() => post.mockRestore());
+  return post;
+}
+/**
+ * Waits until count posts to path have ended, their replies applied. The first load's box is
+ * not drawn (the page loads in the same commit that mounts the host), so the posts themselves
+ * are awaited.
+ */
+async function answered(post: MockInstance<typeof Https.Post>, path: string, count = 1) {
+  const ended = () => post.mock.results.filter((_, i) => post.mock.calls[i][1] === path).map((r) => r.value as Promise<void>);
+  await waitFor(() => expect(ended()).toHaveLength(count));
+  await act(() => Promise.all(ended()));
+}
 
 let wx: RecordingWeChat;
 beforeEach(() => {
@@ -71,11 +87,13 @@ describe('UserAccount', () => {
     ['installed, no flag', true, {}, '绑定'],
     ['not installed, bound', false, { i_login_weixin: '1' }, null],
   ])('the WeChat row (%s)', async (_name, installed, record, action) => {
-    reply('/BaseApiUser/user_set_pre', { msg: 'SUCCESS', ...record });
+    reply(LOAD, { msg: 'SUCCESS', ...record });
+    const post = spyPost();
     await openPage(installed);
+    await answered(post, LOAD);
     const row = screen.queryByTestId('row-微信账号');
     if (action === null) expect(row).toBeNull();
-    else await waitFor(() => expect(row).toHaveTextContent('微信账号' + action));
+    else expect(row).toHaveTextContent('微信账号' + action);
     // The other rows stand whatever the binding.
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(
       expect.arrayContaining(['手机账号设置', '登录密码设置', '账号注销注销', '退出登录退出']),
@@ -123,8 +141,13 @@ describe('UserAccount', () => {
   });
 
   it('binds once with an approved authorisation, and never with a cancelled, denied or foreign one', async () => {
+    // The seeded parent is bound: the first load says otherwise, so only the reload after the bind reads "解绑".
+    reply(LOAD, { msg: 'SUCCESS', i_login_weixin: '0' }, { once: true });
     const posts = recordPosts();
+    const post = spyPost();
     await openPage();
+    await answered(post, LOAD);
+    expect(screen.getByTestId('row-微信账号')).toHaveTextContent('绑定');
     const notices = recordNotices();
     await authorised('', -2);
     await authorised('demo-ab12', -4);
@@ -138,7 +161,8 @@ describe('UserAccount', () => {
     // The same answer again is dropped.
     act(() => wx.emit(approved));
     // Reloaded at once: the row reads "解绑" (the demo now has the binding).
-    await waitFor(() => expect(screen.getByTestId('row-微信账号')).toHaveTextContent('解绑'));
+    await answered(post, LOAD, 2);
+    expect(screen.getByTestId('row-微信账号')).toHaveTextContent('解绑');
     expect(notices).toEqual(['绑定成功']);
     expect(postsTo(posts, BIND).map((p) => p.form)).toEqual([{ i_code: 'demo-ef56' }]);
   });

@@ -16,6 +16,13 @@ const SLOW = { timeout: 10000 };
 const body = (p: Posted) => p.keys.map((k) => k + '=' + encodeURIComponent(p.form[k])).join('&');
 const topPath = () => Application.router.liveEntries().at(-1)!.path;
 const sheet = () => screen.queryByRole('dialog', { name: '机构充值' });
+const VIEW = '/BaseApiStore/ServiceMemberView';
+
+/** The count-th post to path has been answered: its loading box is gone. */
+async function ended(posts: Posted[], path: string, count: number) {
+  await waitFor(() => expect(postsTo(posts, path)).toHaveLength(count), SLOW);
+  await waitFor(() => expect(screen.queryByTestId('loading-box')).toBeNull(), SLOW);
+}
 
 async function openAs(path: string, testId: string) {
   const posts = recordPosts();
@@ -93,8 +100,14 @@ describe('the city partner\'s lists', () => {
     ['a held city', '0', '5', true],
   ])('%s: its card form follows i_store alone', async (_case, tab, store, linked) => {
     answerList('/BaseApiCity/listCity', [city('8', store)]);
-    await openAs('/city/cityList', 'city-list');
-    if (tab === '1') await userEvent.click(screen.getByText('等待加盟'));
+    const { posts } = await openAs('/city/cityList', 'city-list');
+    await ended(posts, '/BaseApiCity/listCity', 1);
+    if (tab === '1') {
+      await userEvent.click(screen.getByText('等待加盟'));
+      // The card drawn from this tab's own reply.
+      await ended(posts, '/BaseApiCity/listCity', 2);
+      expect(postsTo(posts, '/BaseApiCity/listCity')[1].form.i_status).toBe('1');
+    }
     const card = await screen.findByTestId('city-card', {}, SLOW);
     expect(card).toHaveTextContent('B - 北京市');
     expect(within(card).getByText('12.50元')).toBeInTheDocument();
@@ -149,6 +162,7 @@ describe('the city partner\'s lists', () => {
     await userEvent.click(within(screen.getByTestId('sort-tabs')).getByText('托育机构'));
     await search('托育');
     await waitFor(() => expect(body(postsTo(posts, '/BaseApiCity/listStore').at(-1)!)).toBe('I_p_1=1&i_sort=2&i_city=0&i_key=%E6%89%98%E8%82%B2'), SLOW);
+    await ended(posts, '/BaseApiCity/listStore', postsTo(posts, '/BaseApiCity/listStore').length);
     const card = (await screen.findAllByTestId('city-store-card', {}, SLOW))[0];
     await userEvent.click(within(card).getByText('充值'));
     await waitFor(() => expect(sheet()).not.toBeNull(), SLOW);
@@ -208,10 +222,14 @@ describe('the city partner\'s lists', () => {
     expect(member).toHaveTextContent('5001');
     await userEvent.click(member);
     await waitFor(() => expect(topPath()).toBe('/store/memberView?id=5001'));
-    const before = posts.filter((p) => p.path.startsWith('/BaseApiCity/')).length;
+    // The customer's page holds the back key while its request runs.
+    await ended(posts, VIEW, 1);
+    const before = posts.length;
     act(() => void router.backKey());
     await waitFor(() => expect(topPath()).toBe('/city/memberList?i_city=11'));
-    await new Promise((r) => setTimeout(r, 300));
-    expect(posts.filter((p) => p.path.startsWith('/BaseApiCity/')).length).toBe(before);
+    // A reload on return would be posted before the customer's page opens again.
+    await userEvent.click((await screen.findAllByTestId('city-member-card'))[0]);
+    await ended(posts, VIEW, 2);
+    expect(posts.slice(before).map((p) => p.path)).toEqual([VIEW]);
   });
 });

@@ -1,13 +1,16 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
 import { Globals } from '../../base/common';
+import { Https } from '../../services/http';
 import { TabsUser as TabsUserKey } from '../../base/nav/shellKeys';
 import { press, rowTexts, turn } from '../../form/pickers/testing';
+import { postsTo, recordPosts } from '../../test/posts';
 import { renderPage } from '../../test/utils';
 import { createState, tabForm } from './customerTabState';
+import { MEMBER_VIEW_PATH } from './memberView';
 import { AGENCY, answerAlert, cardNames, cards, cellValue, filterCell, LIST, listBodies, nthForm, SLOW } from '../../test/customersTesting';
 import TabsUser from './TabsUser';
 
@@ -148,6 +151,7 @@ describe('customer tab', () => {
     ['a transfer, left by the back arrow', '转移其他同事', '转移同事', '确定要转移到其他同事么？', 'arrow'],
     ['an edit, left by the back key', '设置客户信息', '客户信息', null, 'key'],
   ])('after %s the tab shows the change', async (_case, action, sheetTitle, question, leave) => {
+    const posts = recordPosts();
     const { bodies, router } = await openTab();
     await waitFor(() => expect(cards()).toHaveLength(16), SLOW);
     const loads = bodies.length;
@@ -160,14 +164,19 @@ describe('customer tab', () => {
       await userEvent.click(within(sheet).getByRole('button', { name: '确定' }));
     }
     if (question !== null) await answerAlert(question);
-    // The page reloads after its success notice; the tab's reload waits for the return.
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), SLOW);
-    if (action === '删除该客户') await within(page).findByRole('button', { name: '添加为客户' }, SLOW);
+    // The page reloads after its success notice (its load holds the back key until answered);
+    // the tab's reload waits for the return.
+    await waitFor(() => expect(postsTo(posts, MEMBER_VIEW_PATH)).toHaveLength(2), SLOW);
+    await waitFor(() => expect(screen.queryByTestId('loading-box')).toBeNull(), SLOW);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    if (action === '删除该客户') expect(within(page).getByRole('button', { name: '添加为客户' })).toBeInTheDocument();
     expect(bodies).toHaveLength(loads);
     await act(async () => void (leave === 'key' ? router.backKey() : router.pop(null)));
     await waitFor(() => expect(bodies.length).toBeGreaterThan(loads), SLOW);
     expect(Object.fromEntries(new URLSearchParams(bodies[loads])).I_p_1).toBe('1');
-    if (action === '删除该客户') await waitFor(() => expect(cardNames()).not.toContain(name), SLOW);
+    await waitFor(() => expect(screen.queryByTestId('loading-box')).toBeNull(), SLOW);
+    expect(cards().length).toBeGreaterThan(0);
+    if (action === '删除该客户') expect(cardNames()).not.toContain(name);
   });
 
   it('a source, a search and "+" with the service: each reload asks for page 1 with what is set', async () => {
@@ -222,13 +231,16 @@ describe('customer tab: replies and the city cell', () => {
         if (new URLSearchParams(await request.clone().text()).get('i_source') === '1') await gate;
       }),
     );
+    const lists = vi.spyOn(Https, 'postList');
+    onTestFinished(() => lists.mockRestore());
     const { bodies } = await openTab();
     await userEvent.click(screen.getByText('微信小程序'));
     await waitFor(() => expect(cards()).toHaveLength(8), SLOW);
     release();
     await waitFor(() => expect(bodies).toHaveLength(2));
-    // Give the late reply its chance to land.
-    await act(() => new Promise((r) => setTimeout(r, 100)));
+    // Both requests ended: the late reply has been handled.
+    expect(lists.mock.results).toHaveLength(2);
+    await act(() => Promise.all(lists.mock.results.map((r) => r.value)));
     expect(cards()).toHaveLength(8);
     expect(cardNames()).toContain('王诗涵');
   });

@@ -60,8 +60,9 @@ describe('storefront actions', () => {
     const [sent] = postsTo(posts, TICKET_ADD_PATH);
     expect(sent.keys).toEqual(['id', 'i_name', 'i_value', 'i_money_begin', 'i_act_begin', 'i_act_end']);
     expect(sent.form).toEqual({ id: '5005', i_name: '', i_value: '', i_money_begin: '', i_act_begin: '', i_act_end: '' });
-    expect(screen.queryByRole('dialog', { name: '发送优惠券' })).toBeNull();
+    // The reply closes the sheet, with its notice.
     await waitFor(() => expect(notices).toEqual(['操作成功']));
+    expect(screen.queryByRole('dialog', { name: '发送优惠券' })).toBeNull();
     await waitFor(() => expect(views()).toBe(2), SLOW);
   });
 

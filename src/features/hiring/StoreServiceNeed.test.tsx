@@ -82,6 +82,8 @@ describe('the hiring needs list', () => {
 
     await userEvent.click(screen.getByText('已下架'));
     await waitFor(() => expect(cardOf('7002')).toBeDefined(), SLOW);
+    // The tab's load alone: taking down reloaded nothing.
+    expect(postsTo(posts, NEED_LIST_PATH).map((p) => p.form.i_sort)).toEqual(['0', '1']);
     const card = cardOf('7002')!;
     expect(within(card).queryByText('下架')).toBeNull();
     expect(within(card).getByText('上架')).toBeInTheDocument();
@@ -166,14 +168,18 @@ describe('the hiring needs list', () => {
     act(() => void Application.router.pop(null, { message: 'refresh' }));
     await waitFor(() => expect(postsTo(posts, NEED_LIST_PATH)).toHaveLength(2), SLOW);
     expect(postsTo(posts, NEED_LIST_PATH)[1].form.I_p_1).toBe('1');
+    // The reload's rows: the list is empty while it runs.
+    await waitFor(() => expect(screen.queryByTestId('loading-box')).toBeNull(), SLOW);
+    expect(cards()).toHaveLength(4);
 
     await userEvent.click(screen.getByLabelText('添加'));
     await waitFor(() => expect(paths().at(-1)).toBe('/store/serviceNeedAct?id=0'));
     act(() => void Application.router.pop(null));
     await waitFor(() => expect(paths().at(-1)).toBe('/store/serviceNeed'));
-    expect(postsTo(posts, NEED_LIST_PATH)).toHaveLength(2);
 
     await userEvent.click(within(cardOf('7001')!).getByText('报名4人'));
     await waitFor(() => expect(paths().at(-1)).toBe('/store/serviceNeedApply?id=7001'));
+    // A reload on the plain return would have been posted before the applicants opened.
+    expect(postsTo(posts, NEED_LIST_PATH)).toHaveLength(2);
   }, 30000);
 });

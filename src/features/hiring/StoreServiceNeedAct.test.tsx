@@ -5,7 +5,7 @@ import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
 import { press, rowTexts, rowValue, sheet, tapRow, turn, wheels } from '../../form/pickers/testing';
 import { pullDown } from '../../test/utils';
-import { postsTo } from '../../test/posts';
+import { postsTo, type Posted } from '../../test/posts';
 import { answerAlert, openPath } from '../../test/personnelTesting';
 import { NEED_PRE_PATH, NEED_SAVE_PATH, SAVE_KEYS } from './needRecord';
 
@@ -26,14 +26,20 @@ async function enter(label: string, text: string) {
   await userEvent.click(within(editor).getByRole('button', { name: '完成' }));
 }
 
+/** The form's load has landed: until then its (invisible) box blocks the page, and the reply would overwrite edits. */
+async function loaded(posts: Posted[]) {
+  await waitFor(() => expect(postsTo(posts, NEED_PRE_PATH)).toHaveLength(1), SLOW);
+  await waitFor(() => expect(screen.queryByTestId('loading-box')).toBeNull(), SLOW);
+}
+
 const checkLines = () => [...within(sheet()).getByTestId('check-list').querySelectorAll<HTMLElement>('[role="button"]')];
 
 describe('the hiring need form', () => {
   it('writes a new need: a type-3 need with cooking on, saved as type 4, still sends its cooking values', async () => {
     const { posts, result } = await openForm('0');
-    await waitFor(() => expect(postsTo(posts, NEED_PRE_PATH)).toHaveLength(1), SLOW);
+    await loaded(posts);
     expect(postsTo(posts, NEED_PRE_PATH)[0]).toMatchObject({ form: { id: '0' }, keys: ['id'] });
-    await waitFor(() => expect(screen.getByText('发单类型')).toBeInTheDocument());
+    expect(screen.getByText('发单类型')).toBeInTheDocument();
     expect(screen.queryByText('服务方式')).toBeNull();
 
     await pick('发单类型', '保姆');
@@ -108,7 +114,7 @@ describe('the hiring need form', () => {
   it('a refused save keeps the page open with what was entered', async () => {
     server.use(http.post(/\/BaseApiStore\/listNeedAct$/, () => HttpResponse.json([{ msg: 'Err_Normal', msg_word: '请选择发单类型！' }])));
     const { posts } = await openForm('0');
-    await waitFor(() => expect(postsTo(posts, NEED_PRE_PATH)).toHaveLength(1), SLOW);
+    await loaded(posts);
     await enter('您的姓名', '王女士');
     await userEvent.click(screen.getByText('提交'));
     await answerAlert('请选择发单类型！');

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { MutableRefObject } from 'react';
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
 import { wechatActs } from '../../services/actWeChat';
@@ -211,8 +211,9 @@ describe('TabsHome agency-mode switch and consult button', () => {
 
       homeReplies({ i_store_type: '0' });
       pullDown();
+      // The dates are asked for once the pull's reply is applied; its drawing follows.
       await vi.waitFor(() => expect(posts.filter((p) => p.path === DATES)).toHaveLength(2));
-      expect(modeSwitch()).toBeNull();
+      await waitFor(() => expect(modeSwitch()).toBeNull());
     } finally {
       key.current = null;
     }

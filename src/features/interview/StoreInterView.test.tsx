@@ -74,8 +74,9 @@ async function openInterview(id = '12') {
 async function inRoom(id = '12') {
   const opened = await openInterview(id);
   await advance(520);
-  await waitFor(() => expect(names()).toContain('setBeautyLevel'));
-  await waitFor(() => expect(drawnTiles()).toHaveLength(1));
+  // The local preview is the set-up's last step.
+  await waitFor(() => expect(names()).toContain('startLocalPreview'));
+  expect(drawnTiles()).toHaveLength(1);
   emit('onEnterRoom', 120);
   expect(screen.getByTestId('interview-bar')).toBeInTheDocument();
   return opened;
@@ -94,7 +95,8 @@ describe('joining', () => {
     await advance(450);
     expect(asked).toEqual([]);
     await advance(70);
-    await waitFor(() => expect(names()).toContain('setBeautyLevel'));
+    // The set-up ends with the local preview, once its tile is drawn.
+    await waitFor(() => expect(names()).toContain('startLocalPreview'));
     expect(asked).toEqual(['camera', 'microphone']);
     expect(postsTo(posts, JOIN).map((p) => p.form)).toEqual([{ id: '12' }]);
     expect(rtc.calls).toEqual([
@@ -121,6 +123,7 @@ describe('joining', () => {
       ['startLocalAudio', 1],
       ['setBeautyStyle', 1],
       ['setBeautyLevel', 0],
+      ['startLocalPreview', true, expect.any(Number)],
     ]);
     expect(model._userInfo.userId).toBe(ME);
     // The request log prints the join reply with its signature masked.
@@ -129,8 +132,6 @@ describe('joining', () => {
     expect(JSON.stringify(vi.mocked(console.log).mock.calls)).toContain(JOIN);
     expect(JSON.stringify(vi.mocked(console.log).mock.calls)).not.toContain(signature);
     // The local camera shows before the room is entered; the notice stays until then.
-    await waitFor(() => expect(rtc.callsOf('startLocalPreview')).toHaveLength(1));
-    expect(rtc.callsOf('startLocalPreview')[0][0]).toBe(true);
     expect(drawnTiles()).toEqual([`0:${ME}/video`]);
     expect(screen.getByText(WAITING_TEXT)).toBeInTheDocument();
     expect(screen.queryByTestId('interview-bar')).toBeNull();

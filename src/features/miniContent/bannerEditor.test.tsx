@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
-import { screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
@@ -27,12 +27,15 @@ const STORE = BANNER_VARIANTS.store;
 const CITY = BANNER_VARIANTS.city;
 const STORED = 'https://file.example.com/banner.jpg';
 const value = (label: string) => fieldRow(label).querySelector('[data-part="value"]')?.textContent;
-/** Call before the page opens; resolves once the page's first load has been answered. */
+/** Call before the page opens; resolves once the page's first load has been answered and drawn. */
 function firstLoad(path: string): () => Promise<void> {
   const post = vi.spyOn(Https, 'Post');
+  onTestFinished(() => post.mockRestore());
   return async () => {
     await waitFor(() => expect(post.mock.calls.some((c) => c[1] === path)).toBe(true));
-    await post.mock.results[post.mock.calls.findIndex((c) => c[1] === path)].value;
+    await act(async () => {
+      await post.mock.results[post.mock.calls.findIndex((c) => c[1] === path)].value;
+    });
   };
 }
 const submit = () => userEvent.click(screen.getByText('提交', { exact: true }));
@@ -68,8 +71,10 @@ describe('the banner editors', () => {
   ])('%s: marks only equal codes, and an untouched save sends them back', async (_case, variant, lists, label, shown, sent) => {
     const page = variant === STORE ? '/store/adAct?id=6101' : '/city/adAct?id=6501';
     reply(variant.prePath, { ...lists, i_pic: STORED, i_url: 'pages/index/index', i_link: [] });
+    const loaded = firstLoad(variant.prePath);
     const { posts, result } = await openSettings(page, variant.testId, { i_user_key: variant === STORE ? 'demo-key-agency' : 'demo-key-city', i_user_store: '1' });
-    await waitFor(() => expect(value(label)).toBe(shown));
+    await loaded();
+    expect(value(label)).toBe(shown);
     await submit();
     await expect(result).resolves.toEqual({ message: 'refresh' });
     const saved = postsTo(posts, variant.savePath);
@@ -80,8 +85,10 @@ describe('the banner editors', () => {
   }, 20000);
 
   it('a new banner loads with id "0" and shows the options, "请选择" and "无任何操作"', async () => {
+    const loaded = firstLoad(STORE.prePath);
     const { posts } = await openSettings('/store/adAct?id=0', STORE.testId, { i_user_key: 'demo-key-agency', i_user_store: '1' });
-    await waitFor(() => expect(postsTo(posts, STORE.prePath).map((p) => p.form)).toEqual([{ id: '0' }]));
+    await loaded();
+    expect(postsTo(posts, STORE.prePath).map((p) => p.form)).toEqual([{ id: '0' }]);
     expect(value('展示位置')).toBe('请选择');
     expect(value('用户点击')).toBe('无任何操作');
     await userEvent.click(screen.getByText('展示位置'));
@@ -90,8 +97,9 @@ describe('the banner editors', () => {
 
   it('without a picture: "请选择要上传的图片！", nothing uploaded or posted', async () => {
     const uploads = fileServer();
+    const loaded = firstLoad(STORE.prePath);
     const { posts } = await openSettings('/store/adAct?id=0', STORE.testId);
-    await waitFor(() => expect(postsTo(posts, STORE.prePath)).toHaveLength(1));
+    await loaded();
     await submit();
     await confirmAlert('请选择要上传的图片！');
     expect(postsTo(posts, STORE.savePath)).toEqual([]);

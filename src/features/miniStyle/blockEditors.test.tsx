@@ -12,6 +12,7 @@ import { fileServer, withLocalPictures } from '../../test/settingsTesting';
 import { withRuntimeFiles } from '../../test/runtimeFiles';
 import { tallLists } from '../../test/utils';
 import { ADD_PATH, MOD_PATH, MOD_PRE_PATH, PIC_ONE_ACT_PATH, PIC_ONE_PATH } from './blockEditors';
+import { scrollToEndLater } from './scrollEnd';
 import { answer, answerAlert, blockTool, LOAD, openDesigner, sent, sheet, sheetGone, SLOW, tap, tapText } from './designerTesting';
 
 // jsdom cannot decode pictures: the compressor hands back a small JPEG.
@@ -23,9 +24,18 @@ vi.mock('compressorjs', () => ({
   },
 }));
 
+// The scroll to the end still runs; the record tells whether a reload asked for it.
+vi.mock('./scrollEnd', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./scrollEnd')>();
+  return { ...real, scrollToEndLater: vi.fn(real.scrollToEndLater) };
+});
+
 withLocalPictures();
 withRuntimeFiles();
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.mocked(scrollToEndLater).mockClear();
+});
 
 const body = () => screen.getByTestId('pull-refresh');
 const marked = (group: string) => within(screen.getByRole('radiogroup', { name: group })).getAllByRole('radio').filter((r) => r.getAttribute('aria-checked') === 'true').map((r) => r.textContent);
@@ -67,11 +77,12 @@ describe('adding a block', () => {
       i_style_num_column: '4',
       i_style_height: '',
     });
-    expect(notices).toEqual(['操作成功']);
+    await waitFor(() => expect(notices).toEqual(['操作成功']), SLOW);
     await sheetGone('宫格排图');
     expect(screen.queryByRole('dialog', { name: '添加组件' })).toBeNull();
     await waitFor(() => expect(postsTo(posts, LOAD)).toHaveLength(2));
     await waitFor(() => expect(body().scrollTop).toBe(600), SLOW);
+    expect(postsTo(posts, LOAD)).toHaveLength(2);
   });
 
   it('a failed save keeps the editor and the add sheet open, runs no done and reloads nothing', async () => {
@@ -92,6 +103,8 @@ describe('adding a block', () => {
     await sheetGone('添加组件');
     await waitFor(() => expect(screen.getAllByTestId('block-row')).toHaveLength(6), SLOW);
     expect(screen.getAllByTestId('block-row')[5].dataset.kind).toBe('i_pic_block_2');
+    // The good save's reload alone.
+    expect(postsTo(posts, LOAD)).toHaveLength(2);
   });
 
   it('opens nothing for a kind outside the catalogue', async () => {
@@ -135,7 +148,9 @@ describe('editing a block', () => {
     expect(postsTo(posts, ADD_PATH)).toEqual([]);
     expect(sent(postsTo(posts, MOD_PATH)[0])).toMatchObject({ id: '603', i_block: '101', i_style_sort: 'i_pic_block_3', i_style_num_row: '1', i_style_num_column: '1', i_style_height: '260' });
     await waitFor(() => expect(postsTo(posts, LOAD)).toHaveLength(2));
-    await new Promise((r) => setTimeout(r, 1200));
+    // The reload drawn: an edit asks for no scroll to the end.
+    await waitFor(() => expect(screen.queryByTestId('loading-box')).toBeNull(), SLOW);
+    expect(scrollToEndLater).not.toHaveBeenCalled();
     expect(body().scrollTop).toBe(0);
   });
 
