@@ -15,3 +15,18 @@ export function recordNotices(onShow?: (text: string) => void): string[] {
   onTestFinished(() => spy.mockRestore());
   return texts;
 }
+
+/**
+ * What loads() gave each time a success box closed: a reload made together with the box is
+ * counted, one made in its closing callback is not.
+ */
+export function loadsAtBoxClose(loads: () => number): number[] {
+  const hide = CommmonDialog.successHide.bind(CommmonDialog);
+  const closes: number[] = [];
+  const spy = vi.spyOn(CommmonDialog, 'successHide').mockImplementation(() => {
+    closes.push(loads());
+    hide();
+  });
+  onTestFinished(() => spy.mockRestore());
+  return closes;
+}

@@ -1,6 +1,9 @@
 // Test helpers: the API posts as the server received them, and the messaging app's login reply.
+import { act, screen, waitFor } from '@testing-library/react';
 import { http } from 'msw';
+import { expect, onTestFinished, vi } from 'vitest';
 import { server } from '../../demo/node';
+import { Https } from '../services/http';
 import type { WxAuthResponse } from '../platform/wechat';
 
 export interface Posted {
@@ -24,5 +27,23 @@ export function recordPosts(): Posted[] {
 }
 
 export const postsTo = (posts: Posted[], path: string) => posts.filter((p) => p.path === path);
+
+/**
+ * Resolves once count posts to path have gone out and the loading box over them has gone: the
+ * reply has been handled. A state the page shows before its reply (an empty text, a default)
+ * proves neither.
+ */
+export async function answered(posts: Posted[], path: string, count = 1): Promise<void> {
+  await waitFor(() => expect(postsTo(posts, path).length).toBeGreaterThanOrEqual(count));
+  await waitFor(() => expect(screen.queryByTestId('loading-box')).toBeNull());
+  await act(async () => undefined);
+}
+
+/** How many list loads of path the pages have asked for so far, counted as they are asked, before their posts reach the server. */
+export function listLoadsAsked(path: string): () => number {
+  const load = vi.spyOn(Https, 'postList');
+  onTestFinished(() => load.mockRestore());
+  return () => load.mock.calls.filter((c) => c[2] === path).length;
+}
 
 export const authResponse = (state: string, code: string, errCode = 0): WxAuthResponse => ({ kind: 'auth', code, country: 'CN', lang: 'zh_CN', state, errCode });

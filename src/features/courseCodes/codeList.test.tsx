@@ -7,7 +7,7 @@ import { Application } from '../../base/nav/router';
 import { Https } from '../../services/http';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { recordNotices } from '../../test/notices';
-import { postsTo, type Posted } from '../../test/posts';
+import { listLoadsAsked, postsTo, type Posted } from '../../test/posts';
 import { answerAlert, openPath } from '../../test/personnelTesting';
 import { CODE_BATCHES, LEAD_CODES, remainingText } from './codeList';
 import { CREATE_PRE_PATH, TOP_UP_PATH, TOP_UP_PRE_PATH, costText, countChoices, weeksOfSort } from './codeSheets';
@@ -269,9 +269,7 @@ describe('the lead QR codes', () => {
     serveList(LEAD_CODES.listPath, [LEAD('a&b=1', '10', '3')]);
     serveList('/BaseApiStore/listOrderStoreShareMember', [{ i_face: '', i_name: '刘浩然', i_user: '5004', i_otime: '2025-12-01 09:00' }]);
     // A reload asks at once, before its post reaches the server: counted where it is asked.
-    const postList = vi.spyOn(Https, 'postList');
-    onTestFinished(() => postList.mockRestore());
-    const asked = () => postList.mock.calls.filter((c) => c[2] === LEAD_CODES.listPath).length;
+    const asked = listLoadsAsked(LEAD_CODES.listPath);
     const { posts } = await openLeads();
     await userEvent.click(within(cards()[0]).getByText('激活信息'));
     await waitFor(() => expect(paths().at(-1)).toBe('/store/serviceQrcodeMember?id=a%26b%3D1'));

@@ -6,9 +6,8 @@ import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
 import { Application } from '../../base/nav/router';
 import { Https } from '../../services/http';
-import { CommmonDialog } from '../../ui/CommmonDialog';
 import { scanGives } from '../../test/addTesting';
-import { recordNotices } from '../../test/notices';
+import { loadsAtBoxClose, recordNotices } from '../../test/notices';
 import { postsTo, recordPosts, type Posted } from '../../test/posts';
 import { renderPage } from '../../test/utils';
 import { AGENT_LIST_PATH } from './AgengPerson';
@@ -34,17 +33,6 @@ async function open(path: string, testId: string) {
   });
   await screen.findByTestId(testId, {}, SLOW);
   return { ...page, posts, result };
-}
-
-/** What loads() gave each time a success box closed: a reload made with the box is counted, one made after it is not. */
-function atBoxClose(loads: () => number): number[] {
-  const hide = CommmonDialog.successHide.bind(CommmonDialog);
-  const closes: number[] = [];
-  vi.spyOn(CommmonDialog, 'successHide').mockImplementation(() => {
-    closes.push(loads());
-    hide();
-  });
-  return closes;
 }
 
 async function alertAnswer(text: string) {
@@ -217,7 +205,7 @@ describe('the distribution settings', () => {
     const notices = recordNotices();
     const post = vi.spyOn(Https, 'Post');
     const loads = () => post.mock.calls.filter((c) => c[1] === AGENT_SET_PRE).length;
-    const closes = atBoxClose(loads);
+    const closes = loadsAtBoxClose(loads);
     const { posts } = await open('/store/agentSet', 'store-agent-set');
     await waitFor(() => expect(screen.getAllByTestId('agent-group')).toHaveLength(4), SLOW);
     const group = (i: number) => screen.getAllByTestId('agent-group')[i];

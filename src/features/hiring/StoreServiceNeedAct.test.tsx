@@ -5,7 +5,7 @@ import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
 import { press, rowTexts, rowValue, sheet, tapRow, turn, wheels } from '../../form/pickers/testing';
 import { pullDown } from '../../test/utils';
-import { postsTo, type Posted } from '../../test/posts';
+import { answered, postsTo, type Posted } from '../../test/posts';
 import { answerAlert, openPath } from '../../test/personnelTesting';
 import { NEED_PRE_PATH, NEED_SAVE_PATH, SAVE_KEYS } from './needRecord';
 
@@ -27,10 +27,7 @@ async function enter(label: string, text: string) {
 }
 
 /** The form's load has landed: until then its (invisible) box blocks the page, and the reply would overwrite edits. */
-async function loaded(posts: Posted[]) {
-  await waitFor(() => expect(postsTo(posts, NEED_PRE_PATH)).toHaveLength(1), SLOW);
-  await waitFor(() => expect(screen.queryByTestId('loading-box')).toBeNull(), SLOW);
-}
+const loaded = (posts: Posted[]) => answered(posts, NEED_PRE_PATH);
 
 const checkLines = () => [...within(sheet()).getByTestId('check-list').querySelectorAll<HTMLElement>('[role="button"]')];
 

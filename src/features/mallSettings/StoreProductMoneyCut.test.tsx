@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { server } from '../../../demo/node';
 import { recordNotices } from '../../test/notices';
-import { postsTo } from '../../test/posts';
+import { answered, postsTo } from '../../test/posts';
 import { confirmAlert, openSettings, reply } from '../../test/settingsTesting';
 import { CUT_ADD_PATH, CUT_DEL_PATH, CUT_EMPTY_TEXT, CUT_LOAD_PATH } from './StoreProductMoneyCut';
 
@@ -30,9 +30,8 @@ describe('spend-and-save rules', () => {
     reply(CUT_LOAD_PATH, { i_list: [] });
     const { posts } = await open();
     // The empty text also stands before the first load: wait for the load and its reply.
-    await waitFor(() => expect(postsTo(posts, CUT_LOAD_PATH).map((p) => p.form)).toEqual([{ a: 'a' }]));
-    await waitFor(() => expect(screen.queryByTestId('loading-box')).toBeNull());
-    await act(async () => undefined);
+    await answered(posts, CUT_LOAD_PATH);
+    expect(postsTo(posts, CUT_LOAD_PATH).map((p) => p.form)).toEqual([{ a: 'a' }]);
     expect(screen.getByText(CUT_EMPTY_TEXT)).toBeInTheDocument();
     expect(cards()).toHaveLength(0);
   });

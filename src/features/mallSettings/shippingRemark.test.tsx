@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { recordNotices } from '../../test/notices';
-import { postsTo } from '../../test/posts';
+import { answered, postsTo } from '../../test/posts';
 import { fieldRow, openSettings, reply } from '../../test/settingsTesting';
 import { EXPRESS_LOAD_PATH, EXPRESS_SAVE_PATH, freeShippingLabel } from './StoreProductExpress';
 import { REMARK_LOAD_PATH, REMARK_SAVE_PATH } from './StoreProductRemark';
@@ -47,7 +47,7 @@ describe('shipping', () => {
     reply(EXPRESS_LOAD_PATH, { i_mall_fee_open: '0', i_Mall_Fee: '', i_Mall_Fee_Free: '1', i_Mall_Fee_Free_Money: '' });
     reply(EXPRESS_SAVE_PATH, {});
     const { posts, result } = await open();
-    await waitFor(() => expect(postsTo(posts, EXPRESS_LOAD_PATH)).toHaveLength(1));
+    await answered(posts, EXPRESS_LOAD_PATH);
     await flip('开启邮寄');
     const row = await screen.findByText('消费金额满___元包邮');
     await userEvent.click(row);
@@ -77,8 +77,9 @@ describe('order remark', () => {
   it('"是否必填" on with no prompt posts "" and "1", those two keys alone', async () => {
     reply(REMARK_LOAD_PATH, { i_name: '春芽母婴服务中心', i_tel: '13800000002', i_mall_remark_alert: '', i_mall_remark_alert_must: '0' });
     const { posts, result } = await open();
-    await waitFor(() => expect(postsTo(posts, REMARK_LOAD_PATH)).toHaveLength(1));
-    await screen.findByText('请输入备注提醒');
+    // The placeholder also stands before the reply.
+    await answered(posts, REMARK_LOAD_PATH);
+    expect(screen.getByText('请输入备注提醒')).toBeInTheDocument();
     await flip('是否必填');
     await submit();
     await expect(result).resolves.toEqual({ message: 'refresh' });

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
 import { recordNotices } from '../../test/notices';
-import { postsTo } from '../../test/posts';
+import { answered, postsTo } from '../../test/posts';
 import { openPath } from '../../test/personnelTesting';
 import { TALK_PATH, TALK_SAVE_PATH } from './StoreMiniTalk';
 
@@ -22,9 +22,8 @@ const enterpriseRows = () => screen.queryByText('企业微信客服链接') !== 
 async function openTalk(type: unknown) {
   serveTalk(type);
   const opened = await openPath('/store/miniTalk', 'mini-talk-page');
-  await waitFor(() => expect(postsTo(opened.posts, TALK_PATH)).toHaveLength(1));
-  // Type "0" is also the default: the reply is in only once its loading box has gone.
-  await waitFor(() => expect(screen.queryByTestId('loading-box')).toBeNull());
+  // Type "0" is also the default: wait for the reply itself.
+  await answered(opened.posts, TALK_PATH);
   return opened;
 }
 

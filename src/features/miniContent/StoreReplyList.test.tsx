@@ -5,9 +5,8 @@ import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
 import { Https } from '../../services/http';
 import { PicView } from '../../services/PicView';
-import { CommmonDialog } from '../../ui/CommmonDialog';
-import { recordNotices } from '../../test/notices';
-import { postsTo } from '../../test/posts';
+import { loadsAtBoxClose, recordNotices } from '../../test/notices';
+import { listLoadsAsked, postsTo } from '../../test/posts';
 import { answerAlert, formOf, listBodies, openPath } from '../../test/personnelTesting';
 import { scrollListToEnd, tallLists } from '../../test/utils';
 import { REVIEW_DEL_PATH, REVIEW_LIST_PATH, REVIEW_REPLY_PATH, starPicture } from './StoreReplyList';
@@ -52,23 +51,6 @@ function servePaged(rows: Record<string, unknown>[]) {
   );
 }
 
-/** The list loads asked for so far, counted as they go out. */
-function listLoads(): () => number {
-  const load = vi.spyOn(Https, 'postList');
-  return () => load.mock.calls.filter((c) => c[2] === REVIEW_LIST_PATH).length;
-}
-
-/** What loads() gave each time a success box closed: a reload made with the box is counted, one made after it is not. */
-function atBoxClose(loads: () => number): number[] {
-  const hide = CommmonDialog.successHide.bind(CommmonDialog);
-  const closes: number[] = [];
-  vi.spyOn(CommmonDialog, 'successHide').mockImplementation(() => {
-    closes.push(loads());
-    hide();
-  });
-  return closes;
-}
-
 async function openList() {
   const opened = await openPath('/store/replyList', 'store-reply-list');
   await waitFor(() => expect(cards().length).toBeGreaterThan(0), SLOW);
@@ -107,8 +89,8 @@ describe('the reviews', () => {
     );
     const post = vi.spyOn(Https, 'Post');
     const notices = recordNotices();
-    const sent = listLoads();
-    const closes = atBoxClose(sent);
+    const sent = listLoadsAsked(REVIEW_LIST_PATH);
+    const closes = loadsAtBoxClose(sent);
     const { posts } = await openList();
     expect(cards().map(buttonsOf)).toEqual([['回复', '隐藏'], ['回复', '恢复', '删除'], ['回复']]);
     for (const [i, [card, button, confirm]] of ([
@@ -162,8 +144,8 @@ describe('the reviews', () => {
     serve([review('1', '0', { i_reply: '谢谢' })]);
     const notices = recordNotices();
     const post = vi.spyOn(Https, 'Post');
-    const sent = listLoads();
-    const closes = atBoxClose(sent);
+    const sent = listLoadsAsked(REVIEW_LIST_PATH);
+    const closes = loadsAtBoxClose(sent);
     const { posts } = await openList();
     server.use(http.post(/\/ListReplyStoreRemark$/, () => HttpResponse.json([{ msg: 'Err_Normal', msg_word: '回复失败' }]), { once: true }));
     await userEvent.click(within(cards()[0]).getByText('回复'));

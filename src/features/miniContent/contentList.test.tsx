@@ -5,10 +5,9 @@ import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
 import { Application } from '../../base/nav/router';
 import { Https } from '../../services/http';
-import { CommmonDialog } from '../../ui/CommmonDialog';
-import { recordNotices } from '../../test/notices';
+import { loadsAtBoxClose, recordNotices } from '../../test/notices';
 import { tallLists } from '../../test/utils';
-import { postsTo } from '../../test/posts';
+import { listLoadsAsked, postsTo } from '../../test/posts';
 import { answerAlert, listBodies, openPath } from '../../test/personnelTesting';
 import { cardButtons, MEMBERS, ticketLine, type ContentMember } from './contentList';
 
@@ -34,23 +33,6 @@ async function openList(kind: keyof typeof MEMBERS, path: string) {
   const opened = await openPath(path, MEMBERS[kind].testId);
   await waitFor(() => expect(cards().length).toBeGreaterThan(0), SLOW);
   return opened;
-}
-
-/** The loads of a list path asked for so far, counted as they go out. */
-function listLoads(path: string): () => number {
-  const load = vi.spyOn(Https, 'postList');
-  return () => load.mock.calls.filter((c) => c[2] === path).length;
-}
-
-/** What loads() gave each time a success box closed: a reload made with the box is counted, one made after it is not. */
-function atBoxClose(loads: () => number): number[] {
-  const hide = CommmonDialog.successHide.bind(CommmonDialog);
-  const closes: number[] = [];
-  vi.spyOn(CommmonDialog, 'successHide').mockImplementation(() => {
-    closes.push(loads());
-    hide();
-  });
-  return closes;
 }
 
 /** Answers a list path with these rows for every page and tab. */
@@ -89,8 +71,8 @@ describe('the storefront content lists', () => {
   it('moves an item to the bin, restores it and deletes it for good, each confirmed; the list reloads with each toast', async () => {
     const post = vi.spyOn(Https, 'Post');
     const notices = recordNotices();
-    const loads = listLoads(MEMBERS.news.listPath);
-    const closes = atBoxClose(loads);
+    const loads = listLoadsAsked(MEMBERS.news.listPath);
+    const closes = loadsAtBoxClose(loads);
     const { posts } = await openList('news', '/store/newsList');
     const path = MEMBERS.news.delPath;
     const first = cards()[0];
@@ -186,7 +168,7 @@ describe('the storefront content lists', () => {
     ['"success" leaves the list', { message: 'success' }, 1],
     ['the back arrow leaves the list', undefined, 1],
   ])('an editor closing with %s', async (_case, result, loads) => {
-    const sent = listLoads(MEMBERS.videos.listPath);
+    const sent = listLoadsAsked(MEMBERS.videos.listPath);
     const { posts } = await openList('videos', '/store/videoList');
     const navigate = vi.spyOn(Application.router, 'navigateTo');
     await userEvent.click(within(cards()[0]).getByText('编辑'));

@@ -202,9 +202,9 @@ describe('personnel tab in the shell', () => {
     const posts = recordPosts();
     await renderPage(<Tabs />, AGENCY);
     act(() => Tabs.staticGlobalKey.current!.toPage(true));
-    // The agency home marks "首页" after its first frame, just before its load: a tap before that
-    // would be undone by it.
-    await waitFor(() => expect(postsTo(posts, '/BaseApiStore/StoreIndex')).not.toHaveLength(0), SLOW);
+    // Both homes (the parent's was built first) mark "首页" after their first frame, before their
+    // loads: a tap before that would be undone.
+    await waitFor(() => expect([postsTo(posts, '/BaseApiUser/UserClassIndex').length > 0, postsTo(posts, '/BaseApiStore/StoreIndex').length > 0]).toEqual([true, true]), SLOW);
     await userEvent.click(screen.getByRole('button', { name: '人员' }));
     await waitFor(() => expect(cards()).toHaveLength(14), SLOW);
     expect(Tabs.staticGlobalKey.current!.currentButton).toBe(1);

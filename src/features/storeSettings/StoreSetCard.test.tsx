@@ -2,17 +2,14 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { press, turn } from '../../form/pickers/testing';
-import { postsTo, type Posted } from '../../test/posts';
+import { answered, postsTo, type Posted } from '../../test/posts';
 import { confirmAlert, fieldRow, openSettings, reply, successTexts } from '../../test/settingsTesting';
 
 const SAVE = '/BaseApiStore/StoreCardMod';
 const value = (label: string) => fieldRow(label).querySelector('[data-part="value"]')?.textContent;
 const open = () => openSettings('/store/setCard', 'store-set-card');
 // A first visit's reply is as blank as the page before it: it is in once its loading box has gone.
-async function loaded(posts: Posted[]): Promise<void> {
-  await waitFor(() => expect(postsTo(posts, '/BaseApiStore/StoreCardModPre')).toHaveLength(1));
-  await waitFor(() => expect(screen.queryByTestId('loading-box')).toBeNull());
-}
+const loaded = (posts: Posted[]) => answered(posts, '/BaseApiStore/StoreCardModPre');
 const submit = () => userEvent.click(screen.getByText('提交', { exact: true }));
 
 async function type(label: string, text: string): Promise<void> {

@@ -6,7 +6,7 @@ import { server } from '../../../demo/node';
 import { registerLocalPic } from '../../base/localPics';
 import { pickFromAlbum, pickerDouble } from '../../form/media/testing';
 import { CommmonDialog } from '../../ui/CommmonDialog';
-import { postsTo } from '../../test/posts';
+import { answered, postsTo } from '../../test/posts';
 import { confirmAlert, fieldRow, fileServer, openSettings, reply, successTexts, withLocalPictures } from '../../test/settingsTesting';
 
 // jsdom cannot decode pictures: every compressed copy is the same 3 KB JPEG.
@@ -29,8 +29,7 @@ const COMPANY = { i_com_name: '北京春芽家政服务有限公司', i_com_code
 /** Opens the page once its load has been answered: a first visit's reply is as blank as the page before it. */
 async function open() {
   const page = await openSettings('/store/setCheck', 'store-set-check');
-  await waitFor(() => expect(postsTo(page.posts, PRE)).toHaveLength(1));
-  await waitFor(() => expect(screen.queryByTestId('loading-box')).toBeNull());
+  await answered(page.posts, PRE);
   return page;
 }
 const submitShown = () => screen.queryByText('提交', { exact: true }) !== null;
