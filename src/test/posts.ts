@@ -13,13 +13,23 @@ export interface Posted {
   keys: string[];
 }
 
+// The posts whose reply the server has handed back, by the request that carried them.
+const byRequest = new Map<string, Posted[]>();
+const answeredPosts = new WeakSet<Posted>();
+server.events.on('response:mocked', ({ requestId }) => {
+  for (const posted of byRequest.get(requestId) ?? []) answeredPosts.add(posted);
+  byRequest.delete(requestId);
+});
+
 /** Records every API post; the demo handlers still answer them. */
 export function recordPosts(): Posted[] {
   const posts: Posted[] = [];
   server.use(
-    http.post(/\/BaseApi[^/]*\/.+/, async ({ request }) => {
+    http.post(/\/BaseApi[^/]*\/.+/, async ({ request, requestId }) => {
       const params = new URLSearchParams(await request.clone().text());
-      posts.push({ path: new URL(request.url).pathname, form: Object.fromEntries(params), keys: [...params.keys()] });
+      const posted = { path: new URL(request.url).pathname, form: Object.fromEntries(params), keys: [...params.keys()] };
+      posts.push(posted);
+      byRequest.set(requestId, [...(byRequest.get(requestId) ?? []), posted]);
       // Nothing returned: the next handler answers.
     }),
   );
@@ -29,12 +39,16 @@ export function recordPosts(): Posted[] {
 export const postsTo = (posts: Posted[], path: string) => posts.filter((p) => p.path === path);
 
 /**
- * Resolves once count posts to path have gone out and the loading box over them has gone: the
- * reply has been handled. A state the page shows before its reply (an empty text, a default)
+ * Resolves once count posts to path have been answered and the loading box has gone: the reply
+ * has been handled. A state the page shows before its reply (an empty text, a default)
  * proves neither.
  */
 export async function answered(posts: Posted[], path: string, count = 1): Promise<void> {
-  await waitFor(() => expect(postsTo(posts, path).length).toBeGreaterThanOrEqual(count));
+  await waitFor(() => {
+    const sent = postsTo(posts, path);
+    expect(sent.length).toBeGreaterThanOrEqual(count);
+    expect(sent.slice(0, count).every((p) => answeredPosts.has(p))).toBe(true);
+  });
   await waitFor(() => expect(screen.queryByTestId('loading-box')).toBeNull());
   await act(async () => undefined);
 }

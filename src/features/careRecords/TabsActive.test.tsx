@@ -271,7 +271,10 @@ describe('the day actions', () => {
   });
 
   it('the avatar shows the name and id of the reply', async () => {
+    answerDay(dayReply({ i_date_list: [record('11', { i_type_name: '晨间喂奶' })] }));
     await openLoaded();
+    // The name comes with the day's records, not with the calendar's marks.
+    await screen.findByText('晨间喂奶', {}, SLOW);
     await userEvent.click(screen.getByRole('button', { name: '用户' }));
     await answerAlert('王秀兰,10003');
   });
