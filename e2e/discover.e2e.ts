@@ -18,6 +18,8 @@ describe("an agency's public page", () => {
     const page = await openApp(PARENT);
     await page.getByTestId('tab-bar').waitFor();
     await navigate(page, '/user/viewFind?id=20001');
+    // The author's button stands before the post's reply, which names the author it opens.
+    await page.waitForFunction(() => (document.querySelector('[data-testid="view-find-page"] [data-testid="find-name"]')?.textContent ?? '') !== '');
     await page.getByTestId('view-find-page').getByRole('button', { name: '作者主页' }).click();
 
     const store = page.getByTestId('view-store-page');
