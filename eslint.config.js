@@ -40,7 +40,7 @@ const areaZones = AREAS.map((area) => ({
 }));
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e', 'android', 'bench/.out', 'node_modules', 'demo/public/mockServiceWorker.js', 'test-results', 'e2e/screenshots'] },
+  { ignores: ['dist', 'dist-e2e', 'dist-e2e-*', 'android', 'bench/.out', 'node_modules', 'demo/public/mockServiceWorker.js', 'test-results', 'e2e/screenshots'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -25,13 +25,16 @@ declare module 'vitest' {
   }
 }
 
+// Two runs side by side on one machine each build into their own folder.
+const outDir = process.env.E2E_OUT_DIR || 'dist-e2e';
+
 export async function setup(project: TestProject): Promise<void> {
-  await build({ logLevel: 'warn', mode: 'production', build: { outDir: 'dist-e2e', emptyOutDir: true } });
+  await build({ logLevel: 'warn', mode: 'production', build: { outDir, emptyOutDir: true } });
   // A port taken between the probe and the listen is tried again with another.
   for (let attempt = 0; ; attempt++) {
     const port = await freePort();
     try {
-      server = await preview({ logLevel: 'warn', build: { outDir: 'dist-e2e' }, preview: { port, strictPort: true, host: '127.0.0.1' } });
+      server = await preview({ logLevel: 'warn', build: { outDir }, preview: { port, strictPort: true, host: '127.0.0.1' } });
       project.provide('e2eBase', `http://127.0.0.1:${port}/`);
       return;
     } catch (e) {
