@@ -4,7 +4,7 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { server } from '../../demo/node';
 import { renderPage, resetApp } from '../test/utils';
-import { Https, HttpRequest, HttpUtil, hasMorePages, firstRecord, type RefreshController } from './http';
+import { banner, Https, HttpRequest, HttpUtil, hasMorePages, firstRecord, RequestLog, requestLogFormFor, type RefreshController, type RequestLogForm } from './http';
 import { Globals } from '../base/common';
 import { CommmonDialog } from '../ui/CommmonDialog';
 import { openPickerSheet, PickerSheet } from '../form/pickers/PickerSheet';
@@ -203,6 +203,66 @@ describe('request', () => {
     for (const path of ['/BaseApiStore/ServicePersonActPreSearch', '/BaseApiPerson/CardGetCode']) expect(printed).toContain(path);
     for (const secret of ['13800000041', '王秀兰', '1987-02-08', '望京街']) expect(printed).not.toContain(secret);
     expect(printed).toContain('"i_user":"10041"');
+  });
+});
+
+describe('the request log', () => {
+  // A supplier's record as the agency's pages load it: people's data under keys the masks do not know.
+  const supplier = {
+    msg: 'SUCCESS',
+    i_title: '春季亲子活动',
+    i_legal_person: '李建国',
+    i_user_weixin: 'wx_lijianguo88',
+    i_com_code: '91110105MA01XKQ27B',
+    i_name: '王秀兰',
+    i_address: '北京市朝阳区望京街12号',
+    i_tel: '13800000041',
+  };
+  const sentForm = { id: '7', i_name: '张晓雯', i_key: '13900000052' };
+  const inTheClear = ['李建国', 'wx_lijianguo88', '91110105MA01XKQ27B', '王秀兰', '望京街', '张晓雯'];
+  const phones = ['13800000041', '13900000052', 'key-of-the-login'];
+
+  async function logOf(form: RequestLogForm, answer: () => Response): Promise<string> {
+    const was = RequestLog.form;
+    RequestLog.form = form;
+    try {
+      await resetApp({ i_user_key: 'key-of-the-login' });
+      server.use(http.post(/\/BaseApiStore\/StoreSupplierView$/, answer));
+      const log = vi.mocked(console.log);
+      log.mockClear();
+      await Https.Post(null, '/BaseApiStore/StoreSupplierView', '', sentForm, vi.fn());
+      return log.mock.calls.map((c) => c.map(String).join(' ')).join('\n');
+    } finally {
+      RequestLog.form = was;
+    }
+  }
+
+  it('a build for an API server prints each exchange as its path, status and time, nothing sent or answered', async () => {
+    const printed = await logOf('brief', () => HttpResponse.json([supplier]));
+    expect(printed).toMatch(/^请求 \/BaseApiStore\/StoreSupplierView 200 SUCCESS \d+ms$/);
+    for (const value of [...inTheClear, ...phones, '春季亲子活动', '"id":"7"']) expect(printed).not.toContain(value);
+
+    // A failed exchange, and a status word the envelope does not know, which is not printed either.
+    expect(await logOf('brief', () => new HttpResponse(null, { status: 500 }))).toMatch(/^请求 \/BaseApiStore\/StoreSupplierView -1000 - \d+ms$/);
+    expect(await logOf('brief', () => HttpResponse.json([{ msg: '王秀兰' }]))).toMatch(/^请求 \/BaseApiStore\/StoreSupplierView 200 - \d+ms$/);
+  });
+
+  it('a demo or development build keeps the whole exchange, masked', async () => {
+    const printed = await logOf('full', () => HttpResponse.json([supplier]));
+    for (const word of ['请求headers', '请求path', '请求data', '请求返回', '请求结束']) expect(printed).toContain(banner(word));
+    expect(printed).toContain('/BaseApiStore/StoreSupplierView');
+    expect(printed).toContain('"id":"7"');
+    expect(printed).toContain('"i_title":"春季亲子活动"');
+    for (const secret of phones) expect(printed).not.toContain(secret);
+  });
+
+  it.each([
+    [true, false, 'full'],
+    [false, true, 'full'],
+    [true, true, 'full'],
+    [false, false, 'brief'],
+  ] as const)('demo %s, development %s: the %s log', (demo, development, form) => {
+    expect(requestLogFormFor(demo, development)).toBe(form);
   });
 });
 

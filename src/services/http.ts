@@ -3,7 +3,7 @@
 import { Application, type BuildContext } from '../base/nav/router';
 import { CommmonDialog } from '../ui/CommmonDialog';
 import { overlays } from '../base/layers';
-import { Config } from '../base/config';
+import { Config, demoMode } from '../base/config';
 import { Globals } from '../base/common';
 import { logText } from '../base/logMask';
 import { PrefKeys, SharedPreferences } from '../base/prefs';
@@ -27,8 +27,27 @@ export function banner(word: string): string {
   return '='.repeat(50) + word + '='.repeat(50);
 }
 
+/**
+ * What the request log prints of an exchange. "full": the headers, the sent form and the whole
+ * reply, masked; "brief": the path, the status and the time taken, nothing of what was sent or
+ * answered. Replies from a real server carry people's data under keys no mask list keeps up with.
+ */
+export type RequestLogForm = 'full' | 'brief';
+
+/** The full log in demo and development builds, the brief one in a release for an API server. */
+export function requestLogFormFor(demo: boolean, development: boolean): RequestLogForm {
+  return demo || development ? 'full' : 'brief';
+}
+
+export const RequestLog = {
+  form: requestLogFormFor(demoMode, import.meta.env.DEV),
+};
+
+/** The status words of the envelope; anything else a reply says there is not printed. */
+const STATUS_WORDS = new Set(['SUCCESS', 'Err_NoLogin', 'Err_Normal', 'Err_Role']);
+
 export const HttpUtil = {
-  /** The headers of one request, built anew each time, and printed (masked). */
+  /** The headers of one request, built anew each time, and printed (masked) in the full log. */
   getRequestHeader(): Record<string, string> {
     const headers: Record<string, string> = {
       timestamp: String(Date.now()),
@@ -37,8 +56,10 @@ export const HttpUtil = {
       iuserkey: SharedPreferences.peek()?.getString(PrefKeys.key) ?? '',
       iAppCode: Globals.iAppBuild,
     };
-    console.log(banner('请求headers'));
-    console.log(logText(headers));
+    if (RequestLog.form === 'full') {
+      console.log(banner('请求headers'));
+      console.log(logText(headers));
+    }
     return headers;
   },
 };
@@ -148,17 +169,23 @@ async function exchange(context: BuildContext | null, path: string, loadingText:
   CommmonDialog.loadingShow(context, loadingText);
   const sent = Object.keys(params).length === 0 ? { a: 'a' } : params;
   await SharedPreferences.getInstance();
+  const started = Date.now();
   const reply = await HttpRequest.getInstance().post(path, sent);
-  console.log(banner('请求path'));
-  console.log(path);
-  console.log(banner('请求data'));
-  console.log(logText(sent, path));
-  console.log(banner('请求返回'));
-  console.log(logText(reply.data, path));
-  console.log(banner('请求结束'));
+  const record = reply.data === null ? null : firstRecord(reply.data);
+  if (RequestLog.form === 'full') {
+    console.log(banner('请求path'));
+    console.log(path);
+    console.log(banner('请求data'));
+    console.log(logText(sent, path));
+    console.log(banner('请求返回'));
+    console.log(logText(reply.data, path));
+    console.log(banner('请求结束'));
+  } else {
+    const word = typeof record?.msg === 'string' && STATUS_WORDS.has(record.msg) ? record.msg : '-';
+    console.log(`请求 ${path} ${reply.statusCode} ${word} ${Date.now() - started}ms`);
+  }
   CommmonDialog.loadingHide();
 
-  const record = reply.data === null ? null : firstRecord(reply.data);
   if (record === null) {
     CommmonDialog.alert(context, FAILED, '', () => undefined);
     return null;

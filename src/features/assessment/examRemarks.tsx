@@ -11,6 +11,7 @@ import { ActEdit } from '../../form/ActEdit';
 import { openSheet, SlideSheet } from '../../services/actPickers';
 import { Https } from '../../services/http';
 import { CommmonDialog } from '../../ui/CommmonDialog';
+import { Tap } from '../../ui/kitParts';
 import { CancelApply, SheetValues, useSheetValues } from '../../ui/sheetParts';
 
 export const SUMMARY_PATH = '/BaseApiPerson/ExamApply';
@@ -88,20 +89,7 @@ function StarPicker({ score, onPick }: { score: string; onPick: (score: string) 
       <img alt="" draggable={false} data-asset={picture} src={asset(picture)} style={{ display: 'block', width: u(300), height: u(50) }} />
       <div style={{ position: 'absolute', inset: 0, display: 'flex' }}>
         {STAR_ZONES.map((value, i) => (
-          <div
-            key={i}
-            role="button"
-            tabIndex={0}
-            aria-label={value === '0' ? '不评分' : `${value}星`}
-            onClick={() => onPick(value)}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter' || e.key === ' ') {
-                e.preventDefault();
-                onPick(value);
-              }
-            }}
-            style={{ width: u(50), height: u(50), flexShrink: 0, cursor: 'pointer' }}
-          />
+          <Tap key={i} label={value === '0' ? '不评分' : `${value}星`} onTap={() => onPick(value)} style={{ width: u(50), height: u(50), flexShrink: 0 }} />
         ))}
       </div>
     </div>

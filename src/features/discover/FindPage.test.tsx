@@ -1,11 +1,14 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
 import { Router } from '../../base/nav/router';
 import { ActSearch } from '../../ui/ActSearch';
-import { postsTo, recordPosts, type Posted } from '../../test/posts';
+import { answered, postsTo, recordPosts, type Posted } from '../../test/posts';
+import { measuredPx } from '../../test/cssLength';
+import { Globals } from '../../base/common';
+import { recordScreen } from '../../base/screen';
 import { renderPage, scrollListToEnd, tallLists } from '../../test/utils';
 import FindPage from './FindPage';
 
@@ -29,7 +32,7 @@ async function open(prefs: Record<string, string> = WITH_CITY) {
 const asked = (posts: Posted[]) => postsTo(posts, FIND).filter((p) => p.form.I_p_1 === '1').map((p) => [p.form.i_type, p.form.i_area, p.form.i_sort, p.form.i_key]);
 const last = (posts: Posted[]) => asked(posts).at(-1);
 const entry = (label: string) => within(screen.getByTestId(/^find-bar-(all|area|user)$/)).getByText(label);
-const selectedEntry = () => within(screen.getByTestId(/^find-bar-(all|area|user)$/)).getAllByTestId('find-bar-entry').find((e) => e.dataset.selected === '1')?.textContent;
+const selectedEntry = () => within(screen.getByTestId(/^find-bar-(all|area|user)$/)).getAllByTestId('find-bar-entry').find((e) => e.querySelector('[data-selected="1"]'))?.textContent;
 
 describe('the feed: what it asks for', () => {
   it('sends its keys in order, the city only with "area", and each group keeps its selection', async () => {
@@ -157,6 +160,26 @@ describe('the feed: the city', () => {
     await waitFor(() => expect(screen.getByTestId('find-tab-area')).toHaveTextContent('上海'));
     expect(navigate).toHaveBeenCalledWith(expect.anything(), '/ui/CommonCity', 'bottom');
     await waitFor(() => expect(asked(posts).slice(1)).toEqual([['all', '0', '0', '']]));
-    expect(screen.getByTestId('find-tab-all').dataset.selected).toBe('1');
+    expect(screen.getByTestId('find-tab-all').querySelector('[data-selected]')?.getAttribute('data-selected')).toBe('1');
+  });
+});
+
+describe('the feed: the header', () => {
+  it('its gradient starts below the status bar, and its row stays where it was', async () => {
+    const page = await renderPage(<div />, WITH_CITY);
+    // A status bar of 24 px on a screen of 2 px to the unit.
+    recordScreen(900, 1800, { top: 24, bottom: 0 });
+    onTestFinished(() => recordScreen(450, 900, { top: 0, bottom: 0 }));
+    page.router.define('/find', () => <FindPage />);
+    const posts = recordPosts();
+    act(() => void page.router.navigateTo(page.ctx, '/find'));
+    await answered(posts, FIND);
+    const frame = screen.getByTestId('find-page');
+    const gradient = Array.from(frame.querySelectorAll<HTMLElement>('div')).find((el) => el.style.background.includes('linear-gradient'));
+    expect(gradient).toBeDefined();
+    const top = (property: string) => (gradient!.style.getPropertyValue(property) ? measuredPx(gradient!, property) : 0);
+    expect(top('margin-top')).toBeCloseTo(24);
+    expect(top('margin-top') + top('padding-top')).toBeCloseTo(Globals.iTopHeight);
+    expect(Globals.iTopHeight).toBeCloseTo(36);
   });
 });

@@ -93,21 +93,22 @@ export default function FindPage() {
 
   const topTab = (group: FindGroup, label: string, testId: string, extra: object = {}, swallow?: () => boolean) => {
     const on = sel.group === group;
+    // The city tab's long press is taken around the tab, whose own tap stays the kit's.
     return (
-      <div
-        role="button"
-        tabIndex={0}
-        data-testid={testId}
-        data-selected={on ? '1' : '0'}
-        {...extra}
-        onClick={() => {
-          if (swallow?.()) return;
-          apply((s) => ({ ...s, group }), true);
-        }}
-        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer', userSelect: 'none', WebkitTouchCallout: 'none' }}
-      >
-        <span style={{ color: on ? black : grey, fontWeight: on ? 700 : 400, fontSize: u(on ? 22 : 18), whiteSpace: 'nowrap' }}>{label}</span>
-        <span style={{ width: u(20), height: u(3), marginTop: u(3), background: red, visibility: on ? 'visible' : 'hidden' }} />
+      <div {...extra} style={{ WebkitTouchCallout: 'none' }}>
+        <Tap
+          testId={testId}
+          onTap={() => {
+            if (swallow?.()) return;
+            apply((s) => ({ ...s, group }), true);
+          }}
+          style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+        >
+          <span data-selected={on ? '1' : '0'} style={{ color: on ? black : grey, fontWeight: on ? 700 : 400, fontSize: u(on ? 22 : 18), whiteSpace: 'nowrap' }}>
+            {label}
+          </span>
+          <span style={{ width: u(20), height: u(3), marginTop: u(3), background: red, visibility: on ? 'visible' : 'hidden' }} />
+        </Tap>
       </div>
     );
   };
@@ -121,7 +122,9 @@ export default function FindPage() {
     <div
       style={{
         flexShrink: 0,
-        paddingTop: Globals.iTopHeight,
+        // The gradient starts below the status bar, which shows the page's ground.
+        marginTop: `calc(${Globals.iTopHeight}px - ${u(6)})`,
+        paddingTop: u(6),
         background: `linear-gradient(${HexColor('#00ffffff')} 40%, ${HexColor('#ffffff')}), linear-gradient(to right, ${HexColor('#a8e4e5')}, ${HexColor('#d2cafb')})`,
       }}
     >
@@ -154,20 +157,19 @@ export default function FindPage() {
       <div data-testid={'find-bar-' + group} style={{ flexShrink: 0, height: u(50), background: HexColor('#ffffff'), borderTop: `${u(1)} solid ${HexColor('#d8d8d8')}`, display: 'flex', alignItems: 'center', overflowX: 'auto', scrollbarWidth: 'none' }}>
         {BARS[group].map((entry, i) => {
           const on = entry.id === sel.selected[group];
+          const look = { flexShrink: 0, paddingLeft: u(15), color: on ? black : grey, fontWeight: on ? 700 : 400, fontSize: u(on ? 18 : 16), whiteSpace: 'pre' } as const;
+          // The blank last entry only ends the row with its inset: nothing to tap or to reach.
+          if (entry.id === '') {
+            return (
+              <div key={i} data-testid="find-bar-entry" style={look}>
+                {entry.i_name}
+              </div>
+            );
+          }
           return (
-            <div
-              key={i}
-              role="button"
-              data-testid="find-bar-entry"
-              data-selected={on ? '1' : '0'}
-              onClick={() => {
-                if (entry.id === '') return;
-                apply((s) => ({ ...s, selected: { ...s.selected, [group]: entry.id } }), true);
-              }}
-              style={{ flexShrink: 0, paddingLeft: u(15), color: on ? black : grey, fontWeight: on ? 700 : 400, fontSize: u(on ? 18 : 16), whiteSpace: 'pre', cursor: 'pointer' }}
-            >
-              {entry.i_name}
-            </div>
+            <Tap key={i} testId="find-bar-entry" onTap={() => apply((s) => ({ ...s, selected: { ...s.selected, [group]: entry.id } }), true)} style={look}>
+              <span data-selected={on ? '1' : '0'}>{entry.i_name}</span>
+            </Tap>
           );
         })}
       </div>

@@ -134,7 +134,7 @@ describe('the agency page: header and actions', () => {
     const { posts, router } = await open();
     await waitFor(() => expect(cards().length).toBeGreaterThan(0));
     // A share finishing on the post's page, opened over this one, is not the agency's.
-    await userEvent.click(cards()[0]);
+    await userEvent.click(within(cards()[0]).getByTestId('post-picture'));
     await waitFor(() => expect(router.stack[router.stack.length - 1].path).toMatch(/^\/user\/viewFind\?id=/));
     act(() => wx.emit({ kind: 'share', errCode: 0 }));
     await act(async () => void router.pop(null));

@@ -76,39 +76,39 @@ function infoRow(name: string, text: string): ReactElement {
   );
 }
 
+/** The card's inner space, and its avatar, which sets the first row's height. */
+const CARD_TOP = 10;
+const CARD_SIDE = 15;
+const FACE = 60;
+
 function _pageItem(context: BuildContext | null, record: ApiRecord, index: number): ReactElement {
   const done = textOf(record.i_complete) === '1';
   const open = (path: string) => void Application.router.navigateTo(context, path, 'cupertino');
+  // The avatar is a button beside the card's, laid over the room the card keeps for it.
   return (
-    <Tap key={index} testId="exam-card" onTap={() => open(examViewRoute(record.id))} style={{ margin: `${u(10)} ${u(10)} 0`, padding: `${u(10)} ${u(15)}`, borderRadius: u(10), background: HexColor(Palette.white) }}>
-      <div style={{ display: 'flex', alignItems: 'center', paddingBottom: u(10) }}>
-        <div
-          role="button"
-          aria-label="人员详情"
-          onClick={(e) => {
-            // The avatar opens the person, not the exam.
-            e.stopPropagation();
-            open(personViewRoute(record.i_teacher));
-          }}
-          style={{ flexShrink: 0, cursor: 'pointer' }}
-        >
-          <img
-            alt=""
-            src={Act.face(textOf(record.i_face)).src}
-            style={{ display: 'block', width: u(60), height: u(60), boxSizing: 'border-box', borderRadius: '50%', border: `${u(2)} solid ${HexColor('#f2f2f2')}`, objectFit: 'cover' }}
-          />
+    <div key={index} data-testid="exam-card" style={{ position: 'relative', margin: `${u(10)} ${u(10)} 0` }}>
+      <Tap onTap={() => open(examViewRoute(record.id))} style={{ padding: `${u(CARD_TOP)} ${u(CARD_SIDE)}`, borderRadius: u(10), background: HexColor(Palette.white) }}>
+        <div style={{ display: 'flex', alignItems: 'center', paddingBottom: u(10) }}>
+          <div style={{ flexShrink: 0, width: u(FACE), height: u(FACE) }} />
+          <span data-part="name" style={{ ...oneLine, flex: '1 1 0%', marginLeft: u(10), color: HexColor(Palette.text), fontSize: u(22), fontWeight: 700 }}>
+            {textOf(record.i_name)}
+          </span>
+          <span data-part="score" style={{ flexShrink: 0, marginLeft: u(10), color: HexColor(Palette.danger), fontSize: u(18), fontWeight: 700, textAlign: 'right' }}>
+            {done ? textOf(record.i_score) + '分' : '- 分'}
+          </span>
         </div>
-        <span data-part="name" style={{ ...oneLine, flex: '1 1 0%', marginLeft: u(10), color: HexColor(Palette.text), fontSize: u(22), fontWeight: 700 }}>
-          {textOf(record.i_name)}
-        </span>
-        <span data-part="score" style={{ flexShrink: 0, marginLeft: u(10), color: HexColor(Palette.danger), fontSize: u(18), fontWeight: 700, textAlign: 'right' }}>
-          {done ? textOf(record.i_score) + '分' : '- 分'}
-        </span>
-      </div>
-      {infoRow('当前状态', done ? '已完成' : '未完成')}
-      {infoRow(done ? '完成时间' : '创建时间', textOf(record.i_otime))}
-      {infoRow('题库类型', textOf(record.i_sort_name))}
-    </Tap>
+        {infoRow('当前状态', done ? '已完成' : '未完成')}
+        {infoRow(done ? '完成时间' : '创建时间', textOf(record.i_otime))}
+        {infoRow('题库类型', textOf(record.i_sort_name))}
+      </Tap>
+      <Tap label="人员详情" onTap={() => open(personViewRoute(record.i_teacher))} style={{ position: 'absolute', top: u(CARD_TOP), left: u(CARD_SIDE), borderRadius: '50%' }}>
+        <img
+          alt=""
+          src={Act.face(textOf(record.i_face)).src}
+          style={{ display: 'block', width: u(FACE), height: u(FACE), boxSizing: 'border-box', borderRadius: '50%', border: `${u(2)} solid ${HexColor('#f2f2f2')}`, objectFit: 'cover' }}
+        />
+      </Tap>
+    </div>
   );
 }
 
