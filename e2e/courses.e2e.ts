@@ -193,4 +193,60 @@ describe('weekly courses', () => {
     await settled(page);
     await shot(page, 'course-study-status');
   });
+
+  it('the video box moves with the study list while it is pulled down, and settles back with it', async () => {
+    const page = await parentHome();
+    const card = page.getByTestId('course-card').first();
+    await card.scrollIntoViewIfNeeded();
+    await card.click();
+    await expect.poll(() => top(page)).toMatch(/^\/user\/viewClass\?id=\d+$/);
+    const study = page.getByTestId('view-class-page');
+    await study.waitFor();
+    await settled(page);
+    const box = study.getByTestId('class-video');
+    await box.waitFor();
+    await expect.poll(() => box.locator('video').evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0)).toBe(true);
+
+    // Every frame from before the drag to after the header has settled: the box's top and the stand-in's.
+    await page.evaluate(() => {
+      const w = window as unknown as { boxFrames: number[][]; boxFramesOn: boolean };
+      w.boxFrames = [];
+      w.boxFramesOn = true;
+      const frame = () => {
+        const b = document.querySelector('[data-testid="class-video"]');
+        const s = document.querySelector('[data-testid="class-video-placeholder"]');
+        if (b && s) w.boxFrames.push([b.getBoundingClientRect().top, s.getBoundingClientRect().top]);
+        if (w.boxFramesOn) requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+    const list = study.getByTestId('pull-refresh');
+    const area = await list.boundingBox();
+    if (!area) throw new Error('no list');
+    const tops = async () => {
+      const [b, s] = await Promise.all([box.boundingBox(), study.getByTestId('class-video-placeholder').boundingBox()]);
+      return { box: b?.y ?? NaN, standIn: s?.y ?? NaN };
+    };
+    const x = area.x + area.width / 2;
+    // Below the video, about 130 px down, held: short of a refresh.
+    await page.mouse.move(x, area.y + 320);
+    await page.mouse.down();
+    for (let y = 320; y <= 450; y += 10) await page.mouse.move(x, area.y + y);
+    await expect.poll(async () => (await tops()).standIn - area.y).toBeGreaterThan(50);
+    const held = await tops();
+    expect(Math.abs(held.box - held.standIn)).toBeLessThanOrEqual(2);
+    await shot(page, 'course-study-pulled');
+    await page.mouse.up();
+    await expect.poll(async () => Math.abs((await tops()).standIn - area.y)).toBeLessThan(1);
+    const settledTops = await tops();
+    expect(Math.abs(settledTops.box - settledTops.standIn)).toBeLessThanOrEqual(2);
+
+    const frames = await page.evaluate(() => {
+      const w = window as unknown as { boxFrames: number[][]; boxFramesOn: boolean };
+      w.boxFramesOn = false;
+      return w.boxFrames;
+    });
+    expect(Math.max(...frames.map(([, s]) => s - area.y))).toBeGreaterThan(50);
+    expect(frames.filter(([b, s]) => Math.abs(b - s) > 2)).toEqual([]);
+  });
 });

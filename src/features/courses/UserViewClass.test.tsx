@@ -11,7 +11,7 @@ import { Act } from '../../services/act';
 import { posterCalls } from '../../services/entry/posters';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { recordNotices } from '../../test/notices';
-import { renderPage } from '../../test/utils';
+import { pullDown, renderPage } from '../../test/utils';
 import { postsTo, recordPosts } from '../../test/posts';
 import UserViewClass from './UserViewClass';
 import { GOOD_PATH, POSTER_PATH } from './viewClassBlocks';
@@ -146,17 +146,48 @@ describe('the study page: video', () => {
       Object.defineProperty(el, 'scrollTop', { value: top, configurable: true });
       fireEvent.scroll(el);
     };
-    const place = () => [box().style.top, box().style.right, box().style.width, box().style.height];
-    expect(place()).toEqual([u(0), u(0), u(450), u(253.125)]);
+    // Full width the box rides in the list right over the stand-in, so it moves as the list
+    // does; the small picture sticks to the list's top.
+    const anchor = screen.getByTestId('class-video-anchor');
+    expect(list()).toContainElement(anchor);
+    expect(anchor.nextElementSibling).toBe(screen.getByTestId('class-video-placeholder'));
+    const full = ['relative', '0px', u(0), u(450), u(253.125)];
+    const small = ['sticky', '0px', u(10), u(200), u(112.5)];
+    const place = () => [anchor.style.position, box().style.top, box().style.right, box().style.width, box().style.height];
+    expect(place()).toEqual(full);
     scroll(screen.getByTestId('class-pic-strip'), 300);
-    expect(place()).toEqual([u(0), u(0), u(450), u(253.125)]);
+    expect(place()).toEqual(full);
     scroll(list(), 254);
-    expect(place()).toEqual([u(0), u(10), u(200), u(112.5)]);
-    expect(bar().style.opacity).toBe('0');
+    expect(place()).toEqual(small);
+    expect([anchor.style.top, bar().style.opacity]).toEqual(['0px', '0']);
     scroll(list(), 113);
-    expect(place()).toEqual([u(0), u(10), u(200), u(112.5)]);
+    expect(place()).toEqual(small);
     scroll(list(), 112);
-    expect(place()).toEqual([u(-112), u(0), u(450), u(253.125)]);
+    expect(place()).toEqual(full);
+  });
+
+  it.each([
+    ['reports', true],
+    ['cannot play', false],
+  ])('a reload keeps the box black and empty until the new video reports; one that %s', async (_name, plays) => {
+    const { posts } = await openPlaying();
+    const first = courseVideo();
+    expect(within(box()).getByTestId('video-tap')).toBeInTheDocument();
+    act(() => pullDown());
+    // The reply's own effect: the new course video is made, the first one released.
+    await waitFor(() => expect(media.videos).toHaveLength(3));
+    expect(postsTo(posts, VIEW_CLASS_PATH).map((p) => p.form.I_p_1)).toEqual(['1', '1']);
+    expect(first.disposed).toBe(true);
+    expect([box().childElementCount, box().style.background]).toEqual([0, 'rgb(0, 0, 0)']);
+    await act(async () => courseVideo().settle(plays));
+    if (plays) {
+      await waitFor(() => expect(within(box()).getByTestId('video-tap')).toBeInTheDocument());
+      expect(within(box()).getByTestId('video-controls')).toBeInTheDocument();
+      return;
+    }
+    // A video that will not play leaves the stand-in with its spinner, as on the first load.
+    await waitFor(() => expect(screen.queryByTestId('class-video')).toBeNull());
+    expect(within(screen.getByTestId('class-video-placeholder')).getByRole('status')).toBeInTheDocument();
   });
 
   it('a drag to the middle seeks half the duration and restarts the fading count there', async () => {

@@ -23,7 +23,7 @@ export default function UserViewClass({ id }: { id: string }) {
   return (
     <PageFrame testId="view-class-page">
       {CommonAppBar.show(ctx, '上课')}
-      <div style={{ position: 'relative', flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column', WebkitTapHighlightColor: 'transparent' }}>
+      <div style={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column', WebkitTapHighlightColor: 'transparent' }}>
         <PullRefresh
           controller={vc.controller}
           onRefresh={() => void vc.refresh()}
@@ -33,6 +33,7 @@ export default function UserViewClass({ id }: { id: string }) {
           headerTexts={PAGE_PULL_TEXTS}
           onScroll={(offset) => scrollPanel(vc, offset)}
         >
+          {_videoBox(ctx, vc)}
           {_header(ctx, s)}
           {_share(ctx, vc, id)}
           {_title(s)}
@@ -43,7 +44,6 @@ export default function UserViewClass({ id }: { id: string }) {
           {_ask(ctx, id)}
           {s.iList.map(_pageGetItem)}
         </PullRefresh>
-        {_videoBox(ctx, vc)}
       </div>
     </PageFrame>
   );

@@ -29,9 +29,9 @@ export interface ViewClassState {
   iTool: unknown[];
   iPic: unknown[];
   iMusic: unknown[];
-  /** A player of a load has reported at least once. */
+  /** The player of the latest load has reported at least once: the box draws its picture. */
   videoLive: boolean;
-  /** The screen draws the video panel. */
+  /** The screen draws the video panel (black and empty until videoLive). */
   videoShown: boolean;
   videoPlaying: boolean;
   /** Whole seconds. */
@@ -46,8 +46,9 @@ export interface ViewClassState {
   /** Design units. */
   panelWidth: number;
   panelHeight: number;
-  /** Design units from the top and the right of the page body. */
-  panelTop: number;
+  /** The small picture, pinned to the top of the page body; otherwise the box lies over the stand-in. */
+  panelPinned: boolean;
+  /** Design units from the right of the page body. */
   panelRight: number;
   musicPlaying: boolean;
   /** The music track last started or tapped; -1: none. */
@@ -80,7 +81,7 @@ export function initialViewClassState(): CourseState {
     controlsShownAt: 0,
     panelWidth: 0,
     panelHeight: 0,
-    panelTop: 0,
+    panelPinned: false,
     panelRight: 0,
     musicPlaying: false,
     currentTrack: -1,
@@ -167,14 +168,17 @@ export function useViewClass(context: BuildContext | null, id: string): ViewClas
     [mounted, setState],
   );
 
-  /** Releases the player held and clears what the screen showed of it. */
-  const releaseVideo = useCallback(() => {
+  /**
+   * Releases the player held and clears what the screen showed of it; with a new video coming
+   * the box stays, black and empty, until that one reports.
+   */
+  const releaseVideo = useCallback((keepBox: boolean) => {
     const old = video.current;
     video.current = null;
     old?.dispose();
     const st = s.current;
     st.videoLive = false;
-    st.videoShown = false;
+    if (!keepBox) st.videoShown = false;
     st.videoPlaying = false;
   }, []);
 
@@ -184,12 +188,21 @@ export function useViewClass(context: BuildContext | null, id: string): ViewClas
       video.current = player;
       void player.initialize().then((ready) => {
         // A player replaced or released meanwhile stays silent.
-        if (!ready || closed.current || video.current !== player) return;
+        if (closed.current || video.current !== player) return;
+        if (!ready) {
+          // A box kept from the earlier video goes: the stand-in shows its spinner instead.
+          if (s.current.videoShown) {
+            setState((st) => {
+              st.videoShown = false;
+            });
+          }
+          return;
+        }
         player.addListener(videoListener(player));
         player.play();
       });
     },
-    [videoListener],
+    [setState, videoListener],
   );
 
   // The course comes with page 1; every page brings questions, which the loader appends.
@@ -213,8 +226,9 @@ export function useViewClass(context: BuildContext | null, id: string): ViewClas
         }
         // Any earlier player goes, live or still preparing: none may play beside the new one,
         // and without a new one the screen must not draw a released player.
-        releaseVideo();
-        if (textOf(record.i_study_status) === '1') startVideo(textOf(record.i_study_url));
+        const another = textOf(record.i_study_status) === '1';
+        releaseVideo(another);
+        if (another) startVideo(textOf(record.i_study_url));
       }
     },
     [mounted, releaseVideo, setState, startVideo],

@@ -1,6 +1,7 @@
 // The top of the study page: the status picture or the black stand-in under the video, and the
 // floating video box with its own control bar, which shrinks to a small picture at the top
-// right once the list has scrolled past it.
+// right once the list has scrolled past it. Full width, the box rides in the list over the
+// stand-in, so the list's scroll and its pull-to-refresh move both alike.
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { asset } from '../../assets';
 import { Common } from '../../base/common';
@@ -18,12 +19,14 @@ const SMALL_WIDTH = 200;
 const SMALL_RIGHT = 10;
 
 export interface PanelPlace {
-  top: number;
+  /**
+   * The small picture, pinned to the top of the page body, without its control bar; otherwise
+   * the box lies over the stand-in and moves with the list.
+   */
+  pinned: boolean;
   right: number;
   width: number;
   height: number;
-  /** The control bar goes: the small picture has none. */
-  hideControls: boolean;
 }
 
 /**
@@ -31,16 +34,16 @@ export interface PanelPlace {
  * video height, so the small picture turns full width again only at 112.5 units or less.
  */
 export function panelAfterScroll(currentWidth: number, offset: number, windowWidth: number): PanelPlace {
-  if (offset > VIDEO_RATIO * currentWidth) return { top: 0, right: SMALL_RIGHT, width: SMALL_WIDTH, height: VIDEO_RATIO * SMALL_WIDTH, hideControls: true };
-  return { top: -offset, right: 0, width: windowWidth, height: VIDEO_RATIO * windowWidth, hideControls: false };
+  if (offset > VIDEO_RATIO * currentWidth) return { pinned: true, right: SMALL_RIGHT, width: SMALL_WIDTH, height: VIDEO_RATIO * SMALL_WIDTH };
+  return { pinned: false, right: 0, width: windowWidth, height: VIDEO_RATIO * windowWidth };
 }
 
 /** The scroll rule on the list's own offset in pixels. */
 export function scrollPanel(vc: ViewClass, offsetPixels: number): void {
   vc.update((st) => {
     const place = panelAfterScroll(st.panelWidth, toUnits(offsetPixels), Common.iWindowWidth);
-    if (place.hideControls) st.controlsVisibility = 0;
-    st.panelTop = place.top;
+    if (place.pinned) st.controlsVisibility = 0;
+    st.panelPinned = place.pinned;
     st.panelRight = place.right;
     st.panelWidth = place.width;
     st.panelHeight = place.height;
@@ -161,32 +164,39 @@ function ControlBar({ context, vc, player }: { context: BuildContext | null; vc:
   );
 }
 
-/** The floating box over the list; drawn once the video has reported. */
+/**
+ * The floating box, drawn once the video has reported; the list's first part. Full width it
+ * stands where the stand-in does, whatever moves the list (its scroll, its pull, the header
+ * settling back); the small picture sticks to the top right of the page body.
+ */
 export function _videoBox(context: BuildContext | null, vc: ViewClass): ReactNode {
   const s = vc.state;
   if (!s.videoShown) return null;
   const player = vc.video;
-  const ready = player !== null && player.isInitialized;
+  // After a reload the box stays, black and empty, until the new video reports.
+  const ready = player !== null && player.isInitialized && s.videoLive;
   return (
-    <div
-      data-testid="class-video"
-      style={{
-        position: 'absolute',
-        top: u(s.panelTop),
-        right: u(s.panelRight),
-        width: u(s.panelWidth),
-        height: u(s.panelHeight),
-        overflow: 'hidden',
-        background: HexColor('#000000'),
-      }}
-    >
-      {ready && (
-        <>
-          <VideoSurface player={player} />
-          <Tap label="视频" testId="video-tap" onTap={vc.tapVideo} style={{ position: 'absolute', inset: 0 }} />
-          <ControlBar context={context} vc={vc} player={player} />
-        </>
-      )}
+    <div data-testid="class-video-anchor" style={{ position: s.panelPinned ? 'sticky' : 'relative', top: 0, height: 0, zIndex: 1 }}>
+      <div
+        data-testid="class-video"
+        style={{
+          position: 'absolute',
+          top: 0,
+          right: u(s.panelRight),
+          width: u(s.panelWidth),
+          height: u(s.panelHeight),
+          overflow: 'hidden',
+          background: HexColor('#000000'),
+        }}
+      >
+        {ready && (
+          <>
+            <VideoSurface player={player} />
+            <Tap label="视频" testId="video-tap" onTap={vc.tapVideo} style={{ position: 'absolute', inset: 0 }} />
+            <ControlBar context={context} vc={vc} player={player} />
+          </>
+        )}
+      </div>
     </div>
   );
 }
