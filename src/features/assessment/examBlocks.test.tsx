@@ -122,4 +122,11 @@ describe('the detail lists', () => {
     await userEvent.click(within(third).getByText('课程2'));
     await waitFor(() => expect(paths(router)).toEqual(['/test', '/user/viewClass?id=100122']));
   });
+
+  it('puts only a web address into a course picture', async () => {
+    const pictures = ['https://file.example/a.jpg', 'http://file.example/b.jpg', 'local://pic/1', 'javascript:alert(1)', 'file:///sdcard/c.jpg', ''];
+    const courses = pictures.map((i_pic, i) => ({ id: String(i), i_name: `课程${i}`, i_pic }));
+    await renderPage(<Block make={(ctx) => listClass(ctx, '3', courses)} />);
+    expect(screen.getAllByTestId('class-card').map((c) => c.querySelector('img')?.getAttribute('src') ?? null)).toEqual([pictures[0], pictures[1], null, null, null, null]);
+  });
 });

@@ -7,6 +7,7 @@ import { HexColor, Palette } from '../../base/HexColor';
 import { textOf, type ApiRecord } from '../../base/record';
 import { u } from '../../base/screen';
 import { tagColorAt } from '../../data/tagColors';
+import { isStoredPicture } from '../../services/uploader';
 import { oneLine, Tap } from '../../ui/kitParts';
 
 const BLACK = HexColor(Palette.text);
@@ -95,6 +96,9 @@ function CourseCard({ context, item, index }: { context: BuildContext | null; it
   // The course id is a value of the query, never a key of its own.
   const open = () => void Application.router.navigateTo(context, '/user/viewClass?id=' + encodeURIComponent(textOf(item.id)), 'cupertino');
   const line = { ...oneLine, display: 'block' };
+  // Only a picture on the web is loaded; any other address leaves the grey box.
+  const address = textOf(item.i_pic);
+  const picture = isStoredPicture(address) ? address : undefined;
   return (
     <ListCard testId="class-card">
       <Tap onTap={open} style={{ display: 'flex', height: u(140) }}>
@@ -113,7 +117,7 @@ function CourseCard({ context, item, index }: { context: BuildContext | null; it
             </span>
           </div>
         </div>
-        <img alt="" src={textOf(item.i_pic)} style={{ width: u(200), height: u(140), borderRadius: u(10), objectFit: 'cover', flexShrink: 0, background: HexColor('#f2f2f2') }} />
+        <img alt="" src={picture} style={{ width: u(200), height: u(140), borderRadius: u(10), objectFit: 'cover', flexShrink: 0, background: HexColor('#f2f2f2') }} />
       </Tap>
     </ListCard>
   );

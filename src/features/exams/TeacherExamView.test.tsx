@@ -177,6 +177,16 @@ describe('exam page', () => {
     expect(results()).toEqual(['回答错误']);
   });
 
+  it('the history sheet lists the entries in a list that scrolls and bounces, even when they fit', async () => {
+    serve({ '7': () => exam() });
+    await open('7');
+    await waitFor(() => expect(screen.getByTestId('exam-history')).toHaveTextContent('第1次'));
+    await userEvent.click(screen.getByTestId('exam-history'));
+    const list = within(screen.getByRole('dialog', { name: '测评记录' })).getByTestId('history-list');
+    expect([list.style.overflowY, list.style.overscrollBehaviorY]).toEqual(['scroll', 'auto']);
+    expect(within(list).getAllByTestId('history-entry')).toHaveLength(HISTORY.length);
+  });
+
   it.each([
     ['a completed exam', { i_complete: '1', i_act: '1' }],
     ['an exam in progress with "i_act" "0"', { i_complete: '0', i_act: '0' }],

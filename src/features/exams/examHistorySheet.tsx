@@ -42,7 +42,8 @@ export function openExamHistory(entries: readonly ApiRecord[], onPick: (id: stri
   openSheet((close, restored) => (
     <BottomPanel label="测评记录" height={550} restored={restored} onFree={close} panelStyle={{ padding: `${u(15)} ${u(15)} calc(${Globals.iBottomHeight}px + ${u(20)})` }}>
       <div style={{ flexShrink: 0, textAlign: 'center', color: HexColor('#00bebe'), fontSize: u(16), fontWeight: 700, marginBottom: u(10) }}>测评记录</div>
-      <div style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+      {/* Scrolls, and bounces at its ends, even when the rows fit. */}
+      <div data-testid="history-list" style={{ flex: '1 1 0', minHeight: 0, overflowY: 'scroll', overscrollBehaviorY: 'auto', WebkitOverflowScrolling: 'touch' }}>
         {entries.map((entry, i) =>
           entryRow(entry, i, () => {
             onPick(textOf(entry.id));

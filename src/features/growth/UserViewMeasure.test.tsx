@@ -66,8 +66,8 @@ describe('UserViewMeasure', () => {
     expect(dotsAt()).toHaveLength(10);
     const newest = cards()[0];
     expect(within(newest).getByText('第61周')).toBeInTheDocument();
-    expect(within(newest).getByTestId('card-height')).toHaveTextContent('身高 76.5 CM');
-    expect(within(newest).getByTestId('card-weight')).toHaveTextContent('体重 9.6 KG');
+    expect(within(newest).getByTestId('card-height').textContent).toBe('身高76.5CM');
+    expect(within(newest).getByTestId('card-weight').textContent).toBe('体重9.6KG');
     expect(within(newest).getByText('最近胃口很好，睡眠规律')).toBeInTheDocument();
     expect(screen.queryAllByText('第44周')).toHaveLength(1);
     expect(labels()).toEqual(HEIGHT_LABELS);
@@ -76,6 +76,17 @@ describe('UserViewMeasure', () => {
     expect(chart().scrollLeft).toBe(0);
     await wait(1);
     expect(chart().scrollLeft).toBeCloseTo(px((425 / 30) * 100 - 50), 6);
+  });
+
+  it('runs caption, figure and unit together, and draws the remark line on every card, an empty one too', async () => {
+    replies({ i_sex: '1', i_list: [measurement('40', '76.5', '9.6', { i_content: '胃口很好' }), measurement('20', '70.0', '8.0')] });
+    await open('height');
+    const line = (id: string) => cards().map((c) => within(c).queryByTestId(id)?.textContent ?? null);
+    expect([line('card-height'), line('card-weight'), line('card-remark')]).toEqual([
+      ['身高76.5CM', '身高70.0CM'],
+      ['体重9.6KG', '体重8.0KG'],
+      ['胃口很好', ''],
+    ]);
   });
 
   it.each([

@@ -139,13 +139,16 @@ export default function UserViewMeasure({ i_type = '' }: { i_type?: string }) {
         <div style={{ height: u(1), margin: `${u(15)} 0`, background: HexColor('#d8d8d8') }} />
         <div style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'baseline', color: grey, fontSize: u(14) }}>
           <span data-testid="card-height">
-            身高 <span style={{ color: HexColor(TEAL), fontSize: u(20), fontWeight: 700 }}>{textOf(r.i_height)}</span> CM
+            身高<span style={{ color: HexColor(TEAL), fontSize: u(20), fontWeight: 700 }}>{textOf(r.i_height)}</span>CM
           </span>
           <span data-testid="card-weight">
-            体重 <span style={{ color: HexColor(ORANGE), fontSize: u(20), fontWeight: 700 }}>{textOf(r.i_weight)}</span> KG
+            体重<span style={{ color: HexColor(ORANGE), fontSize: u(20), fontWeight: 700 }}>{textOf(r.i_weight)}</span>KG
           </span>
         </div>
-        {content !== '' && <div style={{ marginTop: u(15), color: HexColor(ORANGE), fontSize: u(14), lineHeight: 1.5, wordBreak: 'break-word' }}>{content}</div>}
+        {/* Every card keeps its remark line, one line high when the remark is empty. */}
+        <div data-testid="card-remark" style={{ marginTop: u(15), minHeight: '1.5em', color: HexColor(ORANGE), fontSize: u(14), lineHeight: 1.5, wordBreak: 'break-word' }}>
+          {content}
+        </div>
       </div>
     );
   };

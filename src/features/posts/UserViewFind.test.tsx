@@ -11,6 +11,8 @@ import { ActPicUp } from '../../services/uploader';
 import { recordNotices } from '../../test/notices';
 import { postsTo, recordPosts } from '../../test/posts';
 import { renderPage } from '../../test/utils';
+import { answerAlert } from '../../test/personnelTesting';
+import { SharedPreferences } from '../../base/prefs';
 import { u } from '../../base/screen';
 import { replyPicSize, seekTarget, videoBox } from './findMedia';
 import { replyTag } from './findReplies';
@@ -371,6 +373,45 @@ describe('the post page: replies', () => {
     expect(upload.mock.calls[0].slice(1, 4)).toEqual(['local://pic/1', 750, 0]);
     expect(postsTo(posts, SEND)[0].form).toMatchObject({ i_content: '看图', i_pic: 'https://file.example/p.jpg', i_city: '110100' });
     await waitFor(() => expect(screen.queryByTestId('reply-composer')).toBeNull());
+  });
+
+  it('one submit, one post: taps and Enter keys while the city is read and while the reply is on its way; after its reply a submit posts again', async () => {
+    let releaseReply!: () => void;
+    const replyHeld = new Promise<void>((r) => (releaseReply = r));
+    let sends = 0;
+    // The first reply is held back, then refused, so the composer stays for another submit.
+    server.use(
+      http.post(new RegExp(SEND + '$'), async () => {
+        if (++sends > 1) return;
+        await replyHeld;
+        return HttpResponse.json([{ msg: 'Err_Normal', msg_word: '稍后再试' }]);
+      }),
+    );
+    const posts = recordPosts();
+    await open();
+    await userEvent.click(screen.getByRole('button', { name: '说点什么…' }));
+    const input = await type('快');
+    const sendKey = () => fireEvent.submit(input.closest('form') as HTMLFormElement);
+
+    // The chosen city is still being read.
+    const store = SharedPreferences.getInstance();
+    let readCity!: () => void;
+    const cityHeld = new Promise<void>((r) => (readCity = r));
+    vi.spyOn(SharedPreferences, 'getInstance').mockImplementationOnce(() => cityHeld.then(() => store));
+    sendKey();
+    await userEvent.keyboard('{Enter}');
+    readCity();
+    await waitFor(() => expect(postsTo(posts, SEND)).toHaveLength(1));
+    // The reply is on its way.
+    sendKey();
+    await userEvent.keyboard('{Enter}');
+    releaseReply();
+    await answerAlert('稍后再试');
+    expect(postsTo(posts, SEND)).toHaveLength(1);
+
+    await type('再发{Enter}');
+    await waitFor(() => expect(screen.getByTestId('find-reply-count').textContent).toBe('18'));
+    expect(postsTo(posts, SEND).map((p) => p.form.i_content)).toEqual(['快', '快再发']);
   });
 
   it('a refused send keeps the composer and its text, and counts nothing', async () => {

@@ -78,11 +78,22 @@ function Composer({ ctx, findId, replyId, threadId, close, sent }: { ctx: BuildC
   const [text, setText] = useState('');
   const typed = useRef('');
   typed.current = text;
-  const send = (pic: string) => void replySend(ctx, findId, replyId, threadId, typed.current, pic, sent);
-  const pickPicture = () =>
+  // The field keeps its focus under the reply's invisible loading box, and the city is read
+  // before the post: without this, quick submits would send the reply more than once.
+  const sending = useRef(false);
+  const send = (pic: string) => {
+    if (sending.current) return;
+    sending.current = true;
+    void replySend(ctx, findId, replyId, threadId, typed.current, pic, sent).finally(() => {
+      sending.current = false;
+    });
+  };
+  const pickPicture = () => {
+    if (sending.current) return;
     ActPic.one(ctx, (path) => {
       void ActPicUp.show(ctx, path, 750, 0, (url) => send(url));
     });
+  };
   return (
     <div data-testid="reply-composer" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', WebkitTapHighlightColor: 'transparent' }}>
       <div data-testid="composer-free" onClick={close} style={{ flex: '1 1 auto' }} />

@@ -72,7 +72,7 @@ export default function PersonSendTool() {
   const payments = usePayOutcome(ctx);
   const agreed = s.agreed;
 
-  useEffect(() => afterFirstFrame(load), [load]);
+  useEffect(() => afterFirstFrame(() => void load()), [load]);
 
   const order = () => {
     void CommmonDialog.alert(ctx, amountAlert(get().money), '取消', (answer) => {

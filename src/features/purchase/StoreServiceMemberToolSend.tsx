@@ -81,7 +81,7 @@ export default function StoreServiceMemberToolSend({ id = '' }: { id?: string })
   const ctx = useBuildContext();
   const { s, get, set, load, check } = useCourseSend(ctx, config(id));
 
-  useEffect(() => afterFirstFrame(load), [load]);
+  useEffect(() => afterFirstFrame(() => void load()), [load]);
 
   const open = (closeSheet: () => void) => {
     void CommmonDialog.alert(ctx, OPEN_ALERT, '取消', (answer) => {

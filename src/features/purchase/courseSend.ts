@@ -136,8 +136,11 @@ export function useCourseSend(ctx: BuildContext | null, config: SendConfig) {
     [ctx, cfg, set],
   );
 
-  const load = useCallback(() => {
-    void Https.Post(ctx, cfg.loadPath, cfg.loadText, cfg.loadParams(), (record) => {
+  /** Loads the page's values; true once the reply has come, which ends a pull as done. */
+  const load = useCallback(async (): Promise<boolean> => {
+    let loaded = false;
+    await Https.Post(ctx, cfg.loadPath, cfg.loadText, cfg.loadParams(), (record) => {
+      loaded = true;
       if (!pageAlive(ctx)) return;
       const plans = listOf(record.i_list);
       const first = plans[0];
@@ -155,6 +158,7 @@ export function useCourseSend(ctx: BuildContext | null, config: SendConfig) {
       // Without a plan there is no period to ask for.
       if (first !== undefined) check(true);
     });
+    return loaded;
   }, [ctx, cfg, set, check]);
 
   return { s: state.current, get: () => state.current, set, load, check };
