@@ -87,8 +87,8 @@ describe('course codes', () => {
     expect(shownCodes).toHaveLength(7);
     await codes.getByText('复制全部激活码', { exact: true }).click();
     await noticeShown(page, '复制成功');
-    const copied = await page.evaluate(() => navigator.clipboard.readText());
-    expect(copied).toBe(shownCodes.map((c, i) => `${i + 1}:${c}\n`).join(''));
+    // The codes go on the clipboard once the box has closed.
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(shownCodes.map((c, i) => `${i + 1}:${c}\n`).join(''));
 
     await codes.getByTestId('sort-tabs').getByText('已使用', { exact: true }).click();
     await expect.poll(() => codes.getByTestId('code-row').count()).toBe(3);

@@ -89,12 +89,11 @@ export function MiniOrderCard({ record: r, dimmed, onStep }: { record: ApiRecord
           </div>
         </div>
       </div>
-      {buttons.length > 0 && (
-        <>
-          {ActShowLine.show()}
-          <div style={{ display: 'flex', justifyContent: 'flex-end', flexWrap: 'wrap', rowGap: u(10), padding: `${u(10)} ${u(15)}` }}>{buttons.map((b) => miniButton(b, onStep))}</div>
-        </>
-      )}
+      {/* Every card ends the same way; an order of another kind has its row empty. */}
+      {ActShowLine.show()}
+      <div style={{ display: 'flex', justifyContent: 'flex-end', flexWrap: 'wrap', rowGap: u(10), padding: `${u(10)} ${u(15)}` }}>
+        {buttons.map((b) => miniButton(b, onStep))}
+      </div>
     </CardFrame>
   );
 }

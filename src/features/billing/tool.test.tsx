@@ -36,6 +36,17 @@ describe('the order amount', () => {
     ['8.8', '3', '26.40'],
     ['abc', '1', '-'],
     ['', '1', '-'],
+    // Only a plain decimal is a price: no hex, binary, octal or exponent form.
+    ['0x10', '1', '-'],
+    ['1e2', '1', '-'],
+    ['1E2', '1', '-'],
+    ['0b11', '2', '-'],
+    ['0o7', '2', '-'],
+    ['Infinity', '1', '-'],
+    ['12.5', '0x3', '-'],
+    [' 12.5 ', '3', '37.50'],
+    ['.5', '3', '1.50'],
+    ['+8', '2', '16.00'],
   ])('%s × %s gives %s', (price, quantity, amount) => expect(orderAmount(price, quantity)).toBe(amount));
 });
 

@@ -3,7 +3,7 @@
 import { useSyncExternalStore } from 'react';
 import { HexColor } from '../../base/HexColor';
 import type { BuildContext } from '../../base/nav/router';
-import { textOf } from '../../base/record';
+import { decimalOf, textOf } from '../../base/record';
 import { u, withBottomInset } from '../../base/screen';
 import { ActEdit } from '../../form/ActEdit';
 import { openSheet, SlideSheet } from '../../services/actPickers';
@@ -14,15 +14,17 @@ import type { RowBorders, RowMargin } from '../../ui/rowFrame';
 
 export const MAX_QUANTITY = 500;
 
+/** A plain decimal text ("12.5"); hex, exponents and blanks are no price. */
+const plainDecimal = (text: string): number | null => (/[eE]/.test(text) ? null : decimalOf(text));
+
 /**
  * Price × quantity with two decimals; "-" when either is not a number. The cents are cut to
  * 12 significant digits before rounding, so 1.005 × 1 rounds up as written rather than as stored.
  */
 export function orderAmount(price: string, quantity: string): string {
-  if (price.trim() === '' || quantity.trim() === '') return '-';
-  const p = Number(price);
-  const q = Number(quantity);
-  if (!Number.isFinite(p) || !Number.isFinite(q)) return '-';
+  const p = plainDecimal(price);
+  const q = plainDecimal(quantity);
+  if (p === null || q === null) return '-';
   const cents = Math.round(Number((p * q * 100).toPrecision(12)));
   return (cents / 100).toFixed(2);
 }

@@ -9,7 +9,7 @@ import { Application } from '../../base/nav/router';
 import { listOf, textOf } from '../../base/record';
 import { u, withBottomInset } from '../../base/screen';
 import { ActEdit } from '../../form/ActEdit';
-import { copyValue } from '../../form/rows/copy';
+import { copyAfterNotice } from '../../form/rows/copy';
 import { Https, type ApiRecord } from '../../services/http';
 import { memberViewRoute } from '../../services/routes';
 import { Button } from '../../ui/Button';
@@ -51,6 +51,8 @@ export default function StoreServiceQrcodeCodeMember({ id = '' }: { id?: string 
       await Https.Post(ctx, CODES_PATH, '读取中', { id, i_status: status }, (record) => {
         if (!mounted() || n !== asked.current) return;
         applied = true;
+        // The tab and its list change together: a failed switch leaves both as they were.
+        setTab(status);
         setCodes(listOf(record.i_list));
       });
       return applied;
@@ -68,17 +70,14 @@ export default function StoreServiceQrcodeCodeMember({ id = '' }: { id?: string 
     [getData],
   );
 
-  const chooseTab = (next: string) => {
-    setTab(next);
-    void getData(next);
-  };
+  const chooseTab = (next: string) => void getData(next);
 
   const _pageItem = (record: ApiRecord, index: number): ReactNode => {
     const user = textOf(record.i_user);
     const code = textOf(record.i_code);
     return (
       <Card key={index} testId="code-row" style={{ padding: `0 ${u(15)}` }}>
-        {ActEdit.show(ctx, ROW, user === '0' ? LAST : LINES, '激活码-' + String(index + 1), code + '      复制', true, '', () => copyValue(ctx, code))}
+        {ActEdit.show(ctx, ROW, user === '0' ? LAST : LINES, '激活码-' + String(index + 1), code + '      复制', true, '', () => copyAfterNotice(ctx, code), code)}
         {user !== '0' && (
           <>
             {ActEdit.show(ctx, ROW, LINES, '会员信息', user, true, '', () => void Application.router.navigateTo(ctx, memberViewRoute(user), 'cupertino'))}
@@ -96,7 +95,7 @@ export default function StoreServiceQrcodeCodeMember({ id = '' }: { id?: string 
         {codes.length === 0 && <div style={{ padding: u(30), textAlign: 'center', color: HexColor('#666666'), fontSize: u(16) }}>暂无任何消信息！</div>}
         {codes.length > 0 && tab === '0' && (
           <div style={{ padding: `${u(10)} ${u(10)} 0` }}>
-            {Button.itemButton([0, 0, 0, 0], '复制全部激活码', HexColor('#ffffff'), HexColor('#00bebe'), () => copyValue(ctx, copyAllText(codes)), 50, 10)}
+            {Button.itemButton([0, 0, 0, 0], '复制全部激活码', HexColor('#ffffff'), HexColor('#00bebe'), () => copyAfterNotice(ctx, copyAllText(codes)), 50, 10)}
           </div>
         )}
         {codes.map((c, i) => _pageItem(c, i))}

@@ -1,14 +1,15 @@
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
 import { Application } from '../../base/nav/router';
 import { Https } from '../../services/http';
+import { CommmonDialog } from '../../ui/CommmonDialog';
 import { clipboardStub } from '../../test/clipboard';
 import { recordNotices } from '../../test/notices';
 import { postsTo } from '../../test/posts';
-import { openPath } from '../../test/personnelTesting';
+import { answerAlert, openPath } from '../../test/personnelTesting';
 import { ACTIVATIONS_PATH } from './StoreServiceQrcodeMember';
 import { CODES_PATH, copyAllText } from './StoreServiceQrcodeCodeMember';
 
@@ -28,6 +29,21 @@ function serveCodes(byStatus: Record<string, Record<string, unknown>[]>) {
 }
 
 const CODE = (code: string, user = '0', otime = '') => ({ i_code: code, i_user: user, i_otime: otime });
+const selectedTab = () => screen.getByTestId('sort-tabs').querySelector('[aria-selected="true"]')?.textContent;
+
+/** Each write: its text, how many success boxes had been shown by then and how many had closed. */
+function recordWrites(notices: string[]): [string, number, number][] {
+  const hide = CommmonDialog.successHide.bind(CommmonDialog);
+  let closed = 0;
+  const spy = vi.spyOn(CommmonDialog, 'successHide').mockImplementation(() => {
+    closed++;
+    hide();
+  });
+  onTestFinished(() => spy.mockRestore());
+  const writes: [string, number, number][] = [];
+  clipboard(async (text) => void writes.push([text, notices.length, closed]));
+  return writes;
+}
 
 function spyPost() {
   const post = vi.spyOn(Https, 'Post');
@@ -101,12 +117,12 @@ describe('the codes of a batch', () => {
     expect(within(rows()[0]).getByText('NYAAA1      复制', { normalizer: (t) => t })).toBeInTheDocument();
 
     const notices = recordNotices();
-    const writeText = clipboard(() => Promise.resolve());
+    const writes = recordWrites(notices);
     await userEvent.click(copyAll()!);
-    expect(writeText.mock.calls).toEqual([['1:NYAAA1\n2:NYBBB2\n3:NYCCC3\n']]);
-    await waitFor(() => expect(notices).toEqual(['复制成功']));
+    await waitFor(() => expect(writes).toEqual([['1:NYAAA1\n2:NYBBB2\n3:NYCCC3\n', 1, 1]]), SLOW);
     await userEvent.click(within(rows()[2]).getByText('激活码-3'));
-    expect(writeText.mock.calls[1]).toEqual(['NYCCC3']);
+    await waitFor(() => expect(writes.at(-1)).toEqual(['NYCCC3', 2, 2]), SLOW);
+    expect(notices).toEqual(['复制成功', '复制成功']);
 
     await userEvent.click(within(screen.getByTestId('sort-tabs')).getByText('已使用'));
     await waitFor(() => expect(postsTo(posts, CODES_PATH).at(-1)?.form).toEqual({ id: '8201', i_status: '1' }));
@@ -118,21 +134,68 @@ describe('the codes of a batch', () => {
     await waitFor(() => expect(paths().at(-1)).toBe('/store/memberView?id=5001'));
   }, 30000);
 
-  it('an empty list shows its text and no copy-all; a refused clipboard says no 复制成功', async () => {
+  it('an empty list shows its text and no copy-all', async () => {
+    serveCodes({ '0': [CODE('NYAAA1')] });
+    await openPath('/store/serviceQrcodeCodeMember?id=8201', 'batch-codes');
+    await waitFor(() => expect(rows()).toHaveLength(1), SLOW);
+    await userEvent.click(within(screen.getByTestId('sort-tabs')).getByText('已使用'));
+    await screen.findByText('暂无任何消信息！');
+    expect(rows()).toEqual([]);
+    expect(copyAll()).toBeNull();
+  }, 20000);
+
+  it('a tapped code goes on the clipboard only once 复制成功 has closed', async () => {
+    serveCodes({ '0': [CODE('NYAAA1'), CODE('NYBBB2')] });
+    await openPath('/store/serviceQrcodeCodeMember?id=8201', 'batch-codes');
+    await waitFor(() => expect(rows()).toHaveLength(2), SLOW);
+    const notices = recordNotices();
+    const writes = recordWrites(notices);
+    await userEvent.click(within(rows()[1]).getByText('激活码-2'));
+    await waitFor(() => expect(writes).toEqual([['NYBBB2', 1, 1]]), SLOW);
+  }, 20000);
+
+  it('a long press on a code copies what a tap copies, not the row\'s "复制"', async () => {
+    serveCodes({ '0': [CODE('NYAAA1'), CODE('NYBBB2')] });
+    await openPath('/store/serviceQrcodeCodeMember?id=8201', 'batch-codes');
+    await waitFor(() => expect(rows()).toHaveLength(2), SLOW);
+    const writes = recordWrites(recordNotices());
+    const row = within(rows()[0]).getByText('激活码-1').closest('[data-field-row]') as HTMLElement;
+    fireEvent.pointerDown(row, { pointerType: 'touch', clientX: 5, clientY: 5 });
+    await waitFor(() => expect(writes).toHaveLength(1), SLOW);
+    fireEvent.pointerUp(row, { pointerType: 'touch' });
+    expect(writes[0][0]).toBe('NYAAA1');
+  }, 20000);
+
+  it.each([
+    ['is missing', undefined, []],
+    ['refuses the write', () => Promise.reject(new DOMException('denied', 'NotAllowedError')), ['复制成功']],
+  ])('when the clipboard %s, a copy says 复制失败', async (_how, writeText, said) => {
     serveCodes({ '0': [CODE('NYAAA1')] });
     await openPath('/store/serviceQrcodeCodeMember?id=8201', 'batch-codes');
     await waitFor(() => expect(rows()).toHaveLength(1), SLOW);
     const notices = recordNotices();
-    const writeText = clipboard(() => Promise.reject(new DOMException('denied', 'NotAllowedError')));
-    await userEvent.click(copyAll()!);
-    await userEvent.click(within(rows()[0]).getByText('激活码-1'));
-    expect(writeText).toHaveBeenCalledTimes(2);
-    await act(async () => undefined);
-    expect(notices).toEqual([]);
+    if (writeText) clipboard(writeText);
+    else Object.defineProperty(navigator, 'clipboard', { value: undefined, configurable: true });
+    for (const copy of [() => copyAll()!, () => within(rows()[0]).getByText('激活码-1')]) {
+      await userEvent.click(copy());
+      await answerAlert('复制失败');
+    }
+    expect(notices).toEqual([...said, ...said]);
+  }, 20000);
 
+  it('a failed switch of tab keeps the tab with its list, and offers no copy-all over used codes', async () => {
+    serveCodes({ '0': [CODE('NYAAA1')], '1': [CODE('USED1', '5001', '2025-12-01 08:00')] });
+    await openPath('/store/serviceQrcodeCodeMember?id=8201', 'batch-codes');
+    await waitFor(() => expect(rows()).toHaveLength(1), SLOW);
     await userEvent.click(within(screen.getByTestId('sort-tabs')).getByText('已使用'));
-    await screen.findByText('暂无任何消信息！');
-    expect(rows()).toEqual([]);
+    await screen.findByText(/USED1/, {}, SLOW);
+    expect(selectedTab()).toBe('已使用');
+
+    server.use(http.post(/listOrderStoreShareCodeMember$/, () => HttpResponse.json([{ msg: 'Err_Normal', msg_word: '读取失败' }])));
+    await userEvent.click(within(screen.getByTestId('sort-tabs')).getByText('未使用'));
+    await answerAlert('读取失败');
+    expect(selectedTab()).toBe('已使用');
+    expect(screen.getByText(/USED1/)).toBeInTheDocument();
     expect(copyAll()).toBeNull();
   }, 20000);
 

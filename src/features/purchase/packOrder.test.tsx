@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { server } from '../../../demo/node';
 import { pullDown, renderPage } from '../../test/utils';
 import { AGENCY, answer, answerAlert, SLOW } from '../../test/customersTesting';
 import { postsTo, recordPosts } from '../../test/posts';
@@ -76,7 +78,7 @@ describe('the starter packs', () => {
     await answerAlert('是否提交采购订单，共计1280元？', '取消');
   });
 
-  it('keeps a typed consignee name after a change of sets, and a pull puts the reply\'s back', async () => {
+  it('a change of sets, and a pull, put the reply\'s consignee over a typed name', async () => {
     const posts = recordPosts();
     const { router, ctx } = await renderPage(<div />, AGENCY);
     void router.navigateTo(ctx, '/store/serviceMemberClassSend', 'cupertino');
@@ -85,12 +87,28 @@ describe('the starter packs', () => {
     await pickSets('30套');
     await waitFor(() => expect(valueOf('订单金额')).toBe('1197.00元'), SLOW);
     expect(postsTo(posts, CHECK).at(-1)?.form).toEqual({ i_num: '30', i_tool: '1' });
-    expect(valueOf('收货人姓名')).toBe('赵敏 ');
+    expect(valueOf('收货人姓名')).toBe('李园长 ');
     expect(valueOf('联系电话')).toBe('13800000002 ');
 
+    await enter('收货人姓名', '赵敏');
     const checks = postsTo(posts, CHECK).length;
     pullDown();
     await waitFor(() => expect(postsTo(posts, CHECK).length).toBe(checks + 1), SLOW);
     await waitFor(() => expect(valueOf('收货人姓名')).toBe('李园长 '), SLOW);
+  });
+
+  it('after a failed check the sets shown, the amount confirmed and the sets ordered stay together', async () => {
+    const posts = recordPosts();
+    const { router, ctx } = await renderPage(<div />, AGENCY);
+    void router.navigateTo(ctx, '/store/serviceMemberClassSend', 'cupertino');
+    await waitFor(() => expect(valueOf('订单金额')).toBe('399.00元'), SLOW);
+    server.use(http.post(/\/BaseApiStore\/ServiceMemberSendFirstCheck$/, () => HttpResponse.json([{ msg: 'Err_Normal', msg_word: '核价失败' }]), { once: true }));
+    await pickSets('30套');
+    await answerAlert('核价失败');
+    expect([valueOf('采购数量'), valueOf('订单金额')]).toEqual(['10套', '399.00元']);
+    await userEvent.click(screen.getByTestId('pack-order'));
+    await answerAlert('是否提交采购订单，共计399.00元？');
+    await waitFor(() => expect(postsTo(posts, ORDER)).toHaveLength(1), SLOW);
+    expect(postsTo(posts, ORDER)[0].form).toMatchObject({ id: '2', i_num: '10' });
   });
 });

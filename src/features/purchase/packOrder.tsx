@@ -1,6 +1,6 @@
 // The starter-pack orders: the newborn pack and the activation-card pack, one page told apart by
 // its configuration. The server prices every number of sets; the page never works out an amount.
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useState, type CSSProperties } from 'react';
 import { Common } from '../../base/common';
 import { HexColor } from '../../base/HexColor';
 import { afterFirstFrame, pageAlive, useMounted } from '../../base/lifecycle';
@@ -65,7 +65,6 @@ export const setChoices = (config: PackConfig) =>
   });
 
 type ConsigneeKey = 'i_user_name' | 'i_user_tel' | 'i_user_area' | 'i_user_address';
-const CONSIGNEE: readonly ConsigneeKey[] = ['i_user_name', 'i_user_tel', 'i_user_area', 'i_user_address'];
 
 interface PackState {
   num: string;
@@ -96,48 +95,37 @@ export function PackOrderPage({ config }: { config: PackConfig }) {
     classes: [],
     toys: [],
   }));
-  // Consignee rows the user has set since the last load or pull: a change of the number of
-  // sets must not ship the order to the reply's address instead of the one typed.
-  const typed = useRef(new Set<ConsigneeKey>());
 
   const getData = useCallback(
-    async (num: string, keepTyped: boolean) => {
+    async (num: string) => {
       let loaded = false;
       await Https.Post(ctx, '/BaseApiStore/ServiceMemberSendFirstCheck', '请稍后', { i_num: num, i_tool: '1' }, (r) => {
         loaded = true;
         if (!mounted()) return;
-        if (!keepTyped) typed.current.clear();
-        setState((old) => {
-          const consignee = { ...old.consignee };
-          for (const key of CONSIGNEE) if (!typed.current.has(key)) consignee[key] = textOf(r[key]);
-          return {
-            ...old,
-            consignee,
-            amount: textOf(r[config.amountKey]),
-            balance: textOf(r.i_money_store),
-            weekBegin: textOf(r.i_week_begin),
-            weekEnd: textOf(r.i_week_end),
-            classes: listOf(r.i_list_class),
-            toys: listOf(r.i_list_tool),
-          };
-        });
+        // The number of sets changes only with its amount: after a failed check both stay, so
+        // the confirmation quotes the sets the order posts. The reply's consignee replaces any typed.
+        setState((old) => ({
+          ...old,
+          num,
+          consignee: { i_user_name: textOf(r.i_user_name), i_user_tel: textOf(r.i_user_tel), i_user_area: textOf(r.i_user_area), i_user_address: textOf(r.i_user_address) },
+          amount: textOf(r[config.amountKey]),
+          balance: textOf(r.i_money_store),
+          weekBegin: textOf(r.i_week_begin),
+          weekEnd: textOf(r.i_week_end),
+          classes: listOf(r.i_list_class),
+          toys: listOf(r.i_list_tool),
+        }));
       });
       return loaded;
     },
     [ctx, mounted, config.amountKey],
   );
 
-  useEffect(() => afterFirstFrame(() => void getData(config.firstSets, false)), [getData, config.firstSets]);
+  useEffect(() => afterFirstFrame(() => void getData(config.firstSets)), [getData, config.firstSets]);
 
-  const setNum = (num: string) => {
-    setState((old) => ({ ...old, num }));
-    void getData(num, true);
-  };
+  const setNum = (num: string) => void getData(num);
 
-  const setConsignee = (key: ConsigneeKey) => (value: string) => {
-    typed.current.add(key);
-    setState((old) => ({ ...old, consignee: { ...old.consignee, [key]: value } }));
-  };
+  const setConsignee = (key: ConsigneeKey) => (value: string) => setState((old) => ({ ...old, consignee: { ...old.consignee, [key]: value } }));
 
   const order = () => {
     void CommmonDialog.alert(ctx, '是否提交采购订单，共计' + state.amount + '元？', '取消', (answer) => {
@@ -160,7 +148,7 @@ export function PackOrderPage({ config }: { config: PackConfig }) {
       <div style={{ flex: '1 1 0', minHeight: 0, position: 'relative', overflow: 'hidden' }}>
         <img alt="" src={asset(config.background)} style={{ position: 'absolute', left: 0, top: 0, width, height: width, objectFit: 'fill' }} />
         <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-          <PullBody onPull={() => getData(state.num, false)} texts={PAGE_PULL_TEXTS}>
+          <PullBody onPull={() => getData(state.num)} texts={PAGE_PULL_TEXTS}>
             <div style={{ margin: `0 ${u(10)}`, padding: u(10), borderRadius: u(20), background: HexColor('#ffffff') }}>
               <div style={{ height: u(15) }} />
               <div style={{ fontSize: u(18), fontWeight: 700, lineHeight: 1, textAlign: 'center', color: HexColor('#000000') }}>{config.title}</div>

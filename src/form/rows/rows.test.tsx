@@ -161,12 +161,27 @@ describe('copy on long press', () => {
   it.each([
     ['refuses', () => Promise.reject(new DOMException('denied', 'NotAllowedError'))],
     ['is missing', undefined],
-  ])('shows no 复制成功 when the clipboard %s', async (_how, writeText) => {
+  ])('says 复制失败, not 复制成功, when the clipboard %s', async (_how, writeText) => {
     await renderPage(ActEdit.show(null, M, B, '订单编号', 'SN001', false, '', () => undefined));
     vi.useFakeTimers();
     clipboard(writeText);
     await longPress(rowOf('订单编号'));
     expect(screen.queryByText('复制成功')).toBeNull();
+    expect(screen.getByRole('alertdialog')).toHaveTextContent('复制失败');
+  });
+
+  it('copies the datum given for a row whose value shows more, else the value shown', async () => {
+    await renderPage(
+      <>
+        {ActEdit.show(null, M, B, '激活码-1', 'NYAAA1      复制', true, '', () => undefined, 'NYAAA1')}
+        {ActEdit.show(null, M, B, '订单金额', '99.00 元', false, '', () => undefined)}
+      </>,
+    );
+    vi.useFakeTimers();
+    const writeText = clipboard(() => Promise.resolve())!;
+    await longPress(rowOf('激活码-1'));
+    await longPress(rowOf('订单金额'));
+    expect(writeText.mock.calls).toEqual([['NYAAA1'], ['99.00 元']]);
   });
 });
 

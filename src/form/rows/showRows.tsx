@@ -60,7 +60,10 @@ function Pill({ text }: { text: string }) {
 }
 
 export const showRows = {
-  /** A read-only value; tappable rows lead on through onTap. A long press copies the value. */
+  /**
+   * A read-only value; tappable rows lead on through onTap. A long press copies the value, or
+   * copied where the value shown carries more than the datum (a code with its "复制").
+   */
   show(
     context: BuildContext | null,
     margin: RowMargin,
@@ -70,9 +73,10 @@ export const showRows = {
     tappable: boolean,
     valueColor: string,
     onTap: () => void,
+    copied: string = value,
   ): ReactElement {
     return (
-      <FieldRow margin={margin} borders={borders} onTap={tappable ? onTap : undefined} onLongPress={() => copyValue(context, value)}>
+      <FieldRow margin={margin} borders={borders} onTap={tappable ? onTap : undefined} onLongPress={() => copyValue(context, copied)}>
         <Gap width={5} />
         <RowLabel text={label} shrink />
         <Gap width={10} />
