@@ -1,10 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../demo/node';
 import { Act } from './act';
 import { Globals } from '../base/common';
+import { Config } from '../base/config';
 import type { BuildContext } from '../base/nav/router';
 import { u } from '../base/screen';
 import { recordingWeChat, WeChat, type RecordingWeChat } from '../platform/wechat';
@@ -220,5 +221,46 @@ describe('the lead-code reset', () => {
     expect(wx.requests.flatMap((r) => (r.kind === 'shareImage' ? [r.share.image.src] : []))).toEqual([NEW_PIC]);
     expect(sheet()).not.toBeNull();
     save.mockRestore();
+  });
+});
+
+describe('the finished poster of a composer', () => {
+  const FILES = 'https://file.example.cn';
+
+  it.each([
+    ['an https address', 'https://cdn.example.cn/p/1.png', 'https://cdn.example.cn/p/1.png'],
+    ['an http address', 'http://cdn.example.cn/p/1.png', 'http://cdn.example.cn/p/1.png'],
+    ['a relative address', 'poster/1.png', `${FILES}/poster/1.png`],
+    ['a rooted address', '/poster/1.png', `${FILES}/poster/1.png`],
+    ['a "//" address', '//cdn.example.cn/p/1.png', 'https://cdn.example.cn/p/1.png'],
+    ['a script', 'javascript:alert(1)', null],
+    ['a data address', 'data:image/png;base64,AAAA', null],
+    ['an empty text', '', null],
+  ])('a reply with %s: the action gets the address the file server resolves, or the failure is told', async (_name, pic, address) => {
+    const fileBase = Config.fileBase;
+    Config.fileBase = FILES;
+    onTestFinished(() => {
+      Config.fileBase = fileBase;
+    });
+    server.use(http.post(/\/BaseApiStore\/SharePosterGet$/, () => HttpResponse.json([{ msg: 'SUCCESS', i_pic: pic }])));
+    const { ctx } = await openApp();
+    const action = vi.fn();
+    await act(() => PosterShow.posterStoreGet(ctx, '902', '1', '店', '李', '138', '语', action));
+    if (address === null) {
+      expect(action).not.toHaveBeenCalled();
+      expect(await screen.findByRole('alertdialog')).toHaveTextContent('海报生成失败，请重试！');
+    } else {
+      expect(action).toHaveBeenCalledExactlyOnceWith(address);
+      expect(screen.queryByRole('alertdialog')).toBeNull();
+    }
+  });
+
+  it('with no file server of its own a relative address is the page\'s', async () => {
+    server.use(http.post(/\/BaseApiStore\/SharePosterGet$/, () => HttpResponse.json([{ msg: 'SUCCESS', i_pic: 'poster/1.png' }])));
+    expect(Config.fileBase).toBe('');
+    const { ctx } = await openApp();
+    const action = vi.fn();
+    await act(() => PosterShow.posterStoreGet(ctx, '902', '1', '', '', '', '', action));
+    expect(action).toHaveBeenCalledExactlyOnceWith(new URL('poster/1.png', document.baseURI).href);
   });
 });

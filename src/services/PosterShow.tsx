@@ -3,6 +3,7 @@
 // opens nothing.
 import { Application, type BuildContext } from '../base/nav/router';
 import { Https, type Params } from './http';
+import { Config } from '../base/config';
 import { pageAlive } from '../base/lifecycle';
 import { textOf } from '../base/record';
 import { CommmonDialog } from '../ui/CommmonDialog';
@@ -13,10 +14,19 @@ const BY_SCAN = '方式一：扫码添加';
 const BY_SEARCH = '方式二：搜索添加';
 const RESET_QUESTION = '重置后当前二维码将失效，是否重置？';
 
-/** The picture of a reply: a web address; anything else counts as none. */
+/**
+ * The picture of a reply as the browser would load it: a relative or "//" address is the file
+ * server's (else this page's); only what resolves to http(s) counts, other schemes are none.
+ */
 export function posterAddress(value: unknown): string | null {
   const address = textOf(value).trim();
-  return /^https?:\/\//i.test(address) ? address : null;
+  if (address === '') return null;
+  try {
+    const resolved = new URL(address, new URL(Config.fileBase, document.baseURI));
+    return resolved.protocol === 'https:' || resolved.protocol === 'http:' ? resolved.href : null;
+  } catch {
+    return null;
+  }
 }
 
 function show(context: BuildContext | null, path: string, params: Params, options: PosterOptions): void {

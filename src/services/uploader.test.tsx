@@ -170,6 +170,32 @@ describe('ActPicUp.show', () => {
     expect(printed).not.toContain('i_key');
   });
 
+  it.each([
+    ['an https address', { i_file: 'https://files.example.com/a.jpg' }, 'https://files.example.com/a.jpg'],
+    ['an http address', { i_file: 'http://files.example.com/a.jpg' }, 'http://files.example.com/a.jpg'],
+    ['a script', { i_file: 'javascript:alert(1)' }, null],
+    ['a data address', { i_file: 'data:image/png;base64,AAAA' }, null],
+    ['an empty text', { i_file: '' }, null],
+    ['no "i_file"', {}, null],
+  ])('an "Upload" reply with %s', async (_name, record, address) => {
+    server.use(http.post(/\/upload\/pic$/, () => HttpResponse.json([{ msg: 'Upload', ...record }])));
+    const callback = vi.fn();
+    await act(() => ActPicUp.show(null, registerLocalPic(new Blob(['x'])), 300, 300, callback));
+    const [item] = queue([300, 300]);
+    await act(() => ActPicUp.more(null, () => undefined));
+    if (address === null) {
+      // A failed upload: told as one, and the picture stays the local file.
+      expect(callback).not.toHaveBeenCalled();
+      expect(screen.getByRole('alertdialog')).toHaveTextContent('图片上传失败，请重试');
+      expect(item.i_url).toBe('');
+      expect(uploadPending()).toBe(true);
+    } else {
+      expect(callback).toHaveBeenCalledWith(address);
+      expect(screen.queryByRole('alertdialog')).toBeNull();
+      expect(item.i_url).toBe(address);
+    }
+  });
+
   it('gives up a stalled upload and takes the box away', async () => {
     server.use(http.post(/\/upload\/pic$/, () => new Promise<never>(() => undefined)));
     vi.spyOn(console, 'error').mockImplementation(() => undefined);

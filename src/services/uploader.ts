@@ -95,6 +95,11 @@ export function videoUploadUrl(): string {
 
 type Progress = (sent: number, total: number) => void;
 
+/** Only an http(s) address is a stored file: any other answer would be posted, drawn or played. */
+function isWebAddress(value: unknown): value is string {
+  return typeof value === 'string' && /^https?:\/\/[^\s/]/i.test(value);
+}
+
 /** Posts one file; a refusal carries the server's message, a lost request "". */
 async function send(url: string, file: { name: string; blob: Blob }, type: string, onProgress?: Progress): Promise<UploadReply> {
   const form = new FormData();
@@ -116,7 +121,7 @@ async function send(url: string, file: { name: string; blob: Blob }, type: strin
       },
     });
     const record = Array.isArray(reply.data) ? (reply.data[0] as Record<string, unknown> | undefined) : undefined;
-    if (record && record.msg === 'Upload' && typeof record.i_file === 'string' && record.i_file !== '') return { ok: true, url: record.i_file };
+    if (record && record.msg === 'Upload' && isWebAddress(record.i_file)) return { ok: true, url: record.i_file };
     return { ok: false, message: textOf(record?.msg_word) };
   } catch (error) {
     // The address carries the upload key: the log names the status and the path only.

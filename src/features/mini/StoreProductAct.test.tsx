@@ -186,6 +186,15 @@ describe('the product editor: load and save', () => {
     expect(saves(posts)[0].form.i_pic).toBe([stored(1), up(3), up(2)].join('|'));
   });
 
+  it('empty and non-text entries of the loaded "i_pic" are no pictures: no tile, and the save goes through', async () => {
+    serveProduct({ i_pic: [stored(1), '', null, { i_url: stored(9) }, ' ', stored(2)] });
+    const { posts, result } = await openProduct('0');
+    await waitFor(() => expect(tiles()).toHaveLength(2));
+    await submit();
+    expect(await result).toEqual({ message: 'refresh' });
+    expect(saves(posts)[0].form.i_pic).toBe([stored(1), stored(2)].join('|'));
+  });
+
   it('a local spec picture goes at 200×200 and stops the save while it has no address', async () => {
     const s = localPic('s');
     const uploads = fileServer([1]);
@@ -242,6 +251,23 @@ describe('the product editor: load and save', () => {
     await waitFor(() => expect(router.liveEntries().at(-1)?.path).toBe('videUpload?id=3%26x%3D1&u=https%3A%2F%2Fv.example.com%2Fa%20b.mp4'));
     act(() => void router.pop(null, { message: 'success', value: '' }));
     await waitFor(() => expect(rowValue('视频介绍')).toBe('未选择'));
+  });
+
+  it.each([
+    ['"success" without a value', { message: 'success' }, 'https://v.example.com/a.mp4'],
+    ['a value without "success"', { message: 'refresh', value: 'https://v.example.com/b.mp4' }, 'https://v.example.com/a.mp4'],
+    ['"success" with a value', { message: 'success', value: 'https://v.example.com/b.mp4' }, 'https://v.example.com/b.mp4'],
+  ])('the video page closing with %s: the save sends the video it leaves', async (_case, closing, video) => {
+    serveProduct({ i_video_file: 'https://v.example.com/a.mp4' });
+    const { router, posts, result } = await openProduct('0');
+    await waitFor(() => expect(rowValue('视频介绍')).toBe('已选择'));
+    await userEvent.click(screen.getByText('视频介绍', { exact: true }));
+    await waitFor(() => expect(router.liveEntries().at(-1)?.path).toMatch(/^videUpload\?/));
+    act(() => void router.pop(null, closing));
+    await waitFor(() => expect(router.liveEntries().at(-1)?.path).toMatch(/^\/store\/productAct\?/));
+    await submit();
+    expect(await result).toEqual({ message: 'refresh' });
+    expect(saves(posts)[0].form.i_video_file).toBe(video);
   });
 });
 

@@ -77,7 +77,8 @@ export default function StoreProductAct({ id = '0' }: { id?: string }) {
 
   const chooseVideo = () => {
     void Application.router.navigateTo(context, videoRoute(id, form.video), 'cupertino').then((result) => {
-      if (result?.message !== 'success') return;
+      // A result without the new address leaves the chosen video as it was.
+      if (result?.message !== 'success' || result.value === undefined || result.value === null) return;
       const address = textOf(result.value);
       setForm((old) => ({ ...old, video: address }));
     });

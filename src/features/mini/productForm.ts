@@ -33,7 +33,10 @@ export function flatSorts(tree: unknown): { id: string; i_name: string }[] {
 export function loadedForm(reply: ApiRecord): ProductForm {
   return {
     sortChoices: flatSorts(reply.i_sort_list),
-    pics: textsOf(reply.i_pic).map((url) => ({ i_path: '', i_url: url })),
+    // An empty or non-text entry is no picture: as a tile without path or address it could never be saved.
+    pics: textsOf(reply.i_pic)
+      .filter((url) => url.trim() !== '')
+      .map((url) => ({ i_path: '', i_url: url })),
     name: textOf(reply.i_name),
     video: textOf(reply.i_video_file),
     nameSub: textOf(reply.i_name_sub),

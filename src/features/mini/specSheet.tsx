@@ -10,6 +10,7 @@ import { ActEditExt } from '../../form/ActEditExt';
 import { localSource } from '../../form/media/pictureSource';
 import { ActPic } from '../../services/ActPic';
 import { openSheet } from '../../services/actPickers';
+import { isStoredPicture } from '../../services/uploader';
 import { Button } from '../../ui/Button';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { oneLine, Picture, Tap } from '../../ui/kitParts';
@@ -34,7 +35,7 @@ const SHEET_HEIGHT = 760;
 
 /** A spec's 30-unit picture: the upload placeholder, the stored picture or the local file. */
 export function pricePic(picture: string): ReactElement {
-  const src = picture === '' ? '' : picture.includes('https') ? picture : localSource(picture);
+  const src = picture === '' ? '' : isStoredPicture(picture) ? picture : localSource(picture);
   return (
     <span data-part="spec-pic" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: u(30), height: u(30), flexShrink: 0, borderRadius: u(5), overflow: 'hidden', background: HexColor('#f2f2f2') }}>
       {src === '' ? <Picture path={UPLOAD_PIC} size={20} /> : <img alt="" draggable={false} src={src} style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }} />}

@@ -129,6 +129,26 @@ describe('the news save', () => {
     });
   }, 20000);
 
+  it('uploads only its own pictures: what another page left in the queue is neither sent nor kept in its queue', async () => {
+    const { sent } = uploader();
+    reply(NEWS_PRE_PATH, item(['local://a'], { i_content_list: [{ i_sort: 'image', i_value: 'local://p' }] }));
+    reply(NEWS_SAVE_PATH, {});
+    const { posts, result } = await openSettings('/store/newsAct?id=6201', 'store-news-act');
+    await screen.findAllByText('公告', {}, { timeout: 10000 });
+    // Another page's picture whose upload was refused, and one it has sent.
+    const left = [
+      { i_path: 'local://other', i_url: '', i_width: 750, i_height: 750 },
+      { i_path: 'local://done', i_url: 'https://up.example/done', i_width: 705, i_height: 300 },
+    ];
+    Common.uploadPicList = [...left];
+    await submit();
+    await expect(result).resolves.toEqual({ message: 'refresh' });
+    expect(sent).toEqual(['local://a@705x300', 'local://p@750x0']);
+    expect(Common.uploadPicList.map((e) => e.i_path)).toEqual(['local://a', 'local://p']);
+    expect(left[0].i_url).toBe('');
+    expect(postsTo(posts, NEWS_SAVE_PATH)[0].form).toMatchObject({ i_pic: 'https://up.example/locala', i_content: 'image|https://up.example/localp' });
+  }, 20000);
+
   it('a new item starts on "长图显示" with the content blocks shown and sends "i_sort" "2"', async () => {
     uploader();
     reply(NEWS_SAVE_PATH, {});

@@ -12,7 +12,7 @@ import { ActEdit } from '../../form/ActEdit';
 import { localSource } from '../../form/media/pictureSource';
 import { ActPic } from '../../services/ActPic';
 import { Https } from '../../services/http';
-import { ActPicUp, PENDING_TEXT } from '../../services/uploader';
+import { ActPicUp, isStoredPicture, PENDING_TEXT } from '../../services/uploader';
 import { ActShowApply, ActShowCancel } from '../../ui/ActShow';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { CommonAppBar, HeaderBar, useTabController } from '../../ui/headers';
@@ -53,7 +53,7 @@ function tile(picture: string, height: string): ReactNode {
   let content: ReactNode;
   if (picture === '') content = <Picture path="assets/images/upload_pic.png" size={40} />;
   else {
-    const src = picture.includes('https') ? picture : localSource(picture);
+    const src = isStoredPicture(picture) ? picture : localSource(picture);
     content = src === '' ? null : <img alt="" data-part="cover" src={src} style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }} />;
   }
   return (

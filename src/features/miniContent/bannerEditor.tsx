@@ -99,7 +99,7 @@ function pictureBox(picture: string): ReactNode {
   let content: ReactNode;
   if (picture === '') content = <Picture path="assets/images/upload_pic.png" size={40} />;
   else {
-    const src = picture.includes('https') ? picture : localSource(picture);
+    const src = isStoredPicture(picture) ? picture : localSource(picture);
     content = src === '' ? null : <img alt="" data-part="banner-picture" src={src} style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }} />;
   }
   return (

@@ -4,6 +4,7 @@ import { Common, type UploadPicItem } from '../../base/common';
 import { listOf, textOf, textsOf, type ApiRecord } from '../../base/record';
 import type { ContentBlock, LinkGroup } from '../../form/media';
 import { linkGroupsOf } from '../../form/media';
+import { isStoredPicture } from '../../services/uploader';
 
 /** 0: one wide cover ("长图显示"); 1: three square covers ("小图显示"). */
 export type NewsKind = 0 | 1;
@@ -29,9 +30,6 @@ export const emptyNews = (): NewsForm => ({ kind: 0, one: '', three: ['', '', ''
 export const ONE_SIZE = [705, 300] as const;
 export const THREE_SIZE = [400, 400] as const;
 export const BLOCK_SIZE = [750, 0] as const;
-
-/** Only "https://" marks a picture as uploaded. */
-export const uploaded = (value: string) => value.includes('https://');
 
 /**
  * The form after a load. A new item takes only the link groups; otherwise three addresses set
@@ -61,20 +59,22 @@ function covers(form: NewsForm): { value: string; size: readonly [number, number
 const sameEntry = (item: UploadPicItem, path: string, size: readonly [number, number]) =>
   textOf(item.i_path) === path && Number(item.i_width) === size[0] && Number(item.i_height) === size[1];
 
-function queue(path: string, size: readonly [number, number]): void {
-  const list = Common.uploadPicList;
-  if (list.some((item) => sameEntry(item, path, size))) return;
-  list.push({ i_path: path, i_url: '', i_width: size[0], i_height: size[1] });
-}
-
 /**
- * Queues every cover of the current kind and every picture of the content not uploaded yet. The
- * queue is kept: an entry of the same picture and size is used again, so what an earlier try
- * uploaded goes up only once.
+ * Starts the upload queue anew with this item's pictures alone: every cover of the current kind
+ * and every picture of the content not uploaded yet. Entries another page left in the app-wide
+ * queue are neither sent nor counted. An entry of the same picture and size from the last try
+ * is used again, so what it uploaded goes up only once.
  */
 export function queueNewsPictures(form: NewsForm): void {
-  for (const c of covers(form)) if (!uploaded(c.value)) queue(c.value, c.size);
-  for (const b of form.blocks) if (b.i_sort === 'image' && b.i_value !== '' && !uploaded(b.i_value)) queue(b.i_value, BLOCK_SIZE);
+  const earlier = Common.uploadPicList;
+  const list: UploadPicItem[] = [];
+  const queue = (path: string, size: readonly [number, number]) => {
+    if (list.some((item) => sameEntry(item, path, size))) return;
+    list.push(earlier.find((item) => sameEntry(item, path, size)) ?? { i_path: path, i_url: '', i_width: size[0], i_height: size[1] });
+  };
+  for (const c of covers(form)) if (!isStoredPicture(c.value)) queue(c.value, c.size);
+  for (const b of form.blocks) if (b.i_sort === 'image' && b.i_value !== '' && !isStoredPicture(b.i_value)) queue(b.i_value, BLOCK_SIZE);
+  Common.uploadPicList = list;
 }
 
 /**
@@ -89,7 +89,7 @@ function addressOf(path: string, size: readonly [number, number]): string {
 
 /** The form with the queue's addresses in place of its local pictures; an empty picture stays empty. */
 export function takeAddresses(form: NewsForm): NewsForm {
-  const take = (value: string, size: readonly [number, number]) => (value === '' || uploaded(value) ? value : addressOf(value, size));
+  const take = (value: string, size: readonly [number, number]) => (value === '' || isStoredPicture(value) ? value : addressOf(value, size));
   const blocks = form.blocks.map((b) => (b.i_sort === 'image' ? { ...b, i_value: take(b.i_value, BLOCK_SIZE) } : b));
   if (form.kind === 1) return { ...form, blocks, three: form.three.map((v) => take(v, THREE_SIZE)) as NewsForm['three'] };
   return { ...form, blocks, one: take(form.one, ONE_SIZE) };
@@ -107,15 +107,15 @@ export function coverMissing(form: NewsForm): string | null {
 export function coverNotUploaded(form: NewsForm): string | null {
   if (form.kind === 1) {
     if (form.three.some((v) => v === '')) return NO_PICTURE;
-    const at = form.three.findIndex((v) => !uploaded(v));
+    const at = form.three.findIndex((v) => !isStoredPicture(v));
     return at < 0 ? null : THREE_MISSING[at];
   }
   if (form.one === '') return '请选择要上传的图片1！';
-  return uploaded(form.one) ? null : '请选择要上传的图片2！';
+  return isStoredPicture(form.one) ? null : '请选择要上传的图片2！';
 }
 
 /** A picture of the content still without its address. */
-export const blockNotUploaded = (form: NewsForm): boolean => form.blocks.some((b) => b.i_sort === 'image' && b.i_value !== '' && !uploaded(b.i_value));
+export const blockNotUploaded = (form: NewsForm): boolean => form.blocks.some((b) => b.i_sort === 'image' && b.i_value !== '' && !isStoredPicture(b.i_value));
 
 /** "text|a{|}image|https://…": each block's kind and value, as the server reads them (nothing escaped). */
 export function encodeContent(blocks: readonly ContentBlock[]): string {

@@ -124,7 +124,8 @@ describe('ActEdit.contentMore', () => {
 describe('ActEdit.contentMoreBlock', () => {
   it.each([
     ['image', 'https://files/a.jpg', 'https://files/a.jpg'],
-    ['image', 'http://files/a.jpg', null],
+    ['image', 'http://files/a.jpg', 'http://files/a.jpg'],
+    ['image', 'ftp://files/a.jpg', null],
     ['video', 'https://files/a.mp4', null],
   ])('%s %j is drawn from %j', (kind, value, src) => {
     const { container } = render(ActEdit.contentMoreBlock(kind, value));

@@ -5,6 +5,7 @@ import { flushSync } from 'react-dom';
 import type { BuildContext } from '../../base/nav/router';
 import { Act } from '../../services/act';
 import { ActPic } from '../../services/ActPic';
+import { isStoredPicture } from '../../services/uploader';
 import { HexColor } from '../../base/HexColor';
 import { useSlideIn } from '../../base/lifecycle';
 import { recordOf, textOf } from '../../base/record';
@@ -54,7 +55,7 @@ function blockView(kind: string, value: string): ReactElement {
     );
   }
   if (kind === 'image') {
-    const src = value.includes('https') ? value : localSource(value);
+    const src = isStoredPicture(value) ? value : localSource(value);
     return src ? (
       <img alt="" draggable={false} data-part="image-block" data-source={src === value ? 'network' : 'file'} src={src} style={{ display: 'block', width: '100%', height: 'auto' }} onError={hideBroken} />
     ) : (

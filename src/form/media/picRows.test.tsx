@@ -28,8 +28,9 @@ describe('ActEdit.pic', () => {
     ['', null],
     ['https://x/a.jpg', 'https://x/a.jpg'],
     ['local', 'blob:local-picture'],
-    // Only "https://" is a network picture; this is no local picture of ours either.
-    ['http://x/a.jpg', null],
+    // A stored "http://" picture is drawn as the saves keep it; other text is no local picture of ours.
+    ['http://x/a.jpg', 'http://x/a.jpg'],
+    ['ftp://x/a.jpg', null],
   ])('picture %j is drawn from %j', (given, src) => {
     const picture = given === 'local' ? registerLocalPic(new Blob(['x'], { type: 'image/png' })) : given;
     render(ActEdit.pic(null, M, B, '您的头像', picture, () => undefined, 80, 80, 100));

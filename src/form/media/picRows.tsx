@@ -3,6 +3,7 @@
 import type { CSSProperties, ReactElement } from 'react';
 import type { BuildContext } from '../../base/nav/router';
 import { ActPic } from '../../services/ActPic';
+import { isStoredPicture } from '../../services/uploader';
 import { HexColor } from '../../base/HexColor';
 import { u } from '../../base/screen';
 import { textOf } from '../../base/record';
@@ -44,8 +45,8 @@ function PicBox({ picture, width, height, radius }: { picture: string; width: nu
   if (picture === '') {
     content = <Picture path={UPLOAD_PIC} size={30} />;
   } else {
-    // Only "https://" marks an uploaded picture; every other text is read as a local file.
-    const src = picture.includes('https://') ? picture : localSource(picture);
+    // A stored picture is drawn from its address (the rule the saves keep it by); any other text is a local file.
+    const src = isStoredPicture(picture) ? picture : localSource(picture);
     content = src ? <img alt="" draggable={false} src={src} data-source={src === picture ? 'network' : 'file'} style={fillBox(radius)} onError={hideBroken} /> : null;
   }
   return (
