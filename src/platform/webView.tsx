@@ -1,8 +1,9 @@
-// A web view of our own: the page in an iframe, with scripts allowed and a transparent
-// background. A browser frame cannot be asked before it navigates, nor read where a page of
-// another site has taken it, so the only navigations this layer sees are the ones that land on
-// a page of our own origin that reports itself (public/location-back.html does): that page
-// posts its address to us, and the navigation handler decides on it then.
+// A web view of our own in a browser: the page in an iframe, with scripts allowed and a
+// transparent background. A browser frame cannot be asked before it navigates, nor read where a
+// page of another site has taken it, so the only navigations this layer sees are the ones that
+// land on a page of our own origin that reports itself (public/location-back.html does): that
+// page posts its address to us, and the navigation handler decides on it then. Inside the
+// Android shell the phone's own web view (nativeWebView.ts) reports every page instead.
 import { useEffect, useRef, type CSSProperties } from 'react';
 
 /** What the navigation handler wants done with a navigation. */
@@ -32,10 +33,17 @@ export interface WebViewProps {
   onNavigationRequest?: (url: string) => NavigationDecision;
   /** Names the frame for assistive technology (and tests). */
   title: string;
+  /** The page's scripts may also open windows and show dialogs (alert, confirm), as sign-in pages do. */
+  unrestricted?: boolean;
   style?: CSSProperties;
 }
 
-export function WebView({ url, onNavigationRequest, title, style }: WebViewProps) {
+// Scripts and forms of the page run; it may not take over the app's own window.
+const SANDBOX = 'allow-scripts allow-same-origin allow-forms';
+// A window the page opens is a page of its own, outside the app: it runs unsandboxed.
+const UNRESTRICTED = SANDBOX + ' allow-popups allow-popups-to-escape-sandbox allow-modals';
+
+export function WebView({ url, onNavigationRequest, title, unrestricted = false, style }: WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const handler = useRef(onNavigationRequest);
   useEffect(() => {
@@ -74,8 +82,7 @@ export function WebView({ url, onNavigationRequest, title, style }: WebViewProps
       key={url}
       title={title}
       src={url}
-      // Scripts and forms of the page run; it may not take over the app's own window.
-      sandbox="allow-scripts allow-same-origin allow-forms"
+      sandbox={unrestricted ? UNRESTRICTED : SANDBOX}
       allow="geolocation"
       referrerPolicy="no-referrer-when-downgrade"
       style={{ display: 'block', width: '100%', height: '100%', border: 0, background: 'transparent', colorScheme: 'normal', ...style }}

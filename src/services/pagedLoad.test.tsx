@@ -1,9 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../demo/node';
+import { textOf } from '../base/record';
 import { renderPage } from '../test/utils';
+import type { ListController } from '../ui/pullRefresh';
 import type { Params } from './http';
-import { FIRST, PAGE, pagedLoad, pagedState, pageParams, type PagedKeys, type PageRequest } from './pagedLoad';
+import { FIRST, newTabRecord, PAGE, pagedLoad, pagedState, pageParams, pagedTabLoad, type PagedKeys, type PageRequest } from './pagedLoad';
 
 describe('the keys of a page request', () => {
   it.each([
@@ -48,4 +51,91 @@ describe('the first-load flag', () => {
     // Page 1 twice is one page 1.
     expect(state.rows.map((r) => r.id)).toEqual(['1', '2']);
   });
+});
+
+describe('replies in any order', () => {
+  /** One list under test: a load (refresh or next page), its rows' ids, the page it asks next. */
+  interface Subject {
+    load(refresh: boolean): Promise<boolean>;
+    ids(): string[];
+    next(): number;
+    controller: ListController;
+  }
+  const ORDER_PATH = '/BaseApiTest/replyOrder';
+
+  // A tab is refreshed the way its pages do it: back to page 1, then its loader.
+  const tabList = (): Subject => {
+    const tab = newTabRecord('全部');
+    return {
+      load: (refresh) => {
+        if (refresh) tab.i_page_now = 1;
+        return pagedTabLoad(null, tab, ORDER_PATH, { I_p_1: PAGE }, () => undefined);
+      },
+      ids: () => tab.i_list.map((r) => textOf(r.id)),
+      next: () => tab.i_page_now,
+      controller: tab.i_refresh_controller,
+    };
+  };
+  // Its rows kept on a refresh, as a tab keeps them, so both tell the same story.
+  const screenList = (): Subject => {
+    const state = pagedState();
+    const request: PageRequest = { path: ORDER_PATH, keys: { I_p_1: PAGE }, keepRows: true };
+    return { load: (refresh) => pagedLoad(null, state, refresh, request), ids: () => state.rows.map((r) => textOf(r.id)), next: () => state.page, controller: state.controller };
+  };
+
+  // Requests are numbered as they are sent, #1 the first load (answered before the steps);
+  // each reply carries one row named by its request, and more pages to come.
+  type Step = 'more' | 'refresh' | `answer ${number}` | `fail ${number}`;
+  const CASES: [name: string, steps: Step[], rows: string[], next: number, ends: string[]][] = [
+    ['the next page alone', ['more', 'answer 2'], ['r1', 'r2'], 3, ['load true false']],
+    ['a page-2 reply before the refresh’s page 1', ['more', 'refresh', 'answer 2', 'answer 3'], ['r3'], 2, ['load true false', 'refresh true false']],
+    ['a page-2 reply after the refresh’s page 1', ['more', 'refresh', 'answer 3', 'answer 2'], ['r3'], 2, ['load true false', 'refresh true false']],
+    ['a failed page-2 reply before the refresh’s page 1', ['more', 'refresh', 'fail 2', 'answer 3'], ['r3'], 2, ['load true false', 'refresh true false']],
+    ['two refreshes, the first answered last', ['refresh', 'refresh', 'answer 3', 'answer 2'], ['r3'], 2, ['load true false', 'refresh true false']],
+    ['two refreshes, the first answered first', ['refresh', 'refresh', 'answer 2', 'answer 3'], ['r3'], 2, ['load true false', 'refresh true false']],
+    ['a failed refresh', ['refresh', 'fail 2'], ['r1'], 1, ['load false false', 'refresh false false']],
+  ];
+
+  it.each(CASES.flatMap(([name, ...rest]) => [['the tab loader', name, tabList, ...rest] as const, ['the list loader', name, screenList, ...rest] as const]))(
+    '%s, %s',
+    async (_loader, _name, make, steps, rows, next, ends) => {
+      await renderPage(<div />);
+      const held: ((ok: boolean) => void)[] = [];
+      server.use(
+        http.post(new RegExp(ORDER_PATH + '$'), async ({ request }) => {
+          const page = new URLSearchParams(await request.text()).get('I_p_1');
+          const n = held.length + 1;
+          const ok = await new Promise<boolean>((resolve) => held.push(resolve));
+          return HttpResponse.json(ok ? [{ msg: 'SUCCESS', I_p_1: page, I_p_2: '1', I_p_3: '9', I_List: [{ id: 'r' + n }] }] : [{ msg: 'Err_Normal', msg_word: '不行' }]);
+        }),
+      );
+      const list = make();
+      const loads: Promise<boolean>[] = [];
+      const send = async (refresh: boolean) => {
+        loads.push(list.load(refresh));
+        // Each request reaches the server before the next step, so the numbers hold.
+        await waitFor(() => expect(held).toHaveLength(loads.length));
+      };
+      await send(true);
+      held[0](true);
+      await loads[0];
+      expect(list.ids()).toEqual(['r1']);
+
+      const seen: string[] = [];
+      vi.spyOn(list.controller, 'finishRefresh').mockImplementation((s, m) => void seen.push(`refresh ${s} ${m}`));
+      vi.spyOn(list.controller, 'finishLoad').mockImplementation((s, m) => void seen.push(`load ${s} ${m}`));
+      for (const step of steps) {
+        if (step === 'more' || step === 'refresh') {
+          await send(step === 'refresh');
+          continue;
+        }
+        const [what, n] = step.split(' ');
+        held[Number(n) - 1](what === 'answer');
+        await loads[Number(n) - 1];
+      }
+      expect(list.ids()).toEqual(rows);
+      expect(list.next()).toBe(next);
+      expect(seen.sort()).toEqual(ends);
+    },
+  );
 });

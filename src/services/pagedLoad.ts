@@ -182,27 +182,32 @@ export class PagedListState<V extends PagedState> {
 
 /**
  * The loader of one tab of `CommonPageMore.pageList`: posts the tab's keys with "i_page_now"
- * in the place of PAGE, then updates the tab record and calls rebuild. A failed request ends
- * the tab's refresh and load as failed; a reply overtaken by a refresh of the tab is dropped.
+ * in the place of PAGE, then updates the tab record and calls rebuild. Asking for page 1 is a
+ * refresh (the caller sets "i_page_now" to 1): it starts a new generation, and the replies of
+ * every earlier request change nothing. A failed request ends the tab's refresh and load as
+ * failed.
  */
 export async function pagedTabLoad(context: BuildContext | null, tab: TabRecord, path: string, keys: PagedKeys, rebuild: () => void): Promise<boolean> {
   const controller = tab.i_refresh_controller;
-  const generation = controller.generation;
+  // A reply is read by the page it was asked for, not by where the tab stands when it lands.
+  const page = tab.i_page_now;
+  const generation = page === 1 ? controller.nextGeneration() : controller.generation;
   const ticket = controller.bind(generation);
   let applied = false;
-  await Https.Post(context, path, '', pageParams(keys, tab.i_page_now), (record) => {
+  await Https.Post(context, path, '', pageParams(keys, page), (record) => {
     if (!controller.isCurrent(generation)) return;
     applied = true;
-    if (tab.i_page_now === 1) {
+    if (page === 1) {
       ticket.finishRefresh(true, false);
       tab.i_list = [];
     }
     if (hasMorePages(record)) {
       tab.i_more = true;
-      tab.i_page_now += 1;
+      tab.i_page_now = page + 1;
       ticket.finishLoad(true, false);
     } else {
       tab.i_more = false;
+      tab.i_page_now = page;
       ticket.finishLoad(true, true);
     }
     tab.i_first = false;

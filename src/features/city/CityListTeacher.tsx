@@ -19,8 +19,8 @@ function _pageItem(ctx: BuildContext | null, record: ApiRecord, index: number): 
   return (
     <Card key={index} testId="city-person-card" onTap={open} style={{ padding: `0 ${u(15)} ${u(5)}` }}>
       {nameAndFace(textOf(record.i_name), textOf(record.i_face))}
-      {/* Several identities come as one text and are shown as they come. */}
-      {lineRow('身份认证', textOf(record.i_sort_name))}
+      {/* Several identities come as one text and are shown as they come, whole. */}
+      {lineRow('身份认证', textOf(record.i_sort_name), true)}
       {lineRow('录入时间', textOf(record.i_otime))}
       {pairRow(['年纪', textOf(record.i_age) + ' 岁'], ['籍贯', textOf(record.i_city_from_name)])}
       {pairRow(['省份', textOf(record.i_city_1)], ['城市', textOf(record.i_city_2)])}

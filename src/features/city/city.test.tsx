@@ -202,6 +202,16 @@ describe('the city partner\'s lists', () => {
     expect(within(sheet()!).getByText('请输入充值备注')).toBeInTheDocument();
   });
 
+  it('personnel: the identities are shown whole, however long, where the other rows keep to one line', async () => {
+    const identities = '高级育婴师 催乳师 产后康复师 小儿推拿师 营养配餐师';
+    answerList('/BaseApiCity/listTeacher', [{ id: '3002', i_name: '李春梅', i_sort_name: identities, i_otime: '2025-01-03 10:20' }]);
+    await openAs('/city/teacherList?i_city=0', 'city-person-list');
+    const card = await screen.findByTestId('city-person-card', {}, SLOW);
+    const look = (text: string) => getComputedStyle(within(card).getByText(text));
+    expect([look(identities).whiteSpace, look(identities).textOverflow, look(identities).overflow]).toEqual(['normal', 'clip', 'visible']);
+    expect(look('2025-01-03 10:20').textOverflow).toBe('ellipsis');
+  });
+
   it('customers and personnel: a card opens its page, encoded, and nothing reloads on return', async () => {
     answerList('/BaseApiCity/listTeacher', [
       { id: '3002&x=1', i_name: '李春梅', i_sort_name: '育婴师 催乳师', i_otime: '2025-01-03 10:20', i_age: '38', i_city_from_name: '安徽安庆', i_city_1: '上海', i_city_2: '上海市' },

@@ -9,21 +9,25 @@ import { oneLine } from '../../ui/kitParts';
 const label = { flexShrink: 0, fontSize: u(14), color: HexColor(Palette.textSecond) };
 const value = { ...oneLine, flex: '1 1 0', marginLeft: u(10), textAlign: 'right' as const, fontSize: u(14), color: HexColor(Palette.text) };
 
-function pair(name: string, text: string): ReactNode {
+// A value shown whole wraps onto as many right-aligned lines as it needs.
+const wholeValue = { ...value, whiteSpace: 'normal' as const, overflow: 'visible' as const, textOverflow: 'clip' as const, overflowWrap: 'anywhere' as const, lineHeight: 1.5 };
+
+function pair(name: string, text: string, whole = false): ReactNode {
   return (
     <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', alignItems: 'center' }}>
       <span style={label}>{name}</span>
-      <span style={value}>{text}</span>
+      <span style={whole ? wholeValue : value}>{text}</span>
     </div>
   );
 }
 
-/** A hairline, then one label with its value right-aligned. */
-export function lineRow(name: string, text: string): ReactNode {
+/** A hairline, then one label with its value right-aligned: on one line, or whole. */
+export function lineRow(name: string, text: string, whole = false): ReactNode {
+  const row = whole ? { minHeight: u(40), padding: `${u(8)} 0`, boxSizing: 'border-box' as const } : { height: u(40) };
   return (
     <>
       {ActShowLine.show()}
-      <div style={{ display: 'flex', alignItems: 'center', height: u(40) }}>{pair(name, text)}</div>
+      <div style={{ display: 'flex', alignItems: 'center', ...row }}>{pair(name, text, whole)}</div>
     </>
   );
 }

@@ -1,8 +1,8 @@
 // "分销设置": the agency's distribution groups (switch, name, commission, people), the
 // withdrawal range and the two texts its agents and fans read. Every change is posted at once.
 // A text is shown as soon as it is confirmed; a refusal puts back the text shown before.
-import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { HexColor } from '../../base/HexColor';
+import { useEffect, useRef, useState, type KeyboardEvent, type ReactElement } from 'react';
+import { HexColor, Palette } from '../../base/HexColor';
 import { afterFirstFrame, useMounted } from '../../base/lifecycle';
 import { useBuildContext } from '../../base/nav/PageContext';
 import { Application } from '../../base/nav/router';
@@ -10,9 +10,11 @@ import { listOf, textOf, type ApiRecord } from '../../base/record';
 import { u, withBottomInset } from '../../base/screen';
 import { ActEdit } from '../../form/ActEdit';
 import { ActEditExt } from '../../form/ActEditExt';
+import { FieldRow, Gap } from '../../form/fieldRow';
 import { Https } from '../../services/http';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { CommonAppBar } from '../../ui/headers';
+import { oneLine } from '../../ui/kitParts';
 import { Card, cardInset, PageFrame, PullBody } from '../../ui/page';
 import type { RowBorders, RowMargin } from '../../ui/rowFrame';
 import { commissionSheet, openPairSheet, RANGE_SHEET } from './agentSetSheets';
@@ -25,6 +27,32 @@ const NO_LINE: RowBorders = [0, 0];
 const noop = () => undefined;
 
 export const miniAgentRoute = (position: number) => '/store/miniAgent?i_sort=' + position;
+
+const GROUP_LABEL = { ...oneLine, flex: '0 1 auto', fontSize: u(16), fontWeight: 700, color: HexColor(Palette.textSecond) };
+
+/** The group's own switch: a 50-unit pill, the knob at the right when on; only the pill taps. */
+function GroupSwitch({ on, label, onTap }: { on: boolean; label: string; onTap: () => void }) {
+  const onKeyDown = (e: KeyboardEvent<HTMLSpanElement>) => {
+    if (e.key === 'Enter' || e.key === ' ') {
+      e.preventDefault();
+      onTap();
+    }
+  };
+  return (
+    <span
+      role="switch"
+      aria-checked={on}
+      aria-label={label}
+      tabIndex={0}
+      data-part="switch"
+      onClick={onTap}
+      onKeyDown={onKeyDown}
+      style={{ position: 'relative', display: 'block', flexShrink: 0, width: u(50), height: u(30), borderRadius: u(90), background: HexColor(on ? Palette.primary : '#cccccc'), cursor: 'pointer' }}
+    >
+      <span data-part="knob" style={{ position: 'absolute', top: u(1), left: on ? u(50 - 1 - 28) : u(1), width: u(28), height: u(28), borderRadius: u(90), background: HexColor(Palette.white) }} />
+    </span>
+  );
+}
 
 interface Values {
   intr: string;
@@ -95,7 +123,14 @@ export default function StoreAgentSet() {
     const position = index + 1;
     return (
       <div key={index} data-testid="agent-group" data-open={open}>
-        {ActEdit.check(ROW, open ? LINE : NO_LINE, '第' + position + '组', open, () => toggle(id))}
+        <FieldRow margin={ROW} borders={open ? LINE : NO_LINE}>
+          <Gap width={5} />
+          <span data-part="label" style={GROUP_LABEL}>
+            {'第' + position + '组'}
+          </span>
+          <span style={{ flex: '1 1 0%' }} />
+          <GroupSwitch on={open} label={'第' + position + '组'} onTap={() => toggle(id)} />
+        </FieldRow>
         {open && (
           <>
             {ActEdit.show(context, ROW, LINE, '团队名称', textOf(group.i_name), true, '', () => rename(id, textOf(group.i_name)))}

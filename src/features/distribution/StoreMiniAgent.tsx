@@ -55,10 +55,11 @@ export default function StoreMiniAgent({ i_sort = '0' }: { i_sort?: string }) {
             </span>
             <span style={{ ...oneLine, fontWeight: 700 }}>{t('i_agent_name')}</span>
             <span style={{ ...oneLine, color: HexColor('#666666') }}>{t('i_otime')}</span>
-            <span style={oneLine}>
-              <span style={{ color: grey }}>业绩 </span>
+            {/* The five parts stand side by side, with no blank between them. */}
+            <span data-part="figures" style={oneLine}>
+              <span style={{ color: grey }}>业绩</span>
               <span style={{ color: teal, fontWeight: 700 }}>{t('i_money')}</span>
-              <span style={{ color: grey }}> 粉丝 </span>
+              <span style={{ color: grey }}>粉丝</span>
               <span style={{ color: teal, fontWeight: 700 }}>{t('i_num')}</span>
               <span style={{ color: grey }}>人</span>
             </span>

@@ -7,6 +7,7 @@ import { server } from '../../../demo/node';
 import { Application } from '../../base/nav/router';
 import { Https } from '../../services/http';
 import { scanGives } from '../../test/addTesting';
+import { measuredPx } from '../../test/cssLength';
 import { loadsAtBoxClose, recordNotices } from '../../test/notices';
 import { postsTo, recordPosts, type Posted } from '../../test/posts';
 import { renderPage } from '../../test/utils';
@@ -227,6 +228,33 @@ describe('the distribution settings', () => {
     expect(postsTo(posts, '/BaseApiStore/AgentSetGroupName').map(body)).toEqual(['id=31&i_name=%E6%98%9F%E5%85%89%E5%9B%A2%E9%98%9F']);
   });
 
+  it('a group\'s header: "第N组" in bold #666666, and a 50-unit pill switch of its own, which alone posts', async () => {
+    const notices = recordNotices();
+    const post = vi.spyOn(Https, 'Post');
+    await open('/store/agentSet', 'store-agent-set');
+    await waitFor(() => expect(screen.getAllByTestId('agent-group')).toHaveLength(4), SLOW);
+    const [on, , off] = screen.getAllByTestId('agent-group');
+    const label = within(on).getByText('第1组');
+    expect([getComputedStyle(label).color, getComputedStyle(label).fontWeight]).toEqual(['rgb(102, 102, 102)', '700']);
+    expect(getComputedStyle(within(off).getByText('第3组')).color).toBe('rgb(102, 102, 102)');
+    const look = (group: HTMLElement, name: string) => {
+      const pill = within(group).getByRole('switch', { name });
+      const knob = pill.querySelector<HTMLElement>('[data-part=knob]')!;
+      // In units of the 28-unit knob.
+      const units = (property: string) => Math.round((28 * measuredPx(property === 'width' ? pill : knob, property)) / measuredPx(knob, 'width'));
+      return [pill.getAttribute('aria-checked'), units('width'), pill.style.background, units('left')];
+    };
+    // The knob at the right end when on, at the left when off.
+    expect(look(on, '第1组')).toEqual(['true', 50, 'rgb(0, 190, 190)', 21]);
+    expect(look(off, '第3组')).toEqual(['false', 50, 'rgb(204, 204, 204)', 1]);
+    const opens = () => post.mock.calls.filter((c) => c[1] === '/BaseApiStore/AgentSetGroupOpen').length;
+    await userEvent.click(label);
+    expect(opens()).toBe(0);
+    await userEvent.click(within(on).getByRole('switch', { name: '第1组' }));
+    expect(opens()).toBe(1);
+    await waitFor(() => expect(notices).toEqual(['操作成功']), SLOW);
+  });
+
   it('empty amounts: the range reads "元 - 元" and its sheet posts two empty texts', async () => {
     server.use(http.post(/AgentSetPre$/, () => HttpResponse.json([{ msg: 'SUCCESS', i_agent_intr: '推荐好友下单得提成', i_list: [] }])));
     const { posts } = await open('/store/agentSet', 'store-agent-set');
@@ -246,6 +274,17 @@ describe('the distribution settings', () => {
 });
 
 describe('the fans', () => {
+  it('a fan\'s figures join "业绩", the amount as sent, "粉丝", the count and "人" without blanks', async () => {
+    server.use(
+      http.post(/\/BaseApiStore\/StoreAgentMember$/, () =>
+        HttpResponse.json([{ msg: 'SUCCESS', I_p_1: '1', I_p_2: '10', I_p_3: '1', I_List: [{ id: '9', i_name: '王芳', i_money: '123.40', i_num: '7' }] }]),
+      ),
+    );
+    await open('/store/miniAgent?i_sort=0', 'store-mini-agent');
+    const card = await screen.findByTestId('fan-card', {}, SLOW);
+    expect(card.querySelector('[data-part=figures]')?.textContent).toBe('业绩123.40粉丝7人');
+  });
+
   it.each([
     ['4', null],
     ['2', '第二组'],

@@ -1,11 +1,32 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { Capacitor } from '@capacitor/core';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
+import { Config } from '../../base/config';
 import { postsTo } from '../../test/posts';
 import { openPath } from '../../test/personnelTesting';
 import { AUTH_TITLE, authAddress, authNavigation, OPEN_PRE_PATH } from './StoreMiniOpenPre';
+
+// The in-app browser of the Android shell: what it was asked to open, and its events.
+const browser = vi.hoisted(() => ({
+  listeners: new Map<string, (data?: unknown) => void>(),
+  opened: [] as { url: string; clearCache: boolean }[],
+  closed: 0,
+}));
+vi.mock('@capacitor/inappbrowser', () => ({
+  DefaultWebViewOptions: { showURL: true, clearCache: true, clearSessionCache: true },
+  DefaultAndroidWebViewOptions: { hardwareBack: true },
+  InAppBrowser: {
+    addListener: async (event: string, listener: (data?: unknown) => void) => {
+      browser.listeners.set(event, listener);
+      return { remove: async () => void (browser.listeners.get(event) === listener && browser.listeners.delete(event)) };
+    },
+    openInWebView: async ({ url, options }: { url: string; options: { clearCache: boolean } }) => void browser.opened.push({ url, clearCache: options.clearCache }),
+    close: async () => void (browser.closed += 1),
+  },
+}));
 
 const replyWith = (record: Record<string, unknown>) =>
   server.use(http.post(/\/BaseApiStoreMini\/SetWXAPPOpenPre$/, () => HttpResponse.json([{ msg: 'SUCCESS', ...record }])));
@@ -82,5 +103,79 @@ describe('the authorisation page', () => {
       expect(screen.getByTestId('mini-open-pre-page')).toBeInTheDocument();
     }
     expect(postsTo(posts, OPEN_PRE_PATH)).toHaveLength(1);
+  });
+
+  it('in a browser, the frame lets the authorisation pages run scripts, send forms, open windows and show dialogs, but not take over the app', async () => {
+    replyWith({ i_mini_verdify: '0', i_store: '10002' });
+    await openPath('/store/miniOpenPre', 'mini-open-pre-page');
+    await userEvent.click(await screen.findByTestId('mini-bind-card'));
+    const popup = await screen.findByRole('dialog', { name: AUTH_TITLE });
+    const sandbox = (within(popup).getByTitle(AUTH_TITLE).getAttribute('sandbox') ?? '').split(/\s+/);
+    expect(sandbox).toEqual(expect.arrayContaining(['allow-scripts', 'allow-same-origin', 'allow-forms', 'allow-popups', 'allow-modals']));
+    expect(sandbox.filter((token) => token.startsWith('allow-top-navigation'))).toEqual([]);
+  });
+
+  it('in the Android shell, the phone\'s web view opens instead, and each page it reports is put to the guard', async () => {
+    replyWith({ i_mini_verdify: '0', i_store: '10002' });
+    const { posts } = await openPath('/store/miniOpenPre', 'mini-open-pre-page');
+    const card = await screen.findByTestId('mini-bind-card');
+    const native = vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    const demoBase = Config.apiBase;
+    // The phone's view opens web addresses; a demo build's own pages stay in the frame.
+    Config.apiBase = 'https://api.example.com';
+    try {
+      const start = { url: 'https://api.example.com/BaseApiThird/Verify/id/10002/key/MiniApp', clearCache: false };
+      const report = async (url: string) => {
+        browser.listeners.get('browserPageNavigationCompleted')?.({ url });
+        await vi.dynamicImportSettled();
+      };
+      await userEvent.click(card);
+      await waitFor(() => expect(browser.opened).toEqual([{ ...start, clearCache: true }]));
+      expect(screen.queryByRole('dialog', { name: AUTH_TITLE })).toBeNull();
+
+      // [reported page, taken back to the start page]
+      const pages: [string, boolean][] = [
+        [start.url, false],
+        ['https://mp.weixin.qq.com/cgi-bin/componentloginpage?appid=1', false],
+        [Config.webBase + '/agreement/service.html', true],
+        [Config.webBase.replace('https:', 'http:') + '/', false],
+        [Config.webBase + '.other.net/', false],
+        [Config.webBase + '/', true],
+      ];
+      for (const [url, back] of pages) {
+        const before = browser.opened.length;
+        await report(url);
+        await waitFor(() => expect(browser.opened).toHaveLength(before + (back ? 1 : 0)));
+        // The view it replaced reports its close; the guard stays on.
+        if (back) browser.listeners.get('browserClosed')?.();
+      }
+      // The way back keeps the session's sign-in.
+      expect(browser.opened.slice(1)).toEqual([start, start]);
+
+      // Closed by its own button: nothing is heard of it any more, and nothing is loaded again.
+      browser.listeners.get('browserClosed')?.();
+      expect([...browser.listeners.keys()]).toEqual([]);
+      expect(postsTo(posts, OPEN_PRE_PATH)).toHaveLength(1);
+    } finally {
+      Config.apiBase = demoBase;
+      native.mockRestore();
+    }
+  });
+
+  it('in the Android shell, a demo build\'s own authorisation page stays in the frame', async () => {
+    replyWith({ i_mini_verdify: '0', i_store: '10002' });
+    await openPath('/store/miniOpenPre', 'mini-open-pre-page');
+    const card = await screen.findByTestId('mini-bind-card');
+    const native = vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    try {
+      const opened = browser.opened.length;
+      await userEvent.click(card);
+      const popup = await screen.findByRole('dialog', { name: AUTH_TITLE });
+      expect(within(popup).getByTitle(AUTH_TITLE).getAttribute('src')).toBe('/BaseApiThird/Verify/id/10002/key/MiniApp');
+      await vi.dynamicImportSettled();
+      expect(browser.opened).toHaveLength(opened);
+    } finally {
+      native.mockRestore();
+    }
   });
 });

@@ -43,7 +43,8 @@ function openAuthorisation(context: BuildContext | null, store: string) {
     CommmonDialog.alert(context, '参数未知，请联系管理员！', '', () => undefined);
     return;
   }
-  openWebViewPopup(context, AUTH_TITLE, url, (to) => authNavigation(to));
+  // The authorisation pages' scripts run unrestricted: they open windows and dialogs of their own.
+  openWebViewPopup(context, AUTH_TITLE, url, (to) => authNavigation(to), { unrestricted: true });
 }
 
 const line = (size: number, bold = false): CSSProperties => ({ ...oneLine, display: 'block', color: HexColor(Palette.white), fontSize: u(size), fontWeight: bold ? 700 : 400 });
