@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { md5 } from 'js-md5';
-import { closeBrowser, editText, fieldRow, noticeShown, openApp, shot, stackPaths } from './helpers';
+import { closeBrowser, confirmAlert, drawnPhoto, editText, fieldRow, noticeShown, openApp, shot, stackPaths } from './helpers';
 
 afterAll(closeBrowser);
 
@@ -50,34 +50,15 @@ async function waitForSignedOut(page: Page): Promise<void> {
   await page.waitForFunction((keys) => keys.every((k) => localStorage.getItem(`CapacitorStorage.${k}`) === null), USER_KEYS);
 }
 
-async function confirmAlert(page: Page, text: string): Promise<void> {
-  const alert = page.getByRole('alertdialog').filter({ hasText: text });
-  await alert.waitFor();
-  await alert.getByRole('button', { name: '确定' }).click();
-  await alert.waitFor({ state: 'detached' });
-}
-
 /** Picks a picture for a picture row from the album and crops it. */
 async function pickAvatar(scope: Locator, label: string): Promise<void> {
   const page = scope.page();
-  const jpeg = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 600;
-    canvas.height = 450;
-    const g = canvas.getContext('2d') as CanvasRenderingContext2D;
-    g.fillStyle = '#fe943f';
-    g.fillRect(0, 0, 600, 450);
-    g.fillStyle = '#ffffff';
-    g.beginPath();
-    g.arc(300, 225, 150, 0, Math.PI * 2);
-    g.fill();
-    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
-  });
+  const face = await drawnPhoto(page, 'face.jpg', { width: 600, height: 450, ground: '#fe943f', marks: [{ fill: '#ffffff', circle: [300, 225, 150] }] });
   await fieldRow(scope, label).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByText('从手机相册选择').click();
   const files = await chooser;
-  await files.setFiles({ name: 'face.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(jpeg, 'base64') });
+  await files.setFiles(face);
   const crop = page.getByTestId('crop-screen');
   await crop.locator('img').waitFor();
   await crop.getByRole('button', { name: '完成' }).click();

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, parentHome, fieldRow, noticeShown, openApp, settled, shot, watchPosts, watchUploads } from './helpers';
+import { closeBrowser, drawnPhoto, parentHome, fieldRow, noticeShown, openApp, type PickedFile, settled, shot, watchPosts, watchUploads } from './helpers';
 
 afterAll(closeBrowser);
 
@@ -18,18 +18,8 @@ async function watchUploadBox(page: Page): Promise<() => Promise<string[]>> {
 }
 
 /** A small JPEG drawn by the browser. */
-function photo(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 400;
-    canvas.height = 300;
-    const g = canvas.getContext('2d')!;
-    g.fillStyle = '#58c3cf';
-    g.fillRect(0, 0, 400, 300);
-    g.fillStyle = '#ffffff';
-    g.fillRect(100, 80, 200, 140);
-    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
-  });
+function photo(page: Page): Promise<PickedFile> {
+  return drawnPhoto(page, 'milk.jpg', { width: 400, height: 300, ground: '#58c3cf', marks: [{ fill: '#ffffff', rect: [100, 80, 200, 140] }] });
 }
 
 describe('care-record editor', () => {
@@ -122,7 +112,7 @@ describe('care-record editor', () => {
     await form.getByRole('button', { name: '添加图片' }).click();
     const chooser = page.waitForEvent('filechooser');
     await page.getByText('从手机相册选择').click();
-    await (await chooser).setFiles({ name: 'milk.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(jpeg, 'base64') });
+    await (await chooser).setFiles(jpeg);
     await form.locator('[data-part="tile"]').first().waitFor();
     await shot(page, 'care-editor-filled');
 

@@ -66,14 +66,14 @@ describe('personnel exams', () => {
 
     await view.getByTestId('exam-history').click();
     const sheet = page.getByRole('dialog', { name: '测评记录' });
-    await sheet.getByTestId('history-entry').nth(2).waitFor();
-    expect(await sheet.getByTestId('history-entry').allTextContents()).toEqual([
+    await sheet.getByTestId('history-item').nth(2).waitFor();
+    expect(await sheet.getByTestId('history-item').allTextContents()).toEqual([
       expect.stringMatching(/^第1次.*已完成查看$/),
       expect.stringMatching(/^第2次.*未完成查看$/),
       expect.stringMatching(/^第3次.*已完成查看$/),
     ]);
     await shot(page, 'exam-history');
-    await sheet.getByTestId('history-entry').first().click();
+    await sheet.getByTestId('history-item').first().click();
     await sheet.waitFor({ state: 'detached' });
     await view.getByTestId('exam-history').getByText('第1次').waitFor();
     expect(loads.at(-1)?.get('id')).toBe('86');

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, openApp, openKitPage, shot } from './helpers';
+import { closeBrowser, drawnPhoto, openApp, openKitPage, shot } from './helpers';
 
 afterAll(closeBrowser);
 
@@ -40,22 +40,12 @@ describe('form media rows', () => {
     await textEditor.waitFor({ state: 'detached' });
     await editor.locator('[data-part="text-block"]', { hasText: '春季新品 上市' }).waitFor();
 
-    const jpeg = await page.evaluate(() => {
-      const canvas = document.createElement('canvas');
-      canvas.width = 400;
-      canvas.height = 300;
-      const g = canvas.getContext('2d') as CanvasRenderingContext2D;
-      g.fillStyle = '#78bedb';
-      g.fillRect(0, 0, 400, 300);
-      g.fillStyle = '#ffffff';
-      g.fillRect(100, 75, 200, 150);
-      return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
-    });
+    const photo = await drawnPhoto(page, 'block.jpg', { width: 400, height: 300, ground: '#78bedb', marks: [{ fill: '#ffffff', rect: [100, 75, 200, 150] }] });
     await editor.getByRole('button', { name: '添加图片' }).click();
     const chooser = page.waitForEvent('filechooser');
     await page.getByText('从手机相册选择').click();
     const files = await chooser;
-    await files.setFiles({ name: 'block.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(jpeg, 'base64') });
+    await files.setFiles(photo);
     await page.waitForFunction(() => {
       const img = document.querySelector('[role="dialog"][aria-label="商品描述"] img[data-part="image-block"]') as HTMLImageElement | null;
       return !!img && img.complete && img.naturalWidth === 400;

@@ -171,6 +171,50 @@ export function watchUploads(page: Page): string[] {
   return urls;
 }
 
+/** A shape drawn over a test picture's ground, in its own colour. */
+export type Mark =
+  | { fill: string; circle: [x: number, y: number, r: number] }
+  | { fill: string; rect: [x: number, y: number, width: number, height: number] }
+  | { fill: string; text: string; font: string; at: [x: number, y: number] };
+
+/** A test picture: a ground of one colour and the marks drawn over it in turn. */
+export interface Drawing {
+  width: number;
+  height: number;
+  ground: string;
+  marks?: Mark[];
+}
+
+/** A file as a file chooser takes it. */
+export type PickedFile = { name: string; mimeType: string; buffer: Buffer };
+
+/** A JPEG file named name, drawn by the browser itself, for a file chooser. */
+export async function drawnPhoto(page: Page, name: string, drawing: Drawing): Promise<PickedFile> {
+  const data = await page.evaluate(({ width, height, ground, marks = [] }) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = width;
+    canvas.height = height;
+    const g = canvas.getContext('2d') as CanvasRenderingContext2D;
+    g.fillStyle = ground;
+    g.fillRect(0, 0, width, height);
+    for (const mark of marks) {
+      g.fillStyle = mark.fill;
+      if ('circle' in mark) {
+        g.beginPath();
+        g.arc(mark.circle[0], mark.circle[1], mark.circle[2], 0, Math.PI * 2);
+        g.fill();
+      } else if ('rect' in mark) {
+        g.fillRect(...mark.rect);
+      } else {
+        g.font = mark.font;
+        g.fillText(mark.text, ...mark.at);
+      }
+    }
+    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
+  }, drawing);
+  return { name, mimeType: 'image/jpeg', buffer: Buffer.from(data, 'base64') };
+}
+
 /** Dismisses the alert showing text with its "确定". */
 export async function confirmAlert(page: Page, text: string): Promise<void> {
   const alert = page.getByRole('alertdialog').filter({ hasText: text });

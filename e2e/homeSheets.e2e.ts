@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { closeBrowser, noticeShown, openApp, shot } from './helpers';
+import { closeBrowser, drawnPhoto, noticeShown, openApp, type PickedFile, shot } from './helpers';
 
 afterAll(closeBrowser);
 
@@ -10,20 +10,8 @@ const PARENT = { i_user_key: 'demo-key-parent', i_user_store: '0', i_user_read: 
 const row = (page: Page, sheet: Locator, label: string) => sheet.locator('[data-field-row]').filter({ has: page.getByText(label, { exact: true }) });
 
 /** A small JPEG drawn by the browser itself. */
-function drawJpeg(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 640;
-    canvas.height = 480;
-    const g = canvas.getContext('2d') as CanvasRenderingContext2D;
-    g.fillStyle = '#f6c944';
-    g.fillRect(0, 0, 640, 480);
-    g.fillStyle = '#58c3cf';
-    g.beginPath();
-    g.arc(320, 240, 150, 0, Math.PI * 2);
-    g.fill();
-    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
-  });
+function drawJpeg(page: Page): Promise<PickedFile> {
+  return drawnPhoto(page, 'visit.jpg', { width: 640, height: 480, ground: '#f6c944', marks: [{ fill: '#58c3cf', circle: [320, 240, 150] }] });
 }
 
 async function typeInEditor(page: Page, title: string, text: string): Promise<void> {
@@ -101,7 +89,7 @@ describe('parent home sheets', () => {
     await page.getByText('从手机相册选择').click();
     // In the browser the album needs no permission: the permission page closes by itself.
     const files = await chooser;
-    await files.setFiles({ name: 'visit.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(jpeg, 'base64') });
+    await files.setFiles(jpeg);
     await expect.poll(() => review.locator('[data-part="tile"]').count()).toBe(1);
     await shot(page, 'home-sheets-review');
 

@@ -1,25 +1,14 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { closeBrowser, editText, fieldRow, noticeShown, openApp, settled, shot, stackPaths, watchPosts, watchUploads } from './helpers';
+import { closeBrowser, drawnPhoto, editText, fieldRow, noticeShown, openApp, type PickedFile, settled, shot, stackPaths, watchPosts, watchUploads } from './helpers';
 
 afterAll(closeBrowser);
 
 const AGENCY = { i_user_key: 'demo-key-agency', i_user_store: '1', i_user_read: 'yes' };
 
 /** A square JPEG icon drawn in the page. */
-function drawIcon(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 400;
-    canvas.height = 400;
-    const g = canvas.getContext('2d') as CanvasRenderingContext2D;
-    g.fillStyle = '#f08fa0';
-    g.fillRect(0, 0, 400, 400);
-    g.fillStyle = '#ffffff';
-    g.font = 'bold 200px sans-serif';
-    g.fillText('衣', 100, 270);
-    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
-  });
+function drawIcon(page: Page): Promise<PickedFile> {
+  return drawnPhoto(page, 'icon.jpg', { width: 400, height: 400, ground: '#f08fa0', marks: [{ fill: '#ffffff', font: 'bold 200px sans-serif', text: '衣', at: [100, 270] }] });
 }
 
 async function pickIcon(dialog: Locator): Promise<void> {
@@ -28,7 +17,7 @@ async function pickIcon(dialog: Locator): Promise<void> {
   await fieldRow(dialog, '类目图标').click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByText('从手机相册选择').click();
-  await (await chooser).setFiles({ name: 'icon.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(jpeg, 'base64') });
+  await (await chooser).setFiles(jpeg);
   await fieldRow(dialog, '类目图标').locator('img[data-source="file"]').waitFor();
 }
 

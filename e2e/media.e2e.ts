@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { BASE, closeBrowser, openApp, openKitPage, shot } from './helpers';
+import { BASE, closeBrowser, drawnPhoto, openApp, openKitPage, shot } from './helpers';
 
 afterAll(closeBrowser);
 
@@ -18,17 +18,12 @@ async function openMedia(): Promise<Page> {
 }
 
 /** Puts two pictures on the demo file server and gives their https addresses. */
-function uploadPictures(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
+async function uploadPictures(page: Page): Promise<string[]> {
+  const pictures = await Promise.all(['#00bebe', '#f6c944'].map((ground) => drawnPhoto(page, 'e2e.jpg', { width: 300, height: 200, ground })));
+  return page.evaluate(async (jpegs) => {
     const urls: string[] = [];
-    for (const colour of ['#00bebe', '#f6c944']) {
-      const canvas = document.createElement('canvas');
-      canvas.width = 300;
-      canvas.height = 200;
-      const g = canvas.getContext('2d') as CanvasRenderingContext2D;
-      g.fillStyle = colour;
-      g.fillRect(0, 0, 300, 200);
-      const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b as Blob), 'image/jpeg', 0.9));
+    for (const jpeg of jpegs) {
+      const blob = new Blob([Uint8Array.from(atob(jpeg), (c) => c.charCodeAt(0))], { type: 'image/jpeg' });
       const form = new FormData();
       form.append('name', 'File');
       form.append('file', blob, 'e2e.jpg');
@@ -36,7 +31,7 @@ function uploadPictures(page: Page): Promise<string[]> {
       urls.push(((await reply.json()) as { i_file: string }[])[0].i_file);
     }
     return urls;
-  });
+  }, pictures.map((p) => p.buffer.toString('base64')));
 }
 
 /** Opens the viewer on the first picture and waits until both are drawn from local copies. */

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, confirmAlert, editText, fieldRow, noticeShown, openAgency, settled, shot, stackPaths, watchPosts, watchUploads } from './helpers';
+import { closeBrowser, confirmAlert, drawnPhoto, editText, fieldRow, noticeShown, openAgency, type PickedFile, settled, shot, stackPaths, watchPosts, watchUploads } from './helpers';
 
 afterAll(closeBrowser);
 
@@ -11,21 +11,9 @@ function go(page: Page, path: string): Promise<void> {
   }, path);
 }
 
-/** A picture drawn in the page, as a JPEG file's bytes. */
-async function drawnJpeg(page: Page): Promise<Buffer> {
-  const data = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 500;
-    canvas.height = 400;
-    const g = canvas.getContext('2d') as CanvasRenderingContext2D;
-    g.fillStyle = '#f6c944';
-    g.fillRect(0, 0, 500, 400);
-    g.fillStyle = '#ffffff';
-    g.font = 'bold 80px sans-serif';
-    g.fillText('新卡片', 130, 230);
-    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
-  });
-  return Buffer.from(data, 'base64');
+/** A picture drawn in the page, as a JPEG file. */
+function drawnJpeg(page: Page): Promise<PickedFile> {
+  return drawnPhoto(page, 'card.jpg', { width: 500, height: 400, ground: '#f6c944', marks: [{ fill: '#ffffff', font: 'bold 80px sans-serif', text: '新卡片', at: [130, 230] }] });
 }
 
 describe('the storefront set-up', () => {
@@ -180,7 +168,7 @@ describe('the storefront set-up', () => {
     await home.getByText('更改图片', { exact: true }).click();
     const chooser = page.waitForEvent('filechooser');
     await page.getByText('从手机相册选择').click();
-    await (await chooser).setFiles({ name: 'card.jpg', mimeType: 'image/jpeg', buffer: jpeg });
+    await (await chooser).setFiles(jpeg);
     await expect.poll(() => home.locator('[data-part="preview"] img').getAttribute('src')).toMatch(/\/demo-files\/\d+\.jpg$/);
     expect(new URL(uploads[0]).search).toContain('i_w_1=500&i_h_1=400');
     await settled(page);

@@ -1,26 +1,19 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { closeBrowser, confirmAlert, fieldRow, noticeShown, openAgency, openApp, settled, shot, stackPaths, watchPosts, watchUploads } from './helpers';
+import { closeBrowser, confirmAlert, drawnPhoto, fieldRow, noticeShown, openAgency, openApp, type PickedFile, settled, shot, stackPaths, watchPosts, watchUploads } from './helpers';
 
 afterAll(closeBrowser);
 
 /** A wide banner picture drawn in the page, as a JPEG. */
-function drawBanner(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 1410;
-    canvas.height = 600;
-    const g = canvas.getContext('2d') as CanvasRenderingContext2D;
-    g.fillStyle = '#fbf5e4';
-    g.fillRect(0, 0, 1410, 600);
-    g.fillStyle = '#f6c944';
-    g.beginPath();
-    g.arc(1150, 200, 110, 0, Math.PI * 2);
-    g.fill();
-    g.fillStyle = '#b7ad62';
-    g.font = 'bold 110px sans-serif';
-    g.fillText('新春亲子季', 120, 330);
-    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
+function drawBanner(page: Page): Promise<PickedFile> {
+  return drawnPhoto(page, 'banner.jpg', {
+    width: 1410,
+    height: 600,
+    ground: '#fbf5e4',
+    marks: [
+      { fill: '#f6c944', circle: [1150, 200, 110] },
+      { fill: '#b7ad62', font: 'bold 110px sans-serif', text: '新春亲子季', at: [120, 330] },
+    ],
   });
 }
 
@@ -30,7 +23,7 @@ async function pickBanner(editor: Locator): Promise<void> {
   await editor.getByTestId('banner-picture-card').click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByText('从手机相册选择').click();
-  await (await chooser).setFiles({ name: 'banner.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(jpeg, 'base64') });
+  await (await chooser).setFiles(jpeg);
   await editor.locator('[data-part="banner-picture"]').waitFor();
 }
 

@@ -1,27 +1,12 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, confirmAlert, editText, fieldRow, noticeShown, openAgency, settled, shot, tapRow, watchPosts, watchUploads } from './helpers';
+import { closeBrowser, confirmAlert, drawnPhoto, editText, fieldRow, noticeShown, openAgency, type PickedFile, settled, shot, tapRow, watchPosts, watchUploads } from './helpers';
 
 afterAll(closeBrowser);
 
 /** A picture drawn in the page, as a JPEG of this size and colour. */
-function drawJpeg(page: Page, width: number, height: number, colour: string): Promise<string> {
-  return page.evaluate(
-    ([w, h, c]) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = w;
-      canvas.height = h;
-      const g = canvas.getContext('2d') as CanvasRenderingContext2D;
-      g.fillStyle = c;
-      g.fillRect(0, 0, w, h);
-      g.fillStyle = '#ffffff';
-      g.beginPath();
-      g.arc(w / 2, h / 2, Math.min(w, h) / 4, 0, Math.PI * 2);
-      g.fill();
-      return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
-    },
-    [width, height, colour] as const,
-  );
+function drawJpeg(page: Page, width: number, height: number, colour: string): Promise<PickedFile> {
+  return drawnPhoto(page, 'pic.jpg', { width, height, ground: colour, marks: [{ fill: '#ffffff', circle: [width / 2, height / 2, Math.min(width, height) / 4] }] });
 }
 
 /** Picks a drawn picture from the album after tapping open. */
@@ -30,7 +15,7 @@ async function pickPicture(page: Page, open: () => Promise<void>, colour: string
   await open();
   const chooser = page.waitForEvent('filechooser');
   await page.getByText('从手机相册选择').click();
-  await (await chooser).setFiles({ name: 'pic.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(jpeg, 'base64') });
+  await (await chooser).setFiles(jpeg);
 }
 
 async function openMini(page: Page, tile: string): Promise<void> {

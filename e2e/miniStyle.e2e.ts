@@ -1,27 +1,14 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, confirmAlert, editText, openApp, pull, settled, shot, watchPosts } from './helpers';
+import { closeBrowser, confirmAlert, drawnPhoto, editText, openApp, type PickedFile, pull, settled, shot, watchPosts } from './helpers';
 
 afterAll(closeBrowser);
 
 const AGENCY = { i_user_key: 'demo-key-agency', i_user_store: '1', i_user_read: 'yes' };
 
 /** A JPEG drawn in the page, 750 × 300. */
-function drawJpeg(page: Page): Promise<Buffer> {
-  return page
-    .evaluate(() => {
-      const canvas = document.createElement('canvas');
-      canvas.width = 750;
-      canvas.height = 300;
-      const g = canvas.getContext('2d') as CanvasRenderingContext2D;
-      g.fillStyle = '#58c3cf';
-      g.fillRect(0, 0, 750, 300);
-      g.fillStyle = '#ffffff';
-      g.font = 'bold 90px sans-serif';
-      g.fillText('春季上新', 190, 180);
-      return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
-    })
-    .then((b64) => Buffer.from(b64, 'base64'));
+function drawJpeg(page: Page): Promise<PickedFile> {
+  return drawnPhoto(page, 'spring.jpg', { width: 750, height: 300, ground: '#58c3cf', marks: [{ fill: '#ffffff', font: 'bold 90px sans-serif', text: '春季上新', at: [190, 180] }] });
 }
 
 async function openDesigner(): Promise<Page> {
@@ -138,7 +125,7 @@ describe('storefront designer', () => {
     await form.getByTestId('picture-box').click();
     const chooser = page.waitForEvent('filechooser');
     await page.getByText('从手机相册选择').click();
-    await (await chooser).setFiles({ name: 'spring.jpg', mimeType: 'image/jpeg', buffer: await drawJpeg(page) });
+    await (await chooser).setFiles(await drawJpeg(page));
     await form.locator('[data-testid="picture-box"] img[data-picture]').waitFor();
     await shot(page, 'mini-style-picture-form');
     await form.getByText('提交', { exact: true }).click();

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, openApp, openKitPage, shot } from './helpers';
+import { closeBrowser, drawnPhoto, openApp, openKitPage, shot } from './helpers';
 
 type BoxWindow = Window & { __boxTexts?: string[] };
 
@@ -14,19 +14,7 @@ describe('picture picking, cropping and upload', () => {
     await pick.waitFor();
 
     // A small landscape JPEG, drawn by the browser itself.
-    const jpeg = await page.evaluate(() => {
-      const canvas = document.createElement('canvas');
-      canvas.width = 640;
-      canvas.height = 400;
-      const g = canvas.getContext('2d') as CanvasRenderingContext2D;
-      g.fillStyle = '#00bebe';
-      g.fillRect(0, 0, 640, 400);
-      g.fillStyle = '#ffffff';
-      g.beginPath();
-      g.arc(320, 200, 120, 0, Math.PI * 2);
-      g.fill();
-      return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
-    });
+    const photo = await drawnPhoto(page, 'photo.jpg', { width: 640, height: 400, ground: '#00bebe', marks: [{ fill: '#ffffff', circle: [320, 200, 120] }] });
 
     await pick.click();
     const chooser = page.waitForEvent('filechooser');
@@ -34,7 +22,7 @@ describe('picture picking, cropping and upload', () => {
     // In the browser the album needs no permission: the permission page closes by itself.
     const files = await chooser;
     expect(files.isMultiple()).toBe(false);
-    await files.setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(jpeg, 'base64') });
+    await files.setFiles(photo);
 
     const crop = page.getByTestId('crop-screen');
     await crop.waitFor();

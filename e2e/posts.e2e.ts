@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, noticeShown, openApp, settled, shot, watchPosts } from './helpers';
+import { closeBrowser, drawnPhoto, noticeShown, openApp, settled, shot, watchPosts } from './helpers';
 
 type AppWindow = Window & { __app: { router: { navigateTo(ctx: null, path: string, transition: string): Promise<unknown> } } };
 
@@ -49,21 +49,11 @@ describe('public posts', () => {
     const first = list.getByTestId('reply-item').first();
     await first.getByRole('button', { name: '回复' }).first().click();
     await page.getByRole('textbox', { name: '回复内容' }).fill('我们也去！');
-    const jpeg = await page.evaluate(() => {
-      const canvas = document.createElement('canvas');
-      canvas.width = 400;
-      canvas.height = 300;
-      const g = canvas.getContext('2d') as CanvasRenderingContext2D;
-      g.fillStyle = '#f0a35e';
-      g.fillRect(0, 0, 400, 300);
-      g.fillStyle = '#ffffff';
-      g.fillRect(120, 90, 160, 120);
-      return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
-    });
+    const photo = await drawnPhoto(page, 'reply.jpg', { width: 400, height: 300, ground: '#f0a35e', marks: [{ fill: '#ffffff', rect: [120, 90, 160, 120] }] });
     await page.getByRole('button', { name: '发送图片' }).click();
     const chooser = page.waitForEvent('filechooser');
     await page.getByText('从手机相册选择').click();
-    await (await chooser).setFiles({ name: 'reply.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(jpeg, 'base64') });
+    await (await chooser).setFiles(photo);
     await noticeShown(page, '回复成功');
     await expect.poll(() => first.getByTestId('reply-answer').count()).toBe(3);
     const answer = first.getByTestId('reply-answer').nth(2);

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { closeBrowser, confirmAlert, editText, fieldRow, noticeShown, openApp, settled, shot, stackPaths, tapRow, watchPosts, watchUploads } from './helpers';
+import { closeBrowser, confirmAlert, drawnPhoto, editText, fieldRow, noticeShown, openApp, type PickedFile, settled, shot, stackPaths, tapRow, watchPosts, watchUploads } from './helpers';
 
 afterAll(closeBrowser);
 
@@ -13,23 +13,10 @@ async function open(page: Page, path: string): Promise<void> {
 }
 
 /** Two small JPEG photos drawn in the page. */
-async function photos(page: Page): Promise<{ name: string; mimeType: string; buffer: Buffer }[]> {
-  const data = await page.evaluate(() =>
-    ['#f6c944', '#58c3cf'].map((fill) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = 320;
-      canvas.height = 320;
-      const g = canvas.getContext('2d') as CanvasRenderingContext2D;
-      g.fillStyle = fill;
-      g.fillRect(0, 0, 320, 320);
-      g.fillStyle = '#ffffff';
-      g.beginPath();
-      g.arc(160, 160, 80, 0, Math.PI * 2);
-      g.fill();
-      return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
-    }),
+function photos(page: Page): Promise<PickedFile[]> {
+  return Promise.all(
+    ['#f6c944', '#58c3cf'].map((ground, i) => drawnPhoto(page, `product-${i + 1}.jpg`, { width: 320, height: 320, ground, marks: [{ fill: '#ffffff', circle: [160, 160, 80] }] })),
   );
-  return data.map((d, i) => ({ name: `product-${i + 1}.jpg`, mimeType: 'image/jpeg', buffer: Buffer.from(d, 'base64') }));
 }
 
 /** Picks files from the album through the picture-source sheet that tap opens. */

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { closeBrowser, fieldRow, noticeShown, openApp, settled, shot, stackPaths, watchPosts, watchUploads } from './helpers';
+import { closeBrowser, drawnPhoto, fieldRow, noticeShown, openApp, type PickedFile, settled, shot, stackPaths, watchPosts, watchUploads } from './helpers';
 
 afterAll(closeBrowser);
 
@@ -49,23 +49,10 @@ async function submit(page: Page, editor: Locator, times = 1): Promise<void> {
 }
 
 /** Two small JPEG photos drawn in the page. */
-async function photos(page: Page): Promise<{ name: string; mimeType: string; buffer: Buffer }[]> {
-  const data = await page.evaluate(() =>
-    ['#f6c944', '#58c3cf'].map((fill) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = 320;
-      canvas.height = 240;
-      const g = canvas.getContext('2d') as CanvasRenderingContext2D;
-      g.fillStyle = fill;
-      g.fillRect(0, 0, 320, 240);
-      g.fillStyle = '#ffffff';
-      g.beginPath();
-      g.arc(160, 120, 60, 0, Math.PI * 2);
-      g.fill();
-      return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
-    }),
+function photos(page: Page): Promise<PickedFile[]> {
+  return Promise.all(
+    ['#f6c944', '#58c3cf'].map((ground, i) => drawnPhoto(page, `photo-${i + 1}.jpg`, { width: 320, height: 240, ground, marks: [{ fill: '#ffffff', circle: [160, 120, 60] }] })),
   );
-  return data.map((d, i) => ({ name: `photo-${i + 1}.jpg`, mimeType: 'image/jpeg', buffer: Buffer.from(d, 'base64') }));
 }
 
 async function addPhotos(page: Page, editor: Locator, count: number): Promise<void> {

@@ -1,26 +1,22 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { closeBrowser, noticeShown, openApp, settled, shot, stackPaths } from './helpers';
+import { closeBrowser, drawnPhoto, noticeShown, openApp, type PickedFile, settled, shot, stackPaths } from './helpers';
 
 afterAll(closeBrowser);
 
 type AppWindow = Window & { __app: { router: { navigateTo(ctx: null, path: string): Promise<unknown> } } };
 
 /** A photo of a card, drawn as a JPEG by the browser itself. */
-async function cardPhoto(page: Page): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
-  const data = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 640;
-    canvas.height = 400;
-    const g = canvas.getContext('2d') as CanvasRenderingContext2D;
-    g.fillStyle = '#dfe9f3';
-    g.fillRect(0, 0, 640, 400);
-    g.fillStyle = '#8aa4c0';
-    g.fillRect(440, 80, 160, 200);
-    g.fillRect(40, 300, 360, 24);
-    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
+function cardPhoto(page: Page): Promise<PickedFile> {
+  return drawnPhoto(page, 'card.jpg', {
+    width: 640,
+    height: 400,
+    ground: '#dfe9f3',
+    marks: [
+      { fill: '#8aa4c0', rect: [440, 80, 160, 200] },
+      { fill: '#8aa4c0', rect: [40, 300, 360, 24] },
+    ],
   });
-  return { name: 'card.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(data, 'base64') };
 }
 
 /** Types into the text row labelled label of the open record sheet. */

@@ -1,22 +1,12 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { BASE, closeBrowser, confirmAlert, editText, noticeShown, openAgency, settled, shot, stackPaths, tapRow, watchPosts } from './helpers';
+import { BASE, closeBrowser, confirmAlert, drawnPhoto, editText, noticeShown, openAgency, type PickedFile, settled, shot, stackPaths, tapRow, watchPosts } from './helpers';
 
 afterAll(closeBrowser);
 
 /** A small JPEG drawn by the browser. */
-function photo(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 400;
-    canvas.height = 300;
-    const g = canvas.getContext('2d')!;
-    g.fillStyle = '#f6c944';
-    g.fillRect(0, 0, 400, 300);
-    g.fillStyle = '#ffffff';
-    g.fillRect(120, 90, 160, 120);
-    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
-  });
+function photo(page: Page): Promise<PickedFile> {
+  return drawnPhoto(page, 'parcel.jpg', { width: 400, height: 300, ground: '#f6c944', marks: [{ fill: '#ffffff', rect: [120, 90, 160, 120] }] });
 }
 
 describe('the storefront orders', () => {
@@ -67,7 +57,7 @@ describe('the storefront orders', () => {
     await sheet.getByText('发货附件').click();
     const chooser = page.waitForEvent('filechooser');
     await page.getByText('从手机相册选择').click();
-    await (await chooser).setFiles({ name: 'parcel.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(jpeg, 'base64') });
+    await (await chooser).setFiles(jpeg);
     await sheet.locator('img[src^="blob:"], img[src^="data:"]').first().waitFor();
     await shot(page, 'store-order-ship');
     const ships = watchPosts(page, '/BaseApiStore/ListProductOrderAct2To3');

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { closeBrowser, confirmAlert, editText, fieldRow, openApp, settled, shot, stackPaths, watchPosts, watchUploads } from './helpers';
+import { closeBrowser, confirmAlert, drawnPhoto, editText, fieldRow, type Mark, openApp, type PickedFile, settled, shot, stackPaths, watchPosts, watchUploads } from './helpers';
 
 afterAll(closeBrowser);
 
@@ -8,24 +8,15 @@ const AGENCY = { i_user_key: 'demo-key-agency', i_user_store: '1', i_user_read: 
 const STOPPED = { i_user_key: 'demo-key-stopped', i_user_store: '2', i_user_read: 'yes' };
 
 /** A JPEG drawn in the page: a plain logo, or a licence-like sheet full of detail. */
-function drawJpeg(page: Page, kind: 'logo' | 'licence'): Promise<string> {
-  return page.evaluate((k) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = k === 'logo' ? 600 : 1600;
-    canvas.height = k === 'logo' ? 600 : 1100;
-    const g = canvas.getContext('2d') as CanvasRenderingContext2D;
-    g.fillStyle = k === 'logo' ? '#58c3cf' : '#fbf5e4';
-    g.fillRect(0, 0, canvas.width, canvas.height);
-    g.fillStyle = k === 'logo' ? '#ffffff' : '#b03030';
-    g.font = 'bold 90px sans-serif';
-    g.fillText(k === 'logo' ? '芽' : '营业执照', k === 'logo' ? 255 : 600, k === 'logo' ? 330 : 160);
-    if (k === 'licence') {
-      g.font = '36px sans-serif';
-      g.fillStyle = '#333333';
-      for (let line = 0; line < 16; line++) g.fillText(`名称 北京春芽家政服务有限公司 第${line + 1}行 统一社会信用代码 91110105MA01C8KX3T`, 90, 260 + line * 50);
-    }
-    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
-  }, kind);
+function drawJpeg(page: Page, kind: 'logo' | 'licence'): Promise<PickedFile> {
+  if (kind === 'logo') return drawnPhoto(page, 'logo.jpg', { width: 600, height: 600, ground: '#58c3cf', marks: [{ fill: '#ffffff', font: 'bold 90px sans-serif', text: '芽', at: [255, 330] }] });
+  const lines = Array.from({ length: 16 }, (_, line): Mark => ({
+    fill: '#333333',
+    font: '36px sans-serif',
+    text: `名称 北京春芽家政服务有限公司 第${line + 1}行 统一社会信用代码 91110105MA01C8KX3T`,
+    at: [90, 260 + line * 50],
+  }));
+  return drawnPhoto(page, 'licence.jpg', { width: 1600, height: 1100, ground: '#fbf5e4', marks: [{ fill: '#b03030', font: 'bold 90px sans-serif', text: '营业执照', at: [600, 160] }, ...lines] });
 }
 
 /** Picks a picture for a picture row from the album. */
@@ -35,7 +26,7 @@ async function pickPicture(scope: Locator, label: string, kind: 'logo' | 'licenc
   await fieldRow(scope, label).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByText('从手机相册选择').click();
-  await (await chooser).setFiles({ name: `${kind}.jpg`, mimeType: 'image/jpeg', buffer: Buffer.from(jpeg, 'base64') });
+  await (await chooser).setFiles(jpeg);
 }
 
 describe('agency settings', () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { act, screen, waitFor } from '@testing-library/react';
+import { answerAlert } from '../test/alerts';
 import { renderPage } from '../test/utils';
 import { shellActions } from '../services/shellActions';
 import { careRecordEditor } from '../services/entry/careRecords';
@@ -20,12 +20,9 @@ vi.mock('../features/careRecords/ActActive', async (original) => (unreachable(),
 vi.mock('../features/careRecords/dayList', async (original) => (unreachable(), original()));
 
 const noop = () => undefined;
-const failure = () => screen.findByRole('alertdialog', {}, { timeout: 5000 });
 
 async function dismiss() {
-  const alert = await failure();
-  expect(alert).toHaveTextContent(FAILED);
-  await userEvent.click(within(alert).getByRole('button', { name: '确定' }));
+  await answerAlert(FAILED);
   await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
 }
 

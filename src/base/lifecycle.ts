@@ -1,6 +1,6 @@
 // Guards for work that ends after its page or component may have gone (late replies and
-// timers change nothing once their screen is closed), and the steps of a first frame: a
-// screen's load after it, a sheet's slide-in on it.
+// timers change nothing once their screen is closed) or has been overtaken (a later load's
+// reply), and the steps of a first frame: a screen's load after it, a sheet's slide-in on it.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Application, type BuildContext } from './nav/router';
 
@@ -20,6 +20,44 @@ export function useMounted(): () => boolean {
     };
   }, []);
   return useCallback(() => mounted.current, []);
+}
+
+/**
+ * Which late replies of a screen's loads count. "newest": only the newest load's, for loads
+ * whose request changes (an older reply is of another record, even while the newer is on its
+ * way). "inOrder": any reply but one older than a reply already applied, for reloads of the
+ * same request (an older reply still holds until a newer one lands, and stays if that fails).
+ */
+export type ReplyOrder = 'newest' | 'inOrder';
+
+/** Numbers a screen's loads, so a reply overtaken by a later load changes nothing. */
+export interface LatestOnly {
+  /** The ticket of a load about to be sent. */
+  next(): number;
+  /** Whether the reply of this ticket is to be applied; if so it counts as applied. */
+  accept(ticket: number): boolean;
+  /** Whether any reply has been applied. */
+  anyApplied(): boolean;
+}
+
+export function latestOnly(order: ReplyOrder): LatestOnly {
+  let sent = 0;
+  let applied = 0;
+  return {
+    next: () => ++sent,
+    accept: (ticket) => {
+      if (order === 'newest' ? ticket !== sent : ticket < applied) return false;
+      applied = ticket;
+      return true;
+    },
+    anyApplied: () => applied > 0,
+  };
+}
+
+/** One component's `latestOnly`, kept for its life. */
+export function useLatestOnly(order: ReplyOrder): LatestOnly {
+  const [loads] = useState(() => latestOnly(order));
+  return loads;
 }
 
 /** Runs after the next painted frame (a screen loads after its first frame); gives the cancel. */

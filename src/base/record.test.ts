@@ -54,6 +54,18 @@ describe('record readers', () => {
     expect(decimalOf(value)).toBe(expected);
   });
 
+  it.each<[unknown, number | null]>([
+    ['2e1', null],
+    ['1E2', null],
+    [' -1.5 ', -1.5],
+    ['+2.', 2],
+    ['.5', 0.5],
+    ['0x10', null],
+    [12, 12],
+  ])('decimal of %o without the exponent form is %o', (value, expected) => {
+    expect(decimalOf(value, { exponent: false })).toBe(expected);
+  });
+
   it('text takes a fallback for what is missing', () => {
     expect(textOf(undefined, '0')).toBe('0');
     expect(textOf(null, '0')).toBe('0');

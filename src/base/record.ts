@@ -22,12 +22,13 @@ export function numberOf(value: unknown): number {
 
 /**
  * A decimal number where one is written ("76.5", " 3 ", "-1.5", "2e1"), else null: for values
- * whose absence must show as such rather than as 0 (a point that is not drawn).
+ * whose absence must show as such rather than as 0 (a point that is not drawn). Without
+ * exponent, a text in the exponent form ("2e1") is none either.
  */
-export function decimalOf(value: unknown): number | null {
+export function decimalOf(value: unknown, { exponent = true }: { exponent?: boolean } = {}): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
   const text = textOf(value).trim();
-  if (!/^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/.test(text)) return null;
+  if (!(exponent ? /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/ : /^[+-]?(\d+(\.\d*)?|\.\d+)$/).test(text)) return null;
   const n = Number(text);
   return Number.isFinite(n) ? n : null;
 }

@@ -1,6 +1,7 @@
 // The download cache of network pictures and files: an index of cached objects in SQLite and
 // the files themselves in the browser's Cache Storage. A fresh entry is served without the
 // network; an expired one is asked for again with its entity tag.
+import { isWebAddress } from '../base/webAddress';
 import type { CachedObject, CacheIndex } from './cacheIndex';
 
 export type { CachedObject, CacheIndex };
@@ -240,7 +241,7 @@ async function load(url: string): Promise<Blob> {
 /** The file of a network address: from the cache while fresh, else downloaded and kept. */
 export function getFile(url: string): Promise<Blob> {
   const address = absolute(url);
-  if (!/^https?:/i.test(address)) {
+  if (!isWebAddress(address)) {
     // data: and blob: addresses are already local.
     return fetcher(address, {}).then((r) => r.blob());
   }

@@ -5,6 +5,7 @@
 // the frame of webView.tsx stands in there, and for the pages of the app's own origin (a demo
 // build's), which the phone's view cannot reach.
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import { isWebAddress } from '../base/webAddress';
 import type { NavigationDecision } from './webView';
 
 export interface NativeWebViewHost {
@@ -87,6 +88,6 @@ const inAppBrowser: NativeWebViewHost = {
 export const NativeWebView = {
   /** The phone's web view for url inside the Android shell; null in a browser, or for a page of the app's own. */
   get(url: string): NativeWebViewHost | null {
-    return Capacitor.isNativePlatform() && /^https?:\/\//i.test(url) ? inAppBrowser : null;
+    return Capacitor.isNativePlatform() && isWebAddress(url) ? inAppBrowser : null;
   },
 };

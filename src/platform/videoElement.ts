@@ -1,5 +1,6 @@
 // What the players and the full-screen video page use of a video: its state, its controls and
 // a surface to draw on, over the browser's video element.
+import { isWebAddress } from '../base/webAddress';
 
 export interface VideoValue {
   /** Seconds. */
@@ -75,9 +76,10 @@ export function videoElementPlayer(video: HTMLVideoElement): VideoPlayer {
 
 /** Only web addresses (and our own blob: ones) may choose what plays. */
 export function isPlayableAddress(url: string): boolean {
+  const page = typeof location !== 'undefined' ? location.href : undefined;
+  if (isWebAddress(url, page)) return true;
   try {
-    const protocol = new URL(url, typeof location !== 'undefined' ? location.href : undefined).protocol;
-    return protocol === 'https:' || protocol === 'http:' || protocol === 'blob:';
+    return new URL(url, page).protocol === 'blob:';
   } catch {
     return false;
   }

@@ -6,6 +6,7 @@ import { Https, type Params } from './http';
 import { Config } from '../base/config';
 import { pageAlive } from '../base/lifecycle';
 import { textOf } from '../base/record';
+import { webAddress } from '../base/webAddress';
 import { CommmonDialog } from '../ui/CommmonDialog';
 import { openPosterSheet, type PosterButton, type PosterOptions } from './posterSheet';
 
@@ -22,8 +23,7 @@ export function posterAddress(value: unknown): string | null {
   const address = textOf(value).trim();
   if (address === '') return null;
   try {
-    const resolved = new URL(address, new URL(Config.fileBase, document.baseURI));
-    return resolved.protocol === 'https:' || resolved.protocol === 'http:' ? resolved.href : null;
+    return webAddress(address, new URL(Config.fileBase, document.baseURI));
   } catch {
     return null;
   }

@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { act, screen, within } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../demo/node';
+import { answerAlert } from '../test/alerts';
 import { renderPage } from '../test/utils';
 import { Act } from './act';
 
@@ -10,9 +11,7 @@ const sheet = () => screen.queryByRole('dialog', { name: '视频面试' });
 
 async function confirm(answer: '取消' | '确定') {
   await userEvent.click(screen.getByText('创建'));
-  const alert = screen.getByRole('alertdialog');
-  expect(alert).toHaveTextContent('是否创建视频面试？');
-  await userEvent.click(within(alert).getByText(answer));
+  await answerAlert('是否创建视频面试？', answer);
 }
 
 describe('interViewCreate', () => {

@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../demo/node';
 import type { BuildContext } from '../base/nav/router';
+import { answerAlert } from '../test/alerts';
 import { postsTo, recordPosts } from '../test/posts';
 import { recordNotices } from '../test/notices';
 import { renderPage } from '../test/utils';
@@ -29,9 +30,7 @@ async function pick(caption: string, title: string, name: string) {
 async function create(kind: string, answer: '取消' | '确定') {
   await userEvent.click(screen.getByTestId('pair-create'));
   await userEvent.click(await screen.findByText(kind));
-  const alert = await screen.findByRole('alertdialog');
-  expect(alert).toHaveTextContent('是否为客户创建【' + kind + '】？');
-  await userEvent.click(within(alert).getByText(answer));
+  await answerAlert('是否为客户创建【' + kind + '】？', answer);
 }
 
 /** The sheet opened over a page above the home, so that a stray pop would show. */

@@ -7,6 +7,7 @@ import { overlays } from '../base/layers';
 import { askPermission, albumPermission } from './ActPic';
 import { isLocalPic, localPicBlob, tempPicPath, writeLocalFile, type LocalFile } from '../base/localPics';
 import { DownloadCache } from '../platform/downloadCache';
+import { isWebAddress } from '../base/webAddress';
 
 type RatioPreset = 'original' | 'square' | '3x2' | '4x3' | '16x9';
 const PRESETS: RatioPreset[] = ['original', 'square', '3x2', '4x3', '16x9'];
@@ -122,7 +123,7 @@ function extension(type: string): string {
  */
 async function pictureBytes(url: string): Promise<Blob | null> {
   if (isLocalPic(url)) return localPicBlob(url);
-  if (!/^https?:\/\//i.test(url)) return null;
+  if (!isWebAddress(url)) return null;
   const blob = await DownloadCache.getFile(url);
   return blob.size > 0 ? blob : null;
 }

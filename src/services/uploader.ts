@@ -7,6 +7,7 @@ import { CommmonDialog } from '../ui/CommmonDialog';
 import { Common, type UploadPicItem } from '../base/common';
 import { Config } from '../base/config';
 import { intOf, textOf } from '../base/record';
+import { isWebAddress } from '../base/webAddress';
 import { localPicBlob, releaseLocalPic, tempPicPath, writeLocalFile, type LocalFile } from '../base/localPics';
 
 /** A stalled upload (nothing sent, no reply) is given up after this long, in ms. */
@@ -95,11 +96,6 @@ export function videoUploadUrl(): string {
 
 type Progress = (sent: number, total: number) => void;
 
-/** Only an http(s) address is a stored file: any other answer would be posted, drawn or played. */
-function isWebAddress(value: unknown): value is string {
-  return typeof value === 'string' && /^https?:\/\/[^\s/]/i.test(value);
-}
-
 /** Posts one file; a refusal carries the server's message, a lost request "". */
 async function send(url: string, file: { name: string; blob: Blob }, type: string, onProgress?: Progress): Promise<UploadReply> {
   const form = new FormData();
@@ -121,7 +117,8 @@ async function send(url: string, file: { name: string; blob: Blob }, type: strin
       },
     });
     const record = Array.isArray(reply.data) ? (reply.data[0] as Record<string, unknown> | undefined) : undefined;
-    if (record && record.msg === 'Upload' && isWebAddress(record.i_file)) return { ok: true, url: record.i_file };
+    // Only an http(s) address is a stored file: any other answer would be posted, drawn or played.
+    if (record && record.msg === 'Upload' && typeof record.i_file === 'string' && isWebAddress(record.i_file)) return { ok: true, url: record.i_file };
     return { ok: false, message: textOf(record?.msg_word) };
   } catch (error) {
     // The address carries the upload key: the log names the status and the path only.

@@ -5,7 +5,7 @@ import { http, HttpResponse } from 'msw';
 import { expect } from 'vitest';
 import { server } from '../../demo/node';
 
-import { listBodies as pathBodies } from './personnelTesting';
+import { formOf, listBodies as pathBodies } from './personnelTesting';
 
 export { AGENCY, answerAlert, cellValue, filterCell, formOf } from './personnelTesting';
 
@@ -18,7 +18,7 @@ export const listBodies = () => pathBodies(LIST);
 /** Waits for the n-th list request and gives its form. */
 export async function nthForm(bodies: string[], n: number): Promise<Record<string, string>> {
   await waitFor(() => expect(bodies.length).toBeGreaterThanOrEqual(n), SLOW);
-  return Object.fromEntries(new URLSearchParams(bodies[n - 1]));
+  return formOf(bodies[n - 1]);
 }
 
 /** Answers a path with these records in turn (the last one again after that). */

@@ -1,14 +1,9 @@
 // Helpers of the personnel pages' component tests: the bodies the list path received, and a
 // stand-in list server over fixed rows.
-import { act, screen, within } from '@testing-library/react';
-import { createElement } from 'react';
-import userEvent from '@testing-library/user-event';
+import { screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { expect } from 'vitest';
 import { server } from '../../demo/node';
-import { Application } from '../base/nav/router';
-import { renderPage } from './utils';
-import { recordPosts } from './posts';
+import { openRouteAs } from './openRoute';
 
 export const AGENCY = { i_user_key: 'demo-key-agency', i_user_store: '1' };
 export const LIST = /\/BaseApiStore\/ServicePerson$/;
@@ -40,16 +35,7 @@ export const LISTS = {
 };
 
 /** Opens a page by its path above an empty home, as the agency; gives its posts and the result it closes with. */
-export async function openPath(path: string, testId: string) {
-  const posts = recordPosts();
-  const page = await renderPage(createElement('div'), AGENCY);
-  let result!: ReturnType<typeof Application.router.navigateTo>;
-  await act(async () => {
-    result = Application.router.navigateTo(page.ctx, path, 'cupertino');
-  });
-  await screen.findByTestId(testId, {}, { timeout: 10000 });
-  return { ...page, posts, result };
-}
+export const openPath = (path: string, testId: string) => openRouteAs(path, testId, AGENCY);
 
 export const formOf = (body: string) => Object.fromEntries(new URLSearchParams(body));
 
@@ -77,9 +63,4 @@ export const cellValue = (label: string) => filterCell(label).querySelector('[da
 export const cards = () => screen.queryAllByTestId('person-card');
 export const cardNames = () => cards().map((c) => c.querySelector('[data-part="name"]')?.textContent ?? '');
 
-/** Answers the alert on top with one of its buttons. */
-export async function answerAlert(text: string, button: '确定' | '取消' = '确定') {
-  const alert = await screen.findByRole('alertdialog', undefined, { timeout: 5000 });
-  expect(alert).toHaveTextContent(text);
-  await userEvent.click(within(alert).getByText(button));
-}
+export { answerAlert } from './alerts';

@@ -38,6 +38,12 @@ export function recordPosts(): Posted[] {
 
 export const postsTo = (posts: Posted[], path: string) => posts.filter((p) => p.path === path);
 
+/** The body of a post as it went over the wire: its keys in the order sent, form-encoded. */
+export const sentBody = (p: Posted): string => new URLSearchParams(p.keys.map((k) => [k, p.form[k]])).toString();
+
+/** The same body with its values as they are, for reading. */
+export const plainBody = (p: Posted): string => p.keys.map((k) => `${k}=${p.form[k]}`).join('&');
+
 /**
  * Resolves once count posts to path have been answered and the loading box has gone: the reply
  * has been handled. A state the page shows before its reply (an empty text, a default)

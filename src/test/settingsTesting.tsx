@@ -1,8 +1,7 @@
 // Helpers of the settings pages' component tests: a page opened by its route over a home page,
 // the posts it makes, and a file server that records its uploads.
-import { act, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, expect, vi } from 'vitest';
-import userEvent from '@testing-library/user-event';
+import { act, screen } from '@testing-library/react';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../demo/node';
 import type { PageResult } from '../base/nav/router';
@@ -44,12 +43,7 @@ export function fileServer(refuse = false): string[] {
   return urls;
 }
 
-/** Dismisses the alert showing text with its "确定". */
-export async function confirmAlert(text: string): Promise<void> {
-  const alert = await screen.findByRole('alertdialog');
-  expect(alert).toHaveTextContent(text);
-  await userEvent.click(within(alert).getByRole('button', { name: '确定' }));
-}
+export { answerAlert } from './alerts';
 
 /** The form row labelled label. */
 export const fieldRow = (label: string): HTMLElement => screen.getByText(label, { exact: true }).closest('[data-field-row]') as HTMLElement;

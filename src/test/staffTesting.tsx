@@ -1,6 +1,6 @@
 // Helpers of the staff pages' component tests: a page opened by its route above a home page
 // (so it can close with a result), signed in as the demo agency, with every post recorded.
-import { expect, vi } from 'vitest';
+import { vi } from 'vitest';
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { HttpHandler } from 'msw';
@@ -27,12 +27,7 @@ export async function openStaffPage(path: string, ...replies: HttpHandler[]) {
   return { ...app, posts, closed };
 }
 
-/** Answers "确定" or "取消" in the open alert, after checking its text. */
-export async function answerAlert(text: string, button: '确定' | '取消'): Promise<void> {
-  const alert = await screen.findByRole('alertdialog');
-  expect(alert).toHaveTextContent(text);
-  await userEvent.click(within(alert).getByRole('button', { name: button }));
-}
+export { answerAlert } from './alerts';
 
 /** Types text into the open one-line editor titled title and confirms it with "完成". */
 export async function typeInEditor(title: string, text: string): Promise<void> {

@@ -38,8 +38,10 @@ export async function resetApp(prefs: Record<string, string> = {}): Promise<Rout
  * Renders an element as the home page of a fresh app, with the dialogs above it.
  * Returns the render result and the home page's context.
  */
-export async function renderPage(element: ReactElement, prefs: Record<string, string> = {}) {
+/** afterReset sets what a test needs after the app's reset and before the page's first frame. */
+export async function renderPage(element: ReactElement, prefs: Record<string, string> = {}, afterReset?: () => void) {
   const router = await resetApp(prefs);
+  afterReset?.();
   const ctx = router.setHome(element, '/test');
   let result!: RenderResult;
   await act(async () => {

@@ -3,7 +3,7 @@
 import type { CSSProperties, ReactElement } from 'react';
 import type { BuildContext } from '../base/nav/router';
 import { HexColor } from '../base/HexColor';
-import { u } from '../base/screen';
+import { u, withBottomInset } from '../base/screen';
 import { CommmonDialog } from './CommmonDialog';
 import { FitDown, oneLine, Picture, Tap } from './kitParts';
 import { rowBorders, rowMargin, type RowBorders, type RowMargin } from './rowFrame';
@@ -61,6 +61,17 @@ export class ActShowCancel {
   static showF2F2F2(margin: RowMargin, onTap: () => void): ReactElement {
     return actionButton(margin, '取消', { fill: '#f2f2f2', color: '#888888', bold: false, forcedLine: false }, onTap);
   }
+}
+
+/** A form page's foot: "提交", "取消" under it, and the gap that keeps them off the bottom edge. */
+export function SubmitCancelFoot({ onSubmit, onCancel }: { onSubmit: () => void; onCancel: () => void }): ReactElement {
+  return (
+    <>
+      {ActShowApply.show([10, 20, 10, 0], '提交', onSubmit)}
+      {ActShowCancel.show([10, 10, 10, 0], '取消', onCancel)}
+      <div style={{ height: u(withBottomInset(50)), flexShrink: 0 }} />
+    </>
+  );
 }
 
 export class ActShowDel {

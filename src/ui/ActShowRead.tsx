@@ -8,6 +8,7 @@ import { HexColor } from '../base/HexColor';
 import { u, withBottomInset } from '../base/screen';
 import { Tap } from './kitParts';
 import { overlays } from '../base/layers';
+import { webAddress } from '../base/webAddress';
 import './kit.css';
 import './ActShowRead.css';
 
@@ -15,14 +16,7 @@ const XLINK = 'http://www.w3.org/1999/xlink';
 
 /** Only absolute http and https addresses count as links. */
 export function safeLinkUrl(href: string | null | undefined): string | null {
-  if (!href) return null;
-  let url: URL;
-  try {
-    url = new URL(href.trim());
-  } catch {
-    return null;
-  }
-  return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
+  return href ? webAddress(href.trim()) : null;
 }
 
 let purifier: Purifier | null = null;

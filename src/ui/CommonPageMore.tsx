@@ -23,7 +23,8 @@ export const RELOAD_DELAY_MS = 100;
 
 const footer = new RefreshFooter();
 
-function EmptyView({ text }: { text: string }) {
+/** A list's note in place of its rows, in the middle of the list. */
+export function EmptyView({ text }: { text: string }) {
   return (
     <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <span style={{ fontSize: u(14), fontWeight: 700, color: HexColor('#666666') }}>{text}</span>

@@ -1,11 +1,14 @@
 // Pieces bottom sheets share: the values a sheet edits, kept outside React so they
 // survive the sheet stepping aside for a page (a picker's permission page, an editor), the
-// dimmed frame and the pair of buttons at the bottom.
+// dimmed frame, the pair of buttons at the bottom, the title row with its close icon and the
+// sheet that shows a text in full.
 import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { asset } from '../assets';
+import { overlays } from '../base/layers';
 import { useSlideIn } from '../base/lifecycle';
 import { HexColor, Palette } from '../base/HexColor';
-import { u } from '../base/screen';
-import { Tap } from './kitParts';
+import { u, withBottomInset } from '../base/screen';
+import { oneLine, plainText, Tap } from './kitParts';
 
 /** One sheet's values; every change rebuilds the sheet that reads them and nothing else. */
 export class SheetValues<T extends object> {
@@ -119,5 +122,48 @@ export function CancelApply({
         </Tap>
       )}
     </div>
+  );
+}
+
+/** A sheet's title, centred in 18-unit black between a blank and the close icon of the same width. */
+export function SheetTitleRow({ title, onClose, bold = false, testId }: { title: string; onClose: () => void; bold?: boolean; testId?: string }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
+      <div style={{ width: u(55), flexShrink: 0 }} />
+      <div data-testid={testId} style={{ ...oneLine, flex: '1 1 0', textAlign: 'center', color: HexColor('#000000'), fontSize: u(18), ...(bold ? { fontWeight: 700 } : {}) }}>
+        {title}
+      </div>
+      <Tap label="关闭" onTap={onClose} style={{ padding: u(10), width: u(35), boxSizing: 'border-box' }}>
+        <img alt="" src={asset('assets/images/close_page.png')} style={{ display: 'block', width: u(15), height: u(15) }} />
+      </Tap>
+    </div>
+  );
+}
+
+/**
+ * A text in full, under its heading when it has one, on a white card below a clear strip 350
+ * high; the strip and the close icon close it, the back key leaves it open.
+ */
+export function showFullText({ title, heading, text }: { title: string; heading?: string; text: string }): void {
+  let id = 0;
+  const close = () => overlays.remove(id);
+  id = overlays.add(
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <div data-testid="full-text-free" onClick={close} style={{ flexShrink: 0, height: u(350) }} />
+      <div
+        role="dialog"
+        aria-label={title}
+        style={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column', background: HexColor('#ffffff'), borderRadius: u(20), margin: `${u(10)} ${u(10)} ${u(withBottomInset(20))}` }}
+      >
+        <SheetTitleRow title={title} onClose={close} />
+        <div style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', padding: `0 ${u(10)}` }}>
+          {heading !== undefined && <div style={{ ...plainText, color: HexColor('#000000'), fontSize: u(18), textAlign: 'left' }}>{heading}</div>}
+          <div data-testid="full-text" style={{ ...plainText, color: HexColor('#666666'), fontSize: u(18), textAlign: 'left', ...(heading === undefined ? {} : { marginTop: u(10) }) }}>
+            {text}
+          </div>
+        </div>
+      </div>
+    </div>,
+    { close },
   );
 }

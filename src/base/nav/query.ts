@@ -1,4 +1,5 @@
-// Path matching and query reading of the router.
+// Path matching and query reading of the router, and the encoding of values into a route.
+import { textOf } from '../record';
 
 export type QueryParams = Map<string, string[]>;
 
@@ -55,6 +56,14 @@ export function parseQuery(query: string, into: QueryParams = new Map()): QueryP
     else into.set(name, [value]);
   }
   return into;
+}
+
+/**
+ * A value as it goes into a route's query: its text (a blank or a record is empty), percent-
+ * encoded, so that an id from the server can never add a key of its own or change the path.
+ */
+export function routeValue(value: unknown): string {
+  return encodeURIComponent(textOf(value));
 }
 
 export interface MatchInput {

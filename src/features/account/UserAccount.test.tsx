@@ -41,7 +41,7 @@ function spyPost() {
  * not drawn (the page loads in the same commit that mounts the host), so the posts themselves
  * are awaited.
  */
-async function answered(post: MockInstance<typeof Https.Post>, path: string, count = 1) {
+async function postsEnded(post: MockInstance<typeof Https.Post>, path: string, count = 1) {
   const ended = () => post.mock.results.filter((_, i) => post.mock.calls[i][1] === path).map((r) => r.value as Promise<void>);
   await waitFor(() => expect(ended()).toHaveLength(count));
   await act(() => Promise.all(ended()));
@@ -90,7 +90,7 @@ describe('UserAccount', () => {
     reply(LOAD, { msg: 'SUCCESS', ...record });
     const post = spyPost();
     await openPage(installed);
-    await answered(post, LOAD);
+    await postsEnded(post, LOAD);
     const row = screen.queryByTestId('row-微信账号');
     if (action === null) expect(row).toBeNull();
     else expect(row).toHaveTextContent('微信账号' + action);
@@ -146,7 +146,7 @@ describe('UserAccount', () => {
     const posts = recordPosts();
     const post = spyPost();
     await openPage();
-    await answered(post, LOAD);
+    await postsEnded(post, LOAD);
     expect(screen.getByTestId('row-微信账号')).toHaveTextContent('绑定');
     const notices = recordNotices();
     await authorised('', -2);
@@ -161,7 +161,7 @@ describe('UserAccount', () => {
     // The same answer again is dropped.
     act(() => wx.emit(approved));
     // Reloaded at once: the row reads "解绑" (the demo now has the binding).
-    await answered(post, LOAD, 2);
+    await postsEnded(post, LOAD, 2);
     expect(screen.getByTestId('row-微信账号')).toHaveTextContent('解绑');
     expect(notices).toEqual(['绑定成功']);
     expect(postsTo(posts, BIND).map((p) => p.form)).toEqual([{ i_code: 'demo-ef56' }]);

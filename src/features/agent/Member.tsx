@@ -10,6 +10,7 @@ import type { ApiRecord } from '../../services/http';
 import { chooseOrReload, PAGE, usePagedList } from '../../services/pagedLoad';
 import { ActShowLine } from '../../ui/ActShow';
 import { CommonPageMore } from '../../ui/CommonPageMore';
+import { factLine } from '../../ui/factRows';
 import { CommonAppBar } from '../../ui/headers';
 import { oneLine } from '../../ui/kitParts';
 import { Card, ListBody, PageFrame } from '../../ui/page';
@@ -22,14 +23,11 @@ export const MEMBER_TABS = [
 
 const noop = () => undefined;
 
-function line(label: string, value: string, colour: string): ReactNode {
+function line(label: string, value: string, valueColour: string): ReactNode {
   return (
     <>
       {ActShowLine.show()}
-      <div style={{ display: 'flex', alignItems: 'center', height: u(45) }}>
-        <span style={{ flexShrink: 0, fontSize: u(15), fontWeight: 700 }}>{label}</span>
-        <span style={{ ...oneLine, flex: '1 1 0', marginLeft: u(10), textAlign: 'right', fontSize: u(15), color: HexColor(colour) }}>{value}</span>
-      </div>
+      {factLine(label, value, { size: 15, height: 45, valueColour })}
     </>
   );
 }

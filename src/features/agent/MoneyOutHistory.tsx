@@ -1,16 +1,16 @@
 // "/agent/moneyOutHistory": the withdrawals of a commission account. The agency's operating
 // account ("5") lists its settlements, always the paid ones and without tabs; an agent's
 // account has four status tabs.
-import { useState, type ReactNode } from 'react';
+import { Fragment, useState, type ReactNode } from 'react';
 import { useBuildContext } from '../../base/nav/PageContext';
-import { HexColor, Palette } from '../../base/HexColor';
+import { Palette } from '../../base/HexColor';
 import { textOf } from '../../base/record';
 import { u } from '../../base/screen';
 import type { ApiRecord } from '../../services/http';
 import { chooseOrReload, PAGE, usePagedList } from '../../services/pagedLoad';
 import { CommonPageMore } from '../../ui/CommonPageMore';
+import { factLine } from '../../ui/factRows';
 import { CommonAppBar } from '../../ui/headers';
-import { oneLine } from '../../ui/kitParts';
 import { Card, ListBody, PageFrame } from '../../ui/page';
 
 export const WITHDRAWAL_TABS = [
@@ -34,10 +34,7 @@ function _pageItem(record: ApiRecord, index: number): ReactNode {
   return (
     <Card key={index} testId="withdrawal-card" style={{ padding: `${u(10)} ${u(15)}` }}>
       {rows.map(([label, value, strong]) => (
-        <div key={label} style={{ display: 'flex', alignItems: 'center', height: u(36), fontSize: u(15) }}>
-          <span style={{ flexShrink: 0, fontWeight: 700, color: HexColor(Palette.text) }}>{label}</span>
-          <span style={{ ...oneLine, flex: '1 1 0', marginLeft: u(8), fontWeight: strong ? 700 : 400, color: HexColor(strong ? Palette.text : '#666666') }}>{value}</span>
-        </div>
+        <Fragment key={label}>{factLine(label, value, { size: 15, height: 36, gap: 8, valueAlign: 'left', valueBold: strong, valueColour: strong ? Palette.text : Palette.textSecond })}</Fragment>
       ))}
     </Card>
   );

@@ -1,16 +1,16 @@
-// The routes of the agent's record pages; every value is percent-encoded, so a date or an id
-// can never add a query key of its own.
-const q = encodeURIComponent;
+// The routes of the agent's record pages; every value goes in through routeValue, so a date or
+// an id can never add a query key of its own.
+import { routeValue } from '../../base/nav/query';
+import { agentMemberRoute, agentOrderRoute } from '../../services/routes';
 
 /** The agent's own records. */
 export const OWN_SOURCE = '3';
 
 export const agentRoutes = {
-  member: (id: string, source: string, from: string, to: string, sort: string) =>
-    `/agent/member?id=${q(id)}&i_source=${q(source)}&i_otime_1=${q(from)}&i_otime_2=${q(to)}&i_sort=${q(sort)}`,
-  orders: (id: string, sort: string, source: string, title: string) => `/agent/orderHistory?id=${q(id)}&i_sort=${q(sort)}&i_source=${q(source)}&i_title=${q(title)}`,
-  withdrawals: (source: string) => `/agent/moneyOutHistory?i_source=${q(source)}`,
-  withdraw: (source: string) => `/agent/moneyOutAct?i_source=${q(source)}`,
+  member: agentMemberRoute,
+  orders: agentOrderRoute,
+  withdrawals: (source: string) => '/agent/moneyOutHistory?i_source=' + routeValue(source),
+  withdraw: (source: string) => '/agent/moneyOutAct?i_source=' + routeValue(source),
 };
 
 const pad2 = (n: number) => String(n).padStart(2, '0');

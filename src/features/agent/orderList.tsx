@@ -2,13 +2,14 @@
 // tabs, a search, and read-only order cards.
 import { useState, type ReactNode } from 'react';
 import { useBuildContext } from '../../base/nav/PageContext';
-import { HexColor, Palette } from '../../base/HexColor';
+import { HexColor } from '../../base/HexColor';
 import { textOf } from '../../base/record';
 import { u } from '../../base/screen';
 import type { ApiRecord } from '../../services/http';
 import { chooseOrReload, PAGE, usePagedList } from '../../services/pagedLoad';
 import { ActShowLine } from '../../ui/ActShow';
 import { CommonPageMore } from '../../ui/CommonPageMore';
+import { factLine } from '../../ui/factRows';
 import { CommonAppBar } from '../../ui/headers';
 import { oneLine } from '../../ui/kitParts';
 import { Card, ListBody, PageFrame } from '../../ui/page';
@@ -20,15 +21,6 @@ export const ORDER_TABS = [
 ];
 
 const noop = () => undefined;
-
-function row(label: string, value: string, colour = '#666666'): ReactNode {
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', height: u(45) }}>
-      <span style={{ flexShrink: 0, fontSize: u(15), fontWeight: 700 }}>{label}</span>
-      <span style={{ ...oneLine, flex: '1 1 0', marginLeft: u(10), textAlign: 'right', fontSize: u(15), color: HexColor(colour) }}>{value}</span>
-    </div>
-  );
-}
 
 function _pageItem(record: ApiRecord, index: number): ReactNode {
   const reason = textOf(record.i_reason);
@@ -47,10 +39,10 @@ function _pageItem(record: ApiRecord, index: number): ReactNode {
         <span style={{ ...oneLine, flex: '1 1 0', fontSize: u(16), fontWeight: 700 }}>{textOf(record.i_sn)}</span>
         <span style={{ flexShrink: 0, marginLeft: u(10), fontSize: u(15), fontWeight: 700, color: HexColor('#999999') }}>{textOf(record.i_status)}</span>
       </div>
-      {rows.map(([label, value, colour], i) => (
+      {rows.map(([label, value, valueColour]) => (
         <div key={label}>
-          {i === 0 ? ActShowLine.show() : <div style={{ height: u(1), background: HexColor(Palette.hairline) }} />}
-          {row(label, value, colour)}
+          {ActShowLine.show()}
+          {factLine(label, value, { size: 15, height: 45, valueColour })}
         </div>
       ))}
       {reason !== '' && <div style={{ ...oneLine, paddingBottom: u(10), fontSize: u(14), color: HexColor('#df3030') }}>{'取消原因:' + reason}</div>}

@@ -1,19 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { Posted } from '../../test/posts';
+import { sentBody, type Posted } from '../../test/posts';
+import { searchFor } from '../../test/search';
 import { AGENCY, AGENT, openAs, SLOW } from './agentTesting';
 
-const body = (p: Posted) => p.keys.map((k) => k + '=' + encodeURIComponent(p.form[k])).join('&');
 const lastTo = (posts: Posted[], path: string) => posts.filter((p) => p.path === path).at(-1)!;
 const cards = (testId: string) => screen.queryAllByTestId(testId);
-
-async function search(word: string) {
-  await userEvent.click(screen.getByLabelText('搜索'));
-  const field = screen.getByLabelText('关键词');
-  await userEvent.clear(field);
-  await userEvent.type(field, word + '{Enter}');
-}
 
 describe('the record pages', () => {
   it.each([
@@ -25,14 +18,14 @@ describe('the record pages', () => {
   ])('%s: first request and title', async (_case, route, testId, prefs, path, first, title) => {
     const { posts } = await openAs(route, testId, prefs);
     await waitFor(() => expect(posts.some((p) => p.path === path)).toBe(true), SLOW);
-    expect(body(posts.find((p) => p.path === path)!)).toBe(first);
+    expect(sentBody(posts.find((p) => p.path === path)!)).toBe(first);
     expect(screen.getByText(title)).toBeInTheDocument();
   });
 
   it('commission: a tab keeps the keyword from page 1, and only a cancelled order with a reason shows it', async () => {
     const { posts } = await openAs('/agent/orderHistory?id=0&i_sort=1&i_source=3&i_title=x', 'order-history');
     await waitFor(() => expect(cards('order-card').length).toBeGreaterThan(0), SLOW);
-    await search('DD305');
+    await searchFor('DD305');
     await waitFor(() => expect(lastTo(posts, '/BaseApiAgent/Order').form).toMatchObject({ I_p_1: '1', i_sort: '1', i_key: 'DD305' }), SLOW);
     await userEvent.click(screen.getByText('已取消'));
     await waitFor(() => expect(lastTo(posts, '/BaseApiAgent/Order').form).toMatchObject({ I_p_1: '1', i_sort: '3', i_key: 'DD305', id: '0', i_source: '3' }), SLOW);
@@ -56,7 +49,7 @@ describe('the record pages', () => {
   it('referrals: a tab and a search keep the period, each from page 1', async () => {
     const { posts: dated } = await openAs('/agent/member?id=0&i_source=3&i_otime_1=2024-03-07&i_otime_2=2024-03-07&i_sort=2', 'agent-member');
     await userEvent.click(screen.getByText('直属推广'));
-    await search('');
+    await searchFor('');
     await waitFor(() => expect(dated.filter((p) => p.path === '/BaseApiAgent/Member')).toHaveLength(3), SLOW);
     for (const p of dated.filter((q) => q.path === '/BaseApiAgent/Member').slice(1)) expect(p.form).toMatchObject({ I_p_1: '1', i_sort: '1', i_key: '', i_otime_1: '2024-03-07', i_otime_2: '2024-03-07' });
   });
@@ -74,7 +67,7 @@ describe('the record pages', () => {
       await waitFor(() => expect(cards('withdrawal-card')).toHaveLength(1), SLOW);
       expect(cards('withdrawal-card')[0]).toHaveTextContent('提现金额:¥20手续费用:¥0');
     } else {
-      await search('JS');
+      await searchFor('JS');
       await waitFor(() => expect(lastTo(posts, '/BaseApiAgent/MoneyOut').form).toMatchObject({ I_p_1: '1', i_sort: '2', i_key: 'JS' }), SLOW);
     }
   });

@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useBuildContext } from '../../base/nav/PageContext';
 import { HexColor, Palette } from '../../base/HexColor';
-import { afterFirstFrame, useMounted } from '../../base/lifecycle';
+import { afterFirstFrame, useLatestOnly, useMounted } from '../../base/lifecycle';
 import { PrefKeys, SharedPreferences } from '../../base/prefs';
 import { u, withBottomInset } from '../../base/screen';
 import { Act } from '../../services/act';
@@ -13,7 +13,7 @@ import { CommonAppBar } from '../../ui/headers';
 import { Tap } from '../../ui/kitParts';
 import { PageFrame, PullBody } from '../../ui/page';
 import { ActExamClass } from './ActExamClass';
-import { applyExamRecord, initialExamState, nextStepOf, type ExamState, type ExamVariant, type NextAction, type ReportTab } from './examState';
+import { applyExamRecord, initialExamState, nextStepOf, type ExamState, type ExamVariant, type NextAction, type ReportTab } from './assessmentState';
 
 export const VIEW_PATH = '/BaseApiUser/MemberTestView';
 
@@ -38,18 +38,15 @@ export function ExamScreen({ variant, id }: { variant: ExamVariant; id: string }
     setState(next);
   }, []);
 
-  // Replies are applied in the order their requests went out: a slow reply to an older
-  // request never replaces the assessment a later one brought.
-  const sent = useRef(0);
-  const applied = useRef(0);
+  // A slow reply to an older request never replaces the assessment a later one brought.
+  const loads = useLatestOnly('inOrder');
   const _pageGetData = useCallback(() => {
-    const request = ++sent.current;
+    const request = loads.next();
     void Https.Post(ctx, VIEW_PATH, '读取中', { id: latest.current.id }, (record) => {
-      if (!mounted() || request < applied.current) return;
-      applied.current = request;
+      if (!mounted() || !loads.accept(request)) return;
       update(applyExamRecord(record, variant));
     });
-  }, [ctx, mounted, update, variant]);
+  }, [ctx, loads, mounted, update, variant]);
 
   useEffect(
     () =>

@@ -6,6 +6,7 @@ import { server } from '../../../demo/node';
 import { Globals } from '../../base/common';
 import { renderPage } from '../../test/utils';
 import { postsTo, recordPosts } from '../../test/posts';
+import { searchFor } from '../../test/search';
 import StoreServiceExam, { CUSTOMER_EXAM_PATH } from './StoreServiceExam';
 
 const SLOW = { timeout: 10000 };
@@ -14,11 +15,6 @@ const AGENCY = { i_user_key: 'demo-key-agency' };
 const cards = () => screen.queryAllByTestId('exam-card');
 const tab = (name: string) => within(screen.getByTestId('sort-tabs')).getByText(name);
 const searchPicture = () => screen.getByLabelText('搜索').querySelector('img')?.dataset.asset;
-
-async function search(key: string) {
-  await userEvent.click(screen.getByLabelText('搜索'));
-  await userEvent.type(await screen.findByRole('searchbox', { name: '关键词' }), key + '{Enter}');
-}
 
 describe('the agency\u2019s customer assessments', () => {
   it('asks page 1 of "待测评" with the route\u2019s keys in order and draws each card', async () => {
@@ -46,7 +42,7 @@ describe('the agency\u2019s customer assessments', () => {
       expect(cards().length).toBeGreaterThan(0);
       for (const c of cards()) for (const t of texts) expect(c).toHaveTextContent(t);
     };
-    await search('陈雨桐');
+    await searchFor('陈雨桐');
     await waitFor(() => onlyCards('陈雨桐', '测评状态待测评'), SLOW);
     expect(searchPicture()).toBe('assets/images/searchhot.png');
 

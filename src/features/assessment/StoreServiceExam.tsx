@@ -9,7 +9,8 @@ import { HexColor, Palette } from '../../base/HexColor';
 import { textOf, type ApiRecord } from '../../base/record';
 import { u } from '../../base/screen';
 import { Act } from '../../services/act';
-import { PAGE, usePagedList, type PagedKeys } from '../../services/pagedLoad';
+import { chooseOrReload, PAGE, usePagedList, type PagedKeys } from '../../services/pagedLoad';
+import { assessmentRoute } from '../../services/routes';
 import { ActShowLine } from '../../ui/ActShow';
 import { CommonPageMore } from '../../ui/CommonPageMore';
 import { CommonAppBar } from '../../ui/headers';
@@ -24,9 +25,6 @@ export const EXAM_STATUS_TABS = [
   { id: '2', i_name: '待评价' },
   { id: '3', i_name: '已完成' },
 ];
-
-/** The assessment page of one item; the id is encoded, whatever the server sent. */
-export const examViewRoute = (id: string): string => '/user/viewExam?id=' + encodeURIComponent(id);
 
 function InfoLine({ label, value }: { label: string; value: string }) {
   return (
@@ -45,12 +43,11 @@ export default function StoreServiceExam({ id = '0', i_source = '1' }: { id?: st
   const paged = usePagedList(CUSTOMER_EXAM_PATH, params);
   const { list, loader } = paged;
 
-  // A tab or keyword already shown loads page 1 again; a new one reloads through its params.
-  const onSort = (tab: string) => (tab === status ? loader(true) : setStatus(tab));
-  const onSearch = (chosen: string) => (chosen === key ? loader(true) : setKey(chosen));
+  const onSort = (tab: string) => chooseOrReload(status, tab, setStatus, loader);
+  const onSearch = (chosen: string) => chooseOrReload(key, chosen, setKey, loader);
   const onAdd = () => Act.teacherNengLiMember(ctx, () => loader(true));
 
-  const open = (record: ApiRecord) => void Application.router.navigateTo(ctx, examViewRoute(textOf(record.id)), 'cupertino');
+  const open = (record: ApiRecord) => void Application.router.navigateTo(ctx, assessmentRoute(record.id), 'cupertino');
 
   const _pageItem = (record: ApiRecord, index: number): ReactNode => (
     <Tap key={index} testId="exam-card" onTap={() => open(record)} style={{ margin: `${u(10)} ${u(10)} 0`, padding: `0 ${u(15)}`, borderRadius: u(10), background: HexColor(Palette.white) }}>

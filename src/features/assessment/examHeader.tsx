@@ -10,11 +10,11 @@ import { textOf, type ApiRecord } from '../../base/record';
 import { u, withBottomInset } from '../../base/screen';
 import { openSheet } from '../../services/actPickers';
 import { Https } from '../../services/http';
-import { ActShowLine } from '../../ui/ActShow';
 import { CommmonDialog } from '../../ui/CommmonDialog';
+import { HistoryList, HistoryRow, type HistoryRowLook } from '../../ui/historyRows';
 import { oneLine, Tap } from '../../ui/kitParts';
 import { BottomPanel } from '../../ui/sheetParts';
-import type { ReportTab } from './examState';
+import type { ReportTab } from './assessmentState';
 
 export const CREATE_PATH = '/BaseApiPerson/ExamCreate';
 
@@ -102,34 +102,8 @@ export function sort(current: ReportTab, onTab: (key: ReportTab) => void): React
 
 const cancelBox: CSSProperties = { width: u(90), height: u(40), borderRadius: u(5), display: 'flex', alignItems: 'center', justifyContent: 'center', background: HexColor('#f2f2f2') };
 const createBox: CSSProperties = { width: u(140), height: u(40), borderRadius: u(5), display: 'flex', alignItems: 'center', justifyContent: 'center', background: HexColor('#00BEBE') };
-const rowText: CSSProperties = { ...oneLine, fontSize: u(14), color: HexColor(Palette.text) };
-
-function HistoryRow({ item, position, onTap }: { item: ApiRecord; position: number; onTap: () => void }) {
-  return (
-    <div data-testid="history-item">
-      {ActShowLine.show()}
-      <Tap onTap={onTap} style={{ display: 'flex', alignItems: 'center', padding: `${u(15)} 0` }}>
-        <span style={{ ...rowText, flex: '1 1 0%', fontWeight: 700 }}>{`第${position}次`}</span>
-        <span style={{ ...rowText, flex: '1 1 0%' }}>{textOf(item.i_otime)}</span>
-        <span style={{ ...rowText, flexShrink: 0 }}>{textOf(item.i_status_name)}</span>
-        <span
-          style={{
-            flexShrink: 0,
-            marginLeft: u(20),
-            padding: `${u(4)} ${u(14)}`,
-            borderRadius: u(40),
-            backgroundImage: `linear-gradient(to bottom, ${HexColor('#fbecab')}, ${HexColor('#f5c468')})`,
-            color: HexColor('#5c3516'),
-            fontSize: u(14),
-            whiteSpace: 'nowrap',
-          }}
-        >
-          查看
-        </span>
-      </Tap>
-    </div>
-  );
-}
+/** The history's rows: black texts, the turn and the date sharing the width, the pill 20 further. */
+const HISTORY_LOOK: HistoryRowLook = { textColor: Palette.text, turnShares: true, textGap: 0, pillGap: 20, pillPadding: [4, 14] };
 
 function HistorySheet({ history, teacher, restored, close, pick, create }: { history: readonly ApiRecord[]; teacher: boolean; restored: boolean; close: () => void; pick: (id: string) => void; create: () => void }) {
   return (
@@ -142,12 +116,11 @@ function HistorySheet({ history, teacher, restored, close, pick, create }: { his
     >
       <div style={{ flexShrink: 0, textAlign: 'center', color: HexColor(Palette.text), fontSize: u(22), fontWeight: 700 }}>测评记录</div>
       <div style={{ height: u(20), flexShrink: 0 }} />
-      {/* Scrolls, and bounces at its ends, even when the rows fit. */}
-      <div data-testid="history-list" style={{ flex: '1 1 0%', minHeight: 0, margin: `0 ${u(20)}`, overflowY: 'scroll', overscrollBehaviorY: 'auto', WebkitOverflowScrolling: 'touch' }}>
+      <HistoryList inset={20}>
         {history.map((item, i) => (
-          <HistoryRow key={i} item={item} position={i + 1} onTap={() => pick(textOf(item.id))} />
+          <HistoryRow key={i} position={i + 1} date={textOf(item.i_otime)} state={textOf(item.i_status_name)} onTap={() => pick(textOf(item.id))} look={HISTORY_LOOK} />
         ))}
-      </div>
+      </HistoryList>
       <div style={{ height: u(30), flexShrink: 0 }} />
       <div style={{ display: 'flex', justifyContent: 'center', gap: u(50), flexShrink: 0 }}>
         <Tap onTap={close} style={cancelBox}>

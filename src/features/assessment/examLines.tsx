@@ -8,6 +8,7 @@ import { Application, type BuildContext } from '../../base/nav/router';
 import { HexColor, Palette } from '../../base/HexColor';
 import { u } from '../../base/screen';
 import { Act } from '../../services/act';
+import { publicPersonRoute, viewStoreRoute } from '../../services/routes';
 import { oneLine, Picture, Tap } from '../../ui/kitParts';
 
 /** Height of the chart area; a bar of length L tops at y = CHART_HEIGHT − L. */
@@ -135,8 +136,7 @@ const rule = <div style={{ flex: '1 1 0%', height: u(1), background: HexColor('#
 function Assessor({ context, a }: { context: BuildContext | null; a: ExamLinesArgs }) {
   const agency = a.teacherId === '0';
   const open = () => {
-    // Ids from the server go into the query as values, never as more keys.
-    const path = agency ? '/user/viewStore?id=' + encodeURIComponent(a.teacherStore) : '/user/viewPerson?id=' + encodeURIComponent(a.teacherId);
+    const path = agency ? viewStoreRoute(a.teacherStore) : publicPersonRoute(a.teacherId);
     void Application.router.navigateTo(context, path, 'cupertino');
   };
   return (

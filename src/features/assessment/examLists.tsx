@@ -7,6 +7,7 @@ import { HexColor, Palette } from '../../base/HexColor';
 import { textOf, type ApiRecord } from '../../base/record';
 import { u } from '../../base/screen';
 import { tagColorAt } from '../../data/tagColors';
+import { viewClassRoute } from '../../services/routes';
 import { isStoredPicture } from '../../services/uploader';
 import { oneLine, Tap } from '../../ui/kitParts';
 
@@ -93,8 +94,7 @@ export function listStduy(status: string, list: readonly ApiRecord[]): ReactElem
 
 function CourseCard({ context, item, index }: { context: BuildContext | null; item: ApiRecord; index: number }) {
   const tag = tagColorAt(index);
-  // The course id is a value of the query, never a key of its own.
-  const open = () => void Application.router.navigateTo(context, '/user/viewClass?id=' + encodeURIComponent(textOf(item.id)), 'cupertino');
+  const open = () => void Application.router.navigateTo(context, viewClassRoute(item.id), 'cupertino');
   const line = { ...oneLine, display: 'block' };
   // Only a picture on the web is loaded; any other address leaves the grey box.
   const address = textOf(item.i_pic);

@@ -1,12 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createElement } from 'react';
-import { Application } from '../../base/nav/router';
-import { renderPage } from '../../test/utils';
-import { postsTo, recordPosts } from '../../test/posts';
+import { postsTo } from '../../test/posts';
 import { ADMIN_SCAN_PATH } from '../../services/accountScan';
-import { answerAlert } from '../../test/personnelTesting';
+import { answerAlert } from '../../test/alerts';
+import { openRouteAs } from '../../test/openRoute';
 import { enter, scanGives } from '../../test/addTesting';
 import { CHANGE_PATH, LIST_PATH } from './TeacherMember';
 import { INVITE_PATH, INVITED, SEARCH_PATH } from './TeacherMemberAdd';
@@ -15,16 +13,7 @@ const CARER = { i_user_key: 'demo-key-person' };
 const SLOW = { timeout: 10000 };
 
 /** Opens a page by its path above an empty home, as the demo carer. */
-async function openAs(path: string, testId: string) {
-  const posts = recordPosts();
-  const page = await renderPage(createElement('div'), CARER);
-  let result!: ReturnType<typeof Application.router.navigateTo>;
-  await act(async () => {
-    result = Application.router.navigateTo(page.ctx, path, 'cupertino');
-  });
-  await screen.findByTestId(testId, {}, SLOW);
-  return { ...page, posts, result };
-}
+const openAs = (path: string, testId: string) => openRouteAs(path, testId, CARER);
 
 const cards = () => screen.queryAllByTestId('baby-card');
 

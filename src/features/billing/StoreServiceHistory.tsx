@@ -1,7 +1,7 @@
 // The agency account's money movements: top-ups and spending, narrowed by kind and keyword.
 // Both filters are kept in the page: a new search keeps the tab and a tab keeps the search.
 import { useState, type ReactNode } from 'react';
-import { HexColor, Palette } from '../../base/HexColor';
+import { HexColor } from '../../base/HexColor';
 import { useBuildContext } from '../../base/nav/PageContext';
 import { textOf } from '../../base/record';
 import { u } from '../../base/screen';
@@ -13,7 +13,7 @@ import { Button } from '../../ui/Button';
 import { CommonPageMore } from '../../ui/CommonPageMore';
 import { CommonAppBar } from '../../ui/headers';
 import { oneLine } from '../../ui/kitParts';
-import { ListBody, PageFrame } from '../../ui/page';
+import { Card, ListBody, PageFrame } from '../../ui/page';
 
 const noop = () => undefined;
 
@@ -31,7 +31,7 @@ export function amountChip(sort: string, amount: string): ReactNode {
 function _pageItem(record: ApiRecord, index: number): ReactNode {
   const t = (key: string) => textOf(record[key]);
   return (
-    <div key={index} data-testid="history-card" style={{ display: 'flex', alignItems: 'center', gap: u(10), margin: `${u(10)} ${u(10)} 0`, padding: u(15), borderRadius: u(10), background: HexColor(Palette.white) }}>
+    <Card key={index} testId="history-card" style={{ display: 'flex', alignItems: 'center', gap: u(10), padding: u(15) }}>
       <img alt="" src={Act.face(t('i_face')).src} style={{ flexShrink: 0, width: u(40), height: u(40), borderRadius: '50%', objectFit: 'cover' }} />
       <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(5) }}>
         <span style={{ ...oneLine, fontSize: u(16), fontWeight: 700, color: HexColor('#000000') }}>{t('i_name') === '' ? '芽芽' : t('i_name')}</span>
@@ -40,7 +40,7 @@ function _pageItem(record: ApiRecord, index: number): ReactNode {
         <span style={{ fontSize: u(14), color: HexColor('#666666'), wordBreak: 'break-word' }}>{t('i_intr')}</span>
       </div>
       <div style={{ flexShrink: 0 }}>{amountChip(t('i_sort'), t('i_money'))}</div>
-    </div>
+    </Card>
   );
 }
 

@@ -12,8 +12,8 @@ import { PicView } from '../../services/PicView';
 import { ActShowLine } from '../../ui/ActShow';
 import { Button } from '../../ui/Button';
 import { CommonPageMore } from '../../ui/CommonPageMore';
+import { factLine } from '../../ui/factRows';
 import { CommonAppBar } from '../../ui/headers';
-import { oneLine } from '../../ui/kitParts';
 import { Card, cardInset, ListBody, PageFrame } from '../../ui/page';
 
 export const INVOICE_TABS = [
@@ -21,15 +21,6 @@ export const INVOICE_TABS = [
   { id: '1', i_name: '申请中' },
   { id: '2', i_name: '已完成' },
 ];
-
-function InvoiceLine({ label, value }: { label: string; value: string }) {
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: u(10), height: u(50) }}>
-      <span style={{ flexShrink: 0, fontSize: u(16), fontWeight: 700, color: HexColor('#000000') }}>{label}</span>
-      <span style={{ ...oneLine, flex: '1 1 0', textAlign: 'right', fontSize: u(16), color: HexColor('#666666') }}>{value}</span>
-    </div>
-  );
-}
 
 export default function StoreServiceInvoice({ i_sort = '0' }: { i_sort?: string }) {
   const ctx = useBuildContext();
@@ -59,7 +50,7 @@ export default function StoreServiceInvoice({ i_sort = '0' }: { i_sort?: string 
         {rows.map(([label, value], i) => (
           <div key={label}>
             {i > 0 && ActShowLine.show()}
-            <InvoiceLine label={label} value={value} />
+            {factLine(label, value, { height: 50 })}
           </div>
         ))}
         {issued && Button.itemButton([0, 5, 0, 0], '查看发票', HexColor('#00bebe'), HexColor('#ffffff'), () => PicView.show(ctx, 0, pictures), 50, 25)}

@@ -6,10 +6,10 @@ import { useBuildContext } from '../../base/nav/PageContext';
 import { Application } from '../../base/nav/router';
 import { afterFirstFrame, pageAlive, useMounted } from '../../base/lifecycle';
 import { listOf, textOf } from '../../base/record';
-import { u, withBottomInset } from '../../base/screen';
+import { u } from '../../base/screen';
 import { ActEdit } from '../../form/ActEdit';
 import { Https, type ApiRecord } from '../../services/http';
-import { ActShowApply, ActShowCancel } from '../../ui/ActShow';
+import { SubmitCancelFoot } from '../../ui/ActShow';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { CommonAppBar } from '../../ui/headers';
 import { Card, PageFrame, PullBody } from '../../ui/page';
@@ -89,9 +89,7 @@ export default function StoreServiceInvoiceApply() {
           {company && input('单位地址', 'i_address', '请输入单位地址', 'text')}
           {(person || company) && input(person ? '手机号码' : '联系电话', 'i_tel', person ? '请输入手机号码' : '请输入联系电话', 'phone')}
         </Card>
-        {ActShowApply.show([10, 20, 10, 0], '提交', saveData)}
-        {ActShowCancel.show([10, 10, 10, 0], '取消', () => Application.router.pop(ctx))}
-        <div style={{ height: u(withBottomInset(50)), flexShrink: 0 }} />
+        <SubmitCancelFoot onSubmit={saveData} onCancel={() => Application.router.pop(ctx)} />
       </PullBody>
     </PageFrame>
   );

@@ -1,7 +1,6 @@
 // One tool's stock: purchases and consumptions by tab and keyword, and "+" to buy more. The
 // title is the route's, as the router decoded it.
 import { Fragment, useState, type ReactNode } from 'react';
-import { HexColor, Palette } from '../../base/HexColor';
 import { useBuildContext } from '../../base/nav/PageContext';
 import { pageAlive } from '../../base/lifecycle';
 import { textOf } from '../../base/record';
@@ -10,9 +9,9 @@ import type { ApiRecord } from '../../services/http';
 import { chooseOrReload, PAGE, usePagedList } from '../../services/pagedLoad';
 import { ActShowLine } from '../../ui/ActShow';
 import { CommonPageMore } from '../../ui/CommonPageMore';
+import { factLine } from '../../ui/factRows';
 import { CommonAppBar } from '../../ui/headers';
-import { oneLine } from '../../ui/kitParts';
-import { ListBody, PageFrame } from '../../ui/page';
+import { Card, ListBody, PageFrame } from '../../ui/page';
 import { toolPurchase } from './toolPurchase';
 
 export const TOOL_TABS = [
@@ -36,17 +35,14 @@ export function movementRows(record: ApiRecord): { label: string; value: string;
 
 function _pageItem(record: ApiRecord, index: number): ReactNode {
   return (
-    <div key={index} data-testid="tool-card" style={{ margin: `0 ${u(10)} ${u(10)}`, padding: u(15), borderRadius: u(10), background: HexColor(Palette.white) }}>
+    <Card key={index} testId="tool-card" style={{ margin: `0 ${u(10)} ${u(10)}`, padding: u(15) }}>
       {movementRows(record).map((row, i) => (
         <Fragment key={row.label}>
           {i > 0 && <div style={{ padding: `${u(15)} 0` }}>{ActShowLine.show()}</div>}
-          <div style={{ display: 'flex', gap: u(10), alignItems: 'center' }}>
-            <span style={{ ...oneLine, flexShrink: 0, maxWidth: '40%', fontSize: u(16), fontWeight: 700, color: HexColor(row.colour ?? '#000000') }}>{row.label}</span>
-            <span style={{ flex: '1 1 0', minWidth: 0, textAlign: 'right', fontSize: u(16), color: HexColor(row.colour ?? '#666666'), wordBreak: 'break-word' }}>{row.value}</span>
-          </div>
+          {factLine(row.label, row.value, { labelWidth: '40%', labelColour: row.colour, valueColour: row.colour, wrap: true })}
         </Fragment>
       ))}
-    </div>
+    </Card>
   );
 }
 

@@ -93,7 +93,7 @@ describe('the tool page', () => {
     await userEvent.click(screen.getByLabelText('添加'));
     await screen.findByText('产品单价', {}, SLOW);
     await userEvent.click(screen.getByText('确定'));
-    await answerAlert('此次消费共计12.50元');
+    await answerAlert(/^此次消费共计12\.50元/);
     await userEvent.click(await screen.findByTestId('sheet-free'));
     await waitFor(() => expect(notices).toContain('操作成功'), SLOW);
     // The success box closes after a second; the page must still be there after it.

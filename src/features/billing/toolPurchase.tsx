@@ -1,6 +1,5 @@
 // The purchase sheet of a tool's stock: a quantity of 1 to 500, the amount worked out from the
 // server's unit price, a confirmation, then the order. Each opening starts afresh at 1.
-import { useSyncExternalStore } from 'react';
 import { HexColor } from '../../base/HexColor';
 import type { BuildContext } from '../../base/nav/router';
 import { decimalOf, textOf } from '../../base/record';
@@ -9,13 +8,13 @@ import { ActEdit } from '../../form/ActEdit';
 import { openSheet, SlideSheet } from '../../services/actPickers';
 import { Https } from '../../services/http';
 import { CommmonDialog } from '../../ui/CommmonDialog';
-import { Tap } from '../../ui/kitParts';
 import type { RowBorders, RowMargin } from '../../ui/rowFrame';
+import { CancelApply, SheetValues, useSheetValues } from '../../ui/sheetParts';
 
 export const MAX_QUANTITY = 500;
 
-/** A plain decimal text ("12.5"); hex, exponents and blanks are no price. */
-const plainDecimal = (text: string): number | null => (/[eE]/.test(text) ? null : decimalOf(text));
+/** A plain decimal text ("12.5"); hex and exponents are no price. */
+const plainDecimal = (text: string): number | null => decimalOf(text, { exponent: false });
 
 /**
  * Price × quantity with two decimals; "-" when either is not a number. The cents are cut to
@@ -32,19 +31,7 @@ export function orderAmount(price: string, quantity: string): string {
 export const confirmText = (amount: string) => '此次消费共计' + amount + '元，是否确认购买？';
 
 /** The quantity of one opening; it outlives the sheet's layer while another page covers it. */
-class Quantity {
-  private value = '1';
-  private readonly listeners = new Set<() => void>();
-  readonly get = () => this.value;
-  readonly subscribe = (l: () => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
-  set(next: string): void {
-    this.value = next;
-    for (const l of [...this.listeners]) l();
-  }
-}
+type Quantity = SheetValues<{ num: string }>;
 
 interface Offer {
   price: string;
@@ -66,14 +53,9 @@ interface SheetProps {
 }
 
 function ToolSheet({ context, title, offer, quantity, restored, close, apply }: SheetProps) {
-  const num = useSyncExternalStore(quantity.subscribe, quantity.get);
+  const { num } = useSheetValues(quantity);
   const choices = Array.from({ length: MAX_QUANTITY }, (_, i) => ({ id: String(i + 1), i_name: String(i + 1) + offer.unit }));
   const amount = orderAmount(offer.price, num);
-  const button = (label: string, fill: string, colour: string, onTap: () => void, weight: number) => (
-    <Tap onTap={onTap} style={{ width: u(90), height: u(40), borderRadius: u(5), background: HexColor(fill), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <span style={{ color: HexColor(colour), fontSize: u(18), fontWeight: weight }}>{label}</span>
-    </Tap>
-  );
   return (
     <SlideSheet
       label={title}
@@ -83,15 +65,12 @@ function ToolSheet({ context, title, offer, quantity, restored, close, apply }: 
     >
       <div style={{ textAlign: 'center', fontSize: u(22), fontWeight: 700, color: HexColor('#000000') }}>{title}</div>
       <div style={{ height: u(15) }} />
-      {ActEdit.selectOne(context, ROW, LINE, '购买数量', '请选择', choices, num, (id) => quantity.set(id))}
+      {ActEdit.selectOne(context, ROW, LINE, '购买数量', '请选择', choices, num, (id) => quantity.set({ num: id }))}
       {ActEdit.show(context, ROW, LINE, '产品单价', offer.price + ' 元/' + offer.unit, false, '', () => undefined)}
       {ActEdit.show(context, ROW, LINE, '订单金额', amount + ' 元', false, '#df3030', () => undefined)}
       {ActEdit.show(context, ROW, LINE, '账户余额', offer.balance + ' 元', false, '#00bebe', () => undefined)}
       <div style={{ height: u(20) }} />
-      <div style={{ display: 'flex', justifyContent: 'center', gap: u(50) }}>
-        {button('取消', '#f2f2f2', '#666666', close, 400)}
-        {button('确定', '#00bebe', '#ffffff', apply, 500)}
-      </div>
+      <CancelApply onCancel={close} onApply={apply} />
     </SlideSheet>
   );
 }
@@ -100,10 +79,10 @@ function ToolSheet({ context, title, offer, quantity, restored, close, apply }: 
 export function toolPurchase(context: BuildContext | null, type: string, title: string, done: () => void): void {
   void Https.Post(context, '/BaseApiStore/serviceToolOpenPre', '', { i_type: type }, (record) => {
     const offer: Offer = { price: textOf(record.i_price), unit: textOf(record.i_danwei), balance: textOf(record.i_store_money) };
-    const quantity = new Quantity();
+    const quantity: Quantity = new SheetValues({ num: '1' });
     let closeSheet = () => undefined as void;
     const apply = () => {
-      const amount = orderAmount(offer.price, quantity.get());
+      const amount = orderAmount(offer.price, quantity.get().num);
       // A price that is not a number gives no amount to confirm or charge.
       if (amount === '-') {
         void CommmonDialog.alert(context, '产品单价有误，暂不能购买', '', () => undefined);
@@ -111,7 +90,7 @@ export function toolPurchase(context: BuildContext | null, type: string, title: 
       }
       void CommmonDialog.alert(context, confirmText(amount), '取消', (answer) => {
         if (answer !== 'apply') return;
-        void Https.Post(context, '/BaseApiStore/serviceToolOpen', '创建中', { i_type: type, i_num: quantity.get() }, () => {
+        void Https.Post(context, '/BaseApiStore/serviceToolOpen', '创建中', { i_type: type, i_num: quantity.get().num }, () => {
           CommmonDialog.success(context, '操作成功', () => {
             // Only this sheet: it may have been closed already, and the page must stay.
             closeSheet();

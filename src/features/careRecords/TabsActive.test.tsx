@@ -3,6 +3,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
+import { answerAlert } from '../../test/alerts';
 import { recordNotices } from '../../test/notices';
 import { pullDown, renderPage } from '../../test/utils';
 import { postsTo, recordPosts } from '../../test/posts';
@@ -67,12 +68,6 @@ async function openLoaded(prefs: Record<string, string> = PERSON) {
   await screen.findAllByTestId('calendar-mark', {}, SLOW);
   return tab;
 }
-
-const answerAlert = async (text: string, button: '确定' | '取消' = '确定') => {
-  const alert = await screen.findByRole('alertdialog', {}, SLOW);
-  expect(alert).toHaveTextContent(text);
-  await userEvent.click(within(alert).getByRole('button', { name: button }));
-};
 
 const cell = (day: string) => screen.getByRole('button', { name: `${day}日` });
 const floating = () => ['提交工作纪录', '确认工作纪录'].filter((t) => screen.queryByText(t) !== null);

@@ -7,6 +7,7 @@ import { HexColor, Palette } from '../../base/HexColor';
 import type { ApiRecord } from '../../services/http';
 import { afterFirstFrame, useMounted } from '../../base/lifecycle';
 import { useBuildContext } from '../../base/nav/PageContext';
+import { routeValue } from '../../base/nav/query';
 import { Application } from '../../base/nav/router';
 import { PrefKeys, SharedPreferences } from '../../base/prefs';
 import { listOf, textOf } from '../../base/record';
@@ -132,7 +133,7 @@ function TabsActivePage() {
   const copy = () => confirmPost(ctx, '确定复制该日纪录到今日么？', COPY_PATH, { i_date: chosenDate(calendar.current()) }, reloadDay);
 
   const edit = (record: ApiRecord) => {
-    void Application.router.navigateTo(ctx, '/ui/ActShowActive?id=' + encodeURIComponent(textOf(record.id)), 'bottom').then((result) => {
+    void Application.router.navigateTo(ctx, '/ui/ActShowActive?id=' + routeValue(record.id), 'bottom').then((result) => {
       if (result?.message === 'refresh' && mounted()) getDataActive();
     });
   };

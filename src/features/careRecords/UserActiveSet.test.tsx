@@ -5,6 +5,7 @@ import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
 import { Common } from '../../base/common';
 import type { ApiRecord } from '../../base/record';
+import { answerAlert } from '../../test/alerts';
 import { postsTo, recordPosts } from '../../test/posts';
 import { pullDown, renderPage } from '../../test/utils';
 import { AT_LEAST_ONE, SETTINGS_LOAD_PATH, SETTINGS_SAVE_PATH } from './typeSettings';
@@ -29,11 +30,7 @@ async function openSettingsPage() {
   return { ...app, posts, saves };
 }
 
-async function refused() {
-  const alert = await screen.findByRole('alertdialog');
-  expect(alert).toHaveTextContent(AT_LEAST_ONE);
-  await userEvent.click(within(alert).getByText('确定'));
-}
+const refused = () => answerAlert(AT_LEAST_ONE);
 
 describe('record settings page', () => {
   it('saves the whole list after each accepted change, and leaves the enabled types of the app alone', async () => {

@@ -5,6 +5,7 @@ import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
 import { Common } from '../../base/common';
 import type { ApiRecord } from '../../base/record';
+import { answerAlert } from '../../test/alerts';
 import { postsTo, recordPosts } from '../../test/posts';
 import { renderPage } from '../../test/utils';
 import { ActActive } from './ActActive';
@@ -30,10 +31,7 @@ async function openSettings(list: ApiRecord[] | null, onSaved = vi.fn()) {
 }
 
 const apply = () => userEvent.click(within(panel()!).getByText('确定'));
-async function refused() {
-  expect(await screen.findByRole('alertdialog')).toHaveTextContent(AT_LEAST_ONE);
-  await userEvent.click(within(screen.getByRole('alertdialog')).getByText('确定'));
-}
+const refused = () => answerAlert(AT_LEAST_ONE);
 
 describe('type settings sheet', () => {
   it('loads with no parameters, moves entries, and saves every entry as id-open in the shown order', async () => {

@@ -3,6 +3,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
+import { answerAlert } from '../../test/alerts';
 import { recordNotices } from '../../test/notices';
 import { renderPage } from '../../test/utils';
 import { postsTo, recordPosts } from '../../test/posts';
@@ -19,12 +20,6 @@ async function openSheet(kind: WorkRecordKind, date: string) {
   const sheet = await screen.findByRole('dialog', { name: kind.title });
   return { ...page, posts, done, sheet };
 }
-
-const answerAlert = async (text: string, button: '确定' | '取消') => {
-  const alert = await screen.findByRole('alertdialog');
-  expect(alert).toHaveTextContent(text);
-  await userEvent.click(within(alert).getByRole('button', { name: button }));
-};
 
 async function typeRemark(sheet: HTMLElement, text: string) {
   await userEvent.click(within(sheet).getByText('请输入备注信息'));

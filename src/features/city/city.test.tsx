@@ -1,19 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createElement } from 'react';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
 import { Application } from '../../base/nav/router';
+import { answerAlert } from '../../test/alerts';
 import { recordNotices } from '../../test/notices';
-import { postsTo, recordPosts, type Posted } from '../../test/posts';
-import { renderPage } from '../../test/utils';
+import { openRouteAs } from '../../test/openRoute';
+import { postsTo, sentBody, type Posted } from '../../test/posts';
+import { searchFor } from '../../test/search';
 import { regionText } from './CityStoreList';
 
 const CITY = { i_user_key: 'demo-key-city' };
 const SLOW = { timeout: 10000 };
 
-const body = (p: Posted) => p.keys.map((k) => k + '=' + encodeURIComponent(p.form[k])).join('&');
 const topPath = () => Application.router.liveEntries().at(-1)!.path;
 const sheet = () => screen.queryByRole('dialog', { name: '机构充值' });
 const VIEW = '/BaseApiStore/ServiceMemberView';
@@ -24,20 +24,7 @@ async function ended(posts: Posted[], path: string, count: number) {
   await waitFor(() => expect(screen.queryByTestId('loading-box')).toBeNull(), SLOW);
 }
 
-async function openAs(path: string, testId: string) {
-  const posts = recordPosts();
-  const page = await renderPage(createElement('div'), CITY);
-  await act(async () => void Application.router.navigateTo(page.ctx, path, 'cupertino'));
-  await screen.findByTestId(testId, {}, SLOW);
-  return { ...page, posts };
-}
-
-async function search(word: string) {
-  await userEvent.click(screen.getByLabelText('搜索'));
-  const field = screen.getByLabelText('关键词');
-  await userEvent.clear(field);
-  await userEvent.type(field, word + '{Enter}');
-}
+const openAs = (path: string, testId: string) => openRouteAs(path, testId, CITY);
 
 /** Types into the row editor of the row labelled label and confirms. */
 async function edit(label: string, text: string) {
@@ -47,12 +34,6 @@ async function edit(label: string, text: string) {
   await userEvent.clear(field);
   await userEvent.type(field, text + '{Enter}');
   await waitFor(() => expect(screen.queryByRole('dialog', { name: label })).toBeNull());
-}
-
-async function dismiss(text: string) {
-  const alert = (await screen.findByText(text, {}, SLOW)).closest('[role=alertdialog]') as HTMLElement;
-  await userEvent.click(within(alert).getByText('确定'));
-  await waitFor(() => expect(alert).not.toBeInTheDocument());
 }
 
 function answerList(path: string, rows: Record<string, unknown>[]) {
@@ -70,7 +51,7 @@ describe('the city partner\'s lists', () => {
   ])('%s: the first request and the title', async (route, testId, path, first, title) => {
     const { posts } = await openAs(route, testId);
     await waitFor(() => expect(postsTo(posts, path).length).toBeGreaterThan(0), SLOW);
-    expect(body(postsTo(posts, path)[0])).toBe(first);
+    expect(sentBody(postsTo(posts, path)[0])).toBe(first);
     expect(screen.getAllByText(title).length).toBeGreaterThan(0);
   });
 
@@ -82,11 +63,11 @@ describe('the city partner\'s lists', () => {
     await waitFor(() => expect(firstPages().length).toBe(2), SLOW);
     await userEvent.click(screen.getByText('等待加盟'));
     await waitFor(() => expect(firstPages().length).toBe(3), SLOW);
-    await search('杭州');
+    await searchFor('杭州');
     await waitFor(() => expect(firstPages().length).toBe(4), SLOW);
-    await search('');
+    await searchFor('');
     await waitFor(() => expect(firstPages().length).toBe(5), SLOW);
-    expect(firstPages().slice(1).map(body)).toEqual([
+    expect(firstPages().slice(1).map(sentBody)).toEqual([
       'I_p_1=1&i_status=1&i_key=',
       'I_p_1=1&i_status=1&i_key=',
       'I_p_1=1&i_status=1&i_key=%E6%9D%AD%E5%B7%9E',
@@ -160,8 +141,8 @@ describe('the city partner\'s lists', () => {
     const notices = recordNotices();
     const { posts, router } = await openAs('/city/storeList?i_city=0', 'city-store-list');
     await userEvent.click(within(screen.getByTestId('sort-tabs')).getByText('托育机构'));
-    await search('托育');
-    await waitFor(() => expect(body(postsTo(posts, '/BaseApiCity/listStore').at(-1)!)).toBe('I_p_1=1&i_sort=2&i_city=0&i_key=%E6%89%98%E8%82%B2'), SLOW);
+    await searchFor('托育');
+    await waitFor(() => expect(sentBody(postsTo(posts, '/BaseApiCity/listStore').at(-1)!)).toBe('I_p_1=1&i_sort=2&i_city=0&i_key=%E6%89%98%E8%82%B2'), SLOW);
     await ended(posts, '/BaseApiCity/listStore', postsTo(posts, '/BaseApiCity/listStore').length);
     const card = (await screen.findAllByTestId('city-store-card', {}, SLOW))[0];
     await userEvent.click(within(card).getByText('充值'));
@@ -176,13 +157,13 @@ describe('the city partner\'s lists', () => {
 
     await userEvent.click(within(sheet()!).getByText('确定'));
     await waitFor(() => expect(postsTo(posts, '/BaseApiCity/storeMoneyAdd')).toHaveLength(1), SLOW);
-    expect(body(postsTo(posts, '/BaseApiCity/storeMoneyAdd')[0])).toBe(`id=${agencyId}&i_money=&i_intr=`);
-    await dismiss('请输入正确的充值金额');
+    expect(sentBody(postsTo(posts, '/BaseApiCity/storeMoneyAdd')[0])).toBe(`id=${agencyId}&i_money=&i_intr=`);
+    await answerAlert('请输入正确的充值金额');
 
     await edit('充值金额', '99999');
     await edit('充值备注', '三月补贴');
     await userEvent.click(within(sheet()!).getByText('确定'));
-    await dismiss('您的余额不足');
+    await answerAlert('您的余额不足');
     expect(sheet()).not.toBeNull();
     expect(within(sheet()!).getByText('99999 元')).toBeInTheDocument();
 
@@ -190,10 +171,10 @@ describe('the city partner\'s lists', () => {
     await edit('充值金额', '100');
     await userEvent.click(within(sheet()!).getByText('确定'));
     await waitFor(() => expect(notices).toEqual(['操作成功']), SLOW);
-    expect(body(postsTo(posts, '/BaseApiCity/storeMoneyAdd').at(-1)!)).toBe(`id=${agencyId}&i_money=100&i_intr=${encodeURIComponent('三月补贴')}`);
+    expect(sentBody(postsTo(posts, '/BaseApiCity/storeMoneyAdd').at(-1)!)).toBe(`id=${agencyId}&i_money=100&i_intr=${encodeURIComponent('三月补贴')}`);
     await waitFor(() => expect(sheet()).toBeNull(), SLOW);
     await waitFor(() => expect(postsTo(posts, '/BaseApiCity/listStore').length).toBe(lists + 1), SLOW);
-    expect(body(postsTo(posts, '/BaseApiCity/listStore').at(-1)!)).toBe('I_p_1=1&i_sort=2&i_city=0&i_key=%E6%89%98%E8%82%B2');
+    expect(sentBody(postsTo(posts, '/BaseApiCity/listStore').at(-1)!)).toBe('I_p_1=1&i_sort=2&i_city=0&i_key=%E6%89%98%E8%82%B2');
 
     await userEvent.click(within((await screen.findAllByTestId('city-store-card', {}, SLOW))[0]).getByText('充值'));
     await waitFor(() => expect(sheet()).not.toBeNull(), SLOW);

@@ -4,22 +4,14 @@ import { HexColor, Palette } from '../../base/HexColor';
 import { u } from '../../base/screen';
 import { Act } from '../../services/act';
 import { ActShowLine } from '../../ui/ActShow';
+import { factLine, factRow, type FactLook } from '../../ui/factRows';
 import { oneLine } from '../../ui/kitParts';
 
-const label = { flexShrink: 0, fontSize: u(14), color: HexColor(Palette.textSecond) };
-const value = { ...oneLine, flex: '1 1 0', marginLeft: u(10), textAlign: 'right' as const, fontSize: u(14), color: HexColor(Palette.text) };
+// The city cards' look: a plain grey label, its value in black.
+const CITY_LINE: FactLook = { size: 14, labelBold: false, labelColour: Palette.textSecond, valueColour: Palette.text };
 
 // A value shown whole wraps onto as many right-aligned lines as it needs.
-const wholeValue = { ...value, whiteSpace: 'normal' as const, overflow: 'visible' as const, textOverflow: 'clip' as const, overflowWrap: 'anywhere' as const, lineHeight: 1.5 };
-
-function pair(name: string, text: string, whole = false): ReactNode {
-  return (
-    <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', alignItems: 'center' }}>
-      <span style={label}>{name}</span>
-      <span style={whole ? wholeValue : value}>{text}</span>
-    </div>
-  );
-}
+const pair = (name: string, text: string, whole = false) => factLine(name, text, whole ? { ...CITY_LINE, wrap: true, lineHeight: 1.5 } : CITY_LINE);
 
 /** A hairline, then one label with its value right-aligned: on one line, or whole. */
 export function lineRow(name: string, text: string, whole = false): ReactNode {
@@ -34,15 +26,7 @@ export function lineRow(name: string, text: string, whole = false): ReactNode {
 
 /** A hairline, then two pairs, each value right-aligned in its half. */
 export function pairRow(a: [string, string], b: [string, string]): ReactNode {
-  return (
-    <>
-      {ActShowLine.show()}
-      <div style={{ display: 'flex', alignItems: 'center', gap: u(20), height: u(40) }}>
-        {pair(...a)}
-        {pair(...b)}
-      </div>
-    </>
-  );
+  return factRow(pair(...a), pair(...b), { height: 40, gap: 20 });
 }
 
 /** The name on the left and the round avatar on the right. */

@@ -155,9 +155,9 @@ describe('the lead QR codes', () => {
   }, 30000);
 
   // Both sheets of the lead codes: how to open one, its confirmation and where it posts.
-  const SHEETS: [string, () => Promise<void>, string, string][] = [
+  const SHEETS: [string, () => Promise<void>, string | RegExp, string][] = [
     ['二维码充值', () => userEvent.click(within(cards()[0]).getByText('充值')), '是否为二维码充值，共计扣除4周亲子课程？', TOP_UP_PATH],
-    ['创建引流二维码', () => userEvent.click(screen.getByLabelText('添加')), '是否创建引流二维码，共计扣除', LEAD_CODES.creation.path],
+    ['创建引流二维码', () => userEvent.click(screen.getByLabelText('添加')), /^是否创建引流二维码，共计扣除/, LEAD_CODES.creation.path],
   ];
 
   it.each(SHEETS)('the back key closes the sheet %s without posting and leaves the page', async (title, open, _question, path) => {

@@ -1,10 +1,11 @@
 // The one list page of the agency's course codes: lead QR codes and batches of activation codes
 // differ only in what CodeListConfig names (title, tabs, paths, buttons, sheet texts).
 import { useState, type ReactNode } from 'react';
-import { HexColor, Palette } from '../../base/HexColor';
+import { HexColor } from '../../base/HexColor';
 import { useBuildContext } from '../../base/nav/PageContext';
 import { Application, type BuildContext } from '../../base/nav/router';
-import { textOf } from '../../base/record';
+import { routeValue } from '../../base/nav/query';
+import { decimalOf, textOf } from '../../base/record';
 import { u } from '../../base/screen';
 import { ActEditExt } from '../../form/ActEditExt';
 import { Https, type ApiRecord } from '../../services/http';
@@ -14,11 +15,11 @@ import { ActShowLine } from '../../ui/ActShow';
 import { Button } from '../../ui/Button';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { CommonPageMore } from '../../ui/CommonPageMore';
+import { factLine } from '../../ui/factRows';
 import { CommonAppBar } from '../../ui/headers';
-import { oneLine } from '../../ui/kitParts';
 import { Card, ListBody, PageFrame } from '../../ui/page';
 import type { RowMargin } from '../../ui/rowFrame';
-import { decimalOf, openCreation, openTopUp, wholeText, type CreationTexts } from './codeSheets';
+import { openCreation, openTopUp, wholeText, type CreationTexts } from './codeSheets';
 
 const noop = () => undefined;
 
@@ -37,8 +38,6 @@ export interface CodeListConfig {
   creation: CreationTexts;
 }
 
-const q = (value: unknown) => encodeURIComponent(textOf(value));
-
 export const LEAD_CODES: CodeListConfig = {
   testId: 'lead-codes',
   title: '课程引流码',
@@ -50,7 +49,7 @@ export const LEAD_CODES: CodeListConfig = {
   listPath: '/BaseApiStore/listOrderStoreShareList',
   renamePath: '/BaseApiStore/listOrderStoreShareSetName',
   buttons: ['二维码', '充值', '激活信息', '设置'],
-  membersRoute: (id) => '/store/serviceQrcodeMember?id=' + q(id),
+  membersRoute: (id) => '/store/serviceQrcodeMember?id=' + routeValue(id),
   creation: { title: '创建引流二维码', countLabel: '有效次数', unit: '次', question: '是否创建引流二维码，共计扣除', path: '/BaseApiStore/listOrderStoreShareAdd' },
 };
 
@@ -61,27 +60,18 @@ export const CODE_BATCHES: CodeListConfig = {
   listPath: '/BaseApiStore/listOrderStoreShareCodeList',
   renamePath: '/BaseApiStore/listOrderStoreShareCodeSetName',
   buttons: ['激活信息', '设置'],
-  membersRoute: (id) => '/store/serviceQrcodeCodeMember?id=' + q(id),
+  membersRoute: (id) => '/store/serviceQrcodeCodeMember?id=' + routeValue(id),
   creation: { title: '创建课程激活卡', countLabel: '生成条数', unit: '条', question: '是否创建课程激活码，共计扣除', path: '/BaseApiStore/listOrderStoreShareCodeAdd' },
 };
 
 /** Activations left: "i_num" − "i_num_member" with no decimals, "-" when either is no number. */
 export function remainingText(record: ApiRecord): string {
-  const num = decimalOf(record.i_num);
-  const used = decimalOf(record.i_num_member);
+  const num = decimalOf(record.i_num, { exponent: false });
+  const used = decimalOf(record.i_num_member, { exponent: false });
   return num === null || used === null ? '-' : wholeText(num - used) + '次';
 }
 
 const BUTTON: RowMargin = [10, 15, 0, 0];
-
-function line(label: string, value: string): ReactNode {
-  return (
-    <div data-part="line" style={{ display: 'flex', alignItems: 'center', gap: u(10) }}>
-      <span style={{ flexShrink: 0, color: HexColor(Palette.text), fontSize: u(16), fontWeight: 700 }}>{label}</span>
-      <span style={{ ...oneLine, flex: '1 1 0%', textAlign: 'right', color: HexColor(Palette.textSecond), fontSize: u(16) }}>{value}</span>
-    </div>
-  );
-}
 
 const gap = <div style={{ height: u(15) }} />;
 
@@ -104,7 +94,7 @@ function CardLines({ record }: { record: ApiRecord }) {
               {gap}
             </>
           )}
-          {line(label, value)}
+          {factLine(label, value, { part: 'line' })}
         </div>
       ))}
     </>

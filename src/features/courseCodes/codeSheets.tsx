@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 import { HexColor, Palette } from '../../base/HexColor';
 import { pageAlive } from '../../base/lifecycle';
 import type { BuildContext } from '../../base/nav/router';
-import { listOf, textOf } from '../../base/record';
+import { decimalOf, listOf, textOf } from '../../base/record';
 import { u, withBottomInset } from '../../base/screen';
 import { ActEdit } from '../../form/ActEdit';
 import type { ChoiceRecord } from '../../form/pickers/selectOne';
@@ -25,14 +25,6 @@ const noop = () => undefined;
 const ROW: RowMargin = [0, 0, 0, 0];
 const LINES: RowBorders = [0, 1];
 
-const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
-
-/** A server text read as a decimal number; null when it is none (an empty text included). */
-export function decimalOf(value: unknown): number | null {
-  const text = textOf(value).trim();
-  return DECIMAL.test(text) ? Number(text) : null;
-}
-
 /** A whole number, halves away from zero: Math.round alone takes -2.5 to -2. */
 export function wholeText(x: number): string {
   const r = Math.sign(x) * Math.round(Math.abs(x));
@@ -41,8 +33,8 @@ export function wholeText(x: number): string {
 
 /** Weeks × count with no decimals, or "-" while either is not a number. */
 export function costText(weeks: string, count: string): string {
-  const w = decimalOf(weeks);
-  const c = decimalOf(count);
+  const w = decimalOf(weeks, { exponent: false });
+  const c = decimalOf(count, { exponent: false });
   return w === null || c === null ? '-' : wholeText(w * c);
 }
 

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { screen, waitFor } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
 import { Globals } from '../../base/common';
 import { toUnits, u } from '../../base/screen';
 import { renderPage } from '../../test/utils';
+import { EMPTY_TEXT, EmptyView } from '../../ui/CommonPageMore';
 import UserToolList, { TOOL_LIST_PATH } from './UserToolList';
 
 const PARENT = { i_user_key: 'demo-key-parent' };
@@ -34,11 +35,13 @@ describe('the toy list', () => {
     expect(screen.getByTestId('tool-closing').style.height).toBe(u(units + toUnits(34)));
   });
 
-  it('a reply without rows shows only the empty text; the order button still floats and opens the toy-box purchase', async () => {
+  it('a reply without rows shows only the empty text, drawn as the kit\'s lists draw it; the order button still floats and opens the toy-box purchase', async () => {
     server.use(http.post(new RegExp(TOOL_LIST_PATH + '$'), () => HttpResponse.json([{ msg: 'SUCCESS', i_list: [] }])));
     const { router } = await renderPage(<UserToolList iWeek1="1" iWeek2="156" i_apply="0" />, PARENT);
     await waitFor(() => expect(screen.queryByText('加载中')).toBeNull(), SLOW);
     expect(screen.getByText('…暂无任何数据…')).toBeInTheDocument();
+    // In the middle of the list, not at a distance from its top.
+    expect(screen.getByText('…暂无任何数据…').parentElement?.outerHTML).toBe(render(<EmptyView text={EMPTY_TEXT} />, { container: document.createElement('div') }).container.innerHTML);
     expect(screen.queryByTestId('tool-title')).toBeNull();
     expect(screen.queryByTestId('tool-closing')).toBeNull();
     await userEvent.click(screen.getByTestId('tool-order'));

@@ -11,7 +11,7 @@ import { Https, type ApiRecord } from '../../services/http';
 import { afterFirstFrame, useMounted } from '../../base/lifecycle';
 import { listOf, textOf } from '../../base/record';
 import { u, withBottomInset } from '../../base/screen';
-import { EMPTY_TEXT } from '../../ui/CommonPageMore';
+import { EMPTY_TEXT, EmptyView } from '../../ui/CommonPageMore';
 import { CommonAppBar } from '../../ui/headers';
 import { oneLine } from '../../ui/kitParts';
 import { FloatingOrderPill } from '../../ui/orderPill';
@@ -94,7 +94,7 @@ export default function UserToolList({ iWeek1, iWeek2, i_apply }: { iWeek1: stri
         <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
           <PullRefresh controller={controller} onRefresh={onRefresh} onLoad={null} footer={footer} hasRows={rows.length > 0}>
             {rows.length === 0 ? (
-              <div style={{ padding: `${u(100)} 0`, textAlign: 'center', color: HexColor('#666666'), fontSize: u(14), fontWeight: 700 }}>{EMPTY_TEXT}</div>
+              <EmptyView text={EMPTY_TEXT} />
             ) : (
               <>
                 <div data-testid="tool-title" style={{ margin: `0 ${u(10)} ${u(5)}`, padding: `${u(15)} 0`, borderRadius: u(10), background: HexColor('00bebe'), color: white, textAlign: 'center' }}>

@@ -10,6 +10,7 @@ import { afterFirstFrame } from '../../base/lifecycle';
 import { u } from '../../base/screen';
 import { CommonAppBar } from '../../ui/headers';
 import { Tap } from '../../ui/kitParts';
+import { videoViewRoute } from '../../services/routes';
 import { FloatingOrderPill } from '../../ui/orderPill';
 import { PageFrame } from '../../ui/page';
 
@@ -28,7 +29,7 @@ export const INTRO_PICTURES: readonly (readonly [path: string, height: number])[
 
 /** Where the tile leads: the video page with the web site's introduction video as one component. */
 export function introVideoRoute(webBase: string = Config.webBase): string {
-  return '/videoView?u=' + encodeURIComponent(webBase + '/VipIntr/video_vip_class.mp4');
+  return videoViewRoute(webBase + '/VipIntr/video_vip_class.mp4');
 }
 
 /** A picture stretched into its box; one that fails to load leaves the box empty, not broken. */

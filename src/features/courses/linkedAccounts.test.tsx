@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { screen, waitFor, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
 import { CommmonDialog } from '../../ui/CommmonDialog';
+import { EMPTY_TEXT, EmptyView } from '../../ui/CommonPageMore';
 import { recordNotices } from '../../test/notices';
 import { renderPage, scrollListToEnd, tallLists } from '../../test/utils';
 import { postsTo, recordPosts } from '../../test/posts';
@@ -123,5 +124,7 @@ describe('removing a person', () => {
     await answerAlert('删除【】后将无法为您提供服务？');
     await screen.findByText('…暂无任何数据…', {}, SLOW);
     expect(cards()).toHaveLength(0);
+    // The kit's note, in the middle of the list.
+    expect(screen.getByText('…暂无任何数据…').parentElement?.outerHTML).toBe(render(<EmptyView text={EMPTY_TEXT} />, { container: document.createElement('div') }).container.innerHTML);
   });
 });

@@ -4,6 +4,7 @@
 import { useReducer, type ReactNode } from 'react';
 import { Act } from '../../services/act';
 import { Https } from '../../services/http';
+import { dropById } from '../../services/pagedLoad';
 import { HexColor, Palette } from '../../base/HexColor';
 import { useMounted } from '../../base/lifecycle';
 import { useBuildContext } from '../../base/nav/PageContext';
@@ -11,7 +12,7 @@ import { textOf, type ApiRecord } from '../../base/record';
 import { u } from '../../base/screen';
 import { ActShowChip } from '../../ui/ActShow';
 import { CommmonDialog } from '../../ui/CommmonDialog';
-import { EMPTY_TEXT } from '../../ui/CommonPageMore';
+import { EMPTY_TEXT, EmptyView } from '../../ui/CommonPageMore';
 import { CommonAppBar } from '../../ui/headers';
 import { oneLine, Picture, Tap } from '../../ui/kitParts';
 import { PageFrame } from '../../ui/page';
@@ -54,7 +55,7 @@ export function LinkedAccountList({ title, testId, paged, chips }: { title: stri
       void Https.Post(ctx, ACCOUNT_DEL_PATH, '', { id }, () => {
         if (!mounted()) return;
         CommmonDialog.success(ctx, '删除成功', noop);
-        for (let i = list.length - 1; i >= 0; i--) if (textOf(list[i].id) === id) list.splice(i, 1);
+        dropById(list, id);
         rebuild();
       });
     });
@@ -92,7 +93,7 @@ export function LinkedAccountList({ title, testId, paged, chips }: { title: stri
       {CommonAppBar.show(ctx, title)}
       <PullRefresh controller={paged.controller} onRefresh={() => void paged.refresh()} onLoad={() => void paged.pageGetData()} footer={footer} hasRows={list.length > 0}>
         {list.length === 0 ? (
-          <div style={{ padding: `${u(100)} 0`, textAlign: 'center', color: HexColor('#666666'), fontSize: u(14), fontWeight: 700 }}>{EMPTY_TEXT}</div>
+          <EmptyView text={EMPTY_TEXT} />
         ) : (
           list.map((r, i) => _pageGetItem(r, i))
         )}

@@ -7,6 +7,7 @@ import { HexColor } from '../../base/HexColor';
 import type { BuildContext } from '../../base/nav/router';
 import { textOf, type ApiRecord } from '../../base/record';
 import { u } from '../../base/screen';
+import { isWebAddress } from '../../base/webAddress';
 import { Act } from '../../services/act';
 import { PosterEntry } from '../../services/entry/posters';
 import { Https } from '../../services/http';
@@ -44,7 +45,7 @@ export function shareLine(context: BuildContext | null, id: string): void {
   void Https.Post(context, POSTER_PATH, '请等待', { id }, (record) => {
     const picture = textOf(record.i_pic).trim();
     // Only a picture on the web goes to WeChat.
-    if (!/^https?:\/\//i.test(picture)) return;
+    if (!isWebAddress(picture)) return;
     Act.wxShareImage(picture, 'line');
   });
 }

@@ -70,7 +70,7 @@ describe('adding a customer', () => {
   });
 
   it.each([
-    ['an unknown code', 'nyx-user:9999', '无法识别该二维码'],
+    ['an unknown code', 'nyx-user:9999', /^无法识别该二维码/],
     ['a present customer', '5003', '该家长已经是您的客户'],
   ])('%s is refused and the search state stays', async (_case, input, message) => {
     const { posts } = await openPage();

@@ -3,7 +3,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { BuildContext } from '../../base/nav/router';
 import { Https } from '../../services/http';
-import { memberActiveRoute } from '../../services/routes';
+import { routeValue } from '../../base/nav/query';
+import { bookingsRoute, memberActiveRoute, staffRemarksRoute } from '../../services/routes';
 import { afterFirstFrame, useMounted } from '../../base/lifecycle';
 import { textOf, type ApiRecord } from '../../base/record';
 
@@ -51,18 +52,16 @@ export function memberViewOf(record: ApiRecord): MemberView {
   return view;
 }
 
-const q = (value: unknown) => encodeURIComponent(textOf(value));
-
 /** The pages the customer page's counters open, for the customer's id. */
 export const counterRoutes = {
-  remark: (id: string) => '/store/serviceMemberRemark?id=' + q(id) + '&i_sort=1',
+  remark: (id: string) => staffRemarksRoute('customer', id),
   active: (id: string) => memberActiveRoute(id),
-  exam: (id: string) => '/store/serviceExam?i_source=3&id=' + q(id),
-  tool: (id: string) => '/store/memberClassToolHave?i_sort=tool&id=' + q(id),
-  apply: (id: string) => '/store/serviceApply?i_source=3&id=' + q(id),
-  funs: (id: string) => '/store/memberFuns?id=' + q(id),
-  ticket: (id: string) => '/store/memberTicket?id=' + q(id) + '&i_source=2',
-  message: (id: string) => '/store/memberMessage?id=' + q(id) + '&i_source=2',
+  exam: (id: string) => '/store/serviceExam?i_source=3&id=' + routeValue(id),
+  tool: (id: string) => '/store/memberClassToolHave?i_sort=tool&id=' + routeValue(id),
+  apply: (id: string) => bookingsRoute('customer', id),
+  funs: (id: string) => '/store/memberFuns?id=' + routeValue(id),
+  ticket: (id: string) => '/store/memberTicket?id=' + routeValue(id) + '&i_source=2',
+  message: (id: string) => '/store/memberMessage?id=' + routeValue(id) + '&i_source=2',
 };
 
 export interface MemberViewState {

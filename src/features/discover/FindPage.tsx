@@ -21,7 +21,7 @@ import { RefreshFooter } from '../../ui/RefreshFooter';
 import { POST_KEYS } from '../../ui/waterfall';
 import { BARS, DRAWER, findKeys, FIRST_SELECTION, type FindGroup, type FindSelection } from './findBars';
 import { PostCard, type CardPlace } from './postCard';
-import { emptyText, useWaterfallList } from './waterfallList';
+import { emptyText, useWaterfallList } from '../../services/waterfallList';
 
 const FIND_PATH = '/BaseApiUser/discover_find';
 const CITY_PAGE = '/ui/CommonCity';

@@ -29,10 +29,11 @@ afterEach(() => {
 
 async function open(id = '10002', wxInstalled = true) {
   const posts = recordPosts();
-  const page = await renderPage(<UserViewStore id={id} />, PARENT);
-  // After the app's reset; the reply's rebuild reads it.
-  Globals.iWxInstalled = wxInstalled;
-  Globals.iWxRegistered = true;
+  // After the app's reset and before the page loads: the reply's rebuild reads it.
+  const page = await renderPage(<UserViewStore id={id} />, PARENT, () => {
+    Globals.iWxInstalled = wxInstalled;
+    Globals.iWxRegistered = true;
+  });
   await waitFor(() => expect(postsTo(posts, STORE_VIEW_PATH)).toHaveLength(1));
   return { ...page, posts };
 }

@@ -14,6 +14,7 @@ import type { ApiRecord } from '../../services/http';
 import { PAGE } from '../../services/pagedLoad';
 import { viewFindRoute } from '../../services/routes';
 import { toMap } from '../../services/toMap';
+import { emptyText, useWaterfallList } from '../../services/waterfallList';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { PageFrame } from '../../ui/page';
 import { PAGE_PULL_TEXTS, PullRefresh } from '../../ui/pullRefresh';
@@ -21,7 +22,6 @@ import { RefreshFooter } from '../../ui/RefreshFooter';
 import { PostCard, type CardPlace } from './postCard';
 import { _header, _showContent, _topBar, type ActionSlot } from './storeParts';
 import { appleDirections, EMPTY_STORE, STORE_COLUMN, STORE_SPEC, STORE_VIEW_PATH, storeOf, topBarOpacity, type StoreView } from './storeView';
-import { emptyText, useWaterfallList } from './waterfallList';
 
 const noop = () => undefined;
 const NAV_OPTIONS = ['高德导航', '百度导航', '腾讯导航', '苹果导航'];
@@ -45,7 +45,7 @@ export default function UserViewStore({ id }: { id: string }) {
     },
     [mounted],
   );
-  const list = useWaterfallList(STORE_VIEW_PATH, () => ({ id: storeId.current, I_p_1: PAGE }), STORE_SPEC, onReply);
+  const list = useWaterfallList(STORE_VIEW_PATH, () => ({ id: storeId.current, I_p_1: PAGE }), STORE_SPEC, { onReply });
   const { load } = list;
   useEffect(() => afterFirstFrame(() => void load(true)), [load]);
 

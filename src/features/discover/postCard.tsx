@@ -5,9 +5,9 @@ import { asset } from '../../assets';
 import { HexColor } from '../../base/HexColor';
 import { u } from '../../base/screen';
 import { Act } from '../../services/act';
+import type { Side } from '../../services/waterfallList';
 import { oneLine, Tap } from '../../ui/kitParts';
 import type { WaterfallEntry } from '../../ui/waterfall';
-import type { Side } from './waterfallList';
 
 const black = HexColor('#000000');
 const white = HexColor('#ffffff');

@@ -4,11 +4,11 @@ import type { CSSProperties, ReactNode } from 'react';
 import { asset } from '../../assets';
 import { Globals } from '../../base/common';
 import { HexColor } from '../../base/HexColor';
-import { overlays } from '../../base/layers';
-import { u, withBottomInset } from '../../base/screen';
+import { u } from '../../base/screen';
 import { reversedTagColorAt } from '../../data/tagColors';
 import { Act } from '../../services/act';
-import { oneLine, plainText, Tap } from '../../ui/kitParts';
+import { oneLine, Tap } from '../../ui/kitParts';
+import { showFullText } from '../../ui/sheetParts';
 import { areaLine, type StoreView } from './storeView';
 
 const white = HexColor('#ffffff');
@@ -140,32 +140,7 @@ export function _topBar(s: StoreView, opacity: number, onBack: () => void) {
   );
 }
 
-/** "机构详情": the whole introduction; the back key leaves it open. */
+/** "机构详情": the whole introduction. */
 export function _showContent(intr: string): void {
-  let id = 0;
-  const close = () => overlays.remove(id);
-  id = overlays.add(
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <div data-testid="store-intr-free" onClick={close} style={{ flexShrink: 0, height: u(350) }} />
-      <div
-        role="dialog"
-        aria-label="机构详情"
-        style={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column', background: white, borderRadius: u(20), margin: `${u(10)} ${u(10)} ${u(withBottomInset(20))}` }}
-      >
-        <div style={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
-          <div style={{ width: u(55), flexShrink: 0 }} />
-          <div style={{ ...oneLine, flex: '1 1 0', textAlign: 'center', color: HexColor('#000000'), fontSize: u(18) }}>机构详情</div>
-          <Tap label="关闭" onTap={close} style={{ padding: u(10), width: u(35), boxSizing: 'border-box' }}>
-            <img alt="" src={asset('assets/images/close_page.png')} style={{ display: 'block', width: u(15), height: u(15) }} />
-          </Tap>
-        </div>
-        <div style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', padding: `0 ${u(10)}`, overscrollBehavior: 'auto' }}>
-          <div data-testid="store-intr-text" style={{ ...plainText, color: HexColor('#666666'), fontSize: u(18), textAlign: 'left' }}>
-            {intr}
-          </div>
-        </div>
-      </div>
-    </div>,
-    { close },
-  );
+  showFullText({ title: '机构详情', text: intr });
 }

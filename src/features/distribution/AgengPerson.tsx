@@ -3,6 +3,7 @@
 import { useState, type ReactNode } from 'react';
 import { HexColor, Palette } from '../../base/HexColor';
 import { useBuildContext } from '../../base/nav/PageContext';
+import { routeValue } from '../../base/nav/query';
 import { Application } from '../../base/nav/router';
 import { textOf, type ApiRecord } from '../../base/record';
 import { u } from '../../base/screen';
@@ -21,7 +22,7 @@ export const AGENT_LIST_PATH = '/BaseApiAgent/Person';
 const AGENCY_AGENT = '2';
 const noop = () => undefined;
 
-export const personSetRoute = (id: string) => '/agent/personSet?id=' + encodeURIComponent(id);
+export const personSetRoute = (id: string) => '/agent/personSet?id=' + routeValue(id);
 
 export default function AgengPerson() {
   const context = useBuildContext();

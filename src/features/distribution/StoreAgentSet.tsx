@@ -1,7 +1,7 @@
 // "分销设置": the agency's distribution groups (switch, name, commission, people), the
 // withdrawal range and the two texts its agents and fans read. Every change is posted at once.
 // A text is shown as soon as it is confirmed; a refusal puts back the text shown before.
-import { useEffect, useRef, useState, type KeyboardEvent, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { HexColor, Palette } from '../../base/HexColor';
 import { afterFirstFrame, useMounted } from '../../base/lifecycle';
 import { useBuildContext } from '../../base/nav/PageContext';
@@ -11,6 +11,7 @@ import { u, withBottomInset } from '../../base/screen';
 import { ActEdit } from '../../form/ActEdit';
 import { ActEditExt } from '../../form/ActEditExt';
 import { FieldRow, Gap } from '../../form/fieldRow';
+import { PillSwitch } from '../../form/rows/showRows';
 import { Https } from '../../services/http';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { CommonAppBar } from '../../ui/headers';
@@ -29,30 +30,6 @@ const noop = () => undefined;
 export const miniAgentRoute = (position: number) => '/store/miniAgent?i_sort=' + position;
 
 const GROUP_LABEL = { ...oneLine, flex: '0 1 auto', fontSize: u(16), fontWeight: 700, color: HexColor(Palette.textSecond) };
-
-/** The group's own switch: a 50-unit pill, the knob at the right when on; only the pill taps. */
-function GroupSwitch({ on, label, onTap }: { on: boolean; label: string; onTap: () => void }) {
-  const onKeyDown = (e: KeyboardEvent<HTMLSpanElement>) => {
-    if (e.key === 'Enter' || e.key === ' ') {
-      e.preventDefault();
-      onTap();
-    }
-  };
-  return (
-    <span
-      role="switch"
-      aria-checked={on}
-      aria-label={label}
-      tabIndex={0}
-      data-part="switch"
-      onClick={onTap}
-      onKeyDown={onKeyDown}
-      style={{ position: 'relative', display: 'block', flexShrink: 0, width: u(50), height: u(30), borderRadius: u(90), background: HexColor(on ? Palette.primary : '#cccccc'), cursor: 'pointer' }}
-    >
-      <span data-part="knob" style={{ position: 'absolute', top: u(1), left: on ? u(50 - 1 - 28) : u(1), width: u(28), height: u(28), borderRadius: u(90), background: HexColor(Palette.white) }} />
-    </span>
-  );
-}
 
 interface Values {
   intr: string;
@@ -129,7 +106,7 @@ export default function StoreAgentSet() {
             {'第' + position + '组'}
           </span>
           <span style={{ flex: '1 1 0%' }} />
-          <GroupSwitch on={open} label={'第' + position + '组'} onTap={() => toggle(id)} />
+          <PillSwitch on={open} label={'第' + position + '组'} onTap={() => toggle(id)} />
         </FieldRow>
         {open && (
           <>

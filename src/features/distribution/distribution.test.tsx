@@ -1,16 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createElement } from 'react';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
 import { Application } from '../../base/nav/router';
 import { Https } from '../../services/http';
 import { scanGives } from '../../test/addTesting';
+import { answerAlert } from '../../test/alerts';
 import { measuredPx } from '../../test/cssLength';
 import { loadsAtBoxClose, recordNotices } from '../../test/notices';
-import { postsTo, recordPosts, type Posted } from '../../test/posts';
-import { renderPage } from '../../test/utils';
+import { openRouteAs } from '../../test/openRoute';
+import { postsTo, sentBody } from '../../test/posts';
 import { AGENT_LIST_PATH } from './AgengPerson';
 import { INVITE_PATH, INVITED, SCAN_PATH, SEARCH_PATH } from './AgentPersonAdd';
 import { CITY_STORE_SET_PATHS } from './StoreCityStoreSet';
@@ -20,27 +20,11 @@ import { FANS_PATH } from './StoreMiniAgent';
 
 const AGENCY = { i_user_key: 'demo-key-agency' };
 const SLOW = { timeout: 10000 };
-const body = (p: Posted) => new URLSearchParams(p.form).toString();
 
 afterEach(() => vi.restoreAllMocks());
 
-/** Opens path over a blank home; result is what the page closes with. */
-async function open(path: string, testId: string) {
-  const posts = recordPosts();
-  const page = await renderPage(createElement('div'), AGENCY);
-  let result: Promise<unknown> = Promise.resolve();
-  await act(async () => {
-    result = Application.router.navigateTo(page.ctx, path, 'cupertino');
-  });
-  await screen.findByTestId(testId, {}, SLOW);
-  return { ...page, posts, result };
-}
-
-async function alertAnswer(text: string) {
-  const alert = (await screen.findByText(text, {}, SLOW)).closest('[role=alertdialog]') as HTMLElement;
-  await userEvent.click(within(alert).getByText('确定'));
-  await waitFor(() => expect(alert).not.toBeInTheDocument());
-}
+/** Opens path over a blank home, as the agency; result is what the page closes with. */
+const open = (path: string, testId: string) => openRouteAs(path, testId, AGENCY);
 
 /** Opens the editor of the row showing shown, titled title, types text and confirms. */
 async function edit(shown: string, title: string, text: string, scope: HTMLElement = document.body) {
@@ -73,14 +57,14 @@ describe('the rate pages', () => {
     await pickRate('2.5%');
     await userEvent.click(screen.getByText('提交'));
     await expect(result).resolves.toEqual({ message: 'success', id: '7', i_agent_per_1: '0.025' });
-    expect(postsTo(posts, PERSON_SET_PATHS.save).map(body)).toEqual(['id=7&i_agent_per_1=0.025']);
+    expect(postsTo(posts, PERSON_SET_PATHS.save).map(sentBody)).toEqual(['id=7&i_agent_per_1=0.025']);
     expect(notices).toEqual(['设置成功']);
   });
 
   it('after a failed load 提交 posts nothing: the start values would overwrite the stored ones', async () => {
     server.use(http.post(/PersonSetPre$/, () => HttpResponse.json([{ msg: 'Err_Normal', msg_word: '代言人不存在' }])));
     const { posts } = await open('/agent/personSet?id=7', 'person-set');
-    await alertAnswer('代言人不存在');
+    await answerAlert('代言人不存在');
     expect(screen.getByText('芽芽')).toBeInTheDocument();
     await userEvent.click(screen.getByText('提交'));
     expect(postsTo(posts, PERSON_SET_PATHS.save)).toHaveLength(0);
@@ -93,7 +77,7 @@ describe('the rate pages', () => {
     expect(screen.queryByText('销售提成', { selector: '[data-field-row] *' })).toBeNull();
     await userEvent.click(screen.getByText('提交'));
     await expect(result).resolves.toEqual({ message: 'success', id: '60002', i_agent_per_1: '0.050', i_group: '0' });
-    expect(postsTo(posts, CITY_STORE_SET_PATHS.save).map((p) => [p.keys, body(p)])).toEqual([[['id', 'i_agent_per_1', 'i_group'], 'id=60002&i_agent_per_1=0.050&i_group=0']]);
+    expect(postsTo(posts, CITY_STORE_SET_PATHS.save).map((p) => [p.keys, sentBody(p)])).toEqual([[['id', 'i_agent_per_1', 'i_group'], 'id=60002&i_agent_per_1=0.050&i_group=0']]);
   });
 });
 
@@ -104,7 +88,7 @@ describe('the agent list', () => {
     const first = cards[0];
     expect(within(first).getByTestId('figure-销售提成').textContent).toContain('5.0%');
     expect(screen.getAllByTestId('agent-card').some((c) => c.querySelector('[data-part=name]')!.textContent === '芽芽')).toBe(true);
-    expect(body(postsTo(posts, AGENT_LIST_PATH)[0])).toBe('I_p_1=1&i_sort=0&i_key=');
+    expect(sentBody(postsTo(posts, AGENT_LIST_PATH)[0])).toBe('I_p_1=1&i_sort=0&i_key=');
     await waitFor(() => expect(screen.getAllByTestId('agent-card')).toHaveLength(12), SLOW);
     const lists = postsTo(posts, AGENT_LIST_PATH).length;
 
@@ -158,7 +142,7 @@ describe('the invitation', () => {
     await userEvent.click(await screen.findByLabelText('扫码'));
     await screen.findByText('周雅婷', {}, SLOW);
     // The empty search posted nothing: the typed one, the scan and the scanned key's search are all.
-    expect(posts.filter((p) => p.path.endsWith(SCAN_PATH) || p.path.endsWith(SEARCH_PATH)).map((p) => [p.path, body(p)])).toEqual([
+    expect(posts.filter((p) => p.path.endsWith(SCAN_PATH) || p.path.endsWith(SEARCH_PATH)).map((p) => [p.path, sentBody(p)])).toEqual([
       [SEARCH_PATH, 'i_key=13800005101'],
       [SCAN_PATH, 'i_code=NYX-SCAN-0042'],
       [SEARCH_PATH, 'i_key=5102'],
@@ -166,9 +150,9 @@ describe('the invitation', () => {
     // This member's reply has no remark: its placeholder shows and an empty remark is sent.
     expect(screen.getByText('请输入您的邀请备注')).toBeInTheDocument();
     await userEvent.click(screen.getByText('发送邀请'));
-    await alertAnswer(INVITED);
+    await answerAlert(INVITED);
     await expect(result).resolves.toEqual({ message: 'success' });
-    expect(postsTo(posts, INVITE_PATH).map(body)).toEqual(['i_user_act=5102&i_intr=']);
+    expect(postsTo(posts, INVITE_PATH).map(sentBody)).toEqual(['i_user_act=5102&i_intr=']);
   });
 });
 
@@ -187,7 +171,7 @@ describe('the distribution settings', () => {
 
     const before = '单笔提现金额需在提现范围内，每日限提现一次，1-3个工作日到账微信零钱。';
     await edit(before, '提现说明', '联系13800000002');
-    await alertAnswer('提现说明不能包含手机号码');
+    await answerAlert('提现说明不能包含手机号码');
     await waitFor(() => expect(screen.getByText(before)).toBeInTheDocument());
     expect(postsTo(posts, '/BaseApiStore/AgentSetMoneyOutIntr').map((p) => p.form.i_agent_money_out_intr)).toEqual(['联系13800000002']);
 
@@ -197,7 +181,7 @@ describe('the distribution settings', () => {
     expect(screen.getByRole('dialog', { name: '提现范围' })).toBe(sheet);
     await userEvent.click(within(sheet).getByText('确定'));
     await waitFor(() => expect(screen.queryByRole('dialog', { name: '提现范围' })).toBeNull(), SLOW);
-    expect(postsTo(posts, '/BaseApiStore/AgentSetMoneyOut').map(body)).toEqual(['i_agent_money_out_min=10&i_agent_money_out_max=5000']);
+    expect(postsTo(posts, '/BaseApiStore/AgentSetMoneyOut').map(sentBody)).toEqual(['i_agent_money_out_min=10&i_agent_money_out_max=5000']);
     expect(notices).toEqual(['设置成功']);
     expect(postsTo(posts, AGENT_SET_PRE)).toHaveLength(1);
   });
@@ -224,8 +208,8 @@ describe('the distribution settings', () => {
     expect(closes).toEqual([2, 2]);
     expect(loads()).toBe(3);
     expect(notices).toEqual(['操作成功', '设置成功']);
-    expect(postsTo(posts, '/BaseApiStore/AgentSetGroupOpen').map(body)).toEqual(['id=33']);
-    expect(postsTo(posts, '/BaseApiStore/AgentSetGroupName').map(body)).toEqual(['id=31&i_name=%E6%98%9F%E5%85%89%E5%9B%A2%E9%98%9F']);
+    expect(postsTo(posts, '/BaseApiStore/AgentSetGroupOpen').map(sentBody)).toEqual(['id=33']);
+    expect(postsTo(posts, '/BaseApiStore/AgentSetGroupName').map(sentBody)).toEqual(['id=31&i_name=%E6%98%9F%E5%85%89%E5%9B%A2%E9%98%9F']);
   });
 
   it('a group\'s header: "第N组" in bold #666666, and a 50-unit pill switch of its own, which alone posts', async () => {
@@ -266,8 +250,8 @@ describe('the distribution settings', () => {
     const sheet = await screen.findByRole('dialog', { name: '提现范围' });
     expect(within(sheet).getByText('请输入单笔最低金额')).toBeInTheDocument();
     await userEvent.click(within(sheet).getByText('确定'));
-    await alertAnswer('请输入正确的提现金额');
-    expect(postsTo(posts, '/BaseApiStore/AgentSetMoneyOut').map(body)).toEqual(['i_agent_money_out_min=&i_agent_money_out_max=']);
+    await answerAlert('请输入正确的提现金额');
+    expect(postsTo(posts, '/BaseApiStore/AgentSetMoneyOut').map(sentBody)).toEqual(['i_agent_money_out_min=&i_agent_money_out_max=']);
     await userEvent.click(within(sheet).getByText('取消'));
     await waitFor(() => expect(screen.queryByRole('dialog', { name: '提现范围' })).toBeNull());
   });
@@ -290,7 +274,7 @@ describe('the fans', () => {
     ['2', '第二组'],
   ])('"i_sort" %s is sent and marks %s', async (sort, marked) => {
     const { posts } = await open('/store/miniAgent?i_sort=' + sort, 'store-mini-agent');
-    await waitFor(() => expect(postsTo(posts, FANS_PATH).map(body)).toEqual([`I_p_1=1&i_sort=${sort}&i_key=`]), SLOW);
+    await waitFor(() => expect(postsTo(posts, FANS_PATH).map(sentBody)).toEqual([`I_p_1=1&i_sort=${sort}&i_key=`]), SLOW);
     await waitFor(() => expect(screen.getAllByTestId('fan-card').length).toBeGreaterThan(0), SLOW);
     const on = within(screen.getByTestId('sort-tabs')).queryAllByRole('generic').filter((e) => e.getAttribute('aria-selected') === 'true');
     expect(on.map((e) => e.textContent)).toEqual(marked === null ? [] : [marked]);

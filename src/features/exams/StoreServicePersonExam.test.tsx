@@ -2,28 +2,23 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { createElement } from 'react';
 import { server } from '../../../demo/node';
 import { Globals } from '../../base/common';
-import { Application } from '../../base/nav/router';
 import { Act } from '../../services/act';
-import { pullDown, renderPage } from '../../test/utils';
+import { pullDown } from '../../test/utils';
 import { recordNotices } from '../../test/notices';
-import { postsTo, recordPosts } from '../../test/posts';
+import { openRouteAs } from '../../test/openRoute';
+import { postsTo } from '../../test/posts';
 import { PERSON_EXAM_ADD_PATH, PERSON_EXAM_PATH } from './StoreServicePersonExam';
 
 type Rec = Record<string, unknown>;
 const AGENCY = { i_user_key: 'demo-key-agency', i_user_store: '1' };
 const LIST = /\/BaseApiStore\/ServicePersonExam$/;
 
-async function open(query = 'id=0&i_source=1', teacherExam = true) {
-  const posts = recordPosts();
-  const page = await renderPage(createElement('div'), AGENCY);
-  Globals.iRoleTeacherExam = teacherExam;
-  await act(async () => void Application.router.navigateTo(page.ctx, '/store/servicePersonExam?' + query, 'cupertino'));
-  await screen.findByTestId('person-exam-list', {}, { timeout: 10000 });
-  return { ...page, posts };
-}
+const open = (query = 'id=0&i_source=1', teacherExam = true) =>
+  openRouteAs('/store/servicePersonExam?' + query, 'person-exam-list', AGENCY, () => {
+    Globals.iRoleTeacherExam = teacherExam;
+  });
 
 const row = (n: number, extra: Rec = {}): Rec => ({ id: String(n), i_face: '', i_name: '人员' + n, i_teacher: '30' + n, i_complete: '0', i_score: '', i_otime: '2026-10-01 09:00', i_sort_name: '月嫂题目', ...extra });
 

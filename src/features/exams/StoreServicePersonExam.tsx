@@ -10,14 +10,14 @@ import { textOf, type ApiRecord } from '../../base/record';
 import { u } from '../../base/screen';
 import { Act } from '../../services/act';
 import { Https } from '../../services/http';
-import { PAGE, usePagedList } from '../../services/pagedLoad';
+import { chooseOrReload, PAGE, usePagedList } from '../../services/pagedLoad';
+import { onlineExamRoute, personViewRoute } from '../../services/routes';
 import { ActShowLine } from '../../ui/ActShow';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { CommonPageMore } from '../../ui/CommonPageMore';
 import { CommonAppBar } from '../../ui/headers';
 import { oneLine, Tap } from '../../ui/kitParts';
 import { PageFrame } from '../../ui/page';
-import { examViewRoute, personViewRoute } from './examState';
 
 export const PERSON_EXAM_PATH = '/BaseApiStore/ServicePersonExam';
 export const PERSON_EXAM_ADD_PATH = '/BaseApiStore/ServicePersonExamAdd';
@@ -87,7 +87,7 @@ function _pageItem(context: BuildContext | null, record: ApiRecord, index: numbe
   // The avatar is a button beside the card's, laid over the room the card keeps for it.
   return (
     <div key={index} data-testid="exam-card" style={{ position: 'relative', margin: `${u(10)} ${u(10)} 0` }}>
-      <Tap onTap={() => open(examViewRoute(record.id))} style={{ padding: `${u(CARD_TOP)} ${u(CARD_SIDE)}`, borderRadius: u(10), background: HexColor(Palette.white) }}>
+      <Tap onTap={() => open(onlineExamRoute(record.id))} style={{ padding: `${u(CARD_TOP)} ${u(CARD_SIDE)}`, borderRadius: u(10), background: HexColor(Palette.white) }}>
         <div style={{ display: 'flex', alignItems: 'center', paddingBottom: u(10) }}>
           <div style={{ flexShrink: 0, width: u(FACE), height: u(FACE) }} />
           <span data-part="name" style={{ ...oneLine, flex: '1 1 0%', marginLeft: u(10), color: HexColor(Palette.text), fontSize: u(22), fontWeight: 700 }}>
@@ -116,16 +116,12 @@ export default function StoreServicePersonExam({ id = '', i_source = '' }: { id?
   const context = useBuildContext();
   const [complete, setComplete] = useState('100');
   const [key, setKey] = useState('');
-  // Each tap, search or creation asks for page 1 once the new filter is in the loader.
-  const [reloads, setReloads] = useState(0);
-  const paged = usePagedList(PERSON_EXAM_PATH, { I_p_1: PAGE, i_complete: complete, i_key: key, id, i_source }, { auto: false, endOnEmptyPage: true });
+  // The first load waits for the first frame; from then on a new filter or key reloads page 1
+  // through the list's keys, and the same one again directly.
+  const [framed, setFramed] = useState(false);
+  useEffect(() => afterFirstFrame(() => setFramed(true)), []);
+  const paged = usePagedList(PERSON_EXAM_PATH, { I_p_1: PAGE, i_complete: complete, i_key: key, id, i_source }, { auto: framed, endOnEmptyPage: true });
   const { loader } = paged;
-
-  useEffect(() => afterFirstFrame(() => loader(true)), [loader]);
-  useEffect(() => {
-    if (reloads > 0) loader(true);
-  }, [reloads, loader]);
-  const reload = () => setReloads((n) => n + 1);
 
   return (
     <PageFrame testId="person-exam-list">
@@ -140,15 +136,9 @@ export default function StoreServicePersonExam({ id = '', i_source = '' }: { id?
         complete,
         true,
         Globals.iRoleTeacherExam,
-        (k) => {
-          setKey(k);
-          reload();
-        },
-        (tab) => {
-          setComplete(tab);
-          reload();
-        },
-        () => createExam(context, reload),
+        (next) => chooseOrReload(key, next, setKey, loader),
+        (next) => chooseOrReload(complete, next, setComplete, loader),
+        () => createExam(context, () => void loader(true)),
       )}
       <div style={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column', paddingBottom: `${Globals.iBottomHeight}px` }}>
         {CommonPageMore.pageListShow(paged.controller, paged.list, loader, (i) => _pageItem(context, paged.list[i], i))}

@@ -2,12 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { createElement } from 'react';
 import { server } from '../../../demo/node';
-import { Application } from '../../base/nav/router';
-import { pullDown, renderPage } from '../../test/utils';
+import { pullDown } from '../../test/utils';
 import { recordNotices } from '../../test/notices';
-import { postsTo, recordPosts } from '../../test/posts';
+import { openRouteAs } from '../../test/openRoute';
+import { postsTo } from '../../test/posts';
 import { EXAM_APPLY_PATH, EXAM_COMPLETE_PATH, EXAM_VIEW_PATH } from './TeacherExamView';
 
 type Rec = Record<string, unknown>;
@@ -51,13 +50,7 @@ function serve(byId: Record<string, (form: Rec) => Rec>) {
   );
 }
 
-async function open(id: string, prefs: Record<string, string> = { i_user_key: 'demo-key-person' }) {
-  const posts = recordPosts();
-  const page = await renderPage(createElement('div'), prefs);
-  await act(async () => void Application.router.navigateTo(page.ctx, '/teacher/examView?id=' + id, 'cupertino'));
-  await screen.findByTestId('exam-view', {}, { timeout: 10000 });
-  return { ...page, posts };
-}
+const open = (id: string, prefs: Record<string, string> = { i_user_key: 'demo-key-person' }) => openRouteAs('/teacher/examView?id=' + id, 'exam-view', prefs);
 
 const summary = () => screen.getAllByTestId('exam-summary').map((s) => s.querySelector('[data-part="value"]')?.textContent);
 const tabCounts = () => screen.queryAllByTestId('exam-tab').map((t) => t.querySelector('[data-part="count"]')?.textContent);
@@ -162,8 +155,8 @@ describe('exam page', () => {
 
     await userEvent.click(screen.getByTestId('exam-history'));
     const sheet = screen.getByRole('dialog', { name: '测评记录' });
-    expect(within(sheet).getAllByTestId('history-entry').map((e) => e.textContent)).toEqual(['第1次2026-11-01已完成查看', '第2次2026-11-20未完成查看']);
-    await userEvent.click(within(sheet).getAllByTestId('history-entry')[1]);
+    expect(within(sheet).getAllByTestId('history-item').map((e) => e.textContent)).toEqual(['第1次2026-11-01已完成查看', '第2次2026-11-20未完成查看']);
+    await userEvent.click(within(within(sheet).getAllByTestId('history-item')[1]).getByRole('button'));
     // The sheet closes at once; the load follows.
     expect(screen.queryByRole('dialog', { name: '测评记录' })).toBeNull();
     await waitFor(() => expect(screen.getByTestId('exam-history')).toHaveTextContent('第2次'));
@@ -184,7 +177,7 @@ describe('exam page', () => {
     await userEvent.click(screen.getByTestId('exam-history'));
     const list = within(screen.getByRole('dialog', { name: '测评记录' })).getByTestId('history-list');
     expect([list.style.overflowY, list.style.overscrollBehaviorY]).toEqual(['scroll', 'auto']);
-    expect(within(list).getAllByTestId('history-entry')).toHaveLength(HISTORY.length);
+    expect(within(list).getAllByTestId('history-item')).toHaveLength(HISTORY.length);
   });
 
   it.each([

@@ -7,7 +7,7 @@ import { useBuildContext } from '../../base/nav/PageContext';
 import { Application } from '../../base/nav/router';
 import { Globals } from '../../base/common';
 import { HexColor, Palette } from '../../base/HexColor';
-import { afterFirstFrame, useMounted } from '../../base/lifecycle';
+import { afterFirstFrame, useLatestOnly, useMounted } from '../../base/lifecycle';
 import { listOf, textOf, type ApiRecord } from '../../base/record';
 import { u } from '../../base/screen';
 import { Act } from '../../services/act';
@@ -16,7 +16,7 @@ import { ActShowLine } from '../../ui/ActShow';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { oneLine, Picture, Tap } from '../../ui/kitParts';
 import { PageFrame, PullBody } from '../../ui/page';
-import { applyExam, initialExamState, isChosen, optionPicture, resultWord, visibleAsks, type ExamState } from './examState';
+import { applyExam, initialExamState, isChosen, optionPicture, resultWord, visibleAsks, type ExamState } from './teacherExamState';
 import { openExamHistory } from './examHistorySheet';
 
 export const EXAM_VIEW_PATH = '/BaseApiPerson/ExamView';
@@ -165,17 +165,17 @@ export default function TeacherExamView({ id = '' }: { id?: string }) {
   const latest = useRef(state);
   latest.current = state;
 
-  const loads = useRef(0);
+  // Only the newest load counts: a slower older one must not show another exam than the id.
+  const loads = useLatestOnly('newest');
 
   const pageGetData = useCallback(
     (examId: string) => {
-      // Only the newest load counts: a slower older one must not show another exam than the id.
-      const load = ++loads.current;
+      const load = loads.next();
       return Https.Post(ctx, EXAM_VIEW_PATH, '读取中', { id: examId }, (record) => {
-        if (mounted() && load === loads.current) setState((s) => applyExam(s, examId, record));
+        if (mounted() && loads.accept(load)) setState((s) => applyExam(s, examId, record));
       });
     },
-    [ctx, mounted],
+    [ctx, loads, mounted],
   );
 
   useEffect(() => afterFirstFrame(() => void pageGetData(latest.current.id)), [pageGetData]);

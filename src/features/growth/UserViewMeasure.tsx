@@ -6,7 +6,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { useBuildContext } from '../../base/nav/PageContext';
 import { Common } from '../../base/common';
 import { HexColor, Palette } from '../../base/HexColor';
-import { afterFirstFrame, useMounted } from '../../base/lifecycle';
+import { afterFirstFrame, useLatestOnly, useMounted } from '../../base/lifecycle';
 import { listOf, textOf, type ApiRecord } from '../../base/record';
 import { px, u, withBottomInset } from '../../base/screen';
 import { Https } from '../../services/http';
@@ -71,21 +71,19 @@ export default function UserViewMeasure({ i_type = '' }: { i_type?: string }) {
     timers.current.add(t);
   }, []);
 
-  // Loads are numbered: a reply older than the one already shown (a pull racing a slow load)
-  // would put older records back, so it is dropped.
-  const sent = useRef(0);
-  const shown = useRef(0);
+  // A reply older than the one already shown (a pull racing a slow load) would put older
+  // records back, so it is dropped.
+  const loads = useLatestOnly('inOrder');
   const getData = useCallback(() => {
-    const n = ++sent.current;
+    const ticket = loads.next();
     void Https.Post(ctx, MEASURE_PATH, '', {}, (reply) => {
-      if (!mounted() || n < shown.current) return;
-      shown.current = n;
+      if (!mounted() || !loads.accept(ticket)) return;
       const records = listOf(reply.i_list);
       setLoaded({ sex: textOf(reply.i_sex) === '2' ? '2' : '1', records });
       const newest = newestDay(records, measureRef.current);
       if (newest > NO_SCROLL_DAYS) scrollChart(newest);
     });
-  }, [ctx, mounted, scrollChart]);
+  }, [ctx, mounted, loads, scrollChart]);
 
   useEffect(() => afterFirstFrame(getData), [getData]);
 

@@ -1,14 +1,12 @@
 // The pages the hiring lists open. Ids from the server go into a route encoded, so none can
 // add a parameter of its own.
 import { Application, type BuildContext } from '../../base/nav/router';
-import { textOf } from '../../base/record';
+import { routeValue } from '../../base/nav/query';
 import { personViewRoute } from '../../services/routes';
 
-const q = (value: unknown) => encodeURIComponent(textOf(value));
-
 export const needRoutes = {
-  form: (id: unknown) => '/store/serviceNeedAct?id=' + q(id),
-  applicants: (id: unknown) => '/store/serviceNeedApply?id=' + q(id),
+  form: (id: unknown) => '/store/serviceNeedAct?id=' + routeValue(id),
+  applicants: (id: unknown) => '/store/serviceNeedApply?id=' + routeValue(id),
   person: personViewRoute,
 };
 

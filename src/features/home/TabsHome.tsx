@@ -12,7 +12,7 @@ import { setActiveTypes } from '../../data/activeTypes';
 import { Common, Globals } from '../../base/common';
 import { HexColor } from '../../base/HexColor';
 import { Https, type ApiRecord } from '../../services/http';
-import { viewExamRoute } from '../../services/routes';
+import { assessmentRoute } from '../../services/routes';
 import { PrefKeys, SharedPreferences } from '../../base/prefs';
 import { px, u, withBottomInset } from '../../base/screen';
 import { Application } from '../../base/nav/router';
@@ -183,7 +183,7 @@ export default function TabsHome() {
   };
 
   const onEntry = (entry: StripEntry) => {
-    if (entry === 'exam') void openPage(ctx, viewExamRoute(latest.current.iTestId));
+    if (entry === 'exam') void openPage(ctx, assessmentRoute(latest.current.iTestId));
     else void openPage(ctx, ENTRY_PATHS[entry]);
   };
 
@@ -232,7 +232,7 @@ export default function TabsHome() {
                   onSetBirthday={() => setBirthday(ctx, reload)}
                   onRemark={(id, name, face) => remarkShow(ctx, id, name, face, reload)}
                   onWeek={(i) => update((st) => selectWeek(st, i))}
-                  onReport={() => void openPage(ctx, viewExamRoute(latest.current.iTestId))}
+                  onReport={() => void openPage(ctx, assessmentRoute(latest.current.iTestId))}
                 />
               </Suspense>
             )}

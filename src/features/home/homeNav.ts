@@ -4,8 +4,3 @@ import { Application, type BuildContext, type PageResult } from '../../base/nav/
 export function openPage(context: BuildContext | null, path: string): Promise<PageResult | undefined> {
   return Application.router.navigateTo(context, path, 'cupertino');
 }
-
-/** A route with a server id as its last query value; the id cannot add keys of its own. */
-export function withId(path: string, id: string): string {
-  return path + encodeURIComponent(id);
-}

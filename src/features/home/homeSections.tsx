@@ -8,9 +8,9 @@ import { HeaderUserNone } from './babyCard';
 import { ClassList, ClassWeek, TOOL_LIST_PATH } from './courseBlocks';
 import { Exam, ItemExam, ItemRemark } from './assessBlock';
 import { joinInvite } from './joinInvites';
-import { openPage, withId } from './homeNav';
+import { openPage } from './homeNav';
 import type { HomeState } from './homeState';
-import { viewClassRoute } from '../../services/routes';
+import { onlineExamRoute, viewClassRoute } from '../../services/routes';
 
 export interface HomeSectionsProps {
   ctx: BuildContext | null;
@@ -27,7 +27,7 @@ export default function HomeSections({ ctx, state: s, reload, onSetBirthday, onR
     <>
       {s.iSetBirthday === '1' && <HeaderUserNone onTap={onSetBirthday} />}
       <ItemRemark remarks={s.iRemarkList} onRemark={onRemark} />
-      <ItemExam exams={s.iExamList} onExam={(id) => void openPage(ctx, withId('/teacher/examView?id=', id))} />
+      <ItemExam exams={s.iExamList} onExam={(id) => void openPage(ctx, onlineExamRoute(id))} />
       {s.iJoinAlertStore === '1' && joinInvite(ctx, 'store', reload)}
       {s.iJoinAlertTeacher === '1' && joinInvite(ctx, 'teacher', reload)}
       <BelowFold height={465}>

@@ -6,6 +6,7 @@ import { useBuildContext } from '../../base/nav/PageContext';
 import { Common, Globals } from '../../base/common';
 import { HexColor } from '../../base/HexColor';
 import { u } from '../../base/screen';
+import { isWebAddress } from '../../base/webAddress';
 import { UpdateApk } from '../../services/UpdateApk';
 import { PicView } from '../../services/PicView';
 import { VideoFullPage, isPlayableAddress, videoElementPlayer, type VideoPlayer } from '../../ui/VideoFullPage';
@@ -34,7 +35,7 @@ const button: CSSProperties = {
  * (addresses joined by "|") when given, else the drawn ones.
  */
 function pictureUrls(pics: string | undefined): string[] {
-  const given = (pics ?? '').split('|').filter((p) => /^https?:\/\//i.test(p));
+  const given = (pics ?? '').split('|').filter((p) => isWebAddress(p));
   return given.length > 0 ? given : [pic1, pic2, pic3].map((p) => new URL(p, location.href).href);
 }
 

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Act } from '../../services/act';
 import { recordingWeChat, WeChat, type RecordingWeChat } from '../../platform/wechat';
+import { answerAlert } from '../../test/alerts';
 import { renderPage } from '../../test/utils';
 import LoginPsd from './LoginPsd';
 import { AGREEMENT_ALERT } from './loginParts';
@@ -19,12 +20,6 @@ beforeEach(() => {
 
 const tick = () => screen.getByTestId('agreement-tick').querySelector('img')?.getAttribute('data-asset');
 const settle = () => act(() => new Promise((r) => setTimeout(r, 50)));
-
-async function confirmAlert(text: string) {
-  const alert = await screen.findByRole('alertdialog');
-  expect(alert).toHaveTextContent(text);
-  await userEvent.click(within(alert).getByText('确定'));
-}
 
 async function openPage() {
   const success = vi.spyOn(Act, 'userLoginSuccess');
@@ -49,7 +44,7 @@ describe('LoginPsd', () => {
     expect(tick()).toBe('assets/images/check_0_4.png');
 
     await userEvent.click(screen.getByText('立即登录'));
-    await confirmAlert(AGREEMENT_ALERT);
+    await answerAlert(AGREEMENT_ALERT);
     expect(tick()).toBe('assets/images/check_0_1.png');
     expect(posts).toEqual([]);
 
@@ -66,12 +61,12 @@ describe('LoginPsd', () => {
     await userEvent.click(screen.getByTestId('agreement-tick'));
     await userEvent.type(screen.getByPlaceholderText('请输入手机号码'), '13800000002');
     await userEvent.click(screen.getByText('立即登录'));
-    await confirmAlert('请输入登录密码');
+    await answerAlert('请输入登录密码');
     expect(postsTo(posts, PSD)[0].form.i_psd).toBe('');
 
     await userEvent.type(screen.getByPlaceholderText('请输入登录密码'), 'wrong');
     await userEvent.click(screen.getByText('立即登录'));
-    await confirmAlert('手机号码或密码错误');
+    await answerAlert('手机号码或密码错误');
     expect(success).not.toHaveBeenCalled();
     expect(screen.getByPlaceholderText('请输入手机号码')).toHaveValue('13800000002');
     expect(tick()).toBe('assets/images/check_0_1.png');
@@ -80,7 +75,7 @@ describe('LoginPsd', () => {
   it('the WeChat button with the tick unset alerts, leaves the tick unset and asks WeChat nothing', async () => {
     await openPage();
     await userEvent.click(await screen.findByRole('button', { name: '微信登录' }));
-    await confirmAlert(AGREEMENT_ALERT);
+    await answerAlert(AGREEMENT_ALERT);
     expect(tick()).toBe('assets/images/check_0_4.png');
     expect(wx.requests.filter((r) => r.kind !== 'isInstalled')).toEqual([]);
 

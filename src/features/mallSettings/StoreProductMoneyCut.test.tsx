@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { server } from '../../../demo/node';
 import { recordNotices } from '../../test/notices';
 import { answered, postsTo } from '../../test/posts';
-import { confirmAlert, openSettings, reply } from '../../test/settingsTesting';
+import { answerAlert, openSettings, reply } from '../../test/settingsTesting';
 import { CUT_ADD_PATH, CUT_DEL_PATH, CUT_EMPTY_TEXT, CUT_LOAD_PATH } from './StoreProductMoneyCut';
 
 const open = () => openSettings('/store/productMoneyCut', 'store-product-money-cut');
@@ -57,11 +57,11 @@ describe('spend-and-save rules', () => {
     await loaded();
     await openDialog();
     await confirmDialog();
-    await confirmAlert('请输入正确的消费金额');
+    await answerAlert('请输入正确的消费金额');
     await type('消费金额', '599');
     await type('减免金额', '600');
     await confirmDialog();
-    await confirmAlert('减免金额须小于消费金额');
+    await answerAlert('减免金额须小于消费金额');
     expect(dialog()).not.toBeNull();
     expect([value('消费金额'), value('减免金额')]).toEqual(['599 元', '600 元']);
     await type('减免金额', '{Backspace>3}88');
@@ -98,7 +98,7 @@ describe('spend-and-save rules', () => {
     const stack = router.liveEntries().map((e) => e.path);
     await openDialog();
     await confirmDialog();
-    await confirmAlert('您无权操作！');
+    await answerAlert('您无权操作！');
     await waitFor(() => expect(dialog()).toBeNull());
     expect(router.liveEntries().map((e) => e.path)).toEqual(stack);
     expect(screen.getByTestId('store-product-money-cut')).toBeInTheDocument();

@@ -5,7 +5,7 @@ import { registerLocalPic } from '../../base/localPics';
 import { pickFromAlbum, pickerDouble } from '../../form/media/testing';
 import { recordNotices } from '../../test/notices';
 import { postsTo } from '../../test/posts';
-import { confirmAlert, fieldRow, fileServer, openSettings, reply, withLocalPictures } from '../../test/settingsTesting';
+import { answerAlert, fieldRow, fileServer, openSettings, reply, withLocalPictures } from '../../test/settingsTesting';
 import { SORT_EMPTY_TEXT, SORT_PATHS } from './StoreProductSort';
 
 // jsdom cannot decode pictures: the compressor hands back a small JPEG.
@@ -111,7 +111,7 @@ describe('the category dialog', () => {
     await loaded();
     await userEvent.click(screen.getByRole('button', { name: '添加' }));
     await confirmDialog();
-    await confirmAlert('请输入类目名称');
+    await answerAlert('请输入类目名称');
     expect(postsTo(posts, SORT_PATHS.add).map((p) => [p.keys, p.form])).toEqual([[['i_sort', 'i_name', 'i_pic'], { i_sort: '0', i_name: '', i_pic: '' }]]);
     expect(uploads).toEqual([]);
     expect(dialog()).not.toBeNull();
@@ -160,7 +160,7 @@ describe('the category dialog', () => {
     await tap(subRow('奶瓶奶嘴'), '设置');
     await pickIcon();
     await confirmDialog();
-    await confirmAlert('图片太大');
+    await answerAlert('图片太大');
     expect(postsTo(posts, SORT_PATHS.mod)).toHaveLength(1);
     expect(dialog()).not.toBeNull();
   });
@@ -173,7 +173,7 @@ describe('the category dialog', () => {
     await pickIcon();
     // No name yet: the server refuses the add after the icon went up.
     await confirmDialog();
-    await confirmAlert('请输入类目名称');
+    await answerAlert('请输入类目名称');
     expect(uploads).toHaveLength(1);
     expect(dialog()).not.toBeNull();
     expect(iconShown()?.getAttribute('data-source')).toBe('network');

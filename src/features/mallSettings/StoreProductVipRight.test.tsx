@@ -6,7 +6,7 @@ import { server } from '../../../demo/node';
 import { rowTexts, press, turn, wheels } from '../../form/pickers/testing';
 import { recordNotices } from '../../test/notices';
 import { postsTo } from '../../test/posts';
-import { AGENCY, confirmAlert, openSettings, reply } from '../../test/settingsTesting';
+import { AGENCY, answerAlert, openSettings, reply } from '../../test/settingsTesting';
 import { iVipCutMall, iVipCutMallList, rebuildVipCutMallList } from './vipCut';
 import { VIP_LOAD_PATH, VIP_SAVE_PATH } from './StoreProductVipRight';
 
@@ -92,7 +92,7 @@ describe('the member discount page', () => {
     reply(VIP_SAVE_PATH, {});
     server.use(http.post(/StoreModVipRightPre$/, () => HttpResponse.json([{ msg: 'Err_Normal', msg_word: '网络繁忙' }])));
     const second = await open({ i_user_key: 'demo-key-city', i_user_store: '1' });
-    await confirmAlert('网络繁忙');
+    await answerAlert('网络繁忙');
     expect(shown()).toBe('请选择');
     await submit();
     await waitFor(() => expect(postsTo(second.posts, VIP_SAVE_PATH)).toHaveLength(1));

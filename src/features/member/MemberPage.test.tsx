@@ -5,6 +5,7 @@ import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
 import { Globals } from '../../base/common';
 import { recordingWeChat, WeChat, type RecordingWeChat, type WxResponse } from '../../platform/wechat';
+import { answerAlert } from '../../test/alerts';
 import { recordNotices } from '../../test/notices';
 import { renderPage } from '../../test/utils';
 import { authResponse, postsTo, recordPosts } from '../../test/posts';
@@ -27,12 +28,6 @@ beforeEach(() => {
 const settle = () => act(() => new Promise((r) => setTimeout(r, 50)));
 const payRequests = () => wx.requests.filter((r) => r.kind === 'pay');
 const emit = (r: WxResponse) => act(() => wx.emit(r));
-
-async function confirmAlert(text: string) {
-  const alert = await screen.findByRole('alertdialog');
-  expect(alert).toHaveTextContent(text);
-  await userEvent.click(within(alert).getByText('确定'));
-}
 
 /** The centre of a demo account, once its reply is shown. */
 async function openCentre(key = 'demo-key-person', shownName = '王秀兰') {
@@ -132,9 +127,9 @@ describe('MemberPage layout', () => {
     replyWith({ i_teacher_card: '0' });
     const { posts, router } = await openCentre('demo-key-person', '测试用户');
     await userEvent.click(screen.getByText('分享'));
-    await confirmAlert('请先完成实名认证再进行分享！');
+    await answerAlert('请先完成实名认证再进行分享！');
     await userEvent.click(screen.getByText('预览'));
-    await confirmAlert('请先完成实名认证再进行预览！');
+    await answerAlert('请先完成实名认证再进行预览！');
     expect(postsTo(posts, '/BaseApiStore/StoreShareMiniType')).toEqual([]);
     await userEvent.click(screen.getByText('编辑'));
     await waitFor(() => expect(router.liveEntries().map((e) => e.path)).toEqual(['/test', '/teacher/set']));
@@ -173,7 +168,7 @@ describe('MemberPage and the WeChat stream', () => {
     await buyService();
     const loads = postsTo(posts, INDEX).length;
     await emit({ kind: 'pay', errCode });
-    await confirmAlert(message);
+    await answerAlert(message);
     await act(() => new Promise((r) => setTimeout(r, 1200)));
     expect(postsTo(posts, INDEX)).toHaveLength(loads);
   });
@@ -189,7 +184,7 @@ describe('MemberPage and the WeChat stream', () => {
 
     await buyService();
     await emit({ kind: 'pay', errCode: -2 });
-    await confirmAlert('支付失败，您取消了支付！');
+    await answerAlert('支付失败，您取消了支付！');
     await emit({ kind: 'pay', errCode: 0 });
     await act(() => new Promise((r) => setTimeout(r, 1200)));
     expect(notices).toEqual([]);
@@ -200,7 +195,7 @@ describe('MemberPage and the WeChat stream', () => {
     const { notices } = await openCentre();
     wx.installed = false;
     await buyService();
-    await confirmAlert(PAY_FAILED);
+    await answerAlert(PAY_FAILED);
     await emit({ kind: 'pay', errCode: 0 });
     await settle();
     expect(notices).toEqual([]);
@@ -247,7 +242,7 @@ describe('the service purchase', () => {
     expect(payButton.querySelector('s')).toHaveTextContent('(780元)');
 
     await userEvent.click(payButton);
-    await confirmAlert(AGREEMENT_ALERT);
+    await answerAlert(AGREEMENT_ALERT);
     expect(postsTo(posts, PAY_APP)).toEqual([]);
 
     // The agreement link does not tick the box; the words beside the box do.
@@ -279,7 +274,7 @@ describe('the service purchase', () => {
     const sheet = await screen.findByRole('dialog', { name: '开通服务' });
     await userEvent.click(within(sheet).getByTestId('service-tick'));
     await userEvent.click(within(sheet).getByTestId('service-pay'));
-    await confirmAlert(PAY_FAILED);
+    await answerAlert(PAY_FAILED);
     expect(payRequests()).toEqual([]);
   });
 });

@@ -6,7 +6,7 @@ import { Application } from '../../base/nav/router';
 import { useBuildContext } from '../../base/nav/PageContext';
 import { Act } from '../../services/act';
 import { Globals } from '../../base/common';
-import { afterFirstFrame } from '../../base/lifecycle';
+import { afterFirstFrame, useLatestOnly } from '../../base/lifecycle';
 import { HexColor, Palette } from '../../base/HexColor';
 import { appBuildNumber } from '../../base/config';
 import { Https } from '../../services/http';
@@ -20,6 +20,8 @@ import { ListController, PullRefresh } from '../../ui/pullRefresh';
 import { RefreshFooter } from '../../ui/RefreshFooter';
 import { _headerItemGroup } from '../../ui/page';
 import { PosterShow } from '../../services/PosterShow';
+import { publicPersonRoute } from '../../services/routes';
+import { routeValue } from '../../base/nav/query';
 import { CENTRE_DEFAULTS, centreFrom, type CentreData } from './centreData';
 import { PAY_FAILED, teacherOpenPay, type PayWatch } from './teacherOpenPay';
 
@@ -109,20 +111,20 @@ export default function MemberPage() {
   const [data, setData] = useState<CentreData>(CENTRE_DEFAULTS);
   const [controller] = useState(() => new ListController());
   const alive = useRef(true);
-  const loads = useRef(0);
+  // Only the newest load may fill the page: an older reply arriving late is dropped.
+  const loads = useLatestOnly('newest');
   // Set while a payment this page started waits for WeChat's answer.
   const payPending = useRef(false);
 
   const getData = useCallback(async (): Promise<boolean> => {
-    // Only the newest load may fill the page: an older reply arriving late is dropped.
-    const mine = ++loads.current;
+    const mine = loads.next();
     let applied = false;
     await Https.Post(ctx, '/BaseApiUser/User_Index_New', '', { i_app_apple_code: appBuildNumber() }, (record) => {
       applied = true;
-      if (alive.current && mine === loads.current) setData(centreFrom(record));
+      if (alive.current && loads.accept(mine)) setData(centreFrom(record));
     });
     return applied;
-  }, [ctx]);
+  }, [ctx, loads]);
 
   const onResponse = useCallback(
     (response: WxResponse) => {
@@ -191,7 +193,7 @@ export default function MemberPage() {
     });
   };
   const alert = (message: string) => void CommmonDialog.alert(ctx, message, '', noop);
-  const personQuery = encodeURIComponent(data.personId);
+  const personQuery = routeValue(data.personId);
 
   const openProfile = () => open(data.isTeacher ? '/teacher/set' : '/user/userSetInfo', true);
   const openVip = () => open('/user/vipOpenAct?i_type=class');
@@ -201,7 +203,7 @@ export default function MemberPage() {
   };
   const preview = () => {
     if (!data.verified) return alert('请先完成实名认证再进行预览！');
-    open('/user/viewPerson?id=' + personQuery);
+    open(publicPersonRoute(data.personId));
   };
   const weixinRow = () => {
     if (data.loginWeixin === '1') {

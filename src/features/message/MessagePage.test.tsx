@@ -3,6 +3,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
+import { answerAlert } from '../../test/alerts';
 import { recordNotices } from '../../test/notices';
 import { renderPage } from '../../test/utils';
 import { postsTo, recordPosts } from '../../test/posts';
@@ -14,12 +15,6 @@ const SLOW = { timeout: 10000 };
 
 const cards = () => screen.queryAllByTestId('message-card');
 const buttonsOf = (card: HTMLElement) => within(card).queryAllByRole('button').map((b) => b.textContent || b.getAttribute('aria-label'));
-
-async function answerAlert(text: string, button: '确定' | '取消') {
-  const alert = await screen.findByRole('alertdialog');
-  expect(alert).toHaveTextContent(text);
-  await userEvent.click(within(alert).getByText(button));
-}
 
 /** The message centre of a fixture of messages, paged by ten as the server does. */
 function serveMessages(rows: Record<string, unknown>[]) {

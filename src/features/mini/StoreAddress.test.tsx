@@ -5,8 +5,10 @@ import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
 import { locationBackAddress } from '../../form/media/addressRow';
 import { WEB_VIEW_REPORT } from '../../platform/webView';
+import { answerAlert } from '../../test/alerts';
 import { recordNotices } from '../../test/notices';
 import { postsTo } from '../../test/posts';
+import { searchFor } from '../../test/search';
 import { openPath } from '../../test/personnelTesting';
 import { pullDown } from '../../test/utils';
 import { STORE_PRE_PATH, STORE_SAVE_PATH } from './StoreAddressAct';
@@ -19,19 +21,6 @@ const cardNamed = (name: string) => {
   return card;
 };
 const actsOf = (card: HTMLElement) => [...card.querySelectorAll('[data-part="acts"] [role="button"]')].map((b) => b.textContent);
-
-async function answer(text: string, button: '确定' | '取消' = '确定') {
-  const alert = await screen.findByRole('alertdialog');
-  expect(alert).toHaveTextContent(text);
-  await userEvent.click(within(alert).getByText(button));
-}
-
-async function search(word: string) {
-  await userEvent.click(screen.getByLabelText('搜索'));
-  const field = screen.getByLabelText('关键词');
-  await userEvent.clear(field);
-  await userEvent.type(field, word + '{Enter}');
-}
 
 /** The form row of a label, the bar's title aside. */
 function row(label: string): HTMLElement {
@@ -70,13 +59,13 @@ describe('the pick-up store list', () => {
     const notices = recordNotices();
     const { posts } = await openPath('/store/addressList', 'store-address-list');
     await waitFor(() => expect(cards().length).toBeGreaterThanOrEqual(10));
-    await search('旗舰');
+    await searchFor('旗舰');
     await waitFor(() => expect(cards()).toHaveLength(1));
 
     const listsSince = (n: number) => postsTo(posts, STORE_LIST_PATH).slice(n).map((p) => p.form);
     let before = postsTo(posts, STORE_LIST_PATH).length;
     await userEvent.click(within(cardNamed('暖芽星旗舰店')).getByText('关闭'));
-    await answer('确定要关闭该门店么？');
+    await answerAlert('确定要关闭该门店么？');
     await waitFor(() => expect(cards()).toHaveLength(0));
     expect(listsSince(before)).toEqual([{ I_p_1: '1', i_sort: '1', i_key: '旗舰' }]);
 
@@ -84,7 +73,7 @@ describe('the pick-up store list', () => {
     await waitFor(() => expect(cards()).toHaveLength(1));
     before = postsTo(posts, STORE_LIST_PATH).length;
     await userEvent.click(within(cardNamed('暖芽星旗舰店')).getByText('开启'));
-    await answer('确定要开启该门店么？');
+    await answerAlert('确定要开启该门店么？');
     await waitFor(() => expect(cards()).toHaveLength(0));
     expect(listsSince(before)).toEqual([{ I_p_1: '1', i_sort: '0', i_key: '旗舰' }]);
 
@@ -102,7 +91,7 @@ describe('the pick-up store list', () => {
     const { posts } = await openPath('/store/addressList', 'store-address-list');
     await waitFor(() => expect(cards().length).toBeGreaterThanOrEqual(10));
     await userEvent.click(within(cards()[0]).getByText('删除'));
-    await answer('确定要删除该门店么？', '取消');
+    await answerAlert('确定要删除该门店么？', '取消');
     expect(postsTo(posts, '/BaseApiStoreMini/list_store_address_del')).toEqual([]);
 
     const firstPages = () => postsTo(posts, STORE_LIST_PATH).filter((p) => p.form.I_p_1 === '1').length;
@@ -141,7 +130,7 @@ describe('the pick-up store form', () => {
     const save = postsTo(posts, STORE_SAVE_PATH)[0];
     expect(save.keys).toEqual(['id', 'i_name', 'i_tel', 'i_address', 'i_open', 'i_address_x', 'i_address_y', 'i_address_xy_area', 'i_auto_2_3', 'i_auto_2_3_remark']);
     expect(save.form).toEqual({ id: '0', i_name: '', i_tel: '', i_address: '', i_open: '1', i_address_x: '', i_address_y: '', i_address_xy_area: '', i_auto_2_3: '0', i_auto_2_3_remark: '' });
-    await answer('请输入门店名称');
+    await answerAlert('请输入门店名称');
 
     pullDown();
     await waitFor(() => expect(postsTo(posts, STORE_PRE_PATH)).toHaveLength(1));

@@ -4,6 +4,7 @@
 import { useState, type ReactNode } from 'react';
 import { HexColor, Palette } from '../../base/HexColor';
 import { useBuildContext } from '../../base/nav/PageContext';
+import { routeValue } from '../../base/nav/query';
 import { Application, type BuildContext } from '../../base/nav/router';
 import { textOf } from '../../base/record';
 import { u } from '../../base/screen';
@@ -27,8 +28,8 @@ export const STORE_TABS = [
   { id: '0', i_name: '已关闭' },
 ];
 
-/** The form of one store; the id from the server goes into the query encoded. */
-export const addressActRoute = (id: unknown): string => '/store/addressAct?id=' + encodeURIComponent(textOf(id));
+/** The form of one store. */
+export const addressActRoute = (id: unknown): string => '/store/addressAct?id=' + routeValue(id);
 
 interface StoreAct {
   label: string;

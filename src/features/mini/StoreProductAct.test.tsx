@@ -8,6 +8,7 @@ import type { PageResult } from '../../base/nav/router';
 import { registerLocalPic } from '../../base/localPics';
 import { pickerDouble, pickFromAlbum, resetPicker } from '../../form/media/testing';
 import { PENDING_TEXT } from '../../services/uploader';
+import { closeAlert } from '../../test/alerts';
 import { postsTo, recordPosts } from '../../test/posts';
 import { recordNotices } from '../../test/notices';
 import { withRuntimeFiles } from '../../test/runtimeFiles';
@@ -92,13 +93,6 @@ function rowValue(label: string): string {
   return row?.querySelector('[data-part="value"]')?.textContent ?? '';
 }
 
-async function alertText(): Promise<string> {
-  const alert = await screen.findByRole('alertdialog');
-  const text = alert.textContent ?? '';
-  await userEvent.click(within(alert).getByRole('button', { name: '确定' }));
-  return text;
-}
-
 async function addGridPicture() {
   await userEvent.click(within(screen.getByTestId('product-pics')).getByLabelText('添加图片'));
   await pickFromAlbum();
@@ -176,7 +170,7 @@ describe('the product editor: load and save', () => {
     await addGridPicture();
     await waitFor(() => expect(tiles()).toHaveLength(3));
     await submit();
-    expect(await alertText()).toContain(PENDING_TEXT);
+    expect(await closeAlert()).toContain(PENDING_TEXT);
     expect(saves(posts)).toEqual([]);
     expect(uploads).toHaveLength(2);
 
@@ -202,7 +196,7 @@ describe('the product editor: load and save', () => {
     const { posts, result } = await openProduct('0');
     await waitFor(() => expect(priceRowLabels()).toEqual(['A']));
     await submit();
-    expect(await alertText()).toContain(PENDING_TEXT);
+    expect(await closeAlert()).toContain(PENDING_TEXT);
     expect(uploads).toEqual(['i_w_1=200&i_h_1=200&i_w_2=0&i_h_2=0']);
     expect(saves(posts)).toEqual([]);
     await submit();

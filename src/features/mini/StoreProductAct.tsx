@@ -12,6 +12,7 @@ import { textOf } from '../../base/record';
 import { u, withBottomInset } from '../../base/screen';
 import { ActEdit } from '../../form/ActEdit';
 import { Https } from '../../services/http';
+import { videoUploadRoute } from '../../services/routes';
 import { ActPicUp, PENDING_TEXT } from '../../services/uploader';
 import { ActShowApply, ActShowCancel } from '../../ui/ActShow';
 import { CommmonDialog } from '../../ui/CommmonDialog';
@@ -28,9 +29,6 @@ const CARD_ROW = [10, 10, 10, 0] as const;
 const NO_BORDERS = [0, 0] as const;
 const IN_CARD = [0, 0, 0, 0] as const;
 const LINE_BELOW = [0, 1] as const;
-
-/** The video page's route with the product and its current video, both percent-encoded. */
-export const videoRoute = (id: string, address: string): string => 'videUpload?id=' + encodeURIComponent(id) + '&u=' + encodeURIComponent(address);
 
 export default function StoreProductAct({ id = '0' }: { id?: string }) {
   const context = useBuildContext();
@@ -76,7 +74,7 @@ export default function StoreProductAct({ id = '0' }: { id?: string }) {
   };
 
   const chooseVideo = () => {
-    void Application.router.navigateTo(context, videoRoute(id, form.video), 'cupertino').then((result) => {
+    void Application.router.navigateTo(context, videoUploadRoute(id, form.video), 'cupertino').then((result) => {
       // A result without the new address leaves the chosen video as it was.
       if (result?.message !== 'success' || result.value === undefined || result.value === null) return;
       const address = textOf(result.value);

@@ -3,6 +3,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
+import { closeAlert } from '../../test/alerts';
 import { postsTo, recordPosts, type Posted } from '../../test/posts';
 import { recordNotices } from '../../test/notices';
 import { renderPage, tallLists } from '../../test/utils';
@@ -41,10 +42,6 @@ async function showTab(name: string) {
 async function chooseSort(label: string) {
   await userEvent.click(screen.getByTestId('product-sort'));
   await userEvent.click(await screen.findByText(label, { exact: true }));
-}
-
-async function confirm() {
-  await userEvent.click(within(await screen.findByRole('alertdialog')).getByRole('button', { name: '确定' }));
 }
 
 describe('商品管理: loads', () => {
@@ -121,7 +118,7 @@ describe('商品管理: changes in place', () => {
       const text = watch();
       if (text) {
         alerts.push(text);
-        await confirm();
+        await closeAlert();
       }
     }
     expect(alerts).toEqual([expect.stringContaining(FEATURED_HINT)]);
@@ -134,7 +131,7 @@ describe('商品管理: changes in place', () => {
     const listed = lists(posts).length;
     await userEvent.click(within(cardOf('月嫂服务')).getByText('下架'));
     expect(await screen.findByText('确定要下架该商品么？')).toBeTruthy();
-    await confirm();
+    await closeAlert();
     await waitFor(() => expect(cardOf('月嫂服务')).toBeUndefined());
     expect(cardOf('月嫂服务', '推荐')).toBeUndefined();
     expect(postsTo(posts, '/BaseApiStoreMini/ListProductDel').map((p) => p.form)).toEqual([{ id: '302', i_act: 'i_hidden_1' }]);

@@ -7,6 +7,7 @@ import { server } from '../../../demo/node';
 import type { PageResult } from '../../base/nav/router';
 import { postsTo, recordPosts, type Posted } from '../../test/posts';
 import { recordNotices } from '../../test/notices';
+import { searchFor } from '../../test/search';
 import { renderPage, tallLists } from '../../test/utils';
 import { SET_PATH, SET_PRE_PATH } from './seckillEditor';
 import { timeParts, timeSent, timeShown } from './seckillTime';
@@ -83,21 +84,15 @@ describe('限时秒杀', () => {
     // Each card's text starts with its product's name.
     const shown = () => cards().map((c) => c.textContent);
     const products = (...names: string[]) => names.map((n) => expect.stringMatching(new RegExp('^' + n)));
-    const search = async (key: string) => {
-      await userEvent.click(screen.getByLabelText('搜索'));
-      const field = await screen.findByRole('searchbox');
-      await userEvent.clear(field);
-      await userEvent.type(field, key + '{Enter}');
-    };
     const last = () => lists(posts).at(-1)?.form;
 
-    await search('宝宝');
+    await searchFor('宝宝');
     await waitFor(() => expect(shown()).toEqual(products('宝宝湿巾', '宝宝湿巾')));
     expect(last()).toEqual({ I_p_1: '1', i_sort: '1', i_key: '宝宝' });
 
     // The key it already holds: no key changes, yet the list loads again.
     const listed = lists(posts).length;
-    await search('宝宝');
+    await searchFor('宝宝');
     await waitFor(() => expect(lists(posts)).toHaveLength(listed + 1));
     await waitFor(() => expect(screen.queryByTestId('loading-box')).toBeNull());
     expect(last()).toEqual({ I_p_1: '1', i_sort: '1', i_key: '宝宝' });
@@ -107,7 +102,7 @@ describe('限时秒杀', () => {
     await waitFor(() => expect(shown()).toEqual(products('宝宝辅食机')));
     expect(last()).toEqual({ I_p_1: '1', i_sort: '2', i_key: '宝宝' });
 
-    await search('');
+    await searchFor('');
     await waitFor(() => expect(cards()).toHaveLength(3));
     expect(last()).toEqual({ I_p_1: '1', i_sort: '2', i_key: '' });
   });

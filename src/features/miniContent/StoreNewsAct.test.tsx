@@ -5,7 +5,7 @@ import { Common } from '../../base/common';
 import { textOf } from '../../base/record';
 import { ActPicUp } from '../../services/uploader';
 import { postsTo } from '../../test/posts';
-import { confirmAlert, openSettings, reply, withLocalPictures } from '../../test/settingsTesting';
+import { answerAlert, openSettings, reply, withLocalPictures } from '../../test/settingsTesting';
 import { NEWS_PRE_PATH, NEWS_SAVE_PATH } from './StoreNewsAct';
 import { emptyNews, encodeContent, loadedNews } from './newsForm';
 
@@ -92,7 +92,7 @@ describe('the news save', () => {
       expect(postsTo(posts, NEWS_SAVE_PATH)).toHaveLength(1);
     }
     else {
-      await confirmAlert(message);
+      await answerAlert(message);
       expect(postsTo(posts, NEWS_SAVE_PATH)).toEqual([]);
     }
     const local = [...pics, ...blocks.map((b) => b.i_value)].filter((p) => p.startsWith('local://'));
@@ -107,7 +107,7 @@ describe('the news save', () => {
     const { posts, result } = await openSettings('/store/newsAct?id=6201', 'store-news-act');
     await screen.findAllByText('公告', {}, { timeout: 10000 });
     await submit();
-    await confirmAlert('请选择要上传的图片二！');
+    await answerAlert('请选择要上传的图片二！');
     expect(up.sent).toEqual(['local://a@400x400', 'local://b@400x400', 'local://p@750x0']);
     up.refused.length = 0;
     await submit();
@@ -157,6 +157,6 @@ describe('the news save', () => {
     expect(selectedKind()).toBe('长图显示');
     expect(screen.getByText('内容描述')).toBeInTheDocument();
     await submit();
-    await confirmAlert('请选择要上传的图片！');
+    await answerAlert('请选择要上传的图片！');
   }, 20000);
 });

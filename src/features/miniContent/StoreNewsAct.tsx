@@ -2,21 +2,20 @@
 // three square covers, a title, a summary, a link, and its content from an address or from
 // blocks. Switching the kind or the source keeps what the hidden fields hold. A save uploads
 // what is still local, checks that every picture has its address, then posts.
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useBuildContext } from '../../base/nav/PageContext';
 import { Application } from '../../base/nav/router';
 import { HexColor, Palette } from '../../base/HexColor';
 import { afterFirstFrame, pageAlive, useMounted } from '../../base/lifecycle';
-import { u, withBottomInset } from '../../base/screen';
+import { u } from '../../base/screen';
 import { ActEdit } from '../../form/ActEdit';
-import { localSource } from '../../form/media/pictureSource';
 import { ActPic } from '../../services/ActPic';
 import { Https } from '../../services/http';
-import { ActPicUp, isStoredPicture, PENDING_TEXT } from '../../services/uploader';
-import { ActShowApply, ActShowCancel } from '../../ui/ActShow';
+import { ActPicUp, PENDING_TEXT } from '../../services/uploader';
+import { SubmitCancelFoot } from '../../ui/ActShow';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { CommonAppBar, HeaderBar, useTabController } from '../../ui/headers';
-import { Picture, Tap } from '../../ui/kitParts';
+import { Tap } from '../../ui/kitParts';
 import { Card, PageFrame, PullBody } from '../../ui/page';
 import { PAGE_PULL_TEXTS } from '../../ui/pullRefresh';
 import type { RowBorders, RowMargin } from '../../ui/rowFrame';
@@ -32,6 +31,7 @@ import {
   type NewsForm,
   type NewsKind,
 } from './newsForm';
+import { PictureBox } from './pictureBox';
 
 export const NEWS_PRE_PATH = '/BaseApiStoreMini/ListNewsActPre';
 export const NEWS_SAVE_PATH = '/BaseApiStoreMini/ListNewsAct';
@@ -48,18 +48,6 @@ const LAST: RowBorders = [0, 0];
 const ONE_HEIGHT = (410 * 600) / 1410;
 
 const alert = (ctx: Parameters<typeof CommmonDialog.alert>[0], text: string) => void CommmonDialog.alert(ctx, text, '', () => undefined);
-
-function tile(picture: string, height: string): ReactNode {
-  let content: ReactNode;
-  if (picture === '') content = <Picture path="assets/images/upload_pic.png" size={40} />;
-  else {
-    const src = isStoredPicture(picture) ? picture : localSource(picture);
-    content = src === '' ? null : <img alt="" data-part="cover" src={src} style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }} />;
-  }
-  return (
-    <div style={{ width: '100%', height, borderRadius: u(10), overflow: 'hidden', background: HexColor('#f2f2f2'), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{content}</div>
-  );
-}
 
 export default function StoreNewsAct({ id = '0' }: { id?: string }) {
   const ctx = useBuildContext();
@@ -138,7 +126,7 @@ export default function StoreNewsAct({ id = '0' }: { id?: string }) {
         <div style={{ margin: `${u(10)} ${u(10)} 0` }}>{HeaderBar.normal(KIND_TABS, tabs, setKind)}</div>
         {form.kind === 0 ? (
           <Card testId="news-one-cover" onTap={() => pick((old, path) => ({ ...old, one: path }))} style={{ padding: u(10) }}>
-            {tile(form.one, u(ONE_HEIGHT))}
+            <PictureBox picture={form.one} height={u(ONE_HEIGHT)} part="cover" />
             <div style={{ marginTop: u(10), textAlign: 'center', fontSize: u(14), color: HexColor(Palette.textSecond) }}>建议尺寸 宽度 1410像素 高度600像素</div>
           </Card>
         ) : (
@@ -150,7 +138,7 @@ export default function StoreNewsAct({ id = '0' }: { id?: string }) {
                 onTap={() => pick((old, path) => ({ ...old, three: old.three.map((v, k) => (k === i ? path : v)) as NewsForm['three'] }))}
                 style={{ width: u(130), height: u(130), flexShrink: 0 }}
               >
-                {tile(picture, '100%')}
+                <PictureBox picture={picture} height="100%" part="cover" />
               </Tap>
             ))}
           </Card>
@@ -166,9 +154,7 @@ export default function StoreNewsAct({ id = '0' }: { id?: string }) {
             ? ActEdit.input(ctx, ROW, LAST, '内容网址', form.address, '请输入内容网址', '', 'text', true, (address) => update((old) => ({ ...old, address })))
             : ActEdit.contentMore(ctx, ROW, LAST, '内容描述', form.blocks, (blocks) => update((old) => ({ ...old, blocks })))}
         </Card>
-        {ActShowApply.show([10, 20, 10, 0], '提交', saveData)}
-        {ActShowCancel.show([10, 10, 10, 0], '取消', () => Application.router.pop(ctx))}
-        <div style={{ height: u(withBottomInset(50)), flexShrink: 0 }} />
+        <SubmitCancelFoot onSubmit={saveData} onCancel={() => Application.router.pop(ctx)} />
       </PullBody>
     </PageFrame>
   );

@@ -6,10 +6,9 @@ import { useBuildContext } from '../../base/nav/PageContext';
 import { Application } from '../../base/nav/router';
 import { afterFirstFrame, pageAlive, useMounted } from '../../base/lifecycle';
 import { textOf, type ApiRecord } from '../../base/record';
-import { u, withBottomInset } from '../../base/screen';
 import { ActEdit } from '../../form/ActEdit';
 import { Https } from '../../services/http';
-import { ActShowApply, ActShowCancel } from '../../ui/ActShow';
+import { SubmitCancelFoot } from '../../ui/ActShow';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { CommonAppBar } from '../../ui/headers';
 import { Card, PageFrame, PullBody } from '../../ui/page';
@@ -97,9 +96,7 @@ export default function StoreTicketAct({ id = '0' }: { id?: string }) {
           {date('开始发放日期', 'i_act_begin', LINE)}
           {date('截止发放日期', 'i_act_end', LAST)}
         </Card>
-        {ActShowApply.show([10, 20, 10, 0], '提交', saveData)}
-        {ActShowCancel.show([10, 10, 10, 0], '取消', () => Application.router.pop(ctx))}
-        <div style={{ height: u(withBottomInset(50)), flexShrink: 0 }} />
+        <SubmitCancelFoot onSubmit={saveData} onCancel={() => Application.router.pop(ctx)} />
       </PullBody>
     </PageFrame>
   );

@@ -8,7 +8,7 @@ import { Https } from '../../services/http';
 import { pickFromAlbum, pickerDouble } from '../../form/media/testing';
 import { recordNotices } from '../../test/notices';
 import { postsTo } from '../../test/posts';
-import { confirmAlert, fieldRow, fileServer, openSettings, reply, withLocalPictures } from '../../test/settingsTesting';
+import { answerAlert, fieldRow, fileServer, openSettings, reply, withLocalPictures } from '../../test/settingsTesting';
 import { BANNER_VARIANTS } from './bannerEditor';
 import { codesOf, joinedCodes, markedOptions, wrappedCodes } from './choiceMarks';
 
@@ -101,7 +101,7 @@ describe('the banner editors', () => {
     const { posts } = await openSettings('/store/adAct?id=0', STORE.testId);
     await loaded();
     await submit();
-    await confirmAlert('请选择要上传的图片！');
+    await answerAlert('请选择要上传的图片！');
     expect(postsTo(posts, STORE.savePath)).toEqual([]);
     expect(uploads).toEqual([]);
   }, 20000);
@@ -119,7 +119,7 @@ describe('the banner editors', () => {
     await waitFor(() => expect(screen.getByTestId('banner-picture-card').querySelector('[data-part="banner-picture"]')).not.toBeNull());
 
     await submit();
-    await confirmAlert('服务器忙');
+    await answerAlert('服务器忙');
     expect(uploads).toHaveLength(1);
     expect(new URL(uploads[0]).search).toContain('i_w_1=1410&i_h_1=600');
     await submit();
@@ -139,7 +139,7 @@ describe('the banner editors', () => {
     await pickFromAlbum();
     await waitFor(() => expect(screen.getByTestId('banner-picture-card').querySelector('[data-part="banner-picture"]')).not.toBeNull());
     await submit();
-    await confirmAlert('图片太大');
+    await answerAlert('图片太大');
     expect(uploads).toHaveLength(1);
     expect(postsTo(posts, STORE.savePath)).toEqual([]);
     expect(screen.getByTestId('banner-picture-card').querySelector('[data-part="banner-picture"]')?.getAttribute('src')).toBe('blob:local-picture');

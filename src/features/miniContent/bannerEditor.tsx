@@ -2,27 +2,26 @@
 // and the city partner's (cities, no link row, the loaded "i_url" sent back as it came). A
 // picked picture is uploaded only on "提交"; once uploaded its address stays, so a post that
 // fails is sent again without a second upload.
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useBuildContext } from '../../base/nav/PageContext';
 import { Application } from '../../base/nav/router';
 import { HexColor, Palette } from '../../base/HexColor';
 import { afterFirstFrame, pageAlive, useMounted } from '../../base/lifecycle';
 import { listOf, textOf, type ApiRecord } from '../../base/record';
-import { u, withBottomInset } from '../../base/screen';
+import { u } from '../../base/screen';
 import { ActEdit } from '../../form/ActEdit';
 import type { CheckRecord } from '../../form/choices';
 import { linkGroupsOf, type LinkGroup } from '../../form/media';
-import { localSource } from '../../form/media/pictureSource';
 import { ActPic } from '../../services/ActPic';
 import { Https } from '../../services/http';
 import { ActPicUp, isStoredPicture } from '../../services/uploader';
-import { ActShowApply, ActShowCancel } from '../../ui/ActShow';
+import { SubmitCancelFoot } from '../../ui/ActShow';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { CommonAppBar } from '../../ui/headers';
-import { Picture } from '../../ui/kitParts';
 import { Card, PageFrame, PullBody } from '../../ui/page';
 import { PAGE_PULL_TEXTS } from '../../ui/pullRefresh';
 import { joinedCodes, markedOptions, wrappedCodes } from './choiceMarks';
+import { PictureBox } from './pictureBox';
 
 export interface BannerVariant {
   testId: string;
@@ -95,22 +94,6 @@ export function bannerBody(variant: BannerVariant, id: string, form: BannerForm,
   return { id, i_url: form.link, [variant.storedKey]: variant.joinCodes(form.options, variant.codeKey), i_pic: picture };
 }
 
-function pictureBox(picture: string): ReactNode {
-  let content: ReactNode;
-  if (picture === '') content = <Picture path="assets/images/upload_pic.png" size={40} />;
-  else {
-    const src = isStoredPicture(picture) ? picture : localSource(picture);
-    content = src === '' ? null : <img alt="" data-part="banner-picture" src={src} style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }} />;
-  }
-  return (
-    <div
-      style={{ width: '100%', height: u(BOX_HEIGHT), borderRadius: u(10), overflow: 'hidden', background: HexColor('#f2f2f2'), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
-      {content}
-    </div>
-  );
-}
-
 export function BannerEditor({ variant, id }: { variant: BannerVariant; id: string }) {
   const ctx = useBuildContext();
   const mounted = useMounted();
@@ -163,14 +146,12 @@ export function BannerEditor({ variant, id }: { variant: BannerVariant; id: stri
       {CommonAppBar.show(ctx, '广告信息')}
       <PullBody onPull={getData} texts={PAGE_PULL_TEXTS}>
         <Card testId="banner-picture-card" onTap={() => ActPic.one(ctx, (path) => update((old) => ({ ...old, picture: path })))} style={{ padding: u(10) }}>
-          {pictureBox(form.picture)}
+          <PictureBox picture={form.picture} height={u(BOX_HEIGHT)} part="banner-picture" />
         </Card>
         <div style={{ margin: `${u(10)} ${u(10)} 0`, textAlign: 'center', fontSize: u(14), color: HexColor(Palette.textSecond) }}>建议尺寸 宽度 1410像素 高度600像素</div>
         {ActEdit.list(ctx, [10, 10, 10, 0], [0, 0], variant.choiceLabel, form.options, '请选择', 5, (options) => update((old) => ({ ...old, options })))}
         {variant.linkRow && ActEdit.link(ctx, [10, 10, 10, 0], [0, 0], '用户点击', form.groups, form.link, (link) => update((old) => ({ ...old, link })))}
-        {ActShowApply.show([10, 20, 10, 0], '提交', saveData)}
-        {ActShowCancel.show([10, 10, 10, 0], '取消', () => Application.router.pop(ctx))}
-        <div style={{ height: u(withBottomInset(50)), flexShrink: 0 }} />
+        <SubmitCancelFoot onSubmit={saveData} onCancel={() => Application.router.pop(ctx)} />
       </PullBody>
     </PageFrame>
   );

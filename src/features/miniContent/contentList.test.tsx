@@ -194,7 +194,7 @@ describe('the storefront content lists', () => {
     await openList('videos', '/store/videoList');
     const navigate = vi.spyOn(Application.router, 'navigateTo');
     await userEvent.click(screen.getByTestId('play-tile'));
-    expect(navigate.mock.calls.at(-1)?.slice(1)).toEqual(['videoView?u=a%20b%26c', 'bottom']);
+    expect(navigate.mock.calls.at(-1)?.slice(1)).toEqual(['/videoView?u=a%20b%26c', 'bottom']);
     await userEvent.click(within(cards()[0]).getByText('编辑'));
     expect(navigate.mock.calls.at(-1)?.[1]).toBe('/store/videoAct?id=a%20b%26c');
   }, 20000);

@@ -5,8 +5,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { server } from '../../../demo/node';
 import { Application } from '../../base/nav/router';
 import { recordingWeChat, WeChat, type RecordingWeChat } from '../../platform/wechat';
-import { postsTo, recordPosts, type Posted } from '../../test/posts';
+import { plainBody, postsTo, recordPosts, type Posted } from '../../test/posts';
 import { renderPage } from '../../test/utils';
+import { answerAlert } from '../../test/alerts';
 
 const AGENCY = { i_user_key: 'demo-key-agency', i_user_store: '1' };
 const LOAD = '/BaseApiStoreMini/SetWXAPPStylePre';
@@ -49,12 +50,6 @@ const tool = (name: string) => userEvent.click(screen.getByRole('button', { name
 const sheet = (name: string) => screen.getByRole('dialog', { name });
 const inSheet = (name: string, button: string) => userEvent.click(within(sheet(name)).getByText(button, { exact: true }));
 const styleOf = (p: Posted) => [p.form.i_style, p.form.i_color_header_style];
-
-async function answerAlert(text: string, button: string) {
-  const alert = await screen.findByRole('alertdialog', {}, SLOW);
-  expect(alert).toHaveTextContent(text);
-  await userEvent.click(within(alert).getByRole('button', { name: button }));
-}
 
 async function rename(label: string, text: string) {
   await userEvent.click(within(sheet('栏目设置')).getByText(label, { exact: true }));
@@ -188,7 +183,7 @@ describe('designer blocks and tabs', () => {
 
     await userEvent.click(within(screen.getAllByTestId('block-row')[0]).getByRole('button', { name: '下移' }));
     await waitFor(() => expect(screen.getAllByTestId('block-row').map((r) => r.dataset.kind).slice(0, 2)).toEqual(['i_pic_block_3', 'i_pic_block_2']), SLOW);
-    expect(postsTo(posts, '/BaseApiStoreMini/SetWXAPPPageBlockOrder').map((p) => p.keys.map((k) => `${k}=${p.form[k]}`).join('&'))).toEqual(['i_act=down&id=602']);
+    expect(postsTo(posts, '/BaseApiStoreMini/SetWXAPPPageBlockOrder').map(plainBody)).toEqual(['i_act=down&id=602']);
     expect(postsTo(posts, LOAD)).toHaveLength(3);
   });
 

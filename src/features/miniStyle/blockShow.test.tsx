@@ -76,4 +76,10 @@ describe('block preview drawing', () => {
     expect(cells[0].getAttribute('src')).toBe(list[0].i_pic);
     expect(cells[2].getAttribute('src')).toBeNull();
   });
+
+  it('draws the empty cell for an address without a host', () => {
+    const list = [{ i_pic: 'https://' }, { i_pic: 'http://' }, ...pics(1)];
+    const { getAllByTestId } = render(<div>{blockShow([{ i_style_sort: 'i_pic_block_2', i_style_num_row: '1', i_style_num_column: '3', i_style_height: '300', i_list: list }], 0, P)}</div>);
+    expect(getAllByTestId('block-cell').map((c) => c.getAttribute('src'))).toEqual([null, null, list[2].i_pic]);
+  });
 });

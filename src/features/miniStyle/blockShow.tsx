@@ -6,6 +6,7 @@ import type { CSSProperties, ReactElement } from 'react';
 import { HexColor, Palette } from '../../base/HexColor';
 import { listOf, textOf, type ApiRecord } from '../../base/record';
 import { u } from '../../base/screen';
+import { isWebAddress } from '../../base/webAddress';
 import { Picture } from '../../ui/kitParts';
 
 const STORE_WIDTH = 750;
@@ -95,9 +96,9 @@ export function blockLayout(block: ApiRecord, preview: number): BlockLayout {
   }
 }
 
-/** Only pictures from the web are drawn; any other address shows the empty cell. */
-function webPicture(address: string): string | undefined {
-  return /^https?:\/\//i.test(address) ? address : undefined;
+/** A picture to draw: only one from the web; any other address draws the empty cell. */
+export function webPicture(address: string): string | undefined {
+  return isWebAddress(address) ? address : undefined;
 }
 
 const cover: CSSProperties = { display: 'block', objectFit: 'cover', flexShrink: 0, background: HexColor('#f2f2f2') };

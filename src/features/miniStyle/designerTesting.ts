@@ -35,11 +35,7 @@ export const tapText = (scope: HTMLElement, text: string) => userEvent.click(wit
 /** The tool of the block row at index. */
 export const blockTool = (index: number, name: string) => userEvent.click(within(screen.getAllByTestId('block-row')[index]).getByRole('button', { name }));
 
-export async function answerAlert(text: string, button = '确定'): Promise<void> {
-  const alert = await screen.findByRole('alertdialog', {}, SLOW);
-  expect(alert).toHaveTextContent(text);
-  await userEvent.click(within(alert).getByRole('button', { name: button }));
-}
+export { answerAlert } from '../../test/alerts';
 
 /** A post's keys and values in the order sent. */
 export const sent = (p: Posted) => Object.fromEntries(p.keys.map((k) => [k, p.form[k]]));

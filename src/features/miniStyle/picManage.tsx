@@ -12,6 +12,7 @@ import { Button } from '../../ui/Button';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { CancelApply, SheetValues, useSheetValues } from '../../ui/sheetParts';
 import type { Designer } from './blockEditors';
+import { webPicture } from './blockShow';
 import { DesignerSheet, openDesignerSheet, type SheetClose } from './designerSheet';
 import { linkRow, PictureBox, storedPicture, type PictureValues } from './pictureForm';
 import { scrollToEndLater } from './scrollEnd';
@@ -130,7 +131,7 @@ function PictureList({ designer, blockId, values, restored, close, alive }: { de
           return (
             <div key={`${id}-${i}`} data-testid="picture-row" data-id={id} style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: u(20), padding: `${u(10)} ${u(20)}` }}>
               <div style={{ width: u(300), height: u(150), borderRadius: u(10), overflow: 'hidden', background: HexColor('#f2f2f2'), flexShrink: 0 }}>
-                <img alt="" src={/^https?:\/\//i.test(address) ? address : undefined} style={{ width: '100%', height: 'auto', display: 'block' }} />
+                <img alt="" src={webPicture(address)} style={{ width: '100%', height: 'auto', display: 'block' }} />
               </div>
               <div style={{ display: 'flex', flexDirection: 'column', gap: u(6) }}>
                 {Button.itemNormal(CHIP, '上移', () => post(PIC_ORDER_PATH, { id, i_act: 'up' }))}

@@ -12,6 +12,7 @@ import { CommmonDialog } from '../../ui/CommmonDialog';
 import { Picture, Tap } from '../../ui/kitParts';
 import type { RowBorders, RowMargin } from '../../ui/rowFrame';
 import type { SheetValues } from '../../ui/sheetParts';
+import { webPicture } from './blockShow';
 
 export interface PictureValues {
   /** "", a stored address, or the path of a picture just picked. */
@@ -28,7 +29,7 @@ const LINK_ROW: RowMargin = [10, 10, 10, 10];
 const NO_LINES: RowBorders = [0, 0];
 
 function shownAddress(picture: string): string | undefined {
-  if (isStoredPicture(picture)) return /^https?:\/\//i.test(picture) ? picture : undefined;
+  if (isStoredPicture(picture)) return webPicture(picture);
   return localPicUrl(picture) || undefined;
 }
 

@@ -133,47 +133,41 @@ function ChoiceSheet({ title, values, restored, close, items, apply, height, car
   );
 }
 
+/** A row of cards to choose one from, none chosen at first; apply gets the index chosen. */
+function openCardChoice(title: string, items: ApiRecord[], height: number, card: (item: ApiRecord, chosen: boolean) => ReactNode, apply: (index: number) => void): void {
+  const values = new SheetValues<Choice>({ index: null });
+  openDesignerSheet((close, restored) => <ChoiceSheet title={title} values={values} restored={restored} close={close} items={items} apply={apply} height={height} card={card} />);
+}
+
 /** "主题颜色": apply gets the index of the theme chosen. */
 export function openThemes(themes: ApiRecord[], apply: (index: number) => void): void {
-  const values = new SheetValues<Choice>({ index: null });
-  openDesignerSheet((close, restored) => (
-    <ChoiceSheet
-      title="主题颜色"
-      values={values}
-      restored={restored}
-      close={close}
-      items={themes}
-      apply={apply}
-      height={300}
-      card={(theme, chosen) => (
-        <div data-testid="theme-card" data-chosen={chosen} style={cardFrame(chosen)}>
-          <ThemeCard theme={theme} />
-        </div>
-      )}
-    />
-  ));
+  openCardChoice(
+    '主题颜色',
+    themes,
+    300,
+    (theme, chosen) => (
+      <div data-testid="theme-card" data-chosen={chosen} style={cardFrame(chosen)}>
+        <ThemeCard theme={theme} />
+      </div>
+    ),
+    apply,
+  );
 }
 
 /** "更换页面": apply gets the index of the page template chosen. */
 export function openPageKinds(templates: ApiRecord[], apply: (index: number) => void): void {
-  const values = new SheetValues<Choice>({ index: null });
-  openDesignerSheet((close, restored) => (
-    <ChoiceSheet
-      title="更换页面"
-      values={values}
-      restored={restored}
-      close={close}
-      items={templates}
-      apply={apply}
-      height={360}
-      card={(template, chosen) => (
-        <>
-          <div style={{ marginBottom: u(10), color: HexColor(Palette.text), fontSize: u(16), fontWeight: 700 }}>{textOf(template.i_title)}</div>
-          <div data-testid="template-card" data-chosen={chosen} style={cardFrame(chosen)}>
-            <img alt="" src={asset(`assets/images/${textOf(template.i_pic)}`)} style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
-          </div>
-        </>
-      )}
-    />
-  ));
+  openCardChoice(
+    '更换页面',
+    templates,
+    360,
+    (template, chosen) => (
+      <>
+        <div style={{ marginBottom: u(10), color: HexColor(Palette.text), fontSize: u(16), fontWeight: 700 }}>{textOf(template.i_title)}</div>
+        <div data-testid="template-card" data-chosen={chosen} style={cardFrame(chosen)}>
+          <img alt="" src={asset(`assets/images/${textOf(template.i_pic)}`)} style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+        </div>
+      </>
+    ),
+    apply,
+  );
 }

@@ -7,6 +7,7 @@ import { Globals } from '../../base/common';
 import { HexColor, Palette } from '../../base/HexColor';
 import { Https } from '../../services/http';
 import { memberActiveRoute, memberToolSendRoute, memberViewRoute, orderViewRoute, personRemarkViewRoute, personViewRoute } from '../../services/routes';
+import { routeValue } from '../../base/nav/query';
 import { Application, type BuildContext } from '../../base/nav/router';
 import { useBuildContext } from '../../base/nav/PageContext';
 import { textOf, type ApiRecord } from '../../base/record';
@@ -34,12 +35,11 @@ const ROW: RowMargin = [10, 0, 10, 0];
 const LINE: RowBorders = [0, 1];
 const noop = () => undefined;
 
-/** Server ids go into queries encoded, so none can add a key of its own. */
-const q = (value: string) => encodeURIComponent(value);
+/** Server ids go into queries through routeValue, so none can add a key of its own. */
 export const viewRoutes = {
   member: memberViewRoute,
   active: (user: string) => memberActiveRoute(user),
-  mod: (id: string) => '/store/serviceOrderMod?id=' + q(id),
+  mod: (id: string) => '/store/serviceOrderMod?id=' + routeValue(id),
   person: personViewRoute,
   review: personRemarkViewRoute,
   toolSend: memberToolSendRoute,

@@ -5,6 +5,7 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { Act } from '../../services/act';
 import { HexColor, Palette } from '../../base/HexColor';
+import { routeValue } from '../../base/nav/query';
 import { textOf, type ApiRecord } from '../../base/record';
 import { u } from '../../base/screen';
 import { ActShowLine } from '../../ui/ActShow';
@@ -12,8 +13,7 @@ import { Button } from '../../ui/Button';
 import { oneLine, Tap } from '../../ui/kitParts';
 import { CardFrame } from '../../services/miniOrders';
 
-// Server values go into the query encoded, so an order number cannot add keys of its own.
-export const serviceOrderRoute = (id: string): string => '/store/serviceOrderView?id=' + encodeURIComponent(id);
+export const serviceOrderRoute = (id: string): string => '/store/serviceOrderView?id=' + routeValue(id);
 export { storeOrderViewRoute as miniOrderRoute } from '../../services/routes';
 export { miniOrderButtons, MiniOrderCard, type MiniButton } from '../../services/miniOrders';
 

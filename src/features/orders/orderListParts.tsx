@@ -3,19 +3,18 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { Act } from '../../services/act';
 import { memberViewRoute, orderViewRoute, personViewRoute } from '../../services/routes';
+import { routeValue } from '../../base/nav/query';
 import { HexColor, Palette } from '../../base/HexColor';
 import { u } from '../../base/screen';
 import { oneLine } from '../../ui/kitParts';
 import { CardLine } from '../../ui/page';
 
-const q = (value: string) => encodeURIComponent(value);
-
 export const listRoutes = {
-  applyView: (id: string) => '/store/serviceApplyView?id=' + q(id),
+  applyView: (id: string) => '/store/serviceApplyView?id=' + routeValue(id),
   person: personViewRoute,
   member: memberViewRoute,
   courseOrder: (sn: string) => orderViewRoute('store', sn),
-  giftOrder: (sn: string) => '/store/serviceOrderToolView?i_sn=' + q(sn),
+  giftOrder: (sn: string) => '/store/serviceOrderToolView?i_sn=' + routeValue(sn),
   giftSend: () => '/store/serviceMemberToolFirstSend',
 };
 

@@ -4,10 +4,12 @@
 // relation kind "i_type": "1" and "2" are managed, "1" with every control.
 import { useCallback, type ReactElement } from 'react';
 import { useBuildContext } from '../../base/nav/PageContext';
+import { routeValue } from '../../base/nav/query';
 import { Application } from '../../base/nav/router';
 import { Act } from '../../services/act';
 import { HexColor, Palette } from '../../base/HexColor';
 import { Https, type ApiRecord, type Params } from '../../services/http';
+import { bookingsRoute, personCheckActRoute, personResumeRoute, staffRemarksRoute } from '../../services/routes';
 import { pageAlive } from '../../base/lifecycle';
 import { textOf } from '../../base/record';
 import { u, withBottomInset } from '../../base/screen';
@@ -40,15 +42,15 @@ export function vipText(view: PersonView): string {
 
 /** The routes of the person's records: the work records and exams go by the account id "i_user". */
 export function recordRoutes(id: string, user: string) {
-  const page = encodeURIComponent(id);
-  const account = encodeURIComponent(user);
+  const page = routeValue(id);
+  const account = routeValue(user);
   return {
-    remarks: `/store/serviceMemberRemark?id=${page}&i_sort=2`,
+    remarks: staffRemarksRoute('person', id),
     schedule: `/store/servicePersonActive?id=${page}&i_year=&i_month=&i_day=`,
-    check: `/store/servicePersonCheckAct?id=${page}`,
-    resume: `/store/servicePersonSet?id=${page}`,
+    check: personCheckActRoute(id),
+    resume: personResumeRoute(id),
     work: `/store/serviceActiveApply?i_source=2&id=${account}`,
-    bookings: `/store/serviceApply?i_source=2&id=${page}`,
+    bookings: bookingsRoute('person', id),
     exams: `/store/servicePersonExam?i_source=2&id=${account}`,
     reviews: `/store/servicePersonRemark?i_source=2&id=${page}`,
   };

@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
+import { answerAlert } from '../../test/alerts';
 import { renderPage } from '../../test/utils';
 import { postsTo, recordPosts } from '../../test/posts';
 import { Act } from '../../services/act';
@@ -16,12 +17,6 @@ const ticked = () => tick().querySelector('img')?.getAttribute('data-asset');
 /** Answers path with what replies holds at the time of each request; serve before the sheet opens. */
 function serve(path: string, replies: { now: Record<string, unknown> }) {
   server.use(http.post(new RegExp(path + '$'), () => HttpResponse.json([replies.now])));
-}
-
-async function alertSays(text: string, button: '确定' | '取消' = '确定') {
-  const alert = await screen.findByRole('alertdialog');
-  expect(alert).toHaveTextContent(text);
-  await userEvent.click(within(alert).getByText(button));
 }
 
 /** The sheet opened over a page above the home; posts recorded, onDone watched. */
@@ -50,7 +45,7 @@ describe('a service year for a managed person', () => {
     serve(PRICE_PATH, { now: { msg: 'SUCCESS', i_money: '0.50' } });
     const { posts, onDone } = await openSheetOnPage();
     await userEvent.click(screen.getByTestId('service-year-buy'));
-    await alertSays(AGREEMENT_ALERT);
+    await answerAlert(AGREEMENT_ALERT);
     expect(postsTo(posts, OPEN_PATH)).toEqual([]);
 
     await userEvent.click(tick());
@@ -60,7 +55,7 @@ describe('a service year for a managed person', () => {
     await userEvent.click(screen.getByText('已阅读并同意'));
 
     await userEvent.click(screen.getByTestId('service-year-buy'));
-    await alertSays(confirmText('0.50'), '取消');
+    await answerAlert(confirmText('0.50'), '取消');
     expect(confirmText('0.50')).toBe('确定要花费0.50元为人员开通【一年课程服务】么？');
     expect(postsTo(posts, OPEN_PATH)).toEqual([]);
     expect(sheet()).toBeInTheDocument();
@@ -78,7 +73,7 @@ describe('a service year for a managed person', () => {
     await act(() => Act.teacherOpenByStore(page, '5&x', onDone));
     await userEvent.click(tick());
     await userEvent.click(screen.getByTestId('service-year-buy'));
-    await alertSays(confirmText('365'));
+    await answerAlert(confirmText('365'));
     expect(await screen.findByTestId('success-box')).toHaveTextContent('开通成功');
     expect(postsTo(posts, OPEN_PATH).map((p) => p.form)).toEqual([{ id: '5&x' }]);
     await waitFor(() => expect(onDone).toHaveBeenCalledTimes(1));
@@ -114,15 +109,15 @@ describe('a service year for a managed person', () => {
     const { posts, onDone, paths } = await openSheetOnPage();
     await userEvent.click(tick());
     await userEvent.click(screen.getByTestId('service-year-buy'));
-    await alertSays(confirmText('365'));
-    await alertSays('账户余额不足');
+    await answerAlert(confirmText('365'));
+    await answerAlert('账户余额不足');
     expect(sheet()).toBeInTheDocument();
     expect(ticked()).toBe('assets/images/check_0_2.png');
 
     opening.now = { msg: 'Err_Role' };
     await userEvent.click(screen.getByTestId('service-year-buy'));
-    await alertSays(confirmText('365'));
-    await alertSays('您无权操作！');
+    await answerAlert(confirmText('365'));
+    await answerAlert('您无权操作！');
     expect(sheet()).toBeNull();
     expect(paths()).toEqual(['/test', '/user/about']);
     expect(postsTo(posts, OPEN_PATH)).toHaveLength(2);
@@ -132,7 +127,7 @@ describe('a service year for a managed person', () => {
   it('a refused price opens nothing; its rights refusal closes the calling page', async () => {
     serve(PRICE_PATH, { now: { msg: 'Err_Role' } });
     const { paths } = await openSheetOnPage();
-    await alertSays('您无权操作！');
+    await answerAlert('您无权操作！');
     expect(sheet()).toBeNull();
     expect(paths()).toEqual(['/test']);
   });

@@ -3,6 +3,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
+import { answerAlert } from '../../test/alerts';
 import { renderPage } from '../../test/utils';
 import { postsTo, recordPosts } from '../../test/posts';
 import { Act } from '../../services/act';
@@ -11,12 +12,6 @@ import { CHECK_AGREEMENT_ALERT, CHECK_APPLY_PATH, CHECK_APPLY_PRE_PATH, CHECK_CO
 const AGENCY = { i_user_key: 'demo-key-agency' };
 const sheet = () => screen.queryByRole('dialog', { name: '人员风险查询' });
 const tick = () => within(sheet()!).getByTestId('check-consent');
-
-async function answer(text: string, button: '确定' | '取消') {
-  const alert = await screen.findByRole('alertdialog');
-  expect(alert).toHaveTextContent(text);
-  await userEvent.click(within(alert).getByText(button));
-}
 
 /** Starts the action over an empty page; resolves once the sheet is up. */
 async function start(id = '3001') {
@@ -43,7 +38,7 @@ describe('risk check application sheet', () => {
     await userEvent.click(within(sheet()!).getByText('，且已获得了待查人员的风险信息查询授权知晓与授权。'));
     expect(tick()).toHaveAccessibleName('未勾选');
     await userEvent.click(within(sheet()!).getByText('开始查询'));
-    await answer(CHECK_AGREEMENT_ALERT, '确定');
+    await answerAlert(CHECK_AGREEMENT_ALERT, '确定');
     expect(postsTo(posts, CHECK_APPLY_PATH)).toHaveLength(0);
     act(() => void router.backKey());
     expect(sheet()).not.toBeNull();
@@ -56,12 +51,12 @@ describe('risk check application sheet', () => {
     expect(tick()).toHaveAccessibleName('已勾选');
     await userEvent.click(within(sheet()!).getByText('开始查询'));
     // Cancelling the confirmation keeps the sheet and its consent.
-    await answer(CHECK_CONFIRM, '取消');
+    await answerAlert(CHECK_CONFIRM, '取消');
     expect(tick()).toHaveAccessibleName('已勾选');
     expect(postsTo(posts, CHECK_APPLY_PATH)).toHaveLength(0);
 
     await userEvent.click(within(sheet()!).getByText('开始查询'));
-    await answer(CHECK_CONFIRM, '确定');
+    await answerAlert(CHECK_CONFIRM, '确定');
     await waitFor(() => expect(done).toHaveBeenCalledTimes(1));
     expect(sheet()).toBeNull();
     expect(postsTo(posts, CHECK_APPLY_PATH).map((p) => p.keys)).toEqual([['id']]);
@@ -75,8 +70,8 @@ describe('risk check application sheet', () => {
     const { ctx, done } = await start();
     await userEvent.click(tick());
     await userEvent.click(within(sheet()!).getByText('开始查询'));
-    await answer(CHECK_CONFIRM, '确定');
-    await answer('人员尚未实名认证，无法完成查询', '确定');
+    await answerAlert(CHECK_CONFIRM, '确定');
+    await answerAlert('人员尚未实名认证，无法完成查询', '确定');
     expect(tick()).toHaveAccessibleName('已勾选');
     expect(done).not.toHaveBeenCalled();
 

@@ -2,6 +2,7 @@
 // shares it as a poster with its contact.
 import type { CSSProperties, ReactNode } from 'react';
 import { useBuildContext } from '../../base/nav/PageContext';
+import { routeValue } from '../../base/nav/query';
 import { Application } from '../../base/nav/router';
 import { Act } from '../../services/act';
 import { HexColor, Palette } from '../../base/HexColor';
@@ -15,8 +16,8 @@ import { useSortedList } from './sortedList';
 
 const noop = () => undefined;
 
-/** The article page of an id from the server, which goes into the query percent-encoded. */
-export const shareNewsViewRoute = (id: unknown): string => '/store/shareNewsView?id=' + encodeURIComponent(textOf(id));
+/** The article page of an id from the server. */
+export const shareNewsViewRoute = (id: unknown): string => '/store/shareNewsView?id=' + routeValue(id);
 
 const intro: CSSProperties = {
   marginTop: u(5),

@@ -6,7 +6,7 @@ import { server } from '../../../demo/node';
 import { Globals } from '../../base/common';
 import { recordingWeChat, WeChat, type RecordingWeChat } from '../../platform/wechat';
 import { Act } from '../../services/act';
-import { postsTo, recordPosts, type Posted } from '../../test/posts';
+import { plainBody, postsTo, recordPosts, type Posted } from '../../test/posts';
 import { recordNotices } from '../../test/notices';
 import { renderPage } from '../../test/utils';
 import StoreSharePoster, { SLOGANS } from './StoreSharePoster';
@@ -15,7 +15,7 @@ const GET = '/BaseApiStore/SharePosterGet';
 const composer = () => screen.queryByRole('dialog', { name: '海报预览' });
 const info = () => screen.queryByRole('dialog', { name: '海报信息' });
 const contact = () => screen.getByTestId('composer-contact').textContent;
-const sent = (posts: Posted[]) => postsTo(posts, GET).map((p) => p.keys.map((k) => `${k}=${p.form[k]}`).join('&'));
+const sent = (posts: Posted[]) => postsTo(posts, GET).map(plainBody);
 
 let wx: RecordingWeChat;
 beforeEach(() => {

@@ -5,7 +5,7 @@ import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
 import { u } from '../../base/screen';
 import { Https } from '../../services/http';
-import { postsTo, recordPosts } from '../../test/posts';
+import { plainBody, postsTo, recordPosts } from '../../test/posts';
 import { pullDown, renderPage, scrollListToEnd, tallLists } from '../../test/utils';
 import StoreShareVideo from './StoreShareVideo';
 
@@ -68,7 +68,7 @@ describe('the marketing videos', () => {
     await scrollListToEnd();
     await waitFor(() => expect(ids('right')).toEqual(['b', 'c', 'e', 'g']));
     expect(ids('left')).toEqual(['a', 'd', 'f']);
-    expect(postsTo(posts, PATH).map((p) => p.keys.map((k) => `${k}=${p.form[k]}`).join('&'))).toEqual(['I_p_1=1&i_sort=1', 'I_p_1=2&i_sort=1']);
+    expect(postsTo(posts, PATH).map(plainBody)).toEqual(['I_p_1=1&i_sort=1', 'I_p_1=2&i_sort=1']);
     expect(asked).toEqual(['1 1 at 0', '2 1 at 600']);
   });
 

@@ -9,17 +9,16 @@ import { Common } from '../../base/common';
 import { HexColor, Palette } from '../../base/HexColor';
 import { type ApiRecord } from '../../base/record';
 import { u, withBottomInset } from '../../base/screen';
-import { hasMorePages } from '../../services/http';
-import { PAGE, rowsOf, usePagedList } from '../../services/pagedLoad';
+import { PAGE } from '../../services/pagedLoad';
 import { viewFindRoute } from '../../services/routes';
+import { emptyText, useWaterfallList } from '../../services/waterfallList';
 import { CommmonDialog } from '../../ui/CommmonDialog';
-import { EMPTY_TEXT, LOADING_TEXT } from '../../ui/CommonPageMore';
 import { CommonAppBar } from '../../ui/headers';
 import { Picture, Tap } from '../../ui/kitParts';
 import { PageFrame } from '../../ui/page';
 import { PullRefresh } from '../../ui/pullRefresh';
 import { RefreshFooter } from '../../ui/RefreshFooter';
-import { newWaterfall, placePage, resetWaterfall, VIDEO_KEYS, type WaterfallEntry } from '../../ui/waterfall';
+import { VIDEO_KEYS, type WaterfallEntry } from '../../ui/waterfall';
 
 const noop = () => undefined;
 const footer = new RefreshFooter();
@@ -38,47 +37,12 @@ export default function StoreShareVideo() {
   const ctx = useBuildContext();
   // Fixed when the page is made, as the placement's factor.
   const [columnWidth] = useState(() => (Common.iWindowWidth - 30) / 2);
+  const [spec] = useState(() => ({ k: columnWidth, keys: VIDEO_KEYS }));
   const [tab, setTab] = useState('1');
   const sort = useRef('1');
-  const [waterfall] = useState(newWaterfall);
-  const [loading, setLoading] = useState(false);
-  const noMore = useRef(false);
-  // A load-more already on its way: the footer may come into view again before it answers.
-  const loadingMore = useRef(false);
-
-  const paged = usePagedList('/BaseApiStore/list_find', () => ({ I_p_1: PAGE, i_sort: sort.current }), {
-    auto: false,
-    onReply: (record) => {
-      noMore.current = !hasMorePages(record);
-      placePage(waterfall, rowsOf(record), { k: columnWidth, keys: VIDEO_KEYS });
-      // Only a reply clears it; a failed reload leaves the note reading "loading".
-      setLoading(false);
-    },
-  });
-  const { controller, loader } = paged;
-
-  const reload = useCallback(() => {
-    resetWaterfall(waterfall);
-    noMore.current = false;
-    loadingMore.current = false;
-    setLoading(true);
-    void loader(true);
-  }, [loader, waterfall]);
-
-  const loadMore = useCallback(() => {
-    if (noMore.current) {
-      controller.finishLoad(true, true);
-      return;
-    }
-    if (!loadingMore.current) {
-      loadingMore.current = true;
-      void loader(false).finally(() => {
-        loadingMore.current = false;
-      });
-    }
-    // Ended at once; the reply ends it again with what it says of the pages left.
-    controller.finishLoad(true, false);
-  }, [controller, loader]);
+  const list = useWaterfallList('/BaseApiStore/list_find', () => ({ I_p_1: PAGE, i_sort: sort.current }), spec, { loadingUntilReply: true, endLoadAtOnce: true });
+  const { fall, load } = list;
+  const reload = useCallback(() => void load(true), [load]);
 
   useEffect(() => afterFirstFrame(reload), [reload]);
 
@@ -121,7 +85,7 @@ export default function StoreShareVideo() {
     </Tap>
   );
 
-  const empty = waterfall.left.length === 0 && waterfall.right.length === 0;
+  const empty = emptyText(fall, list.loading);
   const column = (entries: WaterfallEntry[], testId: string) => (
     <div data-testid={testId} style={{ width: u(columnWidth), flexShrink: 0 }}>
       {entries.map(_pageItem)}
@@ -131,14 +95,12 @@ export default function StoreShareVideo() {
   return (
     <PageFrame testId="store-share-video">
       {CommonAppBar.searchSortCommon(ctx, '视频营销', true, '', '', STATUS_TABS, true, tab, false, true, noop, pickTab, noop)}
-      <PullRefresh controller={controller} onRefresh={reload} onLoad={loadMore} footer={footer} hasRows={!empty}>
+      <PullRefresh controller={list.controller} onRefresh={reload} onLoad={() => void load(false)} footer={footer} hasRows={empty === null}>
         <div style={{ padding: `0 ${u(10)}` }}>
-          {empty && (
-            <div style={{ paddingTop: u(150), textAlign: 'center', color: HexColor(Palette.textSecond), fontSize: u(14), fontWeight: 700 }}>{loading ? LOADING_TEXT : EMPTY_TEXT}</div>
-          )}
+          {empty !== null && <div style={{ paddingTop: u(150), textAlign: 'center', color: HexColor(Palette.textSecond), fontSize: u(14), fontWeight: 700 }}>{empty}</div>}
           <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'flex-start', gap: u(GAP) }}>
-            {column(waterfall.left, 'video-left')}
-            {column(waterfall.right, 'video-right')}
+            {column(fall.left, 'video-left')}
+            {column(fall.right, 'video-right')}
           </div>
           <div style={{ height: u(withBottomInset(90)) }} />
         </div>

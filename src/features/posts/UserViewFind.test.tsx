@@ -9,11 +9,11 @@ import { recordingWeChat, WeChat, type RecordingWeChat } from '../../platform/we
 import { ActPic } from '../../services/ActPic';
 import { ActPicUp } from '../../services/uploader';
 import { recordNotices } from '../../test/notices';
-import { postsTo, recordPosts } from '../../test/posts';
+import { plainBody, postsTo, recordPosts } from '../../test/posts';
 import { renderPage } from '../../test/utils';
 import { answerAlert } from '../../test/personnelTesting';
 import { SharedPreferences } from '../../base/prefs';
-import { u } from '../../base/screen';
+import { u, withBottomInset } from '../../base/screen';
 import { replyPicSize, seekTarget, videoBox } from './findMedia';
 import { replyTag } from './findReplies';
 import UserViewFind from './UserViewFind';
@@ -281,6 +281,14 @@ describe('the post page: interactions', () => {
     await userEvent.click(screen.getByTestId('find-title'));
     expect(within(screen.getByRole('dialog', { name: '详情' })).getByText('全文内容')).toBeTruthy();
   });
+
+  it('"详情" is a card clear of the strip, the sides and the bottom safe area, as the agency page\'s full text is', async () => {
+    post({ i_content: '全文内容' });
+    await open();
+    await userEvent.click(screen.getByTestId('find-title'));
+    const sheet = screen.getByRole('dialog', { name: '详情' });
+    expect([sheet.style.margin, sheet.style.padding]).toEqual([`${u(10)} ${u(10)} ${u(withBottomInset(20))}`, '']);
+  });
 });
 
 describe('the post page: replies', () => {
@@ -310,7 +318,7 @@ describe('the post page: replies', () => {
     expect([pic.style.width, pic.style.height]).toEqual([u(150), u(100)]);
     await userEvent.click(within(list).getByRole('button', { name: '关闭' }));
     await openList();
-    const asked = postsTo(posts, '/BaseApiUser/discover_find_reply').map((p) => p.keys.map((k) => `${k}=${p.form[k]}`).join('&'));
+    const asked = postsTo(posts, '/BaseApiUser/discover_find_reply').map(plainBody);
     expect([asked[0], asked[firstOpening]]).toEqual(['I_p_1=1&id=20001', 'I_p_1=1&id=20001']);
   });
 

@@ -5,21 +5,20 @@ import { useCallback, useEffect, useRef, useState, type CSSProperties, type Poin
 import { asset } from '../../assets';
 import { Globals } from '../../base/common';
 import { HexColor } from '../../base/HexColor';
-import { overlays } from '../../base/layers';
 import { afterFirstFrame, useMounted } from '../../base/lifecycle';
 import { useBuildContext } from '../../base/nav/PageContext';
 import { Application } from '../../base/nav/router';
 import { textOf } from '../../base/record';
-import { u, withBottomInset } from '../../base/screen';
+import { u } from '../../base/screen';
 import { Media, type NetworkVideo } from '../../platform/media';
 import { Act } from '../../services/act';
 import { useOwnShare } from '../../services/ownShare';
 import { Https } from '../../services/http';
 import { viewStoreRoute } from '../../services/routes';
 import { CommmonDialog } from '../../ui/CommmonDialog';
-import { oneLine, plainText, SeekSlider, Tap } from '../../ui/kitParts';
+import { oneLine, SeekSlider, Tap } from '../../ui/kitParts';
 import { isPlayableAddress } from '../../ui/VideoFullPage';
-import { useSheetValues } from '../../ui/sheetParts';
+import { showFullText, useSheetValues } from '../../ui/sheetParts';
 import { EMPTY_BOX, mediaArea, seekTarget, videoBox, wholeSeconds, type Box } from './findMedia';
 import { replyList, replyView } from './findReplies';
 import { newFindStore, readFind, type FindStore } from './findState';
@@ -37,37 +36,6 @@ interface VideoState {
 }
 
 const NO_VIDEO: VideoState = { ready: false, box: EMPTY_BOX, position: 0, duration: 0 };
-
-/** The full text under "详情"; the back key leaves it open. */
-function showContent(title: string, content: string): void {
-  let id = 0;
-  const close = () => overlays.remove(id);
-  id = overlays.add(
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <div data-testid="content-free" onClick={close} style={{ flexShrink: 0, height: u(350) }} />
-      <div
-        role="dialog"
-        aria-label="详情"
-        style={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column', background: white, borderRadius: u(20), margin: `0 ${u(10)}`, padding: `${u(10)} 0 ${u(withBottomInset(20))}` }}
-      >
-        <div style={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
-          <div style={{ width: u(55), flexShrink: 0 }} />
-          <div style={{ ...oneLine, flex: '1 1 0', textAlign: 'center', color: HexColor('#000000'), fontSize: u(18) }}>详情</div>
-          <Tap label="关闭" onTap={close} style={{ padding: u(10), width: u(35), boxSizing: 'border-box' }}>
-            <img alt="" src={asset('assets/images/close_page.png')} style={{ display: 'block', width: u(15), height: u(15) }} />
-          </Tap>
-        </div>
-        <div style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', padding: `0 ${u(10)}` }}>
-          <div style={{ ...plainText, color: HexColor('#000000'), fontSize: u(18) }}>{title}</div>
-          <div data-testid="content-text" style={{ ...plainText, color: HexColor('#666666'), fontSize: u(18), marginTop: u(10) }}>
-            {content}
-          </div>
-        </div>
-      </div>
-    </div>,
-    { close },
-  );
-}
 
 /** The pictures, one page each, swiped sideways. */
 function PicBanner({ pics, index, onIndex, W, H }: { pics: string[]; index: number; onIndex: (i: number) => void; W: number; H: number }) {
@@ -309,7 +277,7 @@ export default function UserViewFind({ id }: { id: string }) {
             <Tap
               testId="find-title"
               onTap={() => {
-                if (v.i_content !== '') showContent(v.i_title, v.i_content);
+                if (v.i_content !== '') showFullText({ title: '详情', heading: v.i_title, text: v.i_content });
               }}
               style={{ marginTop: u(10), color: dim, fontSize: u(16), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
             >

@@ -18,7 +18,7 @@ import { ActPicUp } from '../../services/uploader';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { CommonPageMore } from '../../ui/CommonPageMore';
 import { oneLine, Tap } from '../../ui/kitParts';
-import { useSheetValues } from '../../ui/sheetParts';
+import { SheetTitleRow, useSheetValues } from '../../ui/sheetParts';
 import { replyPicSize } from './findMedia';
 import type { FindStore } from './findState';
 
@@ -268,15 +268,7 @@ function ReplySheet({ ctx, findId, store, list, close }: { ctx: BuildContext | n
           padding: `${u(10)} ${u(10)} ${u(withBottomInset(20))}`,
         }}
       >
-        <div style={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
-          <div style={{ width: u(55), flexShrink: 0 }} />
-          <div data-testid="replies-title" style={{ ...oneLine, flex: '1 1 0', textAlign: 'center', color: HexColor('#000000'), fontSize: u(18), fontWeight: 700 }}>
-            {'共' + values.i_num_reply + '条评论'}
-          </div>
-          <Tap label="关闭" onTap={close} style={{ padding: u(10), width: u(35), boxSizing: 'border-box' }}>
-            <img alt="" src={asset('assets/images/close_page.png')} style={{ display: 'block', width: u(15), height: u(15) }} />
-          </Tap>
-        </div>
+        <SheetTitleRow title={'共' + values.i_num_reply + '条评论'} onClose={close} bold testId="replies-title" />
         <div style={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           {CommonPageMore.pageListShow(list.values.controller, rows, (reload) => void list.loader(reload), pageItem, { keepRowsOnRefresh: true })}
         </div>

@@ -5,6 +5,7 @@ import { asset } from '../../assets';
 import { Common, Globals } from '../../base/common';
 import { afterFirstFrame, useMounted } from '../../base/lifecycle';
 import { useBuildContext } from '../../base/nav/PageContext';
+import { routeValue } from '../../base/nav/query';
 import { Act } from '../../services/act';
 import type { ApiRecord } from '../../services/http';
 import { PAGE, usePagedList } from '../../services/pagedLoad';
@@ -43,7 +44,7 @@ export default function UserViewPerson({ id, i_hide = '' }: { id: string; i_hide
   const { loader } = reviews;
   useEffect(() => afterFirstFrame(() => void loader(true)), [loader]);
 
-  const share = () => void Act.wxShareMini(ctx, 'ViewPerson', 'pages/ViewPerson/ViewPerson?id=' + encodeURIComponent(id), SHARE_TITLE, person.face);
+  const share = () => void Act.wxShareMini(ctx, 'ViewPerson', 'pages/ViewPerson/ViewPerson?id=' + routeValue(id), SHARE_TITLE, person.face);
   const talk = () => void Act.serviceTalk();
   const call = () => void Act.phoneCall(person.tel);
   const book = () => bookingShow(ctx, id, booking);

@@ -12,6 +12,7 @@ import type { ApiRecord } from '../../services/http';
 import { PicView } from '../../services/PicView';
 import { memberViewRoute, viewStoreRoute, videoViewRoute } from '../../services/routes';
 import { ActShowLine } from '../../ui/ActShow';
+import { factLine } from '../../ui/factRows';
 import { oneLine, Picture, Tap } from '../../ui/kitParts';
 import { Card } from '../../ui/page';
 import { asset } from '../../assets';
@@ -106,21 +107,12 @@ export function _picList(ctx: BuildContext | null, p: PersonView): ReactElement 
   );
 }
 
-function half(label: string, value: string): ReactElement {
-  return (
-    <div style={{ flex: '1 1 0%', minWidth: 0, display: 'flex', alignItems: 'center' }}>
-      <span style={{ ...oneLine, flexShrink: 0, fontSize: u(16), fontWeight: 700, color: HexColor('#000000') }}>{label}</span>
-      <span style={{ ...oneLine, flex: '1 1 0%', textAlign: 'right', fontSize: u(16), color: HexColor('#666666') }}>{value}</span>
-    </div>
-  );
-}
-
 export function _baseInfoLine(leftLabel: string, leftValue: string, rightLabel: string, rightValue: string): ReactElement {
   return (
     <div key={leftLabel}>
       <div data-testid="person-info-row" style={{ display: 'flex', gap: u(40) }}>
-        {half(leftLabel, leftValue)}
-        {half(rightLabel, rightValue)}
+        {factLine(leftLabel, leftValue, { gap: 0 })}
+        {factLine(rightLabel, rightValue, { gap: 0 })}
       </div>
       <div style={{ margin: `${u(10)} 0` }}>{ActShowLine.show()}</div>
     </div>

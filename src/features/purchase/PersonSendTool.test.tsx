@@ -4,13 +4,14 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
 import type { PageResult } from '../../base/nav/router';
+import { answerAlert } from '../../test/alerts';
 import { recordNotices } from '../../test/notices';
 import { renderPage } from '../../test/utils';
 import { postsTo, recordPosts } from '../../test/posts';
 import { press, rowValue, tapRow } from '../../form/pickers/testing';
 import { recordingWeChat, WeChat } from '../../platform/wechat';
 import { AGREEMENT_ALERT, amountAlert } from './PersonSendTool';
-import { confirmAlert, describePayment } from './payTesting';
+import { describePayment } from './payTesting';
 
 const PRE = '/BaseApiPerson/memberToolSendPre';
 const CHECK = '/BaseApiPerson/memberToolSendCheck';
@@ -33,7 +34,7 @@ const checks = (posts: ReturnType<typeof recordPosts>) => postsTo(posts, CHECK);
 async function tickAndOrder() {
   if (screen.getByTestId('agree-tick').getAttribute('aria-label') === '未同意') await userEvent.click(screen.getByTestId('agree-tick'));
   await userEvent.click(screen.getByTestId('order-button'));
-  await confirmAlert('是否为此会员订购玩具盒子');
+  await answerAlert(/^是否为此会员订购玩具盒子/);
 }
 
 describe("the carer's order", () => {
@@ -64,8 +65,8 @@ describe("the carer's order", () => {
     const { posts } = await openOrder();
     expect(screen.getByTestId('buy-price').textContent).toBe('128.00 元');
     await userEvent.click(screen.getByTestId('order-button'));
-    await confirmAlert(amountAlert('128'));
-    await confirmAlert(AGREEMENT_ALERT);
+    await answerAlert(amountAlert('128'));
+    await answerAlert(AGREEMENT_ALERT);
     expect(postsTo(posts, APPLY)).toEqual([]);
   });
 

@@ -9,7 +9,7 @@ import { afterFirstFrame } from '../../base/lifecycle';
 import { textOf } from '../../base/record';
 import { u, withBottomInset } from '../../base/screen';
 import { asset } from '../../assets';
-import { Https, type ApiRecord } from '../../services/http';
+import { Https } from '../../services/http';
 import { memberViewRoute } from '../../services/routes';
 import { ActEdit } from '../../form/ActEdit';
 import { CommmonDialog } from '../../ui/CommmonDialog';
@@ -21,6 +21,7 @@ import type { RowBorders, RowMargin } from '../../ui/rowFrame';
 import { ActBuy } from './ActBuy';
 import { useCourseSend, type SendConfig } from './courseSend';
 import { payOrder, usePayOutcome } from './payOutcome';
+import { ContactCard, PlanRow, type PlanLook } from './sendCards';
 
 export const AGREEMENT_ALERT = '请阅读并同意《暖芽星用户服务协议》';
 export const amountAlert = (money: string) => '是否为此会员订购玩具盒子，共计' + money + '元？';
@@ -32,11 +33,14 @@ const FOOT = 60;
 const card: CSSProperties = { margin: `0 0 ${u(10)}`, boxShadow: `0 ${u(2)} ${u(10)} ${HexColor('#14000000')}` };
 
 const CONFIG: SendConfig = {
+  planBeforeLoad: '1',
   loadPath: '/BaseApiPerson/memberToolSendPre',
   loadText: '',
   loadParams: () => ({}),
+  areaKey: 'i_city',
   fromLoad: (r) => ({ userId: textOf(r.i_user_id) }),
   checkPath: '/BaseApiPerson/memberToolSendCheck',
+  checkText: '请稍后',
   checkParams: (s) => ({ i_price: s.plan, i_week_check: s.weekCheck, i_sex: s.sex, i_birthday: s.birthday, i_tool: '1', i_source: '2' }),
   // Only the first proposal is taken; after it the chosen week stays.
   adopts: (s) => s.weekCheck === '0',
@@ -49,22 +53,7 @@ export function twoDecimals(text: string): string {
   return text.trim() !== '' && Number.isFinite(n) ? n.toFixed(2) : text;
 }
 
-function PlanCard({ plan, chosen, onTap }: { plan: ApiRecord; chosen: boolean; onTap: () => void }) {
-  const main = HexColor(chosen ? Palette.white : '#000000');
-  const rest = HexColor(chosen ? Palette.white : '#666666');
-  return (
-    <Tap
-      testId="plan-card"
-      label={textOf(plan.i_value) + textOf(plan.i_price_danwei)}
-      onTap={onTap}
-      style={{ flex: '1 1 0', minWidth: 0, padding: `${u(15)} ${u(5)}`, borderRadius: u(10), background: HexColor(chosen ? Palette.primary : '#f2f2f2'), textAlign: 'center', whiteSpace: 'nowrap' }}
-    >
-      <span style={{ color: main, fontSize: u(22), fontWeight: 700 }}>{textOf(plan.i_value)}</span>
-      <span style={{ color: rest, fontSize: u(14) }}>{textOf(plan.i_price_danwei)}</span>
-      <span style={{ color: rest, fontSize: u(14) }}>{'(' + textOf(plan.i_intr) + ')'}</span>
-    </Tap>
-  );
-}
+const PLAN_LOOK: PlanLook = { figure: 'i_value', figureSize: 22, ground: '#f2f2f2', note: 14, bold: 'figure', oneLine: true };
 
 export default function PersonSendTool() {
   const ctx = useBuildContext();
@@ -95,19 +84,16 @@ export default function PersonSendTool() {
   };
 
   const _monthStep = (): ReactNode => (
-    <div data-testid="plan-row" style={{ display: 'flex', gap: u(10), marginBottom: u(10) }}>
-      {s.plans.map((p, i) => (
-        <PlanCard
-          key={i}
-          plan={p}
-          chosen={textOf(p.id) === s.plan}
-          onTap={() => {
-            set({ plan: textOf(p.id) });
-            check(false);
-          }}
-        />
-      ))}
-    </div>
+    <PlanRow
+      plans={s.plans}
+      chosen={s.plan}
+      look={PLAN_LOOK}
+      style={{ marginBottom: u(10) }}
+      onChoose={(p) => {
+        set({ plan: textOf(p.id) });
+        check(false);
+      }}
+    />
   );
 
   const _customer = (): ReactNode => (
@@ -124,14 +110,7 @@ export default function PersonSendTool() {
     </Card>
   );
 
-  const _contact = (): ReactNode => (
-    <Card style={card}>
-      {ActEdit.input(ctx, NO_MARGIN, LINE, '宝宝姓名', s.name, '请输入宝宝姓名', '', 'text', true, (name) => set({ name }))}
-      {ActEdit.input(ctx, NO_MARGIN, LINE, '联系电话', s.tel, '请输入手机号码', '', 'phone', true, (tel) => set({ tel }))}
-      {ActEdit.selectArea(ctx, NO_MARGIN, LINE, '所在城市', s.area, (area) => set({ area }))}
-      {ActEdit.input(ctx, NO_MARGIN, LINE, '详细地址', s.address, '请输入详细地址', '', 'text', true, (address) => set({ address }))}
-    </Card>
-  );
+  const _contact = (): ReactNode => <ContactCard ctx={ctx} values={s} onChange={set} nameLabel="宝宝姓名" withAddress lineUnderLast style={card} />;
 
   const grey: CSSProperties = { color: HexColor('#666666'), fontSize: u(13) };
   const _foot = (): ReactNode => (

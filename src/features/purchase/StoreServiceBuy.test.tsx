@@ -4,10 +4,11 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
 import type { PageResult } from '../../base/nav/router';
+import { answerAlert } from '../../test/alerts';
 import { recordNotices } from '../../test/notices';
 import { renderPage } from '../../test/utils';
 import { postsTo, recordPosts } from '../../test/posts';
-import { confirmAlert, describePayment } from './payTesting';
+import { describePayment } from './payTesting';
 
 const HAVE = '/BaseApiStore/StoreMoneyHave';
 const BUY = '/BaseApiStore/ServiceBuy';
@@ -30,7 +31,7 @@ async function topUp(amount: string) {
   await userEvent.clear(amountField());
   if (amount !== '') await userEvent.type(amountField(), amount);
   await userEvent.click(screen.getByRole('button', { name: '立即充值' }));
-  await confirmAlert('确定要充值么？');
+  await answerAlert('确定要充值么？');
 }
 
 describe('the top-up page', () => {
@@ -53,9 +54,9 @@ describe('the top-up page', () => {
     expect(postsTo(posts, BUY)).toEqual([]);
 
     await topUp('');
-    await confirmAlert('请输入正确的充值金额！');
+    await answerAlert('请输入正确的充值金额！');
     await topUp('0');
-    await confirmAlert('请输入正确的充值金额！');
+    await answerAlert('请输入正确的充值金额！');
     expect(postsTo(posts, BUY).map((p) => p.form)).toEqual([{ i_money: '' }, { i_money: '0' }]);
   });
 });

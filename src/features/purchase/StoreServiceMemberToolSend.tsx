@@ -9,20 +9,20 @@ import { HexColor, Palette } from '../../base/HexColor';
 import { afterFirstFrame, pageAlive } from '../../base/lifecycle';
 import { textOf } from '../../base/record';
 import { u, withBottomInset } from '../../base/screen';
-import { Https, type ApiRecord } from '../../services/http';
+import { Https } from '../../services/http';
 import { openSheet, SlideSheet } from '../../services/actPickers';
 import { memberViewRoute } from '../../services/routes';
 import { ActEdit } from '../../form/ActEdit';
 import { ActShowApply, ActShowCancel } from '../../ui/ActShow';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { CommonAppBar } from '../../ui/headers';
-import { Tap } from '../../ui/kitParts';
 import { Card, ListBody, PageFrame, PullBody } from '../../ui/page';
 import { PAGE_PULL_TEXTS } from '../../ui/pullRefresh';
 import type { RowBorders, RowMargin } from '../../ui/rowFrame';
 import { CancelApply } from '../../ui/sheetParts';
 import { ActBuy } from './ActBuy';
 import { useCourseSend, type SendConfig, type SendState } from './courseSend';
+import { ContactCard, PlanRow, type PlanLook } from './sendCards';
 
 export const OPEN_ALERT = '是否要开通服务，开通后不可取消？';
 
@@ -33,12 +33,15 @@ const card: CSSProperties = { margin: `0 0 ${u(10)}`, boxShadow: `0 ${u(2)} ${u(
 
 function config(id: string): SendConfig {
   return {
+    planBeforeLoad: '1',
     loadPath: '/BaseApiStore/ServiceMemberSendPre',
     loadText: '读取中',
     loadParams: () => ({ id, i_type: 'i_tool' }),
+    areaKey: 'i_city',
     // The row names the customer as loaded; editing 宝宝姓名 does not rename it.
     fromLoad: (r) => ({ display: textOf(r.i_name) || '芽芽', courseLeft: textOf(r.i_store_tool_num_1), toyLeft: textOf(r.i_store_tool_num_2) }),
     checkPath: '/BaseApiStore/ServiceMemberSendCheck',
+    checkText: '请稍后',
     checkParams: (s, reset) => ({ id, i_price: s.plan, i_week_check: reset ? '0' : s.weekCheck, i_sex: s.sex, i_birthday: s.birthday, i_tool: s.tool, i_source: '2' }),
     adopts: (_s, reset) => reset,
     fromCheck: (r) => ({ spent: textOf(r.i_week) }),
@@ -58,24 +61,7 @@ export function sheetRows(s: SendState): [label: string, value: string, colour: 
   ];
 }
 
-function PlanCard({ plan, chosen, onTap }: { plan: ApiRecord; chosen: boolean; onTap: () => void }) {
-  const main = HexColor(chosen ? Palette.white : '#000000');
-  const rest = HexColor(chosen ? Palette.white : '#666666');
-  return (
-    <Tap
-      testId="plan-card"
-      label={textOf(plan.i_week) + textOf(plan.i_price_danwei)}
-      onTap={onTap}
-      style={{ flex: '1 1 0', minWidth: 0, padding: `${u(15)} ${u(5)}`, borderRadius: u(10), background: HexColor(chosen ? Palette.primary : '#ffffff'), textAlign: 'center' }}
-    >
-      <div style={{ fontWeight: 700 }}>
-        <span style={{ color: main, fontSize: u(22) }}>{textOf(plan.i_week)}</span>
-        <span style={{ color: rest, fontSize: u(14) }}>{textOf(plan.i_price_danwei)}</span>
-      </div>
-      <div style={{ color: rest, fontSize: u(16), marginTop: u(5) }}>{textOf(plan.i_intr)}</div>
-    </Tap>
-  );
-}
+const PLAN_LOOK: PlanLook = { figure: 'i_week', figureSize: 22, ground: '#ffffff', note: 'below', bold: 'headline' };
 
 export default function StoreServiceMemberToolSend({ id = '' }: { id?: string }) {
   const ctx = useBuildContext();
@@ -129,19 +115,15 @@ export default function StoreServiceMemberToolSend({ id = '' }: { id?: string })
   };
 
   const _monthStep = (): ReactNode => (
-    <div data-testid="plan-row" style={{ display: 'flex', gap: u(10) }}>
-      {s.plans.map((p, i) => (
-        <PlanCard
-          key={i}
-          plan={p}
-          chosen={textOf(p.id) === s.plan}
-          onTap={() => {
-            set({ plan: textOf(p.id) });
-            check(false);
-          }}
-        />
-      ))}
-    </div>
+    <PlanRow
+      plans={s.plans}
+      chosen={s.plan}
+      look={PLAN_LOOK}
+      onChoose={(p) => {
+        set({ plan: textOf(p.id) });
+        check(false);
+      }}
+    />
   );
 
   const _notice = (): ReactNode => (
@@ -166,14 +148,7 @@ export default function StoreServiceMemberToolSend({ id = '' }: { id?: string })
     </Card>
   );
 
-  const _contact = (): ReactNode => (
-    <Card style={card}>
-      {ActEdit.input(ctx, NO_MARGIN, LINE, '宝宝姓名', s.name, '请输入宝宝姓名', '', 'text', true, (name) => set({ name }))}
-      {ActEdit.input(ctx, NO_MARGIN, LINE, '联系电话', s.tel, '请输入手机号码', '', 'phone', true, (tel) => set({ tel }))}
-      {ActEdit.selectArea(ctx, NO_MARGIN, LINE, '所在城市', s.area, (area) => set({ area }))}
-      {ActEdit.input(ctx, NO_MARGIN, LINE, '详细地址', s.address, '请输入详细地址', '', 'text', true, (address) => set({ address }))}
-    </Card>
-  );
+  const _contact = (): ReactNode => <ContactCard ctx={ctx} values={s} onChange={set} nameLabel="宝宝姓名" withAddress lineUnderLast style={card} />;
 
   return (
     <PageFrame testId="tool-send-page">

@@ -6,13 +6,14 @@ import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
 import { seededBirthday } from '../../../demo/story';
 import type { PageResult } from '../../base/nav/router';
-import { PAY_CANCELLED, PAY_FAILED } from '../../services/wxPay';
 import { recordingWeChat, WeChat, type RecordingWeChat } from '../../platform/wechat';
+import { answerAlert } from '../../test/alerts';
 import { recordNotices } from '../../test/notices';
 import { renderPage } from '../../test/utils';
-import { postsTo, recordPosts } from '../../test/posts';
+import { answered, postsTo, recordPosts } from '../../test/posts';
 import { press, rowValue, tapRow } from '../../form/pickers/testing';
-import { AGREEMENT_ALERT, BOTH_OFF_ALERT } from './UserVipOpenAct';
+import UserVipOpenAct, { AGREEMENT_ALERT, BOTH_OFF_ALERT } from './UserVipOpenAct';
+import { describePayment } from './payTesting';
 
 const PRICE = '/BaseApiUser/member_open_service_price';
 const CHECK = '/BaseApiUser/member_open_service_check';
@@ -45,18 +46,16 @@ const planCards = () => screen.getAllByTestId('plan-card');
 const totals = () => screen.getAllByTestId('plan-total').map((t) => t.textContent);
 const priceShown = () => screen.getByTestId('buy-price').textContent;
 
-async function confirmAlert(text: string) {
-  const alert = await screen.findByRole('alertdialog', {}, SLOW);
-  expect(alert).toHaveTextContent(text);
-  await userEvent.click(within(alert).getByText('确定'));
-  await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+/** Ticks the agreement and orders. */
+async function tickAndOrder() {
+  if (screen.getByTestId('agree-tick').getAttribute('aria-label') === '未同意') await userEvent.click(screen.getByTestId('agree-tick'));
+  await userEvent.click(screen.getByTestId('order-button'));
 }
 
-/** Ticks the agreement, orders and waits for the pay call. */
+/** Orders and waits for the pay call. */
 async function orderAndPay() {
-  if (screen.getByTestId('agree-tick').getAttribute('aria-label') === '未同意') await userEvent.click(screen.getByTestId('agree-tick'));
   const before = payRequests().length;
-  await userEvent.click(screen.getByTestId('order-button'));
+  await tickAndOrder();
   await waitFor(() => expect(payRequests()).toHaveLength(before + 1), SLOW);
 }
 
@@ -129,6 +128,19 @@ describe('loads and checks', () => {
     expect(totals()).toEqual(['39.00']);
   });
 
+  it('a failed price load posts no check and leaves plan 2 chosen, which an order sends', async () => {
+    server.use(http.post(/member_open_service_price$/, () => HttpResponse.json([{ msg: 'Err_Normal', msg_word: '暂时无法读取' }])));
+    const posts = recordPosts();
+    await renderPage(<UserVipOpenAct i_type="class" />, { i_user_key: 'demo-key-parent' });
+    await answerAlert('暂时无法读取');
+    expect(screen.queryAllByTestId('plan-card')).toEqual([]);
+    await userEvent.click(screen.getByTestId('agree-tick'));
+    await userEvent.click(screen.getByTestId('order-button'));
+    await answered(posts, APPLY);
+    expect(postsTo(posts, APPLY)[0].form.id).toBe('2');
+    expect(checks(posts)).toEqual([]);
+  });
+
   it('a check overtaken by a later one changes nothing when its reply comes last', async () => {
     const { posts } = await openPurchase();
     let release: () => void = () => undefined;
@@ -196,11 +208,11 @@ describe('the order', () => {
     await userEvent.click(switchRow('玩具盒子'));
     await userEvent.click(screen.getByTestId('agree-tick'));
     await userEvent.click(screen.getByTestId('order-button'));
-    await confirmAlert(BOTH_OFF_ALERT);
+    await answerAlert(BOTH_OFF_ALERT);
     await userEvent.click(switchRow('亲子课程'));
     await userEvent.click(screen.getByTestId('agree-tick'));
     await userEvent.click(screen.getByTestId('order-button'));
-    await confirmAlert(AGREEMENT_ALERT);
+    await answerAlert(AGREEMENT_ALERT);
     expect(postsTo(posts, APPLY)).toHaveLength(0);
   });
 
@@ -212,9 +224,6 @@ describe('the order', () => {
     expect(order.keys).toEqual(['id', 'i_sex', 'i_tool', 'i_class', 'i_birthday', 'i_name', 'i_tel', 'i_area', 'i_address', 'i_week_begin', 'i_source']);
     expect(order.form).toMatchObject({ id: '1', i_sex: '1', i_tool: '1', i_class: '1', i_name: '张晓雯', i_tel: '13800000001', i_area: '5', i_week_begin: week, i_source: '2' });
     expect(notices).toEqual(['下单成功']);
-    const [pay] = payRequests();
-    expect(pay.kind === 'pay' && pay.params).toMatchObject({ appId: 'wx5d3c8e9a1b2f4c70', partnerId: '1900012345', packageValue: 'Sign=WXPay' });
-    expect(pay.kind === 'pay' && typeof pay.params.timeStamp).toBe('number');
   });
 
   it('an order the server refuses (a parent without saved details) shows its message and pays nothing', async () => {
@@ -222,70 +231,15 @@ describe('the order', () => {
     expect(rowValue('您的姓名')).toBe('请输入您的姓名');
     await userEvent.click(screen.getByTestId('agree-tick'));
     await userEvent.click(screen.getByTestId('order-button'));
-    await confirmAlert('请输入您的姓名');
+    await answerAlert('请输入您的姓名');
     expect(payRequests()).toHaveLength(0);
   });
 
-  it.each([
-    ['no pay values', { msg: 'SUCCESS' }],
-    ['a time stamp that is no whole number', { msg: 'SUCCESS', appId: 'a', partnerId: 1, prepayId: 'p', package: 'k', nonceStr: 'n', timeStamp: '12.5', sign: 's' }],
-  ])('an order reply with %s alerts 支付失败，请联系管理员！', async (_case, reply) => {
-    await openPurchase();
-    server.use(http.post(/member_open_service_apply_app$/, () => HttpResponse.json([reply])));
-    await userEvent.click(screen.getByTestId('agree-tick'));
-    await userEvent.click(screen.getByTestId('order-button'));
-    await confirmAlert(PAY_FAILED);
-    expect(payRequests()).toHaveLength(0);
-  });
-
-  it('a pay call WeChat does not take alerts 支付失败，请联系管理员！', async () => {
-    await openPurchase();
-    wx.installed = false;
-    await orderAndPay();
-    await confirmAlert(PAY_FAILED);
-  });
 });
 
-describe('the payment outcome', () => {
-  it.each([
-    [-1, PAY_FAILED],
-    [-2, PAY_CANCELLED],
-    [-3, PAY_CANCELLED],
-  ])('code %d: %s, the page stays', async (code, text) => {
-    const { results } = await openPurchase();
-    await orderAndPay();
-    act(() => wx.emit({ kind: 'pay', errCode: code }));
-    await confirmAlert(text);
-    expect(screen.getByTestId('vip-open-page')).toBeInTheDocument();
-    expect(results).toEqual([]);
-  });
-
-  it('code 0: 支付成功, then the page closes with refresh', async () => {
-    const { notices, results } = await openPurchase();
-    await orderAndPay();
-    act(() => wx.emit({ kind: 'pay', errCode: 0 }));
-    await waitFor(() => expect(results).toEqual([{ message: 'refresh' }]), SLOW);
-    expect(notices).toEqual(['下单成功', '支付成功']);
-    expect(screen.queryByTestId('vip-open-page')).toBeNull();
-  });
-
-  it("hears only its own payments, each once: another page's answer is ignored and a second cancel after a new order is told", async () => {
-    await openPurchase();
-    act(() => wx.emit({ kind: 'pay', errCode: -2 }));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect(screen.queryByRole('alertdialog')).toBeNull();
-
-    const cancel = { kind: 'pay' as const, errCode: -2 };
-    await orderAndPay();
-    act(() => wx.emit(cancel));
-    await confirmAlert(PAY_CANCELLED);
-    // The same answer again, with no payment waiting: nothing.
-    act(() => wx.emit({ ...cancel }));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect(screen.queryByRole('alertdialog')).toBeNull();
-
-    await orderAndPay();
-    act(() => wx.emit({ ...cancel }));
-    await confirmAlert(PAY_CANCELLED);
-  });
+describePayment({
+  pageTestId: 'vip-open-page',
+  orderPath: /member_open_service_apply_app$/,
+  open: openPurchase,
+  order: tickAndOrder,
 });

@@ -1,4 +1,4 @@
-// The load-and-check cycle the two course-service order pages share: the load fills the baby,
+// The load-and-check cycle the course-service order pages share: the load fills the baby,
 // the contact and the plans, then a check asks the server for the period of the chosen plan
 // and start week. The pages decide no weeks themselves; they only say when the server may
 // propose the start week again.
@@ -18,6 +18,11 @@ export interface SendState {
   address: string;
   plans: ApiRecord[];
   plan: string;
+  /** The chosen plan's prices, decimal texts, where its plans carry them. */
+  priceClass: string;
+  priceTool: string;
+  /** "1" with the course service, "0" without; "1" with the toy box, "0" without. */
+  course: string;
   tool: string;
   /** The chosen start week; "0" lets the server propose one. */
   weekCheck: string;
@@ -51,6 +56,9 @@ export const INITIAL_SEND: Readonly<SendState> = {
   address: '',
   plans: [],
   plan: '1',
+  priceClass: '0',
+  priceTool: '0',
+  course: '1',
   tool: '1',
   weekCheck: '0',
   weeks: [],
@@ -85,12 +93,17 @@ export function lookUpDates(weeks: ApiRecord[], weekBegin: string, weekEnd: stri
 }
 
 export interface SendConfig {
+  /** The plan chosen before the load, which a failed load leaves chosen. */
+  planBeforeLoad: string;
   loadPath: string;
   loadText: string;
   loadParams: () => Params;
+  /** The key of the load reply that holds the district. */
+  areaKey: 'i_city' | 'i_area';
   /** What else the page reads of the load reply. */
   fromLoad: (record: ApiRecord) => Partial<SendState>;
   checkPath: string;
+  checkText: string;
   checkParams: (s: SendState, reset: boolean) => Params;
   /** Whether this check's reply sets the chosen start week. */
   adopts: (s: SendState, reset: boolean) => boolean;
@@ -100,10 +113,10 @@ export interface SendConfig {
 
 /** The page's state with its load and check; config is read once. */
 export function useCourseSend(ctx: BuildContext | null, config: SendConfig) {
-  const state = useRef<SendState>({ ...INITIAL_SEND });
+  const cfg = useRef(config).current;
+  const state = useRef<SendState>({ ...INITIAL_SEND, plan: cfg.planBeforeLoad });
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const checks = useRef(0);
-  const cfg = useRef(config).current;
 
   const set = useCallback((change: Partial<SendState>) => {
     state.current = { ...state.current, ...change };
@@ -115,7 +128,7 @@ export function useCourseSend(ctx: BuildContext | null, config: SendConfig) {
       const asked = state.current;
       // Only the newest check may fill the page: an overtaken reply would show another period.
       const mine = ++checks.current;
-      void Https.Post(ctx, cfg.checkPath, '请稍后', cfg.checkParams(asked, reset), (record) => {
+      void Https.Post(ctx, cfg.checkPath, cfg.checkText, cfg.checkParams(asked, reset), (record) => {
         if (!pageAlive(ctx) || mine !== checks.current) return;
         const now = state.current;
         const weeks = listOf(record.i_week_list);
@@ -147,7 +160,7 @@ export function useCourseSend(ctx: BuildContext | null, config: SendConfig) {
       set({
         name: textOf(record.i_name),
         tel: textOf(record.i_tel),
-        area: textOf(record.i_city),
+        area: textOf(record[cfg.areaKey]),
         address: textOf(record.i_address),
         sex: textOf(record.i_sex),
         birthday: textOf(record.i_birthday),

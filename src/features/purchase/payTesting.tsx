@@ -1,12 +1,12 @@
 // The payment cases every page that sells through WeChat Pay must pass, run against one page.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { act, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { act, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
 import type { PageResult } from '../../base/nav/router';
 import { PAY_CANCELLED, PAY_FAILED } from '../../services/wxPay';
 import { recordingWeChat, WeChat, type RecordingWeChat, type WxResponse } from '../../platform/wechat';
+import { answerAlert } from '../../test/alerts';
 
 const SLOW = { timeout: 10000 };
 
@@ -18,14 +18,6 @@ export interface PayRoad {
   open: () => Promise<{ results: (PageResult | undefined)[]; notices: string[] }>;
   /** Everything up to the order request. */
   order: () => Promise<void>;
-}
-
-export async function confirmAlert(text: string): Promise<void> {
-  const alert = await screen.findByRole('alertdialog', {}, SLOW);
-  expect(alert).toHaveTextContent(text);
-  await userEvent.click(within(alert).getByText('确定'));
-  // The next alert may already stand in its place.
-  await waitFor(() => expect(alert).not.toBeInTheDocument());
 }
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 50)));
@@ -48,14 +40,16 @@ export function describePayment(road: PayRoad): void {
     it.each([
       [-1, PAY_FAILED],
       [-2, PAY_CANCELLED],
+      [-3, PAY_CANCELLED],
       [undefined, PAY_CANCELLED],
     ])('code %s: %s, the page stays', async (code, text) => {
       const { results } = await road.open();
       await orderAndPay();
       const [pay] = pays();
-      expect(pay.kind === 'pay' && typeof pay.params.timeStamp).toBe('number');
+      // The demo signs every order alike.
+      expect(pay.kind === 'pay' && pay.params).toMatchObject({ appId: 'wx5d3c8e9a1b2f4c70', partnerId: '1900012345', packageValue: 'Sign=WXPay', timeStamp: expect.any(Number) });
       act(() => wx.emit({ kind: 'pay', errCode: code } as WxResponse));
-      await confirmAlert(text);
+      await answerAlert(text);
       expect(screen.getByTestId(road.pageTestId)).toBeInTheDocument();
       expect(results).toEqual([]);
     });
@@ -73,29 +67,43 @@ export function describePayment(road: PayRoad): void {
       expect(screen.queryByTestId(road.pageTestId)).toBeNull();
     });
 
-    it('a time stamp with letters makes no pay call and alerts', async () => {
+    const signed = { msg: 'SUCCESS', appId: 'a', partnerId: 1, prepayId: 'p', package: 'Sign=WXPay', nonceStr: 'n', sign: 's' };
+    it.each([
+      ['a time stamp with letters', { ...signed, timeStamp: '17x9' }],
+      ['a time stamp that is no whole number', { ...signed, timeStamp: '12.5' }],
+      ['no pay values', { msg: 'SUCCESS' }],
+    ])('an order reply with %s makes no pay call and alerts', async (_case, reply) => {
       await road.open();
-      server.use(
-        http.post(road.orderPath, () =>
-          HttpResponse.json([{ msg: 'SUCCESS', appId: 'a', partnerId: 1, prepayId: 'p', package: 'Sign=WXPay', nonceStr: 'n', timeStamp: '17x9', sign: 's' }]),
-        ),
-      );
+      server.use(http.post(road.orderPath, () => HttpResponse.json([reply])));
       await road.order();
-      await confirmAlert(PAY_FAILED);
+      await answerAlert(PAY_FAILED);
       expect(pays()).toHaveLength(0);
     });
 
-    it("another page's answer is ignored; a cancel, a new order and a second cancel make two alerts", async () => {
+    it('a pay call WeChat does not take alerts', async () => {
       await road.open();
-      act(() => wx.emit({ kind: 'pay', errCode: -2 }));
-      await settle();
-      expect(screen.queryByRole('alertdialog')).toBeNull();
+      wx.installed = false;
       await orderAndPay();
-      act(() => wx.emit({ kind: 'pay', errCode: -2 }));
-      await confirmAlert(PAY_CANCELLED);
-      await orderAndPay();
-      act(() => wx.emit({ kind: 'pay', errCode: -2 }));
-      await confirmAlert(PAY_CANCELLED);
+      await answerAlert(PAY_FAILED);
+    });
+
+    it("another page's answer is ignored; a cancel is told once, and after a new order a second cancel is told again", async () => {
+      await road.open();
+      const cancel = () => act(() => wx.emit({ kind: 'pay', errCode: -2 }));
+      const untold = async () => {
+        await settle();
+        expect(screen.queryByRole('alertdialog')).toBeNull();
+      };
+      cancel();
+      await untold();
+      for (let order = 0; order < 2; order++) {
+        await orderAndPay();
+        cancel();
+        await answerAlert(PAY_CANCELLED);
+        // The same answer again, with no payment waiting: nothing.
+        cancel();
+        await untold();
+      }
     });
   });
 }

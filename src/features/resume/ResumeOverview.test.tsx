@@ -12,8 +12,8 @@ import { CommmonDialog } from '../../ui/CommmonDialog';
 import { pullDown } from '../../test/utils';
 import { postsTo } from '../../test/posts';
 import {
-  alertText,
   block,
+  closeAlert,
   confirmSheet,
   openTwin,
   PERSON_CASE,
@@ -111,14 +111,14 @@ describe('the résumé state', () => {
     const { posts } = await openTwin(PERSON_CASE);
     await tapSet('resume-sort');
     await tick('陪伴师', '月嫂', '早教老师');
-    expect(await alertText()).toContain('最多选择3项！');
+    expect(await closeAlert()).toContain('最多选择3项！');
     await tick('陪伴师', '早教老师');
     await confirmSheet();
     await waitFor(() => expect(postsTo(posts, PERSON_CASE.paths.sort)[0]?.form).toEqual({ i_sort: '2|3|5' }));
 
     await tapSet('resume-work');
     await tick('夜班', '钟点工', '周末', '节假日');
-    expect(await alertText()).toContain('最多选择5项！');
+    expect(await closeAlert()).toContain('最多选择5项！');
     await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: '取消' }));
     expect(postsTo(posts, PERSON_CASE.paths.work)).toHaveLength(0);
   });
@@ -181,7 +181,7 @@ describe('the résumé state', () => {
     await tapSet(testId);
     await tick(name);
     await confirmSheet();
-    expect(await alertText()).toContain('保存失败');
+    expect(await closeAlert()).toContain('保存失败');
     expect(text(`${testId}-text`)).toBe(shown);
     // The sheet opens on the options as the server has them.
     await tapSet(testId);

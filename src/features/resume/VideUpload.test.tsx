@@ -1,12 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Application, type PageResult } from '../../base/nav/router';
 import { browserVideoSource, VideoPicker, type PickedVideo } from '../../platform/videoPicker';
-import { renderPage } from '../../test/utils';
+import { openRouteAs } from '../../test/openRoute';
 import { withRuntimeFiles } from '../../test/runtimeFiles';
 import { CommmonDialog } from '../../ui/CommmonDialog';
-import { alertText } from './resumeTesting';
+import { closeAlert } from './resumeTesting';
 
 withRuntimeFiles();
 afterEach(() => {
@@ -16,12 +15,7 @@ afterEach(() => {
 
 /** Opens the screen by its route above an empty home; gives the result it closes with. */
 async function openScreen(query: string) {
-  const page = await renderPage(<div>home</div>, { i_user_key: 'demo-key-person' });
-  let result!: Promise<PageResult | undefined>;
-  await act(async () => {
-    result = Application.router.navigateTo(page.ctx, 'videUpload?' + query, 'cupertino');
-  });
-  await screen.findByTestId('vide-upload', {}, { timeout: 10000 });
+  const { result } = await openRouteAs('videUpload?' + query, 'vide-upload', { i_user_key: 'demo-key-person' });
   // Wrapped: a promise returned from an async function would be waited for.
   return { result };
 }
@@ -65,7 +59,7 @@ describe('the video screen', () => {
     expect(screen.queryByTestId('vide-preview')).toBeNull();
     expect(within(screen.getByTestId('vide-upload')).getByTestId('vide-empty')).toBeInTheDocument();
     await tap('重新选择');
-    expect(await alertText()).toContain('请上传mp4、webm或mov格式的视频');
+    expect(await closeAlert()).toContain('请上传mp4、webm或mov格式的视频');
     await tap('确定');
     expect(await result).toEqual({ message: 'success', value: 'javascript:alert(1)' });
   });

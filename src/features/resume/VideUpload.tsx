@@ -7,6 +7,7 @@ import { useBuildContext } from '../../base/nav/PageContext';
 import { HexColor, Palette } from '../../base/HexColor';
 import { useMounted } from '../../base/lifecycle';
 import { u } from '../../base/screen';
+import { isWebAddress } from '../../base/webAddress';
 import { ActVideoUp } from '../../services/uploader';
 import { VideoPicker } from '../../platform/videoPicker';
 import { ActShowApply, ActShowCancel } from '../../ui/ActShow';
@@ -16,7 +17,7 @@ import { Card, PageFrame, ScrollBody } from '../../ui/page';
 
 /** Only a web address is played; any other text of the route is shown as no video. */
 export function playable(address: string): boolean {
-  return /^https?:\/\//i.test(address);
+  return isWebAddress(address);
 }
 
 // "id" is part of the route (always "0" from the résumé); the address alone matters here.

@@ -8,7 +8,7 @@ import { postsTo, recordPosts } from '../../test/posts';
 import { renderPage } from '../../test/utils';
 import { typeInEditor } from '../../test/staffTesting';
 import { recordText, SEPARATOR_TEXT, type RecordKind } from './recordText';
-import { AGENCY, alertText, block, openTwin, PERSON_CASE, serveLoads, STORE, TWINS, type TwinCase } from './resumeTesting';
+import { AGENCY, block, closeAlert, openTwin, PERSON_CASE, serveLoads, STORE, TWINS, type TwinCase } from './resumeTesting';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -129,7 +129,7 @@ describe('the work-history sheet', () => {
     await userEvent.paste('A{{|}}B');
     await userEvent.click(within(editor).getByRole('button', { name: '完成' }));
     await confirm();
-    expect(await alertText()).toContain(SEPARATOR_TEXT);
+    expect(await closeAlert()).toContain(SEPARATOR_TEXT);
     expect(postsTo(posts, PERSON_CASE.paths.study)).toHaveLength(0);
     expect(screen.getByRole('dialog', { name: '培训经历' })).toBeInTheDocument();
   });
@@ -145,7 +145,7 @@ describe('a failed post changes nothing', () => {
     await userEvent.click(within(block('resume-study')).getByTestId('resume-study-add'));
     await fillNew('study', '新课');
     await confirm();
-    expect(await alertText()).toContain('网络繁忙');
+    expect(await closeAlert()).toContain('网络繁忙');
     expect(rows('resume-study')).toHaveLength(1);
     await confirm();
     await waitFor(() => expect(postsTo(posts, STORE.paths.study)).toHaveLength(2));
@@ -168,7 +168,7 @@ describe('a failed post changes nothing', () => {
       await userEvent.click(within(alert).getByRole('button', { name: '确定' }));
     };
     await remove();
-    expect(await alertText()).toContain('网络繁忙');
+    expect(await closeAlert()).toContain('网络繁忙');
     expect(rows('resume-health')).toHaveLength(1);
     await remove();
     await waitFor(() => expect(rows('resume-health')).toHaveLength(0));
@@ -193,7 +193,7 @@ describe('the record sheet over the overview', () => {
     act(() => void router.backKey());
     expect(screen.getByRole('dialog', { name: '培训经历' })).toHaveTextContent('新课');
     await confirm();
-    expect(await alertText()).toContain('您无权操作！');
+    expect(await closeAlert()).toContain('您无权操作！');
     await waitFor(() => expect(screen.queryByRole('dialog', { name: '培训经历' })).toBeNull());
     expect(router.liveEntries().map((e) => e.path)).toEqual(stack);
     expect(screen.getByTestId('resume-page')).toBeInTheDocument();

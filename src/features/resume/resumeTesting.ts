@@ -114,11 +114,5 @@ export async function confirmSheet() {
   await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: '确定' }));
 }
 
-/** Reads the alert on top and dismisses it. */
-export async function alertText(): Promise<string> {
-  const alert = await screen.findByRole('alertdialog');
-  const text = alert.textContent ?? '';
-  await userEvent.click(within(alert).getByRole('button', { name: '确定' }));
-  return text;
-}
+export { closeAlert } from '../../test/alerts';
 

@@ -2,7 +2,9 @@
 // person's id, and the person's own. Every page of the résumé takes one twin and reads its paths,
 // routes and rules from it. The names do not follow one pattern ("TeacherSetMeHealth" beside
 // "TeacherSetCard", "setInfo" beside "servicePersonSetMain"), so every one is written out.
+import { routeValue } from '../../base/nav/query';
 import type { Params } from '../../services/http';
+import { personResumeRoute, videoUploadRoute } from '../../services/routes';
 
 export type ResumeSide = 'store' | 'person';
 
@@ -143,11 +145,11 @@ export const PERSON_PAGES: Readonly<ResumePages> = {
   picQualification: 'TeacherSetPicQualification',
 };
 
-/** The agency's routes for one person; the id is encoded so that no text of it becomes a key. */
+/** The agency's routes for one person; the id goes in through routeValue, so no text of it becomes a key. */
 export function storeRoutes(id: string): ResumeRoutes {
-  const q = '?id=' + encodeURIComponent(id);
+  const q = '?id=' + routeValue(id);
   return {
-    overview: '/store/servicePersonSet' + q,
+    overview: personResumeRoute(id),
     card: '/store/servicePersonSetCard' + q,
     main: '/store/servicePersonSetMain' + q,
     intr: '/store/servicePersonSetIntr' + q,
@@ -167,7 +169,7 @@ export const PERSON_ROUTES: Readonly<ResumeRoutes> = {
 
 /** The video screen's route with the current address; the same in both twins. */
 export function videoRoute(address: string): string {
-  return 'videUpload?id=0&u=' + encodeURIComponent(address);
+  return videoUploadRoute('0', address);
 }
 
 const TAIL: readonly ResumeBlock[] = ['_baseInfo', '_listHistory', '_listStudy', '_listHealth', '_intr', '_video', '_picQualification', '_picList'];

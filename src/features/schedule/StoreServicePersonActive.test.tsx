@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { server } from '../../../demo/node';
 import { eventsOf } from '../../../demo/features/schedule';
 import { pullDown, renderPage } from '../../test/utils';
@@ -114,6 +114,22 @@ describe('schedule calendar', () => {
     await waitFor(() => expect(markedDays()).toEqual([1, 2, 3]));
     expect(title()).toBe('2024年04月');
     expect(cardNames()).toEqual(['亲子早教陪伴', '夜间护理值班']);
+  });
+
+  it('opens on this month with today selected; after its first frame it shows the route\'s month and loads', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((run) => frames.push(run));
+    vi.spyOn(window, 'cancelAnimationFrame').mockImplementation(() => undefined);
+    onTestFinished(() => void vi.restoreAllMocks());
+    const posts = recordPosts();
+    await renderPage(<StoreServicePersonActive id={PERSON} {...march} />, AGENCY);
+    const now = new Date();
+    expect(title()).toBe(`${now.getFullYear()}年${String(now.getMonth() + 1).padStart(2, '0')}月`);
+    expect(cellData(now.getDate()).dataset.check).toBe('true');
+    expect(postsTo(posts, LOAD)).toHaveLength(0);
+    act(() => frames.splice(0).forEach((run) => run(0)));
+    expect(title()).toBe('2024年03月');
+    await waitFor(() => expect(postsTo(posts, LOAD)).toHaveLength(1));
   });
 
   it('a failed load leaves the calendar without marks and the empty day', async () => {

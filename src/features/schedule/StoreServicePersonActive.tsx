@@ -18,7 +18,7 @@ import { oneLine, Picture, Tap } from '../../ui/kitParts';
 import { stepMonth } from '../../ui/monthGrid';
 import { PageFrame, PullBody } from '../../ui/page';
 import { _setInfo, type EventChanges } from './eventEditor';
-import { dayEvents, firstView, scheduleCells, type ScheduleView } from './schedule';
+import { createState, dayEvents, scheduleCells, withRouteMonth } from './schedule';
 import { _dateDay, _dateListUser } from './scheduleParts';
 
 interface Props {
@@ -33,32 +33,37 @@ const white = HexColor(Palette.white);
 export default function StoreServicePersonActive({ id, i_year, i_month, i_day }: Props) {
   const ctx = useBuildContext();
   const mounted = useMounted();
-  const [view, setView] = useState<ScheduleView>(() => firstView(i_year, i_month, i_day));
-  const [events, setEvents] = useState<ApiRecord[]>([]);
-  const [face, setFace] = useState('');
+  const [state, setState] = useState(createState);
 
   // The calendar and the day list are rebuilt from the events at every change.
-  const cells = useMemo(() => scheduleCells(view, events), [view, events]);
-  const day = useMemo(() => dayEvents(events, view), [view, events]);
+  const cells = useMemo(() => scheduleCells(state, state.events), [state]);
+  const day = useMemo(() => dayEvents(state.events, state), [state]);
 
   const _getData = useCallback(() => {
     void Https.Post(ctx, '/BaseApiStore/ServicePersonActive', '', { id }, (record) => {
       if (!mounted()) return;
-      setEvents(listOf(record.i_list));
-      setFace(textOf(record.i_face));
+      setState((s) => ({ ...s, events: listOf(record.i_list), face: textOf(record.i_face) }));
     });
   }, [ctx, id, mounted]);
 
-  useEffect(() => afterFirstFrame(_getData), [_getData]);
+  useEffect(
+    () =>
+      afterFirstFrame(() => {
+        setState((s) => withRouteMonth(s, i_year, i_month, i_day));
+        _getData();
+      }),
+    [_getData, i_year, i_month, i_day],
+  );
 
   const onStep = (step: -1 | 1) =>
-    setView((v) => {
-      const next = stepMonth(v.shownYear, v.shownMonth, step);
-      return { ...v, shownYear: next.year, shownMonth: next.month };
+    setState((s) => {
+      const next = stepMonth(s.shownYear, s.shownMonth, step);
+      return { ...s, shownYear: next.year, shownMonth: next.month };
     });
 
-  const onDay = (d: string) => setView((v) => ({ ...v, selectedYear: v.shownYear, selectedMonth: v.shownMonth, selectedDay: d.padStart(2, '0') }));
+  const onDay = (d: string) => setState((s) => ({ ...s, selectedYear: s.shownYear, selectedMonth: s.shownMonth, selectedDay: d.padStart(2, '0') }));
 
+  const setEvents = (change: (list: ApiRecord[]) => ApiRecord[]) => setState((s) => ({ ...s, events: change(s.events) }));
   const changes: EventChanges = {
     saved: (eventId, event) => {
       if (!mounted()) return;
@@ -84,11 +89,11 @@ export default function StoreServicePersonActive({ id, i_year, i_month, i_day }:
         </Tap>
         <img
           alt=""
-          src={Act.face(face).src}
+          src={Act.face(state.face).src}
           style={{ flexShrink: 0, width: u(36), height: u(36), marginLeft: u(5), borderRadius: '50%', objectFit: 'cover', background: white }}
         />
         <span data-testid="schedule-title" style={{ ...oneLine, marginLeft: u(10), color: HexColor(Palette.text), fontSize: u(20), fontWeight: 700 }}>
-          {view.shownYear}年{view.shownMonth}月
+          {state.shownYear}年{state.shownMonth}月
         </span>
         <span style={{ flex: '1 1 0' }} />
         <MonthSwitch onStep={onStep} />

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { scheduleEvent } from './testing';
-import { covers, dayEvents, dayNumber, firstView, marked, scheduleCells, validSpan, type ScheduleView } from './schedule';
+import { covers, createState, dayEvents, dayNumber, marked, scheduleCells, validSpan, withRouteMonth, type ScheduleView } from './schedule';
 
 const event = (begin: string, end: string, parts = '1000', id = '1') => scheduleEvent(id, begin, end, parts);
 
@@ -98,7 +98,19 @@ describe('schedule cells', () => {
   });
 });
 
-describe('first view', () => {
+describe('the state as the page opens', () => {
+  it.each([
+    [new Date(2025, 2, 5), '2025', '03', '5'],
+    [new Date(2024, 11, 31), '2024', '12', '31'],
+  ])('made on %s it shows %s-%s with day %s selected and nothing loaded', (now, year, month, day) => {
+    const s = createState(now);
+    expect([s.shownYear, s.shownMonth, s.selectedYear, s.selectedMonth, s.selectedDay]).toEqual([year, month, year, month, day]);
+    expect([s.events, s.face]).toEqual([[], '']);
+    expect(dayEvents(s.events, s)).toEqual([]);
+  });
+});
+
+describe('the route month', () => {
   const now = new Date(2024, 2, 5, 10);
 
   it.each([
@@ -110,7 +122,7 @@ describe('first view', () => {
     ['a route month without a day selects its 1st', '2023', '11', '', ['2023', '11', '2023', '11', '1']],
     ['a month that is none falls back to today', '2023', '13', '1', ['2024', '03', '2024', '03', '5']],
   ])('%s', (_case, year, month, day, expected) => {
-    const v = firstView(year, month, day, now);
+    const v = withRouteMonth(createState(now), year, month, day);
     expect([v.shownYear, v.shownMonth, v.selectedYear, v.selectedMonth, v.selectedDay]).toEqual(expected);
   });
 });

@@ -1,5 +1,6 @@
-// The work schedule's calendar, worked out from the events held in memory: which days an event
-// covers, the cells of the shown month with their day-part marks, and the selected day's events.
+// The work schedule's state and its calendar, worked out from the events held in memory: which
+// days an event covers, the cells of the shown month with their day-part marks, and the
+// selected day's events.
 import type { ApiRecord } from '../../services/http';
 import { textOf } from '../../base/record';
 import { calDate, currentMonth, monthCells, pad2, type CalendarCell } from '../../ui/monthGrid';
@@ -24,6 +25,14 @@ export interface ScheduleView {
   selectedMonth: string;
   /** Not padded; padded wherever it is compared. */
   selectedDay: string;
+}
+
+/** The page's state: the view and what the load brings. The cells and the day list are worked out from it. */
+export interface ScheduleState extends ScheduleView {
+  /** The person's events, from the reply's "i_list". */
+  events: ApiRecord[];
+  /** The person's picture, from the reply's "i_face". */
+  face: string;
 }
 
 const DAY_MS = 86_400_000;
@@ -81,16 +90,20 @@ export function scheduleCells(view: ScheduleView, events: readonly ApiRecord[], 
 
 export const marked = (cell: ScheduleCell): boolean => cell.i_have_1 || cell.i_have_2 || cell.i_have_3 || cell.i_have_4;
 
+/** The state as the page is made, from the device's date: this month, today selected, nothing loaded. */
+export function createState(now: Date = new Date()): ScheduleState {
+  const { year, month } = currentMonth(now);
+  return { shownYear: year, shownMonth: month, selectedYear: year, selectedMonth: month, selectedDay: String(now.getDate()), events: [], face: '' };
+}
+
 /**
- * The first view: the route's month when it names a year and a month, else this month with
- * today selected. A route month without a day selects its 1st.
+ * The route's month, read after the first frame: when the route names a year and a month,
+ * both are shown and selected with the route's day (the 1st without one); otherwise the state
+ * stays as it is.
  */
-export function firstView(year: string, month: string, day: string, now: Date = new Date()): ScheduleView {
-  const { year: thisYear, month: thisMonth } = currentMonth(now);
+export function withRouteMonth<S extends ScheduleView>(state: S, year: string, month: string, day: string): S {
   const m = Number(month);
-  if (/^\d{4}$/.test(year) && /^\d{1,2}$/.test(month) && m >= 1 && m <= 12) {
-    const d = /^\d{1,2}$/.test(day) && Number(day) >= 1 ? day : '1';
-    return { shownYear: year, shownMonth: pad2(m), selectedYear: year, selectedMonth: pad2(m), selectedDay: d };
-  }
-  return { shownYear: thisYear, shownMonth: thisMonth, selectedYear: thisYear, selectedMonth: thisMonth, selectedDay: String(now.getDate()) };
+  if (!(/^\d{4}$/.test(year) && /^\d{1,2}$/.test(month) && m >= 1 && m <= 12)) return state;
+  const d = /^\d{1,2}$/.test(day) && Number(day) >= 1 ? day : '1';
+  return { ...state, shownYear: year, shownMonth: pad2(m), selectedYear: year, selectedMonth: pad2(m), selectedDay: d };
 }

@@ -2,6 +2,7 @@
 // Each entry needs the agency's service and the staff member's right; the flags are read when
 // the sheet opens. After a change the affected list tab reloads if it is the one showing.
 import type { CSSProperties, ReactElement, RefObject } from 'react';
+import { routeValue } from '../../base/nav/query';
 import { Application, type BuildContext } from '../../base/nav/router';
 import { shellActions } from '../../services/shellActions';
 import { Tabs } from '../../base/nav/shellKeys';
@@ -16,7 +17,7 @@ import { u, withBottomInset } from '../../base/screen';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { Picture, Tap } from '../../ui/kitParts';
 import { PosterShow } from '../../services/PosterShow';
-import { memberToolSendRoute, orderCreateRoute, personCheckActRoute, viewExamRoute } from '../../services/routes';
+import { assessmentRoute, memberToolSendRoute, orderCreateRoute, personCheckActRoute } from '../../services/routes';
 
 const NO_RIGHT = '您无权操纵，请联系管理员！';
 const FAILED = '数据获取失败，请刷新重试！';
@@ -151,7 +152,7 @@ function actions(context: BuildContext | null, close: () => void) {
               const examId = textOf(record.id);
               // The service is made; without its id there is only no page to show it on.
               if (examId === '') void CommmonDialog.alert(context, FAILED, '', () => undefined);
-              else void open(context, viewExamRoute(examId));
+              else void open(context, assessmentRoute(examId));
             });
           });
         });
@@ -177,7 +178,7 @@ function actions(context: BuildContext | null, close: () => void) {
         // The interview sheet closes itself once this returns.
         close();
         CommmonDialog.success(context, '操作成功', () => {
-          void open(context, '/store/interView?id=' + encodeURIComponent(id));
+          void open(context, '/store/interView?id=' + routeValue(id));
         });
       }),
   };

@@ -3,7 +3,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { Https } from '../../services/http';
-import { postsTo } from '../../test/posts';
+import { plainBody, postsTo } from '../../test/posts';
 import { openStaffPage, restoreSpies } from '../../test/staffTesting';
 import { PERSON_LIST_PATH } from './StorePersonList';
 
@@ -11,7 +11,7 @@ const cards = () => screen.queryAllByTestId('staff-card');
 const names = () => cards().map((c) => c.querySelector('span')?.textContent);
 const tabs = () => screen.queryByTestId('sort-tabs');
 const bodies = (posts: Awaited<ReturnType<typeof openStaffPage>>['posts']) =>
-  postsTo(posts, PERSON_LIST_PATH).map((p) => p.keys.map((k) => `${k}=${p.form[k]}`).join('&'));
+  postsTo(posts, PERSON_LIST_PATH).map(plainBody);
 
 async function openList(...replies: Parameters<typeof openStaffPage>[1][]) {
   const page = await openStaffPage('/store/personList', ...replies);

@@ -2,6 +2,7 @@
 // leads to adding a member and to a member's detail, and reloads when either reports a change.
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useBuildContext } from '../../base/nav/PageContext';
+import { routeValue } from '../../base/nav/query';
 import { Application } from '../../base/nav/router';
 import { Act } from '../../services/act';
 import { HexColor, Palette } from '../../base/HexColor';
@@ -75,7 +76,7 @@ export default function StorePersonList() {
 
   const _pageItem = (record: ApiRecord, index: number): ReactNode => (
     <Card key={index}>
-      <Tap testId="staff-card" onTap={() => open('/store/personView?id=' + encodeURIComponent(textOf(record.id)))}>
+      <Tap testId="staff-card" onTap={() => open('/store/personView?id=' + routeValue(record.id))}>
         <div style={lineBox}>
           <span style={{ ...oneLine, flex: '1 1 0%', color: HexColor(Palette.text), fontSize: u(18), fontWeight: 700 }}>{textOf(record.i_name)}</span>
           <img

@@ -8,6 +8,7 @@ import { storeIndex } from '../../../demo/features/storeHome';
 import { Common, Globals } from '../../base/common';
 import { PosterShow } from '../../services/PosterShow';
 import { SharedPreferences } from '../../base/prefs';
+import { answerAlert } from '../../test/alerts';
 import { pullDown, renderPage } from '../../test/utils';
 import { postsTo, recordPosts } from '../../test/posts';
 import { Tabs } from '../../app/Tabs';
@@ -313,11 +314,7 @@ describe('agency home: the code sheet of "商品二维码"', () => {
     // The code is refused each time, so that no poster sheet comes over the code sheet.
     server.use(http.post(/\/BaseApiStore\/StoreQRcodeAdd$/, () => HttpResponse.json([{ msg: 'Err_Normal', msg_word: '生成失败' }])));
     const made = () => postsTo(posts, '/BaseApiStore/StoreQRcodeAdd').map((p) => [p.keys, p.form]);
-    const refused = async () => {
-      const alert = await screen.findByRole('alertdialog');
-      expect(alert).toHaveTextContent('生成失败');
-      await userEvent.click(within(alert).getByText('确定'));
-    };
+    const refused = () => answerAlert('生成失败');
     const { posts, router, ctx } = await openTab();
     await loaded(posts);
     await userEvent.click(screen.getByRole('button', { name: '微信小程序' }));

@@ -4,14 +4,14 @@
 // flag and the staff member's rights (read by the action sheet and the other agency tabs), the
 // agency mode with its preference, and the enabled care-record types. The shell keeps it
 // mounted, so it loads at its start, on a pull and after a page it opened changed something.
-import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useReducer, useState, type ReactNode } from 'react';
 import { asset } from '../../assets';
 import { coreActs } from '../../services/actCore';
 import { plainActs } from '../../base/plainActs';
 import { Common, Globals } from '../../base/common';
 import { HexColor, Palette } from '../../base/HexColor';
 import { Https, type ApiRecord } from '../../services/http';
-import { afterFirstFrame, useMounted } from '../../base/lifecycle';
+import { afterFirstFrame, useLatestOnly, useMounted } from '../../base/lifecycle';
 import { useServiceStopped } from '../../base/storeService';
 import { useBuildContext } from '../../base/nav/PageContext';
 import { Application } from '../../base/nav/router';
@@ -92,9 +92,8 @@ export default function TabsStore() {
   const [failed, setFailed] = useState(false);
   const stopped = useServiceStopped();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  // Loads are numbered; a reply older than one already applied is dropped.
-  const started = useRef(0);
-  const applied = useRef(0);
+  // A reply older than one already applied is dropped.
+  const loads = useLatestOnly('inOrder');
 
   const apply = useCallback(
     (record: ApiRecord) => {
@@ -119,15 +118,14 @@ export default function TabsStore() {
   );
 
   const getData = useCallback(() => {
-    const mine = ++started.current;
+    const mine = loads.next();
     void Https.Post(ctx, '/BaseApiStore/StoreIndex', '加载中', { i_device: Globals.iDeviceId }, (record) => {
-      if (!mounted() || mine < applied.current) return;
-      applied.current = mine;
+      if (!mounted() || !loads.accept(mine)) return;
       apply(record);
     }).then(() => {
-      if (mounted()) setFailed(applied.current === 0);
+      if (mounted()) setFailed(!loads.anyApplied());
     });
-  }, [ctx, mounted, apply]);
+  }, [ctx, loads, mounted, apply]);
 
   useEffect(() => {
     void coreActs.checkOut(ctx);

@@ -2,11 +2,13 @@
 // service tool with the agency's stock, and the operations account. Everything it shows comes
 // from the home's state; once a reply said the agency's service has stopped, every block is locked.
 import { Fragment, type ReactElement } from 'react';
+import { routeValue } from '../../base/nav/query';
 import type { BuildContext } from '../../base/nav/router';
 import { useServiceStopped } from '../../base/storeService';
 import { ActShowItem, Itemshow } from '../../ui/ActShow';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { _headerItemGroup } from '../../ui/page';
+import { agentOrderRoute } from '../../services/routes';
 import { u } from '../../base/screen';
 import type { StoreHome, ToolKind } from './storeState';
 import { BlockCard, BlockHeader, TileRow, _miniBlockItem } from './storeParts';
@@ -74,9 +76,9 @@ const TOOL_BLOCKS: ToolBlock[] = [
   },
 ];
 
-/** The stock page of a tool: its number and its title, encoded. */
+/** The stock page of a tool: its number and its title. */
 export function toolPath(kind: ToolKind, title: string): string {
-  return `/store/serviceTool?i_type=${kind}&i_title=${encodeURIComponent(title)}`;
+  return `/store/serviceTool?i_type=${kind}&i_title=${routeValue(title)}`;
 }
 
 /** The commission explanation as the reading sheet gets it: each "|n|" a line break. */
@@ -110,7 +112,7 @@ export function ServiceAgent({ context, state: s, open }: SegmentProps) {
       <BlockHeader picture="assets/images/icon_19.png" title="运营账户" onTap={() => showRead(context, '提成明细', commissionText(s.commissionIntr))} />
       <Figures>
         {[
-          figure('已获佣金', s.commissionEarned, () => open('/agent/orderHistory?i_sort=2&id=0&i_source=7&i_title=' + encodeURIComponent('已获佣金'))),
+          figure('已获佣金', s.commissionEarned, () => open(agentOrderRoute('0', '2', '7', '已获佣金'))),
           figure('已经结算', s.commissionSettled, () => open('/agent/moneyOutHistory?i_source=5')),
           figure('尚未结算', s.commissionOpen, withdraw),
         ]}

@@ -1,20 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
+import { answerAlert } from '../../test/alerts';
 import { renderPage } from '../../test/utils';
 import { postsTo, recordPosts } from '../../test/posts';
 import { Act } from '../../services/act';
 import { AGREEMENT_ALERT, MINI_OPEN_PATH, MINI_PRICE_PATH, miniConfirmText } from '../../services/serviceYearSheet';
 
 const sheet = () => screen.queryByRole('dialog', { name: '微信小程序技术服务' });
-
-async function alertSays(text: string, button: '确定' | '取消' = '确定') {
-  const alert = await screen.findByRole('alertdialog');
-  expect(alert).toHaveTextContent(text);
-  await userEvent.click(within(alert).getByText(button));
-}
 
 describe('a storefront year', () => {
   it('asks the price, sells only when ticked and confirmed, and tells the caller while 开通成功 still shows', async () => {
@@ -31,15 +26,15 @@ describe('a storefront year', () => {
     expect(screen.getByTestId('service-year-buy')).toHaveTextContent('1980.00元 (3600元) 开通');
 
     await userEvent.click(screen.getByTestId('service-year-buy'));
-    await alertSays(AGREEMENT_ALERT);
+    await answerAlert(AGREEMENT_ALERT);
     await userEvent.click(screen.getByTestId('service-year-tick'));
     await userEvent.click(screen.getByTestId('service-year-buy'));
-    await alertSays(miniConfirmText('1980.00'), '取消');
+    await answerAlert(miniConfirmText('1980.00'), '取消');
     expect(postsTo(posts, MINI_OPEN_PATH)).toEqual([]);
     expect(sheet()).toBeInTheDocument();
 
     await userEvent.click(screen.getByTestId('service-year-buy'));
-    await alertSays('确定要花费1980.00元开通一年微信小程序技术服务么？');
+    await answerAlert('确定要花费1980.00元开通一年微信小程序技术服务么？');
     await waitFor(() => expect(onDone).toHaveBeenCalledTimes(1));
     expect(postsTo(posts, MINI_OPEN_PATH).map((p) => p.form)).toEqual([{ id: '0' }]);
     expect(sheet()).toBeNull();
@@ -53,8 +48,8 @@ describe('a storefront year', () => {
     await act(() => Act.storeOpenMini(ctx, onDone));
     await userEvent.click(screen.getByTestId('service-year-tick'));
     await userEvent.click(screen.getByTestId('service-year-buy'));
-    await alertSays('确定要花费');
-    await alertSays('余额不足');
+    await answerAlert(/^确定要花费/);
+    await answerAlert('余额不足');
     expect(sheet()).toBeInTheDocument();
     expect(screen.getByTestId('service-year-tick').querySelector('img')?.getAttribute('data-asset')).toBe('assets/images/check_0_2.png');
     expect(onDone).not.toHaveBeenCalled();

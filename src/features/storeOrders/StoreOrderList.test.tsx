@@ -1,29 +1,24 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createElement } from 'react';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
-import { Application } from '../../base/nav/router';
-import { postsTo, recordPosts, type Posted } from '../../test/posts';
-import { pullDown, renderPage, scrollListToEnd, tallLists } from '../../test/utils';
+import { openRouteAs } from '../../test/openRoute';
+import { postsTo, sentBody } from '../../test/posts';
+import { pullDown, scrollListToEnd, tallLists } from '../../test/utils';
 import { ORDER_LIST_PATH } from './StoreOrderList';
 
 const AGENCY = { i_user_key: 'demo-key-agency' };
 const SLOW = { timeout: 10000 };
-const body = (p: Posted) => new URLSearchParams(p.form).toString();
 const cards = () => screen.queryAllByTestId('mini-order-card');
 const buttonsOf = (card: HTMLElement) => [...card.querySelectorAll('[data-part=step-button]')].map((b) => b.textContent);
 
 afterEach(() => vi.restoreAllMocks());
 
 async function openList(step: string) {
-  const posts = recordPosts();
-  const page = await renderPage(createElement('div'), AGENCY);
-  await act(async () => void Application.router.navigateTo(page.ctx, '/store/orderList?i_step=' + step, 'cupertino'));
-  await screen.findByTestId('store-order-list', {}, SLOW);
-  await waitFor(() => expect(postsTo(posts, ORDER_LIST_PATH).length).toBeGreaterThan(0), SLOW);
-  return { ...page, posts };
+  const page = await openRouteAs('/store/orderList?i_step=' + step, 'store-order-list', AGENCY);
+  await waitFor(() => expect(postsTo(page.posts, ORDER_LIST_PATH).length).toBeGreaterThan(0), SLOW);
+  return page;
 }
 
 const row = (sn: string, type: string, step: string, address: string) => ({
@@ -48,7 +43,7 @@ describe('StoreOrderList', () => {
       ),
     );
     const { posts } = await openList('0');
-    expect(body(postsTo(posts, ORDER_LIST_PATH)[0])).toBe('I_p_1=1&i_step=0&i_type_address=0&i_otime_1=&i_otime_2=&i_key=');
+    expect(sentBody(postsTo(posts, ORDER_LIST_PATH)[0])).toBe('I_p_1=1&i_step=0&i_type_address=0&i_otime_1=&i_otime_2=&i_key=');
     expect(within(screen.getByTestId('filter-bar')).getByText('无限制')).toBeInTheDocument();
     await waitFor(() => expect(cards()).toHaveLength(4), SLOW);
     expect(cards().map(buttonsOf)).toEqual([[], ['订单详情'], ['同意退款', '拒绝退款', '订单详情'], ['订单核销', '订单详情']]);

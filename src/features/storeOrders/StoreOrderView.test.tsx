@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createElement } from 'react';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
 import { Application } from '../../base/nav/router';
@@ -9,16 +8,16 @@ import { ActPic } from '../../services/ActPic';
 import { PicView } from '../../services/PicView';
 import { ActPicUp } from '../../services/uploader';
 import { storeOrderViewRoute } from '../../services/routes';
+import { answerAlert } from '../../test/alerts';
+import { openRouteAs } from '../../test/openRoute';
 import { clipboardStub } from '../../test/clipboard';
 import { recordNotices } from '../../test/notices';
-import { postsTo, recordPosts, type Posted } from '../../test/posts';
-import { renderPage } from '../../test/utils';
+import { postsTo, sentBody, type Posted } from '../../test/posts';
 import { ORDER_VIEW_PATH } from './orderRecord';
 import { MANUAL_REFUND, STEP_PATH } from './orderSteps';
 
 const AGENCY = { i_user_key: 'demo-key-agency' };
 const SLOW = { timeout: 10000 };
-const body = (p: Posted) => new URLSearchParams(p.form).toString();
 const setClipboard = clipboardStub();
 
 /** A reply of the order page: a pick-up order in state "2" unless changed. */
@@ -57,27 +56,16 @@ function answer(reply: unknown) {
 /** Opens the order page over a blank home; resolves once its first reply is drawn. */
 async function openOrder(sn: string, step: string, reply?: unknown) {
   if (reply !== undefined) answer(reply);
-  const posts = recordPosts();
-  const page = await renderPage(createElement('div'), AGENCY);
-  let result: Promise<unknown> = Promise.resolve();
-  await act(async () => {
-    result = Application.router.navigateTo(page.ctx, storeOrderViewRoute(sn, step), 'cupertino');
-  });
-  await screen.findByTestId('store-order-view', {}, SLOW);
+  const page = await openRouteAs(storeOrderViewRoute(sn, step), 'store-order-view', AGENCY);
+  const { posts } = page;
   await waitFor(() => expect(postsTo(posts, ORDER_VIEW_PATH)).toHaveLength(1), SLOW);
   if (reply !== undefined) await waitFor(() => expect(screen.getByText((reply as { i_step_name: string }).i_step_name || '待处理')).toBeInTheDocument(), SLOW);
-  return { ...page, posts, result };
+  return page;
 }
 
 const sheet = (name: string) => screen.queryByRole('dialog', { name });
 const blocks = () => screen.getAllByTestId(/^block-/).map((b) => b.dataset.testid);
 const rowValue = (label: string) => screen.getAllByText(label)[0].closest('[data-row]')!.textContent!.slice(label.length);
-
-async function alertAnswer(text: string, button: '确定' | '取消') {
-  const alert = (await screen.findByText(text, {}, SLOW)).closest('[role=alertdialog]') as HTMLElement;
-  await userEvent.click(within(alert).getByText(button));
-  await waitFor(() => expect(alert).not.toBeInTheDocument());
-}
 
 /** Opens the editor of the row showing shown, titled label, and confirms text. */
 async function edit(inSheet: string, shown: string, label: string, text: string) {
@@ -199,13 +187,13 @@ describe('StoreOrderView steps', () => {
     act(() => void Application.router.backKey());
     expect(sheet('准备完成')).not.toBeNull();
     await userEvent.click(within(sheet('准备完成')!).getByText('确定'));
-    await alertAnswer('确定完成提交么？', '取消');
+    await answerAlert('确定完成提交么？', '取消');
     expect(sheet('准备完成')).not.toBeNull();
     await userEvent.click(within(sheet('准备完成')!).getByText('确定'));
-    await alertAnswer('确定完成提交么？', '确定');
+    await answerAlert('确定完成提交么？', '确定');
     await expect(result).resolves.toEqual({ message: 'refresh' });
     const sent = postsTo(posts, STEP_PATH + 'Act2To3');
-    expect(sent.map(body)).toEqual(['i_sn=XS1&i_Express_Company=1&i_Express_Sn=&i_Express_Remark=%E8%AF%B7%E5%88%B0%E5%BA%97%E9%A2%86%E5%8F%96&i_file=']);
+    expect(sent.map(sentBody)).toEqual(['i_sn=XS1&i_Express_Company=1&i_Express_Sn=&i_Express_Remark=%E8%AF%B7%E5%88%B0%E5%BA%97%E9%A2%86%E5%8F%96&i_file=']);
     expect(notices).toEqual(['操作成功']);
     await waitFor(() => expect(sheet('准备完成')).toBeNull());
   });
@@ -226,7 +214,7 @@ describe('StoreOrderView steps', () => {
     await userEvent.click(within(sheet('我要发货')!).getByText('发货附件'));
     const upload = vi.spyOn(ActPicUp, 'show').mockImplementation(async () => undefined);
     await userEvent.click(within(sheet('我要发货')!).getByText('确定'));
-    await alertAnswer('确定完成提交么？', '确定');
+    await answerAlert('确定完成提交么？', '确定');
     expect(upload).toHaveBeenCalledWith(expect.anything(), 'local://pic/7', 750, 0, expect.any(Function));
     expect(postsTo(posts, STEP_PATH + 'Act2To3')).toHaveLength(0);
     expect(sheet('我要发货')).not.toBeNull();
@@ -242,11 +230,11 @@ describe('StoreOrderView steps', () => {
       }),
     );
     await userEvent.click(within(sheet('我要发货')!).getByText('确定'));
-    await alertAnswer('确定完成提交么？', '确定');
-    await alertAnswer('订单状态已变更', '确定');
+    await answerAlert('确定完成提交么？', '确定');
+    await answerAlert('订单状态已变更', '确定');
     await userEvent.click(within(sheet('我要发货')!).getByText('确定'));
-    await alertAnswer('确定完成提交么？', '确定');
-    await alertAnswer('订单状态已变更', '确定');
+    await answerAlert('确定完成提交么？', '确定');
+    await answerAlert('订单状态已变更', '确定');
     expect(upload).toHaveBeenCalledTimes(2);
     const sent = refused;
     expect(sent.map((p) => p.keys)).toEqual([
@@ -272,8 +260,8 @@ describe('StoreOrderView steps', () => {
     await userEvent.click(within(sheet('同意退款')!).getByRole('switch'));
     expect(within(sheet('同意退款')!).queryByText('望京西路18号')).toBeNull();
     await userEvent.click(within(sheet('同意退款')!).getByText('确定'));
-    await alertAnswer('是否同意退款申请？', '确定');
-    await alertAnswer(MANUAL_REFUND, '确定');
+    await answerAlert('是否同意退款申请？', '确定');
+    await answerAlert(MANUAL_REFUND, '确定');
     await expect(result).resolves.toEqual({ message: 'refresh' });
     expect(postsTo(posts, STEP_PATH + 'Act6To7').map((p) => [p.keys, p.form])).toEqual([[['i_sn', 'i_return_address', 'i_send'], { i_sn: 'XS6', i_return_address: '望京西路18号', i_send: '0' }]]);
     expect(notices).toEqual([]);
@@ -290,18 +278,18 @@ describe('StoreOrderView steps', () => {
     await screen.findByRole('dialog', { name: '订单核销' });
     expect(within(sheet('订单核销')!).getByText('8866')).toBeInTheDocument();
     await userEvent.click(within(sheet('订单核销')!).getByText('确定'));
-    await alertAnswer('确定要完成订单么？', '确定');
+    await answerAlert('确定要完成订单么？', '确定');
     await expect(result).resolves.toEqual({ message: 'refresh' });
-    expect(postsTo(posts, STEP_PATH + 'Act3To4').map(body)).toEqual(['i_sn=XS3&i_address_store_code=8866']);
+    expect(postsTo(posts, STEP_PATH + 'Act3To4').map(sentBody)).toEqual(['i_sn=XS3&i_address_store_code=8866']);
   });
 
   it('8To10 has only its question, posts "i_sn" alone and closes the page after the notice', async () => {
     const other = await openOrder('XS8', 'Act8To10', order({ i_step: '8', i_step_name: '退货中' }));
     await userEvent.click(screen.getByText('退货完成'));
-    await alertAnswer('退回商品已经收到，退货已经完成？', '确定');
-    await alertAnswer(MANUAL_REFUND, '确定');
+    await answerAlert('退回商品已经收到，退货已经完成？', '确定');
+    await answerAlert(MANUAL_REFUND, '确定');
     await expect(other.result).resolves.toEqual({ message: 'refresh' });
-    expect(postsTo(other.posts, STEP_PATH + 'Act8To10').map(body)).toEqual(['i_sn=XS8']);
+    expect(postsTo(other.posts, STEP_PATH + 'Act8To10').map(sentBody)).toEqual(['i_sn=XS8']);
   });
 
   it.each([
@@ -314,7 +302,7 @@ describe('StoreOrderView steps', () => {
     await screen.findByRole('dialog', { name: title });
     await edit(title, placeholder, label, '理由一');
     await userEvent.click(within(sheet(title)!).getByText('确定'));
-    await alertAnswer(question, '确定');
+    await answerAlert(question, '确定');
     await expect(result).resolves.toEqual({ message: 'refresh' });
     expect(postsTo(posts, STEP_PATH + step).map((p) => [p.keys, p.form[key]])).toEqual([[['i_sn', key], '理由一']]);
   });

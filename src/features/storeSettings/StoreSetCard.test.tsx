@@ -2,8 +2,8 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { press, turn } from '../../form/pickers/testing';
-import { answered, postsTo, type Posted } from '../../test/posts';
-import { confirmAlert, fieldRow, openSettings, reply, successTexts } from '../../test/settingsTesting';
+import { answered, postsTo, sentBody, type Posted } from '../../test/posts';
+import { answerAlert, fieldRow, openSettings, reply, successTexts } from '../../test/settingsTesting';
 
 const SAVE = '/BaseApiStore/StoreCardMod';
 const value = (label: string) => fieldRow(label).querySelector('[data-part="value"]')?.textContent;
@@ -31,7 +31,7 @@ describe('settlement account', () => {
     await submit();
     await waitFor(() => expect(postsTo(posts, SAVE)).toHaveLength(1));
     const [saved] = postsTo(posts, SAVE);
-    expect(new URLSearchParams(saved.form).toString()).toBe('i_card_code=&i_card_name=&i_card_bank=0');
+    expect(sentBody(saved)).toBe('i_card_code=&i_card_name=&i_card_bank=0');
     await expect(result).resolves.toEqual({ message: 'success' });
     expect(notices).toEqual(['设置成功']);
   });
@@ -44,7 +44,7 @@ describe('settlement account', () => {
     await type('持卡人姓名', '李春华');
     await submit();
     // The demo server wants a bank.
-    await confirmAlert('请选择开户银行');
+    await answerAlert('请选择开户银行');
     expect(isOpen()).toBe(true);
     expect(value('银行卡号')).toBe('0622020200112233445 ');
 

@@ -7,7 +7,7 @@ import { registerLocalPic } from '../../base/localPics';
 import { pickFromAlbum, pickerDouble } from '../../form/media/testing';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { answered, postsTo } from '../../test/posts';
-import { confirmAlert, fieldRow, fileServer, openSettings, reply, successTexts, withLocalPictures } from '../../test/settingsTesting';
+import { answerAlert, fieldRow, fileServer, openSettings, reply, successTexts, withLocalPictures } from '../../test/settingsTesting';
 
 // jsdom cannot decode pictures: every compressed copy is the same 3 KB JPEG.
 const JPEG_BYTES = 3000;
@@ -97,7 +97,7 @@ describe('business certification', () => {
       expect(photo()).not.toBeNull();
       expect(submitShown()).toBe(true);
     } else {
-      await confirmAlert('营业执照信息识别错误！');
+      await answerAlert('营业执照信息识别错误！');
       await waitFor(() => expect(photo()).toBeNull());
       expect(licenceBox().querySelector('[data-asset="assets/images/upload_pic.png"]')).not.toBeNull();
       expect(screen.queryByText('公司名称')).toBeNull();
@@ -111,7 +111,7 @@ describe('business certification', () => {
     await pickLicence();
     await screen.findByText('李春华');
     await pickLicence();
-    await confirmAlert('营业执照信息识别错误！');
+    await answerAlert('营业执照信息识别错误！');
     await waitFor(() => expect(photo()).toBeNull());
     expect(screen.getByText('李春华')).toBeInTheDocument();
     expect(submitShown()).toBe(true);
@@ -142,7 +142,7 @@ describe('business certification', () => {
     await pickLicence();
     await screen.findByText('李春华');
     await userEvent.click(screen.getByText('提交', { exact: true }));
-    await confirmAlert('您有照片未上传成功！');
+    await answerAlert('您有照片未上传成功！');
     expect(postsTo(posts, SAVE)).toEqual([]);
     expect(photo()).not.toBeNull();
   });

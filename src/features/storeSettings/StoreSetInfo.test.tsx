@@ -8,7 +8,7 @@ import { registerLocalPic } from '../../base/localPics';
 import { px } from '../../base/screen';
 import { pickFromAlbum, pickerDouble } from '../../form/media/testing';
 import { postsTo } from '../../test/posts';
-import { confirmAlert, fieldRow, fileServer, openSettings, reply, successTexts, withLocalPictures } from '../../test/settingsTesting';
+import { answerAlert, fieldRow, fileServer, openSettings, reply, successTexts, withLocalPictures } from '../../test/settingsTesting';
 
 // jsdom cannot decode pictures: the compressor hands back a small JPEG.
 vi.mock('compressorjs', () => ({
@@ -62,7 +62,7 @@ describe('agency info: load', () => {
 
   it('mode "add" for an account that has joined: the alert, then the page closes with refresh, having stored nothing', async () => {
     const { result, open: isOpen } = await open('add');
-    await confirmAlert('您已加入我们，请勿重复提交！');
+    await answerAlert('您已加入我们，请勿重复提交！');
     await expect(result).resolves.toEqual({ message: 'refresh' });
     expect(isOpen()).toBe(false);
   });
@@ -86,7 +86,7 @@ describe('agency info: tags', () => {
     await userEvent.click(screen.getByText('您的标签', { exact: true }));
     const sheet = await screen.findByRole('dialog', { name: '您的标签' });
     await userEvent.click(within(sheet).getByText('F', { exact: true }));
-    await confirmAlert('最多选择5项！');
+    await answerAlert('最多选择5项！');
     await userEvent.click(within(screen.getByRole('dialog', { name: '您的标签' })).getByRole('button', { name: '确定' }));
     expect(value('您的标签')).toBe('A,B,C,D,E');
     await submit();
@@ -141,7 +141,7 @@ describe('agency info: logo', () => {
     // A square of 400 design units.
     expect(vi.mocked(Act.picCut).mock.calls[0].slice(2)).toEqual([px(400), px(400)]);
     await submit();
-    await confirmAlert('服务器忙');
+    await answerAlert('服务器忙');
     await submit();
     await waitFor(() => expect(postsTo(posts, SAVE)).toHaveLength(2));
 
@@ -158,7 +158,7 @@ describe('agency info: logo', () => {
     await loaded();
     await pickLogo();
     await submit();
-    await confirmAlert('您有照片未上传成功！');
+    await answerAlert('您有照片未上传成功！');
     expect(postsTo(posts, SAVE)).toEqual([]);
     expect(fieldRow('机构图标').querySelector('img[data-source="file"]')).not.toBeNull();
     expect(isOpen()).toBe(true);

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { pullDown } from '../../test/utils';
 import { postsTo } from '../../test/posts';
-import { confirmAlert, openSettings, reply, successTexts } from '../../test/settingsTesting';
+import { answerAlert, openSettings, reply, successTexts } from '../../test/settingsTesting';
 import { rebateAmounts } from './vipMoney';
 
 const PRE = '/BaseApiStore/StoreVipOpenPre';
@@ -77,7 +77,7 @@ describe('service level: the order', () => {
     const { posts } = await open();
     await waitFor(() => expect(tiles()).toHaveLength(3));
     await orderNow();
-    await confirmAlert('请阅读并同意《暖芽星用户服务协议》');
+    await answerAlert('请阅读并同意《暖芽星用户服务协议》');
     await tick();
     await orderNow();
     const question = await screen.findByRole('alertdialog');
@@ -95,7 +95,7 @@ describe('service level: the order', () => {
     await userEvent.click(tiles()[2]);
     await tick();
     await orderNow();
-    await confirmAlert('是否开通一年暖芽星服务，共计3999元？');
+    await answerAlert('是否开通一年暖芽星服务，共计3999元？');
     await waitFor(() => expect(postsTo(posts, ORDER)).toHaveLength(1));
     expect(postsTo(posts, ORDER)[0].keys).toEqual(['id', 'i_vip']);
     expect(postsTo(posts, ORDER)[0].form).toEqual({ id: '0', i_vip: '3' });

@@ -10,14 +10,15 @@ import { Application } from '../../base/nav/router';
 import { afterFirstFrame, pageAlive } from '../../base/lifecycle';
 import { textOf } from '../../base/record';
 import { u } from '../../base/screen';
+import { isWebAddress } from '../../base/webAddress';
 import { Https } from '../../services/http';
 import { Picture, Tap } from '../../ui/kitParts';
 import { PageFrame } from '../../ui/page';
-import { VideoFullPage, isPlayableAddress } from '../../ui/VideoFullPage';
+import { VideoFullPage } from '../../ui/VideoFullPage';
 
 /** A route may carry any text: only an absolute http(s) address chooses what plays. */
 export function viewableAddress(address: string): boolean {
-  return /^https?:\/\/[^/]/i.test(address) && isPlayableAddress(address);
+  return isWebAddress(address);
 }
 
 /**

@@ -7,6 +7,7 @@ import { HexColor } from '../../base/HexColor';
 import { renderPage } from '../../test/utils';
 import { ActEdit } from '../ActEdit';
 import { LONG_PRESS_MS } from '../fieldRow';
+import { PillSwitch } from './showRows';
 
 const M = [0, 0, 0, 0] as const;
 const B = [0, 1] as const;
@@ -209,6 +210,19 @@ describe('action and switch rows', () => {
     expect(part(sw, 'switch')).toHaveStyle({ background: 'rgb(204, 204, 204)' });
     fireEvent.click(sw);
     expect(onChange).toHaveBeenLastCalledWith(true);
+    // Inside the row the pill is only its picture: the row alone is the control.
+    expect(part(sw, 'switch')).toHaveAttribute('aria-hidden', 'true');
+  });
+
+  it('a pill switch given onTap is a control of its own: a tap, Enter and the space bar each tap it once', async () => {
+    const onTap = vi.fn();
+    render(<PillSwitch on={false} label="第1组" onTap={onTap} />);
+    const pill = screen.getByRole('switch', { name: '第1组' });
+    expect(pill).toHaveAttribute('aria-checked', 'false');
+    await userEvent.click(pill);
+    await userEvent.keyboard('{Enter}');
+    await userEvent.keyboard(' ');
+    expect(onTap).toHaveBeenCalledTimes(3);
   });
 });
 

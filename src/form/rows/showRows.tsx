@@ -1,5 +1,5 @@
 // Rows that show a value without editing it, the row with an action button and the switch row.
-import type { ReactElement } from 'react';
+import type { KeyboardEvent, ReactElement } from 'react';
 import type { BuildContext } from '../../base/nav/router';
 import { HexColor } from '../../base/HexColor';
 import { u } from '../../base/screen';
@@ -8,11 +8,30 @@ import { FieldRow, Gap, lineText, RowArrow, RowLabel, RowValue } from '../fieldR
 import { copyValue } from './copy';
 import { rowColor } from './rowColor';
 
-function Switch({ on }: { on: boolean }) {
+/**
+ * The pill switch: 50 units wide, the knob at the right when on. Alone it only pictures a row's
+ * value (the row is the control); given onTap it is a control of its own, named label.
+ */
+export function PillSwitch({ on, label, onTap }: { on: boolean; label?: string; onTap?: () => void }) {
+  const control = onTap
+    ? {
+        role: 'switch',
+        'aria-checked': on,
+        'aria-label': label,
+        tabIndex: 0,
+        onClick: onTap,
+        onKeyDown: (e: KeyboardEvent<HTMLSpanElement>) => {
+          if (e.key === 'Enter' || e.key === ' ') {
+            e.preventDefault();
+            onTap();
+          }
+        },
+      }
+    : { 'aria-hidden': true };
   return (
     <span
       data-part="switch"
-      aria-hidden="true"
+      {...control}
       style={{
         position: 'relative',
         display: 'block',
@@ -21,6 +40,7 @@ function Switch({ on }: { on: boolean }) {
         height: u(30),
         borderRadius: u(90),
         background: HexColor(on ? '#00bebe' : '#cccccc'),
+        cursor: onTap ? 'pointer' : undefined,
       }}
     >
       <span
@@ -141,7 +161,7 @@ export const showRows = {
         <RowLabel text={label} shrink />
         <Gap width={10} />
         <span style={{ flex: '1 1 0%' }} />
-        <Switch on={value} />
+        <PillSwitch on={value} />
       </FieldRow>
     );
   },

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { createState as personList } from './servicePerson';
-import { createState as active } from './servicePersonActive';
 import { createState as check } from './servicePersonCheck';
 import { createState as checkAct } from './servicePersonCheckAct';
 import { createState as checkRead } from './servicePersonCheckRead';
@@ -25,15 +24,6 @@ describe('the personnel pages as they open', () => {
     expect(s.tagColors[0]).toEqual({ i_color_1: '#58c3cf', i_color_2: '#e5f7f9' });
     // Each page gets lists of its own.
     expect(personList().stepList).not.toBe(s.stepList);
-  });
-
-  it.each([
-    [new Date(2025, 2, 5), '2025', '03', '5'],
-    [new Date(2024, 11, 31), '2024', '12', '31'],
-  ])('the schedule opened on %s shows %s-%s with day %s selected', (now, year, month, day) => {
-    const s = active(now);
-    expect([s.showYear, s.showMonth, s.selectYear, s.selectMonth, s.selectDay]).toEqual([year, month, year, month, day]);
-    expect([s.days, s.events, s.dayEvents, s.face]).toEqual([[], [], [], '']);
   });
 
   it('the lists of checks and reviews start on page 0; the single pages show their placeholders', () => {

@@ -5,7 +5,7 @@ import { registerLocalPic } from '../../../base/localPics';
 import { pickFromAlbum, pickerDouble } from '../../../form/media/testing';
 import { CommmonDialog } from '../../../ui/CommmonDialog';
 import { postsTo } from '../../../test/posts';
-import { confirmAlert, fieldRow, fileServer, reply, successTexts, withLocalPictures } from '../../../test/settingsTesting';
+import { answerAlert, fieldRow, fileServer, reply, successTexts, withLocalPictures } from '../../../test/settingsTesting';
 import { openTwin, serveLoads, TWINS } from '../resumeTesting';
 import { EDITOR_TWINS, loadsPosted, openEditor, PERSON_EDITOR, STORE_EDITOR, type EditorTwin } from './editorTesting';
 
@@ -79,7 +79,7 @@ describe('card recognition', () => {
     expect([value('出生籍贯'), value('您的性别'), value('所属民族')]).toEqual(['河北 > 石家庄', '', '']);
     expect(submitShown()).toBe(false);
     await pickCard();
-    await confirmAlert('身份证信息识别错误！');
+    await answerAlert('身份证信息识别错误！');
     await waitFor(() => expect(photo()).toBeNull());
     expect(postsTo(posts, READ)).toHaveLength(1);
     expect(value('真实姓名')).toBe('王秀兰');

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { postsTo } from '../../../test/posts';
-import { alertText } from '../resumeTesting';
+import { closeAlert } from '../resumeTesting';
 import { openEditor, PERSON_EDITOR, rowValue, serveReply, STORE_EDITOR, submit } from './editorTesting';
 import { COPIED_TEXT, SAMPLE_INTR } from './IntrEditor';
 
@@ -40,7 +40,7 @@ describe('the introduction editor', () => {
     await take();
     expect(rowValue('自我介绍')).toBe(SAMPLE_INTR);
     await submit();
-    expect(await alertText()).toContain(COPIED_TEXT);
+    expect(await closeAlert()).toContain(COPIED_TEXT);
     expect(postsTo(posts, t.twin.paths.intr)).toEqual([]);
 
     await append('\n  我');

@@ -5,7 +5,7 @@ import { cityPath } from '../../../data/region';
 import { centred, press, rowTexts, sheetOpen, turn, wheels } from '../../../form/pickers/testing';
 import { pullDown } from '../../../test/utils';
 import { postsTo } from '../../../test/posts';
-import { alertText, confirmSheet, tick } from '../resumeTesting';
+import { closeAlert, confirmSheet, tick } from '../resumeTesting';
 import { loadsPosted, openEditor, PERSON_EDITOR, rowValue, serveReply, STORE_EDITOR, submit } from './editorTesting';
 
 const openRow = (label: string) => userEvent.click(screen.getByText(label, { exact: true }));
@@ -106,7 +106,7 @@ describe('the basic-info editor', () => {
     await waitFor(() => expect(rowValue('您的技能')).toBe('C,E'));
     await openRow('您的技能');
     await tick('A', 'B', 'F', 'G');
-    expect(await alertText()).toContain('最多选择5项！');
+    expect(await closeAlert()).toContain('最多选择5项！');
     await tick('C', 'G');
     await confirmSheet();
     expect(rowValue('您的技能')).toBe('A,B,E,F,G');

@@ -9,7 +9,7 @@ import { PENDING_TEXT } from '../../../services/uploader';
 import { pickerDouble, pickFromAlbum, resetPicker } from '../../../form/media/testing';
 import { withRuntimeFiles } from '../../../test/runtimeFiles';
 import { postsTo, type Posted } from '../../../test/posts';
-import { alertText } from '../resumeTesting';
+import { closeAlert } from '../resumeTesting';
 import { openEditor, PERSON_EDITOR, serveReply, STORE_EDITOR, submit, tiles } from './editorTesting';
 
 // jsdom cannot decode pictures: the compressor hands back a small JPEG.
@@ -93,7 +93,7 @@ describe('the photo editors', () => {
     await addFromAlbum();
     await waitFor(() => expect(tiles()).toHaveLength(3));
     await submit();
-    expect(await alertText()).toContain(PENDING_TEXT);
+    expect(await closeAlert()).toContain(PENDING_TEXT);
     expect(posted(posts)).toEqual([]);
     expect(tiles()).toHaveLength(3);
 
@@ -106,7 +106,7 @@ describe('the photo editors', () => {
   it('a loaded empty address stops the save until its tile is deleted', async () => {
     const { posts, result } = await open([stored(1), '', stored(2)]);
     await submit();
-    expect(await alertText()).toContain(PENDING_TEXT);
+    expect(await closeAlert()).toContain(PENDING_TEXT);
     expect(posted(posts)).toEqual([]);
     await userEvent.click(tiles()[1]);
     await submit();

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { DEMO_FILE_HOST } from '../../../../demo/features/core';
 import { pullDown } from '../../../test/utils';
 import { postsTo } from '../../../test/posts';
-import { alertText } from '../resumeTesting';
+import { closeAlert } from '../resumeTesting';
 import type { ResumeTwin } from '../twin';
 import { EDITOR_TWINS, failNextLoad, loadsPosted, openEditor, PERSON_EDITOR, rowValue, submit, tiles, type EditorTwin } from './editorTesting';
 import { LOAD_FIRST_TEXT } from './useResumePre';
@@ -71,9 +71,9 @@ describe('the editors of both twins', () => {
     const t = PERSON_EDITOR;
     failNextLoad(t.twin.paths.pre);
     const { posts, result } = await open(t, e);
-    expect(await alertText()).toContain('网络繁忙');
+    expect(await closeAlert()).toContain('网络繁忙');
     await submit();
-    expect(await alertText()).toContain(LOAD_FIRST_TEXT);
+    expect(await closeAlert()).toContain(LOAD_FIRST_TEXT);
     expect(postsTo(posts, savePath(t.twin, e.page))).toEqual([]);
 
     pullDown();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { applyExamRecord, barLength, historyLabelOf, nextStepOf, type ExamVariant } from './examState';
+import { applyExamRecord, barLength, historyLabelOf, nextStepOf, type ExamVariant } from './assessmentState';
 
 const values = (v: string[]) => Object.fromEntries(v.map((x, i) => [`i_${i}_value`, x]));
 

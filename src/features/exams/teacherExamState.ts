@@ -1,4 +1,4 @@
-// The exam page's state and the rules it shows the exam by. The server decides choices,
+// The online exam page's state and the rules it shows the exam by. The server decides choices,
 // results and the score; the page only reads them.
 import { listOf, textOf, type ApiRecord } from '../../base/record';
 
@@ -101,6 +101,3 @@ export function resultWord(result: string): { text: string; colour: string } {
 export function optionPicture(type: string, chosen: boolean): string {
   return `assets/images/check_${type === '2' ? '0' : '1'}_${chosen ? '1' : '0'}.png`;
 }
-
-export const examViewRoute = (id: unknown) => '/teacher/examView?id=' + encodeURIComponent(textOf(id));
-export const personViewRoute = (id: unknown) => '/store/servicePersonView?id=' + encodeURIComponent(textOf(id));
