@@ -43,11 +43,13 @@ describe('work records', () => {
     await shot(page, 'records-tab-day');
 
     const before = days.length;
+    // The text box shows the record's own note, or its placeholder when the day's seed gave none.
+    const notes = await card.getByTestId('record-note').allTextContents();
     await card.getByRole('button', { name: '编辑' }).click();
     const editorPage = page.getByTestId('record-page');
     await editorPage.getByText('编辑纪录').waitFor();
     await settled(page);
-    await editorPage.getByText('特别说明', { exact: true }).first().click();
+    await editorPage.getByText(notes[0] ?? '特别说明', { exact: true }).first().click();
     const textEditor = page.getByRole('dialog', { name: '特别说明' });
     await textEditor.getByRole('textbox').fill('午睡前喝了奶，睡得很安稳');
     await textEditor.getByRole('button', { name: '完成' }).click();

@@ -35,4 +35,7 @@ async function main(): Promise<void> {
   }
 }
 
+// Mobile Safari applies :active (the tapped cells' dimming) only while a touch listener is set.
+document.addEventListener('touchstart', () => undefined, true);
+
 void main();

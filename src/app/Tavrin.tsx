@@ -1,8 +1,5 @@
 // The root: records the screen metrics on every build and frames the app around the page stack.
 import { createRef, forwardRef, useEffect, useImperativeHandle, useReducer } from 'react';
-// antd-mobile's texts are Simplified Chinese by default, so no locale provider is needed; its
-// global styles (the body's font and colours, the variables of its parts) stand from the start.
-import 'antd-mobile/es/global';
 import { HexColor } from '../base/HexColor';
 import { measureScreen } from '../base/screen';
 import { MeetingContext, sharedMeetingModel } from '../services/MeetingModel';

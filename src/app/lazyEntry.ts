@@ -5,11 +5,11 @@
 import type { BuildContext } from '../base/nav/router';
 import { CommmonDialog } from '../ui/CommmonDialog';
 import { LOAD_FAILED, retryingLoad } from './PageBoundary';
+import { noop } from '../base/common';
 
 /** How long a tap waits for the code before it says the load failed. */
 export const ENTRY_LOAD_LIMIT_MS = 6000;
 
-const noop = () => undefined;
 
 /** Opens what the module holds: use runs with the module once it is loaded, or the failure text shows over context. */
 export type LazyEntry<M> = (context: BuildContext | null, use: (module: M) => void) => void;

@@ -1,6 +1,9 @@
 // App-wide values: live for the whole process, never persisted. Flags start false, texts empty.
 import { storeService } from './storeService';
 
+/** A handler that does nothing, for a prop or call that asks for one. */
+export const noop = () => undefined;
+
 export type RuntimePermission = 'photos' | 'storage' | 'camera' | 'microphone' | 'manageExternalStorage' | 'location';
 
 export const Globals = {

@@ -5,7 +5,7 @@
 // and a small control of its own lets the candidate come and go, show or hide the camera and
 // share a screen. Without it, entering a room fails: there is no service to reach.
 import { demoMode } from '../base/config';
-import { HexColor } from '../base/HexColor';
+import { HexColor, Palette } from '../base/HexColor';
 import type { RtcBeautyManager, RtcCloud, RtcEventParams, RtcEventType, RtcListener, RtcService, RtcStreamType } from './rtcTypes';
 import { RtcViews } from './rtcView';
 
@@ -142,7 +142,7 @@ function paintCandidate(g: CanvasRenderingContext2D, w: number, h: number, t: nu
 function paintScreen(g: CanvasRenderingContext2D, w: number, h: number, t: number): void {
   g.fillStyle = HexColor('#ffffff');
   g.fillRect(0, 0, w, h);
-  g.fillStyle = HexColor('#00bebe');
+  g.fillStyle = HexColor(Palette.primary);
   g.fillRect(0, 0, w, h * 0.2);
   g.fillStyle = HexColor('#ffffff');
   g.font = `bold ${Math.round(h / 10)}px sans-serif`;

@@ -2,7 +2,7 @@
 // code and sends the SMS, calling its caller back only once the SMS has gone out.
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { Application, type BuildContext } from '../base/nav/router';
-import { HexColor } from '../base/HexColor';
+import { HexColor, Palette } from '../base/HexColor';
 import { Https, type ApiRecord } from './http';
 import { u } from '../base/screen';
 import { textOf } from '../base/record';
@@ -130,7 +130,7 @@ function PicCodeDialog({ context, phone, paths, first, onSent, onCancel }: Dialo
             />
           </div>
           <div style={{ display: 'flex', marginTop: u(5) }}>
-            <Tap onTap={send} style={{ ...button, flex: 1, background: HexColor('#00bebe') }}>
+            <Tap onTap={send} style={{ ...button, flex: 1, background: HexColor(Palette.primary) }}>
               <span style={{ color: HexColor('#ffffff'), fontWeight: 700 }}>发送</span>
             </Tap>
             <Tap onTap={onCancel} style={{ ...button, marginLeft: u(5), padding: `0 ${u(15)}`, background: HexColor('#f2f2f2') }}>

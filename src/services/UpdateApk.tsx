@@ -8,7 +8,7 @@ import { Installer } from '../platform/installer';
 import { CommmonDialog } from '../ui/CommmonDialog';
 import { overlays } from '../base/layers';
 import { Common, Globals, type RuntimePermission } from '../base/common';
-import { HexColor } from '../base/HexColor';
+import { HexColor, Palette } from '../base/HexColor';
 import { Https, wholeNumber, type ApiRecord } from './http';
 import { u } from '../base/screen';
 import { textOf } from '../base/record';
@@ -154,7 +154,7 @@ function UpdateDialog({ context, info, close }: { context: BuildContext | null; 
             >
               <div
                 data-testid="update-progress-fill"
-                style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: u((progress / 100) * 150), borderRadius: u(10), background: HexColor('#00bebe') }}
+                style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: u((progress / 100) * 150), borderRadius: u(10), background: HexColor(Palette.primary) }}
               />
             </div>
             <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: u(45), height: u(40), color: HexColor('#666666'), fontSize: u(14) }}>
@@ -172,7 +172,7 @@ function UpdateDialog({ context, info, close }: { context: BuildContext | null; 
               flexShrink: 0,
               border: 0,
               borderRadius: u(10),
-              background: HexColor('#00bebe'),
+              background: HexColor(Palette.primary),
               color: HexColor('#ffffff'),
               fontSize: u(16),
               fontFamily: 'inherit',

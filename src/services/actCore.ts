@@ -1,6 +1,6 @@
 // The actions that start-up and the tab shell need; the rest of `Act` loads with the pages.
 import { Application, type BuildContext } from '../base/nav/router';
-import { Globals } from '../base/common';
+import { Globals, noop } from '../base/common';
 import { Config } from '../base/config';
 import { PrefKeys, SharedPreferences } from '../base/prefs';
 import { textOf } from '../base/record';
@@ -18,7 +18,6 @@ export interface LoginReply {
   [key: string]: unknown;
 }
 
-const noop = () => undefined;
 
 export const coreActs = {
   /** Reads the device release and the app's version and build. Nobody waits for it. */

@@ -4,7 +4,7 @@ import type { CSSProperties } from 'react';
 import type { BuildContext } from '../base/nav/router';
 import { CommmonDialog } from '../ui/CommmonDialog';
 import { Tap } from '../ui/kitParts';
-import { HexColor } from '../base/HexColor';
+import { HexColor, Palette } from '../base/HexColor';
 import { Https } from './http';
 import { u, withBottomInset } from '../base/screen';
 import { openSheet, SlideSheet } from './actPickers';
@@ -31,7 +31,7 @@ function InterviewSheet({ restored, onCancel, onCreate }: { restored: boolean; o
         <Tap onTap={onCancel} style={{ ...button, background: HexColor('#f2f2f2') }}>
           <span style={{ color: HexColor('#666666'), fontSize: u(18) }}>取消</span>
         </Tap>
-        <Tap onTap={onCreate} style={{ ...button, background: HexColor('#00bebe') }}>
+        <Tap onTap={onCreate} style={{ ...button, background: HexColor(Palette.primary) }}>
           <span style={{ color: HexColor('#ffffff'), fontSize: u(18), fontWeight: 500 }}>创建</span>
         </Tap>
       </div>

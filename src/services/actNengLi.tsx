@@ -4,9 +4,8 @@
 import type { CSSProperties } from 'react';
 import type { BuildContext } from '../base/nav/router';
 import { asset } from '../assets';
-import { Globals } from '../base/common';
 import { HexColor, Palette } from '../base/HexColor';
-import { toUnits, u } from '../base/screen';
+import { u, withBottomInset } from '../base/screen';
 import { CommmonDialog } from '../ui/CommmonDialog';
 import { oneLine, Tap } from '../ui/kitParts';
 import { SheetValues, useSheetValues } from '../ui/sheetParts';
@@ -35,7 +34,7 @@ const button: CSSProperties = { width: u(90), height: u(40), borderRadius: u(5),
 function Side({ caption, id, name, face, onTap }: { caption: string; id: string; name: string; face: string; onTap: () => void }) {
   return (
     <div data-testid={`pair-${caption}`} style={{ flex: '1 1 0%', minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <span style={{ color: HexColor('#00bebe'), fontSize: u(16) }}>{caption}</span>
+      <span style={{ color: HexColor(Palette.primary), fontSize: u(16) }}>{caption}</span>
       <div style={{ height: u(10) }} />
       <Tap onTap={onTap} label={caption}>
         <img
@@ -60,7 +59,7 @@ function PairSheet({ values, restored, close, pickPerson, pickMember, create }: 
   const v = useSheetValues(values);
   const ready = v.personId !== '' && v.memberId !== '';
   return (
-    <SlideSheet label="创建能力测评" restored={restored} onFree={close} panelStyle={{ padding: `${u(30)} ${u(30)} ${u(20 + toUnits(Globals.iBottomHeight))}` }}>
+    <SlideSheet label="创建能力测评" restored={restored} onFree={close} panelStyle={{ padding: `${u(30)} ${u(30)} ${u(withBottomInset(20))}` }}>
       <div style={{ display: 'flex', alignItems: 'flex-start' }}>
         <Side caption="人员信息" id={v.personId} name={v.personName} face={v.personFace} onTap={pickPerson} />
         <img alt="" data-asset="assets/images/icon36.png" src={asset('assets/images/icon36.png')} style={{ display: 'block', width: u(38), height: u(38), marginTop: u(60), flexShrink: 0 }} />
@@ -71,7 +70,7 @@ function PairSheet({ values, restored, close, pickPerson, pickMember, create }: 
         <Tap onTap={close} style={{ ...button, background: HexColor('#f2f2f2') }}>
           <span style={{ color: HexColor('#666666'), fontSize: u(18) }}>取消</span>
         </Tap>
-        <Tap onTap={create} testId="pair-create" style={{ ...button, background: HexColor(ready ? '#00bebe' : '#cccccc') }}>
+        <Tap onTap={create} testId="pair-create" style={{ ...button, background: HexColor(ready ? Palette.primary : '#cccccc') }}>
           <span style={{ color: HexColor(Palette.white), fontSize: u(18) }}>创建</span>
         </Tap>
       </div>

@@ -4,7 +4,7 @@
 // opened on and comes back, unchanged, when that page closes.
 import { useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { Application, type BuildContext, type Router } from '../base/nav/router';
-import { HexColor } from '../base/HexColor';
+import { HexColor, Palette } from '../base/HexColor';
 import { useSlideIn } from '../base/lifecycle';
 import { u, withBottomInset } from '../base/screen';
 import { type ApiRecord } from './http';
@@ -278,7 +278,7 @@ function PickRow({ face, onAvatar, onPick, children }: { face: unknown; onAvatar
       <div style={{ flex: 1, minWidth: 0, marginLeft: u(10), display: 'flex', flexDirection: 'column' }}>{children}</div>
       <Tap
         onTap={onPick}
-        style={{ flexShrink: 0, width: u(60), height: u(60), borderRadius: '50%', background: HexColor('#00bebe'), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        style={{ flexShrink: 0, width: u(60), height: u(60), borderRadius: '50%', background: HexColor(Palette.primary), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
         <span style={{ color: HexColor('#ffffff'), fontSize: u(14) }}>选择</span>
       </Tap>

@@ -5,8 +5,8 @@ import type { BuildContext } from '../base/nav/router';
 import { WeChat } from '../platform/wechat';
 import { CommmonDialog } from '../ui/CommmonDialog';
 import { Act } from './act';
+import { noop } from '../base/common';
 
-const noop = () => undefined;
 
 /**
  * Set the returned flag when this page starts a share and clear it when another page opens

@@ -5,7 +5,7 @@ import { useLayoutEffect, type CSSProperties, type ReactNode } from 'react';
 import type { BuildContext } from '../base/nav/router';
 import { Act } from './act';
 import { openSheet } from './actPickers';
-import { Globals } from '../base/common';
+import { Globals, noop } from '../base/common';
 import { HexColor, Palette } from '../base/HexColor';
 import { u } from '../base/screen';
 import { WeChat } from '../platform/wechat';
@@ -14,7 +14,6 @@ import { CommmonDialog } from '../ui/CommmonDialog';
 import { Picture, Tap } from '../ui/kitParts';
 import { SheetValues, useSheetValues } from '../ui/sheetParts';
 
-const noop = () => undefined;
 
 /** An open sheet, as its button sees it. */
 export interface PosterSheetHandle {

@@ -6,7 +6,7 @@ import type { CSSProperties } from 'react';
 import { flushSync } from 'react-dom';
 import { Application, type BuildContext } from '../base/nav/router';
 import { openSheet, SlideSheet } from './actPickers';
-import { HexColor } from '../base/HexColor';
+import { HexColor, Palette } from '../base/HexColor';
 import { Https } from './http';
 import { textOf } from '../base/record';
 import { u, withBottomInset } from '../base/screen';
@@ -82,7 +82,7 @@ function OpenSheet({ context, offer, price, consent, restored, close, buy }: She
       restored={restored}
       onFree={close}
       panelStyle={{
-        background: HexColor('#00bebe'),
+        background: HexColor(Palette.primary),
         padding: `${u(20)} ${u(15)} ${u(withBottomInset(20))}`,
         maxHeight: '90%',
         overflowY: 'auto',

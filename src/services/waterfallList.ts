@@ -12,6 +12,7 @@ import type { ListController } from '../ui/pullRefresh';
 import { newWaterfall, placePage, resetWaterfall, type Waterfall, type WaterfallEntry, type WaterfallSpec } from '../ui/waterfall';
 import { Https, type ApiRecord } from './http';
 import { usePagedList, type PagedKeys } from './pagedLoad';
+import { noop } from '../base/common';
 
 export type Side = 'left' | 'right';
 
@@ -37,7 +38,6 @@ export interface WaterfallListOptions {
   endLoadAtOnce?: boolean;
 }
 
-const noop = () => undefined;
 
 export function useWaterfallList(path: string, keys: () => PagedKeys, spec: WaterfallSpec, options: WaterfallListOptions = {}): WaterfallList {
   const ctx = useBuildContext();

@@ -2,7 +2,7 @@
 // back; the caller decides what done means.
 import type { ReactElement, ReactNode } from 'react';
 import type { BuildContext } from '../base/nav/router';
-import { HexColor } from '../base/HexColor';
+import { HexColor, Palette } from '../base/HexColor';
 import { u } from '../base/screen';
 import { oneLine, Tap, TopBar } from './kitParts';
 import { useCloseCurrent, useInSheet } from './sheetScope';
@@ -31,7 +31,7 @@ function EditorBar({ context, title, onDone, extra }: { context: BuildContext | 
               height: u(35),
               padding: `0 ${u(20)}`,
               margin: u(10),
-              background: HexColor('#00bebe'),
+              background: HexColor(Palette.primary),
               borderRadius: u(10),
             }}
           >

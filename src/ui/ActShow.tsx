@@ -2,7 +2,7 @@
 // statistic cell of dashboards and the white navigation row.
 import type { CSSProperties, ReactElement } from 'react';
 import type { BuildContext } from '../base/nav/router';
-import { HexColor } from '../base/HexColor';
+import { HexColor, Palette } from '../base/HexColor';
 import { u, withBottomInset } from '../base/screen';
 import { CommmonDialog } from './CommmonDialog';
 import { FitDown, oneLine, Picture, Tap } from './kitParts';
@@ -46,7 +46,7 @@ export class ActShowApply {
   private constructor() {}
 
   static show(margin: RowMargin, text: string, onTap: () => void): ReactElement {
-    return actionButton(margin, text, { fill: '#00bebe', color: '#ffffff', bold: true, forcedLine: true }, onTap);
+    return actionButton(margin, text, { fill: Palette.primary, color: '#ffffff', bold: true, forcedLine: true }, onTap);
   }
 }
 
@@ -109,7 +109,7 @@ function chip(text: string, selected: boolean, look: ChipLook, onTap: () => void
         minWidth: 0,
         padding: look.padding,
         borderRadius: u(look.radius),
-        background: HexColor(selected ? '#00bebe' : '#f2f2f2'),
+        background: HexColor(selected ? Palette.primary : '#f2f2f2'),
       }}
     >
       <FitDown>
@@ -165,7 +165,7 @@ export class ActShowChip {
             overflowWrap: 'anywhere',
             fontSize: u(16),
             lineHeight: 1,
-            color: HexColor(ticked ? '#00bebe' : '#888888'),
+            color: HexColor(ticked ? Palette.primary : '#888888'),
             fontWeight: ticked ? 700 : 400,
           }}
         >

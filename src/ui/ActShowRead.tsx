@@ -4,7 +4,7 @@ import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
 import { useMemo, type MouseEvent } from 'react';
 import type { BuildContext } from '../base/nav/router';
 import { Common } from '../base/common';
-import { HexColor } from '../base/HexColor';
+import { HexColor, Palette } from '../base/HexColor';
 import { u, withBottomInset } from '../base/screen';
 import { Tap } from './kitParts';
 import { overlays } from '../base/layers';
@@ -90,7 +90,7 @@ function ReadSheet({ title, html, close }: { title: string; html: string; close:
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            background: HexColor('#00bebe'),
+            background: HexColor(Palette.primary),
             borderRadius: u(5),
           }}
         >

@@ -39,7 +39,7 @@ export class Button {
   }
 
   static itemApply(margin: RowMargin, text: string, onTap: () => void): ReactElement {
-    return listButton(margin, text, HexColor('#eaffff'), HexColor('#00bebe'), 'bold', onTap);
+    return listButton(margin, text, HexColor('#eaffff'), HexColor(Palette.primary), 'bold', onTap);
   }
 
   static itemCancel(margin: RowMargin, text: string, onTap: () => void): ReactElement {

@@ -3,7 +3,7 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import type { BuildContext } from '../base/nav/router';
-import { HexColor } from '../base/HexColor';
+import { HexColor, Palette } from '../base/HexColor';
 import { u, withBottomInset } from '../base/screen';
 import { asset } from '../assets';
 import { overlays } from '../base/layers';
@@ -63,7 +63,7 @@ function AlertCard({ message, cancelText, answer }: { message: string; cancelTex
           <button
             type="button"
             className="dlg-btn"
-            style={{ ...buttonBase, color: HexColor('#00bebe'), fontSize: u(cancelText === '' ? 18 : 16) }}
+            style={{ ...buttonBase, color: HexColor(Palette.primary), fontSize: u(cancelText === '' ? 18 : 16) }}
             onClick={() => answer('apply')}
           >
             确定

@@ -4,7 +4,7 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import type { BuildContext } from '../base/nav/router';
 import { Globals } from '../base/common';
-import { HexColor } from '../base/HexColor';
+import { HexColor, Palette } from '../base/HexColor';
 import { textOf } from '../base/record';
 import { u } from '../base/screen';
 import { DiagonalFill, oneLine, Picture, Tap, TopBar, useBoxSize } from './kitParts';
@@ -576,7 +576,7 @@ function TealTabStrip({ tabs, controller, onTap }: { tabs: TabRecord[]; controll
         justifyContent: 'center',
         margin: `0 ${u(10)}`,
         padding: `0 ${u(10)}`,
-        background: HexColor('#00bebe'),
+        background: HexColor(Palette.primary),
         borderRadius: 10,
         flexShrink: 0,
       }}

@@ -2,6 +2,7 @@
 // shown month steps, and the date texts the calendars compare and send.
 import { dateChina } from '../base/dateChina';
 import { textOf } from '../base/record';
+import { Palette } from '../base/HexColor';
 
 export const pad2 = (n: number | string): string => String(n).padStart(2, '0');
 
@@ -136,9 +137,9 @@ export function chooseDay(view: CalendarView, day: string): CalendarView {
 
 /** Colours of a day cell, the first state that holds deciding: chosen, today, weekend column, other. */
 export function cellLook(cell: CalendarCell, position: number): { fill: string | null; day: string; lunar: string; mark: string } {
-  if (cell.i_check) return { fill: '#00bebe', day: '#ffffff', lunar: '#ffffff', mark: '#ffffff' };
-  if (cell.i_today) return { fill: null, day: '#00bebe', lunar: '#00bebe', mark: '#00bebe' };
+  if (cell.i_check) return { fill: Palette.primary, day: '#ffffff', lunar: '#ffffff', mark: '#ffffff' };
+  if (cell.i_today) return { fill: null, day: Palette.primary, lunar: Palette.primary, mark: Palette.primary };
   const column = position % 7;
-  if (column === 0 || column === 6) return { fill: null, day: '#888888', lunar: '666666', mark: '#00bebe' };
-  return { fill: null, day: '000000', lunar: '666666', mark: '#00bebe' };
+  if (column === 0 || column === 6) return { fill: null, day: '#888888', lunar: '666666', mark: Palette.primary };
+  return { fill: null, day: '000000', lunar: '666666', mark: Palette.primary };
 }

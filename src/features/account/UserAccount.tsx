@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Application, type BuildContext } from '../../base/nav/router';
 import { useBuildContext } from '../../base/nav/PageContext';
 import { Act } from '../../services/act';
-import { Globals } from '../../base/common';
+import { Globals, noop } from '../../base/common';
 import { appBuildNumber } from '../../base/config';
 import { Https } from '../../services/http';
 import { WeChat, type WxResponse } from '../../platform/wechat';
@@ -19,7 +19,6 @@ import { showDeleteSheet } from './DeleteSheet';
 export const BIND_STATE = 'weixinBind3';
 export const LOGOUT_QUESTION = '是否退出当前账号？';
 const LOGOUT_DELAY_MS = 200;
-const noop = () => undefined;
 
 function logout(context: BuildContext | null): void {
   void CommmonDialog.alert(context, LOGOUT_QUESTION, '取消', (answer) => {

@@ -6,8 +6,8 @@ import type { BuildContext } from '../../base/nav/router';
 import { u, withBottomInset } from '../../base/screen';
 import { CommonAppBar } from '../../ui/headers';
 import { PageFrame, ScrollBody } from '../../ui/page';
+import { noop } from '../../base/common';
 
-const noop = () => undefined;
 
 /** Dark icons over the white page; best effort (browsers have no status bar). */
 function useDarkStatusIcons(): void {

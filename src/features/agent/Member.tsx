@@ -14,6 +14,7 @@ import { factLine } from '../../ui/factRows';
 import { CommonAppBar } from '../../ui/headers';
 import { oneLine } from '../../ui/kitParts';
 import { Card, ListBody, PageFrame } from '../../ui/page';
+import { noop } from '../../base/common';
 
 export const MEMBER_TABS = [
   { id: '0', i_name: '全部推广' },
@@ -21,7 +22,6 @@ export const MEMBER_TABS = [
   { id: '2', i_name: '团队推广' },
 ];
 
-const noop = () => undefined;
 
 function line(label: string, value: string, valueColour: string): ReactNode {
   return (

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { useBuildContext } from '../../base/nav/PageContext';
 import { Application } from '../../base/nav/router';
 import { afterFirstFrame, pageAlive, useMounted } from '../../base/lifecycle';
-import { HexColor } from '../../base/HexColor';
+import { HexColor, Palette } from '../../base/HexColor';
 import { textOf } from '../../base/record';
 import { u, withBottomInset } from '../../base/screen';
 import { Https } from '../../services/http';
@@ -63,7 +63,7 @@ export default function MoneyOutAct({ i_source = '' }: { i_source?: string }) {
           <span style={{ ...oneLine, margin: `0 ${u(6)}`, color: HexColor('#000000'), fontSize: u(30), fontWeight: 700 }}>{balance}</span>
           <span style={{ ...oneLine, color: grey, fontSize: u(16) }}>元</span>
         </div>
-        <div style={{ margin: `${u(30)} ${u(50)} 0`, border: `${u(5)} solid ${HexColor('#00bebe')}`, borderRadius: u(999), background: HexColor('#ffffff'), overflow: 'hidden' }}>
+        <div style={{ margin: `${u(30)} ${u(50)} 0`, border: `${u(5)} solid ${HexColor(Palette.primary)}`, borderRadius: u(999), background: HexColor('#ffffff'), overflow: 'hidden' }}>
           <input
             className="money-out-amount"
             type="text"

@@ -12,6 +12,7 @@ import { CommonPageMore } from '../../ui/CommonPageMore';
 import { factLine } from '../../ui/factRows';
 import { CommonAppBar } from '../../ui/headers';
 import { Card, ListBody, PageFrame } from '../../ui/page';
+import { noop } from '../../base/common';
 
 export const WITHDRAWAL_TABS = [
   { id: '0', i_name: '全部' },
@@ -21,7 +22,6 @@ export const WITHDRAWAL_TABS = [
 ];
 
 const SETTLEMENTS = '5';
-const noop = () => undefined;
 
 function _pageItem(record: ApiRecord, index: number): ReactNode {
   const rows: [string, string, boolean][] = [

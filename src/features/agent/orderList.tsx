@@ -13,6 +13,7 @@ import { factLine } from '../../ui/factRows';
 import { CommonAppBar } from '../../ui/headers';
 import { oneLine } from '../../ui/kitParts';
 import { Card, ListBody, PageFrame } from '../../ui/page';
+import { noop } from '../../base/common';
 
 export const ORDER_TABS = [
   { id: '1', i_name: '冻结中' },
@@ -20,7 +21,6 @@ export const ORDER_TABS = [
   { id: '3', i_name: '已取消' },
 ];
 
-const noop = () => undefined;
 
 function _pageItem(record: ApiRecord, index: number): ReactNode {
   const reason = textOf(record.i_reason);

@@ -14,10 +14,10 @@ import { Tap } from '../../ui/kitParts';
 import { PageFrame, PullBody } from '../../ui/page';
 import { ActExamClass } from './ActExamClass';
 import { applyExamRecord, initialExamState, nextStepOf, type ExamState, type ExamVariant, type NextAction, type ReportTab } from './assessmentState';
+import { noop } from '../../base/common';
 
 export const VIEW_PATH = '/BaseApiUser/MemberTestView';
 
-const noop = () => undefined;
 /** The tab shell's bottom bar, drawn over the lower edge of a tab page. */
 const TAB_BAR = 80;
 

@@ -61,7 +61,7 @@ export default function StoreServiceExam({ id = '0', i_source = '1' }: { id?: st
           <span style={{ ...oneLine, color: HexColor(Palette.text), fontSize: u(20), fontWeight: 700 }}>{textOf(record.i_user_name)}</span>
           <span style={{ ...oneLine, color: HexColor('#666666'), fontSize: u(14) }}>{'ID:' + textOf(record.i_user)}</span>
         </div>
-        <span style={{ flexShrink: 0, marginLeft: u(10), textAlign: 'right', color: HexColor('#00bebe'), fontSize: u(16), fontWeight: 700 }}>{textOf(record.i_month) + '月龄'}</span>
+        <span style={{ flexShrink: 0, marginLeft: u(10), textAlign: 'right', color: HexColor(Palette.primary), fontSize: u(16), fontWeight: 700 }}>{textOf(record.i_month) + '月龄'}</span>
       </div>
       {ActShowLine.show()}
       <InfoLine label="测评状态" value={textOf(record.i_status_name)} />

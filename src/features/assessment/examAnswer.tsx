@@ -3,10 +3,9 @@
 // until none is left. The sheet shows the question on screen and the domain it belongs to.
 import type { CSSProperties, ReactNode } from 'react';
 import type { BuildContext } from '../../base/nav/router';
-import { Globals } from '../../base/common';
 import { HexColor, Palette } from '../../base/HexColor';
 import { textOf, type ApiRecord } from '../../base/record';
-import { toUnits, u } from '../../base/screen';
+import { u, withBottomInset } from '../../base/screen';
 import { openSheet, SlideSheet } from '../../services/actPickers';
 import { Https } from '../../services/http';
 import { CommmonDialog } from '../../ui/CommmonDialog';
@@ -76,14 +75,14 @@ function AnswerSheet({ values, restored, close, verdict }: { values: SheetValues
       label="测评题目"
       restored={restored}
       onFree={close}
-      panelStyle={{ height: u(450), display: 'flex', flexDirection: 'column', padding: `${u(10)} ${u(10)} ${u(10 + toUnits(Globals.iBottomHeight))}` }}
+      panelStyle={{ height: u(450), display: 'flex', flexDirection: 'column', padding: `${u(10)} ${u(10)} ${u(withBottomInset(10))}` }}
     >
       <DomainSteps sort={q.i_sort} />
       {/* A long text scrolls inside the fixed panel rather than pushing the buttons out. */}
       <div style={{ flex: '1 1 0%', minHeight: 0, overflowY: 'auto' }}>
         <div
           data-testid="exam-question"
-          style={{ minHeight: u(55), boxSizing: 'border-box', padding: `${u(5)} ${u(10)}`, borderRadius: u(10), background: HexColor('#00bebe'), display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', color: HexColor(Palette.white), fontSize: u(16), fontWeight: 700 }}
+          style={{ minHeight: u(55), boxSizing: 'border-box', padding: `${u(5)} ${u(10)}`, borderRadius: u(10), background: HexColor(Palette.primary), display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', color: HexColor(Palette.white), fontSize: u(16), fontWeight: 700 }}
         >
           {q.i_content}
         </div>

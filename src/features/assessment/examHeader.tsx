@@ -15,6 +15,7 @@ import { HistoryList, HistoryRow, type HistoryRowLook } from '../../ui/historyRo
 import { oneLine, Tap } from '../../ui/kitParts';
 import { BottomPanel } from '../../ui/sheetParts';
 import type { ReportTab } from './assessmentState';
+import { noop } from '../../base/common';
 
 export const CREATE_PATH = '/BaseApiPerson/ExamCreate';
 
@@ -28,7 +29,6 @@ export const REPORT_TABS: readonly { key: ReportTab; label: string }[] = [
 const TAB_SELECTED = '4ab5bb';
 const HEADER_FILL = '4ab5bb';
 const WHITE = HexColor(Palette.white);
-const noop = () => undefined;
 
 function ValueColumn({ value, caption }: { value: string; caption: string }) {
   return (
@@ -101,7 +101,7 @@ export function sort(current: ReportTab, onTab: (key: ReportTab) => void): React
 }
 
 const cancelBox: CSSProperties = { width: u(90), height: u(40), borderRadius: u(5), display: 'flex', alignItems: 'center', justifyContent: 'center', background: HexColor('#f2f2f2') };
-const createBox: CSSProperties = { width: u(140), height: u(40), borderRadius: u(5), display: 'flex', alignItems: 'center', justifyContent: 'center', background: HexColor('#00BEBE') };
+const createBox: CSSProperties = { width: u(140), height: u(40), borderRadius: u(5), display: 'flex', alignItems: 'center', justifyContent: 'center', background: HexColor(Palette.primary) };
 /** The history's rows: black texts, the turn and the date sharing the width, the pill 20 further. */
 const HISTORY_LOOK: HistoryRowLook = { textColor: Palette.text, turnShares: true, textGap: 0, pillGap: 20, pillPadding: [4, 14] };
 

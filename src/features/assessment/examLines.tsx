@@ -51,7 +51,6 @@ const TICKS: readonly { text: string; top: number }[] = [
   { text: '70', top: 155 },
 ];
 
-const TEAL = HexColor('00bebe');
 const GREY = HexColor(Palette.textSecond);
 const BLACK = HexColor(Palette.text);
 const centred: CSSProperties = { textAlign: 'center', wordBreak: 'break-word' };
@@ -111,10 +110,10 @@ function Chart({ lengths, labels }: { lengths: readonly number[]; labels: readon
           key={t.text}
           style={{ position: 'absolute', left: 0, top: u(t.top), width: u(35), height: u(40), display: 'flex', alignItems: 'flex-end', justifyContent: 'flex-end' }}
         >
-          <span style={{ color: HexColor('#00bebe'), fontSize: u(12), fontWeight: 400, lineHeight: u(12) }}>{t.text}</span>
+          <span style={{ color: HexColor(Palette.primary), fontSize: u(12), fontWeight: 400, lineHeight: u(12) }}>{t.text}</span>
         </div>
       ))}
-      <div style={{ position: 'absolute', left: u(LEFT - 1), width: u(1), top: u(20), bottom: 0, background: TEAL }} />
+      <div style={{ position: 'absolute', left: u(LEFT - 1), width: u(1), top: u(20), bottom: 0, background: HexColor(Palette.primary) }} />
     </div>
   );
 }
@@ -171,7 +170,7 @@ export function ExamLinesCard({ context, a }: { context: BuildContext | null; a:
       </div>
       <Legend />
       <Chart lengths={a.lengths} labels={a.labels} />
-      <div style={{ height: u(5), background: TEAL }} />
+      <div style={{ height: u(5), background: HexColor(Palette.primary) }} />
       <DomainNames />
       {ANALYSED.has(a.status) && (
         <div data-testid="exam-analysis" style={{ marginTop: u(10), minHeight: u(16), color: BLACK, fontSize: u(16), lineHeight: 1.6, whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>

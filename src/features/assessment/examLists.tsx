@@ -14,7 +14,6 @@ import { oneLine, Tap } from '../../ui/kitParts';
 const BLACK = HexColor(Palette.text);
 const GREY = HexColor('666666');
 const PINK = 'ee83b1';
-const TEAL = '00bebe';
 
 /** The notice a block shows in place of its list, or null for the cards. */
 export function listNotice(block: 'ask' | 'class' | 'study', status: string, empty: boolean): string | null {
@@ -67,7 +66,7 @@ export function listAsk(status: string, list: readonly ApiRecord[]): ReactElemen
         testId="ask-card"
         left={<span style={{ ...oneLine, flex: '1 1 0%', color: BLACK, fontSize: u(16), fontWeight: 700 }}>{textOf(item.i_sort_name)}</span>}
         right={
-          <span data-testid="ask-result" style={{ ...oneLine, flexShrink: 0, maxWidth: '50%', textAlign: 'right', fontSize: u(16), fontWeight: 700, color: HexColor(textOf(item.i_value) === '2' ? PINK : TEAL) }}>
+          <span data-testid="ask-result" style={{ ...oneLine, flexShrink: 0, maxWidth: '50%', textAlign: 'right', fontSize: u(16), fontWeight: 700, color: HexColor(textOf(item.i_value) === '2' ? PINK : Palette.primary) }}>
             {textOf(item.i_value_name)}
           </span>
         }

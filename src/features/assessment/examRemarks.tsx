@@ -4,9 +4,9 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../../base/nav/router';
 import { asset } from '../../assets';
-import { Globals } from '../../base/common';
+import { noop } from '../../base/common';
 import { HexColor, Palette } from '../../base/HexColor';
-import { toUnits, u } from '../../base/screen';
+import { u, withBottomInset } from '../../base/screen';
 import { ActEdit } from '../../form/ActEdit';
 import { openSheet, SlideSheet } from '../../services/actPickers';
 import { Https } from '../../services/http';
@@ -17,11 +17,10 @@ import { CancelApply, SheetValues, useSheetValues } from '../../ui/sheetParts';
 export const SUMMARY_PATH = '/BaseApiPerson/ExamApply';
 export const REVIEW_PATH = '/BaseApiUser/MemberExamRemark';
 
-const noop = () => undefined;
 
 function RemarkFrame({ title, restored, close, apply, children }: { title: string; restored: boolean; close: () => void; apply: () => void; children: ReactNode }) {
   return (
-    <SlideSheet label={title} restored={restored} onFree={close} panelStyle={{ display: 'flex', flexDirection: 'column', padding: `${u(30)} ${u(30)} ${u(20 + toUnits(Globals.iBottomHeight))}` }}>
+    <SlideSheet label={title} restored={restored} onFree={close} panelStyle={{ display: 'flex', flexDirection: 'column', padding: `${u(30)} ${u(30)} ${u(withBottomInset(20))}` }}>
       <div style={{ textAlign: 'center', color: HexColor(Palette.text), fontSize: u(22), fontWeight: 700 }}>{title}</div>
       {children}
       <div style={{ height: u(20), flexShrink: 0 }} />

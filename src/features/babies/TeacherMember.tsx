@@ -20,12 +20,12 @@ import { oneLine, Picture, Tap } from '../../ui/kitParts';
 import { PageFrame } from '../../ui/page';
 import { BottomPanel } from '../../ui/sheetParts';
 import { PosterShow } from '../../services/PosterShow';
+import { noop } from '../../base/common';
 
 export const LIST_PATH = '/BaseApiPerson/MemberList';
 export const CHANGE_PATH = '/BaseApiPerson/MemberChange';
 /** The list has one order only. */
 const SORT = '0';
-const noop = () => undefined;
 const stop = (e: MouseEvent | KeyboardEvent) => e.stopPropagation();
 
 const block: CSSProperties = { background: HexColor('#f5f5f5'), borderRadius: u(10), padding: u(15), marginBottom: u(12), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u(10) };

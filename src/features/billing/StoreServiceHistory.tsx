@@ -14,8 +14,8 @@ import { CommonPageMore } from '../../ui/CommonPageMore';
 import { CommonAppBar } from '../../ui/headers';
 import { oneLine } from '../../ui/kitParts';
 import { Card, ListBody, PageFrame } from '../../ui/page';
+import { noop } from '../../base/common';
 
-const noop = () => undefined;
 
 export const HISTORY_TABS = [
   { id: '0', i_name: '全部' },

@@ -1,7 +1,7 @@
 // The agency's invoice requests by status; issued ones show their time of issue and pictures.
 // "+" opens the application, and a request sent there shows once it closes with "refresh".
 import { useState, type ReactNode } from 'react';
-import { HexColor } from '../../base/HexColor';
+import { HexColor, Palette } from '../../base/HexColor';
 import { Application } from '../../base/nav/router';
 import { useBuildContext } from '../../base/nav/PageContext';
 import { textOf, textsOf } from '../../base/record';
@@ -53,7 +53,7 @@ export default function StoreServiceInvoice({ i_sort = '0' }: { i_sort?: string 
             {factLine(label, value, { height: 50 })}
           </div>
         ))}
-        {issued && Button.itemButton([0, 5, 0, 0], '查看发票', HexColor('#00bebe'), HexColor('#ffffff'), () => PicView.show(ctx, 0, pictures), 50, 25)}
+        {issued && Button.itemButton([0, 5, 0, 0], '查看发票', HexColor(Palette.primary), HexColor('#ffffff'), () => PicView.show(ctx, 0, pictures), 50, 25)}
       </Card>
     );
   };

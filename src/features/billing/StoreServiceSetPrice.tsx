@@ -14,10 +14,10 @@ import { CommonAppBar } from '../../ui/headers';
 import { Card, PageFrame, PullBody } from '../../ui/page';
 import { HEADER_TEXTS } from '../../ui/pullRefresh';
 import type { RowBorders, RowMargin } from '../../ui/rowFrame';
+import { noop } from '../../base/common';
 
 const ROW: RowMargin = [0, 0, 0, 0];
 const LINE: RowBorders = [0, 1];
-const noop = () => undefined;
 
 export default function StoreServiceSetPrice() {
   const ctx = useBuildContext();

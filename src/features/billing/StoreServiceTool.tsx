@@ -13,6 +13,7 @@ import { factLine } from '../../ui/factRows';
 import { CommonAppBar } from '../../ui/headers';
 import { Card, ListBody, PageFrame } from '../../ui/page';
 import { toolPurchase } from './toolPurchase';
+import { Palette } from '../../base/HexColor';
 
 export const TOOL_TABS = [
   { id: '0', i_name: '全部' },
@@ -26,7 +27,7 @@ export function movementRows(record: ApiRecord): { label: string; value: string;
   const bought = t('i_sort') === '1';
   const rows: { label: string; value: string; colour?: string }[] = [
     { label: '商品名称', value: t('i_type_name') },
-    { label: bought ? '购买数量' : '消费数量', value: t('i_num') + t('i_type_danwei'), colour: bought ? '#00bebe' : '#df3030' },
+    { label: bought ? '购买数量' : '消费数量', value: t('i_num') + t('i_type_danwei'), colour: bought ? Palette.primary : '#df3030' },
   ];
   if (t('i_user_act_name') !== '') rows.push({ label: '操作人员', value: t('i_user_act_name') });
   rows.push({ label: '操作说明', value: t('i_intr') }, { label: '操作时间', value: t('i_otime') });

@@ -1,6 +1,6 @@
 // The purchase sheet of a tool's stock: a quantity of 1 to 500, the amount worked out from the
 // server's unit price, a confirmation, then the order. Each opening starts afresh at 1.
-import { HexColor } from '../../base/HexColor';
+import { HexColor, Palette } from '../../base/HexColor';
 import type { BuildContext } from '../../base/nav/router';
 import { decimalOf, textOf } from '../../base/record';
 import { u, withBottomInset } from '../../base/screen';
@@ -68,7 +68,7 @@ function ToolSheet({ context, title, offer, quantity, restored, close, apply }: 
       {ActEdit.selectOne(context, ROW, LINE, '购买数量', '请选择', choices, num, (id) => quantity.set({ num: id }))}
       {ActEdit.show(context, ROW, LINE, '产品单价', offer.price + ' 元/' + offer.unit, false, '', () => undefined)}
       {ActEdit.show(context, ROW, LINE, '订单金额', amount + ' 元', false, '#df3030', () => undefined)}
-      {ActEdit.show(context, ROW, LINE, '账户余额', offer.balance + ' 元', false, '#00bebe', () => undefined)}
+      {ActEdit.show(context, ROW, LINE, '账户余额', offer.balance + ' 元', false, Palette.primary, () => undefined)}
       <div style={{ height: u(20) }} />
       <CancelApply onCancel={close} onApply={apply} />
     </SlideSheet>

@@ -4,7 +4,7 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import type { BuildContext } from '../../base/nav/router';
 import { openSheet } from '../../services/actPickers';
-import { Common } from '../../base/common';
+import { Common, noop } from '../../base/common';
 import { HexColor } from '../../base/HexColor';
 import { pageAlive } from '../../base/lifecycle';
 import { u, withBottomInset } from '../../base/screen';
@@ -24,7 +24,6 @@ let openings = 0;
 /** The open sheet's close; one editor is open at a time. */
 let closeOpen: (() => void) | null = null;
 
-const noop = () => undefined;
 
 export const ActActive = {
   /** The editor's state; change it through rebuild. */

@@ -5,7 +5,7 @@
 import { useCallback, useRef, useState } from 'react';
 import type { BuildContext } from '../../base/nav/router';
 import { openSheet } from '../../services/actPickers';
-import { Globals } from '../../base/common';
+import { Globals, noop } from '../../base/common';
 import { HexColor, Palette } from '../../base/HexColor';
 import { Https, type ApiRecord } from '../../services/http';
 import { pageAlive } from '../../base/lifecycle';
@@ -155,4 +155,3 @@ function DayList({ context, date, first, close }: DayListProps) {
   );
 }
 
-const noop = () => undefined;

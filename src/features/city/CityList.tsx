@@ -16,6 +16,7 @@ import { oneLine } from '../../ui/kitParts';
 import { Card, ListBody, PageFrame } from '../../ui/page';
 import type { RowBorders, RowMargin } from '../../ui/rowFrame';
 import { cityRoutes } from './cityRoutes';
+import { noop } from '../../base/common';
 
 export const CITY_TABS = [
   { id: '0', i_name: '我的城市' },
@@ -25,7 +26,6 @@ export const CITY_TABS = [
 const ROW: RowMargin = [0, 0, 0, 0];
 const LINE: RowBorders = [0, 1];
 const LAST: RowBorders = [0, 0];
-const noop = () => undefined;
 
 function _pageItem(ctx: BuildContext | null, record: ApiRecord, index: number): ReactNode {
   // The form follows the holder alone: the tab may list held and open cities alike.

@@ -11,8 +11,8 @@ import { CommonAppBar } from '../../ui/headers';
 import { Card, ListBody, PageFrame } from '../../ui/page';
 import { cityRoutes } from './cityRoutes';
 import { lineRow, nameAndFace, pairRow } from './cityParts';
+import { noop } from '../../base/common';
 
-const noop = () => undefined;
 
 function _pageItem(ctx: BuildContext | null, record: ApiRecord, index: number): ReactNode {
   const open = () => void Application.router.navigateTo(ctx, cityRoutes.person(record.id), 'cupertino');

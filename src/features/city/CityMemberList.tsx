@@ -11,8 +11,8 @@ import { CommonPageMore } from '../../ui/CommonPageMore';
 import { CommonAppBar } from '../../ui/headers';
 import { Card, ListBody, PageFrame } from '../../ui/page';
 import { nameAndFace, pairRow } from './cityParts';
+import { noop } from '../../base/common';
 
-const noop = () => undefined;
 
 function _pageItem(ctx: BuildContext | null, record: ApiRecord, index: number): ReactNode {
   // Nothing comes back from the customer's page, so the list stays as it is.

@@ -16,6 +16,7 @@ import { oneLine } from '../../ui/kitParts';
 import { Card, ListBody, PageFrame } from '../../ui/page';
 import { lineRow } from './cityParts';
 import { openTopUp } from './topUpSheet';
+import { noop } from '../../base/common';
 
 export const KIND_TABS = [
   { id: '0', i_name: '全部' },
@@ -30,7 +31,6 @@ export const KIND_TABS = [
   { id: '99', i_name: '其他机构' },
 ];
 
-const noop = () => undefined;
 
 /** The city alone when the district carries the same name, else city > district. */
 export function regionText(city: unknown, district: unknown): string {

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState, type CSSProperties } from 're
 import { Application } from '../../base/nav/router';
 import { useBuildContext } from '../../base/nav/PageContext';
 import { Common, Globals } from '../../base/common';
-import { HexColor } from '../../base/HexColor';
+import { HexColor, Palette } from '../../base/HexColor';
 import { u } from '../../base/screen';
 import { Permissions, type PermissionStatus } from '../../platform/permissions';
 
@@ -150,12 +150,12 @@ export default function PermissionPage() {
           {message}
         </div>
         {settingsFlag && (
-          <button type="button" style={{ ...button, color: HexColor('#ffffff'), background: HexColor('#00bebe') }} onClick={openSettings}>
+          <button type="button" style={{ ...button, color: HexColor('#ffffff'), background: HexColor(Palette.primary) }} onClick={openSettings}>
             前往应用中心设置
           </button>
         )}
         {requestFlag && (
-          <button type="button" style={{ ...button, color: HexColor('#ffffff'), background: HexColor('#00bebe') }} onClick={requestPermisson}>
+          <button type="button" style={{ ...button, color: HexColor('#ffffff'), background: HexColor(Palette.primary) }} onClick={requestPermisson}>
             我已知晓
           </button>
         )}

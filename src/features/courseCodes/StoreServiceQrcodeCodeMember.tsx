@@ -2,7 +2,7 @@
 // unused or used. A code, or every unused one, is copied for handing out; a used code leads to
 // the customer who used it.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { HexColor } from '../../base/HexColor';
+import { HexColor, Palette } from '../../base/HexColor';
 import { afterFirstFrame, useMounted } from '../../base/lifecycle';
 import { useBuildContext } from '../../base/nav/PageContext';
 import { Application } from '../../base/nav/router';
@@ -17,6 +17,7 @@ import { CommonAppBar } from '../../ui/headers';
 import { Card, PageFrame, PullBody } from '../../ui/page';
 import { HEADER_TEXTS } from '../../ui/pullRefresh';
 import type { RowBorders, RowMargin } from '../../ui/rowFrame';
+import { noop } from '../../base/common';
 
 export const CODES_PATH = '/BaseApiStore/listOrderStoreShareCodeMember';
 
@@ -25,7 +26,6 @@ export const CODE_TABS = [
   { id: '1', i_name: '已使用' },
 ];
 
-const noop = () => undefined;
 const ROW: RowMargin = [0, 0, 0, 0];
 const LINES: RowBorders = [0, 1];
 // The last row of a card draws no hairline of its own.
@@ -95,7 +95,7 @@ export default function StoreServiceQrcodeCodeMember({ id = '' }: { id?: string 
         {codes.length === 0 && <div style={{ padding: u(30), textAlign: 'center', color: HexColor('#666666'), fontSize: u(16) }}>暂无任何消信息！</div>}
         {codes.length > 0 && tab === '0' && (
           <div style={{ padding: `${u(10)} ${u(10)} 0` }}>
-            {Button.itemButton([0, 0, 0, 0], '复制全部激活码', HexColor('#ffffff'), HexColor('#00bebe'), () => copyAfterNotice(ctx, copyAllText(codes)), 50, 10)}
+            {Button.itemButton([0, 0, 0, 0], '复制全部激活码', HexColor('#ffffff'), HexColor(Palette.primary), () => copyAfterNotice(ctx, copyAllText(codes)), 50, 10)}
           </div>
         )}
         {codes.map((c, i) => _pageItem(c, i))}

@@ -15,10 +15,10 @@ import { CommonPageMore } from '../../ui/CommonPageMore';
 import { CommonAppBar } from '../../ui/headers';
 import { oneLine } from '../../ui/kitParts';
 import { Card, ListBody, PageFrame } from '../../ui/page';
+import { noop } from '../../base/common';
 
 export const ACTIVATIONS_PATH = '/BaseApiStore/listOrderStoreShareMember';
 
-const noop = () => undefined;
 const bold = (size: number) => ({ color: HexColor(Palette.text), fontSize: u(size), fontWeight: 700 }) as const;
 
 export default function StoreServiceQrcodeMember({ id = '' }: { id?: string }) {

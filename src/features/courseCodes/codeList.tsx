@@ -20,8 +20,8 @@ import { CommonAppBar } from '../../ui/headers';
 import { Card, ListBody, PageFrame } from '../../ui/page';
 import type { RowMargin } from '../../ui/rowFrame';
 import { openCreation, openTopUp, wholeText, type CreationTexts } from './codeSheets';
+import { noop } from '../../base/common';
 
-const noop = () => undefined;
 
 export type CardButton = '二维码' | '充值' | '激活信息' | '设置';
 

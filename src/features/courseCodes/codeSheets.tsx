@@ -16,12 +16,12 @@ import { Https, type ApiRecord, type Params } from '../../services/http';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import type { RowBorders, RowMargin } from '../../ui/rowFrame';
 import { CancelApply, SheetValues, useSheetValues } from '../../ui/sheetParts';
+import { noop } from '../../base/common';
 
 export const CREATE_PRE_PATH = '/BaseApiStore/listOrderStoreSharePre';
 export const TOP_UP_PRE_PATH = '/BaseApiStore/listOrderStoreShareNumSetPre';
 export const TOP_UP_PATH = '/BaseApiStore/listOrderStoreShareNumSet';
 
-const noop = () => undefined;
 const ROW: RowMargin = [0, 0, 0, 0];
 const LINES: RowBorders = [0, 1];
 
@@ -103,7 +103,7 @@ function costRows(context: BuildContext | null, cost: string, balance: string): 
   return (
     <>
       {ActEdit.show(context, ROW, LINES, '本次扣除', cost + ' 周', false, '#df3030', noop)}
-      {ActEdit.show(context, ROW, LINES, '账户余额', balance + ' 周', false, '#00bebe', noop)}
+      {ActEdit.show(context, ROW, LINES, '账户余额', balance + ' 周', false, Palette.primary, noop)}
     </>
   );
 }

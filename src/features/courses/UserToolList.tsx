@@ -4,7 +4,7 @@ import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } 
 import { useBuildContext } from '../../base/nav/PageContext';
 import { Application } from '../../base/nav/router';
 import { asset } from '../../assets';
-import { Common } from '../../base/common';
+import { Common, noop } from '../../base/common';
 import { appBuildNumber } from '../../base/config';
 import { HexColor, Palette } from '../../base/HexColor';
 import { Https, type ApiRecord } from '../../services/http';
@@ -21,7 +21,6 @@ import { RefreshFooter } from '../../ui/RefreshFooter';
 
 export const TOOL_LIST_PATH = '/BaseApiUser/class_tool_month_week';
 
-const noop = () => undefined;
 const footer = new RefreshFooter();
 
 /** The week blocks' colours, by row position modulo 8. */
@@ -97,7 +96,7 @@ export default function UserToolList({ iWeek1, iWeek2, i_apply }: { iWeek1: stri
               <EmptyView text={EMPTY_TEXT} />
             ) : (
               <>
-                <div data-testid="tool-title" style={{ margin: `0 ${u(10)} ${u(5)}`, padding: `${u(15)} 0`, borderRadius: u(10), background: HexColor('00bebe'), color: white, textAlign: 'center' }}>
+                <div data-testid="tool-title" style={{ margin: `0 ${u(10)} ${u(5)}`, padding: `${u(15)} 0`, borderRadius: u(10), background: HexColor(Palette.primary), color: white, textAlign: 'center' }}>
                   <div style={{ ...oneLine, fontSize: u(18), fontWeight: 700 }}>{'暖芽星' + iWeek1 + '-' + iWeek2 + '周课程玩具清单'}</div>
                   <div style={{ ...oneLine, marginTop: u(5), fontSize: u(14) }}>*玩具按照周龄邮寄，相同玩具不重复装放。</div>
                 </div>

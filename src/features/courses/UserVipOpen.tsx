@@ -13,8 +13,8 @@ import { Tap } from '../../ui/kitParts';
 import { videoViewRoute } from '../../services/routes';
 import { FloatingOrderPill } from '../../ui/orderPill';
 import { PageFrame } from '../../ui/page';
+import { noop } from '../../base/common';
 
-const noop = () => undefined;
 
 /** The introduction pictures, in order, with the design height each is stretched to. */
 export const INTRO_PICTURES: readonly (readonly [path: string, height: number])[] = [

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState, type CSSProperties, type Reac
 import { useBuildContext } from '../../base/nav/PageContext';
 import { Application, type BuildContext } from '../../base/nav/router';
 import { Act } from '../../services/act';
-import { Common } from '../../base/common';
+import { Common, noop } from '../../base/common';
 import { appBuildNumber } from '../../base/config';
 import { HexColor, Palette } from '../../base/HexColor';
 import { Https, type ApiRecord, type Params } from '../../services/http';
@@ -25,7 +25,6 @@ export const WEEK_COUNT = 156;
 export const LEVELS = ['初阶表现', '中阶表现', '高阶表现'] as const;
 const CHOSEN = 'feb03a';
 
-const noop = () => undefined;
 const footer = new RefreshFooter();
 
 /** Height of a card's picture, design units: 1920 × 1080 over the screen width less 130. */

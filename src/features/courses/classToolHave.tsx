@@ -11,6 +11,7 @@ import { u, withBottomInset } from '../../base/screen';
 import { CommonAppBar } from '../../ui/headers';
 import { Picture } from '../../ui/kitParts';
 import { PageFrame, PullBody } from '../../ui/page';
+import { noop } from '../../base/common';
 
 export const STORE_HAVE_PATH = '/BaseApiStore/ServiceMemberClassToolHave';
 export const USER_HAVE_PATH = '/BaseApiUser/classToolHave';
@@ -30,7 +31,6 @@ const DESIGNS: Record<HaveKind, Design> = {
   home: { title: '入户陪伴', columns: ['课时', '时间', '课程', '阿姨'], unit: ' 次', testId: 'class-home-have' },
 };
 
-const noop = () => undefined;
 
 /** The card colour of a week against the current one, compared as numbers; unreadable weeks are grey. */
 export function weekColour(week: string, current: string): string {

@@ -19,12 +19,12 @@ import { PageFrame } from '../../ui/page';
 import { PullRefresh } from '../../ui/pullRefresh';
 import { RefreshFooter } from '../../ui/RefreshFooter';
 import type { SelfPaged } from './selfPaged';
+import { noop } from '../../base/common';
 
 export const ACCOUNT_ACT_PATH = '/BaseApiUser/member_teacher_act';
 export const ACCOUNT_DEL_PATH = '/BaseApiUser/member_teacher_del';
 
 const footer = new RefreshFooter();
-const noop = () => undefined;
 
 export type Chip = readonly [label: string, key: string];
 

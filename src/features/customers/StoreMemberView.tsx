@@ -5,7 +5,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { Act } from '../../services/act';
 import { memberViewRoute } from '../../services/routes';
-import { Globals } from '../../base/common';
+import { Globals, noop } from '../../base/common';
 import { HexColor, Palette } from '../../base/HexColor';
 import { Application, type BuildContext } from '../../base/nav/router';
 import { useBuildContext } from '../../base/nav/PageContext';
@@ -23,7 +23,6 @@ import { storefrontRows } from './storefrontActs';
 const ROW: RowMargin = [10, 0, 10, 0];
 const LINE: RowBorders = [0, 1];
 const BUTTON: RowMargin = [10, 20, 10, 0];
-const noop = () => undefined;
 
 /** Opens a page above this one; this page neither waits for it nor reloads. */
 function open(context: BuildContext | null, path: string): void {

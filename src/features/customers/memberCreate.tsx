@@ -60,7 +60,7 @@ function Pills({ value, onPick }: { value: string; onPick: (id: string) => void 
               textAlign: 'center',
               padding: `${u(8)} 0`,
               borderRadius: u(20),
-              background: on ? HexColor('#00bebe') : 'transparent',
+              background: on ? HexColor(Palette.primary) : 'transparent',
               color: HexColor(on ? '#ffffff' : '#666666'),
               fontWeight: on ? 700 : 400,
               fontSize: u(14),

@@ -10,12 +10,12 @@ import type { RowBorders, RowMargin } from '../../ui/rowFrame';
 import { SheetValues } from '../../ui/sheetParts';
 import { LINES, openFormSheet, ROW, SheetRun } from './formSheet';
 import type { MemberView, MemberViewKey } from './memberView';
+import { noop } from '../../base/common';
 
 export const VIP_PATH = '/BaseApiStore/ListMemberVip';
 export const TICKET_ADD_PATH = '/BaseApiStore/ListMemberTicketAdd';
 export const MESSAGE_ADD_PATH = '/BaseApiStore/ListMemberMessageAdd';
 
-const noop = () => undefined;
 /** This year and the one before, and the next one: a coupon may run into next year. */
 const YEARS_BACK = 1;
 const YEARS_AHEAD = 1;

@@ -1,7 +1,7 @@
 // "/user/viewStore?id=": an agency's public page: its blurred header with tags, introduction and
 // five actions (call, navigate, storefront, consult, share), and its posts in two columns.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Globals } from '../../base/common';
+import { Globals, noop } from '../../base/common';
 import { HexColor } from '../../base/HexColor';
 import { afterFirstFrame, useMounted } from '../../base/lifecycle';
 import { useBuildContext } from '../../base/nav/PageContext';
@@ -23,7 +23,6 @@ import { PostCard, type CardPlace } from './postCard';
 import { _header, _showContent, _topBar, type ActionSlot } from './storeParts';
 import { appleDirections, EMPTY_STORE, STORE_COLUMN, STORE_SPEC, STORE_VIEW_PATH, storeOf, topBarOpacity, type StoreView } from './storeView';
 
-const noop = () => undefined;
 const NAV_OPTIONS = ['高德导航', '百度导航', '腾讯导航', '苹果导航'];
 
 export default function UserViewStore({ id }: { id: string }) {

@@ -16,11 +16,11 @@ import { CommonAppBar } from '../../ui/headers';
 import { oneLine, Picture, Tap } from '../../ui/kitParts';
 import { Card, ListBody, PageFrame } from '../../ui/page';
 import { ratePercent } from './rates';
+import { noop } from '../../base/common';
 
 export const AGENT_LIST_PATH = '/BaseApiAgent/Person';
 /** One agent of the signed-in agency, for the records pages. */
 const AGENCY_AGENT = '2';
-const noop = () => undefined;
 
 export const personSetRoute = (id: string) => '/agent/personSet?id=' + routeValue(id);
 

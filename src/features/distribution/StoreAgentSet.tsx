@@ -19,13 +19,13 @@ import { oneLine } from '../../ui/kitParts';
 import { Card, cardInset, PageFrame, PullBody } from '../../ui/page';
 import type { RowBorders, RowMargin } from '../../ui/rowFrame';
 import { commissionSheet, openPairSheet, RANGE_SHEET } from './agentSetSheets';
+import { noop } from '../../base/common';
 
 export const AGENT_SET_PRE = '/BaseApiStore/AgentSetPre';
 const P = '/BaseApiStore/';
 const ROW: RowMargin = [0, 0, 0, 0];
 const LINE: RowBorders = [0, 1];
 const NO_LINE: RowBorders = [0, 0];
-const noop = () => undefined;
 
 export const miniAgentRoute = (position: number) => '/store/miniAgent?i_sort=' + position;
 

@@ -1,7 +1,7 @@
 // "粉丝明细": the fans of the agency's distribution, all or one group's, page by page with a
 // keyword. A group id from the route that no tab shows marks none and is still sent.
 import { useState, type ReactNode } from 'react';
-import { HexColor } from '../../base/HexColor';
+import { HexColor, Palette } from '../../base/HexColor';
 import { useBuildContext } from '../../base/nav/PageContext';
 import { Application } from '../../base/nav/router';
 import { textOf } from '../../base/record';
@@ -13,6 +13,7 @@ import { CommonPageMore } from '../../ui/CommonPageMore';
 import { CommonAppBar } from '../../ui/headers';
 import { oneLine, Picture } from '../../ui/kitParts';
 import { Card, ListBody, PageFrame } from '../../ui/page';
+import { noop } from '../../base/common';
 
 export const FANS_PATH = '/BaseApiStore/StoreAgentMember';
 
@@ -24,8 +25,6 @@ export const GROUP_TABS = [
 ];
 
 const grey = HexColor('#999999');
-const teal = HexColor('#00bebe');
-const noop = () => undefined;
 
 export default function StoreMiniAgent({ i_sort = '0' }: { i_sort?: string }) {
   const context = useBuildContext();
@@ -58,9 +57,9 @@ export default function StoreMiniAgent({ i_sort = '0' }: { i_sort?: string }) {
             {/* The five parts stand side by side, with no blank between them. */}
             <span data-part="figures" style={oneLine}>
               <span style={{ color: grey }}>业绩</span>
-              <span style={{ color: teal, fontWeight: 700 }}>{t('i_money')}</span>
+              <span style={{ color: HexColor(Palette.primary), fontWeight: 700 }}>{t('i_money')}</span>
               <span style={{ color: grey }}>粉丝</span>
-              <span style={{ color: teal, fontWeight: 700 }}>{t('i_num')}</span>
+              <span style={{ color: HexColor(Palette.primary), fontWeight: 700 }}>{t('i_num')}</span>
               <span style={{ color: grey }}>人</span>
             </span>
           </div>

@@ -2,7 +2,7 @@
 // Each edits copies of its two values; "确定" posts them as typed, and only its success
 // (after "设置成功") closes the sheet and hands them on.
 import type { BuildContext } from '../../base/nav/router';
-import { HexColor } from '../../base/HexColor';
+import { HexColor, Palette } from '../../base/HexColor';
 import { u, withBottomInset } from '../../base/screen';
 import { ActEdit } from '../../form/ActEdit';
 import { openSheet } from '../../services/actPickers';
@@ -37,7 +37,7 @@ function PairPanel({ context, sheet, values, restored, close, done }: { context:
   };
   return (
     <BottomPanel label={sheet.title} restored={restored} onFree={close} panelStyle={{ padding: `${u(20)} ${u(20)} ${u(withBottomInset(20))}` }}>
-      <div style={{ textAlign: 'center', color: HexColor('#00bebe'), fontSize: u(20), fontWeight: 700, marginBottom: u(10) }}>{sheet.title}</div>
+      <div style={{ textAlign: 'center', color: HexColor(Palette.primary), fontSize: u(20), fontWeight: 700, marginBottom: u(10) }}>{sheet.title}</div>
       {ActEdit.input(context, ROW, LINE, sheet.rows[0].label, v.a, sheet.rows[0].placeholder, sheet.unit, 'decimal', true, (text) => values.set({ a: text }))}
       {ActEdit.input(context, ROW, LINE, sheet.rows[1].label, v.b, sheet.rows[1].placeholder, sheet.unit, 'decimal', true, (text) => values.set({ b: text }))}
       <div style={{ height: u(30), flexShrink: 0 }} />

@@ -7,7 +7,7 @@ import { Globals } from '../../base/common';
 import { HexColor, Palette } from '../../base/HexColor';
 import { afterFirstFrame } from '../../base/lifecycle';
 import { textOf, type ApiRecord } from '../../base/record';
-import { u } from '../../base/screen';
+import { u, withBottomInset } from '../../base/screen';
 import { Act } from '../../services/act';
 import { Https } from '../../services/http';
 import { chooseOrReload, PAGE, usePagedList } from '../../services/pagedLoad';
@@ -140,7 +140,7 @@ export default function StoreServicePersonExam({ id = '', i_source = '' }: { id?
         (next) => chooseOrReload(complete, next, setComplete, loader),
         () => createExam(context, () => void loader(true)),
       )}
-      <div style={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column', paddingBottom: `${Globals.iBottomHeight}px` }}>
+      <div style={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column', paddingBottom: u(withBottomInset()) }}>
         {CommonPageMore.pageListShow(paged.controller, paged.list, loader, (i) => _pageItem(context, paged.list[i], i))}
       </div>
     </PageFrame>

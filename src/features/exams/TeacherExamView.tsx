@@ -9,7 +9,7 @@ import { Globals } from '../../base/common';
 import { HexColor, Palette } from '../../base/HexColor';
 import { afterFirstFrame, useLatestOnly, useMounted } from '../../base/lifecycle';
 import { listOf, textOf, type ApiRecord } from '../../base/record';
-import { u } from '../../base/screen';
+import { u, withBottomInset } from '../../base/screen';
 import { Act } from '../../services/act';
 import { Https } from '../../services/http';
 import { ActShowLine } from '../../ui/ActShow';
@@ -206,7 +206,6 @@ export default function TeacherExamView({ id = '' }: { id?: string }) {
     });
 
   const canHandIn = state.complete === '0' && state.canAnswer;
-  const bottom = Globals.iBottomHeight;
 
   return (
     <PageFrame testId="exam-view">
@@ -215,7 +214,7 @@ export default function TeacherExamView({ id = '' }: { id?: string }) {
         <PullBody onPull={() => void pageGetData(latest.current.id)}>
           {state.complete === '1' && _monthStep(state, (tab) => setState((s) => ({ ...s, tab })))}
           {_listAsk(state, answer)}
-          <div style={{ height: canHandIn ? `calc(${2 * bottom}px + ${u(60)})` : `calc(${bottom}px + ${u(10)})` }} />
+          <div style={{ height: u(canHandIn ? withBottomInset(60) + withBottomInset() : withBottomInset(10)) }} />
         </PullBody>
         {canHandIn && (
           <Tap
@@ -225,7 +224,7 @@ export default function TeacherExamView({ id = '' }: { id?: string }) {
               position: 'absolute',
               left: u(10),
               right: u(10),
-              bottom: `calc(${bottom}px + ${u(10)})`,
+              bottom: u(withBottomInset(10)),
               height: u(50),
               borderRadius: u(25),
               display: 'flex',

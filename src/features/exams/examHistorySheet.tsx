@@ -1,9 +1,8 @@
 // The examinee's exams by their turn; a pick hands the exam's id on and closes the sheet at
 // once, while the page loads it.
-import { Globals } from '../../base/common';
-import { HexColor } from '../../base/HexColor';
+import { HexColor, Palette } from '../../base/HexColor';
 import { textOf, type ApiRecord } from '../../base/record';
-import { u } from '../../base/screen';
+import { u, withBottomInset } from '../../base/screen';
 import { openSheet } from '../../services/actPickers';
 import { HistoryList, HistoryRow, type HistoryRowLook } from '../../ui/historyRows';
 import { BottomPanel, CancelApply } from '../../ui/sheetParts';
@@ -14,8 +13,8 @@ const ENTRY_LOOK: HistoryRowLook = { textColor: '#666666', turnShares: false, he
 /** Opens the sheet over the entries as they are now; onPick gets the picked exam's id. */
 export function openExamHistory(entries: readonly ApiRecord[], onPick: (id: string) => void): void {
   openSheet((close, restored) => (
-    <BottomPanel label="测评记录" height={550} restored={restored} onFree={close} panelStyle={{ padding: `${u(15)} ${u(15)} calc(${Globals.iBottomHeight}px + ${u(20)})` }}>
-      <div style={{ flexShrink: 0, textAlign: 'center', color: HexColor('#00bebe'), fontSize: u(16), fontWeight: 700, marginBottom: u(10) }}>测评记录</div>
+    <BottomPanel label="测评记录" height={550} restored={restored} onFree={close} panelStyle={{ padding: `${u(15)} ${u(15)} ${u(withBottomInset(20))}` }}>
+      <div style={{ flexShrink: 0, textAlign: 'center', color: HexColor(Palette.primary), fontSize: u(16), fontWeight: 700, marginBottom: u(10) }}>测评记录</div>
       <HistoryList>
         {entries.map((entry, i) => (
           <HistoryRow

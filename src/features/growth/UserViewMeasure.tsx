@@ -23,7 +23,6 @@ export const SCROLL_DELAY_MS = 500;
 const NO_SCROLL_DAYS = 30;
 
 const GREY = '#f2f2f2';
-const TEAL = '#00bebe';
 const ORANGE = '#feb03a';
 const STEP = 30;
 
@@ -137,7 +136,7 @@ export default function UserViewMeasure({ i_type = '' }: { i_type?: string }) {
         <div style={{ height: u(1), margin: `${u(15)} 0`, background: HexColor('#d8d8d8') }} />
         <div style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'baseline', color: grey, fontSize: u(14) }}>
           <span data-testid="card-height">
-            身高<span style={{ color: HexColor(TEAL), fontSize: u(20), fontWeight: 700 }}>{textOf(r.i_height)}</span>CM
+            身高<span style={{ color: HexColor(Palette.primary), fontSize: u(20), fontWeight: 700 }}>{textOf(r.i_height)}</span>CM
           </span>
           <span data-testid="card-weight">
             体重<span style={{ color: HexColor(ORANGE), fontSize: u(20), fontWeight: 700 }}>{textOf(r.i_weight)}</span>KG

@@ -14,12 +14,12 @@ import { CommonAppBar } from '../../ui/headers';
 import { Card, cardInset, ListBody, PageFrame } from '../../ui/page';
 import type { RowBorders, RowMargin } from '../../ui/rowFrame';
 import { needRoutes, openNeedForm } from './needRoutes';
+import { noop } from '../../base/common';
 
 export const NEED_APPLY_PATH = '/BaseApiStore/listNeedApply';
 
 const ROW: RowMargin = [0, 0, 0, 0];
 const LINE: RowBorders = [0, 1];
-const noop = () => undefined;
 
 export default function StoreServiceNeedApply({ id = '' }: { id?: string }) {
   const ctx = useBuildContext();

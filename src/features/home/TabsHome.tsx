@@ -9,7 +9,7 @@ import { asset } from '../../assets';
 import { coreActs } from '../../services/actCore';
 import { ActActive } from '../../services/entry/careRecords';
 import { setActiveTypes } from '../../data/activeTypes';
-import { Common, Globals } from '../../base/common';
+import { Common, Globals, noop } from '../../base/common';
 import { HexColor } from '../../base/HexColor';
 import { Https, type ApiRecord } from '../../services/http';
 import { assessmentRoute } from '../../services/routes';
@@ -53,7 +53,6 @@ const ENTRY_PATHS: Record<Exclude<StripEntry, 'exam'>, string> = {
 };
 
 const footer = new RefreshFooter();
-const noop = () => undefined;
 
 export default function TabsHome() {
   const ctx = useBuildContext();

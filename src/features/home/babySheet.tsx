@@ -4,7 +4,7 @@
 import type { CSSProperties } from 'react';
 import type { BuildContext } from '../../base/nav/router';
 import { openSheet } from '../../services/actPickers';
-import { HexColor } from '../../base/HexColor';
+import { HexColor, Palette } from '../../base/HexColor';
 import { Https } from '../../services/http';
 import { u, withBottomInset } from '../../base/screen';
 import { ActEdit } from '../../form/ActEdit';
@@ -77,7 +77,7 @@ function StateButtons({ state, onState }: { state: string; onState: (state: stri
               justifyContent: 'center',
               borderRadius: u(100),
               cursor: 'pointer',
-              background: HexColor(selected ? '#00bebe' : '#f2f2f2'),
+              background: HexColor(selected ? Palette.primary : '#f2f2f2'),
               color: HexColor(selected ? '#ffffff' : '#666666'),
               fontWeight: selected ? 700 : 400,
               fontSize: u(16),

@@ -72,7 +72,7 @@ export function classListToolPic(tool: ApiRecord): string {
 }
 
 function StudyMark({ done }: { done: boolean }) {
-  return <span data-done={done || undefined} style={{ width: u(15), height: u(15), borderRadius: '50%', background: HexColor(done ? '#00bebe' : '#f2f2f2'), flexShrink: 0 }} />;
+  return <span data-done={done || undefined} style={{ width: u(15), height: u(15), borderRadius: '50%', background: HexColor(done ? Palette.primary : '#f2f2f2'), flexShrink: 0 }} />;
 }
 
 function CourseCard({ item, index, onOpen }: { item: ApiRecord; index: number; onOpen: () => void }) {

@@ -4,7 +4,7 @@ import { useState, type CSSProperties } from 'react';
 import { useBuildContext } from '../../base/nav/PageContext';
 import { asset } from '../../assets';
 import { Common } from '../../base/common';
-import { HexColor } from '../../base/HexColor';
+import { HexColor, Palette } from '../../base/HexColor';
 import { textOf } from '../../base/record';
 import { u } from '../../base/screen';
 import { ActPicUp } from '../../services/uploader';
@@ -86,7 +86,7 @@ export default function FormMediaPage() {
         <Tap
           label="上传图片"
           onTap={upload}
-          style={{ margin: `${u(15)} ${u(15)} 0`, height: u(44), borderRadius: u(10), background: HexColor('#00bebe'), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          style={{ margin: `${u(15)} ${u(15)} 0`, height: u(44), borderRadius: u(10), background: HexColor(Palette.primary), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
         >
           <span style={{ color: HexColor('#ffffff'), fontSize: u(16), fontWeight: 700 }}>上传图片</span>
         </Tap>

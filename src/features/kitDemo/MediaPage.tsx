@@ -4,7 +4,7 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { Application } from '../../base/nav/router';
 import { useBuildContext } from '../../base/nav/PageContext';
 import { Common, Globals } from '../../base/common';
-import { HexColor } from '../../base/HexColor';
+import { HexColor, Palette } from '../../base/HexColor';
 import { u } from '../../base/screen';
 import { isWebAddress } from '../../base/webAddress';
 import { UpdateApk } from '../../services/UpdateApk';
@@ -26,7 +26,7 @@ const button: CSSProperties = {
   fontWeight: 700,
   fontFamily: 'inherit',
   color: HexColor('#ffffff'),
-  background: HexColor('#00bebe'),
+  background: HexColor(Palette.primary),
   cursor: 'pointer',
 };
 

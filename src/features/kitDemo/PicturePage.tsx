@@ -7,7 +7,7 @@ import { Act } from '../../services/act';
 import { ActPicUp } from '../../services/uploader';
 import { localPicUrl } from '../../base/localPics';
 import { Globals } from '../../base/common';
-import { HexColor } from '../../base/HexColor';
+import { HexColor, Palette } from '../../base/HexColor';
 import { u } from '../../base/screen';
 
 const SIDE = 400;
@@ -43,7 +43,7 @@ export default function PicturePage() {
         <button
           type="button"
           onClick={pick}
-          style={{ width: '100%', border: 0, borderRadius: u(10), padding: `${u(12)} 0`, fontSize: u(16), fontWeight: 700, color: HexColor('#ffffff'), background: HexColor('#00bebe') }}
+          style={{ width: '100%', border: 0, borderRadius: u(10), padding: `${u(12)} 0`, fontSize: u(16), fontWeight: 700, color: HexColor('#ffffff'), background: HexColor(Palette.primary) }}
         >
           选择图片
         </button>

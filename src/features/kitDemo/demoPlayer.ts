@@ -1,6 +1,7 @@
 // A stand-in player for the kit page: a drawn animation with a clock of its own, so the
 // full-screen controls can be tried without any video file.
 import type { VideoPlayer, VideoValue } from '../../ui/VideoFullPage';
+import { Palette } from '../../base/HexColor';
 
 const TICK_MS = 250;
 
@@ -23,7 +24,7 @@ export function demoPlayer(durationSeconds = 20): VideoPlayer & { dispose(): voi
       const { width: w, height: h } = canvas;
       const t = position / durationSeconds;
       const sky = ctx.createLinearGradient(0, 0, w, h);
-      sky.addColorStop(0, '#00bebe');
+      sky.addColorStop(0, Palette.primary);
       sky.addColorStop(1, '#2b2d5c');
       ctx.fillStyle = sky;
       ctx.fillRect(0, 0, w, h);

@@ -65,7 +65,7 @@ export default function LoginPsd() {
           <span role="link" tabIndex={0} className="login-link" style={{ ...link, color: HexColor('#666666') }} onClick={() => open('/loginTel')}>
             短信验证登录
           </span>
-          <span role="link" tabIndex={0} className="login-link" style={{ ...link, color: HexColor('#00bebe') }} onClick={() => open('/loginReg')}>
+          <span role="link" tabIndex={0} className="login-link" style={{ ...link, color: HexColor(Palette.primary) }} onClick={() => open('/loginReg')}>
             新会员注册
           </span>
         </div>

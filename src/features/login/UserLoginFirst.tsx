@@ -76,7 +76,7 @@ function ConsentSheet({ onRefuse, onAgree }: { onRefuse: () => void; onAgree: ()
           <Tap onTap={onRefuse} style={{ ...button, background: HexColor('#f2f2f2'), color: HexColor('#666666') }}>
             拒绝
           </Tap>
-          <Tap onTap={onAgree} style={{ ...button, background: HexColor('#00bebe'), color: HexColor('#ffffff') }}>
+          <Tap onTap={onAgree} style={{ ...button, background: HexColor(Palette.primary), color: HexColor('#ffffff') }}>
             同意
           </Tap>
         </div>

@@ -19,13 +19,13 @@ import { Card, PageFrame, PullBody, cardInset } from '../../ui/page';
 import { HEADER_TEXTS } from '../../ui/pullRefresh';
 import { SheetValues, useSheetValues } from '../../ui/sheetParts';
 import { DialogPanel, EmptyNote, LINE, ROW } from './mallParts';
+import { noop } from '../../base/common';
 
 export const CUT_LOAD_PATH = '/BaseApiStoreMini/ListProductSetFreeCutPre';
 export const CUT_ADD_PATH = '/BaseApiStoreMini/ListProductSetFreeCutAdd';
 export const CUT_DEL_PATH = '/BaseApiStoreMini/ListProductSetFreeCutDel';
 export const CUT_EMPTY_TEXT = '暂无任何消费满减！';
 
-const noop = () => undefined;
 
 interface CutForm {
   money: string;

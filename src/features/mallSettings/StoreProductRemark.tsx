@@ -24,13 +24,13 @@ const BOX: RowMargin = [10, 10, 10, 0];
 export default function StoreProductRemark() {
   const context = useBuildContext();
   const mounted = useMounted();
-  const [alert, setAlert] = useState('');
+  const [notice, setNotice] = useState('');
   const [must, setMust] = useState('0');
 
   const _pageGetData = useCallback(() => {
     void Https.Post(context, REMARK_LOAD_PATH, '读取中', {}, (record) => {
       if (!mounted()) return;
-      setAlert(textOf(record.i_mall_remark_alert));
+      setNotice(textOf(record.i_mall_remark_alert));
       setMust(textOf(record.i_mall_remark_alert_must));
     });
   }, [context, mounted]);
@@ -38,7 +38,7 @@ export default function StoreProductRemark() {
   useEffect(() => afterFirstFrame(_pageGetData), [_pageGetData]);
 
   const saveData = () => {
-    void Https.Post(context, REMARK_SAVE_PATH, '提交中', { i_mall_remark_alert: alert, i_mall_remark_alert_must: must }, () => {
+    void Https.Post(context, REMARK_SAVE_PATH, '提交中', { i_mall_remark_alert: notice, i_mall_remark_alert_must: must }, () => {
       CommmonDialog.success(context, '设置成功', () => Application.router.pop(context, { message: 'refresh' }));
     });
   };
@@ -47,7 +47,7 @@ export default function StoreProductRemark() {
     <PageFrame testId="store-product-remark">
       {CommonAppBar.show(context, '下单备注')}
       <PullBody onPull={_pageGetData} texts={HEADER_TEXTS}>
-        {ActEdit.input(context, BOX, NO_LINES, '下单备注提醒', alert, '请输入备注提醒', '', 'text', true, setAlert)}
+        {ActEdit.input(context, BOX, NO_LINES, '下单备注提醒', notice, '请输入备注提醒', '', 'text', true, setNotice)}
         {ActEdit.check(BOX, NO_LINES, '是否必填', must === '1', (on) => setMust(on ? '1' : '0'))}
         <FormFoot context={context} onSubmit={saveData} />
       </PullBody>

@@ -22,6 +22,7 @@ import { Card, PageFrame, PullBody } from '../../ui/page';
 import { HEADER_TEXTS } from '../../ui/pullRefresh';
 import { SheetValues, useSheetValues } from '../../ui/sheetParts';
 import { DialogPanel, EmptyNote, LINE, NO_LINES, ROW } from './mallParts';
+import { noop } from '../../base/common';
 
 export const SORT_PATHS = {
   list: '/BaseApiStoreMini/ListProductSortList',
@@ -35,7 +36,6 @@ export const SORT_EMPTY_TEXT = '暂无任何数据！';
 /** The icon's size on the file server. */
 export const SORT_ICON_SIDE = 300;
 
-const noop = () => undefined;
 
 /** The dialog's copies: the parent id of an add ("0" at the top) or the id of a modify. */
 interface SortForm {

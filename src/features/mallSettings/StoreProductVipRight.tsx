@@ -1,6 +1,6 @@
 // The discount members get in the storefront, one of 101 steps from "原价" to "免费". The
 // server keeps it; a choice changes only this page until "提交".
-import { useCallback, useEffect, useReducer, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useReducer } from 'react';
 import { Application } from '../../base/nav/router';
 import { useBuildContext } from '../../base/nav/PageContext';
 import { afterFirstFrame, useMounted } from '../../base/lifecycle';
@@ -20,9 +20,13 @@ export const VIP_SAVE_PATH = '/BaseApiStoreMini/StoreModVipRight';
 export default function StoreProductVipRight() {
   const context = useBuildContext();
   const mounted = useMounted();
-  // Filled before the first drawing, so the row never shows a list of another opening.
-  useState(rebuildVipCutMallList);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // Filled again on each opening, before the screen is painted, so the row never shows a list
+  // of another opening.
+  useLayoutEffect(() => {
+    rebuildVipCutMallList();
+    redraw();
+  }, []);
 
   const _pageGetData = useCallback(() => {
     void Https.Post(context, VIP_LOAD_PATH, '读取中', {}, (record) => {

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState, type CSSProperties, type Reac
 import { Application } from '../../base/nav/router';
 import { useBuildContext } from '../../base/nav/PageContext';
 import { Act } from '../../services/act';
-import { Globals } from '../../base/common';
+import { Globals, noop } from '../../base/common';
 import { afterFirstFrame, useLatestOnly } from '../../base/lifecycle';
 import { HexColor, Palette } from '../../base/HexColor';
 import { appBuildNumber } from '../../base/config';
@@ -26,7 +26,6 @@ import { CENTRE_DEFAULTS, centreFrom, type CentreData } from './centreData';
 import { PAY_FAILED, teacherOpenPay, type PayWatch } from './teacherOpenPay';
 
 export const BIND_STATE = 'weixinBind2';
-const noop = () => undefined;
 const footer = new RefreshFooter();
 
 

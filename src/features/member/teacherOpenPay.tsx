@@ -6,7 +6,7 @@ import { Application, type BuildContext } from '../../base/nav/router';
 import { openSheet } from '../../services/actPickers';
 import { SERVICE_BENEFITS } from '../../base/serviceBenefits';
 import { useSlideIn } from '../../base/lifecycle';
-import { HexColor } from '../../base/HexColor';
+import { HexColor, Palette } from '../../base/HexColor';
 import { Https } from '../../services/http';
 import { u, withBottomInset } from '../../base/screen';
 import { textOf } from '../../base/record';
@@ -70,7 +70,7 @@ function ServiceBuySheet({ context, price, tick, restored, close, pay }: SheetPr
         aria-label="开通服务"
         style={{
           flexShrink: 0,
-          background: HexColor('#00bebe'),
+          background: HexColor(Palette.primary),
           borderTopLeftRadius: u(20),
           borderTopRightRadius: u(20),
           padding: `${u(20)} ${u(15)} ${u(withBottomInset(20))}`,

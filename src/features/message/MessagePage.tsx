@@ -16,8 +16,8 @@ import { PAGE, usePagedList } from '../../services/pagedLoad';
 import { CommonAppBar } from '../../ui/headers';
 import { Picture, Tap } from '../../ui/kitParts';
 import type { RowMargin } from '../../ui/rowFrame';
+import { noop } from '../../base/common';
 
-const noop = () => undefined;
 
 const KINDS: readonly { label: string; icon: string }[] = [
   { label: '系统通知', icon: 'assets/images/icon_message_4.png' },

@@ -20,6 +20,7 @@ import { Card, ListBody, PageFrame } from '../../ui/page';
 import type { RowMargin } from '../../ui/rowFrame';
 import { productBar, productFirstRow, useProductTabs } from './productTabs';
 import { productActRoute } from './routes';
+import { noop } from '../../base/common';
 
 export const FLAGS = [
   { chip: '荐', key: 'i_good', path: '/BaseApiStoreMini/ListProductSetGood' },
@@ -37,7 +38,6 @@ export const STATUS_ACTS = [
 ] as const;
 
 const BUTTON: RowMargin = [10, 0, 0, 0];
-const noop = () => undefined;
 
 function chip(text: string, on: boolean, onTap: () => void): ReactNode {
   return (

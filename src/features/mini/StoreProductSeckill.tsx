@@ -18,6 +18,7 @@ import { oneLine } from '../../ui/kitParts';
 import { Card, ListBody, PageFrame } from '../../ui/page';
 import type { RowMargin } from '../../ui/rowFrame';
 import { openSeckillEditor } from './seckillEditor';
+import { noop } from '../../base/common';
 
 export const STATUS_TABS = [
   { id: '1', i_name: '秒杀中' },
@@ -26,7 +27,6 @@ export const STATUS_TABS = [
 ];
 
 const BUTTON: RowMargin = [10, 0, 0, 0];
-const noop = () => undefined;
 
 export default function StoreProductSeckill() {
   const context = useBuildContext();

@@ -16,8 +16,8 @@ import { oneLine } from '../../ui/kitParts';
 import { Card, ListBody, PageFrame } from '../../ui/page';
 import { openSeckillEditor } from './seckillEditor';
 import { productBar, productFirstRow, useProductTabs } from './productTabs';
+import { noop } from '../../base/common';
 
-const noop = () => undefined;
 
 export default function StoreProductSeckillSelect() {
   const context = useBuildContext();

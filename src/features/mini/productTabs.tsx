@@ -94,7 +94,7 @@ export function useProductTabs(context: BuildContext | null, searchKey: () => st
 /** The teal bar: the tab strip, a short divider and the chosen sort's label, which opens the sort sheet. */
 export function productBar(list: ProductTabs): ReactElement {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', flexShrink: 0, margin: `${u(5)} ${u(10)} 0`, background: HexColor(Palette.primary), borderRadius: 10 }}>
+    <div style={{ display: 'flex', alignItems: 'center', flexShrink: 0, margin: `${u(5)} ${u(10)} 0`, background: HexColor(Palette.primary), borderRadius: u(10) }}>
       <div data-testid="product-tabs" style={{ flex: '1 1 0%', minWidth: 0, margin: `0 ${u(-10)}` }}>
         {CommonPageMore.headerBar(list.tabs, list.controller)}
       </div>

@@ -22,6 +22,7 @@ import { oneLine, Picture, Tap } from '../../ui/kitParts';
 import { Card, ListBody, PageFrame } from '../../ui/page';
 import type { RowMargin } from '../../ui/rowFrame';
 import { BottomPanel, CancelApply, SheetValues, useSheetValues } from '../../ui/sheetParts';
+import { noop } from '../../base/common';
 
 export const REVIEW_LIST_PATH = '/BaseApiStoreMini/ListReplyStore';
 export const REVIEW_REPLY_PATH = '/BaseApiStoreMini/ListReplyStoreRemark';
@@ -32,7 +33,6 @@ const TABS = [
   { id: '1', i_name: '已隐藏' },
 ];
 
-const noop = () => undefined;
 const GAP: RowMargin = [5, 0, 0, 0];
 
 /** The actions of a review by its own "i_hidden": hide a shown one, restore or delete a hidden one. */

@@ -20,6 +20,7 @@ import { oneLine, Picture, Tap } from '../../ui/kitParts';
 import { Card, ListBody, PageFrame } from '../../ui/page';
 import type { RowMargin } from '../../ui/rowFrame';
 import { contentRoutes } from './contentRoutes';
+import { noop } from '../../base/common';
 
 export type CardKind = 'banner' | 'news' | 'video' | 'ticket';
 
@@ -53,7 +54,6 @@ export const MEMBERS = {
 /** The banner picture's height at the card's inner width of 400: the 1410 by 600 proportion. */
 export const BANNER_HEIGHT = (400 * 600) / 1410;
 
-const noop = () => undefined;
 const GAP: RowMargin = [5, 0, 0, 0];
 const FIRST: RowMargin = [0, 0, 0, 0];
 const lightGrey = { color: HexColor(Palette.textHint), fontSize: u(14) };

@@ -17,6 +17,7 @@ import type { RowBorders, RowMargin } from '../../ui/rowFrame';
 import { useDetailLoad } from './detailLoad';
 import { listRoutes } from './orderListParts';
 import { applyResultText, SERVICE_APPLY_VIEW_TITLE, serviceApplyViewLoaded, serviceApplyViewState } from './pageStates';
+import { noop } from '../../base/common';
 
 export const APPLY_VIEW_PATH = '/BaseApiStore/ServiceApplyView';
 export const APPLY_REMARK_PATH = '/BaseApiStore/ServiceApplySetRemark';
@@ -25,7 +26,6 @@ export const APPLY_SHOW_PATH = '/BaseApiStore/ServiceApplyShow';
 const ROW: RowMargin = [10, 0, 10, 0];
 const LINE: RowBorders = [0, 1];
 const LAST: RowBorders = [0, 0];
-const noop = () => undefined;
 
 export default function StoreServiceApplyView({ id = '' }: { id?: string }) {
   const ctx = useBuildContext();

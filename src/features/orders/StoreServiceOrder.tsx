@@ -14,13 +14,13 @@ import { oneLine } from '../../ui/kitParts';
 import { Card, cardInset, ListBody, PageFrame } from '../../ui/page';
 import { Face, ListLines, listRoutes } from './orderListParts';
 import { COURSE_ORDER_TABS, COURSE_ORDER_TITLE } from './pageStates';
+import { noop } from '../../base/common';
 
 export const COURSE_ORDER_PATH = '/BaseApiStore/ServiceOrder';
 
 /** "第1周 至 第12周". */
 export const coursePeriod = (begin: string, end: string): string => '第' + begin + '周 至 第' + end + '周';
 
-const noop = () => undefined;
 
 export default function StoreServiceOrder({ i_source = '' }: { i_source?: string }) {
   const ctx = useBuildContext();

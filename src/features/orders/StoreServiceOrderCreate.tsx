@@ -26,8 +26,8 @@ import {
   useFirstLoad,
   useFormValues,
 } from './orderForm';
+import { noop } from '../../base/common';
 
-const noop = () => undefined;
 
 export default function StoreServiceOrderCreate({ id }: { id: string }) {
   const context = useBuildContext();

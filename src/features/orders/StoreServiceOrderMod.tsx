@@ -10,8 +10,8 @@ import { Card, PageFrame, PullBody } from '../../ui/page';
 import { PAGE_PULL_TEXTS } from '../../ui/pullRefresh';
 import { ORDER_MOD_TITLE } from './pageStates';
 import { contractRows, modFormState, ORDER_MOD_PATH, ORDER_MOD_PRE_PATH, readForm, saveForm, serviceDateRows, termRows, termsForm, termsOf, useFirstLoad, useFormValues } from './orderForm';
+import { noop } from '../../base/common';
 
-const noop = () => undefined;
 /** Shown for a save before the stored terms have come: posting the defaults would overwrite them. */
 export const NOT_LOADED = '数据获取失败，请刷新重试！';
 

@@ -10,13 +10,13 @@ import { PAGE_PULL_TEXTS } from '../../ui/pullRefresh';
 import type { RowBorders, RowMargin } from '../../ui/rowFrame';
 import { useDetailLoad } from './detailLoad';
 import { GIFT_ORDER_VIEW_TITLE, serviceOrderToolViewOf, serviceOrderToolViewState } from './pageStates';
+import { noop } from '../../base/common';
 
 export const GIFT_ORDER_VIEW_PATH = '/BaseApiStore/ServiceOrderToolView';
 
 const ROW: RowMargin = [10, 0, 10, 0];
 const LINE: RowBorders = [0, 1];
 const LAST: RowBorders = [0, 0];
-const noop = () => undefined;
 
 export default function StoreServiceOrderToolView({ i_sn = '' }: { i_sn?: string }) {
   const ctx = useBuildContext();

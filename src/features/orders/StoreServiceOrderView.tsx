@@ -3,7 +3,7 @@
 // one shows the server's new state through a reload, except the remark, set in place.
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { Act } from '../../services/act';
-import { Globals } from '../../base/common';
+import { Globals, noop } from '../../base/common';
 import { HexColor, Palette } from '../../base/HexColor';
 import { Https } from '../../services/http';
 import { memberActiveRoute, memberToolSendRoute, memberViewRoute, orderViewRoute, personRemarkViewRoute, personViewRoute } from '../../services/routes';
@@ -33,7 +33,6 @@ const ORANGE = 'e68026';
 
 const ROW: RowMargin = [10, 0, 10, 0];
 const LINE: RowBorders = [0, 1];
-const noop = () => undefined;
 
 /** Server ids go into queries through routeValue, so none can add a key of its own. */
 export const viewRoutes = {

@@ -7,7 +7,7 @@ import { useBuildContext } from '../../base/nav/PageContext';
 import { TabsOrder as TabsOrderKey } from '../../base/nav/shellKeys';
 import { Act } from '../../services/act';
 import { orderCreateRoute } from '../../services/routes';
-import { Globals } from '../../base/common';
+import { Globals, noop } from '../../base/common';
 import { useServiceStopped } from '../../base/storeService';
 import { HexColor, Palette } from '../../base/HexColor';
 import { afterFirstFrame } from '../../base/lifecycle';
@@ -23,8 +23,6 @@ import { miniOrderRoute, MiniOrderCard, serviceOrderRoute, ServiceOrderCard } fr
 import { BOX_CHOICES, CATEGORY_CHOICES, LoadMorePageState, MODE_TABS, SHIPPING_CHOICES, SORT_CHOICES, WORK_CHOICES } from './orderTabState';
 
 const NO_RIGHT = '您无权操作，请联系管理员！';
-const noop = () => undefined;
-
 
 /** The status strip: every status of the mode across the width; a tap reloads, also on the chosen one. */
 function _sortList(state: LoadMorePageState): ReactElement {

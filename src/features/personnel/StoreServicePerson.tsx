@@ -13,8 +13,8 @@ import { openPersonView } from './choices';
 import { agesSet, FilterStrip } from '../../ui/FilterStrip';
 import { PersonCard } from './PersonCard';
 import { IDENTITY_TABS, ServicePersonList } from './servicePersonList';
+import { noop } from '../../base/common';
 
-const noop = () => undefined;
 
 // "i_type" comes with the route but says nothing to this list.
 export default function StoreServicePerson({ id, i_source, i_name }: { id: string; i_type: string; i_source: string; i_name: string }) {

@@ -20,11 +20,11 @@ import { PAGE_PULL_TEXTS } from '../../ui/pullRefresh';
 import type { RowMargin } from '../../ui/rowFrame';
 import { checkWord } from './riskStatus';
 import { createState, type ServicePersonCheckActValues } from './states/servicePersonCheckAct';
+import { noop } from '../../base/common';
 
 export const CHECK_PRE_PATH = '/BaseApiStore/servicePersonCheckPre';
 
 const ROW: RowMargin = [10, 10, 10, 0];
-const noop = () => undefined;
 
 /** The page's values from one reply; a key the reply lacks is back at its first value. */
 export function checkValuesOf(record: ApiRecord): ServicePersonCheckActValues {

@@ -22,13 +22,13 @@ import { RefreshFooter } from '../../ui/RefreshFooter';
 import type { RowMargin } from '../../ui/rowFrame';
 import { RemarkLine, RemarkPair, RemarkValue } from './remarkParts';
 import { createState, type ServicePersonRemarkViewValues } from './states/servicePersonRemarkView';
+import { noop } from '../../base/common';
 
 export const REMARK_VIEW_PATH = '/BaseApiStore/ServicePersonRemarkView';
 export const REMARK_SHOW_PATH = '/BaseApiStore/ServicePersonRemarkSetShow';
 
 const ROW: RowMargin = [10, 10, 10, 0];
 const RATINGS = ['0', '1', '2', '3', '4', '5'];
-const noop = () => undefined;
 
 type TextKey = Exclude<keyof ServicePersonRemarkViewValues, 'controller' | 'i_content_pic'>;
 

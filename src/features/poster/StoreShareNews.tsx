@@ -13,8 +13,8 @@ import { CommonAppBar } from '../../ui/headers';
 import { oneLine } from '../../ui/kitParts';
 import { Card, PageFrame } from '../../ui/page';
 import { useSortedList } from './sortedList';
+import { noop } from '../../base/common';
 
-const noop = () => undefined;
 
 /** The article page of an id from the server. */
 export const shareNewsViewRoute = (id: unknown): string => '/store/shareNewsView?id=' + routeValue(id);

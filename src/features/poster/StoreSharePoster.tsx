@@ -13,8 +13,8 @@ import { Tap } from '../../ui/kitParts';
 import { PageFrame } from '../../ui/page';
 import { PosterShow } from './PosterShow';
 import { useSortedList } from './sortedList';
+import { noop } from '../../base/common';
 
-const noop = () => undefined;
 
 /** The slogans offered, as the agencies know them; each is its own id. */
 export const SLOGANS: readonly string[] = [

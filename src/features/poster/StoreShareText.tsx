@@ -12,8 +12,8 @@ import { CommonAppBar } from '../../ui/headers';
 import { Picture, Tap } from '../../ui/kitParts';
 import { Card, PageFrame } from '../../ui/page';
 import { useSortedList } from './sortedList';
+import { noop } from '../../base/common';
 
-const noop = () => undefined;
 
 function TealPill({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
   return (

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { useBuildContext } from '../../base/nav/PageContext';
 import { Application } from '../../base/nav/router';
 import { afterFirstFrame } from '../../base/lifecycle';
-import { Common } from '../../base/common';
+import { Common, noop } from '../../base/common';
 import { HexColor, Palette } from '../../base/HexColor';
 import { type ApiRecord } from '../../base/record';
 import { u, withBottomInset } from '../../base/screen';
@@ -20,7 +20,6 @@ import { PullRefresh } from '../../ui/pullRefresh';
 import { RefreshFooter } from '../../ui/RefreshFooter';
 import { VIDEO_KEYS, type WaterfallEntry } from '../../ui/waterfall';
 
-const noop = () => undefined;
 const footer = new RefreshFooter();
 
 export const STATUS_TABS: ApiRecord[] = [

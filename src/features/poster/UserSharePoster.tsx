@@ -12,8 +12,8 @@ import { Tap } from '../../ui/kitParts';
 import { PageFrame } from '../../ui/page';
 import { PosterShow } from '../../services/PosterShow';
 import { useSortedList } from './sortedList';
+import { noop } from '../../base/common';
 
-const noop = () => undefined;
 
 export default function UserSharePoster() {
   const ctx = useBuildContext();

@@ -3,8 +3,8 @@
 // the post's manager, a menu that hides or restores it.
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
 import { asset } from '../../assets';
-import { Globals } from '../../base/common';
-import { HexColor } from '../../base/HexColor';
+import { Globals, noop } from '../../base/common';
+import { HexColor, Palette } from '../../base/HexColor';
 import { afterFirstFrame, useMounted } from '../../base/lifecycle';
 import { useBuildContext } from '../../base/nav/PageContext';
 import { Application } from '../../base/nav/router';
@@ -23,7 +23,6 @@ import { EMPTY_BOX, mediaArea, seekTarget, videoBox, wholeSeconds, type Box } fr
 import { replyList, replyView } from './findReplies';
 import { newFindStore, readFind, type FindStore } from './findState';
 
-const noop = () => undefined;
 const white = HexColor('#ffffff');
 const dim = HexColor('#99ffffff');
 const bold16: CSSProperties = { color: white, fontSize: u(16), fontWeight: 700 };
@@ -101,7 +100,7 @@ function PositionBar({ count, index }: { count: number; index: number }) {
   return (
     <div data-testid="find-pic-bar" style={{ position: 'absolute', left: 0, right: 0, top: 0, height: u(2), display: 'flex' }}>
       {Array.from({ length: count }, (_, i) => (
-        <div key={i} data-current={i === index || undefined} style={{ flex: '1 1 0', borderRadius: u(3), background: HexColor(i === index ? '#00bebe' : '#CCffffff') }} />
+        <div key={i} data-current={i === index || undefined} style={{ flex: '1 1 0', borderRadius: u(3), background: HexColor(i === index ? Palette.primary : '#CCffffff') }} />
       ))}
     </div>
   );

@@ -21,8 +21,8 @@ import { oneLine, Tap } from '../../ui/kitParts';
 import { SheetTitleRow, useSheetValues } from '../../ui/sheetParts';
 import { replyPicSize } from './findMedia';
 import type { FindStore } from './findState';
+import { noop } from '../../base/common';
 
-const noop = () => undefined;
 
 /** The replies of one post, loaded anew at each opening of the sheet. */
 class ReplyList extends PagedListState<PagedState> {

@@ -2,7 +2,7 @@
 // page, and a bar to share, ask, call and book ("i_hide" "1" hides the bar).
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { asset } from '../../assets';
-import { Common, Globals } from '../../base/common';
+import { Common, Globals, noop } from '../../base/common';
 import { afterFirstFrame, useMounted } from '../../base/lifecycle';
 import { useBuildContext } from '../../base/nav/PageContext';
 import { routeValue } from '../../base/nav/query';
@@ -18,7 +18,6 @@ import { bookingShow, newBookingValues } from './bookingSheet';
 import { _baseInfo, _bottomBar, _header, _intr, _intrStore, _pageItem, _picList, _recordCards } from './personParts';
 import { EMPTY_PERSON, personOf, VIEW_PERSON_PATH, type PersonView } from './personView';
 
-const noop = () => undefined;
 const SHARE_TITLE = '智趣成长 用心陪伴';
 
 export default function UserViewPerson({ id, i_hide = '' }: { id: string; i_hide?: string }) {

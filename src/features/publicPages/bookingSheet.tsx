@@ -1,7 +1,7 @@
 // The booking sheet of a service person's public page: name, phone and remark, sent as they
 // stand. The back key leaves it open; a tap above the panel closes it.
 import type { BuildContext } from '../../base/nav/router';
-import { HexColor } from '../../base/HexColor';
+import { HexColor, Palette } from '../../base/HexColor';
 import { u, withBottomInset } from '../../base/screen';
 import { ActEdit } from '../../form/ActEdit';
 import { openSheet, SlideSheet } from '../../services/actPickers';
@@ -28,7 +28,7 @@ function BookingSheet({ context, values, restored, close, apply }: { context: Bu
   return (
     <SlideSheet label="立即预约" restored={restored} onFree={close} panelStyle={{ padding: `${u(30)} ${u(30)} ${u(withBottomInset(20))}` }}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-        <div style={{ textAlign: 'center', color: HexColor('#00bebe'), fontSize: u(16), fontWeight: 700 }}>立即预约</div>
+        <div style={{ textAlign: 'center', color: HexColor(Palette.primary), fontSize: u(16), fontWeight: 700 }}>立即预约</div>
         {ActEdit.inputNormal(context, margin, borders, '您的姓名', v.name, '请输入您的姓名', 'text', (name) => values.set({ name }))}
         {ActEdit.inputNormal(context, margin, borders, '联系电话', v.tel, '请输入您的手机号码', 'phone', (tel) => values.set({ tel }))}
         {ActEdit.inputNormal(context, margin, borders, '其他备注', v.remark, '请输入其他备注', 'text', (remark) => values.set({ remark }))}

@@ -3,7 +3,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import type { BuildContext } from '../../base/nav/router';
 import { Application } from '../../base/nav/router';
-import { HexColor } from '../../base/HexColor';
+import { HexColor, Palette } from '../../base/HexColor';
 import { u, withBottomInset } from '../../base/screen';
 import { textOf, textsOf } from '../../base/record';
 import { reversedTagColorAt } from '../../data/tagColors';
@@ -19,7 +19,6 @@ import { asset } from '../../assets';
 import { experienceLine, starPicture, stripShown, workPeriod, type PersonView } from './personView';
 
 const RED = '#df3030';
-const TEAL = '#00bebe';
 const RING = '#f2f2f2';
 const ASSURANCES = [
   ['身份认证', '早教培训', '早教盒子', '培训上岗'],
@@ -161,7 +160,7 @@ export function _records(title: string, testId: string, records: ApiRecord[], da
         <div key={i}>
           <div style={{ margin: `${u(10)} 0` }}>{ActShowLine.show()}</div>
           <div style={{ display: 'flex', alignItems: 'center' }}>
-            <span style={{ flexShrink: 0, width: u(25), height: u(25), display: 'flex', alignItems: 'center', justifyContent: 'center', background: HexColor(TEAL), color: HexColor('#ffffff'), fontSize: u(12), fontWeight: 700 }}>{i + 1}</span>
+            <span style={{ flexShrink: 0, width: u(25), height: u(25), display: 'flex', alignItems: 'center', justifyContent: 'center', background: HexColor(Palette.primary), color: HexColor('#ffffff'), fontSize: u(12), fontWeight: 700 }}>{i + 1}</span>
             <div style={{ marginLeft: u(10), minWidth: 0 }}>
               <div style={{ fontSize: u(14), fontWeight: 700, color: HexColor('#000000') }}>{textOf(r.i_name)}</div>
               <div style={{ fontSize: u(13), color: HexColor('#888888') }}>{dateLine(r)}</div>
@@ -263,7 +262,7 @@ export function _bottomBar(wxInstalled: boolean, share: () => void, talk: () => 
       {wxInstalled && <BarButton icon="assets/images/icon_13.png" label="咨询" onTap={talk} />}
       <Divider />
       <BarButton icon="assets/images/icon34.png" label="致电" onTap={call} />
-      <Tap onTap={book} style={{ flex: '1 1 0%', marginLeft: u(10), height: u(44), borderRadius: u(22), background: HexColor(TEAL), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Tap onTap={book} style={{ flex: '1 1 0%', marginLeft: u(10), height: u(44), borderRadius: u(22), background: HexColor(Palette.primary), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <span style={{ color: HexColor('#ffffff'), fontWeight: 700, fontSize: u(16) }}>立即预约</span>
       </Tap>
     </div>

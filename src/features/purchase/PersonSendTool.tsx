@@ -22,11 +22,11 @@ import { ActBuy } from './ActBuy';
 import { useCourseSend, type SendConfig } from './courseSend';
 import { payOrder, usePayOutcome } from './payOutcome';
 import { ContactCard, PlanRow, type PlanLook } from './sendCards';
+import { noop } from '../../base/common';
 
 export const AGREEMENT_ALERT = '请阅读并同意《暖芽星用户服务协议》';
 export const amountAlert = (money: string) => '是否为此会员订购玩具盒子，共计' + money + '元？';
 
-const noop = () => undefined;
 const NO_MARGIN: RowMargin = [0, 0, 0, 0];
 const LINE: RowBorders = [0, 1];
 const FOOT = 60;

@@ -23,10 +23,10 @@ import { CancelApply } from '../../ui/sheetParts';
 import { ActBuy } from './ActBuy';
 import { useCourseSend, type SendConfig, type SendState } from './courseSend';
 import { ContactCard, PlanRow, type PlanLook } from './sendCards';
+import { noop } from '../../base/common';
 
 export const OPEN_ALERT = '是否要开通服务，开通后不可取消？';
 
-const noop = () => undefined;
 const NO_MARGIN: RowMargin = [0, 0, 0, 0];
 const LINE: RowBorders = [0, 1];
 const card: CSSProperties = { margin: `0 0 ${u(10)}`, boxShadow: `0 ${u(2)} ${u(10)} ${HexColor('#14000000')}` };

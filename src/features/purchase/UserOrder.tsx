@@ -14,10 +14,10 @@ import { orderViewRoute } from '../../services/routes';
 import { CommonAppBar } from '../../ui/headers';
 import { oneLine, Tap } from '../../ui/kitParts';
 import { PageFrame } from '../../ui/page';
+import { noop } from '../../base/common';
 
 export const ORDER_LIST_PATH = '/BaseApiUser/MemberOrder';
 
-const noop = () => undefined;
 
 /** The order page of one order as the parent opens it; the number is encoded, whatever it holds. */
 

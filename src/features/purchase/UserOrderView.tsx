@@ -17,10 +17,10 @@ import { oneLine } from '../../ui/kitParts';
 import { ListBody, PageFrame, PullBody } from '../../ui/page';
 import { PAGE_PULL_TEXTS } from '../../ui/pullRefresh';
 import type { RowBorders, RowMargin } from '../../ui/rowFrame';
+import { noop } from '../../base/common';
 
 export const ORDER_VIEW_PATH = '/BaseApiUser/MemberOrderView';
 
-const noop = () => undefined;
 const NO_MARGIN: RowMargin = [0, 0, 0, 0];
 const LINE: RowBorders = [0, 1];
 

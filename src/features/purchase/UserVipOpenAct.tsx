@@ -22,11 +22,11 @@ import { ActBuy } from './ActBuy';
 import { useCourseSend, type SendConfig, type SendState } from './courseSend';
 import { payOrder, usePayOutcome } from './payOutcome';
 import { ContactCard, PlanRow, type PlanLook } from './sendCards';
+import { noop } from '../../base/common';
 
 export const BOTH_OFF_ALERT = '亲子课程和玩具盒子至少选择一项！';
 export const AGREEMENT_ALERT = '请阅读并同意《暖芽星用户服务协议》！';
 
-const noop = () => undefined;
 const NO_MARGIN: RowMargin = [0, 0, 0, 0];
 const CARD: RowBorders = [0, 0];
 

@@ -2,7 +2,7 @@
 // its configuration. The server prices every number of sets; the page never works out an amount.
 import { useCallback, useEffect, useState, type CSSProperties } from 'react';
 import { Common } from '../../base/common';
-import { HexColor } from '../../base/HexColor';
+import { HexColor, Palette } from '../../base/HexColor';
 import { afterFirstFrame, pageAlive, useMounted } from '../../base/lifecycle';
 import { useBuildContext } from '../../base/nav/PageContext';
 import { Application } from '../../base/nav/router';
@@ -184,7 +184,7 @@ export function PackOrderPage({ config }: { config: PackConfig }) {
             </span>
             <span style={{ marginLeft: u(5), fontSize: u(14), color: HexColor('#666666') }}>元</span>
             <div style={{ flex: '1 1 0' }} />
-            <Tap testId="pack-order" onTap={order} style={{ display: 'flex', alignItems: 'center', height: u(40), borderRadius: u(20), padding: `0 ${u(15)} 0 ${u(10)}`, background: HexColor('#00bebe') }}>
+            <Tap testId="pack-order" onTap={order} style={{ display: 'flex', alignItems: 'center', height: u(40), borderRadius: u(20), padding: `0 ${u(15)} 0 ${u(10)}`, background: HexColor(Palette.primary) }}>
               <Picture path="assets/images/icon_class_4_ffffff.png" size={20} />
               <span style={{ marginLeft: u(5), fontSize: u(16), fontWeight: 700, color: HexColor('#ffffff'), whiteSpace: 'nowrap' }}>立即订购</span>
             </Tap>

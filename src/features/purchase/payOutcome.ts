@@ -7,8 +7,8 @@ import type { ApiRecord } from '../../services/http';
 import { OwnPayments, PAY_CANCELLED, PAY_FAILED, startPay } from '../../services/wxPay';
 import { WeChat } from '../../platform/wechat';
 import { CommmonDialog } from '../../ui/CommmonDialog';
+import { noop } from '../../base/common';
 
-const noop = () => undefined;
 
 /** This page's payments; 0 closes the page with refresh after "支付成功", any other code alerts. */
 export function usePayOutcome(ctx: BuildContext | null): OwnPayments {

@@ -12,12 +12,13 @@ import { PAGE_PULL_TEXTS, PullRefresh } from '../../ui/pullRefresh';
 import { RefreshFooter } from '../../ui/RefreshFooter';
 import { _header, _sort, _work } from './headerBlocks';
 import { _baseInfo, _intr, _picList, _picQualification, _video } from './infoBlocks';
-import { noop, type ResumeScope } from './resumeParts';
+import { type ResumeScope } from './resumeParts';
 import { _check, _noSet, _rest } from './switchBlocks';
 import { _card } from './cardBlock';
 import { _listHealth, _listHistory, _listStudy } from './recordBlocks';
 import type { ResumeBlock, ResumeTwin } from './twin';
 import { useResume } from './useResume';
+import { noop } from '../../base/common';
 
 type BlockBuilder = (scope: ResumeScope) => ReactNode;
 

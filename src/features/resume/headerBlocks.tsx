@@ -12,8 +12,9 @@ import type { CheckList } from '../../form/choices/checkList';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { oneLine, Picture, Tap } from '../../ui/kitParts';
 import { AVATAR_UPLOAD_SIDE, cropAvatar } from '../../services/avatar';
-import { bodyText, noop, ResumeCard, TitleRow, type ResumeScope } from './resumeParts';
+import { bodyText, ResumeCard, TitleRow, type ResumeScope } from './resumeParts';
 import { chosenIds, chosenNames, spaced, type ResumeOption } from './resumeState';
+import { noop } from '../../base/common';
 
 const FLAG = 'assets/images/qi.png';
 const BADGE = 'assets/images/1_33.png';

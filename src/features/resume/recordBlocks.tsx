@@ -16,8 +16,9 @@ import { CommmonDialog } from '../../ui/CommmonDialog';
 import { oneLine, Picture, Tap } from '../../ui/kitParts';
 import { BottomPanel, CancelApply, SheetValues, useSheetValues } from '../../ui/sheetParts';
 import { holdsSeparator, RECORD_KEYS, RECORD_PATH, recordText, SEPARATOR_TEXT, type RecordKind } from './recordText';
-import { noop, ResumeCard, type ResumeScope } from './resumeParts';
+import { ResumeCard, type ResumeScope } from './resumeParts';
 import type { ResumeState } from './resumeState';
+import { noop } from '../../base/common';
 
 export type SheetMode = 'add' | 'set';
 

@@ -21,7 +21,6 @@ export interface ResumeScope {
   mounted: () => boolean;
 }
 
-export const noop = () => undefined;
 
 /** Opens an editor of the résumé; the overview reloads when it closes with a refresh. */
 export function openEditor(scope: ResumeScope, route: string): void {

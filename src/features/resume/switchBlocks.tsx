@@ -7,8 +7,9 @@ import { Https } from '../../services/http';
 import { u } from '../../base/screen';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { oneLine, Picture, Tap } from '../../ui/kitParts';
-import { noop, type ResumeScope } from './resumeParts';
+import { type ResumeScope } from './resumeParts';
 import { switchValue } from './resumeState';
+import { noop } from '../../base/common';
 
 type SwitchKey = 'i_rest' | 'i_lock' | 'i_check';
 
@@ -29,10 +30,10 @@ const LOCK: SwitchBlock = {
   title: '禁止人员修改简历',
   on: '已禁止，人员当前无法自己修改简历',
   off: '未禁止，人员当前可以自己修改简历',
-  colour: '00bebe',
+  colour: Palette.primary,
   done: '操作成功',
 };
-const CHECK: SwitchBlock = { key: 'i_check', testId: 'resume-check', title: '背景调查', on: '允许机构对我的信用等查询', off: '禁止机构对我的信用等查询', colour: '00bebe', done: '设置成功' };
+const CHECK: SwitchBlock = { key: 'i_check', testId: 'resume-check', title: '背景调查', on: '允许机构对我的信用等查询', off: '禁止机构对我的信用等查询', colour: Palette.primary, done: '设置成功' };
 
 const OFF_COLOUR = 'cccccc';
 

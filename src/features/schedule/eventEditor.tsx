@@ -13,12 +13,12 @@ import { CommmonDialog } from '../../ui/CommmonDialog';
 import type { RowBorders, RowMargin } from '../../ui/rowFrame';
 import { SheetValues, useSheetValues } from '../../ui/sheetParts';
 import { DAY_PARTS, PART_KEYS, validSpan } from './schedule';
+import { noop } from '../../base/common';
 
 export const BAD_DATES = '请选择正确的日期！';
 const YEARS_BACK = 3;
 const ROW: RowMargin = [0, 10, 0, 0];
 const LINES: RowBorders = [0, 1];
-const noop = () => undefined;
 
 export interface EventValues {
   id: string;

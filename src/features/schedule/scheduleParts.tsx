@@ -9,9 +9,9 @@ import { ActShowChip, ActShowLine } from '../../ui/ActShow';
 import { DateDay } from '../../ui/calendarParts';
 import { oneLine, Tap } from '../../ui/kitParts';
 import { DAY_PARTS, PART_KEYS, type ScheduleCell } from './schedule';
+import { noop } from '../../base/common';
 
 const EVENT_NAME = '#ffa10c';
-const noop = () => undefined;
 
 /** The day parts a cell marks, as "1" or "0" for each part, for what reads the grid. */
 const partMarks = (cell: ScheduleCell) => [cell.i_have_1, cell.i_have_2, cell.i_have_3, cell.i_have_4].map((b) => (b ? '1' : '0')).join('');

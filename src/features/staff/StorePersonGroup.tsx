@@ -15,6 +15,7 @@ import { PAGE, usePagedList } from '../../services/pagedLoad';
 import { CommonAppBar } from '../../ui/headers';
 import { oneLine } from '../../ui/kitParts';
 import { Card, PageFrame } from '../../ui/page';
+import { noop } from '../../base/common';
 
 export const GROUP_PATH = '/BaseApiStore/PersonGroup';
 export const GROUP_ACT_PATH = '/BaseApiStore/PersonGroupAct';
@@ -22,7 +23,6 @@ export const GROUP_DEL_PATH = '/BaseApiStore/PersonGroupDel';
 /** The id of a department not saved yet. */
 const NEW_DEPARTMENT = '0';
 
-const noop = () => undefined;
 
 export default function StorePersonGroup() {
   const ctx = useBuildContext();

@@ -11,6 +11,7 @@ import { CommonAppBar } from '../../ui/headers';
 import { Card, PageFrame, PullBody } from '../../ui/page';
 import { PAGE_PULL_TEXTS } from '../../ui/pullRefresh';
 import { hasCode, tickedCodes } from './staffCodes';
+import { noop } from '../../base/common';
 
 interface Notices {
   options: ApiRecord[];
@@ -18,7 +19,6 @@ interface Notices {
   codes: string;
 }
 
-const noop = () => undefined;
 
 export default function StorePersonNoticeAct() {
   const ctx = useBuildContext();

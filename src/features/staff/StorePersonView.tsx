@@ -5,7 +5,7 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useBuildContext } from '../../base/nav/PageContext';
 import { Application } from '../../base/nav/router';
 import { Act } from '../../services/act';
-import { Globals } from '../../base/common';
+import { Globals, noop } from '../../base/common';
 import { HexColor, Palette } from '../../base/HexColor';
 import { Https } from '../../services/http';
 import { afterFirstFrame, useMounted } from '../../base/lifecycle';
@@ -41,7 +41,6 @@ interface Member {
 
 const BEFORE_LOAD: Member = { face: '', name: '', storeName: '', departmentName: '-', teachers: '-', members: '-', orders: '-', department: '0', joined: '' };
 
-const noop = () => undefined;
 const ROW: [number, number, number, number] = [0, 0, 0, 0];
 const UNDER: [number, number] = [0, 1];
 

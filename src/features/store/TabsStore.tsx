@@ -8,7 +8,7 @@ import { useCallback, useEffect, useReducer, useState, type ReactNode } from 're
 import { asset } from '../../assets';
 import { coreActs } from '../../services/actCore';
 import { plainActs } from '../../base/plainActs';
-import { Common, Globals } from '../../base/common';
+import { Common, Globals, noop } from '../../base/common';
 import { HexColor, Palette } from '../../base/HexColor';
 import { Https, type ApiRecord } from '../../services/http';
 import { afterFirstFrame, useLatestOnly, useMounted } from '../../base/lifecycle';
@@ -31,7 +31,6 @@ import { applyModeAndRights, CITY_SEGMENT, flagOn, initialStoreHome, MINI_SEGMEN
 // The customer-service chat's code loads when it is first asked for.
 const serviceTalk = () => void import('../../services/actWeChat').then((m) => m.wechatActs.serviceTalk());
 
-const noop = () => undefined;
 const LOGO = 80;
 const LOAD_FAILED = '数据获取失败，请刷新重试！';
 

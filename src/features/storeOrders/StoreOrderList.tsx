@@ -14,6 +14,7 @@ import { storeOrderViewRoute } from '../../services/routes';
 import { CommonPageMore } from '../../ui/CommonPageMore';
 import { CommonAppBar } from '../../ui/headers';
 import { ListBody, PageFrame } from '../../ui/page';
+import { noop } from '../../base/common';
 
 export const ORDER_LIST_PATH = '/BaseApiStore/ListOrder';
 
@@ -32,7 +33,6 @@ export const DELIVERY_MODES = [
   { id: '2', i_name: '快递邮寄' },
 ];
 
-const noop = () => undefined;
 
 export default function StoreOrderList({ i_step = '' }: { i_step?: string }) {
   const context = useBuildContext();

@@ -24,10 +24,10 @@ import type { RowBorders, RowMargin } from '../../ui/rowFrame';
 import { SheetValues } from '../../ui/sheetParts';
 import { initialOrder, orderBlocks, ORDER_VIEW_PATH, readOrder, type OrderValues } from './orderRecord';
 import { runStep, stepOf, STEPS } from './orderSteps';
+import { noop } from '../../base/common';
 
 const ROW: RowMargin = [10, 0, 10, 0];
 const LINE: RowBorders = [0, 1];
-const noop = () => undefined;
 const grey = HexColor(Palette.textSecond);
 
 function heading(title: string): ReactElement {

@@ -14,13 +14,13 @@ import { Card, PageFrame, PullBody } from '../../ui/page';
 import { PAGE_PULL_TEXTS } from '../../ui/pullRefresh';
 import { pictureForPost } from '../../services/uploader';
 import { FormFoot, LAST, LINE, ROW } from './settingsParts';
+import { noop } from '../../base/common';
 
 export const NOT_RECOGNISED_TEXT = '营业执照信息识别错误！';
 export const UNREADABLE_TEXT = '图片读取失败，请重新选择';
 /** The stored licence's width on the file server; no height is given. */
 export const LICENCE_UPLOAD_WIDTH = 1500;
 
-const noop = () => undefined;
 
 /** The company's registration, as the server writes it. */
 interface Company {

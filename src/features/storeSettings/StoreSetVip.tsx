@@ -16,12 +16,12 @@ import { CommonAppBar } from '../../ui/headers';
 import { oneLine, Picture, Tap } from '../../ui/kitParts';
 import { PageFrame, PullBody } from '../../ui/page';
 import { rebateAmounts } from './vipMoney';
+import { noop } from '../../base/common';
 
 export const AGREE_FIRST_TEXT = '请阅读并同意《暖芽星用户服务协议》';
 const PLAN_COLOUR = '#837cc2';
 const PLAN_IDLE = '#f2f2f2';
 const HEADER_PICTURE = 'assets/images/vip_header.png';
-const noop = () => undefined;
 
 /** What is chosen: the plan's id (sent as "i_vip"), its benefits and its amounts as texts. */
 interface Selection {

@@ -2,7 +2,7 @@
 // with all corners rounded holding the title, a scrolling list and "取消"/"确定". The back key
 // leaves it up: a half-made choice is not thrown away by a stray press.
 import { memo, type ReactNode } from 'react';
-import { HexColor } from '../../base/HexColor';
+import { HexColor, Palette } from '../../base/HexColor';
 import { useSlideIn } from '../../base/lifecycle';
 import { u, withBottomInset } from '../../base/screen';
 import { ActShowChip } from '../../ui/ActShow';
@@ -50,7 +50,7 @@ export function CheckSheet({ title, panelHeight, freeHeight, onConfirm, onClose,
         }}
       >
         <div style={{ height: u(20), flexShrink: 0 }} />
-        <div style={{ textAlign: 'center', color: HexColor('#00bebe'), fontSize: u(16), fontWeight: 700, padding: `0 ${u(20)}`, flexShrink: 0 }}>{title}</div>
+        <div style={{ textAlign: 'center', color: HexColor(Palette.primary), fontSize: u(16), fontWeight: 700, padding: `0 ${u(20)}`, flexShrink: 0 }}>{title}</div>
         <div style={{ height: u(20), flexShrink: 0 }} />
         <div className="ck-list" data-testid="check-list" style={{ margin: `0 ${u(20)}` }}>
           {/* A little taller than the box, so the list can be pulled and bounce even when it fits. */}

@@ -2,7 +2,7 @@
 // panel with the title, the picker's wheel area and the buttons. A picker's answer goes out
 // before the sheet closes, so the caller sees it while the sheet is still up.
 import type { CSSProperties, ReactNode } from 'react';
-import { HexColor } from '../../base/HexColor';
+import { HexColor, Palette } from '../../base/HexColor';
 import { useSlideIn } from '../../base/lifecycle';
 import { u, withBottomInset } from '../../base/screen';
 import { overlays } from '../../base/layers';
@@ -56,7 +56,7 @@ export function PickerButtons({ gap, onCancel, onReset, onConfirm }: { gap: numb
       <button
         type="button"
         className="pk-button"
-        style={{ ...buttonBox, background: HexColor('#00bebe'), color: HexColor('#ffffff'), fontWeight: 500 }}
+        style={{ ...buttonBox, background: HexColor(Palette.primary), color: HexColor('#ffffff'), fontWeight: 500 }}
         onClick={onConfirm}
       >
         确定
@@ -104,7 +104,7 @@ export function PickerSheet({
         }}
       >
         <div style={{ height: u(20), flexShrink: 0 }} />
-        <div style={{ textAlign: 'center', color: HexColor('#00bebe'), fontSize: u(16), fontWeight: 700, padding: `0 ${u(20)}`, flexShrink: 0 }}>
+        <div style={{ textAlign: 'center', color: HexColor(Palette.primary), fontSize: u(16), fontWeight: 700, padding: `0 ${u(20)}`, flexShrink: 0 }}>
           {title}
         </div>
         {children}

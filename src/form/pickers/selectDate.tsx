@@ -2,7 +2,7 @@
 // birthday of a boy or girl.
 import { useMemo, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import type { BuildContext } from '../../base/nav/router';
-import { HexColor } from '../../base/HexColor';
+import { HexColor, Palette } from '../../base/HexColor';
 import { u } from '../../base/screen';
 import type { RowBorders, RowMargin } from '../../ui/rowFrame';
 import { today } from './clock';
@@ -113,7 +113,7 @@ function BirthdaySheet({
     height: '100%',
     borderRadius: u(100),
     fontSize: u(16),
-    background: HexColor(selected ? '#00bebe' : '#f2f2f2'),
+    background: HexColor(selected ? Palette.primary : '#f2f2f2'),
     color: HexColor(selected ? '#ffffff' : '#666666'),
     fontWeight: selected ? 700 : 400,
   });

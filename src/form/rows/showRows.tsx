@@ -1,7 +1,7 @@
 // Rows that show a value without editing it, the row with an action button and the switch row.
 import type { KeyboardEvent, ReactElement } from 'react';
 import type { BuildContext } from '../../base/nav/router';
-import { HexColor } from '../../base/HexColor';
+import { HexColor, Palette } from '../../base/HexColor';
 import { u } from '../../base/screen';
 import type { RowBorders, RowMargin } from '../../ui/rowFrame';
 import { FieldRow, Gap, lineText, RowArrow, RowLabel, RowValue } from '../fieldRow';
@@ -39,7 +39,7 @@ export function PillSwitch({ on, label, onTap }: { on: boolean; label?: string; 
         width: u(50),
         height: u(30),
         borderRadius: u(90),
-        background: HexColor(on ? '#00bebe' : '#cccccc'),
+        background: HexColor(on ? Palette.primary : '#cccccc'),
         cursor: onTap ? 'pointer' : undefined,
       }}
     >

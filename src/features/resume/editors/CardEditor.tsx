@@ -15,6 +15,7 @@ import { pictureForPost } from '../../../services/uploader';
 import type { ResumeTwin } from '../twin';
 import { EditorFrame } from './EditorFrame';
 import { useResumePre } from './useResumePre';
+import { noop } from '../../../base/common';
 
 export const NOT_RECOGNISED_TEXT = '身份证信息识别错误！';
 /** The stored card photo's width on the file server; no height is given. */
@@ -48,7 +49,6 @@ const nameIn = (options: readonly ApiRecord[], id: string) => textOf(options.fin
 /** The birthplace as shown: "河北 > 石家庄", or "北京" where city and province share the name. */
 export const birthplaceText = (id: string) => cityPath(id) ?? '';
 
-const noop = () => undefined;
 
 export function CardEditor({ twin }: { twin: ResumeTwin }) {
   const context = useBuildContext();
