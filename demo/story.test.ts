@@ -81,3 +81,311 @@ describe('the demo tells one story', () => {
     }
   });
 });
+
+// ---- the story's invariants, read from the seeded store as the app reads it ----
+
+const PERSON = 'demo-key-person';
+const AGENT = 'demo-key-agent';
+const CITY = 'demo-key-city';
+
+/** Every row of a paged list. */
+async function rowsOf(path: string, form: Record<string, string>, key: string): Promise<Rec[]> {
+  const rows: Rec[] = [];
+  for (let page = 1; ; page++) {
+    const reply = await post(path, { ...form, I_p_1: String(page) }, key);
+    rows.push(...list(reply.I_List));
+    if (page * Number(reply.I_p_2) >= Number(reply.I_p_3)) return rows;
+  }
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const todayText = () => {
+  const d = new Date();
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+};
+/** The calendar day of a date or time text, as a day count. */
+const dayIndex = (text: unknown) => {
+  const [y, m, d] = String(text).slice(0, 10).split('-').map(Number);
+  return Date.UTC(y, m - 1, d) / 86_400_000;
+};
+/** Whole months from a birthday to a date or time text. */
+function wholeMonths(birthday: string, at: unknown): number {
+  const [by, bm, bd] = birthday.split('-').map(Number);
+  const [y, m, d] = String(at).slice(0, 10).split('-').map(Number);
+  return (y - by) * 12 + m - bm - (d < bd ? 1 : 0);
+}
+/** A time text ("YYYY-MM-DD HH:mm[:ss]") as a moment of the local clock. */
+const momentOf = (text: unknown) => {
+  const [day, clock = '00:00'] = String(text).split(' ');
+  const [y, m, d] = day.split('-').map(Number);
+  const [h, min, s = 0] = clock.split(':').map(Number);
+  return new Date(y, m - 1, d, h, min, s).getTime();
+};
+const cents = (text: unknown) => Math.round(Number(text) * 100);
+const sumOf = (rows: Rec[], key: string) => rows.reduce((sum, r) => sum + cents(r[key]), 0);
+
+/** A dated record of a baby: the day it was made, and the age in days, week or months it states. */
+interface BabyRecord {
+  what: string;
+  birthday: string;
+  date: unknown;
+  days?: unknown;
+  week?: unknown;
+  months?: unknown;
+}
+
+/** How each record stands against the baby's birth and today: [after the birth, not after today, the age it states is right]. */
+function standing(r: BabyRecord): [string, boolean, boolean, boolean] {
+  const days = dayIndex(r.date) - dayIndex(r.birthday);
+  const right =
+    (r.days === undefined || Number(r.days) === days) &&
+    (r.week === undefined || Number(r.week) === Math.floor(days / 7) + 1) &&
+    (r.months === undefined || Number(r.months) === wholeMonths(r.birthday, r.date));
+  return [r.what, days >= 0, dayIndex(r.date) <= dayIndex(todayText()), right];
+}
+
+/** 张晓雯's baby's records: growth, assessments and her questions on a course. */
+async function parentBabyRecords(): Promise<BabyRecord[]> {
+  const birthday = seededBirthday();
+  const growth = list((await post('/BaseApiUser/MemberMeasure', {}, PARENT)).i_list);
+  const history = list((await post('/BaseApiUser/MemberTestView', { id: '0' }, PARENT)).i_list);
+  const tests = await Promise.all(history.map((h) => post('/BaseApiUser/MemberTestView', { id: String(h.id) }, PARENT)));
+  const home = await post('/BaseApiUser/UserClassIndex', {}, PARENT);
+  const course = list(list(home.i_list_class_week)[0].i_list)[0];
+  const asked = await rowsOf('/BaseApiUser/ClassListTeacherViewStudy', { id: String(course.id) }, PARENT);
+  return [
+    ...growth.map((g) => ({ what: `growth ${g.i_date}`, birthday, date: g.i_date, days: g.i_day, week: g.i_week })),
+    ...tests.map((t) => ({ what: `assessment ${t.id}`, birthday, date: t.i_otime, months: t.i_age })),
+    ...asked.filter((q) => q.i_name === '张晓雯').map((q) => ({ what: `question ${q.id}`, birthday, date: q.i_otime })),
+  ];
+}
+
+/** The assessments of every customer of the agency, against the customer's baby. */
+async function customerAssessments(): Promise<BabyRecord[]> {
+  const rows = await rowsOf('/BaseApiStore/ServiceMemberExam', { i_status: '', i_key: '' }, AGENCY);
+  const birthdays = new Map<string, string>();
+  for (const r of rows) {
+    const id = String(r.i_user);
+    if (!birthdays.has(id)) birthdays.set(id, String((await post('/BaseApiStore/ServiceMemberView', { id }, AGENCY)).i_user_birthday));
+  }
+  return rows.map((r) => ({ what: `assessment ${r.id} of ${r.i_user}`, birthday: birthdays.get(String(r.i_user)) ?? '', date: r.i_otime, months: r.i_month }));
+}
+
+/** The baby each account's screens show, as its home, growth page, assessment tab and course list read. */
+async function homeOf(key: string): Promise<Rec> {
+  const home = await post('/BaseApiUser/UserClassIndex', {}, key);
+  const growth = list((await post('/BaseApiUser/MemberMeasure', {}, key)).i_list);
+  const tab = await post('/BaseApiUser/MemberTestView', { id: '0' }, key);
+  const history = list(tab.i_list);
+  const latest = history.length ? await post('/BaseApiUser/MemberTestView', { id: String(history[0].id) }, key) : tab;
+  const held = list((await post('/BaseApiUser/classToolHave', {}, key)).i_list).filter((w) => w.i_class === '1');
+  const test = home.i_test as Rec;
+  return {
+    shown: { baby: home.i_user_id, age: home.i_user_age, setUp: home.i_set_birthday, measure: home.i_measure, weeks: list(home.i_num_class_list).length, test: [test.id, test.i_status, test.i_0_value, test.i_num] },
+    read: { measure: { i_weight: growth[0]?.i_weight ?? '-', i_height: growth[0]?.i_height ?? '-' }, weeks: held.length, test: [String(latest.id), latest.i_status, latest.i_0_value, String(history.length)] },
+    carers: list(home.i_list_remark).map((r) => r.i_teacher_name),
+  };
+}
+
+/** A JPEG of 2 KB, which the licence recognition reads as the account's company. */
+const LICENCE = btoa(String.fromCharCode(0xff, 0xd8, 0xff, ...Array.from({ length: 2048 }, () => 0)));
+
+/** The agency's name and company on each screen that shows them. */
+async function agencyNames(key: string, agency: string, postId: string): Promise<Rec> {
+  const names: Rec = {
+    home: (await post('/BaseApiStore/StoreIndex', {}, key)).i_name,
+    settings: (await post('/BaseApiStore/StoreModPre', {}, key)).i_name,
+    publicPage: (await post('/BaseApiUser/discover_store_view', { id: agency, I_p_1: '1' }, PARENT)).i_store_name,
+    post: (await post('/BaseApiUser/discover_find_view', { id: postId }, PARENT)).i_name,
+    designer: list((await post('/BaseApiStoreMini/SetWXAPPStylePre', {}, key)).i_Style_Block_List)[0].i_header_text,
+    staffPage: (await post('/BaseApiStore/PersonView', { id: '10061' }, key)).i_store_name,
+  };
+  const companies: Rec = {
+    licence: (await post('/BaseApiStore/StoreCheckCodeGet', { i_data: LICENCE }, key)).i_com_name,
+    storefront: (await post('/BaseApiStoreMini/SetWXAPPOpenPre', {}, key)).i_com_name,
+    invoiceTitle: (await post('/BaseApiStore/StoreInvoiceApplyPre', {}, key)).i_name,
+  };
+  (await rowsOf('/BaseApiStore/StoreInvoice', { i_sort: '0' }, key)).forEach((r, i) => (companies[`invoice ${i + 1}`] = r.i_name));
+  return { names, companies };
+}
+
+/** Every value of a record made the same as its first. */
+const allAs = (record: Rec) => Object.fromEntries(Object.keys(record).map((k) => [k, Object.values(record)[0]]));
+
+const STORY: [string, () => Promise<void>][] = [
+  [
+    'every dated record of a baby lies between its birth and today and states the age it had then',
+    async () => {
+      const records = [...(await parentBabyRecords()), ...(await customerAssessments())];
+      expect(records.length).toBeGreaterThan(10);
+      const wrong = records.map(standing).filter(([, born, past, right]) => !(born && past && right));
+      expect(wrong).toEqual([]);
+    },
+  ],
+  [
+    'every screen that shows 张晓雯\'s baby shows the one her home counts: born the seeded day, a boy, in 北京, in the home\'s week',
+    async () => {
+      const birthday = seededBirthday();
+      const months = String(wholeMonths(birthday, todayText()));
+      const home = await post('/BaseApiUser/UserClassIndex', {}, PARENT);
+      const week = list(home.i_list_class_week).find((w) => w.i_name === '本周')?.i_week;
+      const customer = await post('/BaseApiStore/ServiceMemberView', { id: '5001' }, AGENCY);
+      const partner = (await rowsOf('/BaseApiCity/listMember', { i_key: '', i_city: '0' }, AGENCY)).find((m) => m.id === '5001');
+      const carer = await post('/BaseApiPerson/memberToolSendPre', {}, PERSON);
+      const sale = await post('/BaseApiStore/ServiceMemberSendPre', { id: '5001' }, AGENCY);
+      const held = await post('/BaseApiStore/ServiceMemberClassToolHave', { id: '5001', i_sort: 'tool' }, AGENCY);
+      const purchase = await post('/BaseApiUser/member_open_service_price', { i_type: 'class' }, PARENT);
+      expect({
+        customer: [customer.i_user_birthday, customer.i_user_sex, customer.i_user_month, customer.i_user_tel],
+        partner: [partner?.i_birthday, partner?.i_sex, partner?.i_age_month, partner?.i_city_2],
+        carer: [carer.i_birthday, carer.i_sex],
+        sale: [sale.i_birthday, sale.i_sex],
+        weeks: [held.i_week, purchase.i_birthday],
+      }).toEqual({
+        customer: [birthday, '男孩', months + '个月', '13800000001'],
+        partner: [birthday, '男', months, '北京市'],
+        carer: [birthday, '1'],
+        sale: [birthday, '1'],
+        weeks: [week, birthday],
+      });
+    },
+  ],
+  [
+    'each account\'s home shows its own baby and carers, the carer the baby she looks after, an account without a baby none',
+    async () => {
+      const [parent, carer, agent] = [await homeOf(PARENT), await homeOf(PERSON), await homeOf(AGENT)];
+      for (const seen of [parent, carer]) {
+        expect(seen.shown).toMatchObject({ baby: '10001', age: (parent.shown as Rec).age, ...(seen.read as Rec) });
+        expect((seen.shown as Rec).age).toMatch(/^\d+个月\d+天$/);
+      }
+      expect([(parent.shown as Rec).setUp, (carer.shown as Rec).setUp]).toEqual(['1', '0']);
+      expect([parent.carers, carer.carers]).toEqual([['王秀兰', '刘春梅'], []]);
+      expect(agent).toEqual({
+        shown: { baby: '10004', age: '', setUp: '1', measure: { i_weight: '-', i_height: '-' }, weeks: 0, test: ['0', '-1', '0', '0'] },
+        read: { measure: { i_weight: '-', i_height: '-' }, weeks: 0, test: ['0', '-1', '0', '0'] },
+        carers: [],
+      });
+    },
+  ],
+  [
+    'each agency has one name, and one company, on every screen that shows it',
+    async () => {
+      for (const [key, agency, postId] of [
+        [AGENCY, '10002', '20001'],
+        [CITY, '10005', '20002'],
+      ]) {
+        const { names, companies } = await agencyNames(key, agency, postId);
+        expect(names).toEqual(allAs(names as Rec));
+        expect(companies).toEqual(allAs(companies as Rec));
+      }
+      const assessed = await post('/BaseApiUser/MemberTestView', { id: '499' }, PARENT);
+      expect([assessed.i_teacher_store, assessed.i_teacher_name]).toEqual(['10002', (await post('/BaseApiStore/StoreIndex', {}, AGENCY)).i_name]);
+    },
+  ],
+  [
+    'the agency\'s account movements are made by its own people',
+    async () => {
+      const people = new Set((await rowsOf('/BaseApiStore/PersonList', { i_type: '0', i_key: '' }, AGENCY)).map((s) => s.i_name));
+      const movements = await rowsOf('/BaseApiStore/ServiceHistory', { i_sort: '0', i_key: '', i_otime_1: '', i_otime_2: '' }, AGENCY);
+      expect(movements.length).toBeGreaterThan(10);
+      expect(movements.filter((m) => !people.has(m.i_name)).map((m) => [m.i_name, m.i_intr])).toEqual([]);
+    },
+  ],
+  [
+    'the city totals of the agency home are the sums of the partner\'s cities, and its banners are shown in those cities',
+    async () => {
+      for (const key of [AGENCY, CITY]) {
+        const home = await post('/BaseApiStore/StoreIndex', {}, key);
+        const cities = (await rowsOf('/BaseApiCity/listCity', { i_status: '0', i_key: '' }, key)).filter((c) => c.i_store !== '0');
+        const total = (k: string) => String(cities.reduce((sum, c) => sum + Number(c[k]), 0));
+        const all = async (path: string, form: Record<string, string>) => (await post(path, { I_p_1: '1', ...form, i_city: '0', i_key: '' }, key)).I_p_3;
+        expect([home.i_city, home.i_city_store, home.i_city_member, home.i_city_teacher]).toEqual([String(cities.length), total('i_city_store'), total('i_city_member'), total('i_city_teacher')]);
+        expect([home.i_city_store, home.i_city_member, home.i_city_teacher]).toEqual([await all('/BaseApiCity/listStore', { i_sort: '0' }), await all('/BaseApiCity/listMember', {}), await all('/BaseApiCity/listTeacher', {})]);
+        const shown = list((await post('/BaseApiCity/adActPre', { id: '0' }, key)).i_city_list).map((c) => [c.id, c.i_name]);
+        expect(shown).toEqual(cities.map((c) => [c.id, c.i_city_2]));
+      }
+    },
+  ],
+  [
+    'an agent\'s earnings cover its withdrawals and its balance, and its records follow each other in time',
+    async () => {
+      const now = Date.now();
+      for (const [key, agent] of [
+        [AGENT, true],
+        [PERSON, true],
+        [AGENCY, false],
+        [CITY, false],
+      ] as const) {
+        const orders = async (sort: string) =>
+          rowsOf('/BaseApiAgent/Order', { i_sort: sort, i_key: '', i_otime_1: '', i_otime_2: '', id: '0', i_source: agent ? '3' : '7' }, key);
+        const [frozen, done, cancelled] = [await orders('1'), await orders('2'), await orders('3')];
+        const withdrawals = await rowsOf('/BaseApiAgent/MoneyOut', { i_sort: '0', i_source: agent ? '3' : '5', i_key: '', i_otime_1: '', i_otime_2: '' }, key);
+        const balance = (await post('/BaseApiAgent/MoneyOutPre', { i_source: agent ? '3' : '5' }, key)).i_money_have;
+        const paid = withdrawals.filter((w) => w.i_status === '已成功' || w.i_status === '已结算');
+        const paying = withdrawals.filter((w) => w.i_status === '进行中');
+        const shown = agent ? await post('/BaseApiAgent/Center', {}, key) : await post('/BaseApiStore/StoreIndex', {}, key);
+        // The console shows earned, frozen, paid out and left; the agency home earned, settled and left.
+        const figures = agent
+          ? [shown.i_agent_money_get, shown.i_agent_money_wait, shown.i_agent_money_out, shown.i_agent_money_have]
+          : [shown.i_group_money_get, shown.i_group_money_out, shown.i_group_money_have];
+        const records = agent ? [done, frozen, paid] : [done, paid];
+        expect(figures.map(cents), key).toEqual([...records.map((r) => sumOf(r, 'i_money')), cents(balance)]);
+        expect(sumOf(done, 'i_money'), key).toBe(sumOf(paid, 'i_money') + sumOf(paying, 'i_money') + cents(balance));
+        expect(cents(balance), key).toBeGreaterThan(0);
+        // A withdrawal is numbered by its day; nothing lies ahead of the clock.
+        for (const w of withdrawals) expect(String(w.i_sn), key).toContain(String(w.i_otime).slice(0, 10).replace(/-/g, ''));
+        const orderRows = [...frozen, ...done, ...cancelled];
+        expect([...orderRows, ...withdrawals].filter((r) => momentOf(r.i_otime) > now)).toEqual([]);
+        if (!agent) continue;
+        // Each order comes after its customer registered.
+        const referrals = await rowsOf('/BaseApiAgent/Member', { i_sort: '0', i_key: '', i_otime_1: '', i_otime_2: '', id: '0', i_source: '3' }, key);
+        const registered = new Map(referrals.map((r) => [String(r.id), momentOf(r.i_otime)]));
+        expect(orderRows.filter((o) => !(momentOf(o.i_otime) >= (registered.get(String(o.i_user_id)) ?? Infinity))).map((o) => o.i_sn)).toEqual([]);
+      }
+    },
+  ],
+  [
+    'each seeded storefront order is charged its shipping and spend-and-save as the store\'s settings say',
+    async () => {
+      const shipping = await post('/BaseApiStoreMini/ListProductSetExpressPre', {}, AGENCY);
+      const cuts = list((await post('/BaseApiStoreMini/ListProductSetFreeCutPre', {}, AGENCY)).i_list);
+      const rate = Number((await post('/BaseApiStoreMini/StoreModVipRightPre', {}, AGENCY)).i_vip_cut_mall);
+      const orders = await rowsOf('/BaseApiStore/ListOrder', { i_step: '', i_key: '' }, AGENCY);
+      expect(orders.length).toBeGreaterThan(10);
+      for (const o of orders) {
+        const view = await post('/BaseApiStore/ListProductOrderView', { i_sn: String(o.i_sn) }, AGENCY);
+        const goods = list(view.i_List).reduce((sum, g) => sum + cents(g.i_price) * Number(g.i_num), 0);
+        const free = shipping.i_Mall_Fee_Free === '1' && goods >= cents(shipping.i_Mall_Fee_Free_Money);
+        const fee = view.i_address_type !== '1' && shipping.i_mall_fee_open === '1' && !free ? cents(shipping.i_Mall_Fee) : 0;
+        const cut = Math.max(0, ...cuts.filter((c) => goods >= cents(c.i_money)).map((c) => cents(c.i_money_cut)));
+        const vip = cents(view.i_money_cut_vip);
+        expect(vip === 0 || vip === Math.round((goods * rate) / 100), String(o.i_sn)).toBe(true);
+        expect([o.i_sn, cents(view.i_money_product), cents(view.i_money_fee), cents(view.i_money_cut), cents(view.i_money_pay)]).toEqual([
+          o.i_sn,
+          goods,
+          fee,
+          cut,
+          goods + fee - cut - cents(view.i_money_ticket) - vip,
+        ]);
+      }
+    },
+  ],
+  [
+    'every seeded price is written as the server writes money, so equal prices read alike',
+    async () => {
+      const products = await rowsOf('/BaseApiStoreMini/ListProduct', { i_type: '1', i_key: '', i_order: '0' }, AGENCY);
+      const texts: string[] = [];
+      for (const p of products) {
+        const editor = await post('/BaseApiStoreMini/ListProductActPre', { id: String(p.id) }, AGENCY);
+        for (const spec of list(editor.i_price_style_1)) for (const e of list(spec.i_list)) texts.push(String(e.i_price_normal), String(e.i_price));
+        texts.push(String(p.i_price_0), String(p.i_price_1));
+        if (Number(p.i_price_0) === Number(p.i_price_1)) expect(p.i_price_1, String(p.i_name)).toBe(p.i_price_0);
+      }
+      expect(texts.filter((t) => !/^\d+(\.\d\d)?$/.test(t))).toEqual([]);
+    },
+  ],
+];
+
+describe('the story\'s invariants', () => {
+  it.each(STORY)('%s', async (_name, check) => check());
+});

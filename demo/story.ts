@@ -1,10 +1,16 @@
 // The facts of the demo that several screens show, each seeded once here and read by every
-// handler that shows it: the parent's baby, from whose birthday the home, the weekly courses
-// and the purchase count the baby's age and weeks.
+// handler that shows it: the parent's baby, from whose birthday the home, the growth records,
+// the assessments, the weekly courses, the purchase and the agency's customer record count the
+// baby's age and weeks; whose baby each account sees; the agencies' names; the partners' cities.
+import { db } from './db';
 import type { DemoUser } from './seed';
 
 /** 张晓雯, the seeded parent. */
 export const SEEDED_PARENT = '10001';
+/** 张晓雯 as 李园长's agency's customer. */
+export const PARENT_CUSTOMER = '5001';
+/** 王秀兰, the service person who looks after 张晓雯's baby. */
+export const SEEDED_CARER = '10003';
 /**
  * 张晓雯's baby was born this many days before today, so that it is in week 35 and about eight
  * months old on any day the demo runs.
@@ -71,3 +77,39 @@ export function weekDates(one: Date, week: number): { i_date_begin: string; i_da
 export function babyWeek(user: DemoUser | null, now = new Date()): number {
   return currentWeek(weekOne(babyBirthday(user, now), now), now);
 }
+
+/** The account whose baby a user's screens show: a parent's own, the carer's the one she looks after; null for none. */
+export function babyAccount(user: DemoUser | null, now = new Date()): DemoUser | null {
+  if (!user) return null;
+  if (user.id === SEEDED_CARER) return db().users.find((u) => u.id === SEEDED_PARENT) ?? null;
+  return babyBirthday(user, now) !== '' ? user : null;
+}
+
+/** The baby's age in days on a day ("YYYY-MM-DD…"), by the calendar. */
+export function ageDaysAt(birthday: string, day: string): number {
+  return dayNumber(weekOne(day.slice(0, 10))) - dayNumber(weekOne(birthday));
+}
+
+/** Whole months from a birthday to a day ("YYYY-MM-DD…"); null without a birthday. */
+export function monthsAt(birthday: string, day: string): number | null {
+  const b = DATE.exec(birthday);
+  const t = DATE.exec(day.slice(0, 10));
+  if (!b || !t) return null;
+  const months = (Number(t[1]) - Number(b[1])) * 12 + Number(t[2]) - Number(b[2]) - (Number(t[3]) < Number(b[3]) ? 1 : 0);
+  return Math.max(0, months);
+}
+
+/** The day a baby born on the birthday is this many days old. */
+export function dayOfAge(birthday: string, days: number): string {
+  return dayText(addDays(weekOne(birthday), days));
+}
+
+/** The seeded agencies, by account: the one name every screen shows, and the company their licences read. */
+export const AGENCY_NAMES: Record<string, string> = { '10002': '春芽母婴服务中心', '10005': '建华托育中心', '10006': '小橡果托育中心' };
+export const AGENCY_COMPANIES: Record<string, string> = { '10002': '北京春芽家政服务有限公司', '10005': '上海建华托育服务有限公司' };
+/** The short name the agency's pick-up stores and storefront pages go by. */
+export const AGENCY_BRANDS: Record<string, string> = { '10002': '春芽', '10005': '建华' };
+
+/** The city partners' cities by account, with the ids every console path of theirs uses. */
+export const PARTNER_CITIES: Record<string, string[]> = { '10002': ['8', '9'], '10005': ['11', '12', '13'] };
+export const PARTNER_CITY_NAMES: Record<string, string> = { '8': '北京市', '9': '天津市', '11': '上海市', '12': '杭州市', '13': '南京市' };

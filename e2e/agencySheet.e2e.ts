@@ -122,7 +122,7 @@ describe('agency action sheet', () => {
 
     // The invitation card through the simulated WeChat.
     await bar.getByRole('button', { name: '邀请' }).click();
-    await page.getByText('暖芽星亲子成长馆').click();
+    await page.getByRole('dialog').getByRole('button', { name: '春芽母婴服务中心' }).click();
     const wechat = page.getByRole('dialog', { name: '模拟微信：分享到好友' });
     await wechat.getByText('春芽母婴服务中心 邀请您参加视频面试').waitFor();
     await shot(page, 'agency-interview-share');

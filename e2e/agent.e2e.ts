@@ -17,7 +17,7 @@ describe('the sales agent\'s console', () => {
 
     const home = page.getByTestId('agent-home');
     await home.getByText('陈立明').waitFor();
-    await home.getByText('1、累计直推10位家长客户').waitFor();
+    await home.getByText('1、累计直推5位家长客户').waitFor();
     await settled(page);
     await shot(page, 'agent-home');
 
@@ -42,10 +42,10 @@ describe('the sales agent\'s console', () => {
     await orders.waitFor({ state: 'detached' });
 
     // A withdrawal of 50: the console reloads with the lower balance.
-    await home.getByText('326.80元').waitFor();
+    await home.getByText('75.90元').waitFor();
     await home.getByText('立即提现').click();
     const withdrawal = page.getByTestId('money-out-act');
-    await withdrawal.getByText('326.80').waitFor();
+    await withdrawal.getByText('75.90').waitFor();
     await withdrawal.getByPlaceholder('请输入提现金额').fill('50');
     await shot(page, 'agent-withdraw');
     await withdrawal.getByText('提现到微信零钱').click();
@@ -54,7 +54,7 @@ describe('the sales agent\'s console', () => {
     await confirm.getByText('确定', { exact: true }).click();
     await noticeShown(page, '提现成功');
     await withdrawal.waitFor({ state: 'detached' });
-    await home.getByText('276.80元').waitFor();
+    await home.getByText('25.90元').waitFor();
     expect(await stackPaths(page)).toEqual(['/homePage', '/agent/home']);
 
     // The new record heads the withdrawals.

@@ -42,14 +42,14 @@ describe('work records', () => {
     await settled(page);
     await shot(page, 'records-tab-day');
 
+    // The editor's remark box shows the record's note, or its placeholder when it has none.
+    const note = (await card.getByTestId('record-note').allTextContents())[0] ?? '';
     const before = days.length;
-    // The text box shows the record's own note, or its placeholder when the day's seed gave none.
-    const notes = await card.getByTestId('record-note').allTextContents();
     await card.getByRole('button', { name: '编辑' }).click();
     const editorPage = page.getByTestId('record-page');
     await editorPage.getByText('编辑纪录').waitFor();
     await settled(page);
-    await editorPage.getByText(notes[0] ?? '特别说明', { exact: true }).first().click();
+    await editorPage.getByText(note === '' ? '特别说明' : note, { exact: true }).first().click();
     const textEditor = page.getByRole('dialog', { name: '特别说明' });
     await textEditor.getByRole('textbox').fill('午睡前喝了奶，睡得很安稳');
     await textEditor.getByRole('button', { name: '完成' }).click();

@@ -53,7 +53,7 @@ describe('the city partner\'s console', () => {
     const loaded = lists.length;
     await customers.getByTestId('city-member-card').first().click();
     await page.getByTestId('member-header').waitFor();
-    expect((await stackPaths(page)).at(-1)).toBe('/store/memberView?id=5001');
+    expect((await stackPaths(page)).at(-1)).toBe('/store/memberView?id=5004');
     await settled(page);
     await page.getByTestId('member-header').getByLabel('返回').first().click();
     await page.getByTestId('member-header').waitFor({ state: 'detached' });

@@ -23,7 +23,7 @@ describe("an agency's public page", () => {
     await page.getByTestId('view-find-page').getByRole('button', { name: '作者主页' }).click();
 
     const store = page.getByTestId('view-store-page');
-    await store.getByTestId('store-name').getByText('暖芽星亲子成长馆').waitFor();
+    await store.getByTestId('store-name').getByText('春芽母婴服务中心').waitFor();
     await store.getByTestId('post-card').nth(9).waitFor();
     await settled(page);
     await shot(page, 'discover-store-top');
@@ -102,7 +102,7 @@ describe('the discovery feed', () => {
 
     await feed.getByTestId('find-search').click();
     const search = page.getByRole('dialog', { name: '搜索' }).getByLabel('关键词');
-    await search.fill('暖芽星');
+    await search.fill('春芽');
     await search.press('Enter');
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="find-page"] [data-testid="post-card"]').length === 3);
     await feed.getByTestId('find-tab-all').click();
@@ -117,8 +117,8 @@ describe('the discovery feed', () => {
       ['all', '0', '0', ''],
       ['all', '0', '106', ''],
       ['user', '0', '1001', ''],
-      ['user', '0', '1001', '暖芽星'],
-      ['all', '0', '106', '暖芽星'],
+      ['user', '0', '1001', '春芽'],
+      ['all', '0', '106', '春芽'],
     ]);
   });
 });

@@ -28,7 +28,7 @@ describe('growth records', () => {
     expect(await stackPaths(page)).toContain('/user/viewMeasure?i_type=height');
     await expect.poll(() => view.getByTestId('measure-card').count()).toBe(10);
     await expect.poll(() => view.getByTestId('growth-dot').count()).toBe(10);
-    // 425 days: 425 / 30 × 100 − 50 units in, which leaves the newest dot 150 units from the left.
+    // 237 days: 237 / 30 × 100 − 50 units in, which leaves the newest dot 150 units from the left.
     await expect.poll(() => scrollLeft(page)).toBeGreaterThan(0);
     // The browser scrolls by whole pixels.
     expect(Math.abs((await newestDotFromLeft(page)) - 150)).toBeLessThan(2);

@@ -78,7 +78,7 @@ describe('hiring needs', () => {
     // Shared as a mini-program card through the simulated WeChat.
     await mine.getByText('分享', { exact: true }).click();
     await page.getByRole('dialog').getByRole('button', { name: '分享链接到微信' }).click();
-    await page.getByRole('dialog').getByRole('button', { name: '暖芽星亲子成长馆' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: '春芽母婴服务中心' }).click();
     const wechat = page.getByRole('dialog', { name: '模拟微信：分享到好友' });
     await wechat.getByText(/^招聘保姆，6500元/).waitFor();
     await shot(page, 'hiring-share');

@@ -115,26 +115,26 @@ describe('the storefront set-up', () => {
     await page.getByText('门店管理', { exact: true }).click();
     const stores = page.getByTestId('store-address-list');
     const card = (name: string) => stores.getByTestId('store-address-card').filter({ hasText: name });
-    await card('暖芽星旗舰店').waitFor();
+    await card('春芽旗舰店').waitFor();
     await shot(page, 'mini-stores');
     await stores.getByTestId('sort-tabs').getByText('已关闭').click();
-    await card('暖芽星顺义店').waitFor();
-    await card('暖芽星顺义店').getByText('开启', { exact: true }).click();
+    await card('春芽顺义店').waitFor();
+    await card('春芽顺义店').getByText('开启', { exact: true }).click();
     await confirmAlert(page, '确定要开启该门店么？');
     await noticeShown(page, '操作成功');
-    await card('暖芽星顺义店').waitFor({ state: 'detached' });
+    await card('春芽顺义店').waitFor({ state: 'detached' });
     await stores.getByTestId('sort-tabs').getByText('显示中').click();
     await page.getByLabel('搜索').click();
     await page.getByLabel('关键词').fill('顺义');
     await page.getByLabel('关键词').press('Enter');
-    await card('暖芽星顺义店').waitFor();
+    await card('春芽顺义店').waitFor();
     expect(await stores.getByTestId('store-address-card').count()).toBe(1);
     await settled(page);
 
     await stores.getByLabel('添加').click();
     const form = page.getByTestId('store-address-act');
     await form.waitFor();
-    await editText(form, '门店名称', '暖芽星顺义二店');
+    await editText(form, '门店名称', '春芽顺义二店');
     await editText(form, '联系电话', '010-69440000');
     await editText(form, '门店地址', '北京市顺义区府前街1号');
     await fieldRow(form, '导航位置').click();
@@ -151,8 +151,8 @@ describe('the storefront set-up', () => {
     await form.waitFor({ state: 'detached' });
     expect(Object.fromEntries(saved[0])).toMatchObject({ id: '0', i_address: '北京市顺义区府前街1号', i_address_xy_area: '北京市朝阳区建国路88号', i_open: '1' });
     // The list reloaded with its search: the new store is there beside the opened one.
-    await card('暖芽星顺义二店').waitFor();
-    await card('暖芽星顺义店').waitFor();
+    await card('春芽顺义二店').waitFor();
+    await card('春芽顺义店').waitFor();
     await page.goBack();
     await stores.waitFor({ state: 'detached' });
 

@@ -130,10 +130,10 @@ describe('the storefront content', () => {
     await settled(page);
     await shot(page, 'city-ad-list');
 
-    // The seeded ",12,34," marks 杭州 and 上海 only.
+    // The seeded ",11,12," marks 上海 and 杭州 only.
     await ads.getByTestId('content-card').first().getByText('编辑', { exact: true }).click();
     let editor = page.getByTestId('city-ad-act');
-    await fieldRow(editor, '展示城市').getByText('杭州市,上海市').waitFor();
+    await fieldRow(editor, '展示城市').getByText('上海市,杭州市').waitFor();
     await settled(page);
     await shot(page, 'city-ad-act');
     await editor.getByLabel('返回').first().click();
@@ -144,14 +144,14 @@ describe('the storefront content', () => {
     await fieldRow(editor, '展示城市').getByText('请选择').waitFor();
     await settled(page);
     await pickBanner(editor);
-    await tick(editor, '展示城市', ['上海市', '苏州市']);
-    expect(await fieldRow(editor, '展示城市').locator('[data-part="value"]').textContent()).toBe('苏州市,上海市');
+    await tick(editor, '展示城市', ['南京市', '上海市']);
+    expect(await fieldRow(editor, '展示城市').locator('[data-part="value"]').textContent()).toBe('上海市,南京市');
     expect(await editor.getByText('用户点击').count()).toBe(0);
     const saved = watchPosts(page, '/BaseApiCity/adAct');
     await editor.getByText('提交', { exact: true }).click();
     await noticeShown(page, '设置成功');
     await editor.waitFor({ state: 'detached' });
-    expect(Object.fromEntries(saved[0])).toMatchObject({ id: '0', i_url: '', i_city: ',2,34,' });
+    expect(Object.fromEntries(saved[0])).toMatchObject({ id: '0', i_url: '', i_city: ',11,13,' });
     await ads.locator(`img[src="${saved[0].get('i_pic')}"]`).first().waitFor();
     await settled(page);
     await shot(page, 'city-ad-added');

@@ -28,7 +28,7 @@ describe('storefront designer', () => {
   it('as the demo agency: switches tabs, moves and deletes blocks, renames a tab, changes theme, pulls and previews', async () => {
     const page = await openDesigner();
     expect(await kinds(page)).toEqual(['i_pic_block_0', 'i_pic_block_2', 'i_pic_block_3', 'i_pic_block_4', 'i_all']);
-    expect(await page.getByTestId('mini-title').textContent()).toBe('暖芽早教中心');
+    expect(await page.getByTestId('mini-title').textContent()).toBe('春芽母婴服务中心');
     await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="block-row"] img')].every((i) => (i as HTMLImageElement).complete));
     await shot(page, 'mini-style');
 
@@ -69,7 +69,7 @@ describe('storefront designer', () => {
     await themes.waitFor({ state: 'detached' });
     await expect.poll(() => saves.length).toBe(2);
     expect(saves.map((s) => s.get('i_color_header_style'))).toEqual(['3', '5']);
-    expect(saves[1].get('i_style')).toBe('101|春芽早教|首页|6[-]3|商品分类|分类|8[-]102|暖芽商城|商城|5[-]6|购物车|购物车|3[-]7|会员中心|我的|9');
+    expect(saves[1].get('i_style')).toBe('101|春芽早教|首页|6[-]3|商品分类|分类|8[-]102|春芽商城|商城|5[-]6|购物车|购物车|3[-]7|会员中心|我的|9');
 
     // A pull shows what the server kept.
     await settled(page);

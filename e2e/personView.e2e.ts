@@ -85,7 +85,7 @@ describe('a managed person’s page', () => {
 
     // The card of the person's page through the simulated WeChat.
     await view.getByText('分享', { exact: true }).click();
-    await page.getByRole('dialog').getByRole('button', { name: '暖芽星亲子成长馆' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: '春芽母婴服务中心' }).click();
     const wechat = page.getByRole('dialog', { name: '模拟微信：分享到好友' });
     await wechat.getByText('王秀兰的简历').waitFor();
     await shot(page, 'person-view-share');

@@ -10,7 +10,7 @@ describe('public posts', () => {
     const page = await openApp({ i_user_key: 'demo-key-parent', i_user_store: '0', i_user_read: 'yes' });
     await page.evaluate(() => void (window as unknown as AppWindow).__app.router.navigateTo(null, '/user/viewFind?id=20001', 'cupertino'));
     const detail = page.getByTestId('view-find-page');
-    await detail.getByTestId('find-name').filter({ hasText: '暖芽星亲子成长馆' }).waitFor();
+    await detail.getByTestId('find-name').filter({ hasText: '春芽母婴服务中心' }).waitFor();
     await expect.poll(() => detail.getByTestId('find-pic').count()).toBe(4);
     await settled(page);
     await shot(page, 'posts-detail');
@@ -71,7 +71,7 @@ describe('public posts', () => {
 
     // The share through the simulated WeChat.
     await detail.getByRole('button', { name: '分享' }).click();
-    await page.locator('.dlg-sheet-row', { hasText: '暖芽星亲子成长馆' }).click();
+    await page.locator('.dlg-sheet-row', { hasText: '春芽母婴服务中心' }).click();
     const wechat = page.getByRole('dialog', { name: '模拟微信：分享到好友' });
     await wechat.waitFor();
     await shot(page, 'posts-share');

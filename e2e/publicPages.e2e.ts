@@ -66,8 +66,8 @@ describe("a service person's public page", () => {
     // The share through the simulated WeChat.
     await person.getByTestId('person-bar').getByText('分享').click();
     // The agency has two mini programs: choose the one to share.
-    await page.getByText('暖芽星家庭托育服务', { exact: true }).waitFor();
-    await page.getByText('暖芽星亲子成长馆', { exact: true }).last().click();
+    await page.getByText('春芽家庭托育服务', { exact: true }).waitFor();
+    await page.getByText('春芽母婴服务中心', { exact: true }).last().click();
     const wechat = page.getByRole('dialog', { name: '模拟微信：分享到好友' });
     await wechat.waitFor();
     await shot(page, 'public-person-share');

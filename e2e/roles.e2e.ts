@@ -77,7 +77,7 @@ describe('the demo accounts of the sales agent and the city partner', () => {
           void (window as unknown as AppWindow).__app.Https.Post(null, '/BaseApiStore/StoreIndex', '', { i_device: '' }, resolve);
         }),
     );
-    expect(reply).toMatchObject({ i_store_type: '1', i_city: '3', i_city_store: '12', i_city_member: '240', i_city_teacher: '35' });
+    expect(reply).toMatchObject({ i_store_type: '1', i_city: '3', i_city_store: '22', i_city_member: '9', i_city_teacher: '18' });
     await shot(page, 'roles-city-home');
     await page.close();
   });

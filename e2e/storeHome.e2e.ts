@@ -29,7 +29,7 @@ describe('agency home', () => {
 
     await switcher.getByRole('button', { name: '城市合伙人' }).click();
     await page.getByTestId('city-figures').getByText('代理城市').waitFor();
-    expect(await page.getByTestId('city-figures').getByRole('button').allTextContents()).toEqual(['2个代理城市', '14家育婴机构', '326人家长客户', '58人服务人员']);
+    expect(await page.getByTestId('city-figures').getByRole('button').allTextContents()).toEqual(['2个代理城市', '8家育婴机构', '4人家长客户', '5人服务人员']);
     await shot(page, 'store-home-city');
 
     await switcher.getByRole('button', { name: '微信小程序' }).click();

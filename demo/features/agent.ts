@@ -6,14 +6,19 @@
 //   signed-in agency's operating account, "2" one agent of the signed-in agency (李园长's
 //   agency has 陈立明). Anything else, or an account that is not that kind, gets "Err_Normal".
 // - Every agent has three tasks, one done (an empty "i_complete"), 14 referrals (direct and team,
-//   three of them registered today) and orders of each status, one cancelled with a reason.
-// - A withdrawal lowers the balance and adds a "进行中" record; an amount that is not a positive
-//   number of yuan with at most two decimals, or more than the balance, gets "Err_Normal".
+//   three of them registered today) and orders of each status, one cancelled with a reason; each
+//   order comes after its customer registered. The operating accounts of 李园长's and 周建华's
+//   agencies have the service levels of the agencies they brought in; other agencies none.
+// - The figures add up: the commission of the completed orders is what was paid out, what is
+//   being paid out and the balance (agent 75.90 元, operating account 369.50 元). A withdrawal
+//   lowers the balance and adds a "进行中" record numbered by its day; an amount that is not a
+//   positive number of yuan with at most two decimals, or more than the balance, gets "Err_Normal".
 // - A city's transactions are answered for the signed-in city partner's cities ("8", "9" for
 //   李园长; "11" to "13" for 周建华).
 import { api, fail, ok, paged, type Rec } from '../api';
 import { db } from '../db';
 import type { DemoData, DemoUser } from '../seed';
+import { PARTNER_CITIES, PARTNER_CITY_NAMES } from '../story';
 
 interface Account {
   /** The balance in cents. */
@@ -25,17 +30,23 @@ type AgentData = DemoData & { agentAccounts?: Record<string, Account> };
 
 /** The agents of each agency, whose records it may read; the distribution demo adds its own. */
 export const AGENCY_AGENTS: Record<string, string[]> = { '10002': ['10004'] };
-const CITIES: Record<string, string[]> = { '10002': ['8', '9'], '10005': ['11', '12', '13'] };
-const CITY_NAMES: Record<string, string> = { '8': '北京市', '9': '天津市', '11': '上海市', '12': '杭州市', '13': '南京市' };
+const CITIES = PARTNER_CITIES;
+const CITY_NAMES = PARTNER_CITY_NAMES;
+/** The agencies whose operating accounts have records; any other starts empty. */
+const SEEDED_STORES = ['10002', '10005'];
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 const dayText = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
-const daysAgo = (n: number, hour = 10, minute = 0) => {
+const timeText = (d: Date) => `${dayText(d)} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:00`;
+const dayAgo = (n: number, hour = 10, minute = 0) => {
   const now = new Date();
-  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - n, hour, minute, 0);
-  return `${dayText(d)} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:00`;
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() - n, hour, minute, 0);
 };
+const daysAgo = (n: number, hour = 10, minute = 0) => timeText(dayAgo(n, hour, minute));
+/** A withdrawal's number: its kind, its day and a running part. */
+const withdrawalSn = (prefix: string, time: Date, n: number) => prefix + dayText(time).replace(/-/g, '') + String(n).padStart(4, '0').slice(-4);
 const yuan = (cents: number) => (cents / 100).toFixed(2);
+const cents = (text: unknown) => Math.round(Number(text) * 100);
 
 const isAgency = (u: DemoUser) => u.storeType !== '0';
 
@@ -47,33 +58,80 @@ function accountKey(user: DemoUser, source: string | undefined, id: string | und
   return null;
 }
 
+/** [sort, status, amount, fee] of an agent's withdrawals, oldest first; an operating account's are all settled. */
+const AGENT_WITHDRAWALS: [string, string, string, string][] = [
+  ['2', '已成功', '20.00', '0.12'],
+  ['2', '已成功', '15.50', '0.09'],
+  ['3', '失败', '10.00', '0.06'],
+  ['1', '进行中', '8.00', '0.05'],
+  ['2', '已成功', '30.00', '0.18'],
+];
+const STORE_SETTLEMENTS: [string, string][] = [
+  ['200.00', '1.20'],
+  ['150.00', '0.90'],
+  ['100.00', '0.60'],
+  ['180.00', '1.08'],
+  ['300.00', '1.80'],
+];
+
 function seedWithdrawals(agency: boolean): Rec[] {
-  const statuses: [string, string][] = [
-    ['2', '已成功'],
-    ['2', '已成功'],
-    ['3', '失败'],
-    ['1', '进行中'],
-    ['2', '已成功'],
-  ];
-  const rows = statuses.map(([sort, status], k) => ({
-    i_sn: (agency ? 'JS' : 'TX') + '2024' + String(1201 + k * 7),
-    i_money: String([100, 58.5, 20, 35, 200][k]),
-    i_money_fee: ['0.60', '0.35', '0', '0.21', '1.20'][k],
-    i_otime: daysAgo(40 - k * 8, 15),
-    i_status: agency ? '已结算' : status,
-    i_sort: agency ? '2' : sort,
-  }));
+  const rows = (agency ? STORE_SETTLEMENTS.map(([money, fee]) => ['2', '已结算', money, fee]) : AGENT_WITHDRAWALS).map(([sort, status, money, fee], k) => {
+    const time = dayAgo(40 - k * 8, 15);
+    return { i_sn: withdrawalSn(agency ? 'JS' : 'TX', time, 1201 + k * 7), i_money: money, i_money_fee: fee, i_otime: timeText(time), i_status: status, i_sort: sort };
+  });
   return rows.reverse();
 }
+
+/** The commission orders of an account: an agent's, or an agency's operating account's. */
+function accountOrders(key: string): Rec[] {
+  if (key.startsWith('agent:')) return ordersOf('DD', '北京市', AGENT_ORDERS);
+  const store = key.slice('store:'.length);
+  return SEEDED_STORES.includes(store) ? ordersOf('JG', CITY_NAMES[CITIES[store][0]], STORE_ORDERS) : [];
+}
+
+const commission = (orders: Rec[], sort: string) => orders.filter((o) => o.i_sort === sort).reduce((sum, o) => sum + cents(o.i_money), 0);
 
 function accountOf(key: string): Account {
   const data = db() as AgentData;
   data.agentAccounts ??= {};
-  data.agentAccounts[key] ??= { balance: key.startsWith('store:') ? 128650 : 32680, withdrawals: seedWithdrawals(key.startsWith('store:')) };
+  if (!data.agentAccounts[key]) {
+    const store = key.startsWith('store:');
+    const withdrawals = !store || SEEDED_STORES.includes(key.slice('store:'.length)) ? seedWithdrawals(store) : [];
+    // What the completed orders earned and is not paid out or being paid out is left.
+    const taken = withdrawals.filter((w) => w.i_sort !== '3').reduce((sum, w) => sum + cents(w.i_money), 0);
+    data.agentAccounts[key] = { balance: commission(accountOrders(key), '2') - taken, withdrawals };
+  }
   return data.agentAccounts[key];
 }
 
+/** An account's figures in cents: commission earned and frozen, paid out, and the balance. */
+export function accountFigures(key: string): { earned: number; frozen: number; out: number; balance: number } {
+  const account = accountOf(key);
+  const orders = accountOrders(key);
+  const out = account.withdrawals.filter((w) => w.i_sort === '2').reduce((sum, w) => sum + cents(w.i_money), 0);
+  return { earned: commission(orders, '2'), frozen: commission(orders, '1'), out, balance: account.balance };
+}
+
+/** The figures of an agency's operating account as its home shows them. */
+export function operatingAccount(user: DemoUser): [earned: string, settled: string, open: string] {
+  const f = accountFigures('store:' + user.id);
+  return [yuan(f.earned), yuan(f.out), yuan(f.balance)];
+}
+
 const FIRST_NAMES = ['刘佳', '赵敏', '孙丽', '周婷', '吴芳', '', '郑洁', '王静', '冯雪', '陈晨', '褚燕', '卫红', '蒋玲', '沈月'];
+
+/** When referral k registered: today's three in the minutes before now (none ahead of it), the others every three days back. */
+function registeredAt(k: number): Date {
+  if (k >= 3) return dayAgo(k * 3, 9 + (k % 8));
+  const now = new Date();
+  return new Date(Math.max(dayAgo(0, 0).getTime(), now.getTime() - (k + 1) * 5 * 60_000));
+}
+
+/** An order of referral k: when the customer registered, or two days after it for the older ones. */
+function orderedAt(k: number): Date {
+  const registered = registeredAt(k);
+  return k < 3 ? registered : new Date(registered.getFullYear(), registered.getMonth(), registered.getDate() + 2, 14, 0, 0);
+}
 
 /** The agent's referrals, newest first: even places direct, odd ones from the team; three today. */
 function referralsOf(agentId: string, agentName: string): Rec[] {
@@ -87,31 +145,43 @@ function referralsOf(agentId: string, agentName: string): Rec[] {
       i_sort: direct ? '1' : '2',
       i_header_user: direct ? agentId : String(20100 + k - 1),
       i_header_name: direct ? agentName : FIRST_NAMES[k - 1] || '芽芽',
-      // Today's come in the first minutes of the day, so none lies ahead of the clock.
-      i_otime: k < 3 ? daysAgo(0, 0, 10 + k * 5) : daysAgo(k * 3, 9 + (k % 8)),
+      i_otime: timeText(registeredAt(k)),
     };
   });
 }
 
-const ORDER_TYPES = ['课程年卡', '育婴套餐', '早教课程', '玩具盒'];
+/** An agent's orders are the parents' course services and toy boxes: [kind, amount]. */
+const AGENT_ORDERS: [string, number][] = [
+  ['课程年卡', 699],
+  ['育婴套餐', 298],
+  ['早教课程', 199],
+  ['玩具盒', 99],
+];
+/** An operating account's are the service levels of the agencies it brought in. */
+const STORE_ORDERS: [string, number][] = [
+  ['黄金会员', 1999],
+  ['标准会员', 999],
+  ['钻石会员', 3999],
+  ['黄金会员', 1999],
+];
 
-function ordersOf(prefix: string, cityName: string): Rec[] {
+function ordersOf(prefix: string, cityName: string, kinds: [string, number][]): Rec[] {
   const rows: Rec[] = [];
   for (let k = 0; k < 13; k++) {
     const sort = k === 4 ? '3' : k % 3 === 0 ? '1' : '2';
-    const money = [199, 298, 999, 99][k % 4];
+    const [kind, money] = kinds[k % 4];
     rows.push({
       i_sn: prefix + String(30500 + k),
       i_sort: sort,
       i_status: { '1': '冻结中', '2': '已完成', '3': '已取消' }[sort],
       i_type_name: k % 2 === 0 ? '直推奖励' : '团队奖励',
-      i_sort_name: ORDER_TYPES[k % 4],
+      i_sort_name: kind,
       i_city_name: cityName,
       i_user_name: FIRST_NAMES[k] || '芽芽',
       i_user_id: String(20100 + k),
       i_money_order: String(money),
       i_money: (money * (k % 2 === 0 ? 0.1 : 0.05)).toFixed(2),
-      i_otime: daysAgo(k * 2, 14),
+      i_otime: timeText(orderedAt(k)),
       i_reason: sort === '3' ? '客户申请退款，订单已取消' : '',
     });
   }
@@ -134,12 +204,9 @@ export const agentHandlers = [
     '/BaseApiAgent/Center',
     ({ user }) => {
       if (!user?.agent) return fail('您还不是推广员');
-      const account = accountOf('agent:' + user.id);
+      const figures = accountFigures('agent:' + user.id);
       const referrals = referralsOf(user.id, user.name);
       const today = dayText(new Date());
-      const orders = ordersOf('DD', '北京市');
-      const sum = (sort: string) => yuan(orders.filter((o) => o.i_sort === sort).reduce((s, o) => s + Math.round(Number(o.i_money) * 100), 0));
-      const out = account.withdrawals.filter((w) => w.i_sort === '2').reduce((s, w) => s + Math.round(Number(w.i_money) * 100), 0);
       return ok({
         i_user_name: user.name,
         i_user_face: user.face,
@@ -149,12 +216,12 @@ export const agentHandlers = [
         i_agent_member: referrals.length,
         i_agent_member_today_1: referrals.filter((r) => r.i_sort === '1' && String(r.i_otime).startsWith(today)).length,
         i_agent_member_today_2: referrals.filter((r) => r.i_sort === '2' && String(r.i_otime).startsWith(today)).length,
-        i_agent_money_get: sum('2'),
-        i_agent_money_wait: sum('1'),
-        i_agent_money_out: yuan(out),
-        i_agent_money_have: yuan(account.balance),
+        i_agent_money_get: yuan(figures.earned),
+        i_agent_money_wait: yuan(figures.frozen),
+        i_agent_money_out: yuan(figures.out),
+        i_agent_money_have: yuan(figures.balance),
         i_agent_list: [
-          { i_name: '累计直推10位家长客户', i_complete: '' },
+          { i_name: '累计直推5位家长客户', i_complete: '' },
           { i_name: '团队成员累计完成20笔订单，并且本月内至少新增5位直属推广客户', i_complete: '0' },
           { i_name: '本月佣金收入达到1000元', i_complete: '0' },
         ],
@@ -181,7 +248,7 @@ export const agentHandlers = [
     ({ user, form }) => {
       const key = user && accountKey(user, form.i_source, form.id);
       if (!user || !key || form.i_source === '5') return fail('没有权限查看');
-      const rows = ordersOf(key.startsWith('store:') ? 'JG' : 'DD', '北京市').filter(
+      const rows = accountOrders(key).filter(
         (o) => o.i_sort === form.i_sort && inPeriod(o.i_otime, form.i_otime_1, form.i_otime_2) && matches(form.i_key, o.i_sn, o.i_user_name, o.i_user_id),
       );
       return ok(paged(rows, form.I_p_1));
@@ -192,7 +259,7 @@ export const agentHandlers = [
     '/BaseApiCity/listMoney',
     ({ user, form }) => {
       if (!user || !(CITIES[user.id] ?? []).includes(form.i_city ?? '')) return fail('没有权限查看');
-      const rows = ordersOf('CS' + form.i_city, CITY_NAMES[form.i_city ?? ''] ?? '').filter((o) => o.i_sort === form.i_sort && matches(form.i_key, o.i_sn, o.i_user_name, o.i_user_id));
+      const rows = ordersOf('CS' + form.i_city, CITY_NAMES[form.i_city ?? ''] ?? '', AGENT_ORDERS).filter((o) => o.i_sort === form.i_sort && matches(form.i_key, o.i_sn, o.i_user_name, o.i_user_id));
       return ok(paged(rows, form.I_p_1));
     },
     { login: true },
@@ -219,7 +286,7 @@ export const agentHandlers = [
       account.balance -= cents;
       const n = db().nextId++;
       account.withdrawals.unshift({
-        i_sn: (key.startsWith('store:') ? 'JS' : 'TX') + String(n),
+        i_sn: withdrawalSn(key.startsWith('store:') ? 'JS' : 'TX', new Date(), n),
         i_money: text,
         i_money_fee: yuan(Math.round(cents * 0.006)),
         i_otime: daysAgo(0, new Date().getHours(), new Date().getMinutes()),

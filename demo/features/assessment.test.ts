@@ -21,7 +21,7 @@ describe('demo assessments', () => {
     expect((latest.i_list_class as Rec[]).length).toBeGreaterThanOrEqual(8);
     const states = await Promise.all(['499', '498', '497'].map((id) => view('demo-key-parent', id)));
     expect(states.map((r) => r.i_status)).toEqual(['1', '0', '3']);
-    expect(states[0]).toMatchObject({ i_content: '', i_teacher_id: '0', i_teacher_store: '12' });
+    expect(states[0]).toMatchObject({ i_content: '', i_teacher_id: '0', i_teacher_store: '10002' });
     expect(Number(states[2].i_5_value)).toBeGreaterThan(200);
 
     expect(await view('demo-key-person', '0')).toMatchObject({ id: '498', i_teacher: '3001' });

@@ -4,7 +4,9 @@
 // Rules of the demo:
 // - 张晓雯's baby has four assessments, newest first: 501 awaiting her review ("2", as the home
 //   shows), 499 awaiting the summary ("1", no analysis yet, assessed by the agency alone), 498
-//   with its questions to answer ("0") and 497 done ("3", a value over 200).
+//   with its questions to answer ("0") and 497 done ("3", a value over 200). They are dated
+//   from the baby's birthday (demo/story.ts) at 7, 6, 5 and 3 months, with the month age
+//   they had then; every customer's assessments lie between its baby's birth and today.
 // - 王秀兰 (person 3001) is the assessor of 498 and of every assessment she creates; she sees
 //   those with "i_teacher" "3001", every other one as the parent does ("0").
 // - Id "0" is the user's latest assessment; a user without any gets status "-1".
@@ -22,18 +24,18 @@
 import { api, fail, ok, paged, type Rec } from '../api';
 import { db } from '../db';
 import type { DemoData, DemoUser } from '../seed';
+import { AGENCY_NAMES, ageDaysAt, babyBirthday, dayOfAge, dayText, monthsAt, PARENT_CUSTOMER, SEEDED_CARER, SEEDED_PARENT } from '../story';
 import { courseOf } from './courses';
 import { members } from './customers';
 import { faceAddress, pickerPersons } from './personnel';
 
 const login = { login: true };
 
-const BABY = '10001';
-/** 张晓雯 as the agency's customer. */
-const PARENT_CUSTOMER = '5001';
-const ASSESSOR = { user: '10003', person: '3001', name: '王秀兰', face: faceAddress(1), intr: '高级育婴师 · 早期发展测评师' };
+const BABY = SEEDED_PARENT;
+const ASSESSOR = { user: SEEDED_CARER, person: '3001', name: '王秀兰', face: faceAddress(1), intr: '高级育婴师 · 早期发展测评师' };
 const CHEN = { person: '3003', name: '陈静', face: faceAddress(3), intr: '高级育婴师 · 儿童发展评估师' };
-const AGENCY = { store: '12', name: '暖芽星早教中心（朝阳店）', face: '', intr: '北京市朝阳区 · 专业婴幼儿发展评估' };
+/** 李园长's agency, whose customer 张晓雯 is. */
+const AGENCY = { store: '10002', name: AGENCY_NAMES['10002'], face: '', intr: '北京市朝阳区 · 专业婴幼儿发展评估' };
 
 const STATUS_NAMES: Record<string, string> = { '-1': '未创建', '0': '待测评', '1': '待分析', '2': '待评价', '3': '已完成' };
 
@@ -114,17 +116,26 @@ const TRAININGS: Rec[] = [
 const ANALYSIS =
   '宝宝整体发育良好，大运动和社交行为表现突出，能够稳定独坐并主动与家长互动；语言方面发音较少，建议家长在日常照护中多与宝宝面对面说话，给宝宝留出回应的时间。';
 
+/** The time a baby born on the birthday was this many days old, at a clock time "HH:mm". */
+const atAge = (birthday: string, days: number, clock: string) => `${dayOfAge(birthday, days)} ${clock}`;
+const ageText = (birthday: string, otime: string) => String(monthsAt(birthday, otime) ?? '-');
+/** The mental age in months: the month age at the assessment times the overall value. */
+const mentalAge = (age: string, overall: string) => (Number.isFinite(Number(age)) ? ((Number(age) * Number(overall)) / 100).toFixed(1) : '-');
+
 function seedList(): DemoAssessment[] {
   const chen = { teacherUser: '', teacherId: CHEN.person, teacherStore: AGENCY.store, teacherName: CHEN.name, teacherFace: CHEN.face, teacherIntr: CHEN.intr };
+  const parent = db().users.find((u) => u.id === BABY) ?? null;
+  const birthday = babyBirthday(parent);
+  const [t501, t499, t498, t497] = [atAge(birthday, 218, '10:00'), atAge(birthday, 190, '09:30'), atAge(birthday, 160, '15:00'), atAge(birthday, 100, '10:30')];
   return [
     {
       id: '501',
       baby: BABY,
       customer: PARENT_CUSTOMER,
       status: '2',
-      otime: '2025-12-18 10:00',
-      age: '10',
-      ageDq: '11.2',
+      otime: t501,
+      age: ageText(birthday, t501),
+      ageDq: mentalAge(ageText(birthday, t501), '112'),
       values: ['112', '130', '105', '118', '96', '124'],
       content: ANALYSIS,
       contentText: '语言发展稍慢，请每天安排15分钟亲子共读，多用简单的词语回应宝宝的发声。',
@@ -138,9 +149,9 @@ function seedList(): DemoAssessment[] {
       baby: BABY,
       customer: PARENT_CUSTOMER,
       status: '1',
-      otime: '2025-10-16 09:30',
-      age: '8',
-      ageDq: '8.6',
+      otime: t499,
+      age: ageText(birthday, t499),
+      ageDq: mentalAge(ageText(birthday, t499), '108'),
       values: ['108', '115', '102', '110', '99', '112'],
       content: '',
       contentText: '',
@@ -159,8 +170,8 @@ function seedList(): DemoAssessment[] {
       baby: BABY,
       customer: PARENT_CUSTOMER,
       status: '0',
-      otime: '2025-08-20 15:00',
-      age: '6',
+      otime: t498,
+      age: ageText(birthday, t498),
       ageDq: '-',
       values: ['0', '0', '0', '0', '0', '0'],
       content: '',
@@ -180,9 +191,9 @@ function seedList(): DemoAssessment[] {
       baby: BABY,
       customer: PARENT_CUSTOMER,
       status: '3',
-      otime: '2025-06-12 10:30',
-      age: '4',
-      ageDq: '5.1',
+      otime: t497,
+      age: ageText(birthday, t497),
+      ageDq: mentalAge(ageText(birthday, t497), '128'),
       values: ['128', '121', '117', '126', '104', '236'],
       content: '宝宝社交反应非常积极，逗引时会大声笑；其余各能区均在良好范围内。',
       contentText: '继续保持每天的俯卧练习，多带宝宝到户外接触不同的人。',
@@ -243,6 +254,23 @@ function reply(a: DemoAssessment, user: DemoUser): Rec {
   return record;
 }
 
+/** A baby's latest assessment as the home sums it up ("i_test"), with the number of them; status "-1" for none. */
+export function homeTestOf(baby: string | null): Rec {
+  const history = baby === null ? [] : area().list.filter((a) => a.baby === baby);
+  const a = history[0];
+  const values = a ? a.values : ['0', '0', '0', '0', '0', '0'];
+  const record: Rec = {
+    id: a?.id ?? '0',
+    i_status: a?.status ?? '-1',
+    i_teacher_name: a?.teacherName ?? '',
+    i_teacher_intr: a?.teacherIntr ?? '',
+    i_teacher_face: a?.teacherFace ?? '',
+    i_num: String(history.length),
+  };
+  values.forEach((v, i) => (record[`i_${i}_value`] = v));
+  return record;
+}
+
 /** No assessment yet: nothing to show but who is to create one. */
 function noneYet(user: DemoUser): Rec {
   const record: Rec = {
@@ -291,26 +319,21 @@ function opened(id: string): DemoAssessment {
 
 const babyOf = (customer: string) => (customer === PARENT_CUSTOMER ? BABY : `member-${customer}`);
 
-/** Months from a birthday ("YYYY-MM-DD") to a time text; "-" without a birthday. */
-function monthsAt(birthday: string, otime: string): string {
-  const b = /^(\d{4})-(\d{2})-(\d{2})/.exec(birthday);
-  const t = /^(\d{4})-(\d{2})-(\d{2})/.exec(otime);
-  if (!b || !t) return '-';
-  const months = (Number(t[1]) - Number(b[1])) * 12 + Number(t[2]) - Number(b[2]) - (Number(t[3]) < Number(b[3]) ? 1 : 0);
-  return String(Math.max(0, months));
-}
-
 const STATUS_CYCLE = ['0', '1', '0', '2', '0', '3'];
 
-/** The assessments of the other customers: as many as each one's page counts, in every status. */
+/** The assessments of the other customers: as many as each one's page counts, in every status, between the baby's birth and today. */
 function customerSeed(): DemoAssessment[] {
   const out: DemoAssessment[] = [];
+  const today = dayText(new Date());
   let j = 0;
   for (const c of members()) {
     if (!c.store || c.id === PARENT_CUSTOMER) continue;
+    const lived = Math.max(0, ageDaysAt(c.birthday, today));
     for (let k = 0; k < c.exams; k++, j++) {
       const status = STATUS_CYCLE[j % STATUS_CYCLE.length];
-      const otime = `2025-${pad2(1 + ((j * 5) % 12))}-${pad2(1 + ((j * 11) % 28))} ${pad2(9 + (j % 8))}:${j % 2 ? '30' : '00'}`;
+      // Spread over the baby's life so far, none on a day still ahead.
+      const otime = `${dayOfAge(c.birthday, Math.floor((lived * (2 + ((j * 7) % 11))) / 14))} ${pad2(9 + (j % 8))}:${j % 2 ? '30' : '00'}`;
+      const age = ageText(c.birthday, otime);
       const answered = status !== '0';
       const base = 95 + ((j * 7) % 30);
       const assessor =
@@ -323,8 +346,8 @@ function customerSeed(): DemoAssessment[] {
         customer: c.id,
         status,
         otime,
-        age: monthsAt(c.birthday, otime),
-        ageDq: answered ? ((Number(monthsAt(c.birthday, otime)) * base) / 100).toFixed(1) : '-',
+        age,
+        ageDq: answered ? mentalAge(age, String(base)) : '-',
         values: answered ? [base, base + 6, base - 4, base + 2, base - 8, base + 4].map(String) : ['0', '0', '0', '0', '0', '0'],
         content: status === '2' || status === '3' ? ANALYSIS : '',
         contentText: status === '2' || status === '3' ? '每天安排两次俯卧和爬行游戏，多与宝宝面对面说话。' : '',
@@ -355,7 +378,7 @@ export function createForCustomer(customer: string, personId: string): { id: str
     customer,
     status: '0',
     otime,
-    age: monthsAt(birthday, otime),
+    age: ageText(birthday, otime),
     ageDq: '-',
     values: ['0', '0', '0', '0', '0', '0'],
     content: '',
@@ -468,7 +491,7 @@ export const assessmentHandlers = [
         customer: baby === BABY ? PARENT_CUSTOMER : '',
         status: '0',
         otime: timeText(now),
-        age: '11',
+        age: baby === BABY ? ageText(babyBirthday(db().users.find((u) => u.id === BABY) ?? null, now), timeText(now)) : '-',
         ageDq: '-',
         values: ['0', '0', '0', '0', '0', '0'],
         content: '',

@@ -1,14 +1,18 @@
 // The demo agency's account: balance movements (top-ups and spending over two pages), invoice
 // requests in each status (one issued with two pictures), the stock movements of the five tools
 // with their offers, the starter-pack check and order, and the sale price with its range.
-// Tool purchases and pack orders lower the balance and are listed as spending.
+// Tool purchases and pack orders lower the balance and are listed as spending. The movements are
+// made by the agency's own people (李园长 and her staff, demo/features/staff.ts) and the invoices
+// are titled to its company (demo/story.ts), as its licence reads.
 import dayjs from 'dayjs';
 import { http, HttpResponse } from 'msw';
 import { api, fail, ok, paged, type Rec } from '../api';
 import { db } from '../db';
 import type { DemoData } from '../seed';
+import { AGENCY_COMPANIES } from '../story';
 import { DEMO_FILE_HOST } from './core';
 import { coursesFrom, toys } from './purchase';
+import { companyOf } from './storeSettings';
 
 const login = { login: true };
 const TIME = 'YYYY-MM-DD HH:mm:ss';
@@ -41,14 +45,17 @@ function area(): Area {
 
 const at = (hoursAgo: number) => dayjs().startOf('hour').subtract(hoursAgo, 'hour').format(TIME);
 
+/** Who tops up: the owner and the administrator; who buys: they and the sales staff. */
+const TOP_UPS = ['李园长', '马晓琳'];
+const BUYERS = ['马晓琳', '张伟', '李园长'];
+
 function seedHistory(): Rec[] {
-  const names = ['李园长', '', '王秀兰', '赵敏'];
   const rows: Rec[] = [];
   for (let i = 0; i < 14; i++) {
     const topUp = i % 3 === 0;
     rows.push({
       i_face: '',
-      i_name: names[i % names.length],
+      i_name: topUp ? TOP_UPS[(i / 3) % TOP_UPS.length] : BUYERS[Math.floor(i / 3) % BUYERS.length],
       i_otime: at(i * 20 + 3),
       i_intr: topUp ? '账户充值' : ['购买亲子课程 4周', '购买能力测评 10次', '订购激活卡套装 10套'][i % 3],
       i_sort: topUp ? '1' : '2',
@@ -58,20 +65,22 @@ function seedHistory(): Rec[] {
   return rows;
 }
 
+const COMPANY = AGENCY_COMPANIES['10002'];
+
 function seedInvoices(): Rec[] {
   return [
-    { id: '3', i_status: '1', i_status_name: '申请中', i_name: '北京暖芽早教中心', i_money: '2000.00', i_otime: at(30), i_otime_complete: '', i_file: [] },
+    { id: '3', i_status: '1', i_status_name: '申请中', i_name: COMPANY, i_money: '2000.00', i_otime: at(30), i_otime_complete: '', i_file: [] },
     {
       id: '2',
       i_status: '2',
       i_status_name: '已完成',
-      i_name: '北京暖芽早教中心',
+      i_name: COMPANY,
       i_money: '1280.00',
       i_otime: at(200),
       i_otime_complete: at(160),
       i_file: [`${DEMO_FILE_HOST}/demo-invoice/1.svg`, `${DEMO_FILE_HOST}/demo-invoice/2.svg`],
     },
-    { id: '1', i_status: '3', i_status_name: '已驳回', i_name: '李园长', i_money: '500.00', i_otime: at(400), i_otime_complete: '', i_file: [] },
+    { id: '1', i_status: '3', i_status_name: '已驳回', i_name: COMPANY, i_money: '500.00', i_otime: at(400), i_otime_complete: '', i_file: [] },
   ];
 }
 
@@ -108,7 +117,7 @@ function bookOf(user: string): BillingBook {
       tools: seeded ? seedTools() : {},
       price: seeded ? '299' : '',
       consignee: seeded
-        ? { i_user_name: '李园长', i_user_tel: '13800000002', i_user_area: '5', i_user_address: '建国路88号暖芽早教中心' }
+        ? { i_user_name: '李园长', i_user_tel: '13800000002', i_user_area: '5', i_user_address: '望京街道阜通东大街6号院3号楼1201' }
         : { i_user_name: '', i_user_tel: '', i_user_area: '0', i_user_address: '' },
     };
   }
@@ -127,7 +136,7 @@ const PACK_PRICE = { newborn: 128, card: 39.9 };
 
 /** A drawn invoice page: the picture of an issued invoice. */
 function invoicePicture(n: string): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="380" viewBox="0 0 600 380"><rect width="600" height="380" fill="#fffdf6" stroke="#c9a063" stroke-width="6"/><text x="300" y="70" font-size="34" text-anchor="middle" fill="#8a5a1c">增值税普通发票</text><text x="40" y="150" font-size="24" fill="#333">购买方：北京暖芽早教中心</text><text x="40" y="200" font-size="24" fill="#333">金额：1280.00 元</text><text x="40" y="250" font-size="24" fill="#333">第 ${n} 页</text></svg>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="380" viewBox="0 0 600 380"><rect width="600" height="380" fill="#fffdf6" stroke="#c9a063" stroke-width="6"/><text x="300" y="70" font-size="34" text-anchor="middle" fill="#8a5a1c">增值税普通发票</text><text x="40" y="150" font-size="24" fill="#333">购买方：${COMPANY}</text><text x="40" y="200" font-size="24" fill="#333">金额：1280.00 元</text><text x="40" y="250" font-size="24" fill="#333">第 ${n} 页</text></svg>`;
 }
 
 export const billingHandlers = [
@@ -158,7 +167,7 @@ export const billingHandlers = [
   ),
   api(
     '/BaseApiStore/StoreInvoiceApplyPre',
-    () =>
+    ({ user }) =>
       ok({
         i_money: '1280.00',
         i_type: '1',
@@ -171,12 +180,12 @@ export const billingHandlers = [
           { id: '1', i_name: '个人' },
           { id: '2', i_name: '单位' },
         ],
-        i_name: '北京暖芽早教中心',
-        i_code: '91110105MA01ABCD2X',
+        i_name: companyOf(user!).i_com_name,
+        i_code: companyOf(user!).i_com_code,
         i_bank_name: '',
         i_bank_code: '',
-        i_address: '北京市朝阳区建国路88号',
-        i_tel: '010-65001234',
+        i_address: companyOf(user!).i_com_address,
+        i_tel: '010-84726153',
       }),
     login,
   ),

@@ -8,12 +8,15 @@
 // - "我的城市" lists the partner's cities and the open cities of its region (twelve or more),
 //   "等待加盟" the open cities and the partner's newest one, so both card forms show on each tab.
 // - Agencies of every kind ("99" among them, one registered at city level, its district named
-//   as the city); 南京 has no parent customers.
+//   as the city); the parent customers of a city are the agency's customers who live there
+//   (张晓雯 in 北京; 天津 and 南京 have few). The agency home's city totals are the sums of
+//   the partner's cities (cityTotals).
 // - A top-up takes a positive amount of yuan (two decimals at most) and a remark, and moves the
 //   money from the partner to the agency; more than the partner's balance gets "Err_Normal".
 import { api, fail, ok, paged, type Rec } from '../api';
 import { db } from '../db';
 import type { DemoData, DemoUser } from '../seed';
+import { PARTNER_CITIES, PARTNER_CITY_NAMES } from '../story';
 import { members } from './customers';
 import { faceAddress } from './personnel';
 
@@ -36,14 +39,16 @@ interface CityState {
 
 type CityData = DemoData & { cityConsole?: CityState };
 
-const HELD: Record<string, string[]> = { '10002': ['8', '9'], '10005': ['11', '12', '13'] };
+const HELD = PARTNER_CITIES;
 const CITY: Record<string, [az: string, name: string, province: string]> = {
-  '8': ['B', '北京市', '北京'],
-  '9': ['T', '天津市', '天津'],
-  '11': ['S', '上海市', '上海'],
-  '12': ['H', '杭州市', '浙江省'],
-  '13': ['N', '南京市', '江苏省'],
+  '8': ['B', PARTNER_CITY_NAMES['8'], '北京'],
+  '9': ['T', PARTNER_CITY_NAMES['9'], '天津'],
+  '11': ['S', PARTNER_CITY_NAMES['11'], '上海'],
+  '12': ['H', PARTNER_CITY_NAMES['12'], '浙江省'],
+  '13': ['N', PARTNER_CITY_NAMES['13'], '江苏省'],
 };
+/** Each city's id in the region table, where the customers' cities are kept. */
+const REGION_CITY: Record<string, string> = { '8': '1', '9': '2', '11': '73', '12': '87', '13': '74' };
 const OPEN: [id: string, az: string, name: string][] = [
   ['21', 'S', '苏州市'],
   ['22', 'W', '无锡市'],
@@ -121,13 +126,6 @@ function citiesOf(user: DemoUser | null, city: string | undefined): string[] | n
   return held.includes(city ?? '') ? [city ?? ''] : null;
 }
 
-// Parent customers: the seeded members, shared out over the cities; 南京 has none.
-const MEMBER_CITY: [city: string, from: number, to: number][] = [
-  ['11', 5001, 5012],
-  ['12', 5013, 5018],
-  ['8', 5019, 5022],
-  ['9', 5023, 5024],
-];
 
 function monthsSince(birthday: string): number {
   const [y, m, d] = birthday.split('-').map(Number);
@@ -136,21 +134,20 @@ function monthsSince(birthday: string): number {
   return Math.max(0, months);
 }
 
+/** The agency's customers who live in the city. */
 function cityMembers(city: string): Rec[] {
-  return MEMBER_CITY.filter(([c]) => c === city).flatMap(([, from, to]) =>
-    members()
-      .filter((m) => Number(m.id) >= from && Number(m.id) <= to)
-      .map((m) => ({
-        id: m.id,
-        i_name: m.name,
-        i_face: m.face,
-        i_birthday: m.birthday,
-        i_sex: m.baby === 'girl' ? '女' : m.baby === 'boy' ? '男' : '未知',
-        i_age_month: m.baby === 'boy' || m.baby === 'girl' ? String(monthsSince(m.birthday)) : '0',
-        i_city_1: CITY[city][2],
-        i_city_2: CITY[city][1],
-      })),
-  );
+  return members()
+    .filter((m) => m.store && m.city === REGION_CITY[city])
+    .map((m) => ({
+      id: m.id,
+      i_name: m.name,
+      i_face: m.face,
+      i_birthday: m.birthday,
+      i_sex: m.baby === 'girl' ? '女' : m.baby === 'boy' ? '男' : '未知',
+      i_age_month: m.baby === 'boy' || m.baby === 'girl' ? String(monthsSince(m.birthday)) : '0',
+      i_city_1: CITY[city][2],
+      i_city_2: CITY[city][1],
+    }));
 }
 
 // Service personnel per city; one person holds two identities.
@@ -187,6 +184,13 @@ function cityPersons(city: string): Rec[] {
       i_city_2: CITY[city][1],
     };
   });
+}
+
+/** The partner's totals over its cities, as the agency home shows them: cities, agencies, parent customers, personnel. */
+export function cityTotals(user: DemoUser): [cities: string, stores: string, members: string, teachers: string] {
+  const held = HELD[user.id] ?? [];
+  const count = (per: (city: string) => number) => String(held.reduce((sum, city) => sum + per(city), 0));
+  return [String(held.length), count((c) => state().agencies.filter((a) => a.city === c).length), count((c) => cityMembers(c).length), count((c) => cityPersons(c).length)];
 }
 
 function agencyRow(a: CityAgency): Rec {

@@ -6,9 +6,11 @@
 // - The courses come from the one catalogue (demo/catalogue.ts), which the home and the
 //   purchase read too. Weeks count from the baby's birthday (demo/story.ts): 张晓雯's baby is
 //   in week 35; her course service runs from week 1 to 8 weeks ahead, her toy boxes to 4 weeks
-//   ahead. A user without a baby is in week 1, which starts today.
-// - An agency customer's current week comes from its id (5001 is in week 8, 5002 in week 9 …);
-//   its course weeks are the ones its page counts ("亲子课程"), from week 1 on.
+//   ahead, and her carer 王秀兰 reads the same. A user without a baby is in week 1, which starts
+//   today, and holds no course or toy week.
+// - An agency customer's current week comes from its baby's birthday (张晓雯, 5001, is in week
+//   35 as on her home; week 1 for a baby not born yet); its course weeks are the ones its page
+//   counts ("亲子课程"), from week 1 on.
 // - Every course of weeks 1 to 130 can be studied (status "1", the demo's own video).
 // - A course has 25 questions, ten a page; the cards page holds 14 accounts, the linked
 //   accounts page 13, both ten a page.
@@ -25,7 +27,7 @@ import { api, fail, ok, paged, type Rec } from '../api';
 import { db } from '../db';
 import type { DemoData, DemoUser } from '../seed';
 import { catalogueCourse, courseOfId, coursesInWeek, scene } from '../catalogue';
-import { babyBirthday, babyWeek, dayText, LAST_WEEK, weekDates, weekOne } from '../story';
+import { babyAccount, babyBirthday, babyWeek, currentWeek, dayText, LAST_WEEK, weekDates, weekOne } from '../story';
 import { members } from './customers';
 
 /** The parent's course service and toy boxes reach this many weeks past the current one. */
@@ -34,6 +36,8 @@ const TOOL_AHEAD = 4;
 /** The demo's own media, served by demo builds at the site's root. */
 export const DEMO_VIDEO = '/demo-course.webm';
 export const DEMO_SONG = '/demo-song.webm';
+/** The second track's own tune, so switching track changes what is heard. */
+export const DEMO_CLAP_SONG = '/demo-song-clap.webm';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 const addDays = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
@@ -79,28 +83,36 @@ function holdings(current: number, courseWeeks: number, toolWeeks: number, start
 }
 
 function parentHoldings(user: DemoUser | null): Rec {
-  const current = babyWeek(user);
-  return holdings(current, Math.min(LAST_WEEK, current + COURSE_AHEAD), Math.min(LAST_WEEK, current + TOOL_AHEAD), weekOne(babyBirthday(user)));
+  const owner = babyAccount(user);
+  const current = babyWeek(owner);
+  if (!owner) return holdings(current, 0, 0, weekOne(''));
+  return holdings(current, Math.min(LAST_WEEK, current + COURSE_AHEAD), Math.min(LAST_WEEK, current + TOOL_AHEAD), weekOne(babyBirthday(owner)));
 }
 
-/** A customer's weeks: as many course weeks as its page counts. */
+/** The course weeks the baby a user sees holds, as the home counts them. */
+export function classWeeksOf(user: DemoUser | null): Rec[] {
+  return (parentHoldings(user).i_list as Rec[]).filter((w) => w.i_class === '1').map((w) => ({ id: w.i_week }));
+}
+
+/** A customer's weeks: counted from its baby's birthday, with as many course weeks as its page counts. */
 function customerHoldings(id: string): Rec {
-  const n = Math.max(0, (parseInt(id, 10) || 5001) - 5001);
-  const current = 8 + (n % 20);
-  const start = addDays(new Date(), -7 * (current - 1));
-  const courseWeeks = members().find((m) => m.id === id)?.toolWeeks ?? 0;
-  return holdings(current, courseWeeks, Math.max(0, courseWeeks - 4), start);
+  const c = members().find((m) => m.id === id);
+  const start = weekOne(c?.baby === 'boy' || c?.baby === 'girl' ? c.birthday : '');
+  const courseWeeks = c?.toolWeeks ?? 0;
+  return holdings(currentWeek(start), courseWeeks, Math.max(0, courseWeeks - 4), start);
 }
 
 const QUESTIONS = ['宝宝不愿意趴着怎么办？', '每天练习多久合适？', '宝宝哭闹时还要继续吗？', '玩具需要消毒吗？', '可以换成家里的玩具吗？'];
 const ASKERS = ['张晓雯', '刘佳', '赵敏', '孙悦', '周婷'];
 
 function questions(course: string): Rec[] {
+  const now = new Date();
   return Array.from({ length: 25 }, (_, i) => ({
     id: `${course}-${i + 1}`,
     i_face: '',
     i_name: ASKERS[i % ASKERS.length],
-    i_otime: `2026-0${1 + (i % 9)}-1${i % 10} 10:${pad2(i * 2)}`,
+    // Newest first, every few days back: all since 张晓雯's baby was born.
+    i_otime: `${dayText(addDays(now, -(1 + i * 4)))} 10:${pad2(i * 2)}`,
     i_content_text: `第${i + 1}问：${QUESTIONS[i % QUESTIONS.length]}`,
     i_content_reply_text: i % 3 === 2 ? '' : '可以循序渐进，每次几分钟，宝宝状态好时再多练一会儿。',
     i_face_reply: '',
@@ -165,7 +177,7 @@ function study(form: Record<string, string>, user: DemoUser | null): Rec {
     i_pic: [scene(week + 30), scene(week + 31), scene(week + 32)],
     i_music: [
       { i_name: '小星星', i_intr: '轻柔的节拍', i_music: DEMO_SONG },
-      { i_name: '拍手歌', i_intr: '跟着拍一拍', i_music: DEMO_SONG },
+      { i_name: '拍手歌', i_intr: '跟着拍一拍', i_music: DEMO_CLAP_SONG },
     ],
   };
 }

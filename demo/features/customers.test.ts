@@ -29,13 +29,13 @@ describe('demo customers', () => {
   it.each([
     ['the agency\'s own', {}, 16],
     ['the storefront\'s', { i_source: '3' }, 8],
-    ['boys', { i_sex: '1' }, 8],
+    ['boys', { i_sex: '1' }, 9],
     ['preparing for pregnancy ("3" in the tab)', { i_sex: '3' }, 1],
     ['pregnant ("4" in the tab)', { i_sex: '4' }, 1],
     ['no baby set ("0")', { i_sex: '0' }, 1],
-    ['born in 2024, the range given either way round', { i_month: '2024-12-2024-01' }, 6],
+    ['born in 2024, the range given either way round', { i_month: '2024-12-2024-01' }, 5],
     ['with assessments', { i_exam: '1' }, 10],
-    ['in Beijing', { i_city: '1' }, 1],
+    ['in Beijing', { i_city: '1' }, 2],
     ['a category', { i_step: '3' }, 5],
   ])('%s', async (_case, filter, count) => {
     expect(await listed(filter)).toHaveLength(count);
@@ -46,7 +46,7 @@ describe('demo customers', () => {
     expect((second.i_step_list as Row[])[0]).toEqual({ id: '0', i_name: '不限制' });
     const rows = await listed({});
     expect(rows.find((r) => r.i_name === '李子轩')).toMatchObject({ i_city_1: '北京', i_city_2: '北京', i_sex: '1' });
-    expect(rows.find((r) => r.i_name === '张晓雯')).toMatchObject({ i_city_1: '浙江', i_city_2: '杭州', i_user: '5001' });
+    expect(rows.find((r) => r.i_name === '杨沐宸')).toMatchObject({ i_city_1: '浙江', i_city_2: '杭州', i_user: '5006' });
   });
 
   it('the edit form speaks its own baby codes: "3" pregnant there is "4" in the tab', async () => {

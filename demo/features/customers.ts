@@ -11,10 +11,12 @@
 // - The baby is kept once and written in the codes of each form: the tab's sex filter has "3"
 //   preparing and "4" pregnant, the edit form "3" pregnant and "4" preparing.
 // - Storefront customers keep their baby themselves in the mini-program, so their edit form
-//   has no baby row; neither has 张晓雯 (5001), the parent account.
+//   has no baby row; neither has 张晓雯 (5001), the parent account, whose baby, phone and
+//   address are her account's: the baby her home counts (demo/story.ts), in 北京 朝阳区.
 import { api, fail, ok, paged, type Rec } from '../api';
 import { db } from '../db';
 import { cityById } from '../../src/data/region';
+import { babyBirthday, homeBabyOf, PARENT_CUSTOMER, SEEDED_PARENT } from '../story';
 import { faceAddress } from './personnel';
 import type { Baby, DemoTicket, DemoMessage, DemoCustomer } from '../types';
 
@@ -51,7 +53,7 @@ type SeedRow = [name: string, baby: Baby, birthday: string, source: '1' | '3', c
 
 // prettier-ignore
 const CUSTOMERS: SeedRow[] = [
-  ['张晓雯', 'girl', '2024-03-18', '1', 87, '3', '21', 2, 0],
+  ['张晓雯', 'boy', '', '1', 1, '3', '21', 4, 0],
   ['李子轩', 'boy', '2023-11-02', '1', 1, '3', '21', 3, 31],
   ['王诗涵', 'girl', '2024-08-25', '3', 87, '2', '22', 0, 32],
   ['刘浩然', 'boy', '2025-01-09', '1', 73, '1', '22', 1, 0],
@@ -123,6 +125,7 @@ function customer(row: SeedRow, i: number): DemoCustomer {
 
 export function seedCustomers(): DemoCustomer[] {
   const list = CUSTOMERS.map(customer);
+  Object.assign(list[0], { tel: '13800000001', address: '朝阳区朝阳路88号暖芽小区3号楼502' });
   const [wang, chen] = [list[2], list[4]];
   wang.tickets = [ticket('1', '新客专享券', '20', '100', '2025-05-01', '2025-12-31'), ticket('2', '满减券', '50', '300', '2025-06-01', '2026-03-31')];
   wang.messages = [
@@ -167,7 +170,21 @@ export function seedCustomers(): DemoCustomer[] {
 export function members(): DemoCustomer[] {
   const data = db();
   if (!data.customers) data.customers = seedCustomers();
+  withParentBaby(data.customers);
   return data.customers;
+}
+
+/** The home's baby codes ("3" preparing, "4" pregnant). */
+const HOME_BABY: Record<string, Baby> = { '1': 'boy', '2': 'girl', '3': 'preparing', '4': 'pregnant' };
+
+/** 张晓雯's baby is the one her home keeps, or until she sets it up the seeded boy. */
+function withParentBaby(list: DemoCustomer[]): void {
+  const c = list.find((m) => m.id === PARENT_CUSTOMER);
+  const parent = db().users.find((u) => u.id === SEEDED_PARENT);
+  if (!c || !parent) return;
+  const set = homeBabyOf(parent);
+  c.baby = set ? (HOME_BABY[set.sex] ?? 'none') : 'boy';
+  c.birthday = babyBirthday(parent);
 }
 
 const memberOf = (id: string | undefined) => members().find((c) => c.id === id);

@@ -1,7 +1,7 @@
 // The feed of posts and the agencies' public pages.
 //
 // Rules of the demo:
-// - 暖芽星亲子成长馆 (10002, 李园长's agency) has 25 posts on its page (three pages of ten): pictures
+// - 春芽母婴服务中心 (10002, 李园长's agency) has 25 posts on its page (three pages of ten): pictures
 //   of many sizes, three videos, two under review (veiled) and one of width "0"; tags, an
 //   introduction, a map position and an open storefront. 建华托育中心 (10005) has five posts, no
 //   picture, no tags and no storefront. Any other id is refused.
@@ -15,6 +15,7 @@
 import { http, HttpResponse } from 'msw';
 import { api, fail, ok, paged, type Rec } from '../api';
 import type { DemoUser } from '../seed';
+import { AGENCY_NAMES } from '../story';
 import { faceAddress } from './personnel';
 import { demoPosts, followsOf, type DemoPost } from './posts';
 import { AGENCY_MAIN, AGENCY_PLAIN, coverPicture, feedSeeds, OLDER_POSTS, SHARED, VIEWED, type FeedSeed } from './discoverSeed';
@@ -32,12 +33,13 @@ function listings(): Map<string, Listing> {
 const AGENCIES: Record<string, Rec> = {
   [AGENCY_MAIN]: {
     i_store_face: AGENCY_FACE,
-    i_store_name: '暖芽星亲子成长馆',
+    i_store_name: AGENCY_NAMES[AGENCY_MAIN],
     i_store_sort_name: '托育机构',
     i_store_area_name: '北京 朝阳区',
     i_store_tel: '010-84726153',
     i_store_intr:
-      '暖芽星亲子成长馆成立于2016年，专注0-3岁婴幼儿的早期教育与托育服务。\n馆内设有感统训练室、绘本馆、亲子活动厅和托育教室，由持证育婴师和早教老师带班。\n我们相信每个孩子都有自己的成长节奏，用陪伴和游戏让宝宝快乐长大。欢迎家长预约参观，周一至周日 9:00-18:00 开放。',
+      AGENCY_NAMES[AGENCY_MAIN] +
+      '成立于2018年，专注0-3岁婴幼儿的早期教育与托育服务。\n中心设有感统训练室、绘本馆、亲子活动厅和托育教室，由持证育婴师和早教老师带班。\n我们相信每个孩子都有自己的成长节奏，用陪伴和游戏让宝宝快乐长大。欢迎家长预约参观，周一至周日 9:00-18:00 开放。',
     i_address_x: '39.996794',
     i_address_y: '116.480883',
     i_mini_app: '1',
@@ -45,11 +47,11 @@ const AGENCIES: Record<string, Rec> = {
     i_store_tag: ['早教课程', '全日托育', '感统训练', '亲子活动', '辅食指导', '育婴师上门', '绘本阅读'],
     i_share_page: 'pages/ViewStore/ViewStore?id=' + AGENCY_MAIN,
     i_share_pic: AGENCY_FACE,
-    i_share_title: '暖芽星亲子成长馆：陪伴每一个宝宝快乐成长',
+    i_share_title: AGENCY_NAMES[AGENCY_MAIN] + '：陪伴每一个宝宝快乐成长',
   },
   [AGENCY_PLAIN]: {
     i_store_face: '',
-    i_store_name: '建华托育中心',
+    i_store_name: AGENCY_NAMES[AGENCY_PLAIN],
     i_store_sort_name: '托育机构',
     i_store_area_name: '上海 浦东新区',
     i_store_tel: '021-58301276',
@@ -61,7 +63,7 @@ const AGENCIES: Record<string, Rec> = {
     i_store_tag: [],
     i_share_page: 'pages/ViewStore/ViewStore?id=' + AGENCY_PLAIN,
     i_share_pic: '',
-    i_share_title: '建华托育中心',
+    i_share_title: AGENCY_NAMES[AGENCY_PLAIN],
   },
 };
 

@@ -1,6 +1,7 @@
 // The seed of the feed and the agencies' public pages: which posts there are, their picture
 // sizes, topics, local categories and cities. The posts' likes, favourites and replies live
 // with the posts (demo/features/posts.ts), which seeds them from here.
+import { AGENCY_NAMES } from '../story';
 
 export const AGENCY_MAIN = '10002';
 export const AGENCY_PLAIN = '10005';
@@ -73,7 +74,7 @@ function agencyPosts(): FeedSeed[] {
   return TITLES.map((title, i) => ({
     id: String(20101 + i),
     author: AGENCY_MAIN,
-    authorName: '暖芽星亲子成长馆',
+    authorName: AGENCY_NAMES[AGENCY_MAIN],
     address: '北京市朝阳区望京街道',
     title,
     width: SIZES[i][0],
@@ -91,9 +92,9 @@ function agencyPosts(): FeedSeed[] {
 }
 
 const PLAIN_POSTS: FeedSeed[] = [
-  { id: '20201', author: AGENCY_PLAIN, authorName: '建华托育中心', address: '上海市浦东新区', title: '托育中心开放日，欢迎家长参观', width: '800', height: '600', pass: '1', video: false, topic: '105', local: '2', city: CITY_SHANGHAI, likes: 4 },
-  { id: '20202', author: AGENCY_PLAIN, authorName: '建华托育中心', address: '上海市浦东新区', title: '老师们的午餐：营养均衡', width: '600', height: '800', pass: '1', video: false, topic: '101', local: '2', city: CITY_SHANGHAI, likes: 9, favourite: true },
-  { id: '20203', author: AGENCY_PLAIN, authorName: '建华托育中心', address: '上海市浦东新区', title: '绘本角新到了一批书', width: '700', height: '700', pass: '1', video: false, topic: '110', local: '2', city: CITY_SHANGHAI, likes: 1 },
+  { id: '20201', author: AGENCY_PLAIN, authorName: AGENCY_NAMES[AGENCY_PLAIN], address: '上海市浦东新区', title: '托育中心开放日，欢迎家长参观', width: '800', height: '600', pass: '1', video: false, topic: '105', local: '2', city: CITY_SHANGHAI, likes: 4 },
+  { id: '20202', author: AGENCY_PLAIN, authorName: AGENCY_NAMES[AGENCY_PLAIN], address: '上海市浦东新区', title: '老师们的午餐：营养均衡', width: '600', height: '800', pass: '1', video: false, topic: '101', local: '2', city: CITY_SHANGHAI, likes: 9, favourite: true },
+  { id: '20203', author: AGENCY_PLAIN, authorName: AGENCY_NAMES[AGENCY_PLAIN], address: '上海市浦东新区', title: '绘本角新到了一批书', width: '700', height: '700', pass: '1', video: false, topic: '110', local: '2', city: CITY_SHANGHAI, likes: 1 },
 ];
 
 const SHOP_POSTS: FeedSeed[] = [

@@ -5,10 +5,15 @@
 //
 // Rules of the demo:
 // - The seeded parent has not set up the baby yet, has a gift waiting, is invited both to open
-//   an agency and to join as a service person, and has two service persons to review.
+//   an agency and to join as a service person, and has the two service persons who looked
+//   after her baby to review.
 // - Until then the home counts the seeded baby's age and weeks (demo/story.ts), which the
 //   courses and the purchase count too; the courses of each week come from the one catalogue
 //   (demo/catalogue.ts), so a course opens the study page of the same course.
+// - Each account's home shows the baby it sees (demo/story.ts): its newest measurement
+//   (demo/features/growth.ts), its course weeks (demo/features/courses.ts) and its latest
+//   assessment (demo/features/assessment.ts). The carer 王秀兰 sees 张晓雯's baby; an account
+//   without a baby gets the card to create one, "-" for its measures and no assessment.
 // - The baby's name and avatar are the member's own (the personal information page shows the
 //   same record); the state, birthday and area are kept beside them.
 // - The gift can be claimed once, and only while WeChat is bound (demo/features/account.ts).
@@ -16,9 +21,12 @@
 import { api, fail, ok, type Rec } from '../api';
 import type { DemoUser } from '../seed';
 import { weekCourses } from '../catalogue';
-import { babyBirthday, babyWeek, LAST_WEEK, weekDates, weekOne, type HomeBaby } from '../story';
+import { babyAccount, babyBirthday, babyWeek, homeBabyOf, LAST_WEEK, weekDates, weekOne, type HomeBaby } from '../story';
 import { weixinBound } from './account';
+import { homeTestOf } from './assessment';
 import { enabledTypesOf } from './careRecords';
+import { classWeeksOf } from './courses';
+import { growthOf } from './growth';
 
 /** A small picture of our own: a coloured card with a few soft shapes. */
 function picture(seed: number, w = 200, h = 140): string {
@@ -90,11 +98,6 @@ function homeOf(user: DemoUser): HomeRecord {
   return me.home;
 }
 
-/** The sex code of the baby the home keeps ("1" boy, "2" girl, "3" and "4" expecting); "" until set up. */
-export function babySexOf(user: DemoUser): string {
-  return homeOf(user).baby?.sex ?? '';
-}
-
 const GIFT = { id: '3101', name: '新用户专享育儿红包', value: '8.88' };
 
 /** Service persons who looked after the parent's baby and wait for a review. */
@@ -103,8 +106,9 @@ const CARERS: Rec[] = [
   { id: '62', i_teacher_name: '刘春梅', i_teacher_face: '' },
 ];
 
+/** Only the parent of the baby they looked after reviews them. */
 function pendingReviews(user: DemoUser): Rec[] {
-  if (user.role !== 'parent') return [];
+  if (user.role !== 'parent' || babyAccount(user) !== user) return [];
   const done = new Set((homeOf(user).reviews ?? []).map((r) => String(r.id)));
   return CARERS.filter((c) => !done.has(String(c.id)));
 }
@@ -144,18 +148,32 @@ function ageText(birthday: string, now: Date): string {
 
 /**
  * The baby as the home shows it. Until the parent has set the baby up, the home has the
- * placeholder name and, for 张晓雯, the seeded baby's age (demo/story.ts).
+ * placeholder name and, for 张晓雯, the seeded baby's age (demo/story.ts); her carer sees the
+ * same baby and has nothing to set up. An account without a baby shows its own name.
  */
 function babyOf(user: DemoUser, now: Date): Rec {
-  const baby = homeOf(user).baby;
-  if (!baby) return { i_set_birthday: '1', i_user_name: '小米粒', i_user_face: '', i_user_age: ageText(babyBirthday(user, now), now) };
+  const owner = babyAccount(user, now) ?? user;
+  const setUp = owner === user ? '1' : '0';
+  const baby = homeBabyOf(owner);
+  if (!baby) {
+    const birthday = babyBirthday(owner, now);
+    if (birthday === '') return { i_set_birthday: setUp, i_user_name: owner.name, i_user_face: owner.face, i_user_age: '' };
+    return { i_set_birthday: setUp, i_user_name: '小米粒', i_user_face: '', i_user_age: ageText(birthday, now) };
+  }
   const age = baby.sex === '3' ? '备孕中' : baby.sex === '4' ? '怀孕中' : ageText(baby.birthday, now);
-  return { i_set_birthday: '0', i_user_name: user.name, i_user_face: user.face, i_user_age: age };
+  return { i_set_birthday: '0', i_user_name: owner.name, i_user_face: owner.face, i_user_age: age };
+}
+
+/** The newest measurement of the baby the user sees, "-" without one. */
+function measureOf(user: DemoUser, now: Date): Rec {
+  const newest = growthOf(user, now).list[0];
+  return { i_weight: newest ? newest.i_weight : '-', i_height: newest ? newest.i_height : '-' };
 }
 
 function homeReply(user: DemoUser, now: Date): Rec {
   const home = homeOf(user);
   const parent = user.role === 'parent';
+  const owner = babyAccount(user, now);
   return {
     i_join_alert_teacher: parent && !home.teacherInviteOff && !user.teacherApply ? '1' : '0',
     i_join_alert_store: parent && !home.storeInviteOff && user.storeType === '0' ? '1' : '0',
@@ -163,26 +181,13 @@ function homeReply(user: DemoUser, now: Date): Rec {
     i_teacher_id: user.role === 'person' ? '3001' : '0',
     i_store_type: user.storeType,
     ...babyOf(user, now),
-    i_measure: { i_weight: '9.6', i_height: '76.5' },
-    i_num_class_list: Array.from({ length: 12 }, (_, i) => ({ id: String(i + 1) })),
-    i_user_id: user.id,
-    i_list_class_week: weeks(user, now),
-    i_content_month: monthContent(ageOf(babyBirthday(user, now), now)?.months ?? 0),
+    i_measure: measureOf(user, now),
+    i_num_class_list: classWeeksOf(user),
+    i_user_id: (owner ?? user).id,
+    i_list_class_week: weeks(owner ?? user, now),
+    i_content_month: owner ? monthContent(ageOf(babyBirthday(owner, now), now)?.months ?? 0) : '',
     i_list_tool: toys,
-    i_test: {
-      id: '501',
-      i_status: '2',
-      i_teacher_name: '陈静',
-      i_teacher_intr: '高级育婴师 · 儿童发展评估师',
-      i_teacher_face: '',
-      i_num: '3',
-      i_0_value: '11',
-      i_1_value: '12',
-      i_2_value: '9',
-      i_3_value: '14',
-      i_4_value: '8',
-      i_5_value: '11',
-    },
+    i_test: homeTestOf(owner?.id ?? null),
     i_list_remark: pendingReviews(user),
     i_list_exam: [{ id: '91', i_name: '婴幼儿辅食添加测评' }],
     i_active_type_list: enabledTypesOf(user),

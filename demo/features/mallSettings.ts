@@ -104,6 +104,15 @@ function settingsOf(user: DemoUser): MallSettings {
   return data.mallSettings[user.id];
 }
 
+/** What an order of goods worth this much is charged under the store's settings: its shipping (by mail only), its spend-and-save and its member discount. */
+export function orderCharges(user: DemoUser, goods: number, mail: boolean, vip: boolean): { fee: number; cut: number; vipCut: number } {
+  const { shipping, cuts, vipCut } = settingsOf(user);
+  const free = shipping.i_Mall_Fee_Free === '1' && goods >= Number(shipping.i_Mall_Fee_Free_Money);
+  const fee = mail && shipping.i_mall_fee_open === '1' && !free ? Number(shipping.i_Mall_Fee) || 0 : 0;
+  const cut = cuts.filter((c) => goods >= Number(c.i_money)).reduce((best, c) => Math.max(best, Number(c.i_money_cut)), 0);
+  return { fee, cut, vipCut: vip ? Math.round(goods * Number(vipCut)) / 100 : 0 };
+}
+
 /** The order-remark keys of the agency information record ("/BaseApiStore/StoreModPre"). */
 export function mallRemarkOf(user: DemoUser): Rec {
   return { ...settingsOf(user).remark };

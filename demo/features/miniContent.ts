@@ -9,9 +9,9 @@
 // - News come with one wide or three square covers; one news item has no cover at all.
 // - Placements are coded "1" to "5" and "11" (so "11" holds "1" as a substring); a banner with
 //   "i_field" "11" is seeded.
-// - 周建华 (10005) keeps city banners for the cities 2, 3, 4, 12 and 34 (the banner server's
-//   own city ids); one banner is shown in ",12,34,", which holds "2", "3" and "4" as substrings too.
-//   李园长 (10002) has two banners for 北京 and 天津.
+// - A city partner shows its banners in the cities it holds, by the ids of its console
+//   (demo/story.ts): 周建华 (10005) keeps 14 for 上海 "11", 杭州 "12" and 南京 "13" (one in
+//   ",11,12,"), 李园长 (10002) two for 北京 "8" and 天津 "9".
 // - 李园长's storefront has 23 customer reviews (two pages shown, some hidden), with and without
 //   a name line, texts, replies and pictures, and ratings of every value from 0 to 5.
 // - Seeded pictures and videos are https addresses of the demo file host, which this worker
@@ -24,6 +24,7 @@ import { db } from '../db';
 import type { DemoData, DemoUser } from '../seed';
 import { DEMO_FILE_HOST } from './core';
 import { DEMO_VIDEO } from './courses';
+import { PARTNER_CITIES, PARTNER_CITY_NAMES } from '../story';
 
 const login = { login: true };
 const AGENCY = '10002';
@@ -97,14 +98,10 @@ export const PLACEMENTS: Rec[] = [
   { i_name: '开屏广告', i_code: '11' },
 ];
 
-/** The cities a partner may show its banners in, by the ids of the banner server. */
-const CITY_NAMES: Record<string, Record<string, string>> = {
-  [CITY_PARTNER]: { '2': '苏州市', '3': '无锡市', '4': '宁波市', '12': '杭州市', '34': '上海市' },
-  [AGENCY]: { '1': '北京市', '2': '天津市' },
-};
-const CITY_OPTIONS: Record<string, string[]> = { [CITY_PARTNER]: ['2', '3', '4', '12', '34'], [AGENCY]: ['1', '2'] };
+/** The cities a partner may show its banners in: the ones it holds. */
+const CITY_OPTIONS = PARTNER_CITIES;
 
-const cityOptions = (user: string): Rec[] => (CITY_OPTIONS[user] ?? []).map((id) => ({ id, i_name: CITY_NAMES[user][id] }));
+const cityOptions = (user: string): Rec[] => (CITY_OPTIONS[user] ?? []).map((id) => ({ id, i_name: PARTNER_CITY_NAMES[id] }));
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 /** A time of the recent past: the larger n, the nearer to today (28 is today). */
@@ -223,11 +220,11 @@ export const TICKET_KEYS = ['i_name', 'i_value', 'i_type_begin', 'i_date_1_num',
 
 function seedCityAds(user: string): Item[] {
   if (user === CITY_PARTNER) {
-    const cities = [',12,34,', ',2,', ',3,12,', ',4,', ',34,', ',2,3,', ',12,', ',3,', ',2,34,', ',4,12,', ',34,', ',2,', ',3,4,', ',12,'];
+    const cities = [',11,12,', ',11,', ',12,13,', ',13,', ',11,', ',11,13,', ',12,', ',13,', ',11,12,13,', ',12,', ',11,', ',12,', ',13,', ',12,'];
     return cities.map((c, i) => ({ id: String(6501 + i), hidden: i >= 12 ? '1' : '0', values: { i_pic: bannerPicture(20 + i), i_city: c, i_url: i % 3 === 0 ? 'pages/index/index' : '' }, otime: time(23 - i) }));
   }
   if (user === AGENCY) {
-    return [',1,', ',1,2,'].map((c, i) => ({ id: String(6601 + i), hidden: '0', values: { i_pic: bannerPicture(40 + i), i_city: c, i_url: '' }, otime: time(20 - i) }));
+    return [',8,', ',8,9,'].map((c, i) => ({ id: String(6601 + i), hidden: '0', values: { i_pic: bannerPicture(40 + i), i_city: c, i_url: '' }, otime: time(20 - i) }));
   }
   return [];
 }

@@ -3,7 +3,8 @@
 //
 // Rules of the demo:
 // - Customer service starts as the mini program's own ("0") with the enterprise link and id
-//   already kept; "miniTalkSet" stores all three values as sent.
+//   already kept; "miniTalkSet" stores all three values as sent, but the enterprise one ("1")
+//   only with its link and id.
 // - Pick-up stores: twelve open, two closed, one paused ("i_open" "2", listed under "显示中",
 //   which lists every store not closed) and the flagship with the automatic-ready option and a
 //   reminder. The list searches by name; opening, closing, deleting and saving change the store;
@@ -15,6 +16,7 @@ import { http, HttpResponse } from 'msw';
 import { api, fail, ok, paged, type Rec } from '../api';
 import { db } from '../db';
 import type { DemoData, DemoUser } from '../seed';
+import { AGENCY_BRANDS } from '../story';
 
 const login = { login: true };
 
@@ -74,7 +76,8 @@ const DEFAULT_STORE: Record<(typeof STORE_KEYS)[number], string> = {
   i_auto_2_3_remark: '',
 };
 
-function seedStores(): PickUpStore[] {
+/** The agency's pick-up stores, named by its short name (demo/story.ts). */
+function seedStores(brand: string): PickUpStore[] {
   const names = ['旗舰店', '中关村店', '东直门店', '金融街店', '丰台店', '通州店', '昌平店', '望京店', '国贸店', '亦庄店', '回龙观店', '双井店', '大兴店', '顺义店', '五道口店'];
   return names.map((name, i) => {
     const [district, street, lat, lng] = PLACES[i % PLACES.length];
@@ -83,7 +86,7 @@ function seedStores(): PickUpStore[] {
     return {
       id: String(6101 + i),
       ...DEFAULT_STORE,
-      i_name: '暖芽星' + name,
+      i_name: brand + name,
       i_tel: '010-' + String(65880000 + i * 137),
       i_address: `北京市${district}${street}`,
       i_open: open,
@@ -108,7 +111,7 @@ function settingsOf(user: DemoUser): Settings {
   const all = area();
   all[user.id] ??= {
     talk: { i_mini_talk_type: '0', i_mini_talk_value_1: 'https://work.weixin.qq.com/kfid/kfc2f8a6b31d09e', i_mini_talk_value_2: 'ww5c1e' + user.id + 'a07b' },
-    stores: seedStores(),
+    stores: seedStores(AGENCY_BRANDS[user.id] ?? ''),
     cards: seedCards(),
   };
   return all[user.id];
@@ -141,6 +144,12 @@ export const miniSettingsHandlers = [
   api(
     '/BaseApiStoreMini/miniTalkSet',
     ({ user, form, save }) => {
+      // The page sends what it holds: the enterprise service without its link or id would leave
+      // the storefront's customers no way to reach it.
+      if (form.i_mini_talk_type === '1') {
+        if ((form.i_mini_talk_value_1 ?? '').trim() === '') return fail('请输入客服链接');
+        if ((form.i_mini_talk_value_2 ?? '').trim() === '') return fail('请输入企业微信ID');
+      }
       const talk = settingsOf(user!).talk;
       for (const key of ['i_mini_talk_type', 'i_mini_talk_value_1', 'i_mini_talk_value_2'] as const) talk[key] = form[key] ?? '';
       save();

@@ -4,7 +4,7 @@
 // Rules of the demo:
 // - Every agency starts unbound ("i_mini_verdify" "0") with the registration details of its
 //   company already filled in and a message about them; "SetWXAPPOpen" stores the five details
-//   and changes the message.
+//   and changes the message, and refuses a registration with one of them empty.
 // - The authorisation page at "/BaseApiThird/Verify/id/<agency id>/key/MiniApp" is a page of
 //   the demo's own (demo/public/demo-miniauth.html); its button posts "DemoVerifyBind" with the
 //   id, which binds a mini program with an appid of its own. The page is not the app's, so it
@@ -14,6 +14,7 @@
 import { api, fail, ok, type Rec } from '../api';
 import { db } from '../db';
 import type { DemoData, DemoUser } from '../seed';
+import { companyOf } from './storeSettings';
 
 const login = { login: true };
 
@@ -39,8 +40,9 @@ function setupOf(user: DemoUser): MiniSetup {
     bound: false,
     appid: '',
     registration: {
-      i_com_name: `北京暖芽${user.name.slice(0, 1)}氏托育服务有限公司`,
-      i_com_code: '91110105MA01' + user.id.slice(-4) + 'X1',
+      // The company its licence reads (demo/features/storeSettings.ts).
+      i_com_name: companyOf(user).i_com_name,
+      i_com_code: companyOf(user).i_com_code,
       i_user_name: user.name,
       i_user_weixin: 'wx_' + user.tel.slice(-6),
       i_user_tel: user.tel,
@@ -66,6 +68,15 @@ const KEY_SAVES: [path: string, key: keyof MiniSetup['keys']][] = [
 
 const REGISTRATION_KEYS = ['i_com_name', 'i_com_code', 'i_user_name', 'i_user_weixin', 'i_user_tel'] as const;
 
+/** The message for a detail sent empty, in the form's order: registering needs every one. */
+const REGISTRATION_ASKS: Record<(typeof REGISTRATION_KEYS)[number], string> = {
+  i_com_name: '请输入公司名称',
+  i_com_code: '请输入统一社会信用代码',
+  i_user_name: '请输入法人姓名',
+  i_user_weixin: '请输入法人微信号',
+  i_user_tel: '请输入联系电话',
+};
+
 export const miniSetupHandlers = [
   api(
     '/BaseApiStoreMini/SetWXAPPOpenPre',
@@ -79,6 +90,8 @@ export const miniSetupHandlers = [
   api(
     '/BaseApiStoreMini/SetWXAPPOpen',
     ({ user, form, save }) => {
+      const empty = REGISTRATION_KEYS.find((key) => (form[key] ?? '').trim() === '');
+      if (empty) return fail(REGISTRATION_ASKS[empty]);
       const s = setupOf(user!);
       for (const key of REGISTRATION_KEYS) s.registration[key] = form[key] ?? '';
       s.message = '注册信息已提交，请法人在微信中确认并完成后续操作。';

@@ -10,6 +10,7 @@ import { http, HttpResponse } from 'msw';
 import { api, fail, ok, type Rec } from '../api';
 import { db } from '../db';
 import type { DemoData } from '../seed';
+import { AGENCY_BRANDS, AGENCY_NAMES } from '../story';
 import { DEMO_FILE_HOST } from './core';
 import { LINK_GROUPS } from './miniContent';
 
@@ -91,10 +92,11 @@ function block(id: number, page: string, sort: string, style: Partial<DemoBlock>
   };
 }
 
-function seedDesign(): Design {
+/** The seeded design, its first page headed with the agency's name (demo/story.ts). */
+function seedDesign(agency: string): Design {
   return {
     themeId: '3',
-    pages: [pageOf('101', '暖芽早教中心'), pageOf('3'), pageOf('102', '暖芽商城'), pageOf('6'), pageOf('7', '会员中心')],
+    pages: [pageOf('101', AGENCY_NAMES[agency]), pageOf('3'), pageOf('102', (AGENCY_BRANDS[agency] ?? '') + '商城'), pageOf('6'), pageOf('7', '会员中心')],
     blocks: [
       block(601, '101', 'i_pic_block_0', {}, [[750, 360]], ['pages/product/list']),
       block(602, '101', 'i_pic_block_2', { i_style_num_row: '1', i_style_num_column: '2', i_style_height: '300rpx' }, [[375, 300]], ['servicemap']),
@@ -117,7 +119,7 @@ function area(): Area {
 /** The agency's design; every agency starts from the seeded one. */
 export function designOf(user: string): Design {
   const a = area();
-  a[user] ??= seedDesign();
+  a[user] ??= seedDesign(user);
   return a[user];
 }
 

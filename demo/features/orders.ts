@@ -11,6 +11,7 @@ import { db } from '../db';
 import type { DemoData } from '../seed';
 import { members, pickerCustomers } from './customers';
 import { DEMO_FILE_HOST } from './core';
+import { orderCharges } from './mallSettings';
 import { pickerPersons } from './personnel';
 
 const login = { login: true };
@@ -204,7 +205,7 @@ const STEP_GROUPS: Record<string, string[]> = {
   '33': ['5', '7'],
 };
 
-/** [kind, step, pick-up "1" or delivery "2", amount, product, customer, days ago]. */
+/** [kind, step, pick-up "1" or delivery "2", goods amount, product, customer, days ago]. */
 type MiniSeed = [string, string, string, string, string, number, number];
 
 const PRODUCTS = ['早教益智玩具盒', '宝宝绘本套装', '婴儿抚触油', '亲子游泳体验课', '月子营养餐礼包', '儿童安全座椅'];
@@ -231,10 +232,20 @@ const MINI_SEEDS: MiniSeed[] = [
   ['2', '4', '2', '599.00', '亲子游泳体验课', 5, 30],
 ];
 
+/**
+ * The seeded storefront orders; each is charged as the store's settings then were
+ * (demo/features/mallSettings.ts): shipping by mail, spend-and-save, a 5 元 coupon on every
+ * third order and the member discount for its VIP customers.
+ */
 function seedMini(today: Dayjs): Rec[] {
-  return MINI_SEEDS.map(([kind, step, address, money, product, customer, daysAgo], i) => {
+  const agency = db().users.find((u) => u.id === DEMO_AGENCY);
+  return MINI_SEEDS.map(([kind, step, address, goods, product, customer, daysAgo], i) => {
     const time = today.subtract(daysAgo, 'day').hour(8 + (i % 12)).minute((i * 7) % 60);
     const c = pickerCustomers()[customer];
+    const vip = members().filter((m) => m.store)[customer]?.vip === '1';
+    const charges = agency ? orderCharges(agency, Number(goods), address !== '1', vip) : { fee: 0, cut: 0, vipCut: 0 };
+    const ticket = i % 3 === 0 ? 5 : 0;
+    const money = (Number(goods) + charges.fee - charges.cut - ticket - charges.vipCut).toFixed(2);
     return {
       i_sn: `XS${time.format('YYYYMMDDHHmm')}${String(i + 1).padStart(3, '0')}`,
       i_product_pic: productPicture(PRODUCTS.indexOf(product)),
@@ -245,6 +256,11 @@ function seedMini(today: Dayjs): Rec[] {
       i_type: kind,
       i_type_name: kind === '1' ? '商品订单：' + product : '课程订单：' + product,
       i_money_pay: money,
+      i_money_product: goods,
+      i_money_fee: charges.fee.toFixed(2),
+      i_money_cut: charges.cut.toFixed(2),
+      i_money_ticket: ticket.toFixed(2),
+      i_money_cut_vip: charges.vipCut.toFixed(2),
       i_user_name: String(c.i_name),
       i_user_tel: `1390000${String(5001 + customer).slice(-4)}`,
       i_address_type: address,

@@ -18,6 +18,7 @@ import { http, HttpResponse } from 'msw';
 import { api, fail, ok, paged, type Rec } from '../api';
 import { db } from '../db';
 import type { DemoUser } from '../seed';
+import { AGENCY_NAMES } from '../story';
 import { DEMO_FILE_HOST } from './core';
 import { cityById } from '../../src/data/region';
 import type { DemoPerson } from '../types';
@@ -44,7 +45,7 @@ const STEPS: Rec[] = [
   { id: '32', i_name: '五星月嫂', i_sort: '3' },
   { id: '33', i_name: '金牌月嫂', i_sort: '3' },
 ];
-const OWN_STORE = '暖芽星亲子成长馆';
+const OWN_STORE = AGENCY_NAMES['10002'];
 
 /** The address of a drawn face on the demo file server. */
 export function faceAddress(seed: number): string {

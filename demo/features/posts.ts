@@ -13,6 +13,7 @@ import { http, HttpResponse } from 'msw';
 import { api, fail, ok, paged, type Rec } from '../api';
 import { db } from '../db';
 import type { DemoData, DemoUser } from '../seed';
+import { AGENCY_NAMES } from '../story';
 import { coverPicture, feedSeeds, SEEDED_FOLLOWS, type FeedSeed } from './discoverSeed';
 
 export interface DemoAnswer {
@@ -110,23 +111,23 @@ function seedArea(): PostArea {
   return {
     posts: [
       {
-        id: '20001', author: AGENCY, authorName: '暖芽星亲子成长馆', address: '北京市朝阳区望京街道',
+        id: '20001', author: AGENCY, authorName: AGENCY_NAMES[AGENCY], address: '北京市朝阳区望京街道',
         title: '周末亲子手工课：一起做一只会飞的小纸鸟', content: '本周六上午十点，机构三楼活动室。\n适合 1 到 3 岁的宝宝和家长一起参加，材料由我们准备。\n名额二十组，报名请到前台或私信我们。',
         pics: [1, 2, 3, 4].map((n) => postPicture('20001', n)), video: '', hidden: false,
         good: others(12), favorite: others(5), shares: 3, replies: seedReplies(),
       },
       {
-        id: '20002', author: '10005', authorName: '建华托育中心', address: '上海市浦东新区',
+        id: '20002', author: '10005', authorName: AGENCY_NAMES['10005'], address: '上海市浦东新区',
         title: '新教室布置好了', content: '', pics: [postPicture('20002', 1)], video: '', hidden: false,
         good: others(2), favorite: [], shares: 0, replies: [],
       },
       {
-        id: '20003', author: AGENCY, authorName: '暖芽星亲子成长馆', address: '北京市朝阳区望京街道',
+        id: '20003', author: AGENCY, authorName: AGENCY_NAMES[AGENCY], address: '北京市朝阳区望京街道',
         title: '宝宝爬行比赛精彩回放', content: '感谢所有参赛的小宝贝！', pics: [], video: VIDEO_LANDSCAPE, hidden: false,
         good: others(30), favorite: others(8), shares: 11, replies: [],
       },
       {
-        id: '20004', author: '10005', authorName: '建华托育中心', address: '上海市浦东新区',
+        id: '20004', author: '10005', authorName: AGENCY_NAMES['10005'], address: '上海市浦东新区',
         title: '一分钟学会婴儿抚触', content: '', pics: [], video: VIDEO_PORTRAIT, hidden: false,
         good: others(7), favorite: others(1), shares: 0, replies: [],
       },

@@ -4,6 +4,8 @@
 // - 李园长's storefront has 15 products: 14 listed (on sale or taken off sale) and one deleted.
 //   Their specs cover the shapes the editor knows: no specs and no attributes (1×1), attributes
 //   only (1×2), specs only (2×1, 3×1) and specs × attributes (2×2).
+// - Seeded prices are written as the server writes money, whole yuan or with two decimals, so
+//   equal prices read alike ("9.90" and "9.90", not "9.9").
 // - Every price (one spec with one attribute) has an id of its own, which the flash sales use;
 //   a save keeps the id of the price at the same place and gives new places new ids.
 // - The editor's save arrives as the joined texts the app sends; the demo splits them back into
@@ -94,7 +96,7 @@ const SEEDS: ProductSeed[] = [
   { name: '新生儿护理套餐', sub: '月子必备，一站配齐', sort: '603', pics: 3, video: true, content: true, specs: ['基础款', '豪华款'], attrs: ['蓝色', '粉色'], prices: [['399', '299', '30'], ['399', '299', '12'], ['699', '559', '8'], ['699', '559', '5']], specPics: true, flags: ['1', '0', '1'], hidden: '0', hits: 1260, sale: 86 },
   { name: '月嫂服务（26天）', sub: '金牌月嫂，持证上岗', sort: '604', pics: 2, video: true, content: true, specs: [''], attrs: [''], prices: [['15800', '12800', '10']], flags: ['1', '0', '1'], hidden: '0', hits: 980, sale: 23 },
   { name: '早教体验课', sub: '专业老师一对一评估', sort: '602', pics: 1, content: true, specs: [''], attrs: ['周末班', '工作日班'], prices: [['129', '99', '40'], ['129', '89', '40']], flags: ['0', '0', '0'], hidden: '0', hits: 640, sale: 152 },
-  { name: '宝宝湿巾 80抽', sub: '纯水配方，温和不刺激', sort: '631', pics: 2, specs: ['单包', '单包（新包装）'], attrs: [''], prices: [['12.9', '9.9', '200'], ['12.9', '9.90', '150']], flags: ['0', '0', '0'], hidden: '0', hits: 410, sale: 320 },
+  { name: '宝宝湿巾 80抽', sub: '纯水配方，温和不刺激', sort: '631', pics: 2, specs: ['单包', '单包（新包装）'], attrs: [''], prices: [['12.90', '9.90', '200'], ['12.90', '9.90', '150']], flags: ['0', '0', '0'], hidden: '0', hits: 410, sale: 320 },
   { name: '玻璃奶瓶 240ml', sub: '防胀气设计', sort: '611', pics: 2, specs: [''], attrs: ['宽口', '标准口'], prices: [['89', '69', '60'], ['79', '59', '45']], flags: ['0', '1', '0'], hidden: '0', hits: 275, sale: 41 },
   { name: '亲子游泳课 10次卡', sub: '恒温泳池，一对一看护', sort: '602', pics: 1, specs: [''], attrs: [''], prices: [['1280', '980', '25']], flags: ['0', '1', '0'], hidden: '0', hits: 350, sale: 18 },
   { name: '育儿嫂服务（月）', sub: '按月服务，可续约', sort: '604', pics: 2, content: true, specs: ['初级', '中级', '高级'], attrs: [''], prices: [['6800', '6200', '6'], ['8800', '7800', '4'], ['10800', '9800', '2']], flags: ['1', '0', '0'], hidden: '0', hits: 820, sale: 35 },
@@ -233,6 +235,18 @@ function decodePrices(form: Record<string, string>, old: DemoProduct | undefined
   return { i_price_style_1: specs, i_price_style_2: attrs };
 }
 
+/**
+ * The editor posts what it holds and leaves the checks to the server: a product without a name,
+ * a picture, a category or a sale price on every price is refused with what is missing.
+ */
+function productMissing(form: Record<string, string>, specs: DemoSpec[]): string | null {
+  if ((form.i_name ?? '').trim() === '') return '请输入商品名称';
+  if (!items(form.i_pic ?? '', '|').some((pic) => pic.trim() !== '')) return '请上传商品图片';
+  if (['', '0'].includes((form.i_sort ?? '').trim())) return '请选择所属类目';
+  if (specs.some((s) => s.i_list.some((e) => e.i_price.trim() === ''))) return '请输入商品价格';
+  return null;
+}
+
 /** The sale prices of every price of a product, as stored. */
 export const salePrices = (p: DemoProduct): string[] => p.i_price_style_1.flatMap((s) => s.i_list.map((e) => e.i_price));
 
@@ -255,6 +269,14 @@ export const productHandlers = [
       const id = form.id ?? '';
       const old = id === '0' ? undefined : book.products.find((x) => x.id === id && x.i_hidden !== '2');
       if (id !== '0' && !old) return fail('该商品不存在！');
+      const nextPrice = book.nextPrice;
+      const prices = decodePrices(form, old, book);
+      const missing = productMissing(form, prices.i_price_style_1);
+      if (missing) {
+        // Refused: the ids handed to the new prices go back too.
+        book.nextPrice = nextPrice;
+        return fail(missing);
+      }
       const values = {
         i_name: form.i_name ?? '',
         i_name_sub: form.i_name_sub ?? '',
@@ -263,7 +285,7 @@ export const productHandlers = [
         i_video_file: form.i_video_file ?? '',
         i_pic: items(form.i_pic ?? '', '|'),
         i_content_list: contentBlocks(form.i_content ?? ''),
-        ...decodePrices(form, old, book),
+        ...prices,
       };
       if (old) Object.assign(old, values);
       else book.products.unshift({ id: String(book.nextProduct++), ...values, i_good: '0', i_new: '1', i_check: '0', i_hidden: '0', i_hits: 0, i_sale: 0 });
@@ -288,7 +310,8 @@ export const productHandlers = [
 // - A flag request switches the flag and answers its new value; "ListProductDel" moves
 //   "i_hidden" to the value its "i_act" names.
 // - A flash sale belongs to one price and carries that price's id; its status follows its times:
-//   not started until its start, running until its end, over after it.
+//   not started until its start, running until its end, over after it. The editor posts what
+//   it holds, so a sale without its limit, price, start or end is refused here.
 
 const two = (n: number) => String(n).padStart(2, '0');
 const clockText = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
@@ -396,6 +419,14 @@ function seckills(userId: string): DemoSeckill[] {
       : [];
   return data.productSeckills[userId];
 }
+
+/** The flash sale's values in the editor's order, with the message for each one sent empty. */
+const SECKILL_ASKS: [key: string, ask: string][] = [
+  ['i_num_buy', '请输入限购数量'],
+  ['i_price_active', '请输入秒杀价格'],
+  ['i_otime_begin', '请选择开始时间'],
+  ['i_otime_end', '请选择截止时间'],
+];
 
 /** "0" not started (or no start), "1" running, "2" over; times compare as texts. */
 function seckillStatus(s: DemoSeckill): string {
@@ -507,6 +538,8 @@ export const productListHandlers = [
     ({ form, user, save }) => {
       const id = form.id ?? '';
       if (!findPrice(productBook(user!.id), id)) return fail('该商品规格不存在！');
+      const missing = SECKILL_ASKS.find(([key]) => (form[key] ?? '').trim() === '');
+      if (missing) return fail(missing[1]);
       const values = { i_num_buy: form.i_num_buy ?? '', i_price_active: form.i_price_active ?? '', i_otime_begin: form.i_otime_begin ?? '', i_otime_end: form.i_otime_end ?? '' };
       const list = seckills(user!.id);
       const s = list.find((x) => x.id === id);

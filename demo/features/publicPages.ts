@@ -5,16 +5,18 @@
 //   eight tags (two languages first), records of each kind, an agency comment and 25 reviews:
 //   some without text, some with pictures, scores 1 to 5.
 // - 赵丽娟 (30009) has none of these and no reviews.
-// - Any other id is refused; a booking is kept per person, whatever its texts (the device
-//   checks nothing, neither does the demo).
+// - Any other id is refused; a booking is kept per person. The device checks nothing, so the
+//   demo asks for the name and the phone, without which nobody can answer it; the remark may
+//   stay empty.
 import { http, HttpResponse, bypass } from 'msw';
 import { api, fail, ok, paged, type Rec } from '../api';
 import { db } from '../db';
+import { AGENCY_NAMES } from '../story';
 import { DEMO_FILE_HOST } from './core';
 import { faceAddress } from './personnel';
 import { DEMO_VIDEO } from './courses';
 
-const STORE = { i_store_id: '10002', i_store_name: '暖芽星亲子成长馆', i_store_face: faceAddress(12), i_store_sort_name: '托育机构', i_store_area_name: '北京 朝阳区', i_address: '北京市朝阳区望京街道阜通东大街6号' };
+const STORE = { i_store_id: '10002', i_store_name: AGENCY_NAMES['10002'], i_store_face: faceAddress(12), i_store_sort_name: '托育机构', i_store_area_name: '北京 朝阳区', i_address: '北京市朝阳区望京街道阜通东大街6号' };
 
 const life = (n: number) => `${DEMO_FILE_HOST}/demo-resume/life-${n}.svg`;
 
@@ -65,7 +67,7 @@ const PERSONS: Record<string, { person: Rec; reviews: Rec[] }> = {
       i_person_tag: ['催乳', '辅食制作', '早教启蒙', '小儿推拿', '月子餐', '绘本阅读'],
       i_person_history: [
         { i_name: '北京爱心家政服务有限公司', i_date_1: '2018-03', i_date_2: '2021-06' },
-        { i_name: '暖芽星亲子成长馆', i_date_1: '2021-07', i_date_2: '' },
+        { i_name: AGENCY_NAMES['10002'], i_date_1: '2021-07', i_date_2: '' },
       ],
       i_person_health: [{ i_name: '体检合格', i_date: '2026-09-10' }],
       i_person_study: [
@@ -141,6 +143,8 @@ export const publicPageHandlers = [
   api('/BaseApiUser/discover_list_apply', ({ form, save }) => {
     const id = form.id ?? '';
     if (!PERSONS[id]) return fail('该人员不存在！');
+    if ((form.i_user_name ?? '').trim() === '') return fail('请输入您的姓名');
+    if ((form.i_user_tel ?? '').trim() === '') return fail('请输入您的手机号码');
     (bookings()[id] ??= []).push({ i_user_name: form.i_user_name ?? '', i_user_tel: form.i_user_tel ?? '', i_user_remark: form.i_user_remark ?? '' });
     save();
     return ok();

@@ -15,6 +15,7 @@ import { http, HttpResponse } from 'msw';
 import { api, fail, ok, type ApiCall, type Rec } from '../api';
 import { db } from '../db';
 import type { DemoData } from '../seed';
+import { AGENCY_NAMES } from '../story';
 import { DEMO_FILE_HOST } from './core';
 import { seedPersonnel, type DemoPerson } from './personnel';
 import { cityById } from '../../src/data/region';
@@ -129,7 +130,7 @@ function seedResume(p: DemoPerson): DemoResume {
         : [],
     history: first
       ? [
-          { i_name: '暖芽星亲子成长馆', i_date_1: '2021-03-01', i_date_2: '' },
+          { i_name: AGENCY_NAMES['10002'], i_date_1: '2021-03-01', i_date_2: '' },
           { i_name: '阳光家政服务中心', i_date_1: '2016-05-01', i_date_2: '2021-02-28' },
         ]
       : [{ i_name: p.store, i_date_1: `${2025 - Math.max(1, p.year)}-03-01`, i_date_2: '' }],

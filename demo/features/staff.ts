@@ -21,6 +21,7 @@ import { http, HttpResponse } from 'msw';
 import { api, fail, ok, paged, type ApiCall, type Rec } from '../api';
 import { db } from '../db';
 import type { DemoData, DemoUser } from '../seed';
+import { storeSettingsIndex } from './storeSettings';
 
 const MEMBER_CODE_PREFIX = 'nyx-user:';
 const OWNER_DEPARTMENT = '1';
@@ -342,7 +343,7 @@ export const staffHandlers = [
     ok({
       i_face: s.face,
       i_name: s.name,
-      i_store_name: `${(user as DemoUser).name}的暖芽星托育中心`,
+      i_store_name: String(storeSettingsIndex(user as DemoUser).i_name),
       i_type: s.department,
       i_type_name: departmentName(book, s.department),
       i_num_teacher: s.persons,

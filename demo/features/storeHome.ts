@@ -10,8 +10,12 @@
 //   storefront and no cities: its home shows the stopped service.
 // - Buying a storefront year (miniOpen) adds a year to the storefront's end, from today when
 //   it had none or it had passed.
+// - The operating account's figures are its records' (demo/features/agent.ts) and the city
+//   totals the sums of the partner's cities (demo/features/city.ts).
 import { api, ok, type Rec } from '../api';
 import type { DemoUser } from '../seed';
+import { operatingAccount } from './agent';
+import { cityTotals } from './city';
 import { storeSettingsIndex } from './storeSettings';
 import { adActPre } from './miniContent';
 
@@ -29,10 +33,8 @@ interface Profile {
   counts: [apply: string, order: string, nengli: string];
   /** Stock of service kinds 1, 2, 3, 5 and 7 as [left, used]. */
   tools: [string, string][];
-  commission: [get: string, out: string, have: string];
   /** Days until the storefront year ends; null: no storefront. */
   miniDays: number | null;
-  city: [count: string, stores: string, members: string, teachers: string];
   roles: string;
 }
 
@@ -51,9 +53,7 @@ const PROFILES: Record<string, Profile> = {
       ['8', '4'],
       ['30', '16'],
     ],
-    commission: ['3560.00', '2800.00', '760.00'],
     miniDays: 200,
-    city: ['2', '14', '326', '58'],
     roles: '1',
   },
   '13800000005': {
@@ -67,9 +67,7 @@ const PROFILES: Record<string, Profile> = {
       ['3', '1'],
       ['8', '2'],
     ],
-    commission: ['8920.00', '7600.00', '1320.00'],
     miniDays: null,
-    city: ['3', '12', '240', '35'],
     roles: '1',
   },
 };
@@ -86,9 +84,7 @@ function stoppedProfile(user: DemoUser): Profile {
       ['0', '0'],
       ['0', '0'],
     ],
-    commission: ['0.00', '0.00', '0.00'],
     miniDays: null,
-    city: ['0', '0', '0', '0'],
     roles: '1',
   };
 }
@@ -125,6 +121,8 @@ const TOOL_KINDS = ['1', '2', '3', '5', '7'];
 export function storeIndex(user: DemoUser): Rec {
   const p = profileOf(user);
   const until = miniUntil(user);
+  const [earned, settled, unsettled] = operatingAccount(user);
+  const [cities, stores, parents, personnel] = cityTotals(user);
   const open = until !== '' && until >= dayText(new Date());
   const tools: Rec = {};
   TOOL_KINDS.forEach((kind, i) => {
@@ -141,16 +139,16 @@ export function storeIndex(user: DemoUser): Rec {
     i_service_order: p.counts[1],
     i_service_nengli: p.counts[2],
     ...tools,
-    i_group_money_get: p.commission[0],
-    i_group_money_out: p.commission[1],
-    i_group_money_have: p.commission[2],
+    i_group_money_get: earned,
+    i_group_money_out: settled,
+    i_group_money_have: unsettled,
     i_group_per_intr: COMMISSION_INTR,
     i_mini: open ? '1' : '0',
     i_mini_date: until,
-    i_city: p.city[0],
-    i_city_store: p.city[1],
-    i_city_member: p.city[2],
-    i_city_teacher: p.city[3],
+    i_city: cities,
+    i_city_store: stores,
+    i_city_member: parents,
+    i_city_teacher: personnel,
     i_active_type_list: [],
     i_store_type: user.storeType,
     i_role_teacher_exam: p.roles,

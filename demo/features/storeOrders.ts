@@ -6,6 +6,7 @@
 import { api, fail, ok, type Rec } from '../api';
 import { db } from '../db';
 import type { DemoData } from '../seed';
+import { AGENCY_BRANDS } from '../story';
 import { pickerCustomers } from './customers';
 import { miniOrdersOf, productPicture, STEP_NAMES } from './orders';
 
@@ -20,7 +21,7 @@ export const EXPRESS_LIST: Rec[] = [
   { id: '5', i_name: '京东物流' },
 ];
 
-export const STORE_ADDRESS = { name: '暖芽星亲子早教（望京店）', tel: '010-84561234', info: '北京市朝阳区望京西路18号B座1层' };
+export const STORE_ADDRESS = { name: AGENCY_BRANDS['10002'] + '望京店', tel: '010-84561234', info: '北京市朝阳区望京西路18号B座1层' };
 export const CHANGED = '订单状态已变更';
 
 /** What the steps have written into an order, by order number. */
@@ -57,11 +58,10 @@ function viewOf(r: Rec, index: number): Rec {
   const x = extras()[String(r.i_sn)] ?? {};
   const customer = pickerCustomers().find((c) => c.i_name === r.i_user_name);
   const pay = Number(r.i_money_pay);
-  const fee = pickUp ? 0 : 10;
-  const cut = pay >= 200 ? 20 : 0;
-  const ticket = index % 3 === 0 ? 5 : 0;
-  const vip = index % 4 === 1 ? 8.8 : 0;
-  const product = pay - fee + cut + ticket + vip;
+  // The charges the order was seeded with (demo/features/orders.ts); an order kept from before them paid for its goods alone.
+  const charge = (key: string) => Number(r[key] ?? 0);
+  const product = r.i_money_product === undefined ? pay : charge('i_money_product');
+  const [fee, cut, ticket, vip] = [charge('i_money_fee'), charge('i_money_cut'), charge('i_money_ticket'), charge('i_money_cut_vip')];
   const productName = String(r.i_product_name);
   const goods: Rec[] = [{ i_pic: String(r.i_product_pic), i_name: productName, i_price: money(product), i_price_active: money(product + 30), i_num: '1', i_style: STYLES[index % STYLES.length] }];
   // Every third order holds a second line without a picture.
@@ -116,14 +116,24 @@ function viewOf(r: Rec, index: number): Rec {
   };
 }
 
-type Step = { from: string; to: string; keep: (form: Record<string, string>, extra: Extra) => string | null };
+type Step = { from: string; to: string; keep: (form: Record<string, string>, extra: Extra, order: Rec) => string | null };
 
-/** Each step: the state it leaves, the state it enters and what it keeps (or the refusal). */
+const blank = (text: string | undefined) => (text ?? '').trim() === '';
+
+/**
+ * Each step: the state it leaves, the state it enters and what it keeps (or the refusal). The
+ * sheets post what they hold; what the customer needs to read in the order is asked for here.
+ */
 const STEPS: Record<string, Step> = {
   Act2To3: {
     from: '2',
     to: '3',
-    keep: (f, x) => {
+    keep: (f, x, order) => {
+      // A parcel by mail needs its courier, and its number unless the agency delivers it ("1").
+      if (order.i_address_type !== '1') {
+        if (!EXPRESS_LIST.some((e) => e.id === f.i_Express_Company)) return '请选择快递公司';
+        if (f.i_Express_Company !== '1' && blank(f.i_Express_Sn)) return '请输入快递单号';
+      }
       x.company = f.i_Express_Company ?? '0';
       x.sn = f.i_Express_Sn ?? '';
       x.remark = f.i_Express_Remark ?? '';
@@ -135,24 +145,25 @@ const STEPS: Record<string, Step> = {
     from: '3',
     to: '4',
     keep: (f, x) => {
-      if (!(f.i_address_store_code ?? '').trim()) return '请输入核销码';
+      if (blank(f.i_address_store_code)) return '请输入核销码';
       x.code = f.i_address_store_code;
       return null;
     },
   },
-  Act2To5: { from: '2', to: '5', keep: (f, x) => ((x.cancel = f.i_cancel_reason ?? ''), null) },
+  Act2To5: { from: '2', to: '5', keep: (f, x) => (blank(f.i_cancel_reason) ? '请输入取消原因' : ((x.cancel = f.i_cancel_reason), null)) },
   Act6To7: {
     from: '6',
     to: '7',
     keep: (f, x) => {
+      if (f.i_send !== '0' && blank(f.i_return_address)) return '请输入退货地址';
       x.send = f.i_send ?? '1';
       x.returnAddress = f.i_send === '0' ? '' : (f.i_return_address ?? '');
       return null;
     },
   },
-  Act6To9: { from: '6', to: '9', keep: (f, x) => ((x.refuse = f.i_reason_6_9 ?? ''), null) },
+  Act6To9: { from: '6', to: '9', keep: (f, x) => (blank(f.i_reason_6_9) ? '请输入拒退理由' : ((x.refuse = f.i_reason_6_9), null)) },
   Act8To10: { from: '8', to: '10', keep: () => null },
-  Act8To9: { from: '8', to: '9', keep: (f, x) => ((x.refuse = f.i_reason_8_9 ?? ''), null) },
+  Act8To9: { from: '8', to: '9', keep: (f, x) => (blank(f.i_reason_8_9) ? '请输入拒收理由' : ((x.refuse = f.i_reason_8_9), null)) },
 };
 
 function stepHandler(name: string, step: Step) {
@@ -163,7 +174,7 @@ function stepHandler(name: string, step: Step) {
       if (!order) return fail('订单不存在');
       if (order.i_step !== step.from) return fail(CHANGED);
       const x: Extra = { ...(extras()[String(order.i_sn)] ?? {}) };
-      const refused = step.keep(form, x);
+      const refused = step.keep(form, x, order);
       if (refused) return fail(refused);
       extras()[String(order.i_sn)] = x;
       order.i_step = step.to;

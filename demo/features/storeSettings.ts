@@ -4,8 +4,9 @@
 // Rules of the demo:
 // - 李园长 (13800000002, 春芽母婴服务中心) has a full profile (a logo on the file host, three of
 //   the seven tags, 北京 朝阳区 and a map position), no settlement account yet, no certification
-//   and the level 黄金会员. 周建华 (13800000005) is certified at the level 钻石会员. 陈园长
-//   (13800000006) has a bare profile and no level: its service has stopped.
+//   and the level 黄金会员. 周建华 (13800000005, 建华托育中心) is certified at the level 钻石会员.
+//   陈园长 (13800000006) has a bare profile and no level: its service has stopped. The names and
+//   companies are the story's (demo/story.ts), which every other screen of an agency shows.
 // - A parent joining as an agency ("/store/setInfo?i_act=add") starts from an empty profile; once
 //   it is saved the application is kept and the join page is turned back ("i_act" "0"), like an
 //   agency's own.
@@ -19,6 +20,7 @@ import { http, HttpResponse } from 'msw';
 import { api, fail, ok, type Rec } from '../api';
 import { db } from '../db';
 import type { DemoData, DemoUser } from '../seed';
+import { AGENCY_COMPANIES, AGENCY_NAMES } from '../story';
 import { DEMO_FILE_HOST } from './core';
 import { mallRemarkOf } from './mallSettings';
 
@@ -89,7 +91,7 @@ export const PLANS: Rec[] = [
 /** Logos drawn by the file host: a round badge with the agency's first character. */
 const LOGOS: Record<string, [fill: string, mark: string]> = {
   chunya: ['#7979c2', '春'],
-  xinghe: ['#5da0ad', '星'],
+  jianhua: ['#5da0ad', '建'],
 };
 
 const logoAddress = (name: string) => `${DEMO_FILE_HOST}/demo-logos/${name}.svg`;
@@ -122,13 +124,13 @@ function emptyProfile(name: string): Profile {
 
 const noCheck = () => ({ ...texts(COMPANY_KEYS, () => ''), i_com_card: '' });
 
-/** The company a licence of the account is read as. */
-function companyOf(user: DemoUser, profile: Profile): Company {
+/** The company a licence of the account is read as; the invoices and the storefront's registration name it too. */
+export function companyOf(user: DemoUser, profile: Profile = settingsOf(user).profile): Company {
   if (user.tel === '13800000002') {
-    return { i_com_name: '北京春芽家政服务有限公司', i_com_code: '91110105MA01C8KX3T', i_com_person: '李春华', i_com_address: '北京市朝阳区望京街道阜通东大街6号院3号楼1201室', i_com_date: '2018-06-12' };
+    return { i_com_name: AGENCY_COMPANIES[user.id], i_com_code: '91110105MA01C8KX3T', i_com_person: '李春华', i_com_address: '北京市朝阳区望京街道阜通东大街6号院3号楼1201室', i_com_date: '2018-06-12' };
   }
   if (user.tel === '13800000005') {
-    return { i_com_name: '杭州星河教育科技有限公司', i_com_code: '91330106MA2H4T6Q8N', i_com_person: '周建华', i_com_address: '浙江省杭州市西湖区文三路478号华星时代广场A座902室', i_com_date: '2016-09-28' };
+    return { i_com_name: AGENCY_COMPANIES[user.id], i_com_code: '91310115MA1H4T6Q8N', i_com_person: '周建华', i_com_address: '上海市浦东新区张杨路500号华润时代广场12楼1203室', i_com_date: '2016-09-28' };
   }
   const name = profile.i_name || user.name;
   const digits = user.id.padStart(8, '0').slice(-8);
@@ -139,10 +141,10 @@ function seedSettings(user: DemoUser): Settings {
   const blank: Settings = { profile: emptyProfile(user.role === 'agency' ? user.name : ''), applied: false, card: { i_card_code: '', i_card_name: '', i_card_bank: '0' }, check: noCheck(), vip: { plan: '', until: '' } };
   if (user.tel === '13800000002') {
     blank.profile = {
-      i_name: '春芽母婴服务中心',
+      i_name: AGENCY_NAMES[user.id],
       i_tel: '13800000002',
       i_tel_show: '400-820-6688',
-      i_intr: '春芽母婴服务中心成立于2018年，专注0-3岁婴幼儿照护与早期教育，拥有持证育婴师、月嫂团队60余人，提供上门育婴、月子护理、亲子早教课程等一站式服务。',
+      i_intr: AGENCY_NAMES[user.id] + '成立于2018年，专注0-3岁婴幼儿照护与早期教育，拥有持证育婴师、月嫂团队60余人，提供上门育婴、月子护理、亲子早教课程等一站式服务。',
       i_sort: '1',
       i_area: '5',
       i_address: '北京市朝阳区望京街道阜通东大街6号院3号楼1201',
@@ -155,18 +157,18 @@ function seedSettings(user: DemoUser): Settings {
     blank.vip = { plan: '2', until: daysFromNow(200) };
   } else if (user.tel === '13800000005') {
     blank.profile = {
-      ...emptyProfile('星河育儿城市服务站'),
+      ...emptyProfile(AGENCY_NAMES[user.id]),
       i_tel: '13800000005',
       i_tel_show: '400-610-5288',
-      i_intr: '星河育儿城市服务站负责杭州地区的育婴机构拓展与服务人员培训。',
+      i_intr: AGENCY_NAMES[user.id] + '是上海、杭州、南京三地的城市合伙人，负责当地育婴机构的拓展与服务人员培训。',
       i_sort: '3',
-      i_face: logoAddress('xinghe'),
+      i_face: logoAddress('jianhua'),
       tags: ['早教启蒙', '上门服务'],
     };
     blank.check = { ...companyOf(user, blank.profile), i_com_card: '' };
     blank.vip = { plan: '3', until: daysFromNow(320) };
   } else if (user.tel === '13800000006') {
-    blank.profile = { ...emptyProfile('小橡果托育中心'), i_sort: '2' };
+    blank.profile = { ...emptyProfile(AGENCY_NAMES[user.id]), i_sort: '2' };
   }
   return blank;
 }

@@ -1,10 +1,11 @@
 // The demo agency's mini programs for WeChat shares, and interactions (likes, shares …).
 import { api, ok } from '../api';
+import { AGENCY_NAMES } from '../story';
 import { postInteraction } from './posts';
 
 const miniPrograms = [
-  { i_code: 'gh_3f6a2b8c9d01', i_name: '暖芽星亲子成长馆' },
-  { i_code: 'gh_7c1e4d5a2b90', i_name: '暖芽星家庭托育服务' },
+  { i_code: 'gh_3f6a2b8c9d01', i_name: AGENCY_NAMES['10002'] },
+  { i_code: 'gh_7c1e4d5a2b90', i_name: '春芽家庭托育服务' },
 ];
 
 export const wechatHandlers = [

@@ -55,9 +55,9 @@ describe('wxShareMini', () => {
     const { ctx } = await renderPage(<div />, { i_user_key: 'demo-key-agency' });
     await act(() => Act.wxShareMini(ctx, 'ViewPerson', '/pages/person?id=7', '王老师', 'https://img.example.com/p.jpg'));
     const rows = screen.getAllByRole('button').map((b) => b.textContent);
-    expect(rows).toEqual(['暖芽星亲子成长馆', '暖芽星家庭托育服务', '取消']);
+    expect(rows).toEqual(['春芽母婴服务中心', '春芽家庭托育服务', '取消']);
     expect(cards()).toEqual([]);
-    await userEvent.click(screen.getByText('暖芽星家庭托育服务'));
+    await userEvent.click(screen.getByText('春芽家庭托育服务'));
     expect(cards()).toEqual([
       expect.objectContaining({
         userName: 'gh_7c1e4d5a2b90',

@@ -41,11 +41,11 @@ describe('the console', () => {
     expect(screen.getByText('陈立明')).toBeInTheDocument();
     expect(screen.getByTestId('agent-days')).toHaveTextContent('我已加入128天');
     expect(tasks().map((t) => t.textContent)).toEqual([
-      '1、累计直推10位家长客户已完成',
+      '1、累计直推5位家长客户已完成',
       '2、团队成员累计完成20笔订单，并且本月内至少新增5位直属推广客户未完成',
       '3、本月佣金收入达到1000元未完成',
     ]);
-    expect(within(screen.getByTestId('row-立即提现')).getByText('326.80元')).toBeInTheDocument();
+    expect(within(screen.getByTestId('row-立即提现')).getByText('75.90元')).toBeInTheDocument();
   });
 
   it.each([

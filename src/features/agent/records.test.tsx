@@ -33,8 +33,8 @@ describe('the record pages', () => {
     const [withReason, without] = cards('order-card');
     expect(withReason).toHaveTextContent('取消原因:客户申请退款，订单已取消');
     expect(within(withReason).getByText('吴芳 - 20104')).toBeInTheDocument();
-    expect(within(withReason).getByText('¥199')).toBeInTheDocument();
-    expect(within(withReason).getByText('¥19.90')).toBeInTheDocument();
+    expect(within(withReason).getByText('¥699')).toBeInTheDocument();
+    expect(within(withReason).getByText('¥69.90')).toBeInTheDocument();
     expect(without).not.toHaveTextContent('取消原因');
   });
 
@@ -65,7 +65,7 @@ describe('the record pages', () => {
       await userEvent.click(screen.getAllByText('失败')[0]);
       await waitFor(() => expect(lastTo(posts, '/BaseApiAgent/MoneyOut').form).toMatchObject({ I_p_1: '1', i_sort: '3' }), SLOW);
       await waitFor(() => expect(cards('withdrawal-card')).toHaveLength(1), SLOW);
-      expect(cards('withdrawal-card')[0]).toHaveTextContent('提现金额:¥20手续费用:¥0');
+      expect(cards('withdrawal-card')[0]).toHaveTextContent('提现金额:¥10.00手续费用:¥0.06');
     } else {
       await searchFor('JS');
       await waitFor(() => expect(lastTo(posts, '/BaseApiAgent/MoneyOut').form).toMatchObject({ I_p_1: '1', i_sort: '2', i_key: 'JS' }), SLOW);

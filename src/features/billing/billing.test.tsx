@@ -46,7 +46,7 @@ describe('the invoices', () => {
   it('open on the route\'s tab; only an issued one shows its time of issue and "查看发票"', async () => {
     const posts = recordPosts();
     await renderPage(<StoreServiceInvoice i_sort="1" />, AGENCY);
-    await screen.findByText('北京暖芽早教中心', {}, SLOW);
+    await screen.findByText('北京春芽家政服务有限公司', {}, SLOW);
     expect(postsTo(posts, '/BaseApiStore/StoreInvoice')[0].form).toEqual({ I_p_1: '1', i_sort: '1' });
     const pending = screen.getByTestId('invoice-card');
     expect(within(pending).queryByText('开票时间')).toBeNull();
@@ -98,11 +98,11 @@ describe('the invoice application', () => {
     expect(sent.form).toEqual({
       i_money: '1280.00',
       i_name: '李园长',
-      i_code: '91110105MA01ABCD2X',
+      i_code: '91110105MA01C8KX3T',
       i_type: '1',
-      i_tel: '010-65001234',
+      i_tel: '010-84726153',
       i_sort: '1',
-      i_address: '北京市朝阳区建国路88号',
+      i_address: '北京市朝阳区望京街道阜通东大街6号院3号楼1201室',
       i_bank_name: '招商银行',
       i_bank_code: '',
     });

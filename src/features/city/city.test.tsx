@@ -210,9 +210,9 @@ describe('the city partner\'s lists', () => {
 
     await act(async () => void Application.router.navigateTo(null, '/city/memberList?i_city=11', 'cupertino'));
     const member = (await screen.findAllByTestId('city-member-card', {}, SLOW))[0];
-    expect(member).toHaveTextContent('5001');
+    expect(member).toHaveTextContent('5004');
     await userEvent.click(member);
-    await waitFor(() => expect(topPath()).toBe('/store/memberView?id=5001'));
+    await waitFor(() => expect(topPath()).toBe('/store/memberView?id=5004'));
     // The customer's page holds the back key while its request runs.
     await ended(posts, VIEW, 1);
     const before = posts.length;

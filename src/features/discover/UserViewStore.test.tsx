@@ -61,7 +61,7 @@ describe('the agency page: header and actions', () => {
     expect(screen.getByTestId('store-area').textContent).toBe(' ｜  ');
     expect(screen.getByTestId('store-empty')).toHaveTextContent('…正在加载数据…');
     answer();
-    await waitFor(() => expect(screen.getByTestId('store-name')).toHaveTextContent('暖芽星亲子成长馆'));
+    await waitFor(() => expect(screen.getByTestId('store-name')).toHaveTextContent('春芽母婴服务中心'));
     expect(screen.getByTestId('store-area').textContent).toBe('北京 朝阳区 ｜ 托育机构');
     expect(screen.getAllByTestId('store-tag')).toHaveLength(7);
     // Tags take the six pairs in turn: the seventh looks like the first.
@@ -100,7 +100,7 @@ describe('the agency page: header and actions', () => {
       const amap = vi.spyOn(toMap, 'map').mockResolvedValue(false);
       const baidu = vi.spyOn(toMap, 'baidu').mockResolvedValue(false);
       await open();
-      await waitFor(() => expect(screen.getByTestId('store-name')).toHaveTextContent('暖芽星'));
+      await waitFor(() => expect(screen.getByTestId('store-name')).toHaveTextContent('春芽母婴服务中心'));
       const sheet = async () => {
         await userEvent.click(screen.getByRole('button', { name: '导航' }));
         return screen.findByText('高德导航');
@@ -144,8 +144,8 @@ describe('the agency page: header and actions', () => {
 
     await userEvent.click(screen.getByRole('button', { name: '分享' }));
     // The sheet of the two mini programs comes last.
-    await waitFor(() => expect(screen.getAllByText('暖芽星家庭托育服务')).toHaveLength(1));
-    await userEvent.click(screen.getByText('暖芽星家庭托育服务'));
+    await waitFor(() => expect(screen.getAllByText('春芽家庭托育服务')).toHaveLength(1));
+    await userEvent.click(screen.getByText('春芽家庭托育服务'));
     await waitFor(() => expect(wx.requests.some((r) => r.kind === 'shareMiniProgram')).toBe(true));
     act(() => wx.emit({ kind: 'share', errCode: 0 }));
     await waitFor(() => expect(postsTo(posts, GOOD)).toHaveLength(1));

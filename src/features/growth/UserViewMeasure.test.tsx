@@ -65,17 +65,17 @@ describe('UserViewMeasure', () => {
     expect(cards()).toHaveLength(10);
     expect(dotsAt()).toHaveLength(10);
     const newest = cards()[0];
-    expect(within(newest).getByText('第61周')).toBeInTheDocument();
+    expect(within(newest).getByText('第34周')).toBeInTheDocument();
     expect(within(newest).getByTestId('card-height').textContent).toBe('身高76.5CM');
     expect(within(newest).getByTestId('card-weight').textContent).toBe('体重9.6KG');
     expect(within(newest).getByText('最近胃口很好，睡眠规律')).toBeInTheDocument();
-    expect(screen.queryAllByText('第44周')).toHaveLength(1);
+    expect(screen.queryAllByText('第30周')).toHaveLength(1);
     expect(labels()).toEqual(HEIGHT_LABELS);
 
     await wait(499);
     expect(chart().scrollLeft).toBe(0);
     await wait(1);
-    expect(chart().scrollLeft).toBeCloseTo(px((425 / 30) * 100 - 50), 6);
+    expect(chart().scrollLeft).toBeCloseTo(px((237 / 30) * 100 - 50), 6);
   });
 
   it('runs caption, figure and unit together, and draws the remark line on every card, an empty one too', async () => {

@@ -154,7 +154,7 @@ describe('the hiring needs list', () => {
 
     await act(async () => shareNeed(null, record, 1));
     await waitFor(() => expect(postsTo(posts.slice(before), '/BaseApiStore/StoreShareMiniType').map((p) => p.form)).toEqual([{ i_type: 'ViewNeed' }]));
-    await userEvent.click(await screen.findByText('暖芽星亲子成长馆'));
+    await userEvent.click(await screen.findByText('春芽母婴服务中心'));
     await waitFor(() => expect(wx.requests.filter((r) => r.kind === 'shareMiniProgram')).toHaveLength(1));
     const card = wx.requests.find((r) => r.kind === 'shareMiniProgram');
     expect(card?.kind === 'shareMiniProgram' && [card.share.title, card.share.path]).toEqual(['招聘保姆', '/']);

@@ -139,7 +139,7 @@ describe('MemberPage layout', () => {
     replyWith({ i_teacher_id: '5&i_hide=1' });
     const { posts } = await openCentre('demo-key-person', '测试用户');
     await userEvent.click(screen.getByText('分享'));
-    await userEvent.click(await screen.findByText('暖芽星亲子成长馆'));
+    await userEvent.click(await screen.findByText('春芽母婴服务中心'));
     expect(postsTo(posts, '/BaseApiStore/StoreShareMiniType').map((p) => p.form)).toEqual([{ i_type: 'ViewPerson' }]);
     const share = wx.requests.find((r) => r.kind === 'shareMiniProgram');
     expect(share?.kind === 'shareMiniProgram' && share.share).toMatchObject({ path: 'pages/ViewPerson/ViewPerson?id=5%26i_hide%3D1', title: '我的简历' });

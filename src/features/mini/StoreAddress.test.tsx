@@ -64,7 +64,7 @@ describe('the pick-up store list', () => {
 
     const listsSince = (n: number) => postsTo(posts, STORE_LIST_PATH).slice(n).map((p) => p.form);
     let before = postsTo(posts, STORE_LIST_PATH).length;
-    await userEvent.click(within(cardNamed('暖芽星旗舰店')).getByText('关闭'));
+    await userEvent.click(within(cardNamed('春芽旗舰店')).getByText('关闭'));
     await answerAlert('确定要关闭该门店么？');
     await waitFor(() => expect(cards()).toHaveLength(0));
     expect(listsSince(before)).toEqual([{ I_p_1: '1', i_sort: '1', i_key: '旗舰' }]);
@@ -72,7 +72,7 @@ describe('the pick-up store list', () => {
     await userEvent.click(screen.getByText('已关闭'));
     await waitFor(() => expect(cards()).toHaveLength(1));
     before = postsTo(posts, STORE_LIST_PATH).length;
-    await userEvent.click(within(cardNamed('暖芽星旗舰店')).getByText('开启'));
+    await userEvent.click(within(cardNamed('春芽旗舰店')).getByText('开启'));
     await answerAlert('确定要开启该门店么？');
     await waitFor(() => expect(cards()).toHaveLength(0));
     expect(listsSince(before)).toEqual([{ I_p_1: '1', i_sort: '0', i_key: '旗舰' }]);

@@ -63,6 +63,14 @@ function serveProduct(reply: Record<string, unknown>) {
   server.use(http.post(new RegExp(PRE_PATH + '$'), () => HttpResponse.json([{ msg: 'SUCCESS', ...base, ...reply }])));
 }
 
+/**
+ * The demo refuses a product without a name, a picture, a category or a sale price, as a server
+ * does; a test of what the editor posts has its save taken as it comes.
+ */
+function takeSaves() {
+  server.use(http.post(new RegExp(SAVE_PATH + '$'), () => HttpResponse.json([{ msg: 'SUCCESS' }])));
+}
+
 /** Opens "/store/productAct?id=" over a blank home; result is what the editor closes with. */
 async function openProduct(id: string) {
   cleanup();
@@ -110,6 +118,7 @@ async function addImageBlock() {
 
 describe('the product editor: load and save', () => {
   it('a new product loads {"id": "0"}, shows the start values and saves the eleven keys in order, then closes with refresh', async () => {
+    takeSaves();
     const { posts, result } = await openProduct('0');
     expect(postsTo(posts, PRE_PATH)[0].form).toEqual({ id: '0' });
     await waitFor(() => expect(rowValue('所属类目')).toBe('请选择'));
@@ -150,6 +159,7 @@ describe('the product editor: load and save', () => {
     const a = localPic('a');
     pickerDouble([a]);
     const uploads = fileServer();
+    takeSaves();
     const { posts, result } = await openProduct('0');
     await addGridPicture();
     await waitFor(() => expect(tiles()).toHaveLength(1));
@@ -165,6 +175,7 @@ describe('the product editor: load and save', () => {
     pickerDouble([a, b]);
     const uploads = fileServer([1]);
     serveProduct({ i_pic: [stored(1)] });
+    takeSaves();
     const { posts, result } = await openProduct('0');
     await waitFor(() => expect(tiles()).toHaveLength(1));
     await addGridPicture();
@@ -182,6 +193,7 @@ describe('the product editor: load and save', () => {
 
   it('empty and non-text entries of the loaded "i_pic" are no pictures: no tile, and the save goes through', async () => {
     serveProduct({ i_pic: [stored(1), '', null, { i_url: stored(9) }, ' ', stored(2)] });
+    takeSaves();
     const { posts, result } = await openProduct('0');
     await waitFor(() => expect(tiles()).toHaveLength(2));
     await submit();
@@ -193,6 +205,7 @@ describe('the product editor: load and save', () => {
     const s = localPic('s');
     const uploads = fileServer([1]);
     serveProduct({ i_price_style_1: [{ id: '5', i_name: 'A', i_pic: s, i_list: [{ i_name: '', i_price_normal: '1', i_price: '2', i_num: '3' }] }] });
+    takeSaves();
     const { posts, result } = await openProduct('0');
     await waitFor(() => expect(priceRowLabels()).toEqual(['A']));
     await submit();
@@ -206,6 +219,7 @@ describe('the product editor: load and save', () => {
 
   it('texts blocks post as "text|abc{|}text|de"; a category not among the choices shows "请选择" and posts unchanged', async () => {
     serveProduct({ i_sort: 77, i_content_list: [{ i_sort: 'text', i_value: 'abc' }, { i_sort: 'text', i_value: 'de' }] });
+    takeSaves();
     const { posts, result } = await openProduct('0');
     await waitFor(() => expect(rowValue('商品描述')).toBe('已设置'));
     expect(rowValue('所属类目')).toBe('请选择');
@@ -216,11 +230,24 @@ describe('the product editor: load and save', () => {
 
   it('a reply with broken lists opens with one price row per attribute and saves', async () => {
     serveProduct({ i_price_style_1: [{ i_name: 'A' }, { i_name: 'B', i_list: [{ i_price: '5' }] }], i_price_style_2: [{ i_name: 'X' }, { i_name: 'Y' }] });
+    takeSaves();
     const { posts, result } = await openProduct('0');
     await waitFor(() => expect(priceRowLabels()).toEqual(['X', 'Y', 'X', 'Y']));
     await submit();
     expect(await result).toEqual({ message: 'refresh' });
     expect(saves(posts)[0].form.i_price.split('{{-$-}}')).toEqual(['0{{-|-}}0{{-|-}}{{-|-}}{{-|-}}', '0{{-|-}}1{{-|-}}{{-|-}}{{-|-}}', '1{{-|-}}0{{-|-}}{{-|-}}5{{-|-}}', '1{{-|-}}1{{-|-}}{{-|-}}{{-|-}}']);
+  });
+
+  it('a new product saved as it opens gets the server\'s "请输入商品名称"; the editor stays open with its values', async () => {
+    const { posts, result } = await openProduct('0');
+    let closed = false;
+    void result.then(() => (closed = true));
+    await submit();
+    expect(await closeAlert()).toContain('请输入商品名称');
+    expect(saves(posts)).toHaveLength(1);
+    expect(closed).toBe(false);
+    expect(screen.getByTestId('product-act')).toBeInTheDocument();
+    expect(rowValue('规格属性')).toBe('唯一');
   });
 
   it('a pull loads the product again over unsaved edits', async () => {
@@ -253,6 +280,7 @@ describe('the product editor: load and save', () => {
     ['"success" with a value', { message: 'success', value: 'https://v.example.com/b.mp4' }, 'https://v.example.com/b.mp4'],
   ])('the video page closing with %s: the save sends the video it leaves', async (_case, closing, video) => {
     serveProduct({ i_video_file: 'https://v.example.com/a.mp4' });
+    takeSaves();
     const { router, posts, result } = await openProduct('0');
     await waitFor(() => expect(rowValue('视频介绍')).toBe('已选择'));
     await userEvent.click(screen.getByText('视频介绍', { exact: true }));
@@ -315,6 +343,7 @@ describe('the spec sheet and the price sheet', () => {
 
   it('the price sheet focuses the sale price and "完成" writes all three values as typed', async () => {
     serveProduct({ i_price_style_1: [{ id: '5', i_name: 'A', i_pic: '', i_list: [{ i_name: '', i_price_normal: 20, i_price: '15', i_num: '8' }] }] });
+    takeSaves();
     const { posts, result } = await openProduct('0');
     await waitFor(() => expect(priceRowLabels()).toEqual(['A']));
     await userEvent.click(screen.getByTestId('price-row'));

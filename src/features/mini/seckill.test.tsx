@@ -53,6 +53,11 @@ function serveEditor(reply: Record<string, unknown>) {
   server.use(http.post(new RegExp(SET_PRE_PATH + '$'), () => HttpResponse.json([{ msg: 'SUCCESS', i_name_product: '样品', i_name_style: '默认规格', i_price: '99', ...reply }])));
 }
 
+/** The demo refuses a flash sale without its limit, price or times; here the save is taken as it comes. */
+function takeSaves() {
+  server.use(http.post(new RegExp(SET_PATH + '$'), () => HttpResponse.json([{ msg: 'SUCCESS' }])));
+}
+
 async function openList() {
   const posts = recordPosts();
   tallLists();
@@ -123,6 +128,7 @@ describe('限时秒杀', () => {
 
   it('an editor without a flash sale posts four "" at once; the back key leaves it open', async () => {
     serveEditor({ i_status: '0' });
+    takeSaves();
     const { posts, router } = await openList();
     const p = await openEditor();
     expect(postsTo(posts, SET_PRE_PATH).map((x) => x.form)).toEqual([{ id: '3011' }]);
@@ -141,6 +147,7 @@ describe('限时秒杀', () => {
 
   it('"确定" posts once: a quick second tap and one during "设置成功" post nothing more; a refused save may be sent again', async () => {
     serveEditor({ i_status: '0' });
+    takeSaves();
     server.use(http.post(new RegExp(SET_PATH + '$'), () => HttpResponse.json([{ msg: 'Err_Normal', msg_word: '请输入秒杀价格' }]), { once: true }));
     const { posts } = await openList();
     const notices = recordNotices();

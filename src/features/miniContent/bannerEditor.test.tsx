@@ -66,8 +66,8 @@ describe('the banner editors', () => {
   it.each([
     ['placements "1,3" of 1, 2, 3', STORE, { i_field_list: placements(['1', '2', '3']), i_field: '1,3' }, '展示位置', 'P1,P3', { i_field: '1,3' }],
     ['placements "11" of 1, 11', STORE, { i_field_list: placements(['1', '11']), i_field: '11' }, '展示位置', 'P11', { i_field: '11' }],
-    ['cities ",12,34," of 2, 3, 12, 34', CITY, { i_city_list: cities(['2', '3', '12', '34']), i_city: ',12,34,' }, '展示城市', 'C12,C34', { i_city: ',12,34,' }],
-    ['no cities', CITY, { i_city_list: cities(['2', '3']), i_city: '' }, '展示城市', '请选择', { i_city: '' }],
+    ['cities ",11,12," of 1, 11, 12, 13', CITY, { i_city_list: cities(['1', '11', '12', '13']), i_city: ',11,12,' }, '展示城市', 'C11,C12', { i_city: ',11,12,' }],
+    ['no cities', CITY, { i_city_list: cities(['11', '12']), i_city: '' }, '展示城市', '请选择', { i_city: '' }],
   ])('%s: marks only equal codes, and an untouched save sends them back', async (_case, variant, lists, label, shown, sent) => {
     const page = variant === STORE ? '/store/adAct?id=6101' : '/city/adAct?id=6501';
     reply(variant.prePath, { ...lists, i_pic: STORED, i_url: 'pages/index/index', i_link: [] });

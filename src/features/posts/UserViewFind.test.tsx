@@ -149,8 +149,8 @@ describe('the post page: media', () => {
 
 /** The first of the agency's two mini programs in the share sheet (the author has its name too). */
 async function pickMini() {
-  await waitFor(() => expect(screen.getAllByText('暖芽星亲子成长馆')).toHaveLength(2));
-  await userEvent.click(screen.getAllByText('暖芽星亲子成长馆')[1]);
+  await waitFor(() => expect(screen.getAllByText('春芽母婴服务中心')).toHaveLength(2));
+  await userEvent.click(screen.getAllByText('春芽母婴服务中心')[1]);
 }
 
 describe('the post page: interactions', () => {

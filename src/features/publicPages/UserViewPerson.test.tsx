@@ -241,6 +241,8 @@ describe('the person page: booking', () => {
   }
 
   it('opens empty again after a cancel, stays open on the back key and posts the four keys empty', async () => {
+    // The demo asks for a name and a phone, as a server does; this server takes the empty booking.
+    server.use(http.post(new RegExp(BOOKING_PATH + '$'), () => HttpResponse.json([{ msg: 'SUCCESS' }])));
     const { posts, router } = await open();
     await loaded('王秀兰');
     await userEvent.click(screen.getByText('立即预约', { selector: 'span' }));
@@ -278,6 +280,7 @@ describe('the person page: booking', () => {
     await loaded('王秀兰');
     await userEvent.click(screen.getByText('立即预约', { selector: 'span' }));
     await waitFor(() => expect(sheet()).not.toBeNull());
+    await typeInto('请输入您的姓名', '您的姓名', '李女士');
     await typeInto('请输入您的手机号码', '联系电话', '13911112222');
     vi.spyOn(CommmonDialog, 'success').mockImplementation((_c, _text, then) => {
       fireEvent.click(screen.getByTestId('sheet-free'));

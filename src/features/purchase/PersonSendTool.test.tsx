@@ -3,6 +3,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
+import { seededBirthday } from '../../../demo/story';
 import type { PageResult } from '../../base/nav/router';
 import { answerAlert } from '../../test/alerts';
 import { recordNotices } from '../../test/notices';
@@ -43,7 +44,7 @@ describe("the carer's order", () => {
     expect(postsTo(posts, PRE).map((p) => p.form)).toEqual([{ a: 'a' }]);
     const [first] = checks(posts);
     expect(first.keys).toEqual(['i_price', 'i_week_check', 'i_sex', 'i_birthday', 'i_tool', 'i_source']);
-    expect(first.form).toEqual({ i_price: '1', i_week_check: '0', i_sex: '2', i_birthday: '2024-03-18', i_tool: '1', i_source: '2' });
+    expect(first.form).toEqual({ i_price: '1', i_week_check: '0', i_sex: '1', i_birthday: seededBirthday(), i_tool: '1', i_source: '2' });
     const week = rowValue('开始周数');
     expect(rowValue('客户信息')).toBe('张晓雯(5001)');
     expect(screen.getByTestId('buy-price').textContent).toBe('298.00 元');

@@ -63,6 +63,18 @@ async function openOrder(sn: string, step: string, reply?: unknown) {
   return page;
 }
 
+/** A demo order by mail waiting to be shipped. */
+async function demoParcel(): Promise<string> {
+  for (let page = 1; ; page++) {
+    const form = { I_p_1: String(page), i_step: '', i_type_address: '2', i_otime_1: '', i_otime_2: '', i_key: '' };
+    const response = await fetch('http://localhost/BaseApiStore/ListOrder', { method: 'POST', headers: { iuserkey: AGENCY.i_user_key }, body: new URLSearchParams(form).toString() });
+    const [reply] = (await response.json()) as { I_List: { i_sn: string; i_step: string }[]; I_p_2: string; I_p_3: string }[];
+    const found = reply.I_List.find((o) => o.i_step === '2');
+    if (found) return found.i_sn;
+    if (page * Number(reply.I_p_2) >= Number(reply.I_p_3)) throw new Error('the demo has no parcel to ship');
+  }
+}
+
 const sheet = (name: string) => screen.queryByRole('dialog', { name });
 const blocks = () => screen.getAllByTestId(/^block-/).map((b) => b.dataset.testid);
 const rowValue = (label: string) => screen.getAllByText(label)[0].closest('[data-row]')!.textContent!.slice(label.length);
@@ -249,6 +261,21 @@ describe('StoreOrderView steps', () => {
     await userEvent.click(within(screen.getByRole('dialog', { name: '我要发货' }).parentElement!).getByTestId('sheet-free'));
     await waitFor(() => expect(sheet('我要发货')).toBeNull());
     expect(refused).toHaveLength(2);
+  });
+
+  it('a parcel sent without a courier gets the demo\'s "请选择快递公司"; the sheet stays open', async () => {
+    const { posts, result } = await openOrder(await demoParcel(), 'Act2To3');
+    await waitFor(() => expect(screen.getByTestId('order-bar').textContent).toBe('我要发货'), SLOW);
+    let closed = false;
+    void result.then(() => (closed = true));
+    await userEvent.click(screen.getByText('我要发货'));
+    await screen.findByRole('dialog', { name: '我要发货' });
+    await userEvent.click(within(sheet('我要发货')!).getByText('确定'));
+    await answerAlert('确定完成提交么？', '确定');
+    await answerAlert('请选择快递公司', '确定');
+    expect(postsTo(posts, STEP_PATH + 'Act2To3').map((p) => p.form.i_Express_Company)).toEqual(['0']);
+    expect(sheet('我要发货')).not.toBeNull();
+    expect(closed).toBe(false);
   });
 
   it('6To7 with the switch off: the address row goes, the typed address and "i_send" "0" are sent, the notice closes the sheet and the page', async () => {
