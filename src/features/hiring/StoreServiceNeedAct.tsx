@@ -5,8 +5,7 @@ import { useBuildContext } from '../../base/nav/PageContext';
 import { Application } from '../../base/nav/router';
 import { Https } from '../../services/http';
 import { afterFirstFrame, pageAlive, useMounted } from '../../base/lifecycle';
-import { u, withBottomInset } from '../../base/screen';
-import { ActShowApply, ActShowCancel } from '../../ui/ActShow';
+import { SubmitCancelFoot } from '../../ui/ActShow';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { CommonAppBar } from '../../ui/headers';
 import { PageFrame, PullBody } from '../../ui/page';
@@ -75,9 +74,7 @@ export default function StoreServiceNeedAct({ id = '0' }: { id?: string }) {
       {CommonAppBar.show(context, '发单信息')}
       <PullBody onPull={getData} texts={PAGE_PULL_TEXTS}>
         {needSections(context, form, change)}
-        {ActShowApply.show([10, 20, 10, 0], '提交', saveData)}
-        {ActShowCancel.show([10, 10, 10, 0], '取消', () => Application.router.pop(context))}
-        <div style={{ height: u(withBottomInset(50)), flexShrink: 0 }} />
+        <SubmitCancelFoot onSubmit={saveData} onCancel={() => Application.router.pop(context)} />
       </PullBody>
     </PageFrame>
   );

@@ -9,12 +9,11 @@ import { Application } from '../../base/nav/router';
 import { Common } from '../../base/common';
 import { afterFirstFrame, pageAlive, useMounted } from '../../base/lifecycle';
 import { textOf } from '../../base/record';
-import { u, withBottomInset } from '../../base/screen';
 import { ActEdit } from '../../form/ActEdit';
 import { Https } from '../../services/http';
 import { videoUploadRoute } from '../../services/routes';
 import { ActPicUp, PENDING_TEXT } from '../../services/uploader';
-import { ActShowApply, ActShowCancel } from '../../ui/ActShow';
+import { SubmitCancelFoot } from '../../ui/ActShow';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { CommonAppBar } from '../../ui/headers';
 import { Card, PageFrame, PullBody } from '../../ui/page';
@@ -101,9 +100,7 @@ export default function StoreProductAct({ id = '0' }: { id?: string }) {
         {ActEdit.contentMore(context, CARD_ROW, NO_BORDERS, '商品描述', form.blocks, (blocks) => setForm((old) => ({ ...old, blocks })))}
         {priceStyle(context, CARD_ROW, NO_BORDERS, form, (lists) => setForm((old) => ({ ...old, ...lists })))}
         {priceTable(context, form, (spec, entry, market, sale, stock) => setForm((old) => ({ ...old, ...setPrices(old, spec, entry, market, sale, stock) })))}
-        {ActShowApply.show([10, 20, 10, 0], '提交', saveData)}
-        {ActShowCancel.show([10, 10, 10, 0], '取消', () => Application.router.pop(context))}
-        <div style={{ height: u(withBottomInset(50)), flexShrink: 0 }} />
+        <SubmitCancelFoot onSubmit={saveData} onCancel={() => Application.router.pop(context)} />
       </PullBody>
     </PageFrame>
   );

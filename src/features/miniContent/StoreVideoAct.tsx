@@ -6,10 +6,9 @@ import { useBuildContext } from '../../base/nav/PageContext';
 import { Application } from '../../base/nav/router';
 import { afterFirstFrame, pageAlive, useMounted } from '../../base/lifecycle';
 import { textOf } from '../../base/record';
-import { u, withBottomInset } from '../../base/screen';
 import { ActEdit } from '../../form/ActEdit';
 import { Https } from '../../services/http';
-import { ActShowApply, ActShowCancel } from '../../ui/ActShow';
+import { SubmitCancelFoot } from '../../ui/ActShow';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { CommonAppBar } from '../../ui/headers';
 import { PageFrame, PullBody } from '../../ui/page';
@@ -59,9 +58,7 @@ export default function StoreVideoAct({ id = '0' }: { id?: string }) {
       <PullBody onPull={getData} texts={PAGE_PULL_TEXTS}>
         {ActEdit.input(ctx, [10, 10, 10, 0], [0, 0], '视频标题', title, '请输入视频标题', '', 'text', true, setTitle)}
         {ActEdit.show(ctx, [10, 10, 10, 0], [0, 0], '视频文件', video === '' ? '未选择' : '已选择', true, '', chooseVideo)}
-        {ActShowApply.show([10, 20, 10, 0], '提交', saveData)}
-        {ActShowCancel.show([10, 10, 10, 0], '取消', () => Application.router.pop(ctx))}
-        <div style={{ height: u(withBottomInset(50)), flexShrink: 0 }} />
+        <SubmitCancelFoot onSubmit={saveData} onCancel={() => Application.router.pop(ctx)} />
       </PullBody>
     </PageFrame>
   );
