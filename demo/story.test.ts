@@ -57,14 +57,7 @@ describe('the demo tells one story', () => {
   });
 
   it('"我的订单" lists what was bought: paid orders only, not an order waiting for its payment', async () => {
-    const all = async () => {
-      const rows: Rec[] = [];
-      for (let page = 1; ; page++) {
-        const reply = await post('/BaseApiUser/MemberOrder', { I_p_1: String(page), i_key: '' }, PARENT);
-        rows.push(...list(reply.I_List));
-        if (page * Number(reply.I_p_2) >= Number(reply.I_p_3)) return rows;
-      }
-    };
+    const all = () => rowsOf('/BaseApiUser/MemberOrder', { i_key: '' }, PARENT);
     const listed = await all();
     expect(listed).toHaveLength(11);
     for (const row of listed) expect((await post('/BaseApiUser/MemberOrderView', { i_sn: String(row.i_sn), i_type: 'user' }, PARENT)).i_pay).toBe('1');

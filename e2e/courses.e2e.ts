@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { closeBrowser, noticeShown, openApp, parentHome, settled, shot, stackPaths, watchPosts } from './helpers';
 import { currentWeek, seededBirthday, weekOne } from '../demo/story';
 
@@ -8,6 +8,22 @@ type AppWindow = Window & { __app: { router: { navigateTo(ctx: null, path: strin
 afterAll(closeBrowser);
 
 const top = async (page: Page) => (await stackPaths(page)).at(-1) ?? '';
+
+/** Opens the home's first course as the parent and waits until its video plays in the box. */
+async function studyFirstCourse(): Promise<{ page: Page; study: Locator; box: Locator }> {
+  const page = await parentHome();
+  const card = page.getByTestId('course-card').first();
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+  await expect.poll(() => top(page)).toMatch(/^\/user\/viewClass\?id=\d+$/);
+  const study = page.getByTestId('view-class-page');
+  await study.waitFor();
+  await settled(page);
+  const box = study.getByTestId('class-video');
+  await box.waitFor();
+  await expect.poll(() => box.locator('video').evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0)).toBe(true);
+  return { page, study, box };
+}
 
 describe('weekly courses', () => {
   it('the parent opens the table from the home, a week, a course and the order button, then the ownership list', async () => {
@@ -75,19 +91,8 @@ describe('weekly courses', () => {
   });
 
   it('the parent studies a course from the home: video, small picture, full screen, music, a like, the timeline, a check-in and a question', async () => {
-    const page = await parentHome();
-    const card = page.getByTestId('course-card').first();
-    await card.scrollIntoViewIfNeeded();
-    await card.click();
-    await expect.poll(() => top(page)).toMatch(/^\/user\/viewClass\?id=\d+$/);
-    const study = page.getByTestId('view-class-page');
-    await study.waitFor();
-    await settled(page);
-
     // The demo's own video plays in the box over the black stand-in.
-    const box = study.getByTestId('class-video');
-    await box.waitFor();
-    await expect.poll(() => box.locator('video').evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0)).toBe(true);
+    const { page, study, box } = await studyFirstCourse();
     await shot(page, 'course-study-video');
 
     const list = study.getByTestId('pull-refresh');
@@ -195,17 +200,7 @@ describe('weekly courses', () => {
   });
 
   it('the video box moves with the study list while it is pulled down, and settles back with it', async () => {
-    const page = await parentHome();
-    const card = page.getByTestId('course-card').first();
-    await card.scrollIntoViewIfNeeded();
-    await card.click();
-    await expect.poll(() => top(page)).toMatch(/^\/user\/viewClass\?id=\d+$/);
-    const study = page.getByTestId('view-class-page');
-    await study.waitFor();
-    await settled(page);
-    const box = study.getByTestId('class-video');
-    await box.waitFor();
-    await expect.poll(() => box.locator('video').evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0)).toBe(true);
+    const { page, study, box } = await studyFirstCourse();
 
     // Every frame from before the drag to after the header has settled: the box's top and the stand-in's.
     await page.evaluate(() => {
