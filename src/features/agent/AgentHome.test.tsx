@@ -79,8 +79,8 @@ describe('the pages it opens', () => {
     ['今日直推', '/agent/member?id=0&i_source=3&i_otime_1=2024-03-07&i_otime_2=2024-03-07&i_sort=1'],
     ['今日团队', '/agent/member?id=0&i_source=3&i_otime_1=2024-03-07&i_otime_2=2024-03-07&i_sort=2'],
     ['推广总数', '/agent/member?id=0&i_source=3&i_otime_1=&i_otime_2=&i_sort=0'],
-    ['已获佣金', '/agent/orderHistory?i_sort=2&id=0&i_source=3&i_title=%E6%88%91%E7%9A%84%E4%BD%A3%E9%87%91'],
-    ['冻结佣金', '/agent/orderHistory?i_sort=1&id=0&i_source=3&i_title=%E6%88%91%E7%9A%84%E4%BD%A3%E9%87%91'],
+    ['已获佣金', '/agent/orderHistory?id=0&i_sort=2&i_source=3&i_title=%E6%88%91%E7%9A%84%E4%BD%A3%E9%87%91'],
+    ['冻结佣金', '/agent/orderHistory?id=0&i_sort=1&i_source=3&i_title=%E6%88%91%E7%9A%84%E4%BD%A3%E9%87%91'],
     ['提现记录', '/agent/moneyOutHistory?i_source=3'],
     ['推广海报', '/user/sharePoster'],
   ])('"%s" opens %s, and nothing it returns reloads the console', async (label, path) => {

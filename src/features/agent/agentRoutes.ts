@@ -1,14 +1,17 @@
 // The routes of the agent's record pages; every value goes in through routeValue, so a date or
 // an id can never add a query key of its own.
 import { routeValue } from '../../base/nav/query';
-import { agentMemberRoute, agentOrderRoute } from '../../services/routes';
+import { agentMemberRoute } from '../../services/routes';
 
 /** The agent's own records. */
 export const OWN_SOURCE = '3';
 
 export const agentRoutes = {
   member: agentMemberRoute,
-  orders: agentOrderRoute,
+  // The agent's own commission pages write "id" first; the agency's pages open the same route
+  // with "i_sort" first (agentOrderRoute), and each keeps its own order.
+  orders: (id: string, sort: string, source: string, title: string) =>
+    '/agent/orderHistory?id=' + routeValue(id) + '&i_sort=' + routeValue(sort) + '&i_source=' + routeValue(source) + '&i_title=' + routeValue(title),
   withdrawals: (source: string) => '/agent/moneyOutHistory?i_source=' + routeValue(source),
   withdraw: (source: string) => '/agent/moneyOutAct?i_source=' + routeValue(source),
 };
