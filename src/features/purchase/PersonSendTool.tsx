@@ -19,7 +19,7 @@ import { Card, ListBody, PageFrame, PullBody } from '../../ui/page';
 import { PAGE_PULL_TEXTS } from '../../ui/pullRefresh';
 import type { RowBorders, RowMargin } from '../../ui/rowFrame';
 import { ActBuy } from './ActBuy';
-import { useCourseSend, type SendConfig } from './courseSend';
+import { orderParams, useCourseSend, type SendConfig } from './courseSend';
 import { payOrder, usePayOutcome } from './payOutcome';
 import { ContactCard, PlanRow, type PlanLook } from './sendCards';
 import { noop } from '../../base/common';
@@ -68,18 +68,7 @@ export default function PersonSendTool() {
       if (answer !== 'apply') return;
       const v = get();
       if (!v.agreed) return void CommmonDialog.alert(ctx, AGREEMENT_ALERT, '', noop);
-      const params = {
-        id: v.plan,
-        i_sex: v.sex,
-        i_birthday: v.birthday,
-        i_name: v.name,
-        i_tel: v.tel,
-        i_area: v.area,
-        i_address: v.address,
-        i_week_begin: v.weekCheck,
-        i_source: '2',
-      };
-      void Https.Post(ctx, '/BaseApiPerson/memberToolSendApply', '提交中', params, (reply) => payOrder(ctx, reply, payments));
+      void Https.Post(ctx, '/BaseApiPerson/memberToolSendApply', '提交中', orderParams(v), (reply) => payOrder(ctx, reply, payments));
     });
   };
 

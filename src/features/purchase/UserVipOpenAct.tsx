@@ -19,7 +19,7 @@ import { Picture, Tap } from '../../ui/kitParts';
 import { Card, PageFrame, ScrollBody } from '../../ui/page';
 import type { RowBorders, RowMargin } from '../../ui/rowFrame';
 import { ActBuy } from './ActBuy';
-import { useCourseSend, type SendConfig, type SendState } from './courseSend';
+import { orderParams, useCourseSend, type SendConfig, type SendState } from './courseSend';
 import { payOrder, usePayOutcome } from './payOutcome';
 import { ContactCard, PlanRow, type PlanLook } from './sendCards';
 import { noop } from '../../base/common';
@@ -89,19 +89,7 @@ export default function UserVipOpenAct(_props: { i_type?: string }) {
     const v = get();
     if (v.course === '0' && v.tool === '0') return void CommmonDialog.alert(ctx, BOTH_OFF_ALERT, '', noop);
     if (!v.agreed) return void CommmonDialog.alert(ctx, AGREEMENT_ALERT, '', noop);
-    const params = {
-      id: v.plan,
-      i_sex: v.sex,
-      i_tool: v.tool,
-      i_class: v.course,
-      i_birthday: v.birthday,
-      i_name: v.name,
-      i_tel: v.tel,
-      i_area: v.area,
-      i_address: v.address,
-      i_week_begin: v.weekCheck,
-      i_source: '2',
-    };
+    const params = orderParams(v, { i_tool: v.tool, i_class: v.course });
     void Https.Post(ctx, '/BaseApiUser/member_open_service_apply_app', '提交中', params, (reply) => payOrder(ctx, reply, payments));
   };
 

@@ -92,6 +92,15 @@ export function lookUpDates(weeks: ApiRecord[], weekBegin: string, weekEnd: stri
   return { dateBegin: begin, dateEnd: end };
 }
 
+/**
+ * The parent's or carer's course order as posted, its keys in the server's order: the plan and
+ * the baby's sex, what the page itself chooses (the parent's course and toy box), then the
+ * birthday, the contact and the start week.
+ */
+export function orderParams(v: SendState, choice: Params = {}): Params {
+  return { id: v.plan, i_sex: v.sex, ...choice, i_birthday: v.birthday, i_name: v.name, i_tel: v.tel, i_area: v.area, i_address: v.address, i_week_begin: v.weekCheck, i_source: '2' };
+}
+
 export interface SendConfig {
   /** The plan chosen before the load, which a failed load leaves chosen. */
   planBeforeLoad: string;
