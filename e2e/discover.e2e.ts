@@ -58,7 +58,7 @@ describe("an agency's public page", () => {
     await shot(page, 'discover-store-liked');
     await card.getByTestId('post-picture').click();
     await page.getByTestId('view-find-page').last().getByTestId('find-name').waitFor();
-    expect((await stackPaths(page)).at(-1)).toMatch(/^\/user\/viewFind\?id=/);
+    expect((await stackPaths(page)).at(-1)).toMatch(/^user\/viewFind\?id=/);
   });
 });
 

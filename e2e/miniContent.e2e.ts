@@ -110,7 +110,7 @@ describe('the storefront content', () => {
     await settled(page);
     await shot(page, 'mini-video-list');
     await videos.getByTestId('play-tile').first().click();
-    expect((await stackPaths(page)).at(-1)).toBe('/videoView?u=6301');
+    expect((await stackPaths(page)).at(-1)).toBe('videoView?u=6301');
     const player = page.locator('video');
     await player.waitFor();
     await expect.poll(() => player.evaluate((v: HTMLVideoElement) => v.currentSrc)).toMatch(/\/demo-mini\/video-1\.webm$/);

@@ -53,8 +53,8 @@ export const viewClassRoute = (id: unknown): string => '/user/viewClass?id=' + q
 /** An agency's public page. */
 export const viewStoreRoute = (id: unknown): string => '/user/viewStore?id=' + q(id);
 
-/** A public post's detail page. */
-export const viewFindRoute = (id: unknown): string => '/user/viewFind?id=' + q(id);
+/** A public post's detail page; its openers write the path without the leading slash. */
+export const viewFindRoute = (id: unknown): string => 'user/viewFind?id=' + q(id);
 
 /** A video played full screen: a web address, or a storefront video by its id. */
 export const videoViewRoute = (video: unknown): string => '/videoView?u=' + q(video);

@@ -100,6 +100,20 @@ describe('the feed: what it asks for', () => {
   });
 });
 
+describe('the feed: a card', () => {
+  it('opens its post at "user/viewFind?id=" with the id percent-encoded', async () => {
+    server.use(
+      http.post(new RegExp(FIND + '$'), () =>
+        HttpResponse.json([{ msg: 'SUCCESS', I_p_1: '1', I_p_2: '10', I_p_3: '1', I_List: [{ id: 'a&b=1', i_width: '1', i_height: '1', i_title: 't', i_good: '0', i_num_good: '3', i_pic: '', i_video: '0' }] }]),
+      ),
+    );
+    await open();
+    const navigate = vi.spyOn(Router.prototype, 'navigateTo').mockResolvedValue(undefined);
+    await userEvent.click(screen.getByTestId('post-picture'));
+    expect(navigate.mock.calls.map((c) => c[1])).toEqual(['user/viewFind?id=a%26b%3D1']);
+  });
+});
+
 describe('the feed: paging', () => {
   it('asks for the next page once while it is on its way, and nothing after the last page', async () => {
     let release = () => undefined as void;

@@ -136,7 +136,7 @@ describe('the agency page: header and actions', () => {
     await waitFor(() => expect(cards().length).toBeGreaterThan(0));
     // A share finishing on the post's page, opened over this one, is not the agency's.
     await userEvent.click(within(cards()[0]).getByTestId('post-picture'));
-    await waitFor(() => expect(router.stack[router.stack.length - 1].path).toMatch(/^\/user\/viewFind\?id=/));
+    await waitFor(() => expect(router.stack[router.stack.length - 1].path).toMatch(/^user\/viewFind\?id=/));
     act(() => wx.emit({ kind: 'share', errCode: 0 }));
     await act(async () => void router.pop(null));
     act(() => wx.emit({ kind: 'share', errCode: 0 }));
@@ -172,7 +172,7 @@ describe('the agency page: the posts', () => {
     const { router } = await open();
     await waitFor(() => expect(cards()).toHaveLength(1));
     await userEvent.click(screen.getByTestId('post-picture'));
-    await waitFor(() => expect(router.stack[router.stack.length - 1].path).toBe('/user/viewFind?id=a%26b%3D1'));
+    await waitFor(() => expect(router.stack[router.stack.length - 1].path).toBe('user/viewFind?id=a%26b%3D1'));
   });
 
   it('a like shows the reply\'s state and count, not a toggle of its own', async () => {

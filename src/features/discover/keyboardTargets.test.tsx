@@ -63,7 +63,7 @@ async function feed(): Promise<Place> {
   });
   const opened = (n: number) => async () => {
     await waitFor(() => expect(routes()).toHaveLength(n));
-    expect(routes().every((r) => /^\/user\/viewFind\?id=.+/.test(r))).toBe(true);
+    expect(routes().every((r) => /^user\/viewFind\?id=.+/.test(r))).toBe(true);
   };
   const liked = (n: number) => async () => {
     await answered(posts, SET_GOOD, n);

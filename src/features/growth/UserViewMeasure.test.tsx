@@ -2,7 +2,8 @@ import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
-import { px } from '../../base/screen';
+import { px, recordScreen } from '../../base/screen';
+import { measuredPx } from '../../test/cssLength';
 import { pullDown, renderPage } from '../../test/utils';
 import UserViewMeasure, { MEASURE_PATH } from './UserViewMeasure';
 
@@ -87,6 +88,11 @@ describe('UserViewMeasure', () => {
       ['体重9.6KG', '体重8.0KG'],
       ['胃口很好', ''],
     ]);
+    // 2 px to the unit: one line of 14 units at a line height of 1.5.
+    recordScreen(900, 1800, { top: 0, bottom: 0 });
+    onTestFinished(() => recordScreen(450, 900, { top: 0, bottom: 0 }));
+    const minHeight = (el: HTMLElement) => (el.style.minHeight.endsWith('em') ? parseFloat(el.style.minHeight) * measuredPx(el, 'font-size') : measuredPx(el, 'min-height'));
+    expect(cards().map((c) => minHeight(within(c).getByTestId('card-remark')))).toEqual([42, 42]);
   });
 
   it.each([

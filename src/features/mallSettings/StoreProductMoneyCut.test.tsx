@@ -41,6 +41,7 @@ describe('spend-and-save rules', () => {
     const { posts } = await open();
     await loaded();
     expect(rules()).toEqual(['99-10', '199-25', '399.00-60.50']);
+    expect(screen.queryByText(CUT_EMPTY_TEXT)).toBeNull();
     await userEvent.click(within(cards()[1]).getByText('删除', { exact: true }));
     const question = await screen.findByRole('alertdialog');
     expect(question).toHaveTextContent('确定要删除该满减么？');

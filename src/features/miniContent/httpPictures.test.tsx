@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { Common } from '../../base/common';
 import { postsTo } from '../../test/posts';
 import { fileServer, openSettings, reply, withLocalPictures } from '../../test/settingsTesting';
 
@@ -96,6 +97,8 @@ describe('a stored "http://" picture', () => {
     await userEvent.click(screen.getByText('提交', { exact: true }));
     await expect(result).resolves.toEqual({ message: 'refresh' });
     expect(uploads).toEqual([]);
+    // A stored picture is never queued: a queued one would go to the compressor and be dropped.
+    expect(Common.uploadPicList).toEqual([]);
     const saved = postsTo(posts, save);
     expect(saved).toHaveLength(1);
     expect(saved[0].form).toMatchObject(sent);

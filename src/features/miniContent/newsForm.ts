@@ -62,15 +62,14 @@ const sameEntry = (item: UploadPicItem, path: string, size: readonly [number, nu
 /**
  * Starts the upload queue anew with this item's pictures alone: every cover of the current kind
  * and every picture of the content not uploaded yet. Entries another page left in the app-wide
- * queue are neither sent nor counted. An entry of the same picture and size from the last try
- * is used again, so what it uploaded goes up only once.
+ * queue are neither sent nor counted. A retry needs no entry of the last try: each run writes
+ * its addresses back into the form, so only what failed is still local.
  */
 export function queueNewsPictures(form: NewsForm): void {
-  const earlier = Common.uploadPicList;
   const list: UploadPicItem[] = [];
   const queue = (path: string, size: readonly [number, number]) => {
     if (list.some((item) => sameEntry(item, path, size))) return;
-    list.push(earlier.find((item) => sameEntry(item, path, size)) ?? { i_path: path, i_url: '', i_width: size[0], i_height: size[1] });
+    list.push({ i_path: path, i_url: '', i_width: size[0], i_height: size[1] });
   };
   for (const c of covers(form)) if (!isStoredPicture(c.value)) queue(c.value, c.size);
   for (const b of form.blocks) if (b.i_sort === 'image' && b.i_value !== '' && !isStoredPicture(b.i_value)) queue(b.i_value, BLOCK_SIZE);

@@ -102,7 +102,7 @@ describe('the marketing videos', () => {
     }
     expect(go).not.toHaveBeenCalled();
     await userEvent.click(shown);
-    expect(go.mock.calls.map((c) => c[1])).toEqual(['/user/viewFind?id=7%26x%3D1']);
+    expect(go.mock.calls.map((c) => c[1])).toEqual(['user/viewFind?id=7%26x%3D1']);
   });
 
   it('a status tab reloads page 1 with its id; the demo\'s second page of posts waiting for review is asked once the list is scrolled to its end', async () => {

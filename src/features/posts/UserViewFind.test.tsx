@@ -139,7 +139,7 @@ describe('the post page: media', () => {
     await act(async () => first.settle(true));
     await userEvent.click(screen.getByRole('button', { name: '作者主页' }));
     expect(first.disposed).toBe(true);
-    expect(router.stack[router.stack.length - 1].path).toBe('/user/viewStore?id=a%26b%3D1');
+    expect(router.stack[router.stack.length - 1].path).toBe('user/viewStore?id=a%26b%3D1');
     await act(async () => void router.pop(null));
     await waitFor(() => expect(media.videos).toHaveLength(2));
     await act(async () => media.videos[1].settle(true));
@@ -420,6 +420,37 @@ describe('the post page: replies', () => {
     await type('再发{Enter}');
     await waitFor(() => expect(screen.getByTestId('find-reply-count').textContent).toBe('18'));
     expect(postsTo(posts, SEND).map((p) => p.form.i_content)).toEqual(['快', '快再发']);
+  });
+
+  it('the picture button opens no picker while a reply is on its way; after its reply it does', async () => {
+    let releaseReply!: () => void;
+    const replyHeld = new Promise<void>((r) => (releaseReply = r));
+    let sends = 0;
+    // The first reply is held back, then refused, so the composer stays.
+    server.use(
+      http.post(new RegExp(SEND + '$'), async () => {
+        if (++sends > 1) return;
+        await replyHeld;
+        return HttpResponse.json([{ msg: 'Err_Normal', msg_word: '稍后再试' }]);
+      }),
+    );
+    const pick = vi.spyOn(ActPic, 'one').mockImplementation((_ctx, callback) => callback('local://pic/1'));
+    vi.spyOn(ActPicUp, 'show').mockImplementation(async (_ctx, _path, _w, _h, callback) => callback('https://file.example/p.jpg'));
+    const posts = recordPosts();
+    await open();
+    await userEvent.click(screen.getByRole('button', { name: '说点什么…' }));
+    await type('慢{Enter}');
+    await waitFor(() => expect(postsTo(posts, SEND)).toHaveLength(1));
+    await userEvent.click(screen.getByRole('button', { name: '发送图片' }));
+    expect(pick).not.toHaveBeenCalled();
+    releaseReply();
+    await answerAlert('稍后再试');
+    expect(postsTo(posts, SEND)).toHaveLength(1);
+
+    await userEvent.click(screen.getByRole('button', { name: '发送图片' }));
+    await waitFor(() => expect(screen.getByTestId('find-reply-count').textContent).toBe('18'));
+    expect(pick).toHaveBeenCalledTimes(1);
+    expect(postsTo(posts, SEND).map((p) => p.form.i_pic)).toEqual(['', 'https://file.example/p.jpg']);
   });
 
   it('a refused send keeps the composer and its text, and counts nothing', async () => {

@@ -14,7 +14,7 @@ import { Media, type NetworkVideo } from '../../platform/media';
 import { Act } from '../../services/act';
 import { useOwnShare } from '../../services/ownShare';
 import { Https } from '../../services/http';
-import { viewStoreRoute } from '../../services/routes';
+import { routeValue } from '../../base/nav/query';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { oneLine, SeekSlider, Tap } from '../../ui/kitParts';
 import { isPlayableAddress } from '../../ui/VideoFullPage';
@@ -209,7 +209,8 @@ export default function UserViewFind({ id }: { id: string }) {
     release();
     // A share made on the agency page is that page's own.
     shareStarted.current = false;
-    void Application.router.navigateTo(ctx, viewStoreRoute(store.get().i_user), 'cupertino').then(() => {
+    // The post page writes the agency page's path without the leading slash.
+    void Application.router.navigateTo(ctx, 'user/viewStore?id=' + routeValue(store.get().i_user), 'cupertino').then(() => {
       shareStarted.current = false;
       const url = store.get().i_video;
       if (mounted() && !closed.current && url !== '') videoPlayUrl(url);
@@ -289,7 +290,7 @@ export default function UserViewFind({ id }: { id: string }) {
       <div data-testid="find-bar" style={{ position: 'absolute', left: 0, right: 0, top: u(H), bottom: 0, background: HexColor('#000000') }}>
         {v.i_video !== '' && (
           <div data-testid="find-progress" style={{ position: 'absolute', left: 0, right: 0, top: 0, height: u(2), display: 'flex', alignItems: 'center' }}>
-            <SeekSlider value={video.position} max={video.duration} trackHeight={2} thumbRadius={0} colour="#00bebe" restColour="#99ffffff" label="播放进度" onChange={seek} />
+            <SeekSlider value={video.position} max={video.duration} trackHeight={2} thumbRadius={0} colour={Palette.primary} restColour="#99ffffff" label="播放进度" onChange={seek} />
           </div>
         )}
         {v.pics.length >= 2 && <PositionBar count={v.pics.length} index={Math.min(index, v.pics.length - 1)} />}

@@ -66,7 +66,7 @@ describe('the person page: what it shows', () => {
     }
     if (videoTile) {
       fireEvent.click(screen.getByTestId('person-video'));
-      expect(navigate.mock.calls.at(-1)?.slice(1)).toEqual(['/videoView?u=' + encodeURIComponent(video), 'cupertino']);
+      expect(navigate.mock.calls.at(-1)?.slice(1)).toEqual(['videoView?u=' + encodeURIComponent(video), 'cupertino']);
     }
   });
 
@@ -92,7 +92,7 @@ describe('the person page: what it shows', () => {
     expect(screen.getByTestId('person-intr')).toHaveTextContent('自我介绍');
     expect(screen.getByTestId('person-info')).toHaveTextContent(full ? '身高162CM' : '身高158CM');
     if (full) {
-      expect(screen.getByTestId('person-history')).toHaveTextContent('2021-07 至 至今');
+      expect(screen.getByTestId('person-history')).toHaveTextContent('2021-03-01 至 至今');
       expect(screen.getByTestId('person-header')).toHaveTextContent('42岁 | 8年工作经验 | 服务过23个宝宝');
       const reviews = await screen.findAllByTestId('person-review');
       // Review 2 has no text; reviews 1 and 6 bring pictures.

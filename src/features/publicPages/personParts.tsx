@@ -6,11 +6,12 @@ import { Application } from '../../base/nav/router';
 import { HexColor, Palette } from '../../base/HexColor';
 import { u, withBottomInset } from '../../base/screen';
 import { textOf, textsOf } from '../../base/record';
+import { routeValue } from '../../base/nav/query';
 import { reversedTagColorAt } from '../../data/tagColors';
 import { Act } from '../../services/act';
 import type { ApiRecord } from '../../services/http';
 import { PicView } from '../../services/PicView';
-import { memberViewRoute, viewStoreRoute, videoViewRoute } from '../../services/routes';
+import { memberViewRoute, viewStoreRoute } from '../../services/routes';
 import { ActShowLine } from '../../ui/ActShow';
 import { factLine } from '../../ui/factRows';
 import { oneLine, Picture, Tap } from '../../ui/kitParts';
@@ -84,13 +85,16 @@ export function _header(ctx: BuildContext | null, p: PersonView): ReactElement {
 
 const tile = { flexShrink: 0, borderRadius: u(10), overflow: 'hidden', boxSizing: 'border-box' } as const;
 
+/** The person's video, full screen: this page writes the path without the leading slash. */
+const personVideoRoute = (video: string): string => 'videoView?u=' + routeValue(video);
+
 export function _picList(ctx: BuildContext | null, p: PersonView): ReactElement | null {
   if (!stripShown(p.picList)) return null;
   const video = p.picList[0];
   return (
     <div data-testid="person-strip" style={{ display: 'flex', gap: u(10), height: u(114), margin: `${u(10)} ${u(10)} 0`, overflowX: 'auto', overscrollBehaviorX: 'auto', alignItems: 'center' }}>
       {video !== '' && (
-        <Tap testId="person-video" label="播放视频" onTap={() => open(ctx, videoViewRoute(video))} style={{ ...tile, position: 'relative', width: u(114), height: u(114) }}>
+        <Tap testId="person-video" label="播放视频" onTap={() => open(ctx, personVideoRoute(video))} style={{ ...tile, position: 'relative', width: u(114), height: u(114) }}>
           <img alt="" src={Act.face(p.face).src} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
           <div style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.5)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <Picture path="assets/images/video_icon.png" size={45} />
