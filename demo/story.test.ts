@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { resetDb } from './db';
+import { db, resetDb } from './db';
 import { seededBirthday } from './story';
 
 type Rec = Record<string, unknown>;
@@ -285,6 +285,82 @@ const STORY: [string, () => Promise<void>][] = [
     },
   ],
   [
+    'a customer who is also an account has the account\'s phone on every screen: 张晓雯\'s login, purchase form, customer page and storefront orders',
+    async () => {
+      const tel = (await post('/BaseApiUser/user_set_pre', {}, PARENT)).i_tel;
+      const purchase = await post('/BaseApiUser/member_open_service_price', { i_type: 'class' }, PARENT);
+      const customer = await post('/BaseApiStore/ServiceMemberView', { id: '5001' }, AGENCY);
+      const orders = await rowsOf('/BaseApiStore/ListOrder', { i_step: '', i_key: '' }, AGENCY);
+      const hers: Rec[][] = [];
+      for (const o of orders) {
+        const view = await post('/BaseApiStore/ListProductOrderView', { i_sn: String(o.i_sn) }, AGENCY);
+        if (view.i_user === '5001') hers.push([o.i_user_tel, view.i_address_tel] as Rec[]);
+      }
+      expect(hers.length).toBeGreaterThan(0);
+      expect({ purchase: purchase.i_tel, customer: customer.i_user_tel, orders: hers.flat() }).toEqual({ purchase: tel, customer: tel, orders: hers.flat().map(() => tel) });
+    },
+  ],
+  [
+    'the carer\'s babies hold the one she looks after, as her home shows it, and it is her current baby',
+    async () => {
+      for (const setUp of [false, true]) {
+        if (setUp) await post('/BaseApiUser/setBirthday', { i_sex: '2', i_name: '乐乐', i_birthday: seededBirthday(), i_face: '', i_area: '' }, PARENT);
+        const home = await post('/BaseApiUser/UserClassIndex', {}, PERSON);
+        const babies = await rowsOf('/BaseApiPerson/MemberList', { i_sort: '0', i_key: '' }, PERSON);
+        const shown = (r: Rec) => [r.i_user_name, r.i_user_face, r.i_user_age];
+        expect(babies.filter((b) => b.id === home.i_user_id).map(shown)).toEqual([shown(home)]);
+        expect(db().carer?.current).toBe(home.i_user_id);
+      }
+    },
+  ],
+  [
+    'an account without a baby has no baby\'s records and no course week; the accounts that see a baby have both',
+    async () => {
+      const seen = async (key: string) => ({
+        weeks: list((await post('/BaseApiUser/UserClassIndex', {}, key)).i_list_class_week).length,
+        days: list((await post('/BaseApiUser/UserClassIndexActiveDate', {}, key)).i_list_active).length,
+        today: list((await post('/BaseApiUser/UserClassIndexActive', { i_date: todayText() }, key)).i_date_list).length,
+      });
+      for (const key of [AGENT, AGENCY]) expect(await seen(key), key).toEqual({ weeks: 0, days: 0, today: 0 });
+      for (const key of [PARENT, PERSON]) expect(Object.values(await seen(key)).every((n) => n > 0), key).toBe(true);
+    },
+  ],
+  [
+    'a service person\'s work history is the one her résumé keeps, on the résumé and on her public page',
+    async () => {
+      const periods = (rows: unknown) => list(rows).map((r) => [r.i_name, r.i_date_1, r.i_date_2]);
+      const shown = async () => ({
+        own: periods((await post('/BaseApiPerson/TeacherSetMeView', {}, PERSON)).i_history_list),
+        agency: periods((await post('/BaseApiStore/ServicePersonSetView', { id: '3001' }, AGENCY)).i_history_list),
+        publicPage: periods((await post('/BaseApiUser/discover_view_person', { id: '30003', I_p_1: '1' }, PARENT)).i_person_history),
+      });
+      const seeded = await shown();
+      expect(seeded.own.length).toBeGreaterThan(1);
+      expect(seeded).toEqual(allAs(seeded));
+      await post('/BaseApiStore/ServicePersonSetHistory', { id: '3001', i_history: '春芽{{#}}2019-03-01{{#}}' }, AGENCY);
+      // An edit of the résumé is what the public page shows next.
+      const edited = [['春芽', '2019-03-01', '']];
+      expect(await shown()).toEqual({ own: edited, agency: edited, publicPage: edited });
+    },
+  ],
+  [
+    'each care record of a height and weight is the baby\'s growth record of its day',
+    async () => {
+      for (const key of [PARENT, PERSON]) {
+        const growth = list((await post('/BaseApiUser/MemberMeasure', {}, key)).i_list).map((g) => [g.i_date, `${g.i_height}CM`, `${g.i_weight}KG`]);
+        const measured: unknown[][] = [];
+        for (const { i_date } of list((await post('/BaseApiUser/UserClassIndexActiveDate', {}, key)).i_list_active)) {
+          for (const r of list((await post('/BaseApiUser/UserClassIndexActive', { i_date: String(i_date) }, key)).i_date_list)) {
+            const value = (name: string) => list(r.i_list).find((row) => row.i_name === name)?.i_value;
+            if (value('宝宝身高') !== undefined || value('宝宝体重') !== undefined) measured.push([i_date, value('宝宝身高'), value('宝宝体重')]);
+          }
+        }
+        expect(measured.length, key).toBeGreaterThan(0);
+        expect(measured.filter((m) => !growth.some((g) => JSON.stringify(g) === JSON.stringify(m))), key).toEqual([]);
+      }
+    },
+  ],
+  [
     'the city totals of the agency home are the sums of the partner\'s cities, and its banners are shown in those cities',
     async () => {
       for (const key of [AGENCY, CITY]) {
@@ -338,6 +414,69 @@ const STORY: [string, () => Promise<void>][] = [
     },
   ],
   [
+    'each storefront order\'s goods are prices of the storefront\'s catalogue: its product, picture, price name and sale price',
+    async () => {
+      const products = await rowsOf('/BaseApiStoreMini/ListProduct', { i_type: '1', i_key: '', i_order: '0' }, AGENCY);
+      const catalogue = new Set(products.flatMap((p) => list(p.i_price).map((e) => JSON.stringify([p.i_name, p.i_pic, e.i_name, cents(e.i_price)]))));
+      const lines: unknown[][] = [];
+      for (const o of await rowsOf('/BaseApiStore/ListOrder', { i_step: '', i_key: '' }, AGENCY)) {
+        const goods = list((await post('/BaseApiStore/ListProductOrderView', { i_sn: String(o.i_sn) }, AGENCY)).i_List);
+        expect([o.i_product_name, o.i_product_pic], String(o.i_sn)).toEqual([goods[0]?.i_name, goods[0]?.i_pic]);
+        lines.push(...goods.map((g) => [o.i_sn, g.i_name, g.i_pic, g.i_style, cents(g.i_price)]));
+      }
+      expect(lines.length).toBeGreaterThan(10);
+      expect(lines.filter(([, ...line]) => !catalogue.has(JSON.stringify(line)))).toEqual([]);
+    },
+  ],
+  [
+    'each storefront order pays each of its agents the agent\'s commission rate of what was paid',
+    async () => {
+      const agents = new Map((await rowsOf('/BaseApiAgent/Person', { i_sort: '0', i_key: '' }, AGENCY)).map((a) => [a.id, a]));
+      const paid: unknown[][] = [];
+      const due: unknown[][] = [];
+      for (const o of await rowsOf('/BaseApiStore/ListOrder', { i_step: '', i_key: '' }, AGENCY)) {
+        const view = await post('/BaseApiStore/ListProductOrderView', { i_sn: String(o.i_sn) }, AGENCY);
+        for (const line of list(view.i_list_agent)) {
+          const agent = agents.get(line.i_agent);
+          paid.push([o.i_sn, line.i_agent, line.i_agent_name, line.i_money]);
+          due.push([o.i_sn, line.i_agent, agent?.i_name, (Math.round(cents(view.i_money_pay) * Number(agent?.i_agent_per_1)) / 100).toFixed(2)]);
+        }
+      }
+      expect(paid.length).toBeGreaterThan(3);
+      expect(paid).toEqual(due);
+    },
+  ],
+  [
+    'a pick-up order has no delivery address, delivery remark or shipping record, also once made ready as the app sends it',
+    async () => {
+      const orders = await rowsOf('/BaseApiStore/ListOrder', { i_step: '', i_key: '' }, AGENCY);
+      const views = () => Promise.all(orders.map((o) => post('/BaseApiStore/ListProductOrderView', { i_sn: String(o.i_sn) }, AGENCY)));
+      const seeded = await views();
+      const mailRemarks = new Set(seeded.filter((v) => v.i_address_type !== '1').map((v) => v.i_user_remark).filter((r) => r !== ''));
+      expect(mailRemarks.size).toBeGreaterThan(0);
+      const waiting = orders.find((_o, i) => seeded[i].i_address_type === '1' && seeded[i].i_step === '2');
+      await post('/BaseApiStore/ListProductOrderAct2To3', { i_sn: String(waiting?.i_sn), i_Express_Company: '1', i_Express_Sn: '', i_Express_Remark: '已备好，请到店领取', i_file: '' }, AGENCY);
+      const pickUps = (await views()).filter((v) => v.i_address_type === '1');
+      expect(pickUps.filter((v) => !['1', '2', '5'].includes(String(v.i_step))).length).toBeGreaterThan(3);
+      const shown = (v: Rec) => [v.i_address_info, mailRemarks.has(v.i_user_remark), v.i_Express_Company_name, v.i_Express_Sn, v.i_file];
+      expect(pickUps.map(shown)).toEqual(pickUps.map(() => ['', false, '', '', []]));
+    },
+  ],
+  [
+    'the home\'s toys are the ones the toy list holds for the baby\'s current week',
+    async () => {
+      for (const key of [PARENT, PERSON]) {
+        const home = await post('/BaseApiUser/UserClassIndex', {}, key);
+        const week = Number(list(home.i_list_class_week).find((w) => w.i_name === '本周')?.i_week);
+        const ranges = list((await post('/BaseApiUser/class_tool_month_week', { i_week_1: '1', i_week_2: '156' }, key)).i_list);
+        const range = ranges.find((r) => Number(r.i_week_1) <= week && week <= Number(r.i_week_2));
+        const toys = (rows: unknown) => list(rows ?? []).map((t) => [t.i_name, t.i_pic]);
+        expect(toys(home.i_list_tool).length, key).toBeGreaterThan(0);
+        expect(toys(home.i_list_tool), key).toEqual(toys(range?.i_list));
+      }
+    },
+  ],
+  [
     'each seeded storefront order is charged its shipping and spend-and-save as the store\'s settings say',
     async () => {
       const shipping = await post('/BaseApiStoreMini/ListProductSetExpressPre', {}, AGENCY);
@@ -375,6 +514,101 @@ const STORY: [string, () => Promise<void>][] = [
         if (Number(p.i_price_0) === Number(p.i_price_1)) expect(p.i_price_1, String(p.i_name)).toBe(p.i_price_0);
       }
       expect(texts.filter((t) => !/^\d+(\.\d\d)?$/.test(t))).toEqual([]);
+    },
+  ],
+  [
+    'each pack order in 交易明细 costs its sets at the price the pack pages ask',
+    async () => {
+      for (const key of [AGENCY, CITY]) {
+        const check = await post('/BaseApiStore/ServiceMemberSendFirstCheck', { i_num: '1' }, key);
+        const perSet: Rec = { 订购新生儿礼包: check.i_money, 订购激活卡套装: check.i_money_class };
+        const spent = await rowsOf('/BaseApiStore/ServiceHistory', { i_sort: '2', i_key: '', i_otime_1: '', i_otime_2: '' }, key);
+        const packs = spent.filter((m) => String(m.i_intr).startsWith('订购'));
+        expect(packs.length, key).toBeGreaterThan(0);
+        const charged = packs.map((m) => {
+          const [, pack = '', sets = ''] = /^(\S+) (\d+)套$/.exec(String(m.i_intr)) ?? [];
+          return [m.i_intr, cents(m.i_money), cents(perSet[pack]) * Number(sets)];
+        });
+        expect(charged.filter(([, paid, price]) => paid !== price), key).toEqual([]);
+      }
+    },
+  ],
+  [
+    'the home\'s stock of each tool is the sum of its movements, and each purchase from the balance is a spending line of 交易明细 at its price',
+    async () => {
+      for (const key of [AGENCY, CITY]) {
+        const home = await post('/BaseApiStore/StoreIndex', {}, key);
+        const bought: unknown[][] = [];
+        for (const type of ['1', '2', '3', '5', '7']) {
+          const moves = await rowsOf('/BaseApiStore/serviceTool', { i_type: type, i_sort: '0', i_key: '' }, key);
+          const price = cents((await post('/BaseApiStore/serviceToolOpenPre', { i_type: type }, key)).i_price);
+          const sum = (sort: string) => moves.filter((m) => m.i_sort === sort).reduce((n, m) => n + Number(m.i_num), 0);
+          const shown = [home[`i_service_tool_num_${type}_all`], home[`i_service_tool_num_${type}_used`], home[`i_service_tool_num_${type}`]];
+          expect(shown, `${key} ${type}`).toEqual([sum('1'), sum('2'), sum('1') - sum('2')].map(String));
+          for (const m of moves.filter((m) => m.i_intr === '账户余额购买')) bought.push([m.i_otime, `购买${m.i_type_name} ${m.i_num}${m.i_type_danwei}`, price * Number(m.i_num)]);
+        }
+        expect(bought.length, key).toBeGreaterThan(0);
+        const spent = await rowsOf('/BaseApiStore/ServiceHistory', { i_sort: '2', i_key: '', i_otime_1: '', i_otime_2: '' }, key);
+        const lines = spent.filter((m) => String(m.i_intr).startsWith('购买')).map((m) => [m.i_otime, m.i_intr, cents(m.i_money)]);
+        const order = (rows: unknown[][]) => rows.map((r) => JSON.stringify(r)).sort();
+        expect(order(lines), key).toEqual(order(bought));
+      }
+    },
+  ],
+  [
+    'an agency\'s balance is one figure on its home and every account page, and what 交易明细 adds up to',
+    async () => {
+      const balances = async (key: string) => {
+        const history = await rowsOf('/BaseApiStore/ServiceHistory', { i_sort: '0', i_key: '', i_otime_1: '', i_otime_2: '' }, key);
+        const net = sumOf(history.filter((m) => m.i_sort === '1'), 'i_money') - sumOf(history.filter((m) => m.i_sort === '2'), 'i_money');
+        return {
+          home: (await post('/BaseApiStore/StoreIndex', {}, key)).i_service_money,
+          topUp: (await post('/BaseApiStore/StoreMoneyHave', {}, key)).i_money_have,
+          tool: (await post('/BaseApiStore/serviceToolOpenPre', { i_type: '3' }, key)).i_store_money,
+          pack: (await post('/BaseApiStore/ServiceMemberSendFirstCheck', { i_num: '1' }, key)).i_money_store,
+          history: (net / 100).toFixed(2),
+        };
+      };
+      for (const key of [AGENCY, CITY, 'demo-key-stopped']) {
+        const shown = await balances(key);
+        expect(shown, key).toEqual(allAs(shown));
+      }
+      // A purchase and a pack order move the one figure.
+      const before = cents((await balances(AGENCY)).home);
+      await post('/BaseApiStore/serviceToolOpen', { i_type: '3', i_num: '2' }, AGENCY);
+      await post('/BaseApiStore/ServiceMemberFirstToolOpen', { id: '2', i_num: '3', i_user_name: '李园长', i_user_tel: '13800000002', i_user_area: '5', i_user_address: '望京' }, AGENCY);
+      const after = await balances(AGENCY);
+      expect(after).toEqual(allAs(after));
+      expect(before - cents(after.home)).toBe(2 * 880 + 3 * 3990);
+    },
+  ],
+  [
+    'each city\'s 交易明细 figure is the sum of the completed orders its list holds',
+    async () => {
+      for (const key of [AGENCY, CITY]) {
+        const cities = (await rowsOf('/BaseApiCity/listCity', { i_status: '0', i_key: '' }, key)).filter((c) => c.i_store !== '0');
+        expect(cities.length, key).toBeGreaterThan(1);
+        for (const c of cities) {
+          const done = await rowsOf('/BaseApiCity/listMoney', { i_sort: '2', i_key: '', i_city: String(c.id) }, key);
+          expect(done.length, String(c.i_city_2)).toBeGreaterThan(0);
+          expect([c.i_city_2, cents(c.i_city_money_mall)]).toEqual([c.i_city_2, sumOf(done, 'i_money_order')]);
+        }
+      }
+    },
+  ],
+  [
+    'each seeded agency\'s operating account holds records and figures of its own',
+    async () => {
+      const accounts: { figures: unknown[]; records: unknown[] }[] = [];
+      for (const key of [AGENCY, CITY]) {
+        const home = await post('/BaseApiStore/StoreIndex', {}, key);
+        const orders = await rowsOf('/BaseApiAgent/Order', { i_sort: '2', i_key: '', i_otime_1: '', i_otime_2: '', id: '0', i_source: '7' }, key);
+        const settled = await rowsOf('/BaseApiAgent/MoneyOut', { i_sort: '0', i_source: '5', i_key: '', i_otime_1: '', i_otime_2: '' }, key);
+        accounts.push({ figures: [home.i_group_money_get, home.i_group_money_out, home.i_group_money_have], records: [...orders, ...settled].map((r) => r.i_sn) });
+      }
+      const [first, second] = accounts;
+      expect(first.figures.filter((f, i) => f === second.figures[i])).toEqual([]);
+      expect(first.records.filter((sn) => second.records.includes(sn))).toEqual([]);
     },
   ],
 ];

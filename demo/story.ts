@@ -1,7 +1,8 @@
 // The facts of the demo that several screens show, each seeded once here and read by every
 // handler that shows it: the parent's baby, from whose birthday the home, the growth records,
 // the assessments, the weekly courses, the purchase and the agency's customer record count the
-// baby's age and weeks; whose baby each account sees; the agencies' names; the partners' cities.
+// baby's age and weeks; whose baby each account sees; which customers are accounts (their phone
+// is the account's); the agencies' names; the partners' cities.
 import { db } from './db';
 import type { DemoUser } from './seed';
 
@@ -11,6 +12,14 @@ export const SEEDED_PARENT = '10001';
 export const PARENT_CUSTOMER = '5001';
 /** 王秀兰, the service person who looks after 张晓雯's baby. */
 export const SEEDED_CARER = '10003';
+
+/** The agency's customers who are also accounts, by customer id: each has the account's phone on every screen. */
+const CUSTOMER_ACCOUNTS: Record<string, string> = { [PARENT_CUSTOMER]: SEEDED_PARENT };
+
+export function customerAccount(customer: string): DemoUser | undefined {
+  const id = CUSTOMER_ACCOUNTS[customer];
+  return id === undefined ? undefined : db().users.find((u) => u.id === id);
+}
 /**
  * 张晓雯's baby was born this many days before today, so that it is in week 35 and about eight
  * months old on any day the demo runs.

@@ -35,7 +35,7 @@ describe('full-page record editor and record settings', () => {
     const editor = page.getByTestId('record-page');
     await editor.getByText('编辑纪录').waitFor();
     const form = editor.getByTestId('record-form');
-    await form.getByText('75.5CM').waitFor();
+    await form.getByText('76.5CM').waitFor();
     await settled(page);
     expect(await editor.getByTestId('type-grid').count()).toBe(0);
     await shot(page, 'record-page-stored');
@@ -59,7 +59,7 @@ describe('full-page record editor and record settings', () => {
     await sheet.getByRole('button', { name: '确定' }).click();
     await noticeShown(page, '设置成功');
     await sheet.waitFor({ state: 'detached' });
-    await form.getByText('75.5CM').waitFor();
+    await form.getByText('76.5CM').waitFor();
 
     await editor.getByText('完成', { exact: true }).click();
     await noticeShown(page, '发布成功');
@@ -73,8 +73,8 @@ describe('full-page record editor and record settings', () => {
     expect(Object.fromEntries(['id', 'i_type', 'i_text_1', 'i_text_2', 'i_content_text'].map((k) => [k, sent.get(k)]))).toEqual({
       id: '10003003',
       i_type: '33',
-      i_text_1: '75.5CM',
-      i_text_2: '9.2KG',
+      i_text_1: '76.5CM',
+      i_text_2: '9.6KG',
       i_content_text: '复查：长高了',
     });
     await page.close();

@@ -58,7 +58,7 @@ describe('course service sales', () => {
     // The top-up: an amount, the question, the simulated WeChat pays.
     await openRoute(page, '/store/serviceBuy');
     const buy = page.getByTestId('service-buy-page');
-    await expect.poll(() => buy.getByTestId('balance').textContent()).toBe('1280.50');
+    await expect.poll(() => buy.getByTestId('balance').textContent()).toBe('12800.50');
     await buy.getByRole('textbox', { name: '请输入充值金额' }).fill('200');
     await shot(page, 'service-buy');
     await buy.getByRole('button', { name: '立即充值' }).click();
@@ -74,7 +74,7 @@ describe('course service sales', () => {
 
     // The balance has the top-up.
     await openRoute(page, '/store/serviceBuy');
-    await expect.poll(() => page.getByTestId('service-buy-page').getByTestId('balance').textContent()).toBe('1480.50');
+    await expect.poll(() => page.getByTestId('service-buy-page').getByTestId('balance').textContent()).toBe('13000.50');
   });
 
   it('a carer orders a course service and cancels the payment', async () => {

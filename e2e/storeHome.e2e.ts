@@ -20,7 +20,7 @@ describe('agency home', () => {
     await page.getByTestId('store-name').getByText('春芽母婴服务中心').waitFor();
     await settled(page);
     expect(await page.getByTestId('store-company').textContent()).toBe('尚未进行实名认证');
-    expect(await page.getByTestId('store-account').textContent()).toContain('基本账户1280.50 元');
+    expect(await page.getByTestId('store-account').textContent()).toContain('基本账户12800.50 元');
     expect(await page.getByTestId('service-stopped').count()).toBe(0);
     expect(await page.getByTestId('lock-layer').count()).toBe(0);
     const switcher = page.getByTestId('segment-switch');

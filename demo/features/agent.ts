@@ -8,13 +8,16 @@
 // - Every agent has three tasks, one done (an empty "i_complete"), 14 referrals (direct and team,
 //   three of them registered today) and orders of each status, one cancelled with a reason; each
 //   order comes after its customer registered. The operating accounts of 李园长's and 周建华's
-//   agencies have the service levels of the agencies they brought in; other agencies none.
+//   agencies have the service levels of the agencies each brought in, and settlements of its
+//   own; other agencies none.
 // - The figures add up: the commission of the completed orders is what was paid out, what is
-//   being paid out and the balance (agent 75.90 元, operating account 369.50 元). A withdrawal
+//   being paid out and the balance (agent 75.90 元; operating accounts 1299.50 earned, 930.00
+//   settled, 369.50 left for 李园长's, 899.50, 470.00 and 429.50 for 周建华's). A withdrawal
 //   lowers the balance and adds a "进行中" record numbered by its day; an amount that is not a
 //   positive number of yuan with at most two decimals, or more than the balance, gets "Err_Normal".
 // - A city's transactions are answered for the signed-in city partner's cities ("8", "9" for
-//   李园长; "11" to "13" for 周建华).
+//   李园长; "11" to "13" for 周建华), each city its own (cityOrders); the city list's figure
+//   is the sum of their completed orders (demo/features/city.ts).
 import { api, fail, ok, paged, type Rec } from '../api';
 import { db } from '../db';
 import type { DemoData, DemoUser } from '../seed';
@@ -32,8 +35,6 @@ type AgentData = DemoData & { agentAccounts?: Record<string, Account> };
 export const AGENCY_AGENTS: Record<string, string[]> = { '10002': ['10004'] };
 const CITIES = PARTNER_CITIES;
 const CITY_NAMES = PARTNER_CITY_NAMES;
-/** The agencies whose operating accounts have records; any other starts empty. */
-const SEEDED_STORES = ['10002', '10005'];
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 const dayText = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
@@ -66,18 +67,56 @@ const AGENT_WITHDRAWALS: [string, string, string, string][] = [
   ['1', '进行中', '8.00', '0.05'],
   ['2', '已成功', '30.00', '0.18'],
 ];
-const STORE_SETTLEMENTS: [string, string][] = [
-  ['200.00', '1.20'],
-  ['150.00', '0.90'],
-  ['100.00', '0.60'],
-  ['180.00', '1.08'],
-  ['300.00', '1.80'],
-];
+/** An operating account's orders are the service levels of the agencies it brought in: [kind, amount]. */
+interface StoreSeed {
+  orders: [string, number][];
+  /** The first order's number. */
+  first: number;
+  /** [amount, fee] of its settlements, oldest first, and the running part of the first one's number. */
+  settlements: [string, string][];
+  settlementSn: number;
+}
 
-function seedWithdrawals(agency: boolean): Rec[] {
-  const rows = (agency ? STORE_SETTLEMENTS.map(([money, fee]) => ['2', '已结算', money, fee]) : AGENT_WITHDRAWALS).map(([sort, status, money, fee], k) => {
+/** The agencies whose operating accounts have records, each its own; any other starts empty. */
+const STORE_SEEDS: Record<string, StoreSeed> = {
+  '10002': {
+    orders: [
+      ['黄金会员', 1999],
+      ['标准会员', 999],
+      ['钻石会员', 3999],
+      ['黄金会员', 1999],
+    ],
+    first: 30500,
+    settlements: [
+      ['200.00', '1.20'],
+      ['150.00', '0.90'],
+      ['100.00', '0.60'],
+      ['180.00', '1.08'],
+      ['300.00', '1.80'],
+    ],
+    settlementSn: 1201,
+  },
+  '10005': {
+    orders: [
+      ['标准会员', 999],
+      ['黄金会员', 1999],
+      ['标准会员', 999],
+      ['钻石会员', 3999],
+    ],
+    first: 31500,
+    settlements: [
+      ['120.00', '0.72'],
+      ['260.00', '1.56'],
+      ['90.00', '0.54'],
+    ],
+    settlementSn: 2301,
+  },
+};
+
+function seedWithdrawals(store: StoreSeed | null): Rec[] {
+  const rows = (store ? store.settlements.map(([money, fee]) => ['2', '已结算', money, fee]) : AGENT_WITHDRAWALS).map(([sort, status, money, fee], k) => {
     const time = dayAgo(40 - k * 8, 15);
-    return { i_sn: withdrawalSn(agency ? 'JS' : 'TX', time, 1201 + k * 7), i_money: money, i_money_fee: fee, i_otime: timeText(time), i_status: status, i_sort: sort };
+    return { i_sn: withdrawalSn(store ? 'JS' : 'TX', time, (store?.settlementSn ?? 1201) + k * 7), i_money: money, i_money_fee: fee, i_otime: timeText(time), i_status: status, i_sort: sort };
   });
   return rows.reverse();
 }
@@ -86,7 +125,15 @@ function seedWithdrawals(agency: boolean): Rec[] {
 function accountOrders(key: string): Rec[] {
   if (key.startsWith('agent:')) return ordersOf('DD', '北京市', AGENT_ORDERS);
   const store = key.slice('store:'.length);
-  return SEEDED_STORES.includes(store) ? ordersOf('JG', CITY_NAMES[CITIES[store][0]], STORE_ORDERS) : [];
+  const seed = STORE_SEEDS[store];
+  return seed ? ordersOf('JG', CITY_NAMES[CITIES[store][0]], seed.orders, 13, seed.first) : [];
+}
+
+/** A city's transactions: the parents' services bought there, a different mix and number in each city. */
+export function cityOrders(city: string): Rec[] {
+  const shift = Number(city) % AGENT_ORDERS.length;
+  const kinds = [...AGENT_ORDERS.slice(shift), ...AGENT_ORDERS.slice(0, shift)];
+  return ordersOf('CS' + city, CITY_NAMES[city] ?? '', kinds, 9 + (Number(city) % 5));
 }
 
 const commission = (orders: Rec[], sort: string) => orders.filter((o) => o.i_sort === sort).reduce((sum, o) => sum + cents(o.i_money), 0);
@@ -96,7 +143,8 @@ function accountOf(key: string): Account {
   data.agentAccounts ??= {};
   if (!data.agentAccounts[key]) {
     const store = key.startsWith('store:');
-    const withdrawals = !store || SEEDED_STORES.includes(key.slice('store:'.length)) ? seedWithdrawals(store) : [];
+    const seed = store ? STORE_SEEDS[key.slice('store:'.length)] : undefined;
+    const withdrawals = !store || seed ? seedWithdrawals(seed ?? null) : [];
     // What the completed orders earned and is not paid out or being paid out is left.
     const taken = withdrawals.filter((w) => w.i_sort !== '3').reduce((sum, w) => sum + cents(w.i_money), 0);
     data.agentAccounts[key] = { balance: commission(accountOrders(key), '2') - taken, withdrawals };
@@ -157,21 +205,13 @@ const AGENT_ORDERS: [string, number][] = [
   ['早教课程', 199],
   ['玩具盒', 99],
 ];
-/** An operating account's are the service levels of the agencies it brought in. */
-const STORE_ORDERS: [string, number][] = [
-  ['黄金会员', 1999],
-  ['标准会员', 999],
-  ['钻石会员', 3999],
-  ['黄金会员', 1999],
-];
-
-function ordersOf(prefix: string, cityName: string, kinds: [string, number][]): Rec[] {
+function ordersOf(prefix: string, cityName: string, kinds: [string, number][], count = 13, first = 30500): Rec[] {
   const rows: Rec[] = [];
-  for (let k = 0; k < 13; k++) {
+  for (let k = 0; k < count; k++) {
     const sort = k === 4 ? '3' : k % 3 === 0 ? '1' : '2';
     const [kind, money] = kinds[k % 4];
     rows.push({
-      i_sn: prefix + String(30500 + k),
+      i_sn: prefix + String(first + k),
       i_sort: sort,
       i_status: { '1': '冻结中', '2': '已完成', '3': '已取消' }[sort],
       i_type_name: k % 2 === 0 ? '直推奖励' : '团队奖励',
@@ -186,7 +226,7 @@ function ordersOf(prefix: string, cityName: string, kinds: [string, number][]): 
     });
   }
   // A second cancelled order without a reason: the reason row shows only for one.
-  rows.push({ ...rows[12], i_sn: prefix + '30599', i_sort: '3', i_status: '已取消', i_reason: '' });
+  rows.push({ ...rows[count - 1], i_sn: prefix + String(first + 99), i_sort: '3', i_status: '已取消', i_reason: '' });
   return rows;
 }
 
@@ -259,7 +299,7 @@ export const agentHandlers = [
     '/BaseApiCity/listMoney',
     ({ user, form }) => {
       if (!user || !(CITIES[user.id] ?? []).includes(form.i_city ?? '')) return fail('没有权限查看');
-      const rows = ordersOf('CS' + form.i_city, CITY_NAMES[form.i_city ?? ''] ?? '', AGENT_ORDERS).filter((o) => o.i_sort === form.i_sort && matches(form.i_key, o.i_sn, o.i_user_name, o.i_user_id));
+      const rows = cityOrders(form.i_city ?? '').filter((o) => o.i_sort === form.i_sort && matches(form.i_key, o.i_sn, o.i_user_name, o.i_user_id));
       return ok(paged(rows, form.I_p_1));
     },
     { login: true },

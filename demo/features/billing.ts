@@ -1,14 +1,18 @@
 // The demo agency's account: balance movements (top-ups and spending over two pages), invoice
 // requests in each status (one issued with two pictures), the stock movements of the five tools
 // with their offers, the starter-pack check and order, and the sale price with its range.
-// Tool purchases and pack orders lower the balance and are listed as spending. The movements are
-// made by the agency's own people (李园长 and her staff, demo/features/staff.ts) and the invoices
-// are titled to its company (demo/story.ts), as its licence reads.
+// The account's movements are the one record of its money and tool stock: the balance every page
+// shows (the agency home's too) is what they add up to, each tool bought from the balance is a
+// spending line at its price, and the home's stock is the sum of each tool's movements (openings
+// and course codes use it, demo/features/serviceSales.ts and courseCodes.ts). 周建华's agency has
+// a book of its own. The movements are made by the agency's own people (李园长 and her staff,
+// demo/features/staff.ts) and the invoices are titled to its company (demo/story.ts), as its
+// licence reads.
 import dayjs from 'dayjs';
 import { http, HttpResponse } from 'msw';
 import { api, fail, ok, paged, type Rec } from '../api';
 import { db } from '../db';
-import type { DemoData } from '../seed';
+import type { DemoData, DemoUser } from '../seed';
 import { AGENCY_COMPANIES } from '../story';
 import { DEMO_FILE_HOST } from './core';
 import { coursesFrom, toys } from './purchase';
@@ -27,7 +31,6 @@ export const TOOLS = [
 ] as const;
 
 interface BillingBook {
-  balance: number;
   history: Rec[];
   invoices: Rec[];
   tools: Record<string, Rec[]>;
@@ -45,24 +48,108 @@ function area(): Area {
 
 const at = (hoursAgo: number) => dayjs().startOf('hour').subtract(hoursAgo, 'hour').format(TIME);
 
-/** Who tops up: the owner and the administrator; who buys: they and the sales staff. */
-const TOP_UPS = ['李园长', '马晓琳'];
-const BUYERS = ['马晓琳', '张伟', '李园长'];
+/** Price of one set of each pack. */
+const PACK_PRICE = { newborn: 128, card: 39.9 };
+const PACK_NAME = { newborn: '订购新生儿礼包', card: '订购激活卡套装' };
 
-function seedHistory(): Rec[] {
-  const rows: Rec[] = [];
-  for (let i = 0; i < 14; i++) {
-    const topUp = i % 3 === 0;
-    rows.push({
-      i_face: '',
-      i_name: topUp ? TOP_UPS[(i / 3) % TOP_UPS.length] : BUYERS[Math.floor(i / 3) % BUYERS.length],
-      i_otime: at(i * 20 + 3),
-      i_intr: topUp ? '账户充值' : ['购买亲子课程 4周', '购买能力测评 10次', '订购激活卡套装 10套'][i % 3],
-      i_sort: topUp ? '1' : '2',
-      i_money: topUp ? '1000.00' : ['50.00', '88.00', '1280.00'][i % 3],
-    });
+/**
+ * What happened on a seeded account, hours ago: a top-up, a pack order, a tool bought from the
+ * balance, or tool stock used for a customer (by the person who opened it). The balance, the
+ * spending lines and the home's stock are all made from these.
+ */
+type BookEvent =
+  | [hoursAgo: number, 'top-up', who: string, amount: number]
+  | [hoursAgo: number, 'pack', who: string, pack: keyof typeof PACK_PRICE, sets: number]
+  | [hoursAgo: number, 'buy' | 'use', who: string, tool: string, num: number];
+
+// 李园长's agency: top-ups by her and her administrator 马晓琳, purchases also by 张伟 of 销售部.
+const BOOK_EVENTS: Record<string, BookEvent[]> = {
+  '10002': [
+    [280, 'top-up', '李园长', 10000],
+    [270, 'buy', '马晓琳', '1', 46],
+    [266, 'buy', '马晓琳', '2', 32],
+    [262, 'buy', '张伟', '3', 20],
+    [258, 'buy', '张伟', '5', 12],
+    [254, 'buy', '李园长', '7', 46],
+    [240, 'pack', '张伟', 'newborn', 5],
+    [220, 'use', '王秀兰', '1', 12],
+    [212, 'use', '赵敏', '3', 5],
+    [200, 'top-up', '马晓琳', 2000],
+    [190, 'use', '赵敏', '2', 8],
+    [180, 'use', '王秀兰', '1', 12],
+    [172, 'use', '王秀兰', '5', 1],
+    [166, 'use', '赵敏', '7', 6],
+    [150, 'top-up', '李园长', 1817.3],
+    [140, 'buy', '马晓琳', '3', 16],
+    [130, 'use', '王秀兰', '3', 8],
+    [120, 'buy', '张伟', '1', 40],
+    [110, 'use', '赵敏', '5', 2],
+    [90, 'top-up', '马晓琳', 1000],
+    [70, 'pack', '李园长', 'card', 10],
+    [60, 'use', '王秀兰', '1', 4],
+    [50, 'use', '赵敏', '3', 3],
+    [40, 'use', '王秀兰', '2', 4],
+    [33, 'use', '赵敏', '7', 10],
+    [23, 'top-up', '李园长', 1000],
+    [20, 'use', '赵敏', '1', 6],
+    [12, 'use', '王秀兰', '3', 5],
+    [6, 'use', '赵敏', '5', 1],
+  ],
+  '10005': [
+    [200, 'top-up', '周建华', 1000],
+    [190, 'buy', '周建华', '1', 20],
+    [188, 'buy', '周建华', '2', 8],
+    [186, 'buy', '周建华', '3', 15],
+    [184, 'buy', '周建华', '5', 4],
+    [182, 'buy', '周建华', '7', 10],
+    [150, 'pack', '周建华', 'card', 5],
+    [120, 'use', '周建华', '1', 8],
+    [110, 'use', '周建华', '2', 2],
+    [100, 'use', '周建华', '3', 5],
+    [90, 'use', '周建华', '5', 1],
+    [80, 'use', '周建华', '7', 2],
+    [60, 'top-up', '周建华', 500],
+  ],
+};
+
+const money = (n: number) => n.toFixed(2);
+const toolOf = (type: string) => TOOLS.find((t) => t.type === type);
+/** What a number of a tool costs, to the cent. */
+const toolCost = (tool: (typeof TOOLS)[number], num: number) => Math.round(Number(tool.price) * num * 100) / 100;
+
+function historyLine(who: string, time: string, intr: string, sort: '1' | '2', amount: number): Rec {
+  return { i_face: '', i_name: who, i_otime: time, i_intr: intr, i_sort: sort, i_money: money(amount) };
+}
+
+function toolLine(tool: (typeof TOOLS)[number], bought: boolean, num: number, operator: string, time: string): Rec {
+  return {
+    i_type_name: tool.name,
+    i_sort: bought ? '1' : '2',
+    i_num: String(num),
+    i_type_danwei: tool.unit,
+    i_user_act_name: operator,
+    i_intr: bought ? '账户余额购买' : `为客户开通${tool.name}`,
+    i_otime: time,
+  };
+}
+
+/** The seeded movements of an account and of its tools, newest first. */
+function seedBook(events: BookEvent[]): Pick<BillingBook, 'history' | 'tools'> {
+  const history: Rec[] = [];
+  const tools: Record<string, Rec[]> = Object.fromEntries(TOOLS.map((t) => [t.type, []]));
+  for (const event of [...events].sort((a, b) => a[0] - b[0])) {
+    const time = at(event[0]);
+    if (event[1] === 'top-up') history.push(historyLine(event[2], time, '账户充值', '1', event[3]));
+    else if (event[1] === 'pack') history.push(historyLine(event[2], time, `${PACK_NAME[event[3]]} ${event[4]}套`, '2', PACK_PRICE[event[3]] * event[4]));
+    else {
+      const [, kind, who, type, num] = event;
+      const tool = toolOf(type)!;
+      if (kind === 'buy') history.push(historyLine(who, time, `购买${tool.name} ${num}${tool.unit}`, '2', toolCost(tool, num)));
+      // A purchase names no operator; a use the person who opened it.
+      tools[type].push(toolLine(tool, kind === 'buy', num, kind === 'buy' ? '' : who, time));
+    }
   }
-  return rows;
+  return { history, tools };
 }
 
 const COMPANY = AGENCY_COMPANIES['10002'];
@@ -84,39 +171,16 @@ function seedInvoices(): Rec[] {
   ];
 }
 
-function seedTools(): Record<string, Rec[]> {
-  const out: Record<string, Rec[]> = {};
-  for (const [k, t] of TOOLS.entries()) {
-    const rows: Rec[] = [];
-    for (let i = 0; i < 4 + k; i++) {
-      const buy = i % 2 === 0;
-      rows.push({
-        i_type_name: t.name,
-        i_sort: buy ? '1' : '2',
-        i_num: String(buy ? 20 : 1 + i),
-        i_type_danwei: t.unit,
-        i_user_act_name: buy ? '' : ['王秀兰', '赵敏'][i % 2 === 1 ? 0 : 1],
-        i_intr: buy ? '账户余额购买' : `为客户开通${t.name}`,
-        i_otime: at(i * 26 + k),
-      });
-    }
-    out[t.type] = rows;
-  }
-  return out;
-}
-
-/** The agencies with an account book: the demo agency seeded, others empty. */
+/** The agencies with an account book: the seeded ones from their events, others empty. */
 function bookOf(user: string): BillingBook {
   const a = area();
   if (!a[user]) {
-    const seeded = user === '10002';
+    const demo = user === '10002';
     a[user] = {
-      balance: seeded ? 12800.5 : 0,
-      history: seeded ? seedHistory() : [],
-      invoices: seeded ? seedInvoices() : [],
-      tools: seeded ? seedTools() : {},
-      price: seeded ? '299' : '',
-      consignee: seeded
+      ...seedBook(BOOK_EVENTS[user] ?? []),
+      invoices: demo ? seedInvoices() : [],
+      price: demo ? '299' : '',
+      consignee: demo
         ? { i_user_name: '李园长', i_user_tel: '13800000002', i_user_area: '5', i_user_address: '望京街道阜通东大街6号院3号楼1201' }
         : { i_user_name: '', i_user_tel: '', i_user_area: '0', i_user_address: '' },
     };
@@ -124,15 +188,40 @@ function bookOf(user: string): BillingBook {
   return a[user];
 }
 
-const money = (n: number) => n.toFixed(2);
+const centsOf = (amount: number | unknown) => Math.round(Number(amount) * 100);
 
-function spend(book: BillingBook, user: string, amount: number, intr: string): void {
-  book.balance -= amount;
-  book.history.unshift({ i_face: '', i_name: user, i_otime: dayjs().format(TIME), i_intr: intr, i_sort: '2', i_money: money(amount) });
+/** The balance in cents: what the account's movements add up to, so it can never disagree with them. */
+function balanceOf(book: BillingBook): number {
+  return book.history.reduce((sum, r) => sum + (r.i_sort === '1' ? 1 : -1) * centsOf(r.i_money), 0);
 }
 
-/** Price of one set of each pack. */
-const PACK_PRICE = { newborn: 128, card: 39.9 };
+/** The agency's balance, as its home and every page of its account show it. */
+export const accountBalance = (user: DemoUser): string => money(balanceOf(bookOf(user.id)) / 100);
+
+/** A tool's stock: what was bought and what was used, each the sum of its movements. */
+export function toolStock(user: DemoUser, type: string): { bought: number; used: number; left: number } {
+  const rows = bookOf(user.id).tools[type] ?? [];
+  const sum = (sort: string) => rows.filter((r) => r.i_sort === sort).reduce((n, r) => n + Number(r.i_num), 0);
+  return { bought: sum('1'), used: sum('2'), left: sum('1') - sum('2') };
+}
+
+/** Uses tool stock (by the signed-in account); false, and nothing used, when the stock is short. */
+export function drawTool(user: DemoUser, type: string, num: number, intr?: string): boolean {
+  const tool = toolOf(type);
+  if (!tool || num > toolStock(user, type).left) return false;
+  const line = toolLine(tool, false, num, user.name, dayjs().format(TIME));
+  (bookOf(user.id).tools[type] ??= []).unshift(intr ? { ...line, i_intr: intr } : line);
+  return true;
+}
+
+/** A paid top-up of the balance. */
+export function topUp(user: DemoUser, amount: number): void {
+  bookOf(user.id).history.unshift(historyLine(user.name, dayjs().format(TIME), '账户充值', '1', amount));
+}
+
+function spend(book: BillingBook, user: string, amount: number, intr: string): void {
+  book.history.unshift(historyLine(user, dayjs().format(TIME), intr, '2', amount));
+}
 
 /** A drawn invoice page: the picture of an issued invoice. */
 function invoicePicture(n: string): string {
@@ -227,7 +316,7 @@ export const billingHandlers = [
     ({ form, user }) => {
       const tool = TOOLS.find((t) => t.type === form.i_type);
       if (!tool) return fail('该服务不存在');
-      return ok({ i_price: tool.price, i_danwei: tool.unit, i_store_money: money(bookOf(user!.id).balance) });
+      return ok({ i_price: tool.price, i_danwei: tool.unit, i_store_money: accountBalance(user!) });
     },
     login,
   ),
@@ -238,18 +327,10 @@ export const billingHandlers = [
       const num = parseInt(form.i_num ?? '', 10);
       if (!tool || !(num >= 1 && num <= 500)) return fail('购买数量有误');
       const book = bookOf(user!.id);
-      const amount = Math.round(Number(tool.price) * num * 100) / 100;
-      if (amount > book.balance) return fail('账户余额不足，请先充值');
+      const amount = toolCost(tool, num);
+      if (centsOf(amount) > balanceOf(book)) return fail('账户余额不足，请先充值');
       spend(book, user!.name, amount, `购买${tool.name} ${num}${tool.unit}`);
-      (book.tools[tool.type] ??= []).unshift({
-        i_type_name: tool.name,
-        i_sort: '1',
-        i_num: String(num),
-        i_type_danwei: tool.unit,
-        i_user_act_name: user!.name,
-        i_intr: '账户余额购买',
-        i_otime: dayjs().format(TIME),
-      });
+      (book.tools[tool.type] ??= []).unshift(toolLine(tool, true, num, user!.name, dayjs().format(TIME)));
       save();
       return ok();
     },
@@ -265,7 +346,7 @@ export const billingHandlers = [
         ...book.consignee,
         i_money: money(PACK_PRICE.newborn * num),
         i_money_class: money(PACK_PRICE.card * num),
-        i_money_store: money(book.balance),
+        i_money_store: accountBalance(user!),
         i_week_begin: '1',
         i_week_end: '4',
         i_list_class: coursesFrom(1).slice(0, 4),
@@ -283,8 +364,8 @@ export const billingHandlers = [
       const book = bookOf(user!.id);
       const card = form.id === '2';
       const amount = (card ? PACK_PRICE.card : PACK_PRICE.newborn) * num;
-      if (amount > book.balance) return fail('账户余额不足，请先充值');
-      spend(book, user!.name, amount, `${card ? '订购激活卡套装' : '订购新生儿礼包'} ${num}套`);
+      if (centsOf(amount) > balanceOf(book)) return fail('账户余额不足，请先充值');
+      spend(book, user!.name, amount, `${PACK_NAME[card ? 'card' : 'newborn']} ${num}套`);
       book.consignee = { i_user_name: form.i_user_name, i_user_tel: form.i_user_tel, i_user_area: form.i_user_area, i_user_address: form.i_user_address };
       save();
       return ok();

@@ -4,9 +4,12 @@
 // Rules of the demo:
 // - A user's records are seeded when first asked for, over this month up to today and last
 //   month: on every day of this month but the 2nd, 5th, 8th, … and on the 5th, 12th, 19th and
-//   26th of last month, one or two records of several types; some have pictures, one is a
-//   height and weight (type 33, 75.5CM and 9.2KG), some are of types not switched on; the
-//   latest day also has a breakfast with its second level chosen (早餐, 十倍粥).
+//   26th of last month, one or two records of several types; some have pictures, some are of
+//   types not switched on; the latest day also has a breakfast with its second level chosen
+//   (早餐, 十倍粥). The third record is a height and weight (type 33): the newest growth record
+//   of the baby the user sees (demo/features/growth.ts), on its day; without one there is none.
+// - An account without a baby (demo/story.ts) has no records to start with; the agency's
+//   customers have theirs.
 // - A record posted without a date (the full-page editor) keeps its day; a new one is today's.
 // - Every user starts with the types 课程活动, 更换尿布, 喂奶 and 用药 switched on, in this order.
 // - Icons are drawn from the type's name: "_1" white for the selected tile, "_0" teal.
@@ -15,13 +18,15 @@ import { http, HttpResponse } from 'msw';
 import { api, fail, ok, type Rec } from '../api';
 import { db } from '../db';
 import type { DemoData, DemoUser } from '../seed';
+import { babyAccount } from '../story';
+import { growthOf } from './growth';
 import { DEMO_FILE_HOST } from './core';
 import { careRecordType, careRecordTypes, OPTION_FIELDS, optionList, secondLevel } from '../../src/data/careRecordTypes';
 
 const login = { login: true };
 
 interface CareArea {
-  /** User id → the user's records, oldest first. */
+  /** User id → the user's records, in the order they were written. */
   records: Record<string, Rec[]>;
   /** User id → the ids of the switched-on types, in the user's order. */
   enabled: Record<string, string[]>;
@@ -57,7 +62,7 @@ const OTHERS: Plan[] = [
   { i_type: '19', begin: '07:50', i_sort_1: '1016', i_sort_2: '1034' },
   { i_type: '15', begin: '11:20', i_sort_1: '986', i_sort_2: '994', i_check_3: '1' },
 ];
-const MEASURE: Plan = { i_type: '33', begin: '09:00', i_text_1: '75.5CM', i_text_2: '9.2KG', i_content_text: '体检时测量' };
+const MEASURE: Plan = { i_type: '33', begin: '09:00', i_content_text: '体检时测量' };
 // A breakfast with a chosen second level and a picture, on the latest day with records.
 const BREAKFAST: Plan = { i_type: '4', begin: '07:40', end: '08:00', i_time_end_get: '1', i_sort_1: '55', i_sort_1_ext: '61', i_sort_2: '73', i_content_text: '早餐吃了大半碗', i_content_pic: [carePicture(5)] };
 
@@ -80,11 +85,23 @@ export function recordDays(now = dayjs()): string[] {
   return days;
 }
 
+/** The newest growth record of the baby the user sees, as a height and weight on its day, if it lies in the records' months. */
+function measurement(user: DemoUser): { date: string; plan: Plan } | null {
+  const newest = growthOf(user).list[0];
+  if (!newest || dayjs(String(newest.i_date)).isBefore(dayjs().startOf('month').subtract(1, 'month'))) return null;
+  return { date: String(newest.i_date), plan: { ...MEASURE, i_text_1: `${String(newest.i_height)}CM`, i_text_2: `${String(newest.i_weight)}KG` } };
+}
+
+/** An account of the demo's own, not one of the agency's customers. */
+const isAccount = (user: DemoUser) => db().users.some((u) => u.id === user.id);
+
 function seedRecords(user: DemoUser): Rec[] {
   const records: Rec[] = [];
+  if (isAccount(user) && !babyAccount(user)) return records;
   const add = (date: string, plan: Plan) => records.push(stored(`${user.id}${String(records.length + 1).padStart(3, '0')}`, date, plan));
+  const measured = measurement(user);
   recordDays().forEach((date, k) => {
-    if (k === 1) add(date, MEASURE);
+    if (k === 1 && measured) add(measured.date, measured.plan);
     add(date, DAILY[k % DAILY.length]);
     if (k % 2 === 0) add(date, OTHERS[(k / 2) % OTHERS.length]);
   });

@@ -10,13 +10,15 @@
 // - Agencies of every kind ("99" among them, one registered at city level, its district named
 //   as the city); the parent customers of a city are the agency's customers who live there
 //   (张晓雯 in 北京; 天津 and 南京 have few). The agency home's city totals are the sums of
-//   the partner's cities (cityTotals).
+//   the partner's cities (cityTotals), and a city's 交易明细 figure the sum of the completed
+//   orders its transactions list (demo/features/agent.ts).
 // - A top-up takes a positive amount of yuan (two decimals at most) and a remark, and moves the
 //   money from the partner to the agency; more than the partner's balance gets "Err_Normal".
 import { api, fail, ok, paged, type Rec } from '../api';
 import { db } from '../db';
 import type { DemoData, DemoUser } from '../seed';
 import { PARTNER_CITIES, PARTNER_CITY_NAMES } from '../story';
+import { cityOrders } from './agent';
 import { members } from './customers';
 import { faceAddress } from './personnel';
 
@@ -208,9 +210,10 @@ function agencyRow(a: CityAgency): Rec {
 
 function cityRow(user: DemoUser, id: string): Rec {
   const [az, name] = CITY[id];
-  const money = state()
-    .agencies.filter((a) => a.city === id)
-    .reduce((sum, a) => sum + a.toppedUp, 0);
+  // The figure the city's transactions open with: what its completed orders came to.
+  const money = cityOrders(id)
+    .filter((o) => o.i_sort === '2')
+    .reduce((sum, o) => sum + Math.round(Number(o.i_money_order) * 100), 0);
   return {
     id,
     i_AZ: az,

@@ -4,9 +4,9 @@
 // Rules of the demo:
 // - 李园长's agency starts with 16 lead codes (12 in use, 4 used up) and 6 batches, one of
 //   them used up and one untouched; every other agency starts with none.
-// - A code or batch costs its course type's weeks per activation or code, taken from the
-//   agency's course balance (the home's course stock when first used); a cost above the
-//   balance is refused.
+// - A code or batch costs its course type's weeks per activation or code, used from the
+//   agency's course stock (its home's, of its account book, demo/features/billing.ts); a cost
+//   above the stock is refused.
 // - A lead code is "使用中" ("1") while activations are left, else "已完成" ("2").
 // - Some activations come from members who never gave a name ("i_name" empty).
 import { api, fail, ok, paged, type Rec } from '../api';
@@ -14,7 +14,7 @@ import { db } from '../db';
 import type { DemoData, DemoUser } from '../seed';
 import { members } from './customers';
 import { staffChoices } from './staff';
-import { storeIndex } from './storeHome';
+import { drawTool, toolStock } from './billing';
 
 const login = { login: true };
 
@@ -60,10 +60,6 @@ interface DemoBatch {
 interface CodeBook {
   leads: DemoLead[];
   batches: DemoBatch[];
-  /** Course weeks spent on codes since the book was made. */
-  spent: number;
-  /** The course balance when the book was made. */
-  start: number;
 }
 
 interface CodeArea {
@@ -128,8 +124,7 @@ const BATCH_SEEDS: [name: string, sort: string, count: number, used: number][] =
 ];
 
 function newBook(user: DemoUser): CodeBook {
-  const start = Number(storeIndex(user).i_service_tool_num_1) || 0;
-  if (user.tel !== SEEDED_AGENCY) return { leads: [], batches: [], spent: 0, start };
+  if (user.tel !== SEEDED_AGENCY) return { leads: [], batches: [] };
   const staff = staffChoices(user);
   const leads = LEAD_SEEDS.map(([name, sort, num, used], i) => ({
     id: String(8101 + i),
@@ -152,7 +147,7 @@ function newBook(user: DemoUser): CodeBook {
       codes: Array.from({ length: count }, (_, k) => ({ code: codeText(id, k), user: k < used ? users[k].user : '0', otime: k < used ? users[k].otime : '' })),
     };
   });
-  return { leads, batches, spent: 0, start };
+  return { leads, batches };
 }
 
 function area(): CodeArea {
@@ -173,7 +168,7 @@ const NOT_AGENCY = '您的账号尚未开通机构';
 const sortOf = (id: string) => COURSE_SORTS.find((s) => s.id === id);
 const sortName = (id: string) => String(sortOf(id)?.i_name ?? '');
 const weeksOf = (id: string) => Number(sortOf(id)?.i_week ?? 0);
-const balanceOf = (book: CodeBook) => book.start - book.spent;
+const balanceOf = (user: DemoUser) => toolStock(user, '1').left;
 const leadUsed = (lead: DemoLead) => lead.activations.length;
 const batchUsed = (batch: DemoBatch) => batch.codes.filter((c) => c.user !== '0').length;
 
@@ -184,11 +179,9 @@ function countOf(text: string | undefined): number | null {
   return n >= 1 && n <= 500 ? n : null;
 }
 
-/** Takes the cost from the balance; a message when it cannot. */
-function spend(book: CodeBook, weeks: number): string | null {
-  if (weeks > balanceOf(book)) return '课程余额不足，请先采购亲子课程';
-  book.spent += weeks;
-  return null;
+/** Uses the cost from the course stock; a message when it cannot. */
+function spend(user: DemoUser, weeks: number, intr: string): string | null {
+  return drawTool(user, '1', weeks, intr) ? null : '课程余额不足，请先采购亲子课程';
 }
 
 const matches = (key: string, ...texts: string[]) => key === '' || texts.some((t) => t.includes(key));
@@ -211,12 +204,12 @@ function batchRow(batch: DemoBatch): Rec {
 }
 
 /** A new code or batch: the checks both share, then the cost. */
-function creation(book: CodeBook, form: Record<string, string>): { sort: string; count: number } | string {
+function creation(user: DemoUser, form: Record<string, string>, intr: string): { sort: string; count: number } | string {
   const sort = form.i_sort ?? '';
   if (!sortOf(sort)) return '请选择课程类型';
   const count = countOf(form.i_num);
   if (count === null) return '请选择数量';
-  return spend(book, weeksOf(sort) * count) ?? { sort, count };
+  return spend(user, weeksOf(sort) * count, intr) ?? { sort, count };
 }
 
 export const courseCodeHandlers = [
@@ -249,7 +242,7 @@ export const courseCodeHandlers = [
       const book = bookOf(user);
       const lead = book?.leads.find((l) => l.id === form.id);
       if (!book || !lead) return fail('二维码不存在');
-      return ok({ i_name: lead.name, i_sort_name: sortName(lead.sort), i_num: String(lead.num - leadUsed(lead)), i_week: String(weeksOf(lead.sort)), i_store_tool_num: String(balanceOf(book)) });
+      return ok({ i_name: lead.name, i_sort_name: sortName(lead.sort), i_num: String(lead.num - leadUsed(lead)), i_week: String(weeksOf(lead.sort)), i_store_tool_num: String(balanceOf(user!)) });
     },
     login,
   ),
@@ -261,7 +254,7 @@ export const courseCodeHandlers = [
       if (!book || !lead) return fail('二维码不存在');
       const count = countOf(form.i_num);
       if (count === null) return fail('请选择充值次数');
-      const refused = spend(book, weeksOf(lead.sort) * count);
+      const refused = spend(user!, weeksOf(lead.sort) * count, '课程二维码充值');
       if (refused) return fail(refused);
       lead.num += count;
       save();
@@ -274,7 +267,7 @@ export const courseCodeHandlers = [
     ({ user }) => {
       const book = bookOf(user);
       if (!book || !user) return fail(NOT_AGENCY);
-      return ok({ i_sort_list: COURSE_SORTS, i_person_list: staffChoices(user), i_store_tool_num: String(balanceOf(book)) });
+      return ok({ i_sort_list: COURSE_SORTS, i_person_list: staffChoices(user), i_store_tool_num: String(balanceOf(user)) });
     },
     login,
   ),
@@ -283,7 +276,7 @@ export const courseCodeHandlers = [
     ({ user, form, save }) => {
       const book = bookOf(user);
       if (!book) return fail(NOT_AGENCY);
-      const made = creation(book, form);
+      const made = creation(user!, form, '生成课程二维码');
       if (typeof made === 'string') return fail(made);
       book.leads.unshift({ id: String(area().next++), name: form.i_name ?? '', sort: made.sort, person: form.i_person ?? '0', num: made.count, otime: timeText(new Date()), activations: [] });
       save();
@@ -318,7 +311,7 @@ export const courseCodeHandlers = [
     ({ user, form, save }) => {
       const book = bookOf(user);
       if (!book) return fail(NOT_AGENCY);
-      const made = creation(book, form);
+      const made = creation(user!, form, '生成课程激活码');
       if (typeof made === 'string') return fail(made);
       const id = area().next++;
       const codes = Array.from({ length: made.count }, (_, k) => ({ code: codeText(id, k), user: '0', otime: '' }));

@@ -224,19 +224,21 @@ function ask(form: Record<string, string>, user: DemoUser): Rec[] {
 
 const TOYS = ['布球', '摇铃', '积木', '套杯', '布书', '牙胶', '拨浪鼓', '小鸭子'];
 
+/** The toys of the range of twelve weeks from a week on: three to six, so some ranges wrap onto a second line. */
+function rangeToys(begin: number): Rec[] {
+  const count = 3 + (Math.floor(begin / 12) % 4);
+  return Array.from({ length: count }, (_, k) => ({ i_pic: scene(begin + k), i_name: TOYS[(begin + k) % TOYS.length] }));
+}
+
+/** The toys of a week: those the toy list over all the weeks (the home's "全部") holds for it. */
+export const weekToys = (week: number): Rec[] => rangeToys(Math.floor((week - 1) / 12) * 12 + 1);
+
 function toolRows(form: Record<string, string>): Rec {
   const first = clampWeek(form.i_week_1);
   const last = Math.max(first, clampWeek(form.i_week_2));
   const rows: Rec[] = [];
   for (let begin = first; begin <= last; begin += 12) {
-    const end = Math.min(last, begin + 11);
-    // Three to six toys a range, so some ranges wrap onto a second line.
-    const count = 3 + (Math.floor(begin / 12) % 4);
-    rows.push({
-      i_week_1: String(begin),
-      i_week_2: String(end),
-      i_list: Array.from({ length: count }, (_, k) => ({ i_pic: scene(begin + k), i_name: TOYS[(begin + k) % TOYS.length] })),
-    });
+    rows.push({ i_week_1: String(begin), i_week_2: String(Math.min(last, begin + 11)), i_list: rangeToys(begin) });
   }
   return { i_list: rows };
 }

@@ -8,14 +8,17 @@
 //   handlers, which refuse the ones nobody knows with "Err_Normal". The printed code of the
 //   picture e2e/fixtures/media-qr.png ("NYX-SCAN-0042") is 周雅婷's (5102).
 // - A created customer takes the baby in the create sheet's codes: "3" preparing, "4" pregnant.
-// - The carer has 13 babies (two pages), their chips in every combination. Families 6201 and
-//   6202 can be invited (6201's code is "nyx-user:6201"); a family already invited is refused.
+// - The carer has 14 babies (two pages), their chips in every combination: first and current the
+//   one she looks after (张晓雯's, 10001), shown as her home shows it, then 13 others. Families
+//   6201 and 6202 can be invited (6201's code is "nyx-user:6201"); a family already invited is refused.
 import { http, HttpResponse } from 'msw';
 import { api, fail, ok, paged, type Rec } from '../api';
 import { db } from '../db';
 import { members, OWN_STAFF, STEPS, type DemoCustomer } from './customers';
 import { faceAddress } from './personnel';
-import type { DemoCarerBook } from '../types';
+import { babyOf as homeBaby } from './home';
+import { SEEDED_PARENT } from '../story';
+import type { DemoBaby, DemoCarerBook } from '../types';
 
 export type { DemoBaby, DemoCarerBook } from '../types';
 
@@ -44,8 +47,18 @@ const BABIES: [name: string, age: string, write: string, klass: string, face: nu
 ];
 
 export function seedCarer(): DemoCarerBook {
-  const babies = BABIES.map(([name, age, write, klass, face], i) => ({ id: String(6001 + i), name, face: face === 0 ? '' : faceAddress(face), age, write, klass }));
-  return { babies, current: babies[0].id };
+  const others = BABIES.map(([name, age, write, klass, face], i) => ({ id: String(6001 + i), name, face: face === 0 ? '' : faceAddress(face), age, write, klass }));
+  // Her name, face and age are filled in from the home as it shows her (shown).
+  const lookedAfter = { id: SEEDED_PARENT, name: '', face: '', age: '', write: '1', klass: '1' };
+  return { babies: [lookedAfter, ...others], current: lookedAfter.id };
+}
+
+/** A baby of the list; the one who is an account as her home shows her. */
+function shown(b: DemoBaby): DemoBaby {
+  const account = db().users.find((u) => u.id === b.id);
+  if (!account) return b;
+  const home = homeBaby(account);
+  return { ...b, name: String(home.i_user_name), face: String(home.i_user_face), age: String(home.i_user_age) };
 }
 
 function carer(): DemoCarerBook {
@@ -161,7 +174,7 @@ export const customerAddHandlers = [
       const refused = personOnly(user?.role);
       if (refused) return refused;
       const key = (form.i_key ?? '').trim();
-      const rows = carer().babies.filter((b) => key === '' || b.name.includes(key) || b.id === key);
+      const rows = carer().babies.map(shown).filter((b) => key === '' || b.name.includes(key) || b.id === key);
       const list: Rec[] = rows.map((b) => ({ id: b.id, i_user_face: b.face, i_user_name: b.name, i_user_age: b.age, i_write: b.write, i_class: b.klass }));
       return ok(paged(list, form.I_p_1));
     },

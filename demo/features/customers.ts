@@ -125,7 +125,8 @@ function customer(row: SeedRow, i: number): DemoCustomer {
 
 export function seedCustomers(): DemoCustomer[] {
   const list = CUSTOMERS.map(customer);
-  Object.assign(list[0], { tel: '13800000001', address: '朝阳区朝阳路88号暖芽小区3号楼502' });
+  // 张晓雯's phone is her account's (withParentBaby).
+  Object.assign(list[0], { address: '朝阳区朝阳路88号暖芽小区3号楼502' });
   const [wang, chen] = [list[2], list[4]];
   wang.tickets = [ticket('1', '新客专享券', '20', '100', '2025-05-01', '2025-12-31'), ticket('2', '满减券', '50', '300', '2025-06-01', '2026-03-31')];
   wang.messages = [
@@ -177,7 +178,7 @@ export function members(): DemoCustomer[] {
 /** The home's baby codes ("3" preparing, "4" pregnant). */
 const HOME_BABY: Record<string, Baby> = { '1': 'boy', '2': 'girl', '3': 'preparing', '4': 'pregnant' };
 
-/** 张晓雯's baby is the one her home keeps, or until she sets it up the seeded boy. */
+/** 张晓雯's baby is the one her home keeps, or until she sets it up the seeded boy; her phone is her account's. */
 function withParentBaby(list: DemoCustomer[]): void {
   const c = list.find((m) => m.id === PARENT_CUSTOMER);
   const parent = db().users.find((u) => u.id === SEEDED_PARENT);
@@ -185,6 +186,7 @@ function withParentBaby(list: DemoCustomer[]): void {
   const set = homeBabyOf(parent);
   c.baby = set ? (HOME_BABY[set.sex] ?? 'none') : 'boy';
   c.birthday = babyBirthday(parent);
+  c.tel = parent.tel;
 }
 
 const memberOf = (id: string | undefined) => members().find((c) => c.id === id);

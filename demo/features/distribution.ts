@@ -91,6 +91,12 @@ function areaOf(user: DemoUser): Distribution | null {
   return data.distribution[user.id];
 }
 
+/** An agent of the agency's distribution: its name and commission rate (a fraction of 1). */
+export function agencyAgent(user: DemoUser, id: string): { name: string; rate: string } | undefined {
+  const a = areaOf(user)?.agents.find((x) => x.id === id);
+  return a && { name: a.name, rate: a.rate };
+}
+
 // The records pages read one agent of the agency ("i_source" "2") only for its own agents.
 for (const [id] of AGENT_SEED) if (!(AGENCY_AGENTS[DEMO_AGENCY] ??= []).includes(id)) AGENCY_AGENTS[DEMO_AGENCY].push(id);
 

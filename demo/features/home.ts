@@ -13,7 +13,8 @@
 // - Each account's home shows the baby it sees (demo/story.ts): its newest measurement
 //   (demo/features/growth.ts), its course weeks (demo/features/courses.ts) and its latest
 //   assessment (demo/features/assessment.ts). The carer 王秀兰 sees 张晓雯's baby; an account
-//   without a baby gets the card to create one, "-" for its measures and no assessment.
+//   without a baby gets the card to create one, "-" for its measures, no course week and no
+//   assessment.
 // - The baby's name and avatar are the member's own (the personal information page shows the
 //   same record); the state, birthday and area are kept beside them.
 // - The gift can be claimed once, and only while WeChat is bound (demo/features/account.ts).
@@ -25,24 +26,8 @@ import { babyAccount, babyBirthday, babyWeek, homeBabyOf, LAST_WEEK, weekDates, 
 import { weixinBound } from './account';
 import { homeTestOf } from './assessment';
 import { enabledTypesOf } from './careRecords';
-import { classWeeksOf } from './courses';
+import { classWeeksOf, weekToys } from './courses';
 import { growthOf } from './growth';
-
-/** A small picture of our own: a coloured card with a few soft shapes. */
-function picture(seed: number, w = 200, h = 140): string {
-  const fills = ['#e5f7f9', '#fbf5e4', '#f9e5f7', '#e5f9e5', '#e4def2', '#fcf2f0', '#f2f0de'];
-  const marks = ['#58c3cf', '#f6c944', '#ce87c6', '#5cbe6a', '#a391ce', '#ce9991', '#b7ad62'];
-  const bg = fills[seed % fills.length];
-  const a = marks[seed % marks.length];
-  const b = marks[(seed + 3) % marks.length];
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}">` +
-    `<rect width="${w}" height="${h}" fill="${bg}"/>` +
-    `<circle cx="${w * 0.3}" cy="${h * 0.55}" r="${h * 0.25}" fill="${a}" opacity=".85"/>` +
-    `<rect x="${w * 0.52}" y="${h * 0.35}" width="${w * 0.3}" height="${h * 0.38}" rx="${h * 0.06}" fill="${b}" opacity=".8"/>` +
-    `<circle cx="${w * 0.78}" cy="${h * 0.22}" r="${h * 0.09}" fill="#ffffff"/></svg>`;
-  return 'data:image/svg+xml,' + encodeURIComponent(svg);
-}
 
 const WEEK_NAMES = ['上周', '本周', '下周', '后续'];
 
@@ -63,14 +48,6 @@ function weeks(user: DemoUser, now: Date): Rec[] {
     return { i_name: name, i_week: String(week), ...weekDates(one, week), i_list: list };
   });
 }
-
-const toys: Rec[] = [
-  ['彩虹叠叠杯', 11],
-  ['木质摇铃', 12],
-  ['布艺认知书', 13],
-  ['感统触觉球', 14],
-  ['声光小鼓', 15],
-].map(([name, seed]) => ({ id: String(800 + Number(seed)), i_name: name, i_pic: picture(Number(seed), 100, 100) }));
 
 /** The guide of the baby's month of age. */
 function monthContent(months: number): string {
@@ -151,7 +128,7 @@ function ageText(birthday: string, now: Date): string {
  * placeholder name and, for 张晓雯, the seeded baby's age (demo/story.ts); her carer sees the
  * same baby and has nothing to set up. An account without a baby shows its own name.
  */
-function babyOf(user: DemoUser, now: Date): Rec {
+export function babyOf(user: DemoUser, now = new Date()): Rec {
   const owner = babyAccount(user, now) ?? user;
   const setUp = owner === user ? '1' : '0';
   const baby = homeBabyOf(owner);
@@ -184,9 +161,11 @@ function homeReply(user: DemoUser, now: Date): Rec {
     i_measure: measureOf(user, now),
     i_num_class_list: classWeeksOf(user),
     i_user_id: (owner ?? user).id,
-    i_list_class_week: weeks(owner ?? user, now),
+    // No baby, no course week: the page then shows no week tabs and no courses.
+    i_list_class_week: owner ? weeks(owner, now) : [],
     i_content_month: owner ? monthContent(ageOf(babyBirthday(owner, now), now)?.months ?? 0) : '',
-    i_list_tool: toys,
+    // The toys of the baby's week, as the toy list has them.
+    i_list_tool: owner ? weekToys(babyWeek(owner, now)).map((toy, k) => ({ id: String(801 + k), ...toy })) : [],
     i_test: homeTestOf(owner?.id ?? null),
     i_list_remark: pendingReviews(user),
     i_list_exam: [{ id: '91', i_name: '婴幼儿辅食添加测评' }],

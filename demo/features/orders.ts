@@ -11,8 +11,11 @@ import { db } from '../db';
 import type { DemoData } from '../seed';
 import { members, pickerCustomers } from './customers';
 import { DEMO_FILE_HOST } from './core';
+import { agencyAgent } from './distribution';
 import { orderCharges } from './mallSettings';
 import { pickerPersons } from './personnel';
+import { cataloguePrice } from './products';
+import { customerAccount } from '../story';
 
 const login = { login: true };
 const DAY = 'YYYY-MM-DD';
@@ -205,50 +208,66 @@ const STEP_GROUPS: Record<string, string[]> = {
   '33': ['5', '7'],
 };
 
-/** [kind, step, pick-up "1" or delivery "2", goods amount, product, customer, days ago]. */
-type MiniSeed = [string, string, string, string, string, number, number];
+/** [kind, step, pick-up "1" or delivery "2", goods as [price id of the catalogue, quantity], customer, days ago]. */
+type MiniSeed = [string, string, string, [string, number][], number, number];
 
-const PRODUCTS = ['早教益智玩具盒', '宝宝绘本套装', '婴儿抚触油', '亲子游泳体验课', '月子营养餐礼包', '儿童安全座椅'];
-
+// The goods are prices of the storefront's catalogue (demo/features/products.ts).
 const MINI_SEEDS: MiniSeed[] = [
-  ['1', '2', '1', '199.00', '早教益智玩具盒', 0, 0],
-  ['1', '2', '2', '268.00', '宝宝绘本套装', 1, 0],
-  ['1', '3', '1', '89.00', '婴儿抚触油', 2, 1],
-  ['1', '3', '2', '1299.00', '儿童安全座椅', 3, 2],
-  ['1', '6', '1', '199.00', '早教益智玩具盒', 4, 3],
-  ['1', '6', '2', '268.00', '宝宝绘本套装', 5, 3],
-  ['1', '8', '1', '89.00', '婴儿抚触油', 6, 4],
-  ['1', '8', '2', '1299.00', '儿童安全座椅', 7, 5],
-  ['1', '1', '2', '368.00', '月子营养餐礼包', 8, 0],
-  ['1', '1', '1', '199.00', '早教益智玩具盒', 9, 1],
-  ['1', '4', '1', '268.00', '宝宝绘本套装', 10, 8],
-  ['1', '4', '2', '368.00', '月子营养餐礼包', 11, 12],
-  ['1', '5', '2', '89.00', '婴儿抚触油', 0, 9],
-  ['1', '7', '1', '199.00', '早教益智玩具盒', 1, 15],
-  ['1', '9', '2', '268.00', '宝宝绘本套装', 2, 20],
-  ['1', '10', '2', '1299.00', '儿童安全座椅', 3, 25],
-  ['1', '11', '2', '368.00', '月子营养餐礼包', 4, 35],
-  ['2', '2', '1', '599.00', '亲子游泳体验课', 4, 1],
-  ['2', '4', '2', '599.00', '亲子游泳体验课', 5, 30],
+  ['1', '2', '1', [['3121', 1]], 0, 0],
+  ['1', '2', '2', [['3081', 1], ['3041', 2]], 1, 0],
+  ['1', '3', '1', [['3091', 1]], 2, 1],
+  ['1', '3', '2', [['3101', 1]], 3, 2],
+  ['1', '6', '1', [['3011', 1], ['3041', 1]], 4, 3],
+  ['1', '6', '2', [['3051', 1]], 5, 3],
+  ['1', '8', '1', [['3091', 2]], 6, 4],
+  ['1', '8', '2', [['3142', 1], ['3042', 3]], 7, 5],
+  ['1', '1', '2', [['3013', 1]], 8, 0],
+  ['1', '1', '1', [['3052', 1]], 9, 1],
+  ['1', '4', '1', [['3081', 1], ['3091', 1]], 10, 8],
+  ['1', '4', '2', [['3014', 1]], 11, 12],
+  ['1', '5', '2', [['3091', 1]], 0, 9],
+  ['1', '7', '1', [['3122', 1], ['3041', 1]], 1, 15],
+  ['1', '9', '2', [['3081', 2]], 2, 20],
+  ['1', '10', '2', [['3102', 1]], 3, 25],
+  ['1', '11', '2', [['3012', 1], ['3052', 1]], 4, 35],
+  ['2', '2', '1', [['3061', 1]], 4, 1],
+  ['2', '4', '2', [['3131', 1]], 5, 30],
 ];
+
+/** The agents who brought in every other order: 陈立明 and 王秀兰 in turn. */
+const MINI_AGENTS = ['10004', '10003'];
+const cents = (text: unknown) => Math.round(Number(text) * 100);
 
 /**
  * The seeded storefront orders; each is charged as the store's settings then were
  * (demo/features/mallSettings.ts): shipping by mail, spend-and-save, a 5 元 coupon on every
- * third order and the member discount for its VIP customers.
+ * third order and the member discount for its VIP customers. The goods keep the catalogue's
+ * names and prices of then, and every other order pays its agent the agent's rate of what was
+ * paid (demo/features/distribution.ts). Both are kept beside the order for its page.
  */
 function seedMini(today: Dayjs): Rec[] {
   const agency = db().users.find((u) => u.id === DEMO_AGENCY);
-  return MINI_SEEDS.map(([kind, step, address, goods, product, customer, daysAgo], i) => {
+  return MINI_SEEDS.map(([kind, step, address, lines, customer, daysAgo], i) => {
     const time = today.subtract(daysAgo, 'day').hour(8 + (i % 12)).minute((i * 7) % 60);
     const c = pickerCustomers()[customer];
     const vip = members().filter((m) => m.store)[customer]?.vip === '1';
-    const charges = agency ? orderCharges(agency, Number(goods), address !== '1', vip) : { fee: 0, cut: 0, vipCut: 0 };
+    const goods: Rec[] = lines.flatMap(([id, num]) => {
+      const p = cataloguePrice(DEMO_AGENCY, id);
+      // No promotion ran: the promotion price is the price.
+      const price = p && (cents(p.price) / 100).toFixed(2);
+      return p ? [{ i_pic: p.pic, i_name: p.name, i_price: price, i_price_active: price, i_num: String(num), i_style: p.style }] : [];
+    });
+    const amount = goods.reduce((sum, g) => sum + cents(g.i_price) * Number(g.i_num), 0);
+    const charges = agency ? orderCharges(agency, amount / 100, address !== '1', vip) : { fee: 0, cut: 0, vipCut: 0 };
     const ticket = i % 3 === 0 ? 5 : 0;
-    const money = (Number(goods) + charges.fee - charges.cut - ticket - charges.vipCut).toFixed(2);
+    const paid = amount + cents(charges.fee) - cents(charges.cut) - cents(ticket) - cents(charges.vipCut);
+    const money = (paid / 100).toFixed(2);
+    const product = String(goods[0]?.i_name ?? '');
+    const agentId = i % 2 === 0 ? MINI_AGENTS[(i / 2) % MINI_AGENTS.length] : '';
+    const agent = agency && agentId ? agencyAgent(agency, agentId) : undefined;
     return {
       i_sn: `XS${time.format('YYYYMMDDHHmm')}${String(i + 1).padStart(3, '0')}`,
-      i_product_pic: productPicture(PRODUCTS.indexOf(product)),
+      i_product_pic: String(goods[0]?.i_pic ?? ''),
       i_product_name: product,
       i_otime: time.format(TIME),
       i_step: step,
@@ -256,14 +275,19 @@ function seedMini(today: Dayjs): Rec[] {
       i_type: kind,
       i_type_name: kind === '1' ? '商品订单：' + product : '课程订单：' + product,
       i_money_pay: money,
-      i_money_product: goods,
+      i_money_product: (amount / 100).toFixed(2),
       i_money_fee: charges.fee.toFixed(2),
       i_money_cut: charges.cut.toFixed(2),
       i_money_ticket: ticket.toFixed(2),
       i_money_cut_vip: charges.vipCut.toFixed(2),
       i_user_name: String(c.i_name),
-      i_user_tel: `1390000${String(5001 + customer).slice(-4)}`,
+      // A buyer who is also an account buys with its phone.
+      i_user_tel: customerAccount(String(c.id))?.tel ?? `1390000${String(5001 + customer).slice(-4)}`,
       i_address_type: address,
+      goods,
+      agents: agent
+        ? [{ i_level_name: '一级分销', i_money: (Math.round(paid * Number(agent.rate)) / 100).toFixed(2), i_agent: agentId, i_agent_name: agent.name, i_person: agentId }]
+        : [],
     };
   });
 }
@@ -511,7 +535,8 @@ function miniList(agency: string, f: Record<string, string>): Rec[] {
     return key === '' || [r.i_sn, r.i_user_name, r.i_user_tel, r.i_product_name].some((t) => String(t).includes(key));
   });
   const time = (r: Rec) => String(r.i_otime);
-  return byOrder(rows, f.i_order, time, time, (r) => Number(r.i_money_pay), time);
+  // The goods and agents are the order page's (demo/features/storeOrders.ts), not the list's.
+  return byOrder(rows, f.i_order, time, time, (r) => Number(r.i_money_pay), time).map(({ goods: _goods, agents: _agents, ...row }) => row);
 }
 
 /** A product drawing of our own: a wrapped box on a soft ground, coloured by the seed. */

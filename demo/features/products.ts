@@ -336,6 +336,15 @@ function pricesOf(p: DemoProduct): Rec[] {
   return p.i_price_style_1.flatMap((s) => s.i_list.map((e, l) => ({ id: e.id, i_name: priceName(s, p.i_price_style_2[l]?.i_name ?? ''), i_price: e.i_price })));
 }
 
+/** A price of an agency's catalogue as an order's goods line names it: product, picture, price name and sale price. */
+export function cataloguePrice(userId: string, priceId: string): { name: string; pic: string; style: string; price: string } | null {
+  for (const p of productBook(userId).products) {
+    const price = pricesOf(p).find((e) => e.id === priceId);
+    if (price) return { name: p.i_name, pic: p.i_pic[0] ?? '', style: String(price.i_name), price: String(price.i_price) };
+  }
+  return null;
+}
+
 /** The two ends of the price range as stored texts: the lowest and the highest sale price. */
 function priceEnds(p: DemoProduct): [string, string] {
   const texts = salePrices(p).filter((t) => t !== '');

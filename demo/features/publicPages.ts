@@ -3,7 +3,8 @@
 // Rules of the demo:
 // - 王秀兰 (person 30003, the id her personal centre previews) has a video, three life photos,
 //   eight tags (two languages first), records of each kind, an agency comment and 25 reviews:
-//   some without text, some with pictures, scores 1 to 5.
+//   some without text, some with pictures, scores 1 to 5. Her work history is the one her
+//   résumé keeps (person 3001).
 // - 赵丽娟 (30009) has none of these and no reviews.
 // - Any other id is refused; a booking is kept per person. The device checks nothing, so the
 //   demo asks for the name and the phone, without which nobody can answer it; the remark may
@@ -15,6 +16,7 @@ import { AGENCY_NAMES } from '../story';
 import { DEMO_FILE_HOST } from './core';
 import { faceAddress } from './personnel';
 import { DEMO_VIDEO } from './courses';
+import { resumeById } from './resume';
 
 const STORE = { i_store_id: '10002', i_store_name: AGENCY_NAMES['10002'], i_store_face: faceAddress(12), i_store_sort_name: '托育机构', i_store_area_name: '北京 朝阳区', i_address: '北京市朝阳区望京街道阜通东大街6号' };
 
@@ -48,9 +50,11 @@ const base = {
   ...STORE,
 };
 
-const PERSONS: Record<string, { person: Rec; reviews: Rec[] }> = {
+/** resume: the person whose résumé keeps the work history the page shows (demo/features/resume.ts). */
+const PERSONS: Record<string, { person: Rec; reviews: Rec[]; resume?: string }> = {
   '30003': {
     reviews: REVIEWS,
+    resume: '3001',
     person: {
       ...base,
       i_person_name: '王秀兰',
@@ -65,10 +69,6 @@ const PERSONS: Record<string, { person: Rec; reviews: Rec[] }> = {
       i_person_flag: '6',
       i_person_language: ['普通话', '四川话'],
       i_person_tag: ['催乳', '辅食制作', '早教启蒙', '小儿推拿', '月子餐', '绘本阅读'],
-      i_person_history: [
-        { i_name: '北京爱心家政服务有限公司', i_date_1: '2018-03', i_date_2: '2021-06' },
-        { i_name: AGENCY_NAMES['10002'], i_date_1: '2021-07', i_date_2: '' },
-      ],
       i_person_health: [{ i_name: '体检合格', i_date: '2026-09-10' }],
       i_person_study: [
         { i_name: '高级育婴师培训', i_date: '2019-10-20' },
@@ -138,7 +138,8 @@ export const publicPageHandlers = [
   api('/BaseApiUser/discover_view_person', ({ form }) => {
     const found = PERSONS[form.id ?? ''];
     if (!found) return fail('该人员不存在！');
-    return ok({ ...found.person, ...paged(found.reviews, form.I_p_1) });
+    const history = found.resume ? (resumeById(found.resume)?.history ?? []) : found.person.i_person_history;
+    return ok({ ...found.person, i_person_history: history, ...paged(found.reviews, form.I_p_1) });
   }),
   api('/BaseApiUser/discover_list_apply', ({ form, save }) => {
     const id = form.id ?? '';

@@ -150,7 +150,8 @@ const ORDER_SEEDS: [number, boolean, boolean, number, boolean][] = [
 
 function seedArea(today: Dayjs): PurchaseArea {
   const birthday = seededBirthday(today.toDate());
-  const details: Details = { i_sex: '1', i_birthday: birthday, i_name: '张晓雯', i_tel: '13800000001', i_area: '5', i_address: '朝阳路88号暖芽小区3号楼502' };
+  const tel = db().users.find((u) => u.id === SEEDED_PARENT)?.tel ?? '';
+  const details: Details = { i_sex: '1', i_birthday: birthday, i_name: '张晓雯', i_tel: tel, i_area: '5', i_address: '朝阳路88号暖芽小区3号楼502' };
   const one = weekOne(birthday);
   const orders = ORDER_SEEDS.map(([p, course, tool, ago, paid], i): PurchaseOrder => {
     const plan = PLANS[p];

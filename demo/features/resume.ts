@@ -131,12 +131,19 @@ function seedResume(p: DemoPerson): DemoResume {
     history: first
       ? [
           { i_name: AGENCY_NAMES['10002'], i_date_1: '2021-03-01', i_date_2: '' },
-          { i_name: '阳光家政服务中心', i_date_1: '2016-05-01', i_date_2: '2021-02-28' },
+          // From 2018: the eight years of work her public page counts.
+          { i_name: '阳光家政服务中心', i_date_1: '2018-03-01', i_date_2: '2021-02-28' },
         ]
       : [{ i_name: p.store, i_date_1: `${2025 - Math.max(1, p.year)}-03-01`, i_date_2: '' }],
     picList: Array.from({ length: first ? 3 : n % 3 }, (_, i) => lifeAddress(i + 1)),
     picQualification: Array.from({ length: first ? 12 : n % 4 }, (_, i) => certAddress(i + 1)),
   };
+}
+
+/** The résumé of a person by id; the public page shows its records. */
+export function resumeById(id: string): DemoResume | undefined {
+  const p = persons().find((x) => x.id === id);
+  return p ? resumeOf(p) : undefined;
 }
 
 export function resumeOf(p: DemoPerson): DemoResume {

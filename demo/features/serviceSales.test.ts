@@ -47,11 +47,11 @@ describe('demo course service sales', () => {
   it('a paid top-up is added to the balance once', async () => {
     const wx = recordingWeChat();
     WeChat.install(wx);
-    expect((await post('/BaseApiStore/StoreMoneyHave')).i_money_have).toBe('1280.50');
+    expect((await post('/BaseApiStore/StoreMoneyHave')).i_money_have).toBe('12800.50');
     const order = await post('/BaseApiStore/ServiceBuy', { i_money: '19.5' });
     expect(typeof order.prepayId).toBe('string');
     wx.emit({ kind: 'pay', errCode: 0 });
     wx.emit({ kind: 'pay', errCode: 0 });
-    expect((await post('/BaseApiStore/StoreMoneyHave')).i_money_have).toBe('1300.00');
+    expect((await post('/BaseApiStore/StoreMoneyHave')).i_money_have).toBe('12820.00');
   });
 });

@@ -8,12 +8,13 @@
 //   week is the baby's current week, a chosen week from 1 to 156 is kept, and the period runs
 //   for the plan's weeks. Every week of the 156 comes with its dates; each week of the period
 //   has one course, each four weeks one toy.
-// - 李园长's agency holds 52 course weeks and 20 toy weeks; an opening takes the plan's weeks
-//   of each (toy weeks only with the toy box) and is refused when a stock is short. Other
-//   agencies hold none.
-// - The money balance starts at the agency home's; a top-up of an amount above 0 is signed for
-//   WeChat Pay and added once the simulated WeChat reports it paid (demo/payments.ts); any other
-//   amount is refused.
+// - The course and toy weeks are the agency's tool stock and the money its balance, both of its
+//   account book (demo/features/billing.ts), as its home shows them: 李园长's agency holds 52
+//   course weeks and 20 toy weeks. An opening uses the plan's weeks of each (toy weeks only with
+//   the toy box) and is refused when a stock is short.
+// - A top-up of an amount above 0 is signed for WeChat Pay and added to the balance, as a
+//   top-up line, once the simulated WeChat reports it paid (demo/payments.ts); any other amount
+//   is refused.
 // - The carer 王秀兰 orders for 张晓雯 (member 5001); an order needs the baby's name and a phone.
 import dayjs, { type Dayjs } from 'dayjs';
 import { api, fail, ok, type Rec } from '../api';
@@ -21,7 +22,7 @@ import { db, save as saveDb } from '../db';
 import type { DemoData, DemoUser } from '../seed';
 import { cityById } from '../../src/data/region';
 import { members } from './customers';
-import { storeIndex } from './storeHome';
+import { accountBalance, drawTool, topUp, toolStock } from './billing';
 import { randomHex, signPayment } from '../payments';
 import type { Baby } from '../types';
 
@@ -44,12 +45,6 @@ const PLANS: readonly Plan[] = [
 
 const INTR = '1. 充值金额实时计入账户余额，可用于采购课程、玩具及测评服务；\\n2. 充值成功后不支持退款，请按需充值；\\n3. 如需开具发票，请在“我的发票”中申请。';
 
-interface Stock {
-  courseWeeks: number;
-  toyWeeks: number;
-  money: number;
-}
-
 interface Opening {
   store: string;
   member: string;
@@ -68,25 +63,14 @@ interface CarerOrder {
 }
 
 interface SalesArea {
-  stock: Record<string, Stock>;
   openings: Opening[];
   carerOrders: CarerOrder[];
 }
 
 function area(): SalesArea {
   const data = db() as DemoData & { serviceSales?: SalesArea };
-  data.serviceSales ??= { stock: {}, openings: [], carerOrders: [] };
+  data.serviceSales ??= { openings: [], carerOrders: [] };
   return data.serviceSales;
-}
-
-function stockOf(user: DemoUser): Stock {
-  const stocks = area().stock;
-  if (!stocks[user.id]) {
-    const home = storeIndex(user);
-    const full = user.tel === '13800000002';
-    stocks[user.id] = { courseWeeks: full ? 52 : 0, toyWeeks: full ? 20 : 0, money: Number(home.i_service_money ?? 0) };
-  }
-  return stocks[user.id];
 }
 
 const SEX: Record<Baby, string> = { boy: '1', girl: '2', pregnant: '3', preparing: '4', none: '' };
@@ -162,7 +146,6 @@ export const serviceSaleHandlers = [
     ({ form, user }) => {
       const c = customerOf(form.id);
       if (!c) return fail('未找到该客户！');
-      const stock = stockOf(user as DemoUser);
       return ok({
         i_name: c.name,
         i_face: c.face,
@@ -172,8 +155,8 @@ export const serviceSaleHandlers = [
         i_sex: SEX[c.baby],
         i_birthday: c.birthday,
         i_list: PLANS.map((p) => ({ id: p.id, i_week: String(p.weeks), i_price_danwei: '周', i_intr: p.intr })),
-        i_store_tool_num_1: String(stock.courseWeeks),
-        i_store_tool_num_2: String(stock.toyWeeks),
+        i_store_tool_num_1: String(toolStock(user as DemoUser, '1').left),
+        i_store_tool_num_2: String(toolStock(user as DemoUser, '2').left),
       });
     },
     login,
@@ -194,18 +177,18 @@ export const serviceSaleHandlers = [
       if (!c) return fail('未找到该客户！');
       const tool = form.i_tool === '1';
       const { count } = period(form.i_price, form.i_birthday ?? '', form.i_week_begin ?? '0');
-      const stock = stockOf(user as DemoUser);
-      if (stock.courseWeeks < count) return fail('课程余额不足，请先采购亲子课程！');
-      if (tool && stock.toyWeeks < count) return fail('玩具余额不足，请先采购配套玩具！');
-      stock.courseWeeks -= count;
-      if (tool) stock.toyWeeks -= count;
+      const agency = user as DemoUser;
+      if (toolStock(agency, '1').left < count) return fail('课程余额不足，请先采购亲子课程！');
+      if (tool && toolStock(agency, '2').left < count) return fail('玩具余额不足，请先采购配套玩具！');
+      drawTool(agency, '1', count);
+      if (tool) drawTool(agency, '2', count);
       area().openings.push({ store: (user as DemoUser).id, member: c.id, plan: form.i_price, tool: form.i_tool, weekBegin: Number(form.i_week_begin), at: dayjs().format('YYYY-MM-DD HH:mm:ss') });
       save();
       return ok();
     },
     login,
   ),
-  api('/BaseApiStore/StoreMoneyHave', ({ user }) => ok({ i_money_have: stockOf(user as DemoUser).money.toFixed(2), i_intr: INTR }), login),
+  api('/BaseApiStore/StoreMoneyHave', ({ user }) => ok({ i_money_have: accountBalance(user as DemoUser), i_intr: INTR }), login),
   api(
     '/BaseApiStore/ServiceBuy',
     ({ form, user }) => {
@@ -217,7 +200,7 @@ export const serviceSaleHandlers = [
         signPayment('wx' + randomHex(14), () => {
           const payer = db().users.find((u) => u.id === id);
           if (!payer) return;
-          stockOf(payer).money += amount;
+          topUp(payer, amount);
           saveDb();
         }),
       );

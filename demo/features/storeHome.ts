@@ -10,11 +10,13 @@
 //   storefront and no cities: its home shows the stopped service.
 // - Buying a storefront year (miniOpen) adds a year to the storefront's end, from today when
 //   it had none or it had passed.
-// - The operating account's figures are its records' (demo/features/agent.ts) and the city
-//   totals the sums of the partner's cities (demo/features/city.ts).
+// - The balance and the tool stock are the account book's (demo/features/billing.ts), the
+//   operating account's figures its records' (demo/features/agent.ts) and the city totals the
+//   sums of the partner's cities (demo/features/city.ts).
 import { api, ok, type Rec } from '../api';
 import type { DemoUser } from '../seed';
 import { operatingAccount } from './agent';
+import { accountBalance, toolStock } from './billing';
 import { cityTotals } from './city';
 import { storeSettingsIndex } from './storeSettings';
 import { adActPre } from './miniContent';
@@ -29,10 +31,7 @@ function daysFromNow(days: number): string {
 
 interface Profile {
   sn: string;
-  money: string;
   counts: [apply: string, order: string, nengli: string];
-  /** Stock of service kinds 1, 2, 3, 5 and 7 as [left, used]. */
-  tools: [string, string][];
   /** Days until the storefront year ends; null: no storefront. */
   miniDays: number | null;
   roles: string;
@@ -44,29 +43,13 @@ const COMMISSION_INTR =
 const PROFILES: Record<string, Profile> = {
   '13800000002': {
     sn: '100862',
-    money: '1280.50',
     counts: ['6', '18', '9'],
-    tools: [
-      ['52', '34'],
-      ['20', '12'],
-      ['15', '21'],
-      ['8', '4'],
-      ['30', '16'],
-    ],
     miniDays: 200,
     roles: '1',
   },
   '13800000005': {
     sn: '100915',
-    money: '560.00',
     counts: ['2', '5', '3'],
-    tools: [
-      ['12', '8'],
-      ['6', '2'],
-      ['10', '5'],
-      ['3', '1'],
-      ['8', '2'],
-    ],
     miniDays: null,
     roles: '1',
   },
@@ -75,15 +58,7 @@ const PROFILES: Record<string, Profile> = {
 function stoppedProfile(user: DemoUser): Profile {
   return {
     sn: String(100000 + Number(user.id) % 1000),
-    money: '0.00',
     counts: ['0', '0', '0'],
-    tools: [
-      ['0', '0'],
-      ['0', '0'],
-      ['0', '0'],
-      ['0', '0'],
-      ['0', '0'],
-    ],
     miniDays: null,
     roles: '1',
   };
@@ -125,16 +100,16 @@ export function storeIndex(user: DemoUser): Rec {
   const [cities, stores, parents, personnel] = cityTotals(user);
   const open = until !== '' && until >= dayText(new Date());
   const tools: Rec = {};
-  TOOL_KINDS.forEach((kind, i) => {
-    const [left, used] = p.tools[i];
-    tools[`i_service_tool_num_${kind}`] = left;
-    tools[`i_service_tool_num_${kind}_used`] = used;
-    tools[`i_service_tool_num_${kind}_all`] = String(Number(left) + Number(used));
-  });
+  for (const kind of TOOL_KINDS) {
+    const stock = toolStock(user, kind);
+    tools[`i_service_tool_num_${kind}`] = String(stock.left);
+    tools[`i_service_tool_num_${kind}_used`] = String(stock.used);
+    tools[`i_service_tool_num_${kind}_all`] = String(stock.bought);
+  }
   return {
     ...storeSettingsIndex(user),
     i_store_sn: p.sn,
-    i_service_money: p.money,
+    i_service_money: accountBalance(user),
     i_service_apply: p.counts[0],
     i_service_order: p.counts[1],
     i_service_nengli: p.counts[2],

@@ -46,7 +46,8 @@ function extras(): Record<string, Extra> {
 
 const ADDRESSES = ['北京市朝阳区望京街道花家地北里6号楼2单元502', '北京市海淀区中关村南大街12号院3号楼1801', '北京市东城区东直门外大街48号东方银座C座1206', '北京市丰台区丽泽路16号院2号楼903'];
 const REMARKS = ['工作日白天送达，到了请先打电话', '', '宝宝在睡觉，请不要按门铃', ''];
-const STYLES = ['标准款 | 0-1岁', '精装版 | 全6册', '100ml | 无香型', '基础款', '7日套餐', '灰色 | ISOFIX'];
+/** A pick-up order's remarks: about the visit, never about a delivery. */
+const PICK_UP_REMARKS = ['周末下午到店自取', ''];
 const money = (n: number) => n.toFixed(2);
 const shipped = (step: string) => !['1', '2', '5'].includes(step);
 const returned = (step: string) => ['6', '7', '8', '9', '10', '11'].includes(step);
@@ -62,19 +63,14 @@ function viewOf(r: Rec, index: number): Rec {
   const charge = (key: string) => Number(r[key] ?? 0);
   const product = r.i_money_product === undefined ? pay : charge('i_money_product');
   const [fee, cut, ticket, vip] = [charge('i_money_fee'), charge('i_money_cut'), charge('i_money_ticket'), charge('i_money_cut_vip')];
-  const productName = String(r.i_product_name);
-  const goods: Rec[] = [{ i_pic: String(r.i_product_pic), i_name: productName, i_price: money(product), i_price_active: money(product + 30), i_num: '1', i_style: STYLES[index % STYLES.length] }];
-  // Every third order holds a second line without a picture.
-  if (index % 3 === 1) goods.push({ i_pic: '', i_name: '节日礼品包装', i_price: '0.00', i_price_active: '9.90', i_num: '1', i_style: '红色礼盒' });
-  const agents: Rec[] =
-    index % 2 === 0
-      ? [
-          { i_level_name: '一级分销', i_money: money(pay * 0.1), i_agent: '10004', i_agent_name: '陈立明', i_status_name: step === '4' ? '已结算' : '待结算', i_person: '10004' },
-          { i_level_name: '二级分销', i_money: money(pay * 0.05), i_agent: '10003', i_agent_name: '王秀兰', i_status_name: step === '4' ? '已结算' : '待结算', i_person: '10003' },
-        ]
-      : [];
+  // The goods and agents it was seeded with, at the catalogue's prices and the agents' rates; an order kept from before them has its product alone.
+  const goods: Rec[] = Array.isArray(r.goods)
+    ? (r.goods as Rec[]).map((g) => ({ ...g }))
+    : [{ i_pic: String(r.i_product_pic), i_name: String(r.i_product_name), i_price: money(product), i_price_active: money(product), i_num: '1', i_style: '默认规格' }];
+  const agents: Rec[] = (Array.isArray(r.agents) ? (r.agents as Rec[]) : []).map((a) => ({ ...a, i_status_name: step === '4' ? '已结算' : '待结算' }));
   const seededShipment = shipped(step) && x.company === undefined;
-  const express = x.company ?? (seededShipment ? (pickUp ? '1' : '2') : '');
+  // A pick-up order is handed over at the store: no courier, number or pictures.
+  const express = x.company ?? (seededShipment && !pickUp ? '2' : '');
   const otime = String(r.i_otime);
   return {
     i_step: step,
@@ -85,7 +81,7 @@ function viewOf(r: Rec, index: number): Rec {
     i_address_name: String(r.i_user_name),
     i_address_tel: String(r.i_user_tel),
     i_address_info: pickUp ? '' : ADDRESSES[index % ADDRESSES.length],
-    i_user_remark: REMARKS[index % REMARKS.length],
+    i_user_remark: pickUp ? PICK_UP_REMARKS[index % PICK_UP_REMARKS.length] : REMARKS[index % REMARKS.length],
     i_address_store_name: pickUp ? STORE_ADDRESS.name : '',
     i_address_store_tel: pickUp ? STORE_ADDRESS.tel : '',
     i_address_store_info: pickUp ? STORE_ADDRESS.info : '',
@@ -129,14 +125,17 @@ const STEPS: Record<string, Step> = {
     from: '2',
     to: '3',
     keep: (f, x, order) => {
-      // A parcel by mail needs its courier, and its number unless the agency delivers it ("1").
-      if (order.i_address_type !== '1') {
-        if (!EXPRESS_LIST.some((e) => e.id === f.i_Express_Company)) return '请选择快递公司';
-        if (f.i_Express_Company !== '1' && blank(f.i_Express_Sn)) return '请输入快递单号';
+      x.remark = f.i_Express_Remark ?? '';
+      // A pick-up order is made ready, not shipped: only the reminder is kept of what the sheet sends.
+      if (order.i_address_type === '1') {
+        Object.assign(x, { company: '', sn: '', files: [] });
+        return null;
       }
+      // A parcel by mail needs its courier, and its number unless the agency delivers it ("1").
+      if (!EXPRESS_LIST.some((e) => e.id === f.i_Express_Company)) return '请选择快递公司';
+      if (f.i_Express_Company !== '1' && blank(f.i_Express_Sn)) return '请输入快递单号';
       x.company = f.i_Express_Company ?? '0';
       x.sn = f.i_Express_Sn ?? '';
-      x.remark = f.i_Express_Remark ?? '';
       x.files = f.i_file ? [f.i_file] : [];
       return null;
     },

@@ -22,15 +22,15 @@ afterEach(() => vi.restoreAllMocks());
 describe("the carer's babies", () => {
   it('loads page 1 with "i_sort" "0"; the chips show the grants and do nothing; "取消" posts nothing', async () => {
     const { posts } = await openAs('/teacher/member', 'teacher-member');
-    await waitFor(() => expect(cards()).toHaveLength(13));
+    await waitFor(() => expect(cards()).toHaveLength(14));
     // The list fills a short screen: both pages load, each with the one sort, keys in order.
     await waitFor(() => expect(postsTo(posts, LIST_PATH)).toHaveLength(2));
     expect(postsTo(posts, LIST_PATH).map((p) => [p.keys, p.form])).toEqual([
       [['I_p_1', 'i_sort', 'i_key'], { I_p_1: '1', i_sort: '0', i_key: '' }],
       [['I_p_1', 'i_sort', 'i_key'], { I_p_1: '2', i_sort: '0', i_key: '' }],
     ]);
-    // 刘安安 has neither grant.
-    const liu = cards()[3];
+    // 刘安安 has neither grant (after the baby she looks after and three others).
+    const liu = cards()[4];
     expect(within(liu).getByTestId('baby-name')).toHaveTextContent('刘安安');
     await userEvent.click(within(liu).getByRole('button', { name: '日志记录' }));
     expect(screen.queryByRole('alertdialog')).toBeNull();
@@ -43,10 +43,10 @@ describe("the carer's babies", () => {
 
   it('a switch posts the row\'s id and closes with refresh only after the overlay', async () => {
     const { posts, result } = await openAs('/teacher/member', 'teacher-member');
-    await waitFor(() => expect(cards()).toHaveLength(13));
+    await waitFor(() => expect(cards()).toHaveLength(14));
     let settled = false;
     void result.then(() => (settled = true));
-    await userEvent.click(within(cards()[1]).getByTestId('baby-name'));
+    await userEvent.click(within(cards()[2]).getByTestId('baby-name'));
     await answerAlert('确定要切换到宝宝【李朵朵】么？');
     await screen.findByText('切换成功', {}, SLOW);
     expect(postsTo(posts, CHANGE_PATH).map((p) => p.form)).toEqual([{ i_user_act: '6002' }]);
@@ -56,14 +56,14 @@ describe("the carer's babies", () => {
 
   it('a card is a button of the keyboard too; a key on a chip switches nothing', async () => {
     const { posts } = await openAs('/teacher/member', 'teacher-member');
-    await waitFor(() => expect(cards()).toHaveLength(13));
-    const chip = within(cards()[3]).getByRole('button', { name: '日志记录' });
+    await waitFor(() => expect(cards()).toHaveLength(14));
+    const chip = within(cards()[4]).getByRole('button', { name: '日志记录' });
     chip.focus();
     await userEvent.keyboard('{Enter}');
     expect(screen.queryByRole('alertdialog')).toBeNull();
 
-    expect(cards()[1]).toHaveAttribute('role', 'button');
-    cards()[1].focus();
+    expect(cards()[2]).toHaveAttribute('role', 'button');
+    cards()[2].focus();
     await userEvent.keyboard('{Enter}');
     await answerAlert('确定要切换到宝宝【李朵朵】么？', '取消');
     expect(postsTo(posts, CHANGE_PATH)).toEqual([]);
@@ -71,7 +71,7 @@ describe("the carer's babies", () => {
 
   it('a search, and the same key again, each load page 1 with the key', async () => {
     const { posts } = await openAs('/teacher/member', 'teacher-member');
-    await waitFor(() => expect(cards()).toHaveLength(13));
+    await waitFor(() => expect(cards()).toHaveLength(14));
     const searched = () => postsTo(posts, LIST_PATH).filter((p) => p.form.i_key !== '');
     for (const typed of ['李{Enter}', '{Enter}']) {
       await userEvent.click(screen.getByLabelText('搜索'));
@@ -87,7 +87,7 @@ describe("the carer's babies", () => {
 
   it('the add sheet ignores back and shows the poster over itself, staying open under it', async () => {
     const { posts, router } = await openAs('/teacher/member', 'teacher-member');
-    await waitFor(() => expect(cards()).toHaveLength(13));
+    await waitFor(() => expect(cards()).toHaveLength(14));
     await userEvent.click(screen.getByRole('button', { name: '添加宝宝' }));
     const sheet = await screen.findByRole('dialog', { name: '添加宝宝' });
     await act(async () => router.backKey());
@@ -106,7 +106,7 @@ describe("the carer's babies", () => {
 
   it('the add sheet closes only after an invitation', async () => {
     const { posts } = await openAs('/teacher/member', 'teacher-member');
-    await waitFor(() => expect(cards()).toHaveLength(13));
+    await waitFor(() => expect(cards()).toHaveLength(14));
     await userEvent.click(screen.getByRole('button', { name: '添加宝宝' }));
     const sheet = await screen.findByRole('dialog', { name: '添加宝宝' });
 

@@ -116,7 +116,7 @@ describe('record editor sheet', () => {
   });
 
   it.each<[string, string, Partial<EditorState>, (s: EditorState) => unknown, unknown]>([
-    ['a height and weight keep their values', '33', { iHeight: ['75', '.5CM'], iWeight: ['9', '.2KG'] }, (s) => s.iTypeList[s.iTypeIndex].id, 33],
+    ['a height and weight keep their values', '33', { iHeight: ['76', '.5CM'], iWeight: ['9', '.6KG'] }, (s) => s.iTypeList[s.iTypeIndex].id, 33],
     ['a first-level free text shows its row', '1', { iContentText: '一起读了《好饿的毛毛虫》' }, (s) => [s.iSorts[0].iSort, s.iSorts[0].iSortOther, s.iSorts[0].iSortOtherShow, s.iSorts[0].iSortExtList, s.iContentPic.length], ['-1', '绘本共读', true, [], 2]],
   ])('a stored record: %s', async (_name, type, values, pick, picked) => {
     await open(String(storedOf(type).id), '', [{ id: '1' }]);

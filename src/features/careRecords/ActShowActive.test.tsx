@@ -89,7 +89,7 @@ describe('full-page record editor', () => {
   });
 
   it.each<[string, (r: ApiRecord) => boolean, Record<string, string>]>([
-    ['a height and weight: its type with no option lists posts them empty, and keeps its measures', (r) => r.i_type === '33', { i_type: '33', i_text_1: '75.5CM', i_text_2: '9.2KG', i_time_begin: '09:00:00', ...Object.fromEntries(SORT_KEYS.map((k) => [k, ''])) }],
+    ['a height and weight: its type with no option lists posts them empty, and keeps its measures', (r) => r.i_type === '33', { i_type: '33', i_text_1: '76.5CM', i_text_2: '9.6KG', i_time_begin: '09:00:00', ...Object.fromEntries(SORT_KEYS.map((k) => [k, ''])) }],
     ['a breakfast with its second level, its end time and a stored picture', (r) => r.i_type === '4' && r.i_sort_1_ext === '61', { i_type: '4', i_sort_1: '55', i_sort_1_ext: '61', i_sort_2: '73', i_time_end_get: '1', i_time_begin: '07:40:00', i_time_end: '08:00:00', i_text_1: '' }],
   ])('a stored record, %s: shown without the grid, a changed row posted without a date', async (_name, match, posted) => {
     const record = storedWhere(match);
@@ -100,7 +100,7 @@ describe('full-page record editor', () => {
     expect(screen.queryByTestId('type-grid')).toBeNull();
     // The settings icon shows when editing too.
     expect(page().querySelector('[data-asset="assets/images/icon_15.png"]')).not.toBeNull();
-    if (record.i_type === '33') expect([valueOf('宝宝身高'), valueOf('宝宝体重')]).toEqual(['75.5CM', '9.2KG']);
+    if (record.i_type === '33') expect([valueOf('宝宝身高'), valueOf('宝宝体重')]).toEqual(['76.5CM', '9.6KG']);
     else expect([valueOf('用餐类别'), valueOf('餐品选择')]).toEqual(['早餐', '十倍粥']);
 
     await writeRemark(String(record.i_content_text), '复查后补记');

@@ -45,7 +45,7 @@ describe('the top-up page', () => {
 
   it('posts the amount as typed, an empty one too; 取消 in the question posts nothing; the server refuses 0', async () => {
     const { posts } = await openBuy();
-    expect(screen.getByTestId('balance')).toHaveTextContent('1280.50');
+    expect(screen.getByTestId('balance')).toHaveTextContent('12800.50');
     await userEvent.type(amountField(), '12.5');
     await userEvent.click(screen.getByRole('button', { name: '立即充值' }));
     const alert = await screen.findByRole('alertdialog');

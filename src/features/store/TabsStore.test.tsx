@@ -54,7 +54,7 @@ describe('agency home: its load', () => {
     expect(screen.getByTestId('store-name')).toHaveTextContent('春芽母婴服务中心');
     expect(screen.getByTestId('store-company')).toHaveTextContent('尚未进行实名认证');
     expect(screen.getByTestId('store-level')).toHaveTextContent('黄金会员');
-    expect(screen.getByTestId('store-account')).toHaveTextContent('基本账户1280.50 元');
+    expect(screen.getByTestId('store-account')).toHaveTextContent('基本账户12800.50 元');
     expect(within(screen.getByTestId('segment-switch')).getAllByRole('button').map((b) => b.textContent)).toEqual(['母婴服务商', '微信小程序', '城市合伙人']);
     expect(screen.queryByTestId('service-stopped')).toBeNull();
     expect(screen.queryByTestId('lock-layer')).toBeNull();
