@@ -383,18 +383,23 @@ describe('the post page: replies', () => {
     await waitFor(() => expect(screen.queryByTestId('reply-composer')).toBeNull());
   });
 
-  it('one submit, one post: taps and Enter keys while the city is read and while the reply is on its way; after its reply a submit posts again', async () => {
-    let releaseReply!: () => void;
-    const replyHeld = new Promise<void>((r) => (releaseReply = r));
+  /** Holds the first reply back until released, then refuses it, so the composer stays for another submit. */
+  function holdFirstSend(): () => void {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
     let sends = 0;
-    // The first reply is held back, then refused, so the composer stays for another submit.
     server.use(
       http.post(new RegExp(SEND + '$'), async () => {
         if (++sends > 1) return;
-        await replyHeld;
+        await held;
         return HttpResponse.json([{ msg: 'Err_Normal', msg_word: '稍后再试' }]);
       }),
     );
+    return release;
+  }
+
+  it('one submit, one post: taps and Enter keys while the city is read and while the reply is on its way; after its reply a submit posts again', async () => {
+    const releaseReply = holdFirstSend();
     const posts = recordPosts();
     await open();
     await userEvent.click(screen.getByRole('button', { name: '说点什么…' }));
@@ -423,17 +428,7 @@ describe('the post page: replies', () => {
   });
 
   it('the picture button opens no picker while a reply is on its way; after its reply it does', async () => {
-    let releaseReply!: () => void;
-    const replyHeld = new Promise<void>((r) => (releaseReply = r));
-    let sends = 0;
-    // The first reply is held back, then refused, so the composer stays.
-    server.use(
-      http.post(new RegExp(SEND + '$'), async () => {
-        if (++sends > 1) return;
-        await replyHeld;
-        return HttpResponse.json([{ msg: 'Err_Normal', msg_word: '稍后再试' }]);
-      }),
-    );
+    const releaseReply = holdFirstSend();
     const pick = vi.spyOn(ActPic, 'one').mockImplementation((_ctx, callback) => callback('local://pic/1'));
     vi.spyOn(ActPicUp, 'show').mockImplementation(async (_ctx, _path, _w, _h, callback) => callback('https://file.example/p.jpg'));
     const posts = recordPosts();
