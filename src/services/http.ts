@@ -165,9 +165,22 @@ export function firstRecord(data: unknown): ApiRecord | null {
 
 const FAILED = '数据获取失败，请刷新重试！';
 
+/** The form a post sends: an empty one is sent as "a=a". */
+const formOf = (params: Params): Params => (Object.keys(params).length === 0 ? { a: 'a' } : params);
+
+/**
+ * Watchers of the client's exchanges, which tests set; the app sets none, and an empty one
+ * costs nothing. asked: as Post or postList is called, before anything goes out. handled: once
+ * the reply has been handed to the caller (onSuccess has run) or its failure reported.
+ */
+export const exchangeWatch: {
+  asked: ((path: string) => void) | null;
+  handled: ((path: string, form: Params) => void) | null;
+} = { asked: null, handled: null };
+
 async function exchange(context: BuildContext | null, path: string, loadingText: string, params: Params): Promise<ApiRecord | null> {
   CommmonDialog.loadingShow(context, loadingText);
-  const sent = Object.keys(params).length === 0 ? { a: 'a' } : params;
+  const sent = formOf(params);
   await SharedPreferences.getInstance();
   const started = Date.now();
   const reply = await HttpRequest.getInstance().post(path, sent);
@@ -215,8 +228,10 @@ async function exchange(context: BuildContext | null, path: string, loadingText:
 export const Https = {
   /** Posts to path; on "SUCCESS" hands the reply's record to onSuccess, else reports itself. */
   async Post(context: BuildContext | null, path: string, loadingText: string, params: Params, onSuccess: (record: ApiRecord) => void): Promise<void> {
+    exchangeWatch.asked?.(path);
     const record = await exchange(context, path, loadingText, params);
     if (record) onSuccess(record);
+    exchangeWatch.handled?.(path, formOf(params));
   },
 
   /** As Post for a paged list: also ends the list's load, and its refresh on page 1. */
@@ -227,15 +242,17 @@ export const Https = {
     params: Params,
     onSuccess: (record: ApiRecord) => void,
   ): Promise<void> {
+    exchangeWatch.asked?.(path);
     const record = await exchange(context, path, '', params);
     if (!record) {
       // End a failed request as failed, so no spinner runs on and the user can pull again.
       controller?.finishRefresh(false, false);
       controller?.finishLoad(false, false);
-      return;
+    } else {
+      controller?.finishLoad(true, !hasMorePages(record));
+      if (wholeNumber(record.I_p_1) === 1) controller?.finishRefresh(true, false);
+      onSuccess(record);
     }
-    controller?.finishLoad(true, !hasMorePages(record));
-    if (wholeNumber(record.I_p_1) === 1) controller?.finishRefresh(true, false);
-    onSuccess(record);
+    exchangeWatch.handled?.(path, formOf(params));
   },
 };

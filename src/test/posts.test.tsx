@@ -1,8 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import { act, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../demo/node';
-import { HttpRequest } from '../services/http';
-import { plainBody, recordPosts, sentBody } from './posts';
+import { HttpRequest, Https } from '../services/http';
+import { newTabRecord, PAGE, pagedLoad, pagedState, pagedTabLoad } from '../services/pagedLoad';
+import { answered, listLoadsAsked, plainBody, recordPosts, sentBody } from './posts';
 import { renderPage } from './utils';
 
 describe('the body of a post', () => {
@@ -30,5 +32,63 @@ describe('the body of a post', () => {
     const posts = recordPosts();
     await HttpRequest.getInstance().post('/BaseApiUser/bodyCheck', { i_word: '三月 补贴', I_p_1: '2', i_key: '' });
     expect(posts.map(plainBody)).toEqual(['i_word=三月 补贴&I_p_1=2&i_key=']);
+  });
+});
+
+describe('answered', () => {
+  const HELD = '/BaseApiTest/held';
+  const QUICK = '/BaseApiTest/quick';
+
+  it('resolves only once the reply has been handed to the caller, though the server answered it and another post hid the loading box', async () => {
+    await renderPage(<div />);
+    server.use(http.post(/\/BaseApiTest\/(held|quick)$/, () => HttpResponse.json([{ msg: 'SUCCESS' }])));
+    const posts = recordPosts();
+    // The held reply reaches the client only when the test lets it.
+    let deliver!: () => void;
+    const delivery = new Promise<void>((done) => (deliver = done));
+    let serverAnswered = false;
+    const realFetch = globalThis.fetch;
+    const spy = vi.spyOn(globalThis, 'fetch').mockImplementation(async (...args: Parameters<typeof fetch>) => {
+      const response = await realFetch(...args);
+      if (String(args[0]).endsWith(HELD)) {
+        serverAnswered = true;
+        await delivery;
+      }
+      return response;
+    });
+    onTestFinished(() => spy.mockRestore());
+
+    let handled = false;
+    void Https.Post(null, HELD, '加载中', { id: '1' }, () => (handled = true));
+    const handledWhenAnswered = answered(posts, HELD).then(() => handled);
+    void Https.Post(null, QUICK, '加载中', { id: '2' }, () => undefined);
+    await answered(posts, QUICK);
+    await waitFor(() => expect(serverAnswered).toBe(true));
+    expect(screen.queryByTestId('loading-box')).toBeNull();
+
+    deliver();
+    expect(await handledWhenAnswered).toBe(true);
+  });
+});
+
+describe('listLoadsAsked', () => {
+  it('counts the loads of its path by every loader as they are asked, before their posts reach the server', async () => {
+    await renderPage(<div />);
+    const LIST = '/BaseApiTest/list';
+    server.use(http.post(/\/BaseApiTest\/(list|other)$/, () => HttpResponse.json([{ msg: 'SUCCESS', I_p_1: '1', I_p_2: '10', I_p_3: '0', I_List: [] }])));
+    const posts = recordPosts();
+    const asked = listLoadsAsked(LIST);
+    const keys = { I_p_1: PAGE } as const;
+    const loads = [
+      pagedLoad(null, pagedState(), true, { path: LIST, keys }),
+      pagedLoad(null, pagedState(), true, { path: LIST, keys, loadingText: '加载中' }),
+      pagedLoad(null, pagedState(), true, { path: LIST, keys, unpaged: true }),
+      pagedLoad(null, pagedState(), true, { path: LIST, keys, endOnEmptyPage: true }),
+      pagedTabLoad(null, newTabRecord('全部'), LIST, keys, () => undefined),
+      pagedLoad(null, pagedState(), true, { path: '/BaseApiTest/other', keys }),
+    ];
+    expect([asked(), posts.length]).toEqual([5, 0]);
+    await act(() => Promise.all(loads));
+    expect([asked(), posts.length]).toEqual([5, 6]);
   });
 });

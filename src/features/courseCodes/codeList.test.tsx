@@ -6,8 +6,8 @@ import { server } from '../../../demo/node';
 import { Application } from '../../base/nav/router';
 import { Https } from '../../services/http';
 import { CommmonDialog } from '../../ui/CommmonDialog';
-import { recordNotices } from '../../test/notices';
-import { listLoadsAsked, postsTo, type Posted } from '../../test/posts';
+import { loadsAtBoxClose, recordNotices } from '../../test/notices';
+import { answered, listLoadsAsked, postsTo, type Posted } from '../../test/posts';
 import { answerAlert, openPath } from '../../test/personnelTesting';
 import { CODE_BATCHES, LEAD_CODES, remainingText } from './codeList';
 import { CREATE_PRE_PATH, TOP_UP_PATH, TOP_UP_PRE_PATH, costText, countChoices, weeksOfSort } from './codeSheets';
@@ -268,8 +268,10 @@ describe('the lead QR codes', () => {
   it('"激活信息" opens the activations with the id encoded and reloads only on "refresh"', async () => {
     serveList(LEAD_CODES.listPath, [LEAD('a&b=1', '10', '3')]);
     serveList('/BaseApiStore/listOrderStoreShareMember', [{ i_face: '', i_name: '刘浩然', i_user: '5004', i_otime: '2025-12-01 09:00' }]);
+    serveOnce(LEAD_CODES.renamePath, {});
     // A reload asks at once, before its post reaches the server: counted where it is asked.
     const asked = listLoadsAsked(LEAD_CODES.listPath);
+    const closes = loadsAtBoxClose(asked);
     const { posts } = await openLeads();
     await userEvent.click(within(cards()[0]).getByText('激活信息'));
     await waitFor(() => expect(paths().at(-1)).toBe('/store/serviceQrcodeMember?id=a%26b%3D1'));
@@ -277,13 +279,21 @@ describe('the lead QR codes', () => {
     await screen.findAllByTestId('activation-card', {}, SLOW);
     act(() => void Application.router.pop(null));
     await waitFor(() => expect(paths().at(-1)).toBe('/store/serviceQrcode'));
-    await act(async () => undefined);
-    expect([asked(), postsTo(posts, LEAD_CODES.listPath).length]).toEqual([1, 1]);
+
+    // A load comes anyway: a rename's, asked with its toast. Once the toast has closed and that
+    // load is answered, a reload the close asked for has been asked too.
+    await userEvent.click(within(cards()[0]).getByText('设置'));
+    const editor = await screen.findByRole('dialog', { name: '名称备注' });
+    await userEvent.click(within(editor).getByRole('button', { name: '完成' }));
+    await waitFor(() => expect(closes).toHaveLength(1), SLOW);
+    await answered(posts, LEAD_CODES.listPath, 2);
+    expect([asked(), postsTo(posts, LEAD_CODES.listPath).length]).toEqual([2, 2]);
 
     await userEvent.click(within(cards()[0]).getByText('激活信息'));
     await screen.findAllByTestId('activation-card', {}, SLOW);
     act(() => void Application.router.pop(null, { message: 'refresh' }));
-    await waitFor(() => expect(postsTo(posts, LEAD_CODES.listPath)).toHaveLength(2), SLOW);
+    await answered(posts, LEAD_CODES.listPath, 3);
+    expect([asked(), postsTo(posts, LEAD_CODES.listPath).length]).toEqual([3, 3]);
   }, 30000);
 });
 

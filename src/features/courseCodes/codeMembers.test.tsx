@@ -169,6 +169,7 @@ describe('the codes of a batch', () => {
   it.each([
     ['is missing', undefined, []],
     ['refuses the write', () => Promise.reject(new DOMException('denied', 'NotAllowedError')), ['复制成功']],
+    ['throws on the write', (): Promise<void> => { throw new DOMException('denied', 'NotAllowedError'); }, ['复制成功']],
   ])('when the clipboard %s, a copy says 复制失败', async (_how, writeText, said) => {
     serveCodes({ '0': [CODE('NYAAA1')] });
     await openPath('/store/serviceQrcodeCodeMember?id=8201', 'batch-codes');

@@ -7,9 +7,10 @@ import { Application } from '../../base/nav/router';
 import { Https } from '../../services/http';
 import { loadsAtBoxClose, recordNotices } from '../../test/notices';
 import { tallLists } from '../../test/utils';
-import { listLoadsAsked, postsTo } from '../../test/posts';
+import { answered, listLoadsAsked, postsTo } from '../../test/posts';
 import { answerAlert, listBodies, openPath } from '../../test/personnelTesting';
 import { cardButtons, MEMBERS, ticketLine, type ContentMember } from './contentList';
+import { VIDEO_PRE_PATH } from './StoreVideoAct';
 
 const SLOW = { timeout: 10000 };
 const cards = () => screen.queryAllByTestId('content-card');
@@ -164,23 +165,30 @@ describe('the storefront content lists', () => {
   }, 20000);
 
   it.each([
-    ['"refresh" reloads page 1 of the tab', { message: 'refresh' }, 2],
-    ['"success" leaves the list', { message: 'success' }, 1],
-    ['the back arrow leaves the list', undefined, 1],
-  ])('an editor closing with %s', async (_case, result, loads) => {
-    const sent = listLoadsAsked(MEMBERS.videos.listPath);
+    ['"refresh" reloads page 1 of the tab', { message: 'refresh' }, 1],
+    ['"success" leaves the list', { message: 'success' }, 0],
+    ['the back arrow leaves the list', undefined, 0],
+  ])('an editor closing with %s', async (_case, result, reloads) => {
+    const LIST = MEMBERS.videos.listPath;
+    const sent = listLoadsAsked(LIST);
+    const closes = loadsAtBoxClose(sent);
     const { posts } = await openList('videos', '/store/videoList');
-    const navigate = vi.spyOn(Application.router, 'navigateTo');
     await userEvent.click(within(cards()[0]).getByText('编辑'));
     await waitFor(() => expect(top().path).toBe('/store/videoAct?id=6301'));
-    Application.router.pop({ pageId: top().id }, result);
-    // The list reads the result as the editor's opening settles: any reload is asked for by then.
-    await act(async () => {
-      await navigate.mock.results[0].value;
-    });
-    expect(top().path).toBe('/store/videoList');
-    expect(sent()).toBe(loads);
-    if (loads === 2) await waitFor(() => expect(postsTo(posts, MEMBERS.videos.listPath).map((p) => p.form)).toEqual([{ I_p_1: '1', i_sort: '1', i_key: '' }, { I_p_1: '1', i_sort: '1', i_key: '' }]), SLOW);
+    await answered(posts, VIDEO_PRE_PATH);
+    const [asked, received] = [sent(), postsTo(posts, LIST).length];
+    act(() => Application.router.pop({ pageId: top().id }, result));
+    await waitFor(() => expect(top().path).toBe('/store/videoList'));
+
+    // A load comes anyway: a delete's, asked with its toast. Once the toast has closed and that
+    // load is answered, a reload the editor's close asked for has been asked too.
+    await waitFor(() => expect(cards().length).toBeGreaterThan(0), SLOW);
+    await userEvent.click(within(cards()[0]).getByText('删除'));
+    await answerAlert('确定要删除该视频么？');
+    await waitFor(() => expect(closes).toHaveLength(1), SLOW);
+    await answered(posts, LIST, received + reloads + 1);
+    expect(sent() - asked).toBe(reloads + 1);
+    expect(postsTo(posts, LIST).slice(received).map((p) => p.form)).toEqual(Array(reloads + 1).fill({ I_p_1: '1', i_sort: '1', i_key: '' }));
   }, 20000);
 
   it('the add icon opens the editor with id "0"', async () => {
@@ -194,7 +202,7 @@ describe('the storefront content lists', () => {
     await openList('videos', '/store/videoList');
     const navigate = vi.spyOn(Application.router, 'navigateTo');
     await userEvent.click(screen.getByTestId('play-tile'));
-    expect(navigate.mock.calls.at(-1)?.slice(1)).toEqual(['/videoView?u=a%20b%26c', 'bottom']);
+    expect(navigate.mock.calls.at(-1)?.slice(1)).toEqual(['videoView?u=a%20b%26c', 'bottom']);
     await userEvent.click(within(cards()[0]).getByText('编辑'));
     expect(navigate.mock.calls.at(-1)?.[1]).toBe('/store/videoAct?id=a%20b%26c');
   }, 20000);

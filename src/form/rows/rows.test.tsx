@@ -161,6 +161,7 @@ describe('copy on long press', () => {
 
   it.each([
     ['refuses', () => Promise.reject(new DOMException('denied', 'NotAllowedError'))],
+    ['throws', (): Promise<void> => { throw new DOMException('denied', 'NotAllowedError'); }],
     ['is missing', undefined],
   ])('says 复制失败, not 复制成功, when the clipboard %s', async (_how, writeText) => {
     await renderPage(ActEdit.show(null, M, B, '订单编号', 'SN001', false, '', () => undefined));
