@@ -110,6 +110,8 @@ describe('the storefront content lists', () => {
     await answerAlert('确定要删除该公告么？');
     await waitFor(() => expect(notices).toHaveLength(4), SLOW);
     await waitFor(shownWithout, SLOW);
+    // Every toast has closed: none of their timers is left to fire in the next test.
+    await waitFor(() => expect(closes).toHaveLength(4), SLOW);
 
     const id = postsTo(posts, path)[0].form.id;
     expect(postsTo(posts, path).map((p) => p.form)).toEqual([
@@ -183,9 +185,10 @@ describe('the storefront content lists', () => {
     // A load comes anyway: a delete's, asked with its toast. Once the toast has closed and that
     // load is answered, a reload the editor's close asked for has been asked too.
     await waitFor(() => expect(cards().length).toBeGreaterThan(0), SLOW);
+    const closed = closes.length;
     await userEvent.click(within(cards()[0]).getByText('删除'));
     await answerAlert('确定要删除该视频么？');
-    await waitFor(() => expect(closes).toHaveLength(1), SLOW);
+    await waitFor(() => expect(closes).toHaveLength(closed + 1), SLOW);
     await answered(posts, LIST, received + reloads + 1);
     expect(sent() - asked).toBe(reloads + 1);
     expect(postsTo(posts, LIST).slice(received).map((p) => p.form)).toEqual(Array(reloads + 1).fill({ I_p_1: '1', i_sort: '1', i_key: '' }));
