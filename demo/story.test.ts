@@ -611,6 +611,118 @@ const STORY: [string, () => Promise<void>][] = [
       expect(first.records.filter((sn) => second.records.includes(sn))).toEqual([]);
     },
   ],
+  [
+    'a service person\'s public page states the facts her résumé keeps: age, years, babies, birthday, base facts, languages, health and training records',
+    async () => {
+      const records = (rows: unknown) => list(rows).map((r) => [r.i_name, r.i_date]);
+      const resumeFacts = (r: Rec) => ({
+        header: [r.i_age, r.i_year, r.i_num_baby],
+        born: [r.i_birthday, r.i_xingzuo, r.i_shengxiao],
+        base: [r.i_flag, r.i_city, r.i_city_from, r.i_blood, r.i_edu, r.i_faith, r.i_marry, r.i_nation, r.i_height, r.i_weight],
+        languages: r.i_language,
+        health: records(r.i_health_list),
+        study: records(r.i_study_list),
+      });
+      const shown = async () => {
+        const p = await post('/BaseApiUser/discover_view_person', { id: '30003', I_p_1: '1' }, PARENT);
+        const row = (await rowsOf('/BaseApiStore/ServicePerson', { i_source: '101', i_key: '' }, AGENCY)).find((r) => r.id === '3001');
+        return {
+          own: resumeFacts(await post('/BaseApiPerson/TeacherSetMeView', {}, PERSON)),
+          agency: resumeFacts(await post('/BaseApiStore/ServicePersonSetView', { id: '3001' }, AGENCY)),
+          publicPage: {
+            header: [p.i_person_age, p.i_person_year, p.i_person_num_baby],
+            born: [p.i_person_birthday, p.i_person_xingzuo, p.i_person_shengxiao],
+            base: [p.i_person_flag, p.i_person_city, p.i_person_city_from, p.i_person_blood, p.i_person_edu, p.i_person_faith, p.i_person_marry, p.i_person_nation, p.i_person_height, p.i_person_weight],
+            languages: p.i_person_language,
+            health: records(p.i_person_health),
+            study: records(p.i_person_study),
+          },
+          list: [row?.i_teacher_age, row?.i_year, row?.i_num_baby],
+        };
+      };
+      const seeded = await shown();
+      expect(seeded.own.health.length).toBeGreaterThan(0);
+      expect(seeded.own.study.length).toBeGreaterThan(0);
+      expect({ own: seeded.own, agency: seeded.agency, publicPage: seeded.publicPage }).toEqual({ own: seeded.own, agency: seeded.own, publicPage: seeded.own });
+      expect(seeded.list).toEqual(seeded.own.header);
+      // Her work history from 2018 is the years of work she states.
+      const history = list((await post('/BaseApiPerson/TeacherSetMeView', {}, PERSON)).i_history_list);
+      const first = Math.min(...history.map((h) => Number(String(h.i_date_1).slice(0, 4))));
+      expect(Number(seeded.own.header[1])).toBe(new Date().getFullYear() - first);
+      // An edit of the résumé is what the public page shows next.
+      await post('/BaseApiStore/ServicePersonSetHealth', { id: '3001', i_health: '体检合格{{#}}2026-01-05' }, AGENCY);
+      expect((await shown()).publicPage.health).toEqual([['体检合格', '2026-01-05']]);
+    },
+  ],
+  [
+    'a person who is an account has the account\'s phone everywhere: 王秀兰\'s login, her public page and her staff record',
+    async () => {
+      const tel = (await post('/BaseApiUser/user_set_pre', {}, PERSON)).i_tel;
+      const shown = {
+        publicPage: (await post('/BaseApiUser/discover_view_person', { id: '30003', I_p_1: '1' }, PARENT)).i_person_tel,
+        staffRecord: (await post('/BaseApiStore/ServicePersonView', { id: '3001' }, AGENCY)).i_tel,
+        found: (await rowsOf('/BaseApiStore/ServicePerson', { i_source: '101', i_key: String(tel) }, AGENCY)).map((r) => r.id),
+      };
+      expect(shown).toEqual({ publicPage: tel, staffRecord: tel, found: ['3001'] });
+    },
+  ],
+  [
+    'the agency reads customer 5001\'s care records as 张晓雯\'s own, each with its writer',
+    async () => {
+      const day = (rows: unknown) => list(rows).map((r) => [r.id, r.i_time, r.i_type_name, r.i_act_name]);
+      const own: unknown[] = [];
+      const agency: unknown[] = [];
+      const dates = list((await post('/BaseApiUser/UserClassIndexActiveDate', {}, PARENT)).i_list_active).map((d) => String(d.i_date));
+      expect(list((await post('/BaseApiStore/ServiceMemberActiveDate', { id: '5001' }, AGENCY)).i_list_active).map((d) => String(d.i_date))).toEqual(dates);
+      for (const i_date of dates) {
+        own.push(i_date, day((await post('/BaseApiUser/UserClassIndexActive', { i_date }, PARENT)).i_date_list));
+        agency.push(i_date, day((await post('/BaseApiStore/ServiceMemberActive', { id: '5001', i_date }, AGENCY)).i_date_list));
+      }
+      expect(dates.length).toBeGreaterThan(3);
+      expect(new Set(own.flat(2))).toContain('王秀兰');
+      expect(agency).toEqual(own);
+    },
+  ],
+  [
+    'each storefront buyer is a customer, with the customer\'s phone on the order and its page',
+    async () => {
+      const orders = await rowsOf('/BaseApiStore/ListOrder', { i_step: '', i_key: '' }, AGENCY);
+      expect(orders.length).toBeGreaterThan(10);
+      const shown: unknown[][] = [];
+      const customer: unknown[][] = [];
+      for (const o of orders) {
+        const view = await post('/BaseApiStore/ListProductOrderView', { i_sn: String(o.i_sn) }, AGENCY);
+        const page = await post('/BaseApiStore/ServiceMemberView', { id: String(view.i_user) }, AGENCY);
+        shown.push([o.i_sn, view.i_user, o.i_user_name, o.i_user_tel, view.i_address_tel]);
+        customer.push([o.i_sn, page.i_user_act, page.i_user_name, page.i_user_tel, page.i_user_tel]);
+      }
+      expect(customer.filter((c) => c[3] === '')).toEqual([]);
+      expect(shown).toEqual(customer);
+    },
+  ],
+  [
+    'each check\'s toys are the toy list\'s toys of the weeks it covers: the purchase, the course opening, the carer\'s order and the starter pack',
+    async () => {
+      const ranges = list((await post('/BaseApiUser/class_tool_month_week', { i_week_1: '1', i_week_2: '156' }, PARENT)).i_list);
+      const toys = (rows: unknown) => list(rows).map((t) => [t.i_name, t.i_pic]);
+      const covered = (begin: unknown, end: unknown) => ranges.filter((r) => Number(r.i_week_1) <= Number(end) && Number(begin) <= Number(r.i_week_2)).flatMap((r) => toys(r.i_list));
+      const birthday = seededBirthday();
+      const checks: [string, Rec][] = [];
+      for (const [i_price, i_week_check] of [
+        ['1', '0'],
+        ['2', '30'],
+      ]) {
+        const period = { i_price, i_week_check, i_sex: '1', i_birthday: birthday };
+        checks.push([`purchase ${i_price}`, await post('/BaseApiUser/member_open_service_check', period, PARENT)]);
+        checks.push([`opening ${i_price}`, await post('/BaseApiStore/ServiceMemberSendCheck', { ...period, id: '5001', i_tool: '1', i_source: '2' }, AGENCY)]);
+        checks.push([`carer ${i_price}`, await post('/BaseApiPerson/memberToolSendCheck', { ...period, i_tool: '1', i_source: '2' }, PERSON)]);
+      }
+      checks.push(['pack', await post('/BaseApiStore/ServiceMemberSendFirstCheck', { i_num: '1' }, AGENCY)]);
+      const shown = checks.map(([what, c]) => [what, c.i_week_begin, c.i_week_end, toys(c.i_list_tool)]);
+      expect(shown.filter(([, , , t]) => (t as unknown[]).length === 0)).toEqual([]);
+      expect(shown).toEqual(checks.map(([what, c]) => [what, c.i_week_begin, c.i_week_end, covered(c.i_week_begin, c.i_week_end)]));
+    },
+  ],
 ];
 
 describe('the story\'s invariants', () => {

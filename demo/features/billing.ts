@@ -350,7 +350,7 @@ export const billingHandlers = [
         i_week_begin: '1',
         i_week_end: '4',
         i_list_class: coursesFrom(1).slice(0, 4),
-        i_list_tool: toys(),
+        i_list_tool: toys(1, 4),
       });
     },
     login,

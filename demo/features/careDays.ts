@@ -10,13 +10,15 @@
 //   the user's copies of that day's records to today.
 // - A day sent without its leading zeros ("2024-03-5") is read as "2024-03-05".
 // - The agency sees the records of its customers (members 5001 to 5024 and the members it may
-//   add) with their writer's name in "i_act_name"; an id it does not know has no records.
+//   add) with their writer's name in "i_act_name"; an id it does not know has no records. A
+//   customer who is an account (5001, 张晓雯) has the account's records.
 import dayjs from 'dayjs';
 import { api, fail, ok, type Rec } from '../api';
 import { db } from '../db';
 import type { DemoData, DemoUser } from '../seed';
 import { careRecordsOf, dayRecordOf, enabledTypesOf, recordDatesOf } from './careRecords';
 import { members } from './customers';
+import { customerAccount } from '../story';
 
 const login = { login: true };
 
@@ -115,8 +117,10 @@ export function copyDayRecords(user: DemoUser, date: string): string | null {
   return null;
 }
 
-/** A member of the agency as an account, so that the member's records are found by id. */
+/** A member of the agency as an account, so that the member's records are found by id; a customer who is an account is that account. */
 function memberAccount(id: string): DemoUser | null {
+  const account = customerAccount(id);
+  if (account) return account;
   const m = members().find((c) => c.id === id);
   return m ? { id: m.id, tel: m.tel, psd: '', name: m.name, face: m.face, storeType: '0', role: 'parent' } : null;
 }
@@ -156,7 +160,8 @@ export const careDayHandlers = [
         const { i_set: _set, ...shown } = shownRecord(r);
         return { ...shown, i_act_name: writerOf(member, r) };
       });
-      return ok({ i_date_list: list, i_user_face: member.face, i_user_name: member.name, i_user_id: member.id });
+      // The member as the agency knows it: its customer id, also for an account.
+      return ok({ i_date_list: list, i_user_face: member.face, i_user_name: member.name, i_user_id: form.id ?? '' });
     },
     login,
   ),

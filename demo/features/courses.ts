@@ -233,6 +233,13 @@ function rangeToys(begin: number): Rec[] {
 /** The toys of a week: those the toy list over all the weeks (the home's "全部") holds for it. */
 export const weekToys = (week: number): Rec[] => rangeToys(Math.floor((week - 1) / 12) * 12 + 1);
 
+/** The toys of the weeks from begin to end, as the toy list over all the weeks holds them: each range they touch once. */
+export function toysOfWeeks(begin: number, end: number): Rec[] {
+  const toys: Rec[] = [];
+  for (let first = Math.floor((Math.max(1, begin) - 1) / 12) * 12 + 1; first <= Math.min(LAST_WEEK, end); first += 12) toys.push(...rangeToys(first));
+  return toys;
+}
+
 function toolRows(form: Record<string, string>): Rec {
   const first = clampWeek(form.i_week_1);
   const last = Math.max(first, clampWeek(form.i_week_2));

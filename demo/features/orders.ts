@@ -15,7 +15,6 @@ import { agencyAgent } from './distribution';
 import { orderCharges } from './mallSettings';
 import { pickerPersons } from './personnel';
 import { cataloguePrice } from './products';
-import { customerAccount } from '../story';
 
 const login = { login: true };
 const DAY = 'YYYY-MM-DD';
@@ -211,26 +210,27 @@ const STEP_GROUPS: Record<string, string[]> = {
 /** [kind, step, pick-up "1" or delivery "2", goods as [price id of the catalogue, quantity], customer, days ago]. */
 type MiniSeed = [string, string, string, [string, number][], number, number];
 
-// The goods are prices of the storefront's catalogue (demo/features/products.ts).
+// The goods are prices of the storefront's catalogue (demo/features/products.ts); the buyers
+// are customers with a phone on record, which the order carries.
 const MINI_SEEDS: MiniSeed[] = [
   ['1', '2', '1', [['3121', 1]], 0, 0],
   ['1', '2', '2', [['3081', 1], ['3041', 2]], 1, 0],
   ['1', '3', '1', [['3091', 1]], 2, 1],
   ['1', '3', '2', [['3101', 1]], 3, 2],
-  ['1', '6', '1', [['3011', 1], ['3041', 1]], 4, 3],
+  ['1', '6', '1', [['3011', 1], ['3041', 1]], 12, 3],
   ['1', '6', '2', [['3051', 1]], 5, 3],
   ['1', '8', '1', [['3091', 2]], 6, 4],
   ['1', '8', '2', [['3142', 1], ['3042', 3]], 7, 5],
   ['1', '1', '2', [['3013', 1]], 8, 0],
-  ['1', '1', '1', [['3052', 1]], 9, 1],
+  ['1', '1', '1', [['3052', 1]], 13, 1],
   ['1', '4', '1', [['3081', 1], ['3091', 1]], 10, 8],
   ['1', '4', '2', [['3014', 1]], 11, 12],
   ['1', '5', '2', [['3091', 1]], 0, 9],
   ['1', '7', '1', [['3122', 1], ['3041', 1]], 1, 15],
   ['1', '9', '2', [['3081', 2]], 2, 20],
   ['1', '10', '2', [['3102', 1]], 3, 25],
-  ['1', '11', '2', [['3012', 1], ['3052', 1]], 4, 35],
-  ['2', '2', '1', [['3061', 1]], 4, 1],
+  ['1', '11', '2', [['3012', 1], ['3052', 1]], 12, 35],
+  ['2', '2', '1', [['3061', 1]], 12, 1],
   ['2', '4', '2', [['3131', 1]], 5, 30],
 ];
 
@@ -281,8 +281,8 @@ function seedMini(today: Dayjs): Rec[] {
       i_money_ticket: ticket.toFixed(2),
       i_money_cut_vip: charges.vipCut.toFixed(2),
       i_user_name: String(c.i_name),
-      // A buyer who is also an account buys with its phone.
-      i_user_tel: customerAccount(String(c.id))?.tel ?? `1390000${String(5001 + customer).slice(-4)}`,
+      // The buyer's phone is the customer's (an account's for a customer who is one).
+      i_user_tel: String(members().find((m) => m.id === c.id)?.tel ?? ''),
       i_address_type: address,
       goods,
       agents: agent

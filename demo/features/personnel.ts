@@ -72,7 +72,7 @@ type SeedRow = [name: string, age: number, sorts: string, checks: string, faith:
 
 // prettier-ignore
 const OWN: SeedRow[] = [
-  ['王秀兰', 38, '2', '0111', '1', 9, 87, 26, '张主管', 3, '1|3', '2', 1],
+  ['王秀兰', 42, '2', '0111', '1', 8, 87, 26, '张主管', 3, '1|3', '2', 1],
   ['刘芳', 42, '3', '1101', '2', 12, 74, 41, '张主管', 8, '3', '2', 2],
   ['陈静', 35, '2|1', '1010', '1', 6, 235, 15, '王店长', 2, '1|2', '1', 3],
   ['赵丽娟', 46, '3', '1110', '3', 15, 152, 58, '张主管', 5, '3|5', '1', 0],
@@ -140,7 +140,13 @@ function person(row: SeedRow, i: number, source: '101' | '102'): DemoPerson {
 }
 
 export function seedPersonnel(): DemoPerson[] {
-  return [...OWN.map((r, i) => person(r, i, '101')), ...PUBLIC.map((r, i) => person(r, i, '102'))];
+  const all = [...OWN.map((r, i) => person(r, i, '101')), ...PUBLIC.map((r, i) => person(r, i, '102'))];
+  // A person who is one of the demo's accounts (王秀兰, 10003) has the account's phone.
+  for (const p of all) {
+    const account = db().users.find((u) => u.id === p.user);
+    if (account) p.tel = account.tel;
+  }
+  return all;
 }
 
 /** The store's personnel, made from the seed on first use. */

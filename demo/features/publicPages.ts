@@ -3,8 +3,9 @@
 // Rules of the demo:
 // - 王秀兰 (person 30003, the id her personal centre previews) has a video, three life photos,
 //   eight tags (two languages first), records of each kind, an agency comment and 25 reviews:
-//   some without text, some with pictures, scores 1 to 5. Her work history is the one her
-//   résumé keeps (person 3001).
+//   some without text, some with pictures, scores 1 to 5. Her name, face, phone, age, years,
+//   babies, birthday, base facts, languages and records are the ones her résumé keeps (person
+//   3001).
 // - 赵丽娟 (30009) has none of these and no reviews.
 // - Any other id is refused; a booking is kept per person. The device checks nothing, so the
 //   demo asks for the name and the phone, without which nobody can answer it; the remark may
@@ -16,7 +17,7 @@ import { AGENCY_NAMES } from '../story';
 import { DEMO_FILE_HOST } from './core';
 import { faceAddress } from './personnel';
 import { DEMO_VIDEO } from './courses';
-import { resumeById } from './resume';
+import { resumeViewById } from './resume';
 
 const STORE = { i_store_id: '10002', i_store_name: AGENCY_NAMES['10002'], i_store_face: faceAddress(12), i_store_sort_name: '托育机构', i_store_area_name: '北京 朝阳区', i_address: '北京市朝阳区望京街道阜通东大街6号' };
 
@@ -50,43 +51,19 @@ const base = {
   ...STORE,
 };
 
-/** resume: the person whose résumé keeps the work history the page shows (demo/features/resume.ts). */
+/** resume: the person whose résumé keeps the facts the page shows (demo/features/resume.ts). */
 const PERSONS: Record<string, { person: Rec; reviews: Rec[]; resume?: string }> = {
   '30003': {
     reviews: REVIEWS,
     resume: '3001',
     person: {
       ...base,
-      i_person_name: '王秀兰',
-      i_person_face: faceAddress(3),
+      // Her name, face, phone, age, base facts, languages and records are her résumé's.
       i_person_intr: '从事母婴护理八年，持有高级育婴师证，擅长新生儿护理、辅食制作和早教启蒙。',
-      i_person_age: '42',
-      i_person_year: '8',
-      i_person_tel: '13800000003',
-      i_person_birthday: '1984-05-12',
-      i_person_xingzuo: '金牛座',
-      i_person_shengxiao: '鼠',
-      i_person_flag: '6',
-      i_person_language: ['普通话', '四川话'],
       i_person_tag: ['催乳', '辅食制作', '早教启蒙', '小儿推拿', '月子餐', '绘本阅读'],
-      i_person_health: [{ i_name: '体检合格', i_date: '2026-09-10' }],
-      i_person_study: [
-        { i_name: '高级育婴师培训', i_date: '2019-10-20' },
-        { i_name: '婴幼儿早期发展指导', i_date: '2023-04-08' },
-      ],
       i_person_video: `${DEMO_FILE_HOST}/demo-person/video-30003.webm`,
       i_person_pic: [life(1), life(2), life(3)],
-      i_person_city: '北京',
-      i_person_city_from: '四川 成都',
-      i_person_blood: 'A型',
-      i_person_edu: '大专',
-      i_person_faith: '无信仰',
-      i_person_marry: '已婚',
-      i_person_nation: '汉族',
-      i_person_height: '162',
-      i_person_weight: '55',
       i_person_sort: '育婴师',
-      i_person_num_baby: '23',
       i_person_intr_store: '王老师是机构的金牌育婴师，服务过的家庭都给予了很高的评价。',
     },
   },
@@ -127,6 +104,36 @@ const PERSONS: Record<string, { person: Rec; reviews: Rec[]; resume?: string }> 
   },
 };
 
+/** The facts of a résumé's overview under the page's keys. */
+function resumeFacts(v: Rec): Rec {
+  const keys: [string, string][] = [
+    ['i_person_name', 'i_name'],
+    ['i_person_face', 'i_face'],
+    ['i_person_tel', 'i_tel'],
+    ['i_person_age', 'i_age'],
+    ['i_person_year', 'i_year'],
+    ['i_person_num_baby', 'i_num_baby'],
+    ['i_person_birthday', 'i_birthday'],
+    ['i_person_xingzuo', 'i_xingzuo'],
+    ['i_person_shengxiao', 'i_shengxiao'],
+    ['i_person_flag', 'i_flag'],
+    ['i_person_city', 'i_city'],
+    ['i_person_city_from', 'i_city_from'],
+    ['i_person_blood', 'i_blood'],
+    ['i_person_edu', 'i_edu'],
+    ['i_person_faith', 'i_faith'],
+    ['i_person_marry', 'i_marry'],
+    ['i_person_nation', 'i_nation'],
+    ['i_person_height', 'i_height'],
+    ['i_person_weight', 'i_weight'],
+    ['i_person_language', 'i_language'],
+    ['i_person_health', 'i_health_list'],
+    ['i_person_study', 'i_study_list'],
+    ['i_person_history', 'i_history_list'],
+  ];
+  return Object.fromEntries(keys.map(([page, resume]) => [page, v[resume]]));
+}
+
 /** The booking requests received, kept in the store by person. */
 function bookings(): Record<string, Record<string, string>[]> {
   const data = db();
@@ -138,8 +145,8 @@ export const publicPageHandlers = [
   api('/BaseApiUser/discover_view_person', ({ form }) => {
     const found = PERSONS[form.id ?? ''];
     if (!found) return fail('该人员不存在！');
-    const history = found.resume ? (resumeById(found.resume)?.history ?? []) : found.person.i_person_history;
-    return ok({ ...found.person, i_person_history: history, ...paged(found.reviews, form.I_p_1) });
+    const v = found.resume ? resumeViewById(found.resume) : undefined;
+    return ok({ ...found.person, ...(v ? resumeFacts(v) : {}), ...paged(found.reviews, form.I_p_1) });
   }),
   api('/BaseApiUser/discover_list_apply', ({ form, save }) => {
     const id = form.id ?? '';

@@ -8,7 +8,8 @@
 // - The check counts weeks from the baby's birthday (week 1 is the week of birth; without a
 //   birthday week 1 starts today): the start week the parent has not chosen is the baby's
 //   current week, the weeks offered are all 156 with their dates, and every check brings 12
-//   courses of the period from the one catalogue (demo/catalogue.ts) and 5 toys.
+//   courses of the period from the one catalogue (demo/catalogue.ts) and the toys the toy list
+//   holds for its weeks (demo/features/courses.ts).
 // - An order needs a name and a phone, and with the toy box a city and an address; it is kept
 //   unpaid until the simulated WeChat reports it paid (demo/payments.ts). "我的订单" lists what
 //   was bought, the paid orders only: 张晓雯 has 11 (ten a page) beside two attempts never paid;
@@ -19,6 +20,7 @@ import { db, save as saveDb } from '../db';
 import type { DemoData, DemoUser } from '../seed';
 import { randomHex, signPayment } from '../payments';
 import { catalogueCourse } from '../catalogue';
+import { toysOfWeeks } from './courses';
 import { currentWeek, LAST_WEEK, SEEDED_PARENT, seededBirthday, weekDates, weekOne } from '../story';
 
 const login = { login: true };
@@ -83,19 +85,6 @@ function area(): PurchaseArea {
   return data.purchaseArea;
 }
 
-/** A small picture of our own: a rounded tile in one of the tag colours with a sign on it. */
-function tile(n: number, sign: string): string {
-  const fills = ['#e5f7f9', '#f2f0de', '#f9e5f7', '#e5f9e5', '#e4def2', '#fbf5e4', '#fcf2f0'];
-  const inks = ['#58c3cf', '#b7ad62', '#ce87c6', '#5cbe6a', '#a391ce', '#f6c944', '#ce9991'];
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120"><rect width="120" height="120" rx="16" fill="${fills[n % 7]}"/>` +
-    `<circle cx="60" cy="52" r="26" fill="${inks[n % 7]}" opacity="0.5"/>` +
-    `<text x="60" y="100" font-size="22" text-anchor="middle" fill="${inks[n % 7]}" font-family="sans-serif">${sign}</text></svg>`;
-  return 'data:image/svg+xml;utf8,' + encodeURIComponent(svg);
-}
-
-const TOYS = ['布艺感官球', '彩虹叠叠杯', '木质摇铃', '黑白卡片', '软积木'];
-
 /** The first course of each of the period's first 12 weeks. */
 export function coursesFrom(begin: number): Rec[] {
   return Array.from({ length: 12 }, (_, i) => {
@@ -105,7 +94,8 @@ export function coursesFrom(begin: number): Rec[] {
   });
 }
 
-export const toys = (): Rec[] => TOYS.map((name, i) => ({ i_pic: tile(i + 3, '玩' + (i + 1)), i_name: name, i_num: String(i === 3 ? 2 : 1) }));
+/** The toy box of weeks begin to end: the toy list's toys of those weeks, one of each. */
+export const toys = (begin: number, end: number): Rec[] => toysOfWeeks(begin, end).map((t) => ({ ...t, i_num: '1' }));
 
 function periodOf(plan: Plan, birthday: string, chosen: string) {
   const one = weekOne(birthday);
@@ -259,7 +249,7 @@ export const purchaseHandlers = [
       const plan = planOf(form.i_price ?? '');
       if (!plan) return fail('请选择服务套餐');
       const { begin, end, weeks } = periodOf(plan, form.i_birthday ?? '', form.i_week_check ?? '0');
-      return ok({ i_week_begin: String(begin), i_week_end: String(end), i_week_list: weeks, i_list_class: coursesFrom(begin), i_list_tool: toys() });
+      return ok({ i_week_begin: String(begin), i_week_end: String(end), i_week_list: weeks, i_list_class: coursesFrom(begin), i_list_tool: toys(begin, end) });
     },
     login,
   ),

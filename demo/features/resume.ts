@@ -101,7 +101,8 @@ function seedResume(p: DemoPerson): DemoResume {
   const month = 1 + (n % 12);
   return {
     flag: first ? 6 : n % 5,
-    birthday: `${2025 - p.age}-${String(month).padStart(2, '0')}-${String(1 + ((n * 7) % 28)).padStart(2, '0')}`,
+    // 王秀兰's is the one her age counts from.
+    birthday: first ? '1984-05-12' : `${2025 - p.age}-${String(month).padStart(2, '0')}-${String(1 + ((n * 7) % 28)).padStart(2, '0')}`,
     edu: ['初中', '高中', '中专', '大专', '本科'][n % 5],
     marry: n % 4 === 3 ? '未婚' : '已婚',
     nation: n % 6 === 4 ? '回族' : '汉族',
@@ -131,7 +132,7 @@ function seedResume(p: DemoPerson): DemoResume {
     history: first
       ? [
           { i_name: AGENCY_NAMES['10002'], i_date_1: '2021-03-01', i_date_2: '' },
-          // From 2018: the eight years of work her public page counts.
+          // From 2018: the eight years of work she states.
           { i_name: '阳光家政服务中心', i_date_1: '2018-03-01', i_date_2: '2021-02-28' },
         ]
       : [{ i_name: p.store, i_date_1: `${2025 - Math.max(1, p.year)}-03-01`, i_date_2: '' }],
@@ -140,11 +141,6 @@ function seedResume(p: DemoPerson): DemoResume {
   };
 }
 
-/** The résumé of a person by id; the public page shows its records. */
-export function resumeById(id: string): DemoResume | undefined {
-  const p = persons().find((x) => x.id === id);
-  return p ? resumeOf(p) : undefined;
-}
 
 export function resumeOf(p: DemoPerson): DemoResume {
   const data = db() as DemoData & { resumes?: Record<string, DemoResume> };
@@ -165,6 +161,12 @@ function starSign(birthday: string): string {
   if (!(month >= 1 && month <= 12)) return '';
   const edges = [20, 19, 21, 20, 21, 22, 23, 23, 23, 24, 23, 22];
   return STAR_SIGNS[(day >= edges[month - 1] ? month : month - 1) % 12];
+}
+
+/** A person's overview by id, with the phone the person list keeps: the public page shows these facts. */
+export function resumeViewById(id: string): Rec | undefined {
+  const p = persons().find((x) => x.id === id);
+  return p ? { ...view(p), i_tel: p.tel } : undefined;
 }
 
 /** What both twins' overviews load; each twin adds its own keys. */

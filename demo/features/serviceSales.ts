@@ -7,7 +7,7 @@
 // - Week 1 starts on the baby's birthday (today for a baby not born yet); the proposed start
 //   week is the baby's current week, a chosen week from 1 to 156 is kept, and the period runs
 //   for the plan's weeks. Every week of the 156 comes with its dates; each week of the period
-//   has one course, each four weeks one toy.
+//   has one course, and the toy box holds the toy list's toys of its weeks.
 // - The course and toy weeks are the agency's tool stock and the money its balance, both of its
 //   account book (demo/features/billing.ts), as its home shows them: 李园长's agency holds 52
 //   course weeks and 20 toy weeks. An opening uses the plan's weeks of each (toy weeks only with
@@ -24,6 +24,7 @@ import { cityById } from '../../src/data/region';
 import { members } from './customers';
 import { accountBalance, drawTool, topUp, toolStock } from './billing';
 import { randomHex, signPayment } from '../payments';
+import { toys } from './purchase';
 import type { Baby } from '../types';
 
 const login = { login: true };
@@ -108,7 +109,6 @@ function tile(n: number, sign: string): string {
 
 const GAMES = ['抓握小球', '听声辨位', '翻身练习', '彩色积木', '镜中宝宝', '拍手歌谣', '爬行隧道', '小手撕纸', '找找玩具', '敲敲打打', '绘本时光', '套杯游戏'];
 const KINDS = ['大运动', '精细动作', '认知', '语言', '社会情感', '感官', '亲子阅读'];
-const TOYS = ['布艺感官球', '彩虹叠叠杯', '木质摇铃', '黑白卡片', '软积木', '手指玩偶'];
 
 function lists(begin: number, count: number, tool: boolean) {
   const courses = Array.from({ length: count }, (_, i) => ({
@@ -120,8 +120,7 @@ function lists(begin: number, count: number, tool: boolean) {
     i_hits: String(1500 - i * 23),
     i_type: KINDS[i % KINDS.length],
   }));
-  const toys = tool ? Array.from({ length: Math.ceil(count / 4) }, (_, i) => ({ i_pic: tile(i + 2, '玩' + (i + 1)), i_name: TOYS[i % TOYS.length], i_num: '1' })) : [];
-  return { i_list_class: courses, i_list_tool: toys };
+  return { i_list_class: courses, i_list_tool: tool ? toys(begin, begin + count - 1) : [] };
 }
 
 /** The first district of a city, so the form shows a whole place. */

@@ -72,7 +72,8 @@ describe('loads and checks', () => {
     expect(rowValue('开始周数')).toBe('第' + first + '周');
     expect(screen.getByTestId('buy-dates').textContent).toMatch(/^\d{4}-\d\d-\d\d {2}至 {3}\d{4}-\d\d-\d\d$/);
     expect(screen.getByTestId('buy-class-row')).toHaveTextContent('12节');
-    expect(screen.getByTestId('buy-tool-row')).toHaveTextContent('5件');
+    // Weeks 35 to 46: the toy list's five toys of 25–36 周 and six of 37–48 周.
+    expect(screen.getByTestId('buy-tool-row')).toHaveTextContent('11件');
   });
 
   it('a plan tap (the chosen one too), a week and a birthday check again; switches and contact rows do not', async () => {

@@ -21,16 +21,16 @@ interface EditorCase {
 
 const life = [1, 2, 3].map((n) => `${DEMO_FILE_HOST}/demo-resume/life-${n}.svg`).join('|');
 const certificates = Array.from({ length: 12 }, (_, i) => `${DEMO_FILE_HOST}/demo-resume/cert-${i + 1}.svg`).join('|');
-const SEEDED_INTR = '我是王秀兰，从事母婴护理工作9年，服务过26个宝宝。做事细心耐心，擅长宝宝作息调整和辅食制作，希望能为更多家庭带去专业贴心的照护。';
+const SEEDED_INTR = '我是王秀兰，从事母婴护理工作8年，服务过26个宝宝。做事细心耐心，擅长宝宝作息调整和辅食制作，希望能为更多家庭带去专业贴心的照护。';
 
 const EDITORS: EditorCase[] = [
   {
     name: 'basic info',
     page: 'main',
     testId: 'resume-set-main',
-    ready: () => rowValue('工作年限') === '9年',
+    ready: () => rowValue('工作年限') === '8年',
     body: {
-      i_year: '9',
+      i_year: '8',
       i_tag: '催乳|辅食制作|早教启蒙',
       i_city: '87',
       i_edu: '3',
