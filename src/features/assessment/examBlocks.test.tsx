@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { screen, waitFor, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { useBuildContext } from '../../base/nav/PageContext';
@@ -7,7 +7,11 @@ import type { BuildContext } from '../../base/nav/router';
 import { HexColor } from '../../base/HexColor';
 import { u } from '../../base/screen';
 import { iColorList } from '../../data/tagColors';
+import { answered, recordPosts } from '../../test/posts';
 import { renderPage } from '../../test/utils';
+import { VIEW_CLASS_PATH } from '../courses/viewClassState';
+import { STORE_VIEW_PATH } from '../discover/storeView';
+import { VIEW_PERSON_PATH } from '../publicPages/personView';
 import { CHART_HEIGHT, examLines, type ExamLinesArgs } from './examLines';
 import { listAsk, listClass, listNotice, listStduy } from './examLists';
 
@@ -15,6 +19,7 @@ function Block({ make }: { make: (context: BuildContext | null) => ReactElement 
   return make(useBuildContext());
 }
 
+const PARENT = { i_user_key: 'demo-key-parent' };
 const paths = (router: { liveEntries(): { path: string }[] }) => router.liveEntries().map((e) => e.path);
 
 const card = (over: Partial<ExamLinesArgs> = {}): ExamLinesArgs => ({
@@ -43,17 +48,21 @@ describe('the report card', () => {
     expect(screen.getByTestId('label-大运动')).toHaveTextContent('130');
   });
 
+  // Signed in, so the opened page's load cannot send the app to the login page; the stack is
+  // read once that load is answered, and no reply of this test is left to land in the next.
   it.each([
-    ['0', '12', '测评机构', '/user/viewStore?id=12'],
-    ['35', '12', '测评老师', '/user/viewPerson?id=35'],
-    ['35', '0', '测评老师', '/user/viewPerson?id=35'],
-    ['0', '12&i_hide=1', '测评机构', '/user/viewStore?id=12%26i_hide%3D1'],
-  ])('person %j and agency %j: "%s" opens %s', async (teacherId, teacherStore, heading, path) => {
-    const { router } = await renderPage(<Block make={(ctx) => examLines(ctx, card({ teacherId, teacherStore }))} />);
+    ['0', '12', '测评机构', '/user/viewStore?id=12', STORE_VIEW_PATH],
+    ['35', '12', '测评老师', '/user/viewPerson?id=35', VIEW_PERSON_PATH],
+    ['35', '0', '测评老师', '/user/viewPerson?id=35', VIEW_PERSON_PATH],
+    ['0', '12&i_hide=1', '测评机构', '/user/viewStore?id=12%26i_hide%3D1', STORE_VIEW_PATH],
+  ])('person %j and agency %j: "%s" opens %s', async (teacherId, teacherStore, heading, path, load) => {
+    const posts = recordPosts();
+    const { router } = await renderPage(<Block make={(ctx) => examLines(ctx, card({ teacherId, teacherStore }))} />, PARENT);
     const assessor = screen.getByTestId('exam-assessor');
     expect(assessor).toHaveTextContent(heading);
     await userEvent.click(within(assessor).getByTestId('assessor-row'));
-    await waitFor(() => expect(paths(router)).toEqual(['/test', path]));
+    await answered(posts, load);
+    expect(paths(router)).toEqual(['/test', path]);
   });
 
   it('has no assessor row when both ids are "0"', async () => {
@@ -113,14 +122,16 @@ describe('the detail lists', () => {
 
   it('colours the course tags by place, the eighth as the first, and a card opens its course', async () => {
     const courses = Array.from({ length: 8 }, (_, i) => ({ id: `10012${i}`, i_name: `课程${i}`, i_pic: '', i_intr: '简介', i_hits: String(100 + i), i_type: '大运动', i_step_name: '抬头' }));
-    const { router } = await renderPage(<Block make={(ctx) => listClass(ctx, '3', courses)} />);
+    const posts = recordPosts();
+    const { router } = await renderPage(<Block make={(ctx) => listClass(ctx, '3', courses)} />, PARENT);
     const tags = screen.getAllByTestId('class-tag');
     expect(tags.map((t) => t.style.background)).toEqual([...iColorList, iColorList[0]].map((c) => HexColor(c.i_color_1)));
     expect(tags[7].style.color).toBe(HexColor(iColorList[0].i_color_2));
     const third = screen.getAllByTestId('class-card')[2];
     expect(third).toHaveTextContent('游戏抬头课程2简介102家长学习大运动');
     await userEvent.click(within(third).getByText('课程2'));
-    await waitFor(() => expect(paths(router)).toEqual(['/test', '/user/viewClass?id=100122']));
+    await answered(posts, VIEW_CLASS_PATH);
+    expect(paths(router)).toEqual(['/test', '/user/viewClass?id=100122']);
   });
 
   it('puts only a web address into a course picture', async () => {

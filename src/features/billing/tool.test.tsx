@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { http } from 'msw';
+import { server } from '../../../demo/node';
 import { renderPage } from '../../test/utils';
 import { AGENCY, answer, answerAlert, SLOW } from '../../test/customersTesting';
-import { postsTo, recordPosts } from '../../test/posts';
+import { answered, listLoadsAsked, postsTo, recordPosts } from '../../test/posts';
 import { enter } from '../../test/addTesting';
 import { recordNotices } from '../../test/notices';
 import { Application } from '../../base/nav/router';
@@ -150,17 +152,28 @@ describe('an offer whose price is not a number', () => {
 
 describe('the sale price', () => {
   it('shows dashes until loaded, then the typed text after "设置成功" without a reload', async () => {
+    // The load's reply waits for the gate: what stands before it is read while it is held.
+    let release = () => undefined as void;
+    const gate = new Promise<void>((r) => (release = r));
+    server.use(http.post(/\/BaseApiStore\/setPricePre$/, async () => void (await gate)));
     const posts = recordPosts();
     const notices = recordNotices();
     await renderPage(<StoreServiceSetPrice />, AGENCY);
+    await waitFor(() => expect(postsTo(posts, '/BaseApiStore/setPricePre')).toHaveLength(1));
     expect(valueOf('销售价格区间')).toBe('-元 至 -元');
-    await waitFor(() => expect(valueOf('销售价格区间')).toBe('199元 至 399元'), SLOW);
+    expect(valueOf('我的成本价格')).toBe('-元');
+    release();
+    await answered(posts, '/BaseApiStore/setPricePre');
+    expect(valueOf('销售价格区间')).toBe('199元 至 399元');
     expect(valueOf('我的成本价格')).toBe('159元');
+    const reloads = listLoadsAsked('/BaseApiStore/setPricePre');
     await enter('我的销售价格', '299.0');
     await waitFor(() => expect(notices).toContain('设置成功'), SLOW);
     await waitFor(() => expect(valueOf('我的销售价格')).toBe('299.0 元'));
     expect(postsTo(posts, '/BaseApiStore/setPrice')[0].form).toEqual({ i_service_price_store_person: '299.0' });
-    expect(postsTo(posts, '/BaseApiStore/setPricePre')).toHaveLength(1);
+    // Neither with the notice nor once it has closed is the price read again.
+    await waitFor(() => expect(screen.queryByTestId('success-box')).toBeNull(), SLOW);
+    expect(reloads()).toBe(0);
   });
 });
 

@@ -9,7 +9,7 @@ import { urlLauncher, type UrlLauncher } from '../../platform/urlLauncher';
 import { recordingWeChat, WeChat, type RecordingWeChat } from '../../platform/wechat';
 import { toMap } from '../../services/toMap';
 import { recordNotices } from '../../test/notices';
-import { postsTo, recordPosts, type Posted } from '../../test/posts';
+import { answered, postsTo, recordPosts, type Posted } from '../../test/posts';
 import { pullDown, renderPage, scrollListToEnd, tallLists } from '../../test/utils';
 import UserViewStore from './UserViewStore';
 import { STORE_VIEW_PATH, topBarOpacity } from './storeView';
@@ -34,7 +34,8 @@ async function open(id = '10002', wxInstalled = true) {
     Globals.iWxInstalled = wxInstalled;
     Globals.iWxRegistered = true;
   });
-  await waitFor(() => expect(postsTo(posts, STORE_VIEW_PATH)).toHaveLength(1));
+  // Only that a load was asked: with its end in view (jsdom measures nothing) the list goes on page after page.
+  await waitFor(() => expect(postsTo(posts, STORE_VIEW_PATH).length).toBeGreaterThan(0));
   return { ...page, posts };
 }
 
@@ -54,6 +55,7 @@ const post = (id: string, width: string, height: string, more: Record<string, st
 
 describe('the agency page: header and actions', () => {
   it('shows blanks before the reply, then the agency with its tags and its posts as "id" then "I_p_1"', async () => {
+    tallLists();
     let answer = () => undefined as void;
     const gate = new Promise<void>((r) => (answer = r));
     server.use(http.post(VIEW, async () => void (await gate)));
@@ -197,14 +199,14 @@ describe('the agency page: the posts', () => {
     await scrollListToEnd();
     await waitFor(() => expect(cards()).toHaveLength(25));
     await scrollListToEnd();
-    await new Promise((r) => setTimeout(r, 50));
-    expect(pagesAsked(posts)).toEqual(['1', '2', '3']);
     const lefts = screen.getByTestId('store-column-left').children.length;
     expect(lefts + screen.getByTestId('store-column-right').children.length).toBe(25);
     Object.defineProperty(screen.getByTestId('pull-refresh'), 'scrollTop', { value: 0, configurable: true });
     pullDown();
-    await waitFor(() => expect(pagesAsked(posts)).toEqual(['1', '2', '3', '1']));
+    // The pull's reload, answered, comes after anything the last scroll could have asked.
+    await answered(posts, STORE_VIEW_PATH, 4);
     await waitFor(() => expect(cards()).toHaveLength(10));
+    expect(pagesAsked(posts)).toEqual(['1', '2', '3', '1']);
   });
 
   it('a failed refresh ends: "…暂无任何数据…", and a pull tries again', async () => {

@@ -27,7 +27,10 @@ async function openPage(installed = true) {
   const posts = recordPosts();
   const page = await renderPage(<StoreSharePoster />, { i_user_key: 'demo-key-agency' });
   Globals.iWxInstalled = installed;
-  await waitFor(() => expect(screen.getAllByTestId('poster-cell')).toHaveLength(9));
+  // The grid loads page after page while its end is in view: all eleven of the category, the
+  // last page in, is a count no further load changes.
+  await waitFor(() => expect(screen.getAllByTestId('poster-cell')).toHaveLength(11));
+  expect(screen.getByTestId('footer-text')).toHaveTextContent('…暂无更多数据…');
   return { ...page, posts };
 }
 
