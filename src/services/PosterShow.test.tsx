@@ -12,6 +12,7 @@ import { recordingWeChat, WeChat, type RecordingWeChat } from '../platform/wecha
 import { CommmonDialog } from '../ui/CommmonDialog';
 import { renderPage } from '../test/utils';
 import { postsTo, recordPosts } from '../test/posts';
+import { loadsAtBoxClose, recordNotices } from '../test/notices';
 import { PosterShow } from './PosterShow';
 
 const PIC = 'https://file.example.cn/poster/1.png';
@@ -206,14 +207,19 @@ describe('the lead-code reset', () => {
     await userEvent.click(within(alert).getByText('取消'));
     expect(postsTo(posts, '/BaseApiStore/listOrderStoreShareQrcodeRefresh')).toEqual([]);
 
+    // The picture as the notice shows and as it closes; the box may be gone before a busy test looks.
+    const shownWith: (string | null)[] = [];
+    const notices = recordNotices(() => shownWith.push(picture()));
+    const oldAtClose = loadsAtBoxClose(() => (picture() === PIC ? 1 : 0));
     await userEvent.click(within(dialog).getByText('重置二维码'));
     await userEvent.click(within(await screen.findByRole('alertdialog')).getByText('确定'));
-    expect(await screen.findByTestId('success-box')).toHaveTextContent('操作成功');
+    await waitFor(() => expect(picture()).toBe(NEW_PIC));
+    expect(notices).toEqual(['操作成功']);
     expect(postsTo(posts, '/BaseApiStore/listOrderStoreShareQrcodeRefresh').map((p) => p.form)).toEqual([{ id: '9' }]);
     // The old picture stays until the notice has gone.
-    expect(picture()).toBe(PIC);
-    await waitFor(() => expect(screen.queryByTestId('success-box')).toBeNull());
-    await waitFor(() => expect(picture()).toBe(NEW_PIC));
+    expect(shownWith).toEqual([PIC]);
+    // The last close is this notice's own (an earlier test's box may close first).
+    expect(oldAtClose.at(-1)).toBe(1);
 
     await userEvent.click(within(dialog).getByRole('button', { name: '保存图片' }));
     await userEvent.click(within(dialog).getByRole('button', { name: '微信好友' }));
