@@ -723,6 +723,114 @@ const STORY: [string, () => Promise<void>][] = [
       expect(shown).toEqual(checks.map(([what, c]) => [what, c.i_week_begin, c.i_week_end, covered(c.i_week_begin, c.i_week_end)]));
     },
   ],
+  [
+    'a service person\'s public page shows the introduction, video, photos, languages and skills her résumé keeps, and an edit of the résumé is what it shows next',
+    async () => {
+      const shown = async () => {
+        const p = await post('/BaseApiUser/discover_view_person', { id: '30003', I_p_1: '1' }, PARENT);
+        const r = await post('/BaseApiPerson/TeacherSetMeView', {}, PERSON);
+        return {
+          resume: [r.i_intr, r.i_video, r.i_pic_list, r.i_language, r.i_tag],
+          publicPage: [p.i_person_intr, p.i_person_video, p.i_person_pic, p.i_person_language, p.i_person_tag],
+        };
+      };
+      const seeded = await shown();
+      expect(seeded.publicPage).toEqual(seeded.resume);
+      // A video, three photos, two languages and as many skills as the editor takes.
+      const [intr, video, pics, languages, tags] = seeded.resume as [string, string, unknown[], unknown[], unknown[]];
+      expect([intr.length > 10, video.startsWith('https://'), pics.length, languages.length, tags.length]).toEqual([true, true, 3, 2, 5]);
+      // The basic-info editor saves back what it loaded, and each editor's save is the page's next state.
+      const pre = await post('/BaseApiPerson/TeacherSetMePre', {}, PERSON);
+      const ticked = (rows: unknown) => list(rows).filter((o) => o.i_check === '1').map((o) => String(o.i_name)).join('|');
+      const main = Object.fromEntries(['i_year', 'i_city', 'i_edu', 'i_marry', 'i_faith', 'i_blood', 'i_height', 'i_weight', 'i_num_baby'].map((k) => [k, String(pre[k])]));
+      await post('/BaseApiPerson/TeacherSetMain', { ...main, i_tag: ticked(pre.i_tag_list), i_language: ticked(pre.i_language_list) }, PERSON);
+      expect((await shown()).resume).toEqual(seeded.resume);
+      await post('/BaseApiPerson/TeacherSetMain', { ...main, i_tag: '催乳', i_language: '粤语' }, PERSON);
+      await post('/BaseApiPerson/TeacherSetIntr', { i_intr: '擅长辅食制作。' }, PERSON);
+      await post('/BaseApiPerson/TeacherSetVideo', { i_video: '' }, PERSON);
+      await post('/BaseApiPerson/TeacherSetPicList', { i_pic_list: String(pics[0]) }, PERSON);
+      const edited = ['擅长辅食制作。', '', [pics[0]], ['粤语'], ['催乳']];
+      expect(await shown()).toEqual({ resume: edited, publicPage: edited });
+    },
+  ],
+  [
+    'each service person\'s public page is the person of her résumé and the personnel list: 赵丽娟 (30009) is person 3004, without records and reviews',
+    async () => {
+      const facts = async (id: string) => {
+        const r = await post('/BaseApiStore/ServicePersonSetView', { id }, AGENCY);
+        const row = (await rowsOf('/BaseApiStore/ServicePerson', { i_source: '101', i_key: '' }, AGENCY)).find((x) => x.id === id);
+        return {
+          header: [r.i_name, r.i_face, r.i_age, r.i_year, r.i_num_baby],
+          list: [row?.i_teacher_name, row?.i_teacher_face, row?.i_teacher_age, row?.i_year, row?.i_num_baby],
+          born: [r.i_birthday, r.i_xingzuo, r.i_shengxiao],
+          base: [r.i_flag, r.i_city, r.i_city_from, r.i_blood, r.i_edu, r.i_faith, r.i_marry, r.i_nation, r.i_height, r.i_weight],
+          about: [r.i_intr, r.i_video, r.i_pic_list, r.i_language, r.i_tag],
+          records: [r.i_health_list, r.i_study_list, r.i_history_list],
+        };
+      };
+      const page = async (id: string) => {
+        const p = await post('/BaseApiUser/discover_view_person', { id, I_p_1: '1' }, PARENT);
+        const header = [p.i_person_name, p.i_person_face, p.i_person_age, p.i_person_year, p.i_person_num_baby];
+        return {
+          facts: {
+            header,
+            list: header,
+            born: [p.i_person_birthday, p.i_person_xingzuo, p.i_person_shengxiao],
+            base: [p.i_person_flag, p.i_person_city, p.i_person_city_from, p.i_person_blood, p.i_person_edu, p.i_person_faith, p.i_person_marry, p.i_person_nation, p.i_person_height, p.i_person_weight],
+            about: [p.i_person_intr, p.i_person_video, p.i_person_pic, p.i_person_language, p.i_person_tag],
+            records: [p.i_person_health, p.i_person_study, p.i_person_history],
+          },
+          reviews: p.I_p_3,
+        };
+      };
+      for (const [publicId, person] of [
+        ['30003', '3001'],
+        ['30009', '3004'],
+      ]) {
+        const resume = await facts(person);
+        expect((await page(publicId)).facts, publicId).toEqual({ ...resume, list: resume.header });
+        expect(resume.list, publicId).toEqual(resume.header);
+      }
+      expect((await page('30009')).facts.records).toEqual([[], [], []]);
+      expect((await page('30009')).reviews).toBe('0');
+    },
+  ],
+  [
+    'each check\'s courses are the catalogue\'s courses of their weeks, as the course table lists them: the purchase, the course opening and the carer\'s order',
+    async () => {
+      const tables = new Map<string, unknown[]>();
+      const tableOf = async (week: string) => {
+        if (!tables.has(week)) tables.set(week, list((await post('/BaseApiUser/teacher_member_table', { i_week: week }, PARENT)).i_class).map((c) => JSON.stringify([c.i_name, c.i_step_name, c.i_pic])));
+        return tables.get(week) ?? [];
+      };
+      const birthday = seededBirthday();
+      const strays: unknown[] = [];
+      let courses = 0;
+      for (const [i_price, i_week_check] of [
+        ['1', '0'],
+        ['2', '30'],
+      ]) {
+        const period = { i_price, i_week_check, i_sex: '1', i_birthday: birthday };
+        const checks: [string, Rec][] = [
+          [`purchase ${i_price}`, await post('/BaseApiUser/member_open_service_check', period, PARENT)],
+          [`opening ${i_price}`, await post('/BaseApiStore/ServiceMemberSendCheck', { ...period, id: '5001', i_tool: '1', i_source: '2' }, AGENCY)],
+          [`carer ${i_price}`, await post('/BaseApiPerson/memberToolSendCheck', { ...period, i_tool: '1', i_source: '2' }, PERSON)],
+        ];
+        for (const [what, check] of checks) {
+          const rows = list(check.i_list_class);
+          expect(rows.length, what).toBeGreaterThan(0);
+          courses += rows.length;
+          for (const c of rows) {
+            const inTable = (await tableOf(String(c.i_week))).includes(JSON.stringify([c.i_name, c.i_step_name, c.i_pic]));
+            const inPeriod = Number(check.i_week_begin) <= Number(c.i_week) && Number(c.i_week) <= Number(check.i_week_end);
+            if (!inTable || !inPeriod) strays.push([what, c.i_week, c.i_name, c.i_step_name]);
+          }
+        }
+      }
+      expect(courses).toBeGreaterThan(50);
+      expect(strays).toEqual([]);
+    },
+  ],
 ];
 
 describe('the story\'s invariants', () => {

@@ -69,14 +69,14 @@ describe('résumé', () => {
     await viewer.getByLabel('关闭').click();
     await viewer.waitFor({ state: 'detached' });
 
-    // The video: chosen on the video screen, uploaded, handed back and saved.
+    // The video: the screen shows the one her résumé holds; another is chosen, uploaded, handed back and saved.
     await resume.getByTestId('resume-video').getByText('设置').click();
     const screen = page.getByTestId('vide-upload');
-    await screen.getByTestId('vide-empty').waitFor();
+    expect(await screen.getByTestId('vide-preview').getAttribute('src')).toMatch(/\/demo-resume\/video-3001\.webm$/);
     const chooser = page.waitForEvent('filechooser');
-    await screen.getByText('选择视频', { exact: true }).click();
+    await screen.getByText('重新选择', { exact: true }).click();
     await (await chooser).setFiles({ name: 'intro.mp4', mimeType: 'video/mp4', buffer: VIDEO });
-    const preview = screen.getByTestId('vide-preview');
+    const preview = screen.locator('[data-testid="vide-preview"][src*="/demo-files/"]');
     await preview.waitFor();
     const address = await preview.getAttribute('src');
     expect(address).toMatch(/^https:\/\/file\.demo\.nuanyaxing\.cn\/demo-files\/video-\d+\.mp4$/);

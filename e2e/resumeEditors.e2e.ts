@@ -86,7 +86,7 @@ describe('résumé editors', () => {
     await heightSheet.waitFor({ state: 'detached' });
     await fieldRow(main, '您的技能').click();
     const skills = page.getByRole('dialog', { name: '您的技能' });
-    for (const name of ['小儿推拿', '婴儿游泳']) await skills.getByTestId('check-list').getByText(name, { exact: true }).click();
+    for (const name of ['月子餐', '婴儿游泳']) await skills.getByTestId('check-list').getByText(name, { exact: true }).click();
     await skills.getByRole('button', { name: '确定' }).click();
     await skills.waitFor({ state: 'detached' });
     expect(await value(main, '工作城市').textContent()).toBe('江苏 > 苏州');

@@ -1,22 +1,21 @@
 // The public page of a service person and the booking requests sent from it.
 //
 // Rules of the demo:
-// - 王秀兰 (person 30003, the id her personal centre previews) has a video, three life photos,
-//   eight tags (two languages first), records of each kind, an agency comment and 25 reviews:
-//   some without text, some with pictures, scores 1 to 5. Her name, face, phone, age, years,
-//   babies, birthday, base facts, languages and records are the ones her résumé keeps (person
-//   3001).
-// - 赵丽娟 (30009) has none of these and no reviews.
+// - Each page is a person's résumé (demo/features/resume.ts): name, face, phone, age, years,
+//   babies, birthday, base facts, identity, introduction, video, life photos, languages, skills
+//   and records are the ones it keeps, so an edit of the résumé is what the page shows next.
+// - 王秀兰 (30003, the id her personal centre previews, person 3001) has a video, three life
+//   photos, two languages and five skills, records of each kind, an agency comment and 25
+//   reviews: some without text, some with pictures, scores 1 to 5.
+// - 赵丽娟 (30009, person 3004) has no video, no records, no agency comment and no reviews.
 // - Any other id is refused; a booking is kept per person. The device checks nothing, so the
 //   demo asks for the name and the phone, without which nobody can answer it; the remark may
 //   stay empty.
-import { http, HttpResponse, bypass } from 'msw';
 import { api, fail, ok, paged, type Rec } from '../api';
 import { db } from '../db';
 import { AGENCY_NAMES } from '../story';
 import { DEMO_FILE_HOST } from './core';
 import { faceAddress } from './personnel';
-import { DEMO_VIDEO } from './courses';
 import { resumeViewById } from './resume';
 
 const STORE = { i_store_id: '10002', i_store_name: AGENCY_NAMES['10002'], i_store_face: faceAddress(12), i_store_sort_name: '托育机构', i_store_area_name: '北京 朝阳区', i_address: '北京市朝阳区望京街道阜通东大街6号' };
@@ -52,56 +51,13 @@ const base = {
 };
 
 /** resume: the person whose résumé keeps the facts the page shows (demo/features/resume.ts). */
-const PERSONS: Record<string, { person: Rec; reviews: Rec[]; resume?: string }> = {
+const PERSONS: Record<string, { person: Rec; reviews: Rec[]; resume: string }> = {
   '30003': {
     reviews: REVIEWS,
     resume: '3001',
-    person: {
-      ...base,
-      // Her name, face, phone, age, base facts, languages and records are her résumé's.
-      i_person_intr: '从事母婴护理八年，持有高级育婴师证，擅长新生儿护理、辅食制作和早教启蒙。',
-      i_person_tag: ['催乳', '辅食制作', '早教启蒙', '小儿推拿', '月子餐', '绘本阅读'],
-      i_person_video: `${DEMO_FILE_HOST}/demo-person/video-30003.webm`,
-      i_person_pic: [life(1), life(2), life(3)],
-      i_person_sort: '育婴师',
-      i_person_intr_store: '王老师是机构的金牌育婴师，服务过的家庭都给予了很高的评价。',
-    },
+    person: { ...base, i_person_intr_store: '王老师是机构的金牌育婴师，服务过的家庭都给予了很高的评价。' },
   },
-  '30009': {
-    reviews: [],
-    person: {
-      ...base,
-      i_person_name: '赵丽娟',
-      i_person_face: '',
-      i_person_intr: '刚加入机构，认真负责。',
-      i_person_age: '35',
-      i_person_year: '1',
-      i_person_tel: '13800000009',
-      i_person_birthday: '1991-08-03',
-      i_person_xingzuo: '狮子座',
-      i_person_shengxiao: '羊',
-      i_person_flag: '0',
-      i_person_language: [],
-      i_person_tag: [],
-      i_person_history: [],
-      i_person_health: [],
-      i_person_study: [],
-      i_person_video: '',
-      i_person_pic: [],
-      i_person_city: '北京',
-      i_person_city_from: '河北 保定',
-      i_person_blood: 'O型',
-      i_person_edu: '高中',
-      i_person_faith: '无信仰',
-      i_person_marry: '未婚',
-      i_person_nation: '汉族',
-      i_person_height: '158',
-      i_person_weight: '50',
-      i_person_sort: '陪伴师',
-      i_person_num_baby: '0',
-      i_person_intr_store: '',
-    },
-  },
+  '30009': { reviews: [], resume: '3004', person: { ...base, i_person_intr_store: '' } },
 };
 
 /** The facts of a résumé's overview under the page's keys. */
@@ -130,8 +86,14 @@ function resumeFacts(v: Rec): Rec {
     ['i_person_health', 'i_health_list'],
     ['i_person_study', 'i_study_list'],
     ['i_person_history', 'i_history_list'],
+    ['i_person_intr', 'i_intr'],
+    ['i_person_video', 'i_video'],
+    ['i_person_pic', 'i_pic_list'],
+    ['i_person_tag', 'i_tag'],
   ];
-  return Object.fromEntries(keys.map(([page, resume]) => [page, v[resume]]));
+  // The page names one identity: the résumé's first.
+  const sort = (v.i_sort_list as Rec[]).find((s) => s.i_check === '1');
+  return { ...Object.fromEntries(keys.map(([page, resume]) => [page, v[resume]])), i_person_sort: sort?.i_name ?? '' };
 }
 
 /** The booking requests received, kept in the store by person. */
@@ -145,8 +107,9 @@ export const publicPageHandlers = [
   api('/BaseApiUser/discover_view_person', ({ form }) => {
     const found = PERSONS[form.id ?? ''];
     if (!found) return fail('该人员不存在！');
-    const v = found.resume ? resumeViewById(found.resume) : undefined;
-    return ok({ ...found.person, ...(v ? resumeFacts(v) : {}), ...paged(found.reviews, form.I_p_1) });
+    const v = resumeViewById(found.resume);
+    if (!v) return fail('该人员不存在！');
+    return ok({ ...found.person, ...resumeFacts(v), ...paged(found.reviews, form.I_p_1) });
   }),
   api('/BaseApiUser/discover_list_apply', ({ form, save }) => {
     const id = form.id ?? '';
@@ -156,11 +119,5 @@ export const publicPageHandlers = [
     (bookings()[id] ??= []).push({ i_user_name: form.i_user_name ?? '', i_user_tel: form.i_user_tel ?? '', i_user_remark: form.i_user_remark ?? '' });
     save();
     return ok();
-  }),
-  // The introduction video: the demo's own course video stands in for it.
-  http.get(/\/demo-person\/video-\d+\.webm$/, async () => {
-    const own = await fetch(bypass(new URL(DEMO_VIDEO, location.origin).href));
-    if (!own.ok) return new HttpResponse(null, { status: 404 });
-    return new HttpResponse(await own.arrayBuffer(), { headers: { 'content-type': 'video/webm', 'access-control-allow-origin': '*' } });
   }),
 ];

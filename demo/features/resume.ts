@@ -11,12 +11,15 @@
 // - While the agency's lock is on, the person cannot change their own résumé; do-not-disturb
 //   and the consent stay theirs.
 // - Photos are drawn by the demo on its file host; 3001 has 12 certificates and 3 life photos.
-import { http, HttpResponse } from 'msw';
+// - 3001's introduction video is the demo's course video; 赵丽娟 (3004) keeps no records, so her
+//   public page shows a résumé without them.
+import { bypass, http, HttpResponse } from 'msw';
 import { api, fail, ok, type ApiCall, type Rec } from '../api';
 import { db } from '../db';
 import type { DemoData } from '../seed';
 import { AGENCY_NAMES } from '../story';
 import { DEMO_FILE_HOST } from './core';
+import { DEMO_VIDEO } from './courses';
 import { seedPersonnel, type DemoPerson } from './personnel';
 import { cityById } from '../../src/data/region';
 
@@ -59,6 +62,9 @@ const LIFE = ['带宝宝散步', '制作辅食', '早教课堂'];
 
 const certAddress = (n: number) => `${DEMO_FILE_HOST}/demo-resume/cert-${n}.svg`;
 const lifeAddress = (n: number) => `${DEMO_FILE_HOST}/demo-resume/life-${n}.svg`;
+const videoAddress = (id: string) => `${DEMO_FILE_HOST}/demo-resume/video-${id}.webm`;
+/** 赵丽娟, whose résumé has no records. */
+const NO_RECORDS = '3004';
 
 function escapeXml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -99,6 +105,7 @@ function seedResume(p: DemoPerson): DemoResume {
   const n = Number(p.id) % 100;
   const first = p.id === '3001';
   const month = 1 + (n % 12);
+  const records = p.id !== NO_RECORDS;
   return {
     flag: first ? 6 : n % 5,
     // 王秀兰's is the one her age counts from.
@@ -112,7 +119,7 @@ function seedResume(p: DemoPerson): DemoResume {
     city: p.cityFrom,
     languages: first ? ['普通话', '粤语'] : n % 3 === 0 ? ['普通话', '英语'] : ['普通话'],
     intr: n % 4 === 2 ? '' : `我是${p.name}，从事母婴护理工作${p.year}年，服务过${p.babies}个宝宝。做事细心耐心，擅长宝宝作息调整和辅食制作，希望能为更多家庭带去专业贴心的照护。`,
-    video: '',
+    video: first ? videoAddress(p.id) : '',
     lock: '0',
     check: first ? '1' : '0',
     health: [
@@ -120,13 +127,13 @@ function seedResume(p: DemoPerson): DemoResume {
       { i_name: '健康证复检合格', i_date: '2024-03-08' },
       // Older than the three years its day picker offers.
       { i_name: '入职体检合格', i_date: '2022-04-18' },
-    ].slice(0, first ? 3 : n % 3),
+    ].slice(0, first ? 3 : records ? n % 3 : 0),
     study: first
       ? [
           { i_name: '高级育婴师培训', i_date: '2023-07-20' },
           { i_name: '暖芽星早教课程培训', i_date: '2024-05-10' },
         ]
-      : n % 2 === 0
+      : n % 2 === 0 && records
         ? [{ i_name: '母婴护理培训', i_date: '2022-09-15' }]
         : [],
     history: first
@@ -135,7 +142,9 @@ function seedResume(p: DemoPerson): DemoResume {
           // From 2018: the eight years of work she states.
           { i_name: '阳光家政服务中心', i_date_1: '2018-03-01', i_date_2: '2021-02-28' },
         ]
-      : [{ i_name: p.store, i_date_1: `${2025 - Math.max(1, p.year)}-03-01`, i_date_2: '' }],
+      : records
+        ? [{ i_name: p.store, i_date_1: `${2025 - Math.max(1, p.year)}-03-01`, i_date_2: '' }]
+        : [],
     picList: Array.from({ length: first ? 3 : n % 3 }, (_, i) => lifeAddress(i + 1)),
     picQualification: Array.from({ length: first ? 12 : n % 4 }, (_, i) => certAddress(i + 1)),
   };
@@ -329,6 +338,12 @@ export const resumeHandlers = [
   api('/BaseApiPerson/TeacherSetVideo', personChange(setVideo), login),
   api('/BaseApiPerson/TeacherRest', personChange(flipRest, false), login),
   api('/BaseApiPerson/TeacherCheck', personChange(flipCheck, false), login),
+  // The introduction video: the demo's own course video stands in for it.
+  http.get(/\/demo-resume\/video-\d+\.webm$/, async () => {
+    const own = await fetch(bypass(new URL(DEMO_VIDEO, location.origin).href));
+    if (!own.ok) return new HttpResponse(null, { status: 404 });
+    return new HttpResponse(await own.arrayBuffer(), { headers: { 'content-type': 'video/webm', 'access-control-allow-origin': '*' } });
+  }),
   http.get(/\/demo-resume\/(cert|life)-(\d+)\.svg$/, ({ request }) => {
     const [, kind, number] = /\/demo-resume\/(cert|life)-(\d+)\.svg$/.exec(new URL(request.url).pathname) ?? [];
     const n = Math.max(1, Number(number));

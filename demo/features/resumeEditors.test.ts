@@ -32,7 +32,7 @@ describe('demo résumé editors', () => {
   it('the editor load gives every editor\'s keys, the stored names as option ids', async () => {
     const pre = await post('/BaseApiStore/ServicePersonSetPre', AGENCY, { id: '3001' });
     expect(pre).toMatchObject({ msg: 'SUCCESS', i_year: '8', i_edu: '3', i_marry: '2', i_faith: '1', i_blood: '2', i_height: '155', i_num_baby: '26' });
-    expect([checked(pre.i_tag_list), checked(pre.i_language_list)]).toEqual([['催乳', '辅食制作', '早教启蒙'], ['普通话', '粤语']]);
+    expect([checked(pre.i_tag_list), checked(pre.i_language_list)]).toEqual([['催乳', '辅食制作', '早教启蒙', '小儿推拿', '月子餐'], ['普通话', '粤语']]);
     expect([(pre.i_pic_list as unknown[]).length, (pre.i_pic_qualification as unknown[]).length, typeof pre.i_intr]).toEqual([3, 12, 'string']);
     expect(await post('/BaseApiPerson/TeacherSetMePre', PERSON)).toEqual(pre);
   });

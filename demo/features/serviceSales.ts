@@ -7,7 +7,8 @@
 // - Week 1 starts on the baby's birthday (today for a baby not born yet); the proposed start
 //   week is the baby's current week, a chosen week from 1 to 156 is kept, and the period runs
 //   for the plan's weeks. Every week of the 156 comes with its dates; each week of the period
-//   has one course, and the toy box holds the toy list's toys of its weeks.
+//   has its first course of the one catalogue (demo/catalogue.ts), and the toy box holds the toy
+//   list's toys of its weeks.
 // - The course and toy weeks are the agency's tool stock and the money its balance, both of its
 //   account book (demo/features/billing.ts), as its home shows them: 李园长's agency holds 52
 //   course weeks and 20 toy weeks. An opening uses the plan's weeks of each (toy weeks only with
@@ -25,6 +26,7 @@ import { members } from './customers';
 import { accountBalance, drawTool, topUp, toolStock } from './billing';
 import { randomHex, signPayment } from '../payments';
 import { toys } from './purchase';
+import { catalogueCourse } from '../catalogue';
 import type { Baby } from '../types';
 
 const login = { login: true };
@@ -96,30 +98,11 @@ function period(planId: string, birthday: string, chosen: string) {
   return { plan, begin, end, weeks, count: end - begin + 1 };
 }
 
-/** A small picture of our own: a rounded tile with a sign on it. */
-function tile(n: number, sign: string): string {
-  const fills = ['#e5f7f9', '#f2f0de', '#f9e5f7', '#e5f9e5', '#e4def2', '#fbf5e4', '#fcf2f0'];
-  const inks = ['#58c3cf', '#b7ad62', '#ce87c6', '#5cbe6a', '#a391ce', '#f6c944', '#ce9991'];
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120"><rect width="120" height="120" rx="16" fill="${fills[n % 7]}"/>` +
-    `<circle cx="60" cy="52" r="26" fill="${inks[n % 7]}" opacity="0.5"/>` +
-    `<text x="60" y="100" font-size="22" text-anchor="middle" fill="${inks[n % 7]}" font-family="sans-serif">${sign}</text></svg>`;
-  return 'data:image/svg+xml;utf8,' + encodeURIComponent(svg);
-}
-
-const GAMES = ['抓握小球', '听声辨位', '翻身练习', '彩色积木', '镜中宝宝', '拍手歌谣', '爬行隧道', '小手撕纸', '找找玩具', '敲敲打打', '绘本时光', '套杯游戏'];
-const KINDS = ['大运动', '精细动作', '认知', '语言', '社会情感', '感官', '亲子阅读'];
-
 function lists(begin: number, count: number, tool: boolean) {
-  const courses = Array.from({ length: count }, (_, i) => ({
-    i_pic: tile(i, '课' + (begin + i)),
-    i_week: String(begin + i),
-    i_step_name: String((i % 3) + 1),
-    i_name: GAMES[i % GAMES.length],
-    i_intr: `第${begin + i}周的亲子游戏：${GAMES[i % GAMES.length]}`,
-    i_hits: String(1500 - i * 23),
-    i_type: KINDS[i % KINDS.length],
-  }));
+  const courses = Array.from({ length: count }, (_, i) => {
+    const { i_pic, i_step_name, i_name, i_intr, i_hits, i_type } = catalogueCourse(begin + i, 0);
+    return { i_pic, i_week: String(begin + i), i_step_name, i_name, i_intr, i_hits, i_type };
+  });
   return { i_list_class: courses, i_list_tool: tool ? toys(begin, begin + count - 1) : [] };
 }
 

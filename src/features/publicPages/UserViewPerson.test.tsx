@@ -74,7 +74,7 @@ describe('the person page: what it shows', () => {
     await open();
     await loaded('王秀兰');
     const chips = screen.getAllByTestId('person-tag');
-    expect(chips.map((c) => c.textContent)).toEqual(['普通话', '粤语', '催乳', '辅食制作', '早教启蒙', '小儿推拿', '月子餐', '绘本阅读']);
+    expect(chips.map((c) => c.textContent)).toEqual(['普通话', '粤语', '催乳', '辅食制作', '早教启蒙', '小儿推拿', '月子餐']);
     chips.forEach((chip, i) => {
       const pair = reversedTagColorAt(i % 6);
       expect(chip).toHaveStyle({ background: HexColor(pair.i_color_2), color: HexColor(pair.i_color_1) });
@@ -90,7 +90,7 @@ describe('the person page: what it shows', () => {
     await loaded(name);
     for (const card of ['person-study', 'person-health', 'person-history', 'person-intr-store']) expect(screen.queryAllByTestId(card)).toHaveLength(full ? 1 : 0);
     expect(screen.getByTestId('person-intr')).toHaveTextContent('自我介绍');
-    expect(screen.getByTestId('person-info')).toHaveTextContent(full ? '身高155CM' : '身高158CM');
+    expect(screen.getByTestId('person-info')).toHaveTextContent(full ? '身高155CM' : '身高164CM');
     if (full) {
       expect(screen.getByTestId('person-history')).toHaveTextContent('2021-03-01 至 至今');
       expect(screen.getByTestId('person-header')).toHaveTextContent('42岁 | 8年工作经验 | 服务过26个宝宝');

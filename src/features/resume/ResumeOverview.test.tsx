@@ -74,7 +74,8 @@ describe('the two twins post the same requests to their own paths', () => {
       [twin.paths.face, { i_face: FACE }],
       [twin.paths.sort, { i_sort: '2|3' }],
       [twin.paths.work, { i_work: '白班|夜班|24小时住家' }],
-      [twin.paths.video, { i_video: '' }],
+      // "确定" hands back the video the résumé holds.
+      [twin.paths.video, { i_video: 'https://file.demo.nuanyaxing.cn/demo-resume/video-3001.webm' }],
       [twin.paths.rest, {}],
       [ownPath, {}],
     ];

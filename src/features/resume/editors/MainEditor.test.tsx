@@ -135,12 +135,12 @@ describe('the basic-info editor', () => {
     await turn(0, '168CM');
     await press('确定');
     await openRow('您的技能');
-    await tick('早教启蒙', '婴儿游泳', '小儿推拿');
+    await tick('早教启蒙', '小儿推拿', '月子餐', '婴儿游泳', '产后恢复');
     await confirmSheet();
     await submit();
     expect(await result).toEqual({ message: 'refresh' });
     const [saved] = postsTo(posts, PERSON_EDITOR.twin.paths.main);
-    expect(saved.form).toMatchObject({ i_height: '168', i_tag: '催乳|辅食制作|小儿推拿|婴儿游泳' });
+    expect(saved.form).toMatchObject({ i_height: '168', i_tag: '催乳|辅食制作|产后恢复|婴儿游泳' });
     expect(cityPath(saved.form.i_city)).toBe('广东 > 深圳');
   });
 });
