@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { db, resetDb } from './db';
 import { seededBirthday } from './story';
+import { districtById } from '../src/data/region';
 
 type Rec = Record<string, unknown>;
 const PARENT = 'demo-key-parent';
@@ -829,6 +830,68 @@ const STORY: [string, () => Promise<void>][] = [
       }
       expect(courses).toBeGreaterThan(50);
       expect(strays).toEqual([]);
+    },
+  ],
+  [
+    'each service person has one title: her public page names the level her personnel record holds (王秀兰 高级育婴师)',
+    async () => {
+      const first = await post('/BaseApiStore/ServicePerson', { i_source: '101', i_key: '', i_get: '1' }, AGENCY);
+      const steps = list(first.i_step_list);
+      const recordTitles = async (person: string) => {
+        const titles: unknown[] = [];
+        for (const s of steps) {
+          const rows = await rowsOf('/BaseApiStore/ServicePerson', { i_source: '101', i_key: person, i_step: String(s.id) }, AGENCY);
+          if (rows.some((r) => r.id === person)) titles.push(s.i_name);
+        }
+        return titles;
+      };
+      const shown: Rec = {};
+      const held: Rec = {};
+      for (const [publicId, person] of [
+        ['30003', '3001'],
+        ['30009', '3004'],
+      ]) {
+        shown[publicId] = [(await post('/BaseApiUser/discover_view_person', { id: publicId, I_p_1: '1' }, PARENT)).i_person_step];
+        held[publicId] = await recordTitles(person);
+      }
+      expect(shown).toEqual(held);
+      expect(shown['30003']).toEqual(['高级育婴师']);
+    },
+  ],
+  [
+    'a service person\'s public page shows the agency comment her personnel record keeps, and the agency\'s edit of it next: 赵丽娟 (30009) has none',
+    async () => {
+      const shown = async () => {
+        const pages: unknown[] = [];
+        const records: unknown[] = [];
+        for (const [publicId, person] of [
+          ['30003', '3001'],
+          ['30009', '3004'],
+        ]) {
+          pages.push((await post('/BaseApiUser/discover_view_person', { id: publicId, I_p_1: '1' }, PARENT)).i_person_intr_store);
+          records.push((await post('/BaseApiStore/ServicePersonView', { id: person }, AGENCY)).i_content_user);
+        }
+        return { pages, records };
+      };
+      const seeded = await shown();
+      expect(seeded.pages).toEqual(seeded.records);
+      expect([String(seeded.pages[0]).length > 0, seeded.pages[1]]).toEqual([true, '']);
+      await post('/BaseApiStore/ServicePersonSetContentUser', { id: '3001', i_content_user: '耐心细致，宝宝很喜欢。' }, AGENCY);
+      expect((await shown()).pages).toEqual(['耐心细致，宝宝很喜欢。', '']);
+    },
+  ],
+  [
+    '张晓雯 (customer 5001) lives in one district: her purchase form, the carer\'s and the agency\'s order forms and her customer record name 北京 朝阳区',
+    async () => {
+      const purchase = await post('/BaseApiUser/member_open_service_price', { i_type: 'class' }, PARENT);
+      const carer = await post('/BaseApiPerson/memberToolSendPre', {}, PERSON);
+      const sale = await post('/BaseApiStore/ServiceMemberSendPre', { id: '5001' }, AGENCY);
+      const customer = await post('/BaseApiStore/ServiceMemberView', { id: '5001' }, AGENCY);
+      const district = districtById(String(purchase.i_area))?.district.i_name;
+      expect(district).toBe('朝阳区');
+      expect({ carer: carer.i_city, sale: sale.i_city }).toEqual({ carer: purchase.i_area, sale: purchase.i_area });
+      // Each address is the street in that district.
+      expect([carer.i_address, sale.i_address, customer.i_user_address].map((a) => String(a).replace(/^朝阳区/, ''))).toEqual([purchase.i_address, purchase.i_address, purchase.i_address]);
     },
   ],
 ];

@@ -10,6 +10,9 @@ import type { DemoUser } from './seed';
 export const SEEDED_PARENT = '10001';
 /** 张晓雯 as 李园长's agency's customer. */
 export const PARENT_CUSTOMER = '5001';
+/** 张晓雯's address, as her purchase form and her customer record keep it: a district of 北京 (5, 朝阳区) and the street. */
+export const PARENT_DISTRICT = '5';
+export const PARENT_STREET = '朝阳路88号暖芽小区3号楼502';
 /** 王秀兰, the service person who looks after 张晓雯's baby. */
 export const SEEDED_CARER = '10003';
 

@@ -15,8 +15,8 @@
 //   address are her account's: the baby her home counts (demo/story.ts), in 北京 朝阳区.
 import { api, fail, ok, paged, type Rec } from '../api';
 import { db } from '../db';
-import { cityById } from '../../src/data/region';
-import { babyBirthday, homeBabyOf, PARENT_CUSTOMER, SEEDED_PARENT } from '../story';
+import { cityById, districtById } from '../../src/data/region';
+import { babyBirthday, homeBabyOf, PARENT_CUSTOMER, PARENT_DISTRICT, PARENT_STREET, SEEDED_PARENT } from '../story';
 import { faceAddress } from './personnel';
 import type { Baby, DemoTicket, DemoMessage, DemoCustomer } from '../types';
 
@@ -126,7 +126,7 @@ function customer(row: SeedRow, i: number): DemoCustomer {
 export function seedCustomers(): DemoCustomer[] {
   const list = CUSTOMERS.map(customer);
   // 张晓雯's phone is her account's (withParentBaby).
-  Object.assign(list[0], { address: '朝阳区朝阳路88号暖芽小区3号楼502' });
+  Object.assign(list[0], { address: (districtById(PARENT_DISTRICT)?.district.i_name ?? '') + PARENT_STREET });
   const [wang, chen] = [list[2], list[4]];
   wang.tickets = [ticket('1', '新客专享券', '20', '100', '2025-05-01', '2025-12-31'), ticket('2', '满减券', '50', '300', '2025-06-01', '2026-03-31')];
   wang.messages = [

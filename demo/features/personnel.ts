@@ -97,6 +97,12 @@ const PUBLIC: SeedRow[] = [
   ['蒋秋月', 37, '2', '1001', '1', 8, 3, 21, '', 3, '2', '3', 25],
 ];
 
+/** Facts of single persons beyond their row: 王秀兰's level is the 高级育婴师 of her training; 赵丽娟 has no agency comment. */
+const SEEDED_FACTS: Record<string, Partial<DemoPerson>> = { '3001': { step: '23' }, '3004': { comment: '' } };
+
+/** The name of a person's level ("身份等级"), which her public page shows too. */
+export const stepName = (p: DemoPerson): string => String(STEPS.find((s) => s.id === p.step)?.i_name ?? '');
+
 function person(row: SeedRow, i: number, source: '101' | '102'): DemoPerson {
   const [name, age, sorts, checks, faith, year, city, babies, staff, tags, works, status, face] = row;
   const own = source === '101';
@@ -141,6 +147,7 @@ function person(row: SeedRow, i: number, source: '101' | '102'): DemoPerson {
 
 export function seedPersonnel(): DemoPerson[] {
   const all = [...OWN.map((r, i) => person(r, i, '101')), ...PUBLIC.map((r, i) => person(r, i, '102'))];
+  for (const p of all) Object.assign(p, SEEDED_FACTS[p.id]);
   // A person who is one of the demo's accounts (王秀兰, 10003) has the account's phone.
   for (const p of all) {
     const account = db().users.find((u) => u.id === p.user);

@@ -3,7 +3,8 @@
 // Rules of the demo:
 // - Each page is a person's résumé (demo/features/resume.ts): name, face, phone, age, years,
 //   babies, birthday, base facts, identity, introduction, video, life photos, languages, skills
-//   and records are the ones it keeps, so an edit of the résumé is what the page shows next.
+//   and records are the ones it keeps, so an edit of the résumé is what the page shows next;
+//   the level and the agency comment are those of the personnel record.
 // - 王秀兰 (30003, the id her personal centre previews, person 3001) has a video, three life
 //   photos, two languages and five skills, records of each kind, an agency comment and 25
 //   reviews: some without text, some with pictures, scores 1 to 5.
@@ -44,7 +45,6 @@ function review(i: number): Rec {
 const REVIEWS: Rec[] = Array.from({ length: 25 }, (_, i) => review(i));
 
 const base = {
-  i_person_step: '高级育婴师',
   i_person_per: '100',
   i_person_num_baby_month_first: '2',
   ...STORE,
@@ -52,12 +52,8 @@ const base = {
 
 /** resume: the person whose résumé keeps the facts the page shows (demo/features/resume.ts). */
 const PERSONS: Record<string, { person: Rec; reviews: Rec[]; resume: string }> = {
-  '30003': {
-    reviews: REVIEWS,
-    resume: '3001',
-    person: { ...base, i_person_intr_store: '王老师是机构的金牌育婴师，服务过的家庭都给予了很高的评价。' },
-  },
-  '30009': { reviews: [], resume: '3004', person: { ...base, i_person_intr_store: '' } },
+  '30003': { reviews: REVIEWS, resume: '3001', person: base },
+  '30009': { reviews: [], resume: '3004', person: base },
 };
 
 /** The facts of a résumé's overview under the page's keys. */
@@ -90,6 +86,8 @@ function resumeFacts(v: Rec): Rec {
     ['i_person_video', 'i_video'],
     ['i_person_pic', 'i_pic_list'],
     ['i_person_tag', 'i_tag'],
+    ['i_person_step', 'i_step_name'],
+    ['i_person_intr_store', 'i_content_user'],
   ];
   // The page names one identity: the résumé's first.
   const sort = (v.i_sort_list as Rec[]).find((s) => s.i_check === '1');

@@ -21,7 +21,8 @@ import type { DemoData, DemoUser } from '../seed';
 import { randomHex, signPayment } from '../payments';
 import { catalogueCourse } from '../catalogue';
 import { toysOfWeeks } from './courses';
-import { currentWeek, LAST_WEEK, SEEDED_PARENT, seededBirthday, weekDates, weekOne } from '../story';
+import { currentWeek, LAST_WEEK, PARENT_DISTRICT, PARENT_STREET, SEEDED_PARENT, seededBirthday, weekDates, weekOne } from '../story';
+import { districtById } from '../../src/data/region';
 
 const login = { login: true };
 const DAY = 'YYYY-MM-DD';
@@ -141,7 +142,8 @@ const ORDER_SEEDS: [number, boolean, boolean, number, boolean][] = [
 function seedArea(today: Dayjs): PurchaseArea {
   const birthday = seededBirthday(today.toDate());
   const tel = db().users.find((u) => u.id === SEEDED_PARENT)?.tel ?? '';
-  const details: Details = { i_sex: '1', i_birthday: birthday, i_name: '张晓雯', i_tel: tel, i_area: '5', i_address: '朝阳路88号暖芽小区3号楼502' };
+  const details: Details = { i_sex: '1', i_birthday: birthday, i_name: '张晓雯', i_tel: tel, i_area: PARENT_DISTRICT, i_address: PARENT_STREET };
+  const place = districtById(PARENT_DISTRICT);
   const one = weekOne(birthday);
   const orders = ORDER_SEEDS.map(([p, course, tool, ago, paid], i): PurchaseOrder => {
     const plan = PLANS[p];
@@ -164,7 +166,7 @@ function seedArea(today: Dayjs): PurchaseArea {
       dateBegin: weekDates(one, begin).i_date_begin,
       i_user_name: details.i_name,
       i_user_tel: details.i_tel,
-      i_user_address: '北京 朝阳区 ' + details.i_address,
+      i_user_address: `${place?.city.i_name} ${place?.district.i_name} ${details.i_address}`,
     };
   });
   // Newest first, as the list shows them.

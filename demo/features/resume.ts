@@ -20,7 +20,7 @@ import type { DemoData } from '../seed';
 import { AGENCY_NAMES } from '../story';
 import { DEMO_FILE_HOST } from './core';
 import { DEMO_VIDEO } from './courses';
-import { seedPersonnel, type DemoPerson } from './personnel';
+import { seedPersonnel, stepName, type DemoPerson } from './personnel';
 import { cityById } from '../../src/data/region';
 
 export interface DemoResume {
@@ -172,10 +172,10 @@ function starSign(birthday: string): string {
   return STAR_SIGNS[(day >= edges[month - 1] ? month : month - 1) % 12];
 }
 
-/** A person's overview by id, with the phone the person list keeps: the public page shows these facts. */
+/** A person's overview by id, with the phone, the level and the agency comment the person list keeps: the public page shows these facts. */
 export function resumeViewById(id: string): Rec | undefined {
   const p = persons().find((x) => x.id === id);
-  return p ? { ...view(p), i_tel: p.tel } : undefined;
+  return p ? { ...view(p), i_tel: p.tel, i_step_name: stepName(p), i_content_user: p.comment } : undefined;
 }
 
 /** What both twins' overviews load; each twin adds its own keys. */

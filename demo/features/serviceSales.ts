@@ -17,6 +17,8 @@
 //   top-up line, once the simulated WeChat reports it paid (demo/payments.ts); any other amount
 //   is refused.
 // - The carer 王秀兰 orders for 张晓雯 (member 5001); an order needs the baby's name and a phone.
+// - Both order forms place the customer in the district of her city that her address starts
+//   with (张晓雯: 北京 朝阳区), else the city's first.
 import dayjs, { type Dayjs } from 'dayjs';
 import { api, fail, ok, type Rec } from '../api';
 import { db, save as saveDb } from '../db';
@@ -106,9 +108,10 @@ function lists(begin: number, count: number, tool: boolean) {
   return { i_list_class: courses, i_list_tool: tool ? toys(begin, begin + count - 1) : [] };
 }
 
-/** The first district of a city, so the form shows a whole place. */
-function districtOf(cityId: string): string {
-  const district = cityById(cityId)?.city.i_list?.[0];
+/** The district of the city the address starts with, else the city's first, so the form shows a whole place. */
+function districtOf(cityId: string, address: string): string {
+  const districts = cityById(cityId)?.city.i_list ?? [];
+  const district = districts.find((d) => address.startsWith(String(d.i_name))) ?? districts[0];
   return district ? String(district.id) : '0';
 }
 
@@ -132,7 +135,7 @@ export const serviceSaleHandlers = [
         i_name: c.name,
         i_face: c.face,
         i_tel: c.tel,
-        i_city: districtOf(c.city),
+        i_city: districtOf(c.city, c.address),
         i_address: c.address,
         i_sex: SEX[c.baby],
         i_birthday: c.birthday,
@@ -198,7 +201,7 @@ export const serviceSaleHandlers = [
         i_user_id: c.id,
         i_name: c.name,
         i_tel: c.tel,
-        i_city: districtOf(c.city),
+        i_city: districtOf(c.city, c.address),
         i_address: c.address,
         i_sex: SEX[c.baby],
         i_birthday: c.birthday,
