@@ -833,7 +833,7 @@ const STORY: [string, () => Promise<void>][] = [
     },
   ],
   [
-    'each service person has one title: her public page names the level her personnel record holds (王秀兰 高级育婴师)',
+    'each service person has one title: her public page and her assessor line on the reports name the level her personnel record holds (王秀兰 高级育婴师)',
     async () => {
       const first = await post('/BaseApiStore/ServicePerson', { i_source: '101', i_key: '', i_get: '1' }, AGENCY);
       const steps = list(first.i_step_list);
@@ -856,6 +856,15 @@ const STORY: [string, () => Promise<void>][] = [
       }
       expect(shown).toEqual(held);
       expect(shown['30003']).toEqual(['高级育婴师']);
+      // The assessor line of each report starts with the assessor's level.
+      const history = list((await post('/BaseApiUser/MemberTestView', { id: '0' }, PARENT)).i_list);
+      const assessors = new Map<string, unknown>();
+      for (const h of history) {
+        const report = await post('/BaseApiUser/MemberTestView', { id: String(h.id) }, PARENT);
+        if (report.i_teacher_id !== '0') assessors.set(String(report.i_teacher_id), String(report.i_teacher_intr).split(' · ')[0]);
+      }
+      expect(assessors.size).toBeGreaterThan(0);
+      for (const [person, title] of assessors) expect([person, title]).toEqual([person, (await recordTitles(person))[0]]);
     },
   ],
   [

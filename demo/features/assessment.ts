@@ -27,15 +27,18 @@ import type { DemoData, DemoUser } from '../seed';
 import { AGENCY_NAMES, ageDaysAt, babyBirthday, dayOfAge, dayText, monthsAt, PARENT_CUSTOMER, SEEDED_CARER, SEEDED_PARENT } from '../story';
 import { courseOf } from './courses';
 import { members } from './customers';
-import { faceAddress, pickerPersons } from './personnel';
+import { faceAddress, pickerPersons, seededTitle } from './personnel';
 
 const login = { login: true };
 
 const BABY = SEEDED_PARENT;
-const ASSESSOR = { user: SEEDED_CARER, person: '3001', name: '王秀兰', face: faceAddress(1), intr: '高级育婴师 · 早期发展测评师' };
-const CHEN = { person: '3003', name: '陈静', face: faceAddress(3), intr: '高级育婴师 · 儿童发展评估师' };
+const ASSESSOR = { user: SEEDED_CARER, person: '3001', name: '王秀兰', face: faceAddress(1), role: '早期发展测评师' };
+const CHEN = { person: '3003', name: '陈静', face: faceAddress(3), role: '儿童发展评估师' };
 /** 李园长's agency, whose customer 张晓雯 is. */
 const AGENCY = { store: '10002', name: AGENCY_NAMES['10002'], face: '', intr: '北京市朝阳区 · 专业婴幼儿发展评估' };
+
+/** An assessor's line on a report: her level as her personnel record holds it, then her role. */
+const intrOf = (who: { person: string; role: string }) => `${seededTitle(who.person)} · ${who.role}`;
 
 const STATUS_NAMES: Record<string, string> = { '-1': '未创建', '0': '待测评', '1': '待分析', '2': '待评价', '3': '已完成' };
 
@@ -123,7 +126,7 @@ const ageText = (birthday: string, otime: string) => String(monthsAt(birthday, o
 const mentalAge = (age: string, overall: string) => (Number.isFinite(Number(age)) ? ((Number(age) * Number(overall)) / 100).toFixed(1) : '-');
 
 function seedList(): DemoAssessment[] {
-  const chen = { teacherUser: '', teacherId: CHEN.person, teacherStore: AGENCY.store, teacherName: CHEN.name, teacherFace: CHEN.face, teacherIntr: CHEN.intr };
+  const chen = { teacherUser: '', teacherId: CHEN.person, teacherStore: AGENCY.store, teacherName: CHEN.name, teacherFace: CHEN.face, teacherIntr: intrOf(CHEN) };
   const parent = db().users.find((u) => u.id === BABY) ?? null;
   const birthday = babyBirthday(parent);
   const [t501, t499, t498, t497] = [atAge(birthday, 218, '10:00'), atAge(birthday, 190, '09:30'), atAge(birthday, 160, '15:00'), atAge(birthday, 100, '10:30')];
@@ -181,7 +184,7 @@ function seedList(): DemoAssessment[] {
       teacherStore: AGENCY.store,
       teacherName: ASSESSOR.name,
       teacherFace: ASSESSOR.face,
-      teacherIntr: ASSESSOR.intr,
+      teacherIntr: intrOf(ASSESSOR),
       asks: [],
       courses: [],
       study: [],
@@ -339,7 +342,7 @@ function customerSeed(): DemoAssessment[] {
       const assessor =
         j % 3 === 0
           ? { teacherUser: '', teacherId: '0', teacherStore: AGENCY.store, teacherName: AGENCY.name, teacherFace: AGENCY.face, teacherIntr: AGENCY.intr }
-          : { teacherUser: '', teacherId: CHEN.person, teacherStore: AGENCY.store, teacherName: CHEN.name, teacherFace: CHEN.face, teacherIntr: CHEN.intr };
+          : { teacherUser: '', teacherId: CHEN.person, teacherStore: AGENCY.store, teacherName: CHEN.name, teacherFace: CHEN.face, teacherIntr: intrOf(CHEN) };
       out.push({
         id: String(401 - j),
         baby: babyOf(c.id),
@@ -501,7 +504,7 @@ export const assessmentHandlers = [
         teacherStore: AGENCY.store,
         teacherName: ASSESSOR.name,
         teacherFace: ASSESSOR.face,
-        teacherIntr: ASSESSOR.intr,
+        teacherIntr: intrOf(ASSESSOR),
         asks: [],
         courses: [],
         study: [],

@@ -98,7 +98,7 @@ const PUBLIC: SeedRow[] = [
 ];
 
 /** Facts of single persons beyond their row: 王秀兰's level is the 高级育婴师 of her training; 赵丽娟 has no agency comment. */
-const SEEDED_FACTS: Record<string, Partial<DemoPerson>> = { '3001': { step: '23' }, '3004': { comment: '' } };
+const SEEDED_FACTS: Record<string, Partial<DemoPerson>> = { '3001': { step: '23' }, '3003': { step: '23' }, '3004': { comment: '' } };
 
 /** The name of a person's level ("身份等级"), which her public page shows too. */
 export const stepName = (p: DemoPerson): string => String(STEPS.find((s) => s.id === p.step)?.i_name ?? '');
@@ -154,6 +154,12 @@ export function seedPersonnel(): DemoPerson[] {
     if (account) p.tel = account.tel;
   }
   return all;
+}
+
+/** A seeded person's level, which her assessor line on the reports starts with. */
+export function seededTitle(id: string): string {
+  const p = seedPersonnel().find((x) => x.id === id);
+  return p ? stepName(p) : '';
 }
 
 /** The store's personnel, made from the seed on first use. */
