@@ -156,6 +156,8 @@ describe('the share report', () => {
     act(() => wx.emit({ kind: 'pay', errCode: 0 }));
     expect(success).toHaveBeenCalledTimes(1);
     expect(sheet()).not.toBeNull();
+    // Its box closes here, not in a later test that counts closes.
+    await waitFor(() => expect(screen.queryByTestId('success-box')).toBeNull());
     success.mockRestore();
   });
 });

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
 import type { BuildContext } from '../../base/nav/router';
-import { recordNotices } from '../../test/notices';
+import { loadsAtBoxClose, recordNotices } from '../../test/notices';
 import { renderPage } from '../../test/utils';
 import { postsTo, recordPosts } from '../../test/posts';
 import { APPLY_PATH, DomainSteps, examToAnswer, FIRST_PATH } from './examAnswer';
@@ -143,6 +143,8 @@ describe('the summary and the review', () => {
     const posts = recordPosts();
     const notices = recordNotices();
     const then = vi.fn();
+    // Calls back by the time the box closes, which a busy machine may reach before the test looks.
+    const calledAtClose = loadsAtBoxClose(() => then.mock.calls.length);
     const { ctx } = await onTopPage({ i_user_key: 'demo-key-person' });
     remarkToExam(ctx, '499', then);
     const panel = await sheet('测评总结');
@@ -163,7 +165,7 @@ describe('the summary and the review', () => {
     await waitFor(() => expect(then).toHaveBeenCalledTimes(1), SLOW);
     expect(screen.queryByRole('dialog', { name: '测评总结' })).toBeNull();
     expect(notices).toEqual(['操作完成']);
-    expect(screen.getByTestId('success-box')).toHaveTextContent('操作完成');
+    await waitFor(() => expect(calledAtClose).toEqual([1]), SLOW);
     expect(postsTo(posts, SUMMARY_PATH).map((p) => p.keys)).toEqual([['id', 'i_content_text']]);
     expect(postsTo(posts, SUMMARY_PATH)[0].form).toEqual({ id: '499', i_content_text: '多和宝宝说话' });
   });

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { loadsAtBoxClose, recordNotices } from '../../test/notices';
 import { postsTo } from '../../test/posts';
 import { ADMIN_SCAN_PATH } from '../../services/accountScan';
 import { answerAlert } from '../../test/alerts';
@@ -46,12 +47,15 @@ describe("the carer's babies", () => {
     await waitFor(() => expect(cards()).toHaveLength(14));
     let settled = false;
     void result.then(() => (settled = true));
+    const notices = recordNotices();
+    // The page is still open as its box closes: read then, as a busy machine may end the box before the test looks.
+    const settledAtClose = loadsAtBoxClose(() => (settled ? 1 : 0));
     await userEvent.click(within(cards()[2]).getByTestId('baby-name'));
     await answerAlert('确定要切换到宝宝【李朵朵】么？');
-    await screen.findByText('切换成功', {}, SLOW);
-    expect(postsTo(posts, CHANGE_PATH).map((p) => p.form)).toEqual([{ i_user_act: '6002' }]);
-    expect(settled).toBe(false);
     await expect(result).resolves.toEqual({ message: 'refresh' });
+    expect(postsTo(posts, CHANGE_PATH).map((p) => p.form)).toEqual([{ i_user_act: '6002' }]);
+    expect(notices).toEqual(['切换成功']);
+    expect(settledAtClose).toEqual([0]);
   });
 
   it('a card is a button of the keyboard too; a key on a chip switches nothing', async () => {

@@ -6,6 +6,7 @@ import { server } from '../../../demo/node';
 import { Common } from '../../base/common';
 import type { ApiRecord } from '../../base/record';
 import { answerAlert } from '../../test/alerts';
+import { recordNotices } from '../../test/notices';
 import { postsTo, recordPosts } from '../../test/posts';
 import { renderPage } from '../../test/utils';
 import { ActActive } from './ActActive';
@@ -53,11 +54,12 @@ describe('type settings sheet', () => {
     await userEvent.click(within(rows()[1]).getByRole('button', { name: '上移' }));
     expect(names()).toEqual(['尿布', '喂奶', '睡眠']);
 
+    const notices = recordNotices();
     await apply();
     await waitFor(() => expect(postsTo(posts, SETTINGS_SAVE_PATH)).toHaveLength(1));
     expect(postsTo(posts, SETTINGS_SAVE_PATH)[0].form).toEqual({ i_value: '12-1|3-0|7-1' });
-    expect(await screen.findByText('设置成功')).toBeInTheDocument();
     await waitFor(() => expect(onSaved).toHaveBeenCalledTimes(1), { timeout: 3000 });
+    expect(notices).toEqual(['设置成功']);
     expect(Common.iActiveTypeList).toEqual([{ id: 12 }, { id: 7 }]);
     await waitFor(() => expect(panel()).toBeNull());
   });

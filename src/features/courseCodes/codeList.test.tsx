@@ -1,5 +1,5 @@
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
@@ -145,11 +145,14 @@ describe('the lead QR codes', () => {
     await answerAlert('课程余额不足');
     expect(screen.getByRole('dialog', { name: '二维码充值' })).toBe(sheet);
 
+    // The sheet is closed once the notice is up, which a busy machine may end before the test looks.
+    const notices = recordNotices(() => queueMicrotask(() => fireEvent.click(screen.getByTestId('sheet-free'))));
+    const closes = loadsAtBoxClose(() => 0);
     await userEvent.click(within(sheet).getByText('确定'));
     await answerAlert('是否为二维码充值，共计扣除4周亲子课程？');
-    await screen.findByTestId('success-box');
-    await userEvent.click(screen.getByTestId('sheet-free'));
-    await waitFor(() => expect(screen.queryByTestId('success-box')).toBeNull(), SLOW);
+    await waitFor(() => expect(closes).toHaveLength(1), SLOW);
+    expect(notices).toEqual(['操作成功']);
+    expect(screen.queryByRole('dialog', { name: '二维码充值' })).toBeNull();
     expect(paths().at(-1)).toBe('/store/serviceQrcode');
     expect(screen.getByTestId('lead-codes')).toBeInTheDocument();
   }, 30000);
@@ -226,10 +229,14 @@ describe('the lead QR codes', () => {
     await pick(sheet, '课程类型', '体验');
     expect(valueOf(sheet, '本次扣除')).toBe('3 周');
     await pick(sheet, '课程类型', '单月');
-    // The cost is above the balance: the server answers that, not the sheet.
+    // The cost is above the balance this check reply gave: the sheet posts it all the same and
+    // leaves the refusal to the server (the demo's own stock is larger and takes it).
+    const closes = loadsAtBoxClose(() => 0);
     await userEvent.click(within(sheet).getByText('确定'));
     await answerAlert('是否创建引流二维码，共计扣除12周亲子课程？');
     await waitFor(() => expect(postsTo(posts, LEAD_CODES.creation.path)).toHaveLength(1));
+    // The demo takes it: its box closes here, or its timer would close a later test's box.
+    await waitFor(() => expect(closes).toHaveLength(1), SLOW);
     expect(postsTo(posts, LEAD_CODES.creation.path)[0]).toEqual({ path: LEAD_CODES.creation.path, form: { i_sort: '2', i_name: '社区活动', i_num: '3', i_person: '0' }, keys: ['i_sort', 'i_name', 'i_num', 'i_person'] });
     expect(post.mock.calls.filter((c) => c[1] === CREATE_PRE_PATH).map((c) => [c[2], c[3]])).toEqual([['', {}]]);
     post.mockRestore();
@@ -242,8 +249,13 @@ describe('the lead QR codes', () => {
     const sheet = await screen.findByRole('dialog', { name: '创建引流二维码' });
     expect([valueOf(sheet, '课程类型'), valueOf(sheet, '本次扣除')]).toEqual(['请选择', '- 周']);
     await userEvent.click(within(sheet).getByText('确定'));
+    const notices = recordNotices();
+    const closes = loadsAtBoxClose(() => 0);
     await answerAlert('是否创建引流二维码，共计扣除-周亲子课程？');
     await waitFor(() => expect(postsTo(posts, LEAD_CODES.creation.path).map((p) => p.form)).toEqual([{ i_sort: '2', i_name: '', i_num: '1', i_person: '0' }]));
+    // Its box closes here, or its timer would close a later test's box.
+    await waitFor(() => expect(closes).toHaveLength(1), SLOW);
+    expect(notices).toEqual(['操作成功']);
   }, 20000);
 
   it('renames to an empty text, reloads, then says 操作成功; "二维码" asks for the picture', async () => {
@@ -263,6 +275,8 @@ describe('the lead QR codes', () => {
     await userEvent.click(within(cards()[0]).getByText('二维码'));
     await screen.findByTestId('poster-panel', {}, SLOW);
     expect(postsTo(posts, '/BaseApiStore/listOrderStoreShareQrcode').map((p) => p.form)).toEqual([{ id: '8101' }]);
+    // Its box closes here, not in the next test, which counts closes.
+    await waitFor(() => expect(screen.queryByTestId('success-box')).toBeNull(), SLOW);
   }, 20000);
 
   it('"激活信息" opens the activations with the id encoded and reloads only on "refresh"', async () => {

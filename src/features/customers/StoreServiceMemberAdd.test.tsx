@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { enter, scanGives } from '../../test/addTesting';
+import { loadsAtBoxClose, recordNotices } from '../../test/notices';
 import { postsTo } from '../../test/posts';
 import { ADMIN_SCAN_PATH } from '../../services/accountScan';
 import { answerAlert, openPath } from '../../test/personnelTesting';
@@ -128,11 +129,13 @@ describe('creating a customer', () => {
     expect(within(createSheet()).getByTestId('baby-note')).toBeInTheDocument();
 
     await enter('宝宝姓名', '小米粒', createSheet());
+    const notices = recordNotices();
+    // The sheet waits for the overlay: read as the box closes, which a busy machine may reach before the test looks.
+    const sheetAtClose = loadsAtBoxClose(() => screen.queryAllByRole('dialog', { name: '宝宝信息' }).length);
     await userEvent.click(within(createSheet()).getByRole('button', { name: '确定' }));
-    await screen.findByText('创建成功', {}, SLOW);
-    // The sheet waits for the overlay.
-    expect(screen.getByRole('dialog', { name: '宝宝信息' })).toBeInTheDocument();
     await expect(result).resolves.toEqual({ message: 'refresh' });
+    expect(notices).toEqual(['创建成功']);
+    expect(sheetAtClose).toEqual([1]);
     expect(screen.queryByRole('dialog', { name: '宝宝信息' })).toBeNull();
     await act(async () => undefined);
   });

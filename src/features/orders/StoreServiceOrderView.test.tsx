@@ -3,8 +3,8 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
-import { recordNotices } from '../../test/notices';
-import { postsTo } from '../../test/posts';
+import { loadsAtBoxClose, recordNotices } from '../../test/notices';
+import { listLoadsAsked, postsTo } from '../../test/posts';
 import { answerAlert, openPath } from '../../test/personnelTesting';
 import { ORDER_MOD_PRE_PATH } from './orderForm';
 import { TEACHER_ACT_PATH, TEACHER_DEL_PATH } from './orderPersonSheet';
@@ -144,11 +144,14 @@ describe('service order view', () => {
     await waitFor(() => expect(headerButtons()).toEqual(['恢复', '编辑']), SLOW);
     expect(during).toBe(1);
 
+    // The reload is asked with the notice: counted when its box closes, which a busy machine may reach before the test looks.
+    const closes = loadsAtBoxClose(listLoadsAsked(ORDER_VIEW_PATH));
     await userEvent.click(screen.getByRole('button', { name: '邀请客户评价' }));
     await answerAlert('确定要创建并邀约客户评价么！');
-    await screen.findByTestId('success-box', {}, SLOW);
     await waitFor(() => expect(views(posts)).toBe(3), SLOW);
-    expect(screen.queryByTestId('success-box')).not.toBeNull();
+    await waitFor(() => expect(closes).toHaveLength(1), SLOW);
+    expect(closes).toEqual([1]);
+    expect(notices).toEqual(['操作成功', '操作成功']);
     expect(postsTo(posts, REMARK_ADD_PATH)[0].form).toEqual({ id: '3', i_order: '7001', i_user_act: '5001' });
   });
 

@@ -7,6 +7,7 @@ import { Act } from '../../services/act';
 import { Application } from '../../base/nav/router';
 import { ActPicUp } from '../../services/uploader';
 import { pickFromAlbum, pickerDouble, resetPicker } from '../../form/media/testing';
+import { recordNotices } from '../../test/notices';
 import { postsTo, type Posted } from '../../test/posts';
 import { ADMIN_SCAN_PATH } from '../../services/accountScan';
 import { answerAlert, openPath } from '../../test/personnelTesting';
@@ -86,6 +87,7 @@ describe('adding a person', () => {
     await answerAlert(question, '取消');
     expect(saves(posts)).toEqual([]);
 
+    const notices = recordNotices();
     await userEvent.click(screen.getByRole('button', { name: '开通认证' }));
     await answerAlert(question);
     await waitFor(() => expect(saves(posts)).toHaveLength(1));
@@ -95,7 +97,7 @@ describe('adding a person', () => {
     // What the server found goes back unchanged beside the typed phone; a stored picture is not uploaded.
     expect(save.form).toEqual({ i_user_act: '10041', i_sort: '2|3', i_name: '陈晓梅', i_tel: '13911112222', i_face: STORED_FACE });
     expect(upload).not.toHaveBeenCalled();
-    expect(await screen.findByTestId('success-box')).toHaveTextContent('操作成功');
+    await waitFor(() => expect(notices).toEqual(['操作成功']));
     expect(await result).toEqual({ message: 'refresh' });
   });
 

@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
 import { PicView } from '../../services/PicView';
+import { recordNotices } from '../../test/notices';
 import { postsTo } from '../../test/posts';
 import { openPath } from '../../test/personnelTesting';
 import { REMARK_SHOW_PATH, REMARK_VIEW_PATH } from './StoreServicePersonRemarkView';
@@ -85,8 +86,9 @@ describe('review detail', () => {
     );
     const { posts } = await open();
     await waitFor(() => expect(value('当前状态').getByText('已完成')).toBeInTheDocument());
+    const notices = recordNotices();
     await userEvent.click(display());
-    expect(await screen.findByText('操作成功')).toBeInTheDocument();
+    await waitFor(() => expect(notices).toEqual(['操作成功']));
     await waitFor(() => expect(display()).toHaveAttribute('aria-checked', checked));
     expect(postsTo(posts, REMARK_SHOW_PATH).map((p) => p.form)).toEqual([{ id: '77' }]);
   });

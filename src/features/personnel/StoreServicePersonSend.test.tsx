@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
 import { server } from '../../../demo/node';
 import { press, rowTexts, turn, wheels } from '../../form/pickers/testing';
+import { recordNotices } from '../../test/notices';
 import { postsTo } from '../../test/posts';
 import { answerAlert, openPath } from '../../test/personnelTesting';
 import { SEND_PATH, SEND_PRE_PATH } from './StoreServicePersonSend';
@@ -56,9 +57,10 @@ describe('gift of course and toy weeks', () => {
     await answerAlert('确定要赠送么？', '取消');
     expect(postsTo(posts, SEND_PATH)).toEqual([]);
 
+    const notices = recordNotices();
     await userEvent.click(screen.getByRole('button', { name: '提交' }));
     await answerAlert('确定要赠送么？');
-    expect(await screen.findByTestId('success-box')).toHaveTextContent('操作成功');
+    await waitFor(() => expect(notices).toEqual(['操作成功']));
     expect(postsTo(posts, SEND_PATH).map((p) => p.form)).toEqual([{ id: '3001', i_class: '250', i_tool: '1' }]);
     expect(await result).toEqual({ message: 'success', id: '3001', i_class_have: '250', i_tool_have: '1' });
   });

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { recordingWeChat, WeChat, type RecordingWeChat } from '../../platform/wechat';
+import { recordNotices } from '../../test/notices';
 import { renderPage } from '../../test/utils';
 import StoreShareText from './StoreShareText';
 
@@ -37,9 +38,10 @@ describe('StoreShareText', () => {
     const card = await openTexts();
     expect(within(card).getByTestId('share-text').textContent).toBe(FIRST);
     const writeText = clipboard(() => Promise.resolve());
+    const notices = recordNotices();
     fireEvent.click(within(card).getByText('复制文案'));
     expect(writeText).toHaveBeenCalledExactlyOnceWith(FIRST);
-    expect(await screen.findByTestId('success-box')).toHaveTextContent('复制成功');
+    await waitFor(() => expect(notices).toEqual(['复制成功']));
   });
 
   it('a refused clipboard write shows no 复制成功', async () => {
