@@ -21,6 +21,7 @@ function persistent(): boolean {
 /** A store kept from an older seed gets the seeded accounts added since, unless a number is taken. */
 function withSeedAccounts(kept: DemoData): DemoData {
   const fresh = seed();
+  if (typeof kept.seededAt !== 'number') kept.seededAt = fresh.seededAt;
   for (const user of fresh.users) {
     if (kept.users.some((u) => u.id === user.id || u.tel === user.tel)) continue;
     kept.users.push(user);
@@ -42,6 +43,8 @@ export function db(): DemoData {
     }
   }
   data = seed();
+  // Kept at once, so a reload reads the records of the same seed moment.
+  save();
   return data;
 }
 

@@ -45,6 +45,8 @@ export interface DemoData {
   sessions: Record<string, string>;
   pictures: DemoPicture[];
   nextId: number;
+  /** When the store was seeded (ms since the epoch): every seeded record is dated from it (demo/clock.ts). */
+  seededAt: number;
 }
 
 // MD5 of "123456".
@@ -80,5 +82,6 @@ export function seed(): DemoData {
     },
     pictures: [],
     nextId: 20000,
+    seededAt: Date.now(),
   };
 }

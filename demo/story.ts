@@ -3,6 +3,7 @@
 // the assessments, the weekly courses, the purchase and the agency's customer record count the
 // baby's age and weeks; whose baby each account sees; which customers are accounts (their phone
 // is the account's); the agencies' names; the partners' cities.
+import { dayText, seedMoment } from './clock';
 import { db } from './db';
 import type { DemoUser } from './seed';
 
@@ -24,15 +25,14 @@ export function customerAccount(customer: string): DemoUser | undefined {
   return id === undefined ? undefined : db().users.find((u) => u.id === id);
 }
 /**
- * 张晓雯's baby was born this many days before today, so that it is in week 35 and about eight
- * months old on any day the demo runs.
+ * 张晓雯's baby was born this many days before the store was seeded (demo/clock.ts), so that it is
+ * in week 35 and about eight months old on the day the demo starts.
  */
 export const PARENT_BABY_DAYS = 240;
 /** The programme has 156 weeks. */
 export const LAST_WEEK = 156;
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-export const dayText = (d: Date): string => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
+export { dayText };
 const addDays = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
 /** Days since a fixed day, by the calendar (a change of clock time does not count). */
 const dayNumber = (d: Date) => Math.round(Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / 86_400_000);
@@ -49,20 +49,20 @@ export function homeBabyOf(user: DemoUser): HomeBaby | undefined {
   return (user as DemoUser & { home?: { baby?: HomeBaby } }).home?.baby;
 }
 
-/** The seeded baby's birthday as of now, "YYYY-MM-DD". */
-export function seededBirthday(now = new Date()): string {
-  return dayText(addDays(now, -PARENT_BABY_DAYS));
+/** The seeded baby's birthday, "YYYY-MM-DD": as many days before the seed moment as the story says. */
+export function seededBirthday(): string {
+  return dayText(addDays(seedMoment(), -PARENT_BABY_DAYS));
 }
 
 /**
  * The birthday the baby's weeks count from: the one set up on the home for a boy or a girl,
  * else the seeded one of 张晓雯; "" for a user without a baby.
  */
-export function babyBirthday(user: DemoUser | null, now = new Date()): string {
+export function babyBirthday(user: DemoUser | null): string {
   if (!user) return '';
   const baby = homeBabyOf(user);
   if (baby) return baby.sex === '1' || baby.sex === '2' ? baby.birthday : '';
-  return user.id === SEEDED_PARENT ? seededBirthday(now) : '';
+  return user.id === SEEDED_PARENT ? seededBirthday() : '';
 }
 
 const DATE = /^(\d{4})-(\d{1,2})-(\d{1,2})$/;
@@ -87,14 +87,14 @@ export function weekDates(one: Date, week: number): { i_date_begin: string; i_da
 
 /** The baby's current week for a user: that of the baby's birthday, else week 1 starting today. */
 export function babyWeek(user: DemoUser | null, now = new Date()): number {
-  return currentWeek(weekOne(babyBirthday(user, now), now), now);
+  return currentWeek(weekOne(babyBirthday(user), now), now);
 }
 
 /** The account whose baby a user's screens show: a parent's own, the carer's the one she looks after; null for none. */
-export function babyAccount(user: DemoUser | null, now = new Date()): DemoUser | null {
+export function babyAccount(user: DemoUser | null): DemoUser | null {
   if (!user) return null;
   if (user.id === SEEDED_CARER) return db().users.find((u) => u.id === SEEDED_PARENT) ?? null;
-  return babyBirthday(user, now) !== '' ? user : null;
+  return babyBirthday(user) !== '' ? user : null;
 }
 
 /** The baby's age in days on a day ("YYYY-MM-DD…"), by the calendar. */

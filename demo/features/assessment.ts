@@ -494,7 +494,7 @@ export const assessmentHandlers = [
         customer: baby === BABY ? PARENT_CUSTOMER : '',
         status: '0',
         otime: timeText(now),
-        age: baby === BABY ? ageText(babyBirthday(db().users.find((u) => u.id === BABY) ?? null, now), timeText(now)) : '-',
+        age: baby === BABY ? ageText(babyBirthday(db().users.find((u) => u.id === BABY) ?? null), timeText(now)) : '-',
         ageDq: '-',
         values: ['0', '0', '0', '0', '0', '0'],
         content: '',

@@ -48,9 +48,9 @@ export function measurementsOf(birthday: string, now = new Date()): Rec[] {
 
 /** The records of the baby a user sees (none without one), and its sex code. */
 export function growthOf(user: DemoUser, now = new Date()): { sex: string; list: Rec[] } {
-  const owner = babyAccount(user, now);
+  const owner = babyAccount(user);
   if (!owner) return { sex: '', list: [] };
-  return { sex: homeBabyOf(owner)?.sex ?? '', list: measurementsOf(babyBirthday(owner, now), now) };
+  return { sex: homeBabyOf(owner)?.sex ?? '', list: measurementsOf(babyBirthday(owner), now) };
 }
 
 export const growthHandlers = [

@@ -34,7 +34,7 @@ const WEEK_NAMES = ['上周', '本周', '下周', '后续'];
 /** The week before the baby's current one, the current one and two ahead, from the one catalogue. */
 function weeks(user: DemoUser, now: Date): Rec[] {
   const current = babyWeek(user, now);
-  const one = weekOne(babyBirthday(user, now), now);
+  const one = weekOne(babyBirthday(user), now);
   // In week 1 there is no week before: the four start there.
   const first = Math.max(1, Math.min(current - 1, LAST_WEEK - 3));
   return WEEK_NAMES.map((name, w) => {
@@ -129,11 +129,11 @@ function ageText(birthday: string, now: Date): string {
  * same baby and has nothing to set up. An account without a baby shows its own name.
  */
 export function babyOf(user: DemoUser, now = new Date()): Rec {
-  const owner = babyAccount(user, now) ?? user;
+  const owner = babyAccount(user) ?? user;
   const setUp = owner === user ? '1' : '0';
   const baby = homeBabyOf(owner);
   if (!baby) {
-    const birthday = babyBirthday(owner, now);
+    const birthday = babyBirthday(owner);
     if (birthday === '') return { i_set_birthday: setUp, i_user_name: owner.name, i_user_face: owner.face, i_user_age: '' };
     return { i_set_birthday: setUp, i_user_name: '小米粒', i_user_face: '', i_user_age: ageText(birthday, now) };
   }
@@ -150,7 +150,7 @@ function measureOf(user: DemoUser, now: Date): Rec {
 function homeReply(user: DemoUser, now: Date): Rec {
   const home = homeOf(user);
   const parent = user.role === 'parent';
-  const owner = babyAccount(user, now);
+  const owner = babyAccount(user);
   return {
     i_join_alert_teacher: parent && !home.teacherInviteOff && !user.teacherApply ? '1' : '0',
     i_join_alert_store: parent && !home.storeInviteOff && user.storeType === '0' ? '1' : '0',
@@ -163,7 +163,7 @@ function homeReply(user: DemoUser, now: Date): Rec {
     i_user_id: (owner ?? user).id,
     // No baby, no course week: the page then shows no week tabs and no courses.
     i_list_class_week: owner ? weeks(owner, now) : [],
-    i_content_month: owner ? monthContent(ageOf(babyBirthday(owner, now), now)?.months ?? 0) : '',
+    i_content_month: owner ? monthContent(ageOf(babyBirthday(owner), now)?.months ?? 0) : '',
     // The toys of the baby's week, as the toy list has them.
     i_list_tool: owner ? weekToys(babyWeek(owner, now)).map((toy, k) => ({ id: String(801 + k), ...toy })) : [],
     i_test: homeTestOf(owner?.id ?? null),

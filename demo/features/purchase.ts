@@ -140,7 +140,7 @@ const ORDER_SEEDS: [number, boolean, boolean, number, boolean][] = [
 ];
 
 function seedArea(today: Dayjs): PurchaseArea {
-  const birthday = seededBirthday(today.toDate());
+  const birthday = seededBirthday();
   const tel = db().users.find((u) => u.id === SEEDED_PARENT)?.tel ?? '';
   const details: Details = { i_sex: '1', i_birthday: birthday, i_name: '张晓雯', i_tel: tel, i_area: PARENT_DISTRICT, i_address: PARENT_STREET };
   const place = districtById(PARENT_DISTRICT);
