@@ -5,15 +5,17 @@
 // Rules of the demo:
 // - The courses come from the one catalogue (demo/catalogue.ts), which the home and the
 //   purchase read too. Weeks count from the baby's birthday (demo/story.ts): 张晓雯's baby is
-//   in week 35; her course service runs from week 1 to 8 weeks ahead, her toy boxes to 4 weeks
-//   ahead, and her carer 王秀兰 reads the same. A user without a baby is in week 1, which starts
-//   today, and holds no course or toy week.
-// - An agency customer's current week comes from its baby's birthday (张晓雯, 5001, is in week
-//   35 as on her home; week 1 for a baby not born yet); its course weeks are the ones its page
-//   counts ("亲子课程"), from week 1 on.
+//   in week 35; the weeks an account holds are kept in the store (demo/catalogue.ts): hers
+//   reach 8 weeks past the week of the seed day for the courses (week 43) and 4 for the toy
+//   boxes (week 39), and her carer 王秀兰 reads the same. A user without a baby is in week 1,
+//   which starts today, and holds no course or toy week.
+// - An agency customer's current week comes from its baby's birthday (week 1 for a baby not
+//   born yet); its course weeks are the ones its page counts ("亲子课程"), from week 1 on. A
+//   customer who is an account (5001, 张晓雯) holds the account's weeks, as on her home.
 // - Every course of weeks 1 to 130 can be studied (status "1", the demo's own video).
-// - A course has 25 questions, ten a page; the cards page holds 14 accounts, the linked
-//   accounts page 13, both ten a page.
+// - A course has twelve questions of its own, ten a page (four about its game, eight common ones
+//   that name it), asked over the three months before the seed day; the cards page holds 14
+//   accounts, the linked accounts page 13, both ten a page.
 // - Weeks 131 to 150 need a service first (status "6"), weeks 151 to 155 are being revised
 //   (status "5" with its message) and week 156 has no video yet (status "0"). Every third
 //   question is unanswered; the questions a user asks come first, unanswered. Level 1 is
@@ -26,13 +28,10 @@ import { bypass, http, HttpResponse } from 'msw';
 import { api, fail, ok, paged, type Rec } from '../api';
 import { db } from '../db';
 import type { DemoData, DemoUser } from '../seed';
-import { catalogueCourse, courseOfId, coursesInWeek, scene } from '../catalogue';
-import { babyAccount, babyBirthday, babyWeek, currentWeek, dayText, LAST_WEEK, weekDates, weekOne } from '../story';
+import { catalogueCourse, courseOfId, courseQuestions, coursesInWeek, customerCourseWeeks, heldWeeksOf, scene } from '../catalogue';
+import { seedDay, seedTime } from '../clock';
+import { ageDaysAt, babyAccount, babyBirthday, babyWeek, currentWeek, customerAccount, dayText, LAST_WEEK, SEEDED_PARENT, seededBirthday, weekDates, weekOne } from '../story';
 import { members } from './customers';
-
-/** The parent's course service and toy boxes reach this many weeks past the current one. */
-const COURSE_AHEAD = 8;
-const TOOL_AHEAD = 4;
 /** The demo's own media, served by demo builds at the site's root. */
 export const DEMO_VIDEO = '/demo-course.webm';
 export const DEMO_SONG = '/demo-song.webm';
@@ -40,7 +39,6 @@ export const DEMO_SONG = '/demo-song.webm';
 export const DEMO_CLAP_SONG = '/demo-song-clap.webm';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
-const addDays = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
 
 const LEVEL_TEXTS = [
   '宝宝能注视并短暂跟随，家长多给鼓励。',
@@ -82,11 +80,13 @@ function holdings(current: number, courseWeeks: number, toolWeeks: number, start
   };
 }
 
+/** The weeks of the baby a user sees, with the course and toy weeks its account holds (demo/catalogue.ts). */
 function parentHoldings(user: DemoUser | null): Rec {
   const owner = babyAccount(user);
   const current = babyWeek(owner);
   if (!owner) return holdings(current, 0, 0, weekOne(''));
-  return holdings(current, Math.min(LAST_WEEK, current + COURSE_AHEAD), Math.min(LAST_WEEK, current + TOOL_AHEAD), weekOne(babyBirthday(owner)));
+  const held = heldWeeksOf(owner);
+  return holdings(current, held.course, held.tool, weekOne(babyBirthday(owner)));
 }
 
 /** The course weeks the baby a user sees holds, as the home counts them. */
@@ -94,30 +94,47 @@ export function classWeeksOf(user: DemoUser | null): Rec[] {
   return (parentHoldings(user).i_list as Rec[]).filter((w) => w.i_class === '1').map((w) => ({ id: w.i_week }));
 }
 
-/** A customer's weeks: counted from its baby's birthday, with as many course weeks as its page counts. */
+/**
+ * A customer's weeks: a customer who is an account (5001, 张晓雯) holds what the account's home
+ * counts; any other counts from its baby's birthday, with the course weeks its record keeps.
+ */
 function customerHoldings(id: string): Rec {
+  const account = customerAccount(id);
+  if (account) return parentHoldings(account);
   const c = members().find((m) => m.id === id);
   const start = weekOne(c?.baby === 'boy' || c?.baby === 'girl' ? c.birthday : '');
-  const courseWeeks = c?.toolWeeks ?? 0;
+  const courseWeeks = customerCourseWeeks(id, c?.toolWeeks ?? 0);
   return holdings(currentWeek(start), courseWeeks, Math.max(0, courseWeeks - 4), start);
 }
 
-const QUESTIONS = ['宝宝不愿意趴着怎么办？', '每天练习多久合适？', '宝宝哭闹时还要继续吗？', '玩具需要消毒吗？', '可以换成家里的玩具吗？'];
-const ASKERS = ['张晓雯', '刘佳', '赵敏', '孙悦', '周婷'];
+/** Parents of other babies (none of them an account) who ask about the courses. */
+const ASKERS = ['刘佳怡', '孙悦然', '周婷婷', '郭晓雨', '何美琪', '宋佳宁'];
 
+/**
+ * The course's own questions (demo/catalogue.ts), newest first, asked over the three months before
+ * the store was seeded; the order, askers and times differ from week to week. 张晓雯 is among the
+ * askers only of a course her baby had reached by then, after its week began.
+ */
 function questions(course: string): Rec[] {
-  const now = new Date();
-  return Array.from({ length: 25 }, (_, i) => ({
-    id: `${course}-${i + 1}`,
-    i_face: '',
-    i_name: ASKERS[i % ASKERS.length],
-    // Newest first, every few days back: all since 张晓雯's baby was born.
-    i_otime: `${dayText(addDays(now, -(1 + i * 4)))} 10:${pad2(i * 2)}`,
-    i_content_text: `第${i + 1}问：${QUESTIONS[i % QUESTIONS.length]}`,
-    i_content_reply_text: i % 3 === 2 ? '' : '可以循序渐进，每次几分钟，宝宝状态好时再多练一会儿。',
-    i_face_reply: '',
-    i_name_reply: i % 2 === 0 ? '王秀兰' : '',
-  }));
+  const { week, k } = courseOfId(course);
+  const own = courseQuestions(week, k);
+  const parent = db().users.find((u) => u.id === SEEDED_PARENT);
+  return own.map((_, i) => {
+    const q = own[(i + week) % own.length];
+    const daysAgo = 1 + i * 7 + (week % 6);
+    const reached = ageDaysAt(seededBirthday(), seedDay(daysAgo)) >= 7 * (week - 1);
+    const asker = parent && reached && (i + week) % 4 === 0 ? parent : null;
+    return {
+      id: `${course}-${q.n}`,
+      i_face: asker?.face ?? '',
+      i_name: asker?.name ?? ASKERS[(i + week) % ASKERS.length],
+      i_otime: seedTime(daysAgo, 8 + ((week + i * 5) % 13), (week * 7 + i * 11) % 60).slice(0, 16),
+      i_content_text: q.text,
+      i_content_reply_text: i % 3 === 2 ? '' : q.reply,
+      i_face_reply: '',
+      i_name_reply: i % 3 === 2 || i % 2 === 1 ? '' : '王秀兰',
+    };
+  });
 }
 
 interface StudyArea {

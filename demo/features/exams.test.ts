@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetDb } from '../db';
 
 type Rec = Record<string, unknown>;
@@ -58,5 +58,26 @@ describe('demo personnel exams', () => {
     expect(((await list({ i_source: '2', id: '10003' })).I_List as Rec[])[0].id).toBe(byId.id);
     const view = await person('/BaseApiPerson/ExamView', { id: String(added.id) });
     expect((view.i_list as Rec[]).slice(-2).map((h) => h.id)).toEqual([added.id, byId.id]);
+  });
+});
+
+describe('demo personnel exam dates', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('the seeded exams are dated over the three months before the seed moment, and stay so a day later', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const seeded = new Date(2027, 5, 15, 10, 0);
+    vi.setSystemTime(seeded);
+    resetDb();
+    const at = (text: unknown) => new Date(String(text).replace(' ', 'T')).getTime();
+    const all = async () => [...((await list({})).I_List as Rec[]), ...((await list({ I_p_1: '2' })).I_List as Rec[])];
+    const rows = await all();
+    expect(rows).toHaveLength(16);
+    for (const row of rows) {
+      expect(at(row.i_otime), `${String(row.id)} ${String(row.i_otime)}`).toBeLessThanOrEqual(seeded.getTime());
+      expect(at(row.i_otime), `${String(row.id)} ${String(row.i_otime)}`).toBeGreaterThan(seeded.getTime() - 92 * 86_400_000);
+    }
+    vi.setSystemTime(seeded.getTime() + 86_400_000);
+    expect(await all()).toEqual(rows);
   });
 });

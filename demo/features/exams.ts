@@ -6,12 +6,17 @@
 //   questions, one in progress that she may not answer (paused by the agency), and 91, the
 //   one her home asks her to take, in progress with single and multiple choices.
 // - Thirteen more exams of the other persons, some completed, make two pages under "全部".
+// - The seeded exams are dated over the three months before the seed day (demo/clock.ts), long
+//   after the persons joined the agency; a completed one was handed in within the hour.
+// - An exam goes by its paper's name ("育婴师题目") on the home, on the exam page and in the
+//   agency's list; a home offers exactly the exams its account may answer now.
 // - "i_type" "2" is a single choice (a tap replaces the choice), any other a multiple choice
 //   (a tap toggles the option). Only the examinee answers, only in progress with "i_act" "1".
 // - The hand-in scores by "i_check": right when the chosen options are exactly the right ones,
 //   "0" for a question without a choice; the score is the share of right ones out of 100.
 // - The agency reads every exam of its own personnel, never with "i_act" "1".
 import { api, fail, ok, paged, type Rec } from '../api';
+import { seedTime } from '../clock';
 import { db } from '../db';
 import type { DemoData } from '../seed';
 import { pickerPersons } from './personnel';
@@ -112,20 +117,23 @@ function seedExam(id: string, user: string, sort: string, created: string, patte
   return exam;
 }
 
+/** "YYYY-MM-DD HH:mm" on the day `days` before the seed day. */
+const seededAt = (days: number, hour: number, minute: number) => seedTime(days, hour, minute).slice(0, 16);
+
 export function seedExams(): DemoExam[] {
   const persons = pickerPersons();
   const exams: DemoExam[] = [
-    seedExam('86', '10003', '2', '2026-11-02 09:30', 'rwr-rr', 'done', '2026-11-02 10:12'),
-    seedExam('88', '10003', '3', '2026-11-20 14:00', 'r-w', 'paused'),
-    seedExam('91', '10003', '2', '2026-12-20 08:45', '-', 'open'),
+    seedExam('86', '10003', '2', seededAt(56, 9, 30), 'rwr-rr', 'done', seededAt(56, 10, 12)),
+    seedExam('88', '10003', '3', seededAt(38, 14, 0), 'r-w', 'paused'),
+    seedExam('91', '10003', '2', seededAt(8, 8, 45), '-', 'open'),
   ];
   const patterns = ['rrwr', 'rwrr-', 'rrrr', 'wr-r', 'rrw'];
   for (let i = 0; i < 13; i++) {
     const person = persons[1 + (i % (persons.length - 1))];
-    const day = String(1 + ((i * 2) % 27)).padStart(2, '0');
+    const days = 90 - ((i * 2) % 27);
     const status = i % 3 === 0 ? (i % 2 === 0 ? 'open' : 'paused') : 'done';
     const sort = i % 2 === 0 ? '2' : '3';
-    exams.push(seedExam(String(101 + i), String(person.i_user), sort, `2026-10-${day} 09:${String(10 + i)}`, patterns[i % patterns.length], status, `2026-10-${day} 10:${String(20 + i)}`));
+    exams.push(seedExam(String(101 + i), String(person.i_user), sort, seededAt(days, 9, 10 + i), patterns[i % patterns.length], status, seededAt(days, 10, 20 + i)));
   }
   return exams;
 }
@@ -149,6 +157,16 @@ const personOf = (user: string) => pickerPersons().find((p) => String(p.i_user) 
 /** May this account answer the exam now? */
 const mayAnswer = (exam: DemoExam, account: string) => exam.user === account && exam.complete === '0' && exam.act === '1';
 
+/** The name of an exam's paper, which every screen that names the exam shows. */
+const paperName = (exam: DemoExam) => (BANKS[exam.sort] ? BANKS[exam.sort].name + '题目' : '');
+
+/** The exams an account may answer now, as the home offers them: each opens its exam page. */
+export function waitingExams(account: string): Rec[] {
+  return exams()
+    .filter((e) => mayAnswer(e, account))
+    .map((e) => ({ id: e.id, i_name: paperName(e) }));
+}
+
 function viewOf(exam: DemoExam, account: string): Rec {
   const person = personOf(exam.user);
   const done = exam.complete === '1';
@@ -157,7 +175,7 @@ function viewOf(exam: DemoExam, account: string): Rec {
     i_name: person?.i_name ?? '',
     i_face: person?.i_face ?? '',
     i_otime: done ? exam.done : exam.created,
-    i_sort_name: bank ? bank.name + '题目' : '',
+    i_sort_name: paperName(exam),
     i_complete: exam.complete,
     i_score: done ? exam.score : '0',
     i_act: mayAnswer(exam, account) ? '1' : '0',
@@ -188,7 +206,7 @@ function listRow(exam: DemoExam): Rec {
     i_complete: exam.complete,
     i_score: done ? exam.score : '',
     i_otime: done ? exam.done : exam.created,
-    i_sort_name: (BANKS[exam.sort]?.name ?? '') + '题目',
+    i_sort_name: paperName(exam),
   };
 }
 

@@ -19,6 +19,9 @@
 //   same record); the state, birthday and area are kept beside them.
 // - The gift can be claimed once, and only while WeChat is bound (demo/features/account.ts).
 // - A dismissed invitation stays away; applying as a service person also ends that invitation.
+// - The exam prompts are the exams the account may answer now (demo/features/exams.ts), each
+//   under its paper's name, so each opens the exam page of the same exam.
+// - The baby's age counts calendar days, so it reads the same all day.
 import { api, fail, ok, type Rec } from '../api';
 import type { DemoUser } from '../seed';
 import { weekCourses } from '../catalogue';
@@ -27,6 +30,7 @@ import { weixinBound } from './account';
 import { homeTestOf } from './assessment';
 import { enabledTypesOf } from './careRecords';
 import { classWeeksOf, weekToys } from './courses';
+import { waitingExams } from './exams';
 import { growthOf } from './growth';
 
 const WEEK_NAMES = ['上周', '本周', '下周', '后续'];
@@ -102,17 +106,27 @@ function giftOf(user: DemoUser): Rec {
 
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 
-/** Whole months from a birthday up to now, and the days past them; null for a date not yet reached. */
+/** Days since a fixed day, by the calendar: the clock time and a change of clock time do not count. */
+const dayNumber = (y: number, month: number, d: number) => Math.round(Date.UTC(y, month, d) / 86_400_000);
+
+/**
+ * Whole months from a birthday up to today, and the calendar days past the last month day (the
+ * birthday's day, or the month's last day in a shorter month); null for a day not yet reached.
+ */
 function ageOf(birthday: string, now: Date): { months: number; days: number } | null {
   const m = DATE.exec(birthday);
   if (!m) return null;
-  const born = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-  if (born > now) return null;
-  let months = (now.getFullYear() - born.getFullYear()) * 12 + now.getMonth() - born.getMonth();
-  if (now.getDate() < born.getDate()) months -= 1;
-  const since = new Date(born.getFullYear(), born.getMonth() + months, born.getDate());
-  const days = Math.round((now.getTime() - since.getTime()) / 86_400_000);
-  return { months, days };
+  const [by, bm, bd] = [Number(m[1]), Number(m[2]) - 1, Number(m[3])];
+  const today = dayNumber(now.getFullYear(), now.getMonth(), now.getDate());
+  if (dayNumber(by, bm, bd) > today) return null;
+  /** The month day `months` whole months after the birth, as a day number. */
+  const monthDay = (months: number) => {
+    const last = new Date(Date.UTC(by, bm + months + 1, 0)).getUTCDate();
+    return dayNumber(by, bm + months, Math.min(bd, last));
+  };
+  let months = (now.getFullYear() - by) * 12 + now.getMonth() - bm;
+  while (months > 0 && monthDay(months) > today) months -= 1;
+  return { months, days: today - monthDay(months) };
 }
 
 /** "10个月12天" or "1岁3个月" from a birthday up to now; "" for a date not yet reached. */
@@ -168,7 +182,8 @@ function homeReply(user: DemoUser, now: Date): Rec {
     i_list_tool: owner ? weekToys(babyWeek(owner, now)).map((toy, k) => ({ id: String(801 + k), ...toy })) : [],
     i_test: homeTestOf(owner?.id ?? null),
     i_list_remark: pendingReviews(user),
-    i_list_exam: [{ id: '91', i_name: '婴幼儿辅食添加测评' }],
+    // The exams waiting for this account, each under its paper's name, as the exam page has it.
+    i_list_exam: waitingExams(user.id),
     i_active_type_list: enabledTypesOf(user),
   };
 }

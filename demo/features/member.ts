@@ -8,8 +8,9 @@
 // - The service costs 380 元 for a year. The payment order is signed here; the simulated WeChat
 //   sheet stands in for WeChat Pay, and its "支付成功" stands in for WeChat's notice to the back
 //   end: only then does the service run (a year from today, or from its current end).
-// - Each account has its own site messages (14 of them, ten a page); answers and deletions are
-//   kept. A request can be answered once.
+// - Each account has its own site messages (14 of them, ten a page), dated over the two weeks
+//   before the seed day; a course message names the course of the week the account's baby was
+//   in that day (demo/catalogue.ts). Answers and deletions are kept. A request can be answered once.
 // - The assistant answers from a few canned childcare notes, chosen by keywords of the question,
 //   and keeps the conversation as the account's history.
 import dayjs from 'dayjs';
@@ -17,6 +18,9 @@ import { api, fail, ok, paged, type Rec } from '../api';
 import { db, save as saveDb } from '../db';
 import type { DemoData, DemoUser } from '../seed';
 import { randomHex, signPayment } from '../payments';
+import { catalogueCourse } from '../catalogue';
+import { seedDayAgo, seedTime } from '../clock';
+import { AGENCY_NAMES, babyAccount, babyBirthday, currentWeek, weekOne } from '../story';
 
 export const SERVICE_PRICE = '380';
 const WECHAT_SEEDED_ID = '10001';
@@ -51,22 +55,53 @@ interface MemberArea {
   hotRound: number;
 }
 
-const seedMessages: readonly Omit<DemoMessage, 'id'>[] = [
-  { i_otime: '2025-06-18 09:12', i_content: '王秀兰老师申请成为您家宝宝的服务人员，同意后老师可以查看宝宝的成长记录并为宝宝安排课程。', i_apply: '1' },
-  { i_otime: '2025-06-17 20:45', i_content: '本周亲子课程已更新：第24周《小手抓抓乐》，快来和宝宝一起完成吧！', i_apply: '0' },
-  { i_otime: '2025-06-17 10:03', i_content: '春芽母婴服务中心邀请您加入机构家长群，加入后可以第一时间收到活动通知。', i_apply: '1' },
-  { i_otime: '2025-06-16 18:30', i_content: '您提交的“宝宝夜里频繁醒来怎么办”已有老师解答，请到问题答疑中查看。', i_apply: '0' },
-  { i_otime: '2025-06-15 08:00', i_content: '宝宝本月发育能力测评已开放，完成测评可获得专属提升课程推荐。', i_apply: '0' },
-  { i_otime: '2025-06-14 15:26', i_content: '李静怡老师申请绑定为您的育婴顾问。', i_apply: '2' },
-  { i_otime: '2025-06-13 11:40', i_content: '系统通知：暖芽星将于6月20日凌晨2:00-4:00进行系统升级，期间部分功能暂停使用。', i_apply: '0' },
-  { i_otime: '2025-06-12 19:18', i_content: '张美玲老师申请查看宝宝的测评报告。', i_apply: '3' },
-  { i_otime: '2025-06-11 09:55', i_content: '精彩发现：《0-1岁宝宝大运动发展的五个关键期》，点击首页即可阅读。', i_apply: '0' },
-  { i_otime: '2025-06-10 16:02', i_content: '春芽家庭托育服务邀请您参加周六上午的亲子绘本共读活动。', i_apply: '4' },
-  { i_otime: '2025-06-09 07:30', i_content: '课程通知：第23周课程《彩色积木排排队》的学习记录已生成。', i_apply: '0' },
-  { i_otime: '2025-06-08 21:10', i_content: '您的宝宝已连续打卡7天，获得“坚持之星”徽章，继续加油！', i_apply: '0' },
-  { i_otime: '2025-06-07 13:45', i_content: '赵老师申请加入您的宝宝成长小组。', i_apply: '1' },
-  { i_otime: '2025-06-05 10:20', i_content: '欢迎来到暖芽星！完善宝宝信息后，我们会为宝宝推荐适合月龄的亲子课程。', i_apply: '0' },
+/** The week the baby an account sees was in on the message's day (shifted by weeks) with its first course; "" without a baby. */
+type CourseText = (shift: number) => string;
+
+/** [days before the seed day, clock time, content ("" the upgrade notice), "i_apply"], newest first. */
+type SeedMessage = [days: number, time: string, content: string | ((course: CourseText) => string), apply: string];
+
+// prettier-ignore
+const SEED_MESSAGES: readonly SeedMessage[] = [
+  [1, '09:12', '王秀兰老师申请成为您家宝宝的服务人员，同意后老师可以查看宝宝的成长记录并为宝宝安排课程。', '1'],
+  [2, '20:45', (course) => course(0) === '' ? '本周亲子课程已更新，完善宝宝信息后即可查看适合月龄的课程。' : `本周亲子课程已更新：${course(0)}，快来和宝宝一起完成吧！`, '0'],
+  [2, '10:03', `${AGENCY_NAMES['10002']}邀请您加入机构家长群，加入后可以第一时间收到活动通知。`, '1'],
+  [3, '18:30', '您提交的“宝宝夜里频繁醒来怎么办”已有老师解答，请到问题答疑中查看。', '0'],
+  [4, '08:00', '宝宝本月发育能力测评已开放，完成测评可获得专属提升课程推荐。', '0'],
+  [5, '15:26', '李静怡老师申请绑定为您的育婴顾问。', '2'],
+  [6, '11:40', '', '0'],
+  [7, '19:18', '张美玲老师申请查看宝宝的测评报告。', '3'],
+  [8, '09:55', '精彩发现：《0-1岁宝宝大运动发展的五个关键期》，点击首页即可阅读。', '0'],
+  [9, '16:02', `${AGENCY_NAMES['10002']}邀请您参加周六上午的亲子绘本共读活动。`, '4'],
+  [10, '07:30', (course) => course(-1) === '' ? '课程通知：亲子课程的学习记录会在每周结束后生成。' : `课程通知：${course(-1)}的学习记录已生成。`, '0'],
+  [11, '21:10', '您的宝宝已连续打卡7天，获得“坚持之星”徽章，继续加油！', '0'],
+  [12, '13:45', '赵老师申请加入您的宝宝成长小组。', '1'],
+  [14, '10:20', '育儿小贴士：宝宝每天的户外活动最好不少于1小时，出门前做好防晒，记得补充水分。', '0'],
 ];
+
+/** An account's site messages as seeded: dated over the two weeks before the seed day, the course texts naming the week of that day. */
+function seededMessages(user: DemoUser): Omit<DemoMessage, 'id'>[] {
+  const owner = babyAccount(user);
+  const one = weekOne(owner ? babyBirthday(owner) : '');
+  return SEED_MESSAGES.map(([days, time, content, apply]) => {
+    const [hour, minute] = time.split(':').map(Number);
+    const day = seedDayAgo(days);
+    // The week the baby was in that day (shift -1: the one before), "" for none.
+    const course = (shift: number) => {
+      const week = currentWeek(one, day) + shift;
+      return owner && week >= 1 ? `第${week}周《${catalogueCourse(week, 0).i_name}》` : '';
+    };
+    // The upgrade was announced three days ahead.
+    const upgrade = seedDayAgo(days - 3);
+    const text =
+      typeof content === 'function'
+        ? content(course)
+        : content === ''
+          ? `系统通知：暖芽星将于${upgrade.getMonth() + 1}月${upgrade.getDate()}日凌晨2:00-4:00进行系统升级，期间部分功能暂停使用。`
+          : content;
+    return { i_otime: seedTime(days, hour, minute).slice(0, 16), i_content: text, i_apply: apply };
+  });
+}
 
 const hotPool = [
   '宝宝发烧38度怎么护理？',
@@ -140,7 +175,7 @@ function area(): MemberArea {
 
 function messagesOf(user: DemoUser): DemoMessage[] {
   const a = area();
-  if (!a.messages[user.id]) a.messages[user.id] = seedMessages.map((m, i) => ({ ...m, id: `${user.id}-${i + 1}` }));
+  if (!a.messages[user.id]) a.messages[user.id] = seededMessages(user).map((m, i) => ({ ...m, id: `${user.id}-${i + 1}` }));
   return a.messages[user.id];
 }
 
