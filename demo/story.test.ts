@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { db, resetDb } from './db';
 import { seededBirthday } from './story';
 import { districtById } from '../src/data/region';
+import { ask, crawl, KEYS, LINKS, listOf, text, type Account, type Form, type Read } from './crawl';
 
 type Rec = Record<string, unknown>;
 const PARENT = 'demo-key-parent';
@@ -907,4 +908,207 @@ const STORY: [string, () => Promise<void>][] = [
 
 describe('the story\'s invariants', () => {
   it.each(STORY)('%s', async (_name, check) => check());
+});
+
+// ---- the whole store as each account's screens reach it: the lists of demo/crawl.ts and the pages their rows open ----
+
+const ACCOUNTS = Object.keys(KEYS) as Account[];
+/** No faults found; else each on a line of the message. */
+const noFaults = (found: string[]) => expect(found.length, `${found.length} found:\n${found.join('\n')}\n`).toBe(0);
+type Crawled = { account: Account } & Awaited<ReturnType<typeof crawl>>;
+async function crawlAll(): Promise<Crawled[]> {
+  const all: Crawled[] = [];
+  for (const account of ACCOUNTS) all.push({ account, ...(await crawl(account)) });
+  return all;
+}
+let fresh: Promise<Crawled[]> | undefined;
+/** The crawl of a fresh seed, made once for the checks that only read it. */
+const crawledSeed = () => (fresh ??= (resetDb(), crawlAll()));
+
+/** Where a row of a read is, for a failure message. */
+const place = (account: Account, r: Read, i?: number) => `${account}: ${r.via}: ${r.path} ${JSON.stringify(r.form)}${i === undefined ? '' : ` row ${i}`}`;
+/** The top-level facts of a read: its reply's and each row's, with their place. */
+function factsOf(account: Account, r: Read): { at: string; row: Rec; key: string; value: unknown }[] {
+  const of = (row: Rec, at: string) => Object.entries(row).map(([key, value]) => ({ at, row, key, value }));
+  // The lists a reply holds, one level down (a page's records, a batch's codes).
+  const inner = (row: Rec, at: string) => Object.entries(row).filter(([key]) => key !== 'I_List').flatMap(([key, value]) => listOf(value).flatMap((x, i) => (x && typeof x === 'object' ? of(x, `${at} ${key}[${i}]`) : [])));
+  const rows = r.rows.map((row, i) => [row, place(account, r, i)] as const);
+  return [[r.reply, place(account, r)] as const, ...rows].flatMap(([row, at]) => [...of(row, at), ...inner(row, at)]);
+}
+const TIME = /^(\d{4})-(\d{2})-(\d{2})(?: (\d{2}):(\d{2})(?::(\d{2}))?)?$/;
+/** A real calendar day and clock time, as the text writes it. */
+function realTime(value: string): boolean {
+  const [, y, m, d, h = '0', min = '0', sec = '0'] = TIME.exec(value) ?? [];
+  const t = new Date(Number(y), Number(m) - 1, Number(d), Number(h), Number(min), Number(sec));
+  return [t.getFullYear(), t.getMonth() + 1, t.getDate(), t.getHours(), t.getMinutes(), t.getSeconds()].join() === [y, m, d, h, min, sec].map(Number).join();
+}
+
+/** Who owns the records of a list: the account, or for a city's lists the city. */
+const ownerOf = (account: Account, r: Read) => (r.name.startsWith('city') ? `${account} city ${r.form.i_city}` : account);
+const AGENTS: Account[] = ['person', 'agent'];
+const AGENCIES: Account[] = ['agency', 'city', 'stopped'];
+const PARTNERS: Account[] = ['agency', 'city'];
+/**
+ * Records no two owners of one kind share: [the owners, the list, the field that names a record].
+ * The feed, the public personnel and the baby 王秀兰 looks after are shared by the story, so not here; nor
+ * are an agent's buyers: a storefront order pays the agent whose link it came by (张晓雯 buys by both).
+ */
+const OWN_RECORDS: [Account[], string, string][] = [
+  [ACCOUNTS, 'ownOrders', 'i_sn'],
+  [AGENTS, 'agentOrders', 'i_sn'],
+  [AGENTS, 'withdrawals', 'i_sn'],
+  [AGENTS, 'referrals', 'id'],
+  [AGENCIES, 'customers', 'i_user'],
+  [AGENCIES, 'personnel', 'id'],
+  [AGENCIES, 'customerExams', 'id'],
+  [AGENCIES, 'personExams', 'id'],
+  [AGENCIES, 'courseOrders', 'i_sn'],
+  [AGENCIES, 'careOrders', 'id'],
+  [AGENCIES, 'productOrders', 'i_sn'],
+  [AGENCIES, 'giftOrders', 'i_sn'],
+  [AGENCIES, 'bookings', 'id'],
+  [AGENCIES, 'leadCodes', 'id'],
+  [AGENCIES, 'codeBatches', 'id'],
+  [AGENCIES, 'accountBook', 'i_sn'],
+  [AGENCIES, 'operatingOrders', 'i_sn'],
+  [AGENCIES, 'operatingOrders', 'i_user_id'],
+  [AGENCIES, 'settlements', 'i_sn'],
+  [AGENCIES, 'salesAgents', 'id'],
+  [PARTNERS, 'cityMoney', 'i_sn'],
+  [PARTNERS, 'cityMoney', 'i_user_id'],
+  [PARTNERS, 'cityCustomers', 'id'],
+  [PARTNERS, 'cityAgencies', 'id'],
+  [PARTNERS, 'cityPersonnel', 'id'],
+];
+
+/** The same fact on two accounts' screens: [what, account, request, fact; account, request, fact]. */
+type Side = [Account, string, Form, (r: Rec) => unknown];
+const classWeeks = (r: Rec) => listOf(r.i_list).filter((w) => w.i_class === '1').length;
+const SAME_FACTS: [string, Side, Side][] = [
+  ['customer 5001 (张晓雯) has her home\'s course weeks', ['agency', '/BaseApiStore/ServiceMemberView', { id: '5001' }, (r) => Number(r.i_user_num_tool)], ['parent', '/BaseApiUser/UserClassIndex', {}, (r) => listOf(r.i_num_class_list).length]],
+  ['customer 5001 owns the weeks her own list holds', ['agency', '/BaseApiStore/ServiceMemberClassToolHave', { id: '5001', i_sort: 'tool' }, classWeeks], ['parent', '/BaseApiUser/classToolHave', {}, classWeeks]],
+  ['王秀兰 has one set of reviews: those the agency shows are those of her public page', ['agency', '/BaseApiStore/ServicePersonRemark', { id: '3001', i_source: '2', i_sort: '99', i_key: '', I_p_1: '1' }, (r) => r.I_p_3], ['parent', '/BaseApiUser/discover_view_person', { id: '30003', I_p_1: '1' }, (r) => r.I_p_3]],
+  ['李园长\'s agency has one category', ['agency', '/BaseApiStore/StoreIndex', {}, (r) => r.i_name_sort], ['parent', '/BaseApiUser/discover_store_view', { id: '10002', I_p_1: '1' }, (r) => r.i_store_sort_name]],
+  ['周建华\'s agency has one category', ['city', '/BaseApiStore/StoreIndex', {}, (r) => r.i_name_sort], ['parent', '/BaseApiUser/discover_store_view', { id: '10005', I_p_1: '1' }, (r) => r.i_store_sort_name]],
+];
+
+/** The age each screen states for a baby. */
+const AGE_TEXTS: [string, Account, string, Form, (r: Rec) => unknown][] = [
+  ['home', 'parent', '/BaseApiUser/UserClassIndex', {}, (r) => r.i_user_age],
+  ['the carer\'s home', 'person', '/BaseApiUser/UserClassIndex', {}, (r) => r.i_user_age],
+  ['the carer\'s babies', 'person', '/BaseApiPerson/MemberList', { i_sort: '0', i_key: '', I_p_1: '1' }, (r) => listOf(r.I_List).map((b) => b.i_user_age)],
+  ['customer 5001', 'agency', '/BaseApiStore/ServiceMemberView', { id: '5001' }, (r) => [r.i_user_month, r.i_user_day]],
+  ['the city\'s parents', 'agency', '/BaseApiCity/listMember', { i_key: '', i_city: '0', I_p_1: '1' }, (r) => listOf(r.I_List).map((m) => m.i_age_month)],
+];
+
+/** The start a row may not precede: [list, what starts it, the start's time for the row]. */
+type StartOf = (row: Rec, r: Read, starts: { registered: Map<string, string>; book: string }) => unknown;
+const STARTS: [string, string, StartOf][] = [
+  ['leadActivations', 'the code being made', (_row, r) => r.opener?.i_otime],
+  ['leadActivations', 'the customer\'s registration', (row, _r, s) => s.registered.get(text(row.i_user))],
+  ['leadActivations', 'the account book\'s first movement', (_row, _r, s) => s.book],
+  ['batchCodes', 'the account book\'s first movement', (_row, _r, s) => s.book],
+  ['batchCodes', 'the batch being made', (_row, r) => r.opener?.i_otime],
+  ['staffReviews', 'the person joining the agency', (_row, r) => r.opener?.i_otime],
+  ['staffReviews', 'the customer\'s registration', (row, _r, s) => s.registered.get(text(row.i_user))],
+  ['courseOrders', 'the account book\'s first movement', (_row, _r, s) => s.book],
+];
+const timesOf = (rows: Rec[]) => rows.map((row) => row.i_otime as string).filter((t) => TIME.test(String(t)));
+
+describe('the whole store, as each account\'s screens reach it', () => {
+  it('every id a row of an account\'s lists hands to a page opens that page for the same account', async () => {
+    const all = await crawledSeed();
+    const reached = new Set(all.flatMap((c) => [...c.reads.map((r) => r.name), ...c.refusals.map((r) => r.name)]));
+    expect(LINKS.map((l) => l.to).filter((page) => !reached.has(page))).toEqual([]);
+    noFaults(all.flatMap((c) => c.refusals.map((r) => `${r.account}: ${r.via}: ${r.path} ${JSON.stringify(r.form)} → ${r.msg}`)));
+  });
+
+  it('a list row and the page it opens agree on every fact both show, and a fact of one record reads alike on two accounts', async () => {
+    const all = await crawledSeed();
+    const differ = all.flatMap((c) => c.disagreements.map((d) => `${d.account}: ${d.via}: ${d.fact}: row ${JSON.stringify(d.row)}, page ${JSON.stringify(d.page)}`));
+    for (const [what, [a, pathA, formA, factA], [b, pathB, formB, factB]] of SAME_FACTS) {
+      const [one, other] = [factA(await ask(pathA, formA, KEYS[a])), factB(await ask(pathB, formB, KEYS[b]))];
+      if (text(one) !== text(other)) differ.push(`${what}: ${a} ${pathA} ${text(one)}, ${b} ${pathB} ${text(other)}`);
+    }
+    noFaults(differ);
+  });
+
+  it('two accounts of one kind share no records, and a city\'s transactions are by no more parents than it has', async () => {
+    const all = await crawledSeed();
+    const shared: string[] = [];
+    for (const [kind, name, field] of OWN_RECORDS) {
+      const owners = new Map<string, Set<string>>();
+      for (const c of all.filter((x) => kind.includes(x.account)))
+        for (const r of c.reads.filter((x) => x.name === name))
+          for (const row of r.rows) {
+            const id = text(row[field]);
+            if (id === '' || id === '0') continue;
+            owners.set(id, new Set([...(owners.get(id) ?? []), ownerOf(c.account, r)]));
+          }
+      for (const [id, who] of owners) if (who.size > 1) shared.push(`${name} ${field}=${id}: ${[...who].join(', ')}`);
+    }
+    const buyers = shared;
+    for (const c of all.filter((x) => PARTNERS.includes(x.account))) {
+      const cities = c.reads.filter((r) => r.name === 'cities').flatMap((r) => r.rows);
+      for (const r of c.reads.filter((x) => x.name === 'cityMoney')) {
+        const parents = Number(cities.find((city) => text(city.id) === r.form.i_city)?.i_city_member);
+        const bought = new Set(r.rows.map((row) => text(row.i_user_id))).size;
+        if (bought > parents) buyers.push(`${c.account} city ${r.form.i_city}: ${bought} buyers, ${parents} parents`);
+      }
+    }
+    noFaults(buyers);
+  });
+
+  it('every seeded time is a real time between its owner\'s start and the seed moment, and reads the same a minute later', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const seedMoment = new Date(2026, 5, 10, 10, 30);
+    vi.setSystemTime(seedMoment);
+    resetDb();
+    const before = await crawlAll();
+    vi.setSystemTime(seedMoment.getTime() + 60_000);
+    const after = await crawlAll();
+    const wrong: string[] = [];
+    const stamps = new Map<string, unknown>();
+    for (const c of before)
+      for (const r of c.reads)
+        for (const { at, key, value } of factsOf(c.account, r)) {
+          if (!TIME.test(String(value))) continue;
+          stamps.set(`${at} ${key}`, value);
+          if (!realTime(String(value))) wrong.push(`${at} ${key}: ${text(value)} is no calendar time`);
+          else if (key.startsWith('i_otime') && momentOf(value) > seedMoment.getTime()) wrong.push(`${at} ${key}: ${text(value)} after the seed moment`);
+        }
+    for (const c of after)
+      for (const r of c.reads)
+        for (const { at, key, value } of factsOf(c.account, r)) {
+          const was = stamps.get(`${at} ${key}`);
+          if (was !== undefined && was !== value) wrong.push(`${at} ${key}: ${text(was)}, a minute later ${text(value)}`);
+        }
+    for (const c of before) {
+      const registered = new Map(c.reads.filter((r) => r.name === 'customers').flatMap((r) => r.rows.map((row) => [text(row.i_user), text(row.i_otime)] as [string, string])));
+      const book = timesOf(c.reads.filter((r) => r.name === 'accountBook').flatMap((r) => r.rows)).sort()[0] ?? '';
+      for (const [name, what, startOf] of STARTS)
+        for (const r of c.reads.filter((x) => x.name === name))
+          (r.name === 'batchCodes' ? listOf(r.reply.i_list) : r.rows).forEach((row, i) => {
+            const [at, start] = [text(row.i_otime), text(startOf(row, r, { registered, book }))];
+            if (TIME.test(at) && TIME.test(start) && momentOf(at) < momentOf(start)) wrong.push(`${place(c.account, r, i)} i_otime: ${at} before ${what} (${start})`);
+          });
+    }
+    noFaults(wrong);
+  }, 120_000);
+
+  it('a baby\'s age reads the same all day: at 09:00 and at 15:00', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const morning = new Date();
+    morning.setHours(9, 0, 0, 0);
+    vi.setSystemTime(morning);
+    resetDb();
+    const ages = async () => {
+      const shown: Record<string, unknown> = {};
+      for (const [what, account, path, form, age] of AGE_TEXTS) shown[what] = age(await post(path, form, KEYS[account]));
+      return shown;
+    };
+    const atNine = await ages();
+    vi.setSystemTime(morning.getTime() + 6 * 3_600_000);
+    expect(await ages()).toEqual(atNine);
+  });
 });
