@@ -24,8 +24,9 @@
 import { api, fail, ok, paged, type Rec } from '../api';
 import { db } from '../db';
 import type { DemoData, DemoUser } from '../seed';
-import { AGENCY_NAMES, ageDaysAt, babyBirthday, dayOfAge, dayText, monthsAt, PARENT_CUSTOMER, SEEDED_CARER, SEEDED_PARENT } from '../story';
+import { AGENCY_NAMES, ageDaysAt, babyBirthday, dayOfAge, monthsAt, PARENT_CUSTOMER, SEEDED_CARER, SEEDED_PARENT } from '../story';
 import { courseOf } from './courses';
+import { seedDay, seedMinutesAgo } from '../clock';
 import { members } from './customers';
 import { faceAddress, pickerPersons, seededTitle } from './personnel';
 
@@ -308,7 +309,8 @@ function opened(id: string): DemoAssessment {
     id,
     baby: `service-${id}`,
     customer: '',
-    otime: timeText(new Date()),
+    // Opened just before the seed moment, so it reads the same at every request.
+    otime: seedMinutesAgo(30).slice(0, 16),
     teacherUser: '',
     teacherId: '0',
     teacherName: AGENCY.name,
@@ -324,18 +326,22 @@ const babyOf = (customer: string) => (customer === PARENT_CUSTOMER ? BABY : `mem
 
 const STATUS_CYCLE = ['0', '1', '0', '2', '0', '3'];
 
-/** The assessments of the other customers: as many as each one's page counts, in every status, between the baby's birth and today. */
+/**
+ * The assessments of the other customers: as many as each one's page counts, in every status,
+ * after both the baby's birth and the customer's registration and before the seed day.
+ */
 function customerSeed(): DemoAssessment[] {
   const out: DemoAssessment[] = [];
-  const today = dayText(new Date());
+  const today = seedDay(0);
   let j = 0;
   for (const c of members()) {
     if (!c.store || c.id === PARENT_CUSTOMER) continue;
     const lived = Math.max(0, ageDaysAt(c.birthday, today));
+    const first = Math.min(lived, Math.max(0, ageDaysAt(c.birthday, c.otime.slice(0, 10))) + 1);
     for (let k = 0; k < c.exams; k++, j++) {
       const status = STATUS_CYCLE[j % STATUS_CYCLE.length];
-      // Spread over the baby's life so far, none on a day still ahead.
-      const otime = `${dayOfAge(c.birthday, Math.floor((lived * (2 + ((j * 7) % 11))) / 14))} ${pad2(9 + (j % 8))}:${j % 2 ? '30' : '00'}`;
+      // Spread over the time since then, none on a day still ahead.
+      const otime = `${dayOfAge(c.birthday, first + Math.floor(((lived - first) * (2 + ((j * 7) % 11))) / 14))} ${pad2(9 + (j % 8))}:${j % 2 ? '30' : '00'}`;
       const age = ageText(c.birthday, otime);
       const answered = status !== '0';
       const base = 95 + ((j * 7) % 30);

@@ -2,12 +2,13 @@
 // record-type icons the editor's grid shows.
 //
 // Rules of the demo:
-// - A user's records are seeded when first asked for, over this month up to today and last
-//   month: on every day of this month but the 2nd, 5th, 8th, … and on the 5th, 12th, 19th and
-//   26th of last month, one or two records of several types; some have pictures, some are of
-//   types not switched on; the latest day also has a breakfast with its second level chosen
-//   (早餐, 十倍粥). The third record is a height and weight (type 33): the newest growth record
-//   of the baby the user sees (demo/features/growth.ts), on its day; without one there is none.
+// - A user's records are seeded when first asked for, whenever that is, over the seed's month
+//   up to the seed day (demo/clock.ts) and the month before: on every day of that month but the
+//   2nd, 5th, 8th, … and on the 5th, 12th, 19th and 26th of the month before, one or two
+//   records of several types; some have pictures, some are of types not switched on; a time of
+//   the seed day after the seed moment is moved before it. The latest day also has a breakfast
+//   with its second level chosen (早餐, 十倍粥). The third record is a height and weight
+//   (type 33): the newest growth record of the baby the user sees (demo/features/growth.ts), on its day; without one there is none.
 // - An account without a baby (demo/story.ts) has no records to start with; the agency's
 //   customers have theirs.
 // - A record posted without a date (the full-page editor) keeps its day; a new one is today's.
@@ -20,6 +21,7 @@ import { db } from '../db';
 import type { DemoData, DemoUser } from '../seed';
 import { babyAccount } from '../story';
 import { growthOf } from './growth';
+import { seedMoment, seedTime } from '../clock';
 import { DEMO_FILE_HOST } from './core';
 import { careRecordType, careRecordTypes, OPTION_FIELDS, optionList, secondLevel } from '../../src/data/careRecordTypes';
 
@@ -68,16 +70,27 @@ const BREAKFAST: Plan = { i_type: '4', begin: '07:40', end: '08:00', i_time_end_
 
 const SORT_KEYS = Array.from({ length: 10 }, (_, i) => [`i_sort_${i + 1}`, `i_sort_${i + 1}_ext`, `i_sort_${i + 1}_other`, `i_sort_${i + 1}_ext_other`]).flat();
 
+/**
+ * The clock time "HH:mm:ss" of a seeded record: on the seed day a time after the seed moment is
+ * moved before it (demo/clock.ts), so nothing seeded lies ahead; another day keeps its time.
+ */
+function seededClock(date: string, clock: string): string {
+  const seedDay = dayjs(seedMoment());
+  if (date !== seedDay.format(DAY)) return `${clock}:00`;
+  const [hour, minute] = clock.split(':').map(Number);
+  return seedTime(0, hour, minute).slice(11);
+}
+
 /** A stored record with every key. */
 function stored(id: string, date: string, { i_type, begin, end, ...values }: Plan): Rec {
-  const record: Rec = { id, i_type, i_date: date, i_time_begin: `${begin}:00`, i_time_end: `${end ?? begin}:00`, i_time_end_get: '0' };
+  const record: Rec = { id, i_type, i_date: date, i_time_begin: seededClock(date, begin), i_time_end: seededClock(date, end ?? begin), i_time_end_get: '0' };
   for (const key of SORT_KEYS) record[key] = '';
   Object.assign(record, { i_check_1: '0', i_check_2: '0', i_check_3: '0', i_content_text: '', i_content_pic: [], i_text_1: '', i_text_2: '' }, values);
   return record;
 }
 
-/** The days with records: this month's and last month's. */
-export function recordDays(now = dayjs()): string[] {
+/** The days with records: those of the seed's month up to the seed day, and of the month before. */
+export function recordDays(now = dayjs(seedMoment())): string[] {
   const first = now.startOf('month');
   const last = first.subtract(1, 'month');
   const days = [5, 12, 19, 26].map((d) => last.date(d).format(DAY));
@@ -88,7 +101,7 @@ export function recordDays(now = dayjs()): string[] {
 /** The newest growth record of the baby the user sees, as a height and weight on its day, if it lies in the records' months. */
 function measurement(user: DemoUser): { date: string; plan: Plan } | null {
   const newest = growthOf(user).list[0];
-  if (!newest || dayjs(String(newest.i_date)).isBefore(dayjs().startOf('month').subtract(1, 'month'))) return null;
+  if (!newest || dayjs(String(newest.i_date)).isBefore(dayjs(seedMoment()).startOf('month').subtract(1, 'month'))) return null;
   return { date: String(newest.i_date), plan: { ...MEASURE, i_text_1: `${String(newest.i_height)}CM`, i_text_2: `${String(newest.i_weight)}KG` } };
 }
 

@@ -3,7 +3,8 @@
 // Rules of the demo:
 // - 王秀兰 (account 10003) looks after the parent 张晓雯 (account 10001). She may submit the
 //   work record of any day up to today that has none yet; a submitted day waits for the
-//   parent, who may confirm it once. Seeded: her records of the 20 days before yesterday,
+//   parent, who may confirm it once. Seeded from the seed day (demo/clock.ts), whenever first
+//   asked: her records of the 20 days before the day before it,
 //   every other one confirmed, some with remarks, every fourth for the customer 王诗涵 (5003).
 //   Today and yesterday are open for submitting.
 // - Three more of the agency's personnel have a few records of their own customers.
@@ -19,6 +20,7 @@ import type { DemoData, DemoUser } from '../seed';
 import { dayOf, dayReplyExtras } from './careDays';
 import { members } from './customers';
 import { pickerPersons } from './personnel';
+import { seedMoment, seedTime } from '../clock';
 
 const login = { login: true };
 const DAY = 'YYYY-MM-DD';
@@ -45,7 +47,7 @@ interface WorkArea {
 const REMARKS = ['宝宝今天精神很好，奶量正常', '', '午睡两小时，按时做了抚触', '', '体温正常，已提醒家长复查黄疸'];
 const USER_REMARKS = ['辛苦了，很满意', '', '谢谢老师'];
 
-function seedWork(now = dayjs()): WorkRecord[] {
+function seedWork(now = dayjs(seedMoment())): WorkRecord[] {
   const records: WorkRecord[] = [];
   const add = (teacher: string, user: string, date: dayjs.Dayjs, k: number) =>
     records.push({
@@ -138,7 +140,8 @@ const CONDITIONS: Record<string, string[]> = {
   '2': ['婴儿情况', '婴儿情况', '婴儿情况', '婴儿情况'],
 };
 
-function conditionRows(sort: string, now = dayjs()): Rec[] {
+/** Condition records of the days before the seed day (demo/clock.ts), the alarms' newest of that day. */
+function conditionRows(sort: string): Rec[] {
   const names = CONDITIONS[sort] ?? [];
   const pairs: [string, string][] = [
     [CARER, CARED],
@@ -150,7 +153,8 @@ function conditionRows(sort: string, now = dayjs()): Rec[] {
     const [teacher, user] = pairs[k % pairs.length];
     const person = personOf(teacher);
     const customer = customerOf(user);
-    const date = now.subtract(k + Number(sort), 'day').format(DAY);
+    const otime = seedTime(k + Number(sort), 9 + k, 30).slice(0, 16);
+    const date = otime.slice(0, 10);
     return {
       id: `${sort}${k + 1}`,
       i_teacher_face: person.face,
@@ -160,7 +164,7 @@ function conditionRows(sort: string, now = dayjs()): Rec[] {
       i_user: user,
       i_date: date,
       i_type_name: name,
-      i_otime: `${date} ${String(9 + k).padStart(2, '0')}:30`,
+      i_otime: otime,
     };
   });
 }

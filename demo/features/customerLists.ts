@@ -13,7 +13,9 @@
 import { api, fail, ok, paged, type Rec } from '../api';
 import { db } from '../db';
 import { members, type DemoCustomer, type DemoTicket } from './customers';
-import { faceAddress } from './personnel';
+import { faceAddress, personRemarkSeed } from './personnel';
+import { seedDay, seedTime } from '../clock';
+import { ageDaysAt } from '../story';
 import type { DemoRemark } from '../types';
 
 export type { DemoRemark } from '../types';
@@ -44,15 +46,17 @@ function remarks(): Record<string, DemoRemark[]> {
   return data.customerRemarks;
 }
 
-function remarkSeed(inForce: number, removed: number, salt: number): DemoRemark[] {
+/** Remarks written since the owner's start (`since` days before the seed day), newest first, in office hours. */
+function remarkSeed(inForce: number, removed: number, salt: number, since: number): DemoRemark[] {
   const rows: DemoRemark[] = [];
-  for (let i = 0; i < inForce + removed; i++) {
+  const count = inForce + removed;
+  for (let i = 0; i < count; i++) {
     const author = AUTHORS[(i + salt) % AUTHORS.length];
     rows.push({
       id: String(db().nextId++),
       author: author.name,
       face: author.face,
-      time: `2025-${pad(12 - (i % 12))}-${pad(28 - ((i * 5) % 27))} ${pad(9 + (i % 9))}:${pad((i * 17) % 60)}`,
+      time: seedTime(Math.floor((Math.max(0, since) * (i + 1)) / (count + 1)), 9 + (i % 9), (i * 17) % 60).slice(0, 16),
       content: TEXTS[(i + salt) % TEXTS.length],
       hidden: i < inForce ? '0' : '1',
       own: author.own,
@@ -60,6 +64,9 @@ function remarkSeed(inForce: number, removed: number, salt: number): DemoRemark[
   }
   return rows;
 }
+
+/** Days from a time "YYYY-MM-DD…" to the seed day. */
+const daysBeforeSeed = (time: string) => ageDaysAt(time.slice(0, 10), seedDay(0));
 
 function remarkList(sort: string, id: string): DemoRemark[] | null {
   const key = sort + ':' + id;
@@ -69,9 +76,11 @@ function remarkList(sort: string, id: string): DemoRemark[] | null {
   if (sort === '1') {
     const c = customerOf(id);
     if (!c) return null;
-    rows = remarkSeed(c.remarks, c.id === '5003' ? 12 : 1 + (Number(c.id) % 2), Number(c.id));
+    rows = remarkSeed(c.remarks, c.id === '5003' ? 12 : 1 + (Number(c.id) % 2), Number(c.id), daysBeforeSeed(c.otime));
   } else if (sort === '2') {
-    rows = remarkSeed(3, 2, Number(id) || 0);
+    // A person's, since she joined the agency; one the seed does not know has none yet.
+    const p = personRemarkSeed(id);
+    rows = p ? remarkSeed(p.inForce, 2, Number(id) || 0, p.joined) : [];
   } else return null;
   remarks()[key] = rows;
   return rows;

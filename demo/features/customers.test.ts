@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { resetDb } from '../db';
+import { seedDay } from '../clock';
+import { ageDaysAt } from '../story';
 
 type Row = Record<string, string>;
 
@@ -33,7 +35,8 @@ describe('demo customers', () => {
     ['preparing for pregnancy ("3" in the tab)', { i_sex: '3' }, 1],
     ['pregnant ("4" in the tab)', { i_sex: '4' }, 1],
     ['no baby set ("0")', { i_sex: '0' }, 1],
-    ['born in 2024, the range given either way round', { i_month: '2024-12-2024-01' }, 5],
+    // The months of the babies born 809 and 1048 days before the seed day: no other baby of the agency's is born within a month of those.
+    ['born in a range of months, given either way round', { i_month: `${seedDay(809).slice(0, 7)}-${seedDay(1048).slice(0, 7)}` }, 3],
     ['with assessments', { i_exam: '1' }, 10],
     ['in Beijing', { i_city: '1' }, 2],
     ['a category', { i_step: '3' }, 5],
@@ -72,6 +75,31 @@ describe('demo customers', () => {
     expect(await post('ListMemberMessageAdd', { id: '5003', i_content: '您好' })).toMatchObject({ msg: 'SUCCESS' });
     expect(await post('ListMemberVip', { id: '5003', i_vip: '0' })).toMatchObject({ msg: 'SUCCESS' });
     expect(await post('ServiceMemberView', { id: '5003' })).toMatchObject({ i_user_num_ticket: '3', i_user_num_message: '4', i_user_vip: '0', i_header_user: '5001' });
+  });
+
+  it('a pregnant customer registered within a pregnancy before the seed day, and is still pregnant', async () => {
+    const pregnant = (await listed({ i_sex: '4' })).concat(await listed({ i_sex: '4', i_source: '3' }));
+    expect(names(pregnant)).toEqual(['林悦', '梁诗雨']);
+    for (const c of pregnant) expect(ageDaysAt(c.i_otime.slice(0, 10), seedDay(0)), c.i_name).toBeLessThan(200);
+  });
+
+  it('a customer\'s coupons, messages and remarks come after its registration and by the seed day', async () => {
+    const all = [...(await listed({})), ...(await listed({ i_source: '3' }))];
+    for (const c of all) {
+      const registered = c.i_otime.slice(0, 10);
+      expect(registered <= seedDay(0), c.i_name).toBe(true);
+      const rows = async (path: string, form: Record<string, string>) => ((await post(path, { I_p_1: '1', id: c.i_user, ...form })).I_List ?? []) as Row[];
+      const times = [
+        ...(await rows('ServiceMemberRemark', { i_sort: '1', i_key: '' })).map((r) => r.i_otime),
+        ...(await rows('ListMemberMessage', { i_read: '100' })).map((r) => r.i_otime),
+      ];
+      for (const t of times) expect(registered <= t.slice(0, 10) && t.slice(0, 10) <= seedDay(0), `${c.i_name} ${t}`).toBe(true);
+    }
+    // A coupon is given after the customer came: 徐若汐's, who came through the storefront.
+    const xu = all.find((c) => c.i_name === '徐若汐');
+    const coupons = (await post('ListMemberTicket', { I_p_1: '1', id: '5011', i_step: '100' })).I_List as Row[];
+    expect(coupons.map((t) => t.i_status_name)).toEqual(['体验课抵用券 · 未使用', '满减券 · 已使用', '新年券 · 未到期', '春季券 · 已过期']);
+    for (const t of coupons) if (!t.i_status_name.endsWith('未到期')) expect(t.i_act_begin >= String(xu?.i_otime).slice(0, 10), t.i_status_name).toBe(true);
   });
 
   it('an unknown member answers "i_user_act" "0"', async () => {

@@ -13,10 +13,14 @@
 // - Storefront customers keep their baby themselves in the mini-program, so their edit form
 //   has no baby row; neither has 张晓雯 (5001), the parent account, whose baby, phone and
 //   address are her account's: the baby her home counts (demo/story.ts), in 北京 朝阳区.
+// - Birthdays, registrations, coupons and messages count from the seed day (demo/clock.ts);
+//   a customer's coupons, messages and remarks come after its registration, and the two
+//   pregnant mothers (林悦 5013, 梁诗雨 5018) registered in the last few months.
 import { api, fail, ok, paged, type Rec } from '../api';
 import { db } from '../db';
 import { cityById, districtById } from '../../src/data/region';
-import { babyBirthday, homeBabyOf, PARENT_CUSTOMER, PARENT_DISTRICT, PARENT_STREET, SEEDED_PARENT } from '../story';
+import { ageDaysAt, babyBirthday, dayText, homeBabyOf, monthsAt, PARENT_CUSTOMER, PARENT_DISTRICT, PARENT_STREET, SEEDED_PARENT } from '../story';
+import { seedDay, seedTime } from '../clock';
 import { faceAddress } from './personnel';
 import type { Baby, DemoTicket, DemoMessage, DemoCustomer } from '../types';
 
@@ -49,34 +53,37 @@ const PICKER_SEX: Record<Baby, string> = { boy: '男', girl: '女', pregnant: '�
 const RESOURCES = ['机构录入', '扫码添加', '搜索添加'];
 const ADDRESSES = ['西湖区文三路 88 号', '朝阳区望京街 12 号', '浦东新区世纪大道 200 号', '鼓楼区中山路 35 号', '天河区体育西路 66 号'];
 
-type SeedRow = [name: string, baby: Baby, birthday: string, source: '1' | '3', city: number, step: string, staff: string, exams: number, face: number];
+// The birthday and the registration are days before the seed day (demo/clock.ts), so the
+// babies keep their ages however late the demo is started. A mother registered while pregnant
+// did so in the last few months: she is still pregnant.
+type SeedRow = [name: string, baby: Baby, born: number | null, source: '1' | '3', city: number, step: string, staff: string, exams: number, face: number, registered: number];
 
 // prettier-ignore
 const CUSTOMERS: SeedRow[] = [
-  ['张晓雯', 'boy', '', '1', 1, '3', '21', 4, 0],
-  ['李子轩', 'boy', '2023-11-02', '1', 1, '3', '21', 3, 31],
-  ['王诗涵', 'girl', '2024-08-25', '3', 87, '2', '22', 0, 32],
-  ['刘浩然', 'boy', '2025-01-09', '1', 73, '1', '22', 1, 0],
-  ['陈雨桐', 'girl', '2023-06-30', '3', 74, '4', '21', 4, 33],
-  ['杨沐宸', 'boy', '2024-12-12', '1', 87, '2', '24', 0, 34],
-  ['赵一诺', 'girl', '2023-09-15', '1', 197, '3', '23', 2, 0],
-  ['黄梓睿', 'boy', '2024-05-20', '3', 199, '1', '24', 0, 35],
-  ['周可馨', 'girl', '2025-03-03', '1', 78, '2', '22', 1, 36],
-  ['吴俊熙', 'boy', '2023-12-24', '1', 235, '4', '21', 5, 0],
-  ['徐若汐', 'girl', '2024-10-10', '3', 1, '3', '23', 1, 37],
-  ['孙嘉懿', 'girl', '2024-02-14', '1', 169, '5', '24', 0, 38],
-  ['林悦', 'pregnant', '', '1', 87, '1', '22', 0, 0],
-  ['郭佳琪', 'preparing', '', '3', 73, '1', '21', 0, 39],
-  ['何思远', 'boy', '2024-07-07', '1', 234, '2', '23', 2, 40],
-  ['马欣怡', 'none', '', '1', 2, '1', '24', 0, 0],
-  ['罗一鸣', 'boy', '2023-08-19', '3', 87, '4', '22', 3, 41],
-  ['梁诗雨', 'pregnant', '', '3', 197, '2', '21', 0, 42],
-  ['宋子墨', 'boy', '2025-02-27', '1', 74, '1', '23', 0, 0],
-  ['唐语嫣', 'girl', '2024-11-30', '1', 87, '3', '21', 1, 43],
-  ['韩沐阳', 'boy', '2023-10-05', '1', 199, '4', '22', 2, 44],
-  ['冯晓彤', 'preparing', '', '1', 78, '1', '24', 0, 0],
-  ['董嘉怡', 'girl', '2024-04-22', '3', 235, '2', '23', 0, 45],
-  ['曹睿泽', 'boy', '2024-09-09', '1', 169, '3', '21', 1, 46],
+  ['张晓雯', 'boy', null, '1', 1, '3', '21', 4, 0, 726],
+  ['李子轩', 'boy', 1152, '1', 1, '3', '21', 3, 31, 688],
+  ['王诗涵', 'girl', 855, '3', 87, '2', '22', 0, 32, 653],
+  ['刘浩然', 'boy', 718, '1', 73, '1', '22', 1, 0, 615],
+  ['陈雨桐', 'girl', 1277, '3', 74, '4', '21', 4, 33, 606],
+  ['杨沐宸', 'boy', 746, '1', 87, '2', '24', 0, 34, 568],
+  ['赵一诺', 'girl', 1200, '1', 197, '3', '23', 2, 0, 531],
+  ['黄梓睿', 'boy', 952, '3', 199, '1', '24', 0, 35, 493],
+  ['周可馨', 'girl', 665, '1', 78, '2', '22', 1, 36, 483],
+  ['吴俊熙', 'boy', 1100, '1', 235, '4', '21', 5, 0, 446],
+  ['徐若汐', 'girl', 809, '3', 1, '3', '23', 1, 37, 408],
+  ['孙嘉懿', 'girl', 1048, '1', 169, '5', '24', 0, 38, 371],
+  ['林悦', 'pregnant', null, '1', 87, '1', '22', 0, 0, 62],
+  ['郭佳琪', 'preparing', null, '3', 73, '1', '21', 0, 39, 205],
+  ['何思远', 'boy', 904, '1', 234, '2', '23', 2, 40, 653],
+  ['马欣怡', 'none', null, '1', 2, '1', '24', 0, 0, 615],
+  ['罗一鸣', 'boy', 1227, '3', 87, '4', '22', 3, 41, 606],
+  ['梁诗雨', 'pregnant', null, '3', 197, '2', '21', 0, 42, 97],
+  ['宋子墨', 'boy', 669, '1', 74, '1', '23', 0, 0, 531],
+  ['唐语嫣', 'girl', 758, '1', 87, '3', '21', 1, 43, 493],
+  ['韩沐阳', 'boy', 1180, '1', 199, '4', '22', 2, 44, 483],
+  ['冯晓彤', 'preparing', null, '1', 78, '1', '24', 0, 0, 150],
+  ['董嘉怡', 'girl', 980, '3', 235, '2', '23', 0, 45, 408],
+  ['曹睿泽', 'boy', 840, '1', 169, '3', '21', 1, 46, 371],
 ];
 
 /** Who referred whom: referred member id → referrer. */
@@ -88,12 +95,20 @@ function ticket(id: string, name: string, value: string, moneyBegin: string, beg
   return { id, name, value, moneyBegin, begin, end, used: '0', time: begin + ' 09:30' };
 }
 
+/** A seeded coupon: valid from and to days before the seed day (negative: after it), given on a day of its own. */
+function seededTicket(id: string, name: string, value: string, moneyBegin: string, [from, to]: [number, number], given: number): DemoTicket {
+  return { ...ticket(id, name, value, moneyBegin, seedDay(from), seedDay(to)), time: seedTime(given, 9, 30).slice(0, 16) };
+}
+
+const seededMessage = (id: string, content: string, days: number, hour: number, minute: number) => message(id, content, seedTime(days, hour, minute).slice(0, 16));
+
 function message(id: string, content: string, time: string): DemoMessage {
   return { id, content, read: '1', time };
 }
 
 function customer(row: SeedRow, i: number): DemoCustomer {
-  const [name, baby, birthday, source, city, step, staff, exams, face] = row;
+  const [name, baby, born, source, city, step, staff, exams, face, registered] = row;
+  const birthday = born === null ? '' : seedDay(born);
   const id = String(5001 + i);
   return {
     id,
@@ -119,7 +134,7 @@ function customer(row: SeedRow, i: number): DemoCustomer {
     birthdaySet: source === '1' && id !== '5001',
     tickets: [],
     messages: [],
-    otime: `2025-${pad(1 + (i % 12))}-${pad(1 + ((i * 7) % 28))} ${pad(9 + (i % 9))}:${pad((i * 13) % 60)}`,
+    otime: seedTime(registered, 9 + (i % 9), (i * 13) % 60).slice(0, 16),
   };
 }
 
@@ -127,29 +142,30 @@ export function seedCustomers(): DemoCustomer[] {
   const list = CUSTOMERS.map(customer);
   // 张晓雯's phone is her account's (withParentBaby).
   Object.assign(list[0], { address: (districtById(PARENT_DISTRICT)?.district.i_name ?? '') + PARENT_STREET });
+  // Each customer's coupons and messages come after its registration.
   const [wang, chen] = [list[2], list[4]];
-  wang.tickets = [ticket('1', '新客专享券', '20', '100', '2025-05-01', '2025-12-31'), ticket('2', '满减券', '50', '300', '2025-06-01', '2026-03-31')];
+  wang.tickets = [seededTicket('1', '新客专享券', '20', '100', [606, 362], 606), seededTicket('2', '满减券', '50', '300', [575, 272], 575)];
   wang.messages = [
-    message('1', '您好，本周六上午有亲子早教体验课，欢迎带宝宝来玩。', '2025-05-10 10:00'),
-    { ...message('2', '您预约的测评已安排在下周二下午三点。', '2025-05-18 15:20'), read: '0' },
-    message('3', '宝宝的成长档案已更新，可在小程序中查看。', '2025-06-02 09:05'),
+    seededMessage('1', '您好，本周六上午有亲子早教体验课，欢迎带宝宝来玩。', 597, 10, 0),
+    { ...seededMessage('2', '您预约的测评已安排在下周二下午三点。', 589, 15, 20), read: '0' },
+    seededMessage('3', '宝宝的成长档案已更新，可在小程序中查看。', 574, 9, 5),
   ];
-  chen.tickets = [ticket('3', '生日礼券', '30', '0', '2025-06-20', '2025-07-20')];
+  chen.tickets = [seededTicket('3', '生日礼券', '30', '0', [556, 526], 556)];
   // 徐若汐 holds a coupon in every state and messages read and unread.
   const xu = list[10];
   xu.tickets = [
-    ticket('4', '体验课抵用券', '15', '0', '2025-01-01', '2099-12-31'),
-    { ...ticket('5', '满减券', '50', '300', '2025-03-01', '2099-06-30'), used: '1' },
-    ticket('6', '新年券', '40', '200', '2098-01-01', '2098-02-28'),
-    ticket('7', '春季券', '25', '100', '2024-03-01', '2024-05-31'),
+    seededTicket('4', '体验课抵用券', '15', '0', [400, -26_000], 400),
+    { ...seededTicket('5', '满减券', '50', '300', [380, -26_000], 380), used: '1' },
+    seededTicket('6', '新年券', '40', '200', [-26_000, -26_060], 120),
+    seededTicket('7', '春季券', '25', '100', [390, 300], 390),
   ];
   xu.messages = [
-    { ...message('4', '宝宝的体验课已预约成功，请准时到店。', '2025-07-01 09:30'), read: '0' },
-    message('5', '本月的成长测评报告已生成，<b>可在小程序中查看</b>。', '2025-06-20 16:45'),
-    { ...message('6', '端午节放假安排：\n6月1日至6月3日闭园。', '2025-05-28 11:00'), read: '0' },
+    { ...seededMessage('4', '宝宝的体验课已预约成功，请准时到店。', 100, 9, 30), read: '0' },
+    seededMessage('5', '本月的成长测评报告已生成，<b>可在小程序中查看</b>。', 111, 16, 45),
+    { ...seededMessage('6', '节日放假安排：\n本周六至下周一闭园。', 134, 11, 0), read: '0' },
   ];
-  const member = (id: string, name: string, baby: Baby, birthday: string, source: '1' | '3', face: number): DemoCustomer => ({
-    ...customer([name, baby, birthday, source, 87, '0', OWN_STAFF, 0, face], 0),
+  const member = (id: string, name: string, baby: Baby, born: number, source: '1' | '3', face: number): DemoCustomer => ({
+    ...customer([name, baby, born, source, 87, '0', OWN_STAFF, 0, face, 300], 0),
     id,
     store: false,
     resource: source === '3' ? '微信小程序' : '扫码关注',
@@ -164,7 +180,7 @@ export function seedCustomers(): DemoCustomer[] {
     vip: '0',
     birthdaySet: true,
   });
-  return [...list, member('5101', '孙丽娜', 'girl', '2024-06-01', '1', 47), member('5102', '周雅婷', 'boy', '2025-04-16', '3', 0)];
+  return [...list, member('5101', '孙丽娜', 'girl', 940, '1', 47), member('5102', '周雅婷', 'boy', 621, '3', 0)];
 }
 
 /** Every member the demo knows, made from the seed on first use. */
@@ -210,17 +226,13 @@ function dateOf(text: string): Date | null {
   return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null;
 }
 
+// A baby's age is counted in calendar days up to today.
 function ageMonths(birthday: string): number | null {
-  const b = dateOf(birthday);
-  if (!b) return null;
-  const t = now();
-  const months = (t.getFullYear() - b.getFullYear()) * 12 + t.getMonth() - b.getMonth() - (t.getDate() < b.getDate() ? 1 : 0);
-  return Math.max(0, months);
+  return dateOf(birthday) ? monthsAt(birthday, dayText(now())) : null;
 }
 
 function ageDays(birthday: string): number | null {
-  const b = dateOf(birthday);
-  return b ? Math.max(0, Math.floor((now().getTime() - b.getTime()) / 86400000)) : null;
+  return dateOf(birthday) ? Math.max(0, ageDaysAt(birthday, dayText(now()))) : null;
 }
 
 function stamp(): string {

@@ -7,11 +7,13 @@
 //   is the home's 76.5 cm and 9.6 kg, taken three days ago (in week 34, the week before the
 //   current one); one has no remark. A tall boy: about two deviations above the median height.
 // - 王秀兰 (10003) looks after that baby and reads the same records; every other account has none.
-//   A baby set up on the home later has the measurements of the ages it has reached.
+//   A baby set up on the home later has the measurements of the ages it had reached when the
+//   store was seeded, so its list does not grow at midnight.
 // - "i_sex" is the sex the home's baby sheet keeps for the baby: a girl ("2") gets the girls'
 //   bands; before the baby is set up (as seeded) it is empty, which charts as a boy.
 import { api, ok, type Rec } from '../api';
 import type { DemoUser } from '../seed';
+import { seedMoment } from '../clock';
 import { ageDaysAt, babyAccount, babyBirthday, dayOfAge, dayText, homeBabyOf, PARENT_BABY_DAYS } from '../story';
 
 const NEWEST_DAYS_AGO = 3;
@@ -30,8 +32,8 @@ const MEASUREMENTS: [number, string, string, string][] = [
   [PARENT_BABY_DAYS - NEWEST_DAYS_AGO, '76.5', '9.6', '最近胃口很好，睡眠规律'],
 ];
 
-/** The records of a baby born on the birthday, newest first: the ages it has reached by now. */
-export function measurementsOf(birthday: string, now = new Date()): Rec[] {
+/** The records of a baby born on the birthday, newest first: the ages it had reached at the seed moment (demo/clock.ts). */
+export function measurementsOf(birthday: string, now = seedMoment()): Rec[] {
   const age = ageDaysAt(birthday, dayText(now));
   return MEASUREMENTS.filter(([day]) => day <= age)
     .map(([day, height, weight, content], k) => ({
@@ -47,7 +49,7 @@ export function measurementsOf(birthday: string, now = new Date()): Rec[] {
 }
 
 /** The records of the baby a user sees (none without one), and its sex code. */
-export function growthOf(user: DemoUser, now = new Date()): { sex: string; list: Rec[] } {
+export function growthOf(user: DemoUser, now = seedMoment()): { sex: string; list: Rec[] } {
   const owner = babyAccount(user);
   if (!owner) return { sex: '', list: [] };
   return { sex: homeBabyOf(owner)?.sex ?? '', list: measurementsOf(babyBirthday(owner), now) };

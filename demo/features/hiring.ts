@@ -14,6 +14,7 @@ import { db } from '../db';
 import type { DemoData } from '../seed';
 import { districtById } from '../../src/data/region';
 import { pickerPersons } from './personnel';
+import { seedDay, seedTime } from '../clock';
 
 const login = { login: true };
 
@@ -81,48 +82,53 @@ function blankValues(): Record<string, string> {
   return values;
 }
 
-const SEEDS: { values: Record<string, string>; hidden: '0' | '1'; time: string; applicants: number }[] = [
+// Posted in the last weeks, in days before the seed day; the second one's start and the baby's due day lie ahead.
+const seeds = (): { values: Record<string, string>; hidden: '0' | '1'; time: string; applicants: number }[] => [
   {
     values: { i_sort: '3', i_home: '2', i_area: '848', i_date_sort: '1', i_days_rest: '4', i_money_sort: '1', i_money: '6800', i_year: '3', i_work_1: '1', i_work_sort_18_1: '3', i_work_2: '1', i_work_sort_13: '午餐|晚餐', i_work_sort_14: '2', i_work_sort_15: '家常菜|少油少盐', i_work_4: '1', i_work_sort_11: '1', i_work_sort_12: '2', i_intr: '家里有一个两岁宝宝，需要会做饭、爱干净。', i_name: '李园长', i_tel: '13800000002' },
     hidden: '0',
-    time: '2025-12-20 09:30:00',
+    time: seedTime(8, 9, 30),
     applicants: 4,
   },
   {
-    values: { i_sort: '2', i_home: '2', i_area: '849', i_date_sort: '4', i_date: '2026-03-15', i_date_baby: '2026-03-10', i_days: '26', i_days_rest: '0', i_money_sort: '1', i_money: '15800', i_year: '2', i_work_sort_16: '产妇护理|新生儿护理|月子餐', i_intr: '二胎，希望有双胞胎护理经验者优先。', i_name: '李园长', i_tel: '13800000002' },
+    values: { i_sort: '2', i_home: '2', i_area: '849', i_date_sort: '4', i_date: seedDay(-77), i_date_baby: seedDay(-82), i_days: '26', i_days_rest: '0', i_money_sort: '1', i_money: '15800', i_year: '2', i_work_sort_16: '产妇护理|新生儿护理|月子餐', i_intr: '二胎，希望有双胞胎护理经验者优先。', i_name: '李园长', i_tel: '13800000002' },
     hidden: '0',
-    time: '2025-12-18 14:05:00',
+    time: seedTime(10, 14, 5),
     applicants: 2,
   },
   {
     values: { i_sort: '1', i_home: '1', i_area: '844', i_date_sort: '2', i_days_rest: '2', i_money_sort: '1', i_money: '7500', i_year: '1', i_work_sort_18_1: '2', i_work_sort_17: '辅食制作|早教启蒙', i_work_2: '1', i_work_sort_13: '早餐|午餐|晚餐', i_intr: '宝宝10个月，白天需要人带。', i_name: '王女士', i_tel: '13900001234' },
     hidden: '0',
-    time: '2025-12-15 11:20:00',
+    time: seedTime(13, 11, 20),
     applicants: 0,
   },
   {
     values: { i_sort: '4', i_home: '4', i_area: '850', i_date_sort: '1', i_days_rest: '8', i_money_sort: '3', i_money: '45', i_work_sort_23: '2', i_work_sort_11: '2', i_work_sort_12: '4', i_check_book: '0', i_intr: '每周两次深度保洁。', i_name: '赵先生', i_tel: '13700005678' },
     hidden: '0',
-    time: '2025-12-12 16:45:00',
+    time: seedTime(16, 16, 45),
     applicants: 3,
   },
   {
     values: { i_sort: '5', i_home: '2', i_area: '851', i_date_sort: '3', i_days_rest: '4', i_money_sort: '2', i_money: '300', i_work_sort_22: '2', i_work_sort_19_1: '4', i_work_sort_20_1: '2', i_intr: '老人术后恢复期，需要有护理经验。', i_name: '孙女士', i_tel: '13600009876' },
     hidden: '1',
-    time: '2025-11-30 08:10:00',
+    time: seedTime(28, 8, 10),
     applicants: 1,
   },
   {
     values: { i_sort: '3', i_home: '5', i_area: '848', i_date_sort: '2', i_days_rest: '4', i_money_sort: '1', i_money: '6200', i_work_5: '1', i_work_sort_21_1: '1', i_work_3: '1', i_work_sort_19_1: '3', i_work_sort_20_1: '1', i_intr: '家有一猫，老人能自理。', i_name: '李园长', i_tel: '13800000002' },
     hidden: '1',
-    time: '2025-11-22 10:00:00',
+    time: seedTime(36, 10, 0),
     applicants: 0,
   },
 ];
 
+/** The days before the seed day each need was posted. */
+const POSTED = [8, 10, 13, 16, 28, 36];
+
 const REMARKS = ['有三年育儿经验，可随时上户。', '持有育婴师证书，做饭好吃。', '希望住家，周末可调休。', '做过两年月嫂，带过双胞胎。'];
 
-function applicantsFor(count: number, salt: number): Rec[] {
+/** A need's applicants, one a day after it was posted (`posted` days before the seed day). */
+function applicantsFor(count: number, salt: number, posted: number): Rec[] {
   const persons = pickerPersons();
   return Array.from({ length: count }, (_, i) => {
     const p = persons[(i + salt) % persons.length];
@@ -132,7 +138,7 @@ function applicantsFor(count: number, salt: number): Rec[] {
       i_teacher_sort: String(p.i_sort ?? '').split('|')[0] || '育婴师',
       i_tel: `1390000${String(1000 + salt * 10 + i)}`,
       i_intr: REMARKS[(i + salt) % REMARKS.length],
-      i_otime: `2025-12-${String(21 + i).padStart(2, '0')} ${String(9 + i).padStart(2, '0')}:15:00`,
+      i_otime: seedTime(posted - 1 - i, 9 + i, 15),
     };
   });
 }
@@ -141,7 +147,7 @@ function area(): HiringArea {
   const data = db() as DemoData & { hiringArea?: HiringArea };
   if (!data.hiringArea) {
     data.hiringArea = {
-      needs: SEEDS.map((s, i) => ({ id: String(7001 + i), values: { ...blankValues(), ...s.values }, hidden: s.hidden, time: s.time, applicants: applicantsFor(s.applicants, i) })),
+      needs: seeds().map((s, i) => ({ id: String(7001 + i), values: { ...blankValues(), ...s.values }, hidden: s.hidden, time: s.time, applicants: applicantsFor(s.applicants, i, POSTED[i]) })),
     };
   }
   return data.hiringArea;

@@ -25,6 +25,7 @@ import type { DemoData, DemoUser } from '../seed';
 import { DEMO_FILE_HOST } from './core';
 import { DEMO_VIDEO } from './courses';
 import { PARTNER_CITIES, PARTNER_CITY_NAMES } from '../story';
+import { seedDay, seedTime } from '../clock';
 
 const login = { login: true };
 const AGENCY = '10002';
@@ -104,11 +105,9 @@ const CITY_OPTIONS = PARTNER_CITIES;
 const cityOptions = (user: string): Rec[] => (CITY_OPTIONS[user] ?? []).map((id) => ({ id, i_name: PARTNER_CITY_NAMES[id] }));
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
-/** A time of the recent past: the larger n, the nearer to today (28 is today). */
+/** A time of the weeks before the seed moment (demo/clock.ts): the larger n, the nearer to the seed day (28 is that day). */
 function time(n: number, hour = 9): string {
-  const now = new Date();
-  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - (28 - n));
-  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(hour)}:${pad2((n * 7) % 60)}:00`;
+  return seedTime(28 - n, hour, (n * 7) % 60);
 }
 
 const AD_FIELDS = ['1', '1,2', '11', '1,3', '2', '1,4', '5', '1', '3', '1,2,3', '4', '1', '2', '1,5', '3'];
@@ -191,7 +190,7 @@ const TICKETS: [name: string, value: string, min: string][] = [
 ];
 
 function seedTickets(): Item[] {
-  const year = new Date().getFullYear();
+  // Issued from the day each was made on, for about a year; a fixed validity begins soon after the seed day.
   return TICKETS.map(([name, value, min], i) => {
     const days = i % 2 === 0;
     return {
@@ -202,12 +201,12 @@ function seedTickets(): Item[] {
         i_value: value,
         i_type_begin: days ? '1' : '2',
         i_date_1_num: days ? String(7 + i) : '',
-        i_date_2_begin: days ? '' : `${year + 1}-01-01`,
-        i_date_2_end: days ? '' : `${year + 1}-03-31`,
+        i_date_2_begin: days ? '' : seedDay(-(10 + i)),
+        i_date_2_end: days ? '' : seedDay(-(100 + i)),
         i_money_begin: min,
         i_num: String(100 + i * 50),
-        i_act_begin: `${year}-${pad2((i % 12) + 1)}-01`,
-        i_act_end: `${year + 1}-${pad2((i % 12) + 1)}-28`,
+        i_act_begin: seedDay(4 + i),
+        i_act_end: seedDay(-(300 + i * 5)),
       },
       otime: time(24 - i, 11),
       num: String(12 + i * 7),

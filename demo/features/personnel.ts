@@ -14,11 +14,15 @@
 //   parent 张晓雯 ("create"). A person already in the list, or an agency, cannot be added.
 // - An account's QR code holds the text "nyx-user:" followed by its id.
 // - Persons added here come first in the list; gifts add up per person.
+// - Seeded dates count from the seed day (demo/clock.ts): a person joined her agency years
+//   before it (joinedDays), her page was updated since, and a service year shown as running
+//   ends after it.
 import { http, HttpResponse } from 'msw';
 import { api, fail, ok, paged, type Rec } from '../api';
 import { db } from '../db';
 import type { DemoUser } from '../seed';
 import { AGENCY_NAMES } from '../story';
+import { seedDay, seedTime } from '../clock';
 import { DEMO_FILE_HOST } from './core';
 import { cityById } from '../../src/data/region';
 import type { DemoPerson } from '../types';
@@ -100,6 +104,17 @@ const PUBLIC: SeedRow[] = [
 /** Facts of single persons beyond their row: 王秀兰's level is the 高级育婴师 of her training; 赵丽娟 has no agency comment. */
 const SEEDED_FACTS: Record<string, Partial<DemoPerson>> = { '3001': { step: '23' }, '3003': { step: '23' }, '3004': { comment: '' } };
 
+/** 王秀兰 joined 春芽 this many days before the seed day, after three years at another agency: the eight years of work she states. */
+export const CARER_JOINED_DAYS = 2128;
+
+/**
+ * The day a seeded person joined the agency she is with, in days before the seed day: her
+ * résumé's current job starts then, and her records at the agency come after it.
+ */
+export function joinedDays(p: Pick<DemoPerson, 'id' | 'year'>): number {
+  return p.id === '3001' ? CARER_JOINED_DAYS : 365 * Math.max(1, p.year) + 300;
+}
+
 /** The name of a person's level ("身份等级"), which her public page shows too. */
 export const stepName = (p: DemoPerson): string => String(STEPS.find((s) => s.id === p.step)?.i_name ?? '');
 
@@ -108,7 +123,6 @@ function person(row: SeedRow, i: number, source: '101' | '102'): DemoPerson {
   const own = source === '101';
   const firstSort = sorts.split('|')[0];
   const c = checks.split('') as [string, string, string, string];
-  const day = String(1 + ((i * 5) % 27)).padStart(2, '0');
   return {
     id: String((own ? 3001 : 3101) + i),
     user: String((own ? 10003 : 10201) + i * 7),
@@ -133,8 +147,10 @@ function person(row: SeedRow, i: number, source: '101' | '102'): DemoPerson {
     step: String(STEPS.find((s) => s.i_sort === firstSort)?.id ?? '0'),
     card: c[0],
     vip: c[3],
-    vipDate: c[3] === '1' ? `2026-06-${day}` : '-',
-    otime: `2025-05-${day} 10:${String(10 + i).padStart(2, '0')}`,
+    // A service year still running: it ends after the seed day.
+    vipDate: c[3] === '1' ? seedDay(-(90 + ((i * 5) % 27) * 7)) : '-',
+    // Brought up to date in the last months, long after the person joined.
+    otime: seedTime(20 + ((i * 5) % 27), 10, 10 + i).slice(0, 16),
     show: own && i % 2 === 0 ? '1' : '0',
     public: own && i % 3 === 0 ? '1' : '0',
     rest: status === '2' && i % 2 === 0 ? '1' : '0',
@@ -170,6 +186,15 @@ function personnel(): DemoPerson[] {
 }
 
 const isOwn = (p: DemoPerson) => p.source === '101';
+
+/**
+ * What the staff remarks on a person are seeded from: the remarks in force her page counts and
+ * the day she joined (days before the seed day); null for one the seed does not know, who has none.
+ */
+export function personRemarkSeed(id: string): { inForce: number; joined: number } | null {
+  const p = seedPersonnel().find((x) => x.id === id);
+  return p ? { inForce: isOwn(p) ? p.babies % 4 : 0, joined: joinedDays(p) } : null;
+}
 const sortText = (p: DemoPerson, sep: string) => p.sorts.map((s) => SORTS[s] ?? s).join(sep);
 
 /** The agency's own personnel as the person picker lists them. */

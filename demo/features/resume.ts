@@ -13,6 +13,9 @@
 // - Photos are drawn by the demo on its file host; 3001 has 12 certificates and 3 life photos.
 // - 3001's introduction video is the demo's course video; 赵丽娟 (3004) keeps no records, so her
 //   public page shows a résumé without them.
+// - The agency's own people work in 北京, where it is. The birthday gives the person list's age
+//   on the seed day; the records count from the seed day (demo/clock.ts), those at the present
+//   agency after the day she joined it, the check on joining just before.
 import { bypass, http, HttpResponse } from 'msw';
 import { api, fail, ok, type ApiCall, type Rec } from '../api';
 import { db } from '../db';
@@ -20,7 +23,8 @@ import type { DemoData } from '../seed';
 import { AGENCY_NAMES } from '../story';
 import { DEMO_FILE_HOST } from './core';
 import { DEMO_VIDEO } from './courses';
-import { seedPersonnel, stepName, type DemoPerson } from './personnel';
+import { CARER_JOINED_DAYS, joinedDays, seedPersonnel, stepName, type DemoPerson } from './personnel';
+import { dayText, seedDay, seedMoment } from '../clock';
 import { cityById } from '../../src/data/region';
 
 export interface DemoResume {
@@ -63,6 +67,8 @@ const LIFE = ['带宝宝散步', '制作辅食', '早教课堂'];
 const certAddress = (n: number) => `${DEMO_FILE_HOST}/demo-resume/cert-${n}.svg`;
 const lifeAddress = (n: number) => `${DEMO_FILE_HOST}/demo-resume/life-${n}.svg`;
 const videoAddress = (id: string) => `${DEMO_FILE_HOST}/demo-resume/video-${id}.webm`;
+/** 北京, where 春芽's own people work (the agency is in 朝阳区). */
+const AGENCY_CITY = '1';
 /** 赵丽娟, whose résumé has no records. */
 const NO_RECORDS = '3004';
 
@@ -101,49 +107,64 @@ function persons(): DemoPerson[] {
   return data.personnel;
 }
 
+/** A birthday `age` whole years and some days before the seed day, so the résumé's age is the person list's. */
+function birthdayAt(age: number, days: number): string {
+  const s = seedMoment();
+  return dayText(new Date(s.getFullYear() - age, s.getMonth(), s.getDate() - days));
+}
+
+// The records are dated in days before the seed day: every one at the agency after the day the
+// person joined it (joinedDays), the health check on joining a little before.
 function seedResume(p: DemoPerson): DemoResume {
   const n = Number(p.id) % 100;
   const first = p.id === '3001';
-  const month = 1 + (n % 12);
   const records = p.id !== NO_RECORDS;
+  const joined = joinedDays(p);
+  const since = (share: number) => seedDay(Math.round(joined * share));
   return {
     flag: first ? 6 : n % 5,
     // 王秀兰's is the one her age counts from.
-    birthday: first ? '1984-05-12' : `${2025 - p.age}-${String(month).padStart(2, '0')}-${String(1 + ((n * 7) % 28)).padStart(2, '0')}`,
+    birthday: birthdayAt(p.age, first ? 230 : 20 + ((n * 37) % 300)),
     edu: ['初中', '高中', '中专', '大专', '本科'][n % 5],
     marry: n % 4 === 3 ? '未婚' : '已婚',
     nation: n % 6 === 4 ? '回族' : '汉族',
     height: String(152 + ((n * 3) % 16)),
     weight: String(46 + ((n * 5) % 14)),
     blood: ['A型', 'B型', 'O型', 'AB型'][n % 4],
-    city: p.cityFrom,
+    // The agency's own people work where it is; the others where they come from.
+    city: p.source === '101' ? AGENCY_CITY : p.cityFrom,
     languages: first ? ['普通话', '粤语'] : n % 3 === 0 ? ['普通话', '英语'] : ['普通话'],
     intr: n % 4 === 2 ? '' : `我是${p.name}，从事母婴护理工作${p.year}年，服务过${p.babies}个宝宝。做事细心耐心，擅长宝宝作息调整和辅食制作，希望能为更多家庭带去专业贴心的照护。`,
     video: first ? videoAddress(p.id) : '',
     lock: '0',
     check: first ? '1' : '0',
-    health: [
-      { i_name: '健康，各项指标正常', i_date: '2025-03-12' },
-      { i_name: '健康证复检合格', i_date: '2024-03-08' },
-      // Older than the three years its day picker offers.
-      { i_name: '入职体检合格', i_date: '2022-04-18' },
-    ].slice(0, first ? 3 : records ? n % 3 : 0),
+    health: first
+      ? [
+          { i_name: '健康，各项指标正常', i_date: seedDay(656) },
+          { i_name: '健康证复检合格', i_date: seedDay(1026) },
+          // Before she joined, and older than the three years its day picker offers.
+          { i_name: '入职体检合格', i_date: seedDay(CARER_JOINED_DAYS + 12) },
+        ]
+      : [
+          { i_name: '健康，各项指标正常', i_date: since(0.3) },
+          { i_name: '健康证复检合格', i_date: since(0.7) },
+        ].slice(0, records ? n % 3 : 0),
     study: first
       ? [
-          { i_name: '高级育婴师培训', i_date: '2023-07-20' },
-          { i_name: '暖芽星早教课程培训', i_date: '2024-05-10' },
+          { i_name: '高级育婴师培训', i_date: seedDay(1257) },
+          { i_name: '暖芽星早教课程培训', i_date: seedDay(963) },
         ]
       : n % 2 === 0 && records
-        ? [{ i_name: '母婴护理培训', i_date: '2022-09-15' }]
+        ? [{ i_name: '母婴护理培训', i_date: since(0.5) }]
         : [],
     history: first
       ? [
-          { i_name: AGENCY_NAMES['10002'], i_date_1: '2021-03-01', i_date_2: '' },
-          // From 2018: the eight years of work she states.
-          { i_name: '阳光家政服务中心', i_date_1: '2018-03-01', i_date_2: '2021-02-28' },
+          { i_name: AGENCY_NAMES['10002'], i_date_1: seedDay(CARER_JOINED_DAYS), i_date_2: '' },
+          // Three years before: the eight years of work she states.
+          { i_name: '阳光家政服务中心', i_date_1: seedDay(CARER_JOINED_DAYS + 1096), i_date_2: seedDay(CARER_JOINED_DAYS + 1) },
         ]
       : records
-        ? [{ i_name: p.store, i_date_1: `${2025 - Math.max(1, p.year)}-03-01`, i_date_2: '' }]
+        ? [{ i_name: p.store, i_date_1: seedDay(joined), i_date_2: '' }]
         : [],
     picList: Array.from({ length: first ? 3 : n % 3 }, (_, i) => lifeAddress(i + 1)),
     picQualification: Array.from({ length: first ? 12 : n % 4 }, (_, i) => certAddress(i + 1)),

@@ -22,6 +22,7 @@ import { api, fail, ok, paged, type ApiCall, type Rec } from '../api';
 import { db } from '../db';
 import type { DemoData, DemoUser } from '../seed';
 import { storeSettingsIndex } from './storeSettings';
+import { seedTime } from '../clock';
 
 const MEMBER_CODE_PREFIX = 'nyx-user:';
 const OWNER_DEPARTMENT = '1';
@@ -106,22 +107,27 @@ const OWN_DEPARTMENTS: readonly [string, string][] = [
   ['105', '财务部'],
 ];
 
-// name, user id, department, joined, persons, customers, orders, notices, permissions
-const SEED_STAFF: readonly [string, string, string, string, string, string, string, string, string][] = [
-  ['马晓琳', '10061', '2', '2023-04-12 10:20', '12', '86', '143', '1|2|11', ''],
-  ['张伟', '10062', '101', '2023-06-01 09:00', '3', '42', '67', '1|11', 'm_view|m_add|o_view'],
-  ['刘洋', '10063', '101', '2023-08-15 14:30', '2', '35', '51', '1', 'm_view|m_add'],
-  ['陈思琪', '10064', '101', '2024-02-20 11:05', '0', '18', '22', '', 'm_view'],
-  ['赵敏', '10065', '102', '2023-05-09 08:45', '8', '27', '39', '2|12', 't_view|t_set|o_view'],
-  ['孙丽', '10066', '102', '2023-11-30 16:10', '5', '19', '24', '2', 't_view'],
-  ['周婷', '10067', '102', '2024-03-18 09:40', '4', '11', '15', '', ''],
-  ['冯雪', '10068', '102', '2024-07-02 13:25', '2', '6', '8', '12', 't_view'],
-  ['吴倩', '10069', '103', '2023-09-21 10:00', '0', '64', '12', '3', 'm_view|m_remark'],
-  ['郑浩', '10070', '103', '2024-01-08 15:50', '0', '38', '7', '3|4', 'm_view'],
-  ['王磊', '10071', '104', '2024-05-27 09:15', '1', '23', '9', '1|3', 'm_view|f_view'],
+type Joined = [days: number, hour: number, minute: number];
+
+// name, user id, department, joined (days before the seed day, in office hours), persons, customers, orders, notices, permissions
+const SEED_STAFF: readonly [string, string, string, Joined, string, string, string, string, string][] = [
+  ['马晓琳', '10061', '2', [1356, 10, 20], '12', '86', '143', '1|2|11', ''],
+  ['张伟', '10062', '101', [1306, 9, 0], '3', '42', '67', '1|11', 'm_view|m_add|o_view'],
+  ['刘洋', '10063', '101', [1231, 14, 30], '2', '35', '51', '1', 'm_view|m_add'],
+  ['陈思琪', '10064', '101', [1042, 11, 5], '0', '18', '22', '', 'm_view'],
+  ['赵敏', '10065', '102', [1329, 8, 45], '8', '27', '39', '2|12', 't_view|t_set|o_view'],
+  ['孙丽', '10066', '102', [1124, 16, 10], '5', '19', '24', '2', 't_view'],
+  ['周婷', '10067', '102', [1015, 9, 40], '4', '11', '15', '', ''],
+  ['冯雪', '10068', '102', [909, 13, 25], '2', '6', '8', '12', 't_view'],
+  ['吴倩', '10069', '103', [1194, 10, 0], '0', '64', '12', '3', 'm_view|m_remark'],
+  ['郑浩', '10070', '103', [1085, 15, 50], '0', '38', '7', '3|4', 'm_view'],
+  ['王磊', '10071', '104', [945, 9, 15], '1', '23', '9', '1|3', 'm_view|f_view'],
 ];
 
-const OWNER_FIGURES = { joined: '2023-03-01 09:00', persons: '35', members: '240', orders: '386' };
+// The owner opened the agency before any of its staff or personnel joined it.
+const OWNER_JOINED: Joined = [2200, 9, 0];
+const OWNER_FIGURES = { persons: '35', members: '240', orders: '386' };
+const joinedAt = ([days, hour, minute]: Joined) => seedTime(days, hour, minute).slice(0, 16);
 
 function newBook(owner: DemoUser): StaffBook {
   return {
@@ -131,14 +137,14 @@ function newBook(owner: DemoUser): StaffBook {
       ...OWN_DEPARTMENTS.map(([id, name]) => ({ id, name, builtIn: false })),
     ],
     staff: [
-      { id: owner.id, name: owner.name, tel: owner.tel, face: owner.face, department: OWNER_DEPARTMENT, ...OWNER_FIGURES, notice: '', role: '' },
+      { id: owner.id, name: owner.name, tel: owner.tel, face: owner.face, department: OWNER_DEPARTMENT, joined: joinedAt(OWNER_JOINED), ...OWNER_FIGURES, notice: '', role: '' },
       ...SEED_STAFF.map(([name, id, department, joined, persons, members, orders, notice, role]) => ({
         id,
         name,
         tel: '139000' + id.slice(-5),
         face: '',
         department,
-        joined,
+        joined: joinedAt(joined),
         persons,
         members,
         orders,

@@ -3,6 +3,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
+import { seedDay } from '../../../demo/clock';
 import { press, rowTexts, rowValue, sheet, tapRow, turn, wheels } from '../../form/pickers/testing';
 import { pullDown } from '../../test/utils';
 import { answered, postsTo, type Posted } from '../../test/posts';
@@ -98,7 +99,7 @@ describe('the hiring need form', () => {
 
   it('offers next year on the date rows, "具体日期" only for a specific start date', async () => {
     await openForm('7002');
-    await waitFor(() => expect(rowValue('具体日期')).toBe('2026-03-15'), SLOW);
+    await waitFor(() => expect(rowValue('具体日期')).toBe(seedDay(-77)), SLOW);
     await tapRow('预产期');
     const now = new Date().getFullYear();
     expect(rowTexts(wheels()[0])).toEqual(expect.arrayContaining([`${now}年`, `${now + 1}年`]));

@@ -117,7 +117,7 @@ describe('the basic-info editor', () => {
   it('the chosen city, height and skills are posted; a pull first gives the server\'s values back', async () => {
     const { posts, result } = await open();
     await waitFor(() => expect(rowValue('您的身高')).toBe('155CM'));
-    expect(rowValue('工作城市')).toBe(cityPath('87'));
+    expect(rowValue('工作城市')).toBe(cityPath('1'));
     await openRow('您的身高');
     await turn(0, '170CM');
     await press('确定');

@@ -32,7 +32,7 @@ const EDITORS: EditorCase[] = [
     body: {
       i_year: '8',
       i_tag: '催乳|辅食制作|早教启蒙|小儿推拿|月子餐',
-      i_city: '87',
+      i_city: '1',
       i_edu: '3',
       i_marry: '2',
       i_faith: '1',
