@@ -28,7 +28,7 @@ import { bypass, http, HttpResponse } from 'msw';
 import { api, fail, ok, paged, type Rec } from '../api';
 import { db } from '../db';
 import type { DemoData, DemoUser } from '../seed';
-import { catalogueCourse, courseOfId, courseQuestions, coursesInWeek, customerCourseWeeks, heldWeeksOf, scene } from '../catalogue';
+import { catalogueCourse, courseOfId, courseQuestions, coursesInWeek, heldWeeksOf, scene } from '../catalogue';
 import { seedDay, seedTime } from '../clock';
 import { ageDaysAt, babyAccount, babyBirthday, babyWeek, currentWeek, customerAccount, dayText, LAST_WEEK, SEEDED_PARENT, seededBirthday, weekDates, weekOne } from '../story';
 import { members } from './customers';
@@ -103,7 +103,7 @@ function customerHoldings(id: string): Rec {
   if (account) return parentHoldings(account);
   const c = members().find((m) => m.id === id);
   const start = weekOne(c?.baby === 'boy' || c?.baby === 'girl' ? c.birthday : '');
-  const courseWeeks = customerCourseWeeks(id, c?.toolWeeks ?? 0);
+  const courseWeeks = c?.toolWeeks ?? 0;
   return holdings(currentWeek(start), courseWeeks, Math.max(0, courseWeeks - 4), start);
 }
 

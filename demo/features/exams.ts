@@ -118,14 +118,14 @@ function seedExam(id: string, user: string, sort: string, created: string, patte
 }
 
 /** "YYYY-MM-DD HH:mm" on the day `days` before the seed day. */
-const seededAt = (days: number, hour: number, minute: number) => seedTime(days, hour, minute).slice(0, 16);
+const examTime = (days: number, hour: number, minute: number) => seedTime(days, hour, minute).slice(0, 16);
 
 export function seedExams(): DemoExam[] {
   const persons = pickerPersons();
   const exams: DemoExam[] = [
-    seedExam('86', '10003', '2', seededAt(56, 9, 30), 'rwr-rr', 'done', seededAt(56, 10, 12)),
-    seedExam('88', '10003', '3', seededAt(38, 14, 0), 'r-w', 'paused'),
-    seedExam('91', '10003', '2', seededAt(8, 8, 45), '-', 'open'),
+    seedExam('86', '10003', '2', examTime(56, 9, 30), 'rwr-rr', 'done', examTime(56, 10, 12)),
+    seedExam('88', '10003', '3', examTime(38, 14, 0), 'r-w', 'paused'),
+    seedExam('91', '10003', '2', examTime(8, 8, 45), '-', 'open'),
   ];
   const patterns = ['rrwr', 'rwrr-', 'rrrr', 'wr-r', 'rrw'];
   for (let i = 0; i < 13; i++) {
@@ -133,7 +133,7 @@ export function seedExams(): DemoExam[] {
     const days = 90 - ((i * 2) % 27);
     const status = i % 3 === 0 ? (i % 2 === 0 ? 'open' : 'paused') : 'done';
     const sort = i % 2 === 0 ? '2' : '3';
-    exams.push(seedExam(String(101 + i), String(person.i_user), sort, seededAt(days, 9, 10 + i), patterns[i % patterns.length], status, seededAt(days, 10, 20 + i)));
+    exams.push(seedExam(String(101 + i), String(person.i_user), sort, examTime(days, 9, 10 + i), patterns[i % patterns.length], status, examTime(days, 10, 20 + i)));
   }
   return exams;
 }
