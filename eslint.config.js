@@ -75,6 +75,26 @@ export default tseslint.config(
     },
   },
   {
+    // The API client's watchers are the test helpers' (src/test/posts.ts): a page that set one
+    // would see every exchange, and its fault would be the post's.
+    files: ['src/**/*.{ts,tsx}', 'demo/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)(services/)?http$',
+              importNames: ['exchangeWatch'],
+              message: 'exchangeWatch is for the test helpers only.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['scripts/**/*.mjs'],
     languageOptions: { globals: { ...globals.node } },
   },

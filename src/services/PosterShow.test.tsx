@@ -12,7 +12,7 @@ import { recordingWeChat, WeChat, type RecordingWeChat } from '../platform/wecha
 import { CommmonDialog } from '../ui/CommmonDialog';
 import { renderPage } from '../test/utils';
 import { postsTo, recordPosts } from '../test/posts';
-import { loadsAtBoxClose, recordNotices } from '../test/notices';
+import { noticesRead, readAtNotices } from '../test/followUp';
 import { PosterShow } from './PosterShow';
 
 const PIC = 'https://file.example.cn/poster/1.png';
@@ -209,19 +209,13 @@ describe('the lead-code reset', () => {
     await userEvent.click(within(alert).getByText('取消'));
     expect(postsTo(posts, '/BaseApiStore/listOrderStoreShareQrcodeRefresh')).toEqual([]);
 
-    // The picture as the notice shows and as it closes; the box may be gone before a busy test looks.
-    const shownWith: (string | null)[] = [];
-    const notices = recordNotices(() => shownWith.push(picture()));
-    const oldAtClose = loadsAtBoxClose(() => (picture() === PIC ? 1 : 0));
+    const readings = readAtNotices(picture);
     await userEvent.click(within(dialog).getByText('重置二维码'));
     await userEvent.click(within(await screen.findByRole('alertdialog')).getByText('确定'));
-    await waitFor(() => expect(picture()).toBe(NEW_PIC));
-    expect(notices).toEqual(['操作成功']);
+    await noticesRead(readings);
     expect(postsTo(posts, '/BaseApiStore/listOrderStoreShareQrcodeRefresh').map((p) => p.form)).toEqual([{ id: '9' }]);
-    // The old picture stays until the notice has gone.
-    expect(shownWith).toEqual([PIC]);
-    // The last close is this notice's own (an earlier test's box may close first).
-    expect(oldAtClose.at(-1)).toBe(1);
+    // The old picture stays while the notice shows; the new one comes with its end.
+    expect(readings).toEqual([{ text: '操作成功', shown: PIC, withIt: PIC, closed: PIC, after: NEW_PIC }]);
 
     await userEvent.click(within(dialog).getByRole('button', { name: '保存图片' }));
     await userEvent.click(within(dialog).getByRole('button', { name: '微信好友' }));

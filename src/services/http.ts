@@ -169,14 +169,25 @@ const FAILED = '数据获取失败，请刷新重试！';
 const formOf = (params: Params): Params => (Object.keys(params).length === 0 ? { a: 'a' } : params);
 
 /**
- * Watchers of the client's exchanges, which tests set; the app sets none, and an empty one
- * costs nothing. asked: as Post or postList is called, before anything goes out. handled: once
- * the reply has been handed to the caller (onSuccess has run) or its failure reported.
+ * Watchers of the client's exchanges, which the test helpers set (a lint rule keeps the app's
+ * code from importing them); an empty one costs nothing. asked: as Post or postList is called,
+ * before anything goes out, with the form it sends. handled: once the reply has been handed to
+ * the caller (onSuccess has run) or its failure reported.
  */
 export const exchangeWatch: {
-  asked: ((path: string) => void) | null;
+  asked: ((path: string, form: Params) => void) | null;
   handled: ((path: string, form: Params) => void) | null;
 } = { asked: null, handled: null };
+
+/** Tells a watcher; one that throws is logged, and the post goes on as if none were set. */
+function tell(watcher: ((path: string, form: Params) => void) | null, path: string, params: Params): void {
+  if (watcher === null) return;
+  try {
+    watcher(path, formOf(params));
+  } catch (error) {
+    console.error('exchange watcher failed', path, error);
+  }
+}
 
 async function exchange(context: BuildContext | null, path: string, loadingText: string, params: Params): Promise<ApiRecord | null> {
   CommmonDialog.loadingShow(context, loadingText);
@@ -228,10 +239,10 @@ async function exchange(context: BuildContext | null, path: string, loadingText:
 export const Https = {
   /** Posts to path; on "SUCCESS" hands the reply's record to onSuccess, else reports itself. */
   async Post(context: BuildContext | null, path: string, loadingText: string, params: Params, onSuccess: (record: ApiRecord) => void): Promise<void> {
-    exchangeWatch.asked?.(path);
+    tell(exchangeWatch.asked, path, params);
     const record = await exchange(context, path, loadingText, params);
     if (record) onSuccess(record);
-    exchangeWatch.handled?.(path, formOf(params));
+    tell(exchangeWatch.handled, path, params);
   },
 
   /** As Post for a paged list: also ends the list's load, and its refresh on page 1. */
@@ -242,7 +253,7 @@ export const Https = {
     params: Params,
     onSuccess: (record: ApiRecord) => void,
   ): Promise<void> {
-    exchangeWatch.asked?.(path);
+    tell(exchangeWatch.asked, path, params);
     const record = await exchange(context, path, '', params);
     if (!record) {
       // End a failed request as failed, so no spinner runs on and the user can pull again.
@@ -253,6 +264,6 @@ export const Https = {
       if (wholeNumber(record.I_p_1) === 1) controller?.finishRefresh(true, false);
       onSuccess(record);
     }
-    exchangeWatch.handled?.(path, formOf(params));
+    tell(exchangeWatch.handled, path, params);
   },
 };

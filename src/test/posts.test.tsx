@@ -2,7 +2,8 @@ import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../demo/node';
-import { HttpRequest, Https } from '../services/http';
+import { exchangeWatch, HttpRequest, Https } from '../services/http';
+import { answerAlert } from './alerts';
 import { newTabRecord, PAGE, pagedLoad, pagedState, pagedTabLoad } from '../services/pagedLoad';
 import { answered, listLoadsAsked, plainBody, recordPosts, sentBody } from './posts';
 import { renderPage } from './utils';
@@ -38,10 +39,23 @@ describe('the body of a post', () => {
 describe('answered', () => {
   const HELD = '/BaseApiTest/held';
   const QUICK = '/BaseApiTest/quick';
+  const REFUSAL = { msg: 'Err_Normal', msg_word: '暂不受理' };
+  const send = {
+    Post: (path: string, done: () => void) => Https.Post(null, path, '加载中', { id: '1' }, done),
+    postList: (path: string, done: () => void) => Https.postList(null, null, path, { I_p_1: '1' }, done),
+  };
 
-  it('resolves only once the reply has been handed to the caller, though the server answered it and another post hid the loading box', async () => {
+  it.each([
+    ['Post', 'handed to the caller', { msg: 'SUCCESS', I_p_1: '1', I_p_2: '10', I_p_3: '0', I_List: [] }],
+    ['postList', 'handed to the caller', { msg: 'SUCCESS', I_p_1: '1', I_p_2: '10', I_p_3: '0', I_List: [] }],
+    ['Post', 'refused and its alert raised', REFUSAL],
+    ['postList', 'refused and its alert raised', REFUSAL],
+  ] as const)('for %s resolves only once the reply is %s, though the server answered it and another post hid the loading box', async (client, _case, reply) => {
     await renderPage(<div />);
-    server.use(http.post(/\/BaseApiTest\/(held|quick)$/, () => HttpResponse.json([{ msg: 'SUCCESS' }])));
+    server.use(
+      http.post(/\/BaseApiTest\/held$/, () => HttpResponse.json([reply])),
+      http.post(/\/BaseApiTest\/quick$/, () => HttpResponse.json([{ msg: 'SUCCESS' }])),
+    );
     const posts = recordPosts();
     // The held reply reaches the client only when the test lets it.
     let deliver!: () => void;
@@ -59,15 +73,40 @@ describe('answered', () => {
     onTestFinished(() => spy.mockRestore());
 
     let handled = false;
-    void Https.Post(null, HELD, '加载中', { id: '1' }, () => (handled = true));
-    const handledWhenAnswered = answered(posts, HELD).then(() => handled);
+    void send[client](HELD, () => (handled = true));
+    const seenWhenAnswered = answered(posts, HELD).then(() => [handled, screen.queryByRole('alertdialog')?.textContent ?? null]);
     void Https.Post(null, QUICK, '加载中', { id: '2' }, () => undefined);
     await answered(posts, QUICK);
     await waitFor(() => expect(serverAnswered).toBe(true));
     expect(screen.queryByTestId('loading-box')).toBeNull();
 
     deliver();
-    expect(await handledWhenAnswered).toBe(true);
+    const refused = reply.msg !== 'SUCCESS';
+    expect(await seenWhenAnswered).toEqual(refused ? [false, expect.stringContaining('暂不受理')] : [true, null]);
+    if (refused) await answerAlert('暂不受理');
+  });
+});
+
+describe('the watchers of the API client', () => {
+  it('one that throws leaves the post as it would be: the reply handed on, the post resolved', async () => {
+    await renderPage(<div />);
+    server.use(http.post(/\/BaseApiTest\/watched$/, () => HttpResponse.json([{ msg: 'SUCCESS' }])));
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const kept = { ...exchangeWatch };
+    onTestFinished(() => {
+      Object.assign(exchangeWatch, kept);
+      error.mockRestore();
+    });
+    const fault = new Error('watcher fault');
+    exchangeWatch.asked = exchangeWatch.handled = () => {
+      throw fault;
+    };
+    const got: unknown[] = [];
+    await expect(Https.Post(null, '/BaseApiTest/watched', '加载中', {}, (record) => void got.push(record.msg))).resolves.toBeUndefined();
+    await expect(Https.postList(null, null, '/BaseApiTest/watched', { I_p_1: '1' }, (record) => void got.push(record.msg))).resolves.toBeUndefined();
+    expect(got).toEqual(['SUCCESS', 'SUCCESS']);
+    // The fault is not lost: each call of a watcher says so.
+    expect(error.mock.calls.map((c) => c.at(-1))).toEqual([fault, fault, fault, fault]);
   });
 });
 

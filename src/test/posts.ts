@@ -13,12 +13,12 @@ export interface Posted {
   keys: string[];
 }
 
-// Every exchange of the API client as it is asked for (its path), and once the client has
-// handed its reply to the caller (its path and body as sent).
-const asked: string[] = [];
+// Every exchange of the API client as it is asked for (its path and page), and once the client
+// has handed its reply to the caller (its path and body as sent).
+const asked: { path: string; page: string | undefined }[] = [];
 const handled: string[] = [];
 const exchangeKey = (path: string, body: string) => path + '?' + body;
-exchangeWatch.asked = (path) => void asked.push(path);
+exchangeWatch.asked = (path, form) => void asked.push({ path, page: form.I_p_1 });
 exchangeWatch.handled = (path, form) => void handled.push(exchangeKey(new URL(path, 'http://api').pathname, new URLSearchParams(form).toString()));
 
 // Where the handled exchanges stood when a record of posts began: earlier ones are not its.
@@ -78,13 +78,14 @@ export async function answered(posts: Posted[], path: string, count = 1): Promis
 }
 
 /**
- * How many loads of the list at path the pages have asked for since this call, by any loader,
- * counted as they are asked, before their posts reach the server. A count read to show that
- * nothing more was asked is read after a load that comes later anyway has been answered.
+ * How many loads of the list at path (of that page only, when given) the pages have asked for
+ * since this call, by any loader, counted as they are asked, before their posts reach the
+ * server. A count read to show that nothing more was asked is read after a load that comes
+ * later anyway has been answered.
  */
-export function listLoadsAsked(path: string): () => number {
+export function listLoadsAsked(path: string, page?: number): () => number {
   const since = asked.length;
-  return () => asked.slice(since).filter((p) => p === path).length;
+  return () => asked.slice(since).filter((a) => a.path === path && (page === undefined || a.page === String(page))).length;
 }
 
 export const authResponse = (state: string, code: string, errCode = 0): WxAuthResponse => ({ kind: 'auth', code, country: 'CN', lang: 'zh_CN', state, errCode });

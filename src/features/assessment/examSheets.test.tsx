@@ -4,7 +4,8 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
 import type { BuildContext } from '../../base/nav/router';
-import { loadsAtBoxClose, recordNotices } from '../../test/notices';
+import { recordNotices } from '../../test/notices';
+import { noticesRead, readAtNotices } from '../../test/followUp';
 import { renderPage } from '../../test/utils';
 import { postsTo, recordPosts } from '../../test/posts';
 import { APPLY_PATH, DomainSteps, examToAnswer, FIRST_PATH } from './examAnswer';
@@ -141,10 +142,8 @@ describe('the summary and the review', () => {
     // Served before the record is started, so that the record still sees the post.
     serve(SUMMARY_PATH, [{ msg: 'SUCCESS' }]);
     const posts = recordPosts();
-    const notices = recordNotices();
     const then = vi.fn();
-    // Calls back by the time the box closes, which a busy machine may reach before the test looks.
-    const calledAtClose = loadsAtBoxClose(() => then.mock.calls.length);
+    const readings = readAtNotices(() => then.mock.calls.length);
     const { ctx } = await onTopPage({ i_user_key: 'demo-key-person' });
     remarkToExam(ctx, '499', then);
     const panel = await sheet('测评总结');
@@ -164,8 +163,9 @@ describe('the summary and the review', () => {
     await userEvent.click(within(panel).getByText('确定'));
     await waitFor(() => expect(then).toHaveBeenCalledTimes(1), SLOW);
     expect(screen.queryByRole('dialog', { name: '测评总结' })).toBeNull();
-    expect(notices).toEqual(['操作完成']);
-    await waitFor(() => expect(calledAtClose).toEqual([1]), SLOW);
+    // The opener is told with the notice, not once it has gone.
+    await noticesRead(readings);
+    expect(readings).toMatchObject([{ text: '操作完成', withIt: 1, closed: 1 }]);
     expect(postsTo(posts, SUMMARY_PATH).map((p) => p.keys)).toEqual([['id', 'i_content_text']]);
     expect(postsTo(posts, SUMMARY_PATH)[0].form).toEqual({ id: '499', i_content_text: '多和宝宝说话' });
   });
@@ -176,8 +176,8 @@ describe('the summary and the review', () => {
     ['with the leftmost zone', ['1星'], ['1', '1', '1', '1']],
   ])('the review posts its five values in order: %s', async (_case, taps, expected) => {
     const posts = recordPosts();
-    const notices = recordNotices();
     const then = vi.fn();
+    const readings = readAtNotices(() => [screen.queryAllByRole('dialog', { name: '能力测评服务评价' }).length, then.mock.calls.length]);
     const { ctx, depth } = await onTopPage({ i_user_key: 'demo-key-parent' });
     remarkToTeacher(ctx, '501', then);
     const panel = await sheet('能力测评服务评价');
@@ -188,12 +188,10 @@ describe('the summary and the review', () => {
     const star = within(panel).getByTestId('review-stars').querySelector('img')!;
     expect(star.dataset.asset).toBe('assets/images/star_set_' + expected[3] + '.png');
     await userEvent.click(within(panel).getByText('确定'));
-    await waitFor(() => expect(notices).toEqual(['提交成功']), SLOW);
-    // The sheet stays for the notice's second, then the opener is told and the sheet goes.
-    expect(screen.getByRole('dialog', { name: '能力测评服务评价' })).toBeInTheDocument();
-    expect(then).not.toHaveBeenCalled();
-    await waitFor(() => expect(screen.queryByRole('dialog', { name: '能力测评服务评价' })).toBeNull(), SLOW);
-    expect(then).toHaveBeenCalledTimes(1);
+    await noticesRead(readings);
+    // The sheet stays for the notice's second; as it ends the opener is told and the sheet goes.
+    const open = [1, 0];
+    expect(readings).toEqual([{ text: '提交成功', shown: open, withIt: open, closed: open, after: [0, 1] }]);
     expect(depth()).toBe(2);
     const [sent] = postsTo(posts, REVIEW_PATH);
     expect(sent.keys).toEqual(['id', 'i_back_1', 'i_back_2', 'i_back_3', 'i_back_star', 'i_back_content']);

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { loadsAtBoxClose, recordNotices } from '../../test/notices';
+import { noticesRead, readAtNotices } from '../../test/followUp';
 import { postsTo } from '../../test/posts';
 import { ADMIN_SCAN_PATH } from '../../services/accountScan';
 import { answerAlert } from '../../test/alerts';
@@ -42,20 +42,19 @@ describe("the carer's babies", () => {
     expect(screen.getByTestId('teacher-member')).toBeInTheDocument();
   });
 
-  it('a switch posts the row\'s id and closes with refresh only after the overlay', async () => {
+  it('a switch posts the row\'s id and closes with refresh as the overlay ends', async () => {
     const { posts, result } = await openAs('/teacher/member', 'teacher-member');
     await waitFor(() => expect(cards()).toHaveLength(14));
     let settled = false;
     void result.then(() => (settled = true));
-    const notices = recordNotices();
-    // The page is still open as its box closes: read then, as a busy machine may end the box before the test looks.
-    const settledAtClose = loadsAtBoxClose(() => (settled ? 1 : 0));
+    const readings = readAtNotices(() => settled);
     await userEvent.click(within(cards()[2]).getByTestId('baby-name'));
     await answerAlert('确定要切换到宝宝【李朵朵】么？');
+    await noticesRead(readings);
     await expect(result).resolves.toEqual({ message: 'refresh' });
     expect(postsTo(posts, CHANGE_PATH).map((p) => p.form)).toEqual([{ i_user_act: '6002' }]);
-    expect(notices).toEqual(['切换成功']);
-    expect(settledAtClose).toEqual([0]);
+    // Open while the overlay shows, closed once its end has run.
+    expect(readings).toEqual([{ text: '切换成功', shown: false, withIt: false, closed: false, after: true }]);
   });
 
   it('a card is a button of the keyboard too; a key on a chip switches nothing', async () => {

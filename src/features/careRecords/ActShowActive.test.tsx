@@ -11,7 +11,7 @@ import { dayjs } from '../../base/day';
 import type { PageResult } from '../../base/nav/router';
 import type { ApiRecord } from '../../base/record';
 import { careRecordType } from '../../data/careRecordTypes';
-import { loadsAtBoxClose, recordNotices } from '../../test/notices';
+import { noticesRead, readAtNotices } from '../../test/followUp';
 import { postsTo, recordPosts } from '../../test/posts';
 import { renderPage } from '../../test/utils';
 import { chooseType, openingState } from './editorState';
@@ -77,9 +77,7 @@ describe('full-page record editor', () => {
     expect(time.marginLeft || time.paddingLeft).toBe('calc(var(--u, 1px) * 10)');
     expect(valueOf('喂奶时间')).toBe('09时05分');
 
-    const notices = recordNotices();
-    // The page is still open as its box closes: read then, as a busy machine may end the box before the test looks.
-    const openAtClose = loadsAtBoxClose(() => (settledResult() === 'open' ? 1 : 0));
+    const readings = readAtNotices(settledResult);
     await done();
     await waitFor(() => expect(saves(posts)).toHaveLength(1));
     expect(postsTo(posts, LOAD_PATH)).toEqual([]);
@@ -87,8 +85,9 @@ describe('full-page record editor', () => {
     expect(save.keys).toEqual(KEYS);
     expect(save.form).toMatchObject({ id: '0', i_type: '3', i_time_begin: '09:05:00', i_time_end: '09:05:00', i_time_end_get: '0', i_content_video: '', i_text_1: '', i_text_2: '' });
     expect(await result).toEqual({ message: 'refresh' });
-    expect(notices).toEqual(['发布成功']);
-    expect(openAtClose).toEqual([1]);
+    await noticesRead(readings);
+    // Open while the notice shows, closed with refresh as it ends.
+    expect(readings).toEqual([{ text: '发布成功', shown: 'open', withIt: 'open', closed: 'open', after: { message: 'refresh' } }]);
     expect(screen.queryByTestId('record-page')).toBeNull();
   });
 

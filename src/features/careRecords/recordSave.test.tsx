@@ -9,7 +9,7 @@ import type { DemoUser } from '../../../demo/seed';
 import { Common } from '../../base/common';
 import type { ApiRecord } from '../../base/record';
 import { ActPicUp, PENDING_TEXT } from '../../services/uploader';
-import { loadsAtBoxClose, recordNotices } from '../../test/notices';
+import { noticesRead, readAtNotices } from '../../test/followUp';
 import { postsTo, recordPosts } from '../../test/posts';
 import { renderPage } from '../../test/utils';
 import { ActActive } from './ActActive';
@@ -67,18 +67,16 @@ describe('record save', () => {
         s.iContentText = '体检';
       }),
     );
-    const notices = recordNotices();
-    // onDone is not yet called as the box closes: read then, as a busy machine may end the box before the test looks.
-    const doneAtClose = loadsAtBoxClose(() => done.mock.calls.length);
+    const readings = readAtNotices(() => done.mock.calls.length);
     await confirm();
     await waitFor(() => expect(saves(posts)).toHaveLength(1));
     const [save] = saves(posts);
     expect(save.keys).toEqual(KEYS);
     expect(save.form).toMatchObject({ id: '0', i_date: '2024-05-07', i_type: '33', i_content_text: '体检', i_content_pic: '', i_content_video: '', i_time_begin: '08:05:00', i_time_end: '08:05:00', i_time_end_get: '0', i_text_1: '75.5CM', i_text_2: '3.2KG' });
     await waitFor(() => expect(sheet()).toBeNull());
-    await waitFor(() => expect(done).toHaveBeenCalledTimes(1), { timeout: 3000 });
-    expect(notices).toEqual(['发布成功']);
-    expect(doneAtClose).toEqual([0]);
+    await noticesRead(readings);
+    // onDone runs as the notice ends, not before and not later.
+    expect(readings).toEqual([{ text: '发布成功', shown: 0, withIt: 0, closed: 0, after: 1 }]);
     // The demo keeps it under a new id.
     const parent = db().users.find((u) => u.id === '10001') as DemoUser;
     expect(careRecordsOf(parent).filter((r) => r.i_date === '2024-05-07' && r.i_type === '33' && r.i_text_1 === '75.5CM')).toHaveLength(1);

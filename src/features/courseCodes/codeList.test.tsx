@@ -7,6 +7,7 @@ import { Application } from '../../base/nav/router';
 import { Https } from '../../services/http';
 import { CommmonDialog } from '../../ui/CommmonDialog';
 import { loadsAtBoxClose, recordNotices } from '../../test/notices';
+import { noticesRead, readAtNotices } from '../../test/followUp';
 import { answered, listLoadsAsked, postsTo, type Posted } from '../../test/posts';
 import { answerAlert, openPath } from '../../test/personnelTesting';
 import { CODE_BATCHES, LEAD_CODES, remainingText } from './codeList';
@@ -44,6 +45,15 @@ function serveOnce(path: string, record: Record<string, unknown>) {
 }
 
 const LEAD = (id: string, num: unknown, used: unknown) => ({ id, i_name: '门店' + id, i_sort_name: '单月亲子课程', i_num: num, i_num_member: used, i_otime: '2025-12-01 10:00' });
+
+/** [the sheet titled so open, reloads of the lead codes asked since this call]. */
+function sheetAndLoads(title: string): () => [number, number] {
+  const asked = listLoadsAsked(LEAD_CODES.listPath, 1);
+  return () => [screen.queryAllByRole('dialog', { name: title }).length, asked()];
+}
+
+/** A sheet's save: open with "操作成功", closed and the list reloaded as it ends. */
+const closedAfterNotice = { text: '操作成功', shown: [1, 0], withIt: [1, 0], closed: [1, 0], after: [0, 1] };
 
 /** Page 1 of the list was asked for again after the first `before` list posts. */
 const reloaded = (posts: Posted[], before: number) => postsTo(posts, LEAD_CODES.listPath).slice(before).some((p) => p.form.I_p_1 === '1');
@@ -116,7 +126,7 @@ describe('the lead QR codes', () => {
     const post = vi.spyOn(Https, 'Post');
     serveOnce(TOP_UP_PRE_PATH, { i_name: '朝阳门店前台', i_sort_name: '单月亲子课程', i_num: '7', i_week: '4', i_store_tool_num: '52' });
     const { posts } = await openLeads();
-    const notices = recordNotices();
+    const readings = readAtNotices(sheetAndLoads('二维码充值'));
     await userEvent.click(within(cards()[0]).getByText('充值'));
     const sheet = await screen.findByRole('dialog', { name: '二维码充值' });
     expect(postsTo(posts, TOP_UP_PRE_PATH).map((p) => p.form)).toEqual([{ id: '8101' }]);
@@ -127,9 +137,9 @@ describe('the lead QR codes', () => {
     const lists = postsTo(posts, LEAD_CODES.listPath).length;
     await userEvent.click(within(sheet).getByText('确定'));
     await answerAlert('是否为二维码充值，共计扣除12周亲子课程？');
-    await waitFor(() => expect(screen.queryByRole('dialog', { name: '二维码充值' })).toBeNull(), SLOW);
+    await noticesRead(readings);
     expect(postsTo(posts, TOP_UP_PATH).map((p) => p.form)).toEqual([{ id: '8101', i_num: '3' }]);
-    expect(notices).toEqual(['操作成功']);
+    expect(readings).toEqual([closedAfterNotice]);
     await waitFor(() => expect(reloaded(posts, lists)).toBe(true));
     expect(post.mock.calls.filter((c) => [TOP_UP_PRE_PATH, TOP_UP_PATH].includes(c[1])).map((c) => c[2])).toEqual(['获取中', '处理中']);
     post.mockRestore();
@@ -231,12 +241,12 @@ describe('the lead QR codes', () => {
     await pick(sheet, '课程类型', '单月');
     // The cost is above the balance this check reply gave: the sheet posts it all the same and
     // leaves the refusal to the server (the demo's own stock is larger and takes it).
-    const closes = loadsAtBoxClose(() => 0);
+    const readings = readAtNotices(sheetAndLoads('创建引流二维码'));
     await userEvent.click(within(sheet).getByText('确定'));
     await answerAlert('是否创建引流二维码，共计扣除12周亲子课程？');
-    await waitFor(() => expect(postsTo(posts, LEAD_CODES.creation.path)).toHaveLength(1));
-    // The demo takes it: its box closes here, or its timer would close a later test's box.
-    await waitFor(() => expect(closes).toHaveLength(1), SLOW);
+    // The demo takes it: the sheet closes and the list reloads as "操作成功" ends.
+    await noticesRead(readings);
+    expect(readings).toEqual([closedAfterNotice]);
     expect(postsTo(posts, LEAD_CODES.creation.path)[0]).toEqual({ path: LEAD_CODES.creation.path, form: { i_sort: '2', i_name: '社区活动', i_num: '3', i_person: '0' }, keys: ['i_sort', 'i_name', 'i_num', 'i_person'] });
     expect(post.mock.calls.filter((c) => c[1] === CREATE_PRE_PATH).map((c) => [c[2], c[3]])).toEqual([['', {}]]);
     post.mockRestore();
@@ -260,23 +270,23 @@ describe('the lead QR codes', () => {
 
   it('renames to an empty text, reloads, then says 操作成功; "二维码" asks for the picture', async () => {
     const { posts } = await openLeads();
-    const notices = recordNotices();
+    const readings = readAtNotices(listLoadsAsked(LEAD_CODES.listPath, 1));
     const lists = postsTo(posts, LEAD_CODES.listPath).length;
     await userEvent.click(within(cards()[0]).getByText('设置'));
     const editor = await screen.findByRole('dialog', { name: '名称备注' });
     await userEvent.clear(within(editor).getByRole('textbox'));
     await userEvent.click(within(editor).getByRole('button', { name: '完成' }));
     await waitFor(() => expect(postsTo(posts, LEAD_CODES.renamePath).map((p) => p.form)).toEqual([{ id: '8101', i_name: '' }]));
+    await noticesRead(readings);
+    // The reload is asked before the notice shows, and no other comes.
+    expect(readings).toEqual([{ text: '操作成功', shown: 1, withIt: 1, closed: 1, after: 1 }]);
     await waitFor(() => expect(reloaded(posts, lists)).toBe(true));
-    await waitFor(() => expect(notices).toEqual(['操作成功']));
     // The reload emptied the list at once: the cards are back with its reply.
     await waitFor(() => expect(cards().length).toBeGreaterThan(0), SLOW);
 
     await userEvent.click(within(cards()[0]).getByText('二维码'));
     await screen.findByTestId('poster-panel', {}, SLOW);
     expect(postsTo(posts, '/BaseApiStore/listOrderStoreShareQrcode').map((p) => p.form)).toEqual([{ id: '8101' }]);
-    // Its box closes here, not in the next test, which counts closes.
-    await waitFor(() => expect(screen.queryByTestId('success-box')).toBeNull(), SLOW);
   }, 20000);
 
   it('"激活信息" opens the activations with the id encoded and reloads only on "refresh"', async () => {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { enter, scanGives } from '../../test/addTesting';
-import { loadsAtBoxClose, recordNotices } from '../../test/notices';
+import { noticesRead, readAtNotices } from '../../test/followUp';
 import { postsTo } from '../../test/posts';
 import { ADMIN_SCAN_PATH } from '../../services/accountScan';
 import { answerAlert, openPath } from '../../test/personnelTesting';
@@ -129,14 +129,15 @@ describe('creating a customer', () => {
     expect(within(createSheet()).getByTestId('baby-note')).toBeInTheDocument();
 
     await enter('宝宝姓名', '小米粒', createSheet());
-    const notices = recordNotices();
-    // The sheet waits for the overlay: read as the box closes, which a busy machine may reach before the test looks.
-    const sheetAtClose = loadsAtBoxClose(() => screen.queryAllByRole('dialog', { name: '宝宝信息' }).length);
+    let settled = false;
+    void result.then(() => (settled = true));
+    // [sheets open, page closed]: both wait for the overlay's end, and come with it.
+    const readings = readAtNotices(() => [screen.queryAllByRole('dialog', { name: '宝宝信息' }).length, settled]);
     await userEvent.click(within(createSheet()).getByRole('button', { name: '确定' }));
+    await noticesRead(readings);
     await expect(result).resolves.toEqual({ message: 'refresh' });
-    expect(notices).toEqual(['创建成功']);
-    expect(sheetAtClose).toEqual([1]);
-    expect(screen.queryByRole('dialog', { name: '宝宝信息' })).toBeNull();
+    const open = [1, false];
+    expect(readings).toEqual([{ text: '创建成功', shown: open, withIt: open, closed: open, after: [0, true] }]);
     await act(async () => undefined);
   });
 });

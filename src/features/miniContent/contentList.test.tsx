@@ -6,6 +6,7 @@ import { server } from '../../../demo/node';
 import { Application } from '../../base/nav/router';
 import { Https } from '../../services/http';
 import { loadsAtBoxClose, recordNotices } from '../../test/notices';
+import { noticesRead, readAtNotices } from '../../test/followUp';
 import { tallLists } from '../../test/utils';
 import { answered, listLoadsAsked, postsTo } from '../../test/posts';
 import { answerAlert, listBodies, openPath } from '../../test/personnelTesting';
@@ -71,9 +72,8 @@ describe('the storefront content lists', () => {
 
   it('moves an item to the bin, restores it and deletes it for good, each confirmed; the list reloads with each toast', async () => {
     const post = vi.spyOn(Https, 'Post');
-    const notices = recordNotices();
     const loads = listLoadsAsked(MEMBERS.news.listPath);
-    const closes = loadsAtBoxClose(loads);
+    const readings = readAtNotices(loads);
     const { posts } = await openList('news', '/store/newsList');
     const path = MEMBERS.news.delPath;
     const first = cards()[0];
@@ -85,33 +85,34 @@ describe('the storefront content lists', () => {
     const sent = loads();
     await userEvent.click(within(first).getByText('删除'));
     await answerAlert('确定要删除该公告么？');
-    await waitFor(() => expect(closes).toHaveLength(1), SLOW);
-    // Page 1 was asked for again while the toast still stood.
-    expect(closes).toEqual([sent + 1]);
+    await waitFor(() => expect(readings).toHaveLength(1), SLOW);
     await waitFor(shownWithout, SLOW);
 
     await userEvent.click(tab('回收站'));
     await waitFor(() => expect(titled()).toBeDefined(), SLOW);
     await userEvent.click(within(titled()!).getByText('恢复'));
     await answerAlert('确定要恢复该公告么？');
-    await waitFor(() => expect(notices).toHaveLength(2), SLOW);
+    await waitFor(() => expect(readings).toHaveLength(2), SLOW);
     await waitFor(shownWithout, SLOW);
 
     await userEvent.click(tab(MEMBERS.news.liveTab));
     await waitFor(() => expect(titled()).toBeDefined(), SLOW);
     await userEvent.click(within(titled()!).getByText('删除'));
     await answerAlert('确定要删除该公告么？');
-    await waitFor(() => expect(notices).toHaveLength(3), SLOW);
+    await waitFor(() => expect(readings).toHaveLength(3), SLOW);
     await waitFor(shownWithout, SLOW);
     await userEvent.click(tab('回收站'));
     await waitFor(() => expect(titled()).toBeDefined(), SLOW);
     const buttons = within(titled()!).getAllByText('删除');
     await userEvent.click(buttons[0]);
     await answerAlert('确定要删除该公告么？');
-    await waitFor(() => expect(notices).toHaveLength(4), SLOW);
+    await waitFor(() => expect(readings).toHaveLength(4), SLOW);
     await waitFor(shownWithout, SLOW);
     // Every toast has closed: none of their timers is left to fire in the next test.
-    await waitFor(() => expect(closes).toHaveLength(4), SLOW);
+    await noticesRead(readings, 4);
+    // Each reload was asked with its toast, not when it had closed.
+    expect(readings[0].shown).toBe(sent);
+    expect(readings.map((r) => [r.text, r.withIt! - r.shown])).toEqual(Array(4).fill(['操作成功', 1]));
 
     const id = postsTo(posts, path)[0].form.id;
     expect(postsTo(posts, path).map((p) => p.form)).toEqual([
@@ -123,7 +124,6 @@ describe('the storefront content lists', () => {
     expect(postsTo(posts, path).every((p) => p.keys.join() === 'id,i_act')).toBe(true);
     // Only the move to the bin shows its overlay text.
     expect(post.mock.calls.filter((c) => c[1] === path).map((c) => c[2])).toEqual(['提交中', '', '提交中', '']);
-    expect(notices).toEqual(['操作成功', '操作成功', '操作成功', '操作成功']);
     // Each action reloads page 1 of the tab it was made on.
     expect(postsTo(posts, MEMBERS.news.listPath).map((p) => p.form.I_p_1 + '/' + p.form.i_sort)).toEqual(['1/1', '1/1', '1/2', '1/2', '1/1', '1/1', '1/2', '1/2']);
   }, 30000);
@@ -180,6 +180,9 @@ describe('the storefront content lists', () => {
     await answered(posts, VIDEO_PRE_PATH);
     const [asked, received] = [sent(), postsTo(posts, LIST).length];
     act(() => Application.router.pop({ pageId: top().id }, result));
+    // A reload comes as the editor closes, not some time later.
+    await act(async () => undefined);
+    expect(sent() - asked).toBe(reloads);
     await waitFor(() => expect(top().path).toBe('/store/videoList'));
 
     // A load comes anyway: a delete's, asked with its toast. Once the toast has closed and that
