@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { db, resetDb } from './db';
-import { seededBirthday } from './story';
+import { SEEDED_CARER, seededBirthday } from './story';
 import { districtById } from '../src/data/region';
 import { ask, crawl, KEYS, LINKS, listOf, text, type Account, type Form, type Read } from './crawl';
 
@@ -1026,6 +1026,15 @@ describe('the whole store, as each account\'s screens reach it', () => {
   it('a list row and the page it opens agree on every fact both show, and a fact of one record reads alike on two accounts', async () => {
     const all = await crawledSeed();
     const differ = all.flatMap((c) => c.disagreements.map((d) => `${d.account}: ${d.via}: ${d.fact}: row ${JSON.stringify(d.row)}, page ${JSON.stringify(d.page)}`));
+    // Each commission a storefront order pays an agent who is an account is among that agent's commission records.
+    const agentAccounts: Record<string, Account> = { [SEEDED_CARER]: 'person', '10004': 'agent' };
+    const commissions = new Map(all.flatMap((c) => c.reads.filter((r) => r.name === 'agentOrders').flatMap((r) => r.rows.map((o) => [`${c.account} ${text(o.i_sn)}`, text(o.i_money)] as [string, string]))));
+    for (const r of all.find((c) => c.account === 'agency')?.reads.filter((x) => x.name === 'productOrder') ?? [])
+      for (const line of listOf(r.reply.i_list_agent)) {
+        const agent = agentAccounts[text(line.i_agent)];
+        const held = agent && commissions.get(`${agent} ${r.form.i_sn}`);
+        if (agent && held !== text(line.i_money)) differ.push(`storefront order ${r.form.i_sn}: pays ${text(line.i_agent_name)} ${text(line.i_money)}; ${agent}'s commission records hold ${held ?? 'none'}`);
+      }
     for (const [what, [a, pathA, formA, factA], [b, pathB, formB, factB]] of SAME_FACTS) {
       const [one, other] = [factA(await ask(pathA, formA, KEYS[a])), factB(await ask(pathB, formB, KEYS[b]))];
       if (text(one) !== text(other)) differ.push(`${what}: ${a} ${pathA} ${text(one)}, ${b} ${pathB} ${text(other)}`);
