@@ -8,6 +8,7 @@ import { AGENCY, answer, answerAlert, SLOW } from '../../test/customersTesting';
 import { answered, listLoadsAsked, postsTo, recordPosts } from '../../test/posts';
 import { enter } from '../../test/addTesting';
 import { recordNotices } from '../../test/notices';
+import { noticesRead, readAtNotices } from '../../test/followUp';
 import { Application } from '../../base/nav/router';
 import { movementRows } from './StoreServiceTool';
 import { orderAmount } from './toolPurchase';
@@ -151,13 +152,12 @@ describe('an offer whose price is not a number', () => {
 });
 
 describe('the sale price', () => {
-  it('shows dashes until loaded, then the typed text after "设置成功" without a reload', async () => {
+  it('shows dashes until loaded, then the typed text with "设置成功", and is never reloaded', async () => {
     // The load's reply waits for the gate: what stands before it is read while it is held.
     let release = () => undefined as void;
     const gate = new Promise<void>((r) => (release = r));
     server.use(http.post(/\/BaseApiStore\/setPricePre$/, async () => void (await gate)));
     const posts = recordPosts();
-    const notices = recordNotices();
     await renderPage(<StoreServiceSetPrice />, AGENCY);
     await waitFor(() => expect(postsTo(posts, '/BaseApiStore/setPricePre')).toHaveLength(1));
     expect(valueOf('销售价格区间')).toBe('-元 至 -元');
@@ -167,13 +167,20 @@ describe('the sale price', () => {
     expect(valueOf('销售价格区间')).toBe('199元 至 399元');
     expect(valueOf('我的成本价格')).toBe('159元');
     const reloads = listLoadsAsked('/BaseApiStore/setPricePre');
+    const notices = readAtNotices(() => ({ price: valueOf('我的销售价格'), reloads: reloads() }));
     await enter('我的销售价格', '299.0');
-    await waitFor(() => expect(notices).toContain('设置成功'), SLOW);
-    await waitFor(() => expect(valueOf('我的销售价格')).toBe('299.0 元'));
-    expect(postsTo(posts, '/BaseApiStore/setPrice')[0].form).toEqual({ i_service_price_store_person: '299.0' });
-    // Neither with the notice nor once it has closed is the price read again.
-    await waitFor(() => expect(screen.queryByTestId('success-box')).toBeNull(), SLOW);
-    expect(reloads()).toBe(0);
+    await noticesRead(notices);
+    // The same price again is posted again; its notice closes a second after the first's has,
+    // late enough for a reload the first would have asked for once its notice had gone.
+    await enter('我的销售价格', '299.0');
+    await noticesRead(notices, 2);
+    expect(postsTo(posts, '/BaseApiStore/setPrice').map((p) => p.form)).toEqual([{ i_service_price_store_person: '299.0' }, { i_service_price_store_person: '299.0' }]);
+    // The row shows the text as typed while the notice still shows; the page is not read again.
+    const saved = { price: '299.0 元', reloads: 0 };
+    expect(notices.map((n) => [n.text, n.closed, n.after])).toEqual([
+      ['设置成功', saved, saved],
+      ['设置成功', saved, saved],
+    ]);
   });
 });
 

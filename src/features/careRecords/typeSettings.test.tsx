@@ -4,15 +4,18 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
 import { Common } from '../../base/common';
+import { overlays } from '../../base/layers';
 import type { ApiRecord } from '../../base/record';
 import { answerAlert } from '../../test/alerts';
-import { recordNotices } from '../../test/notices';
+import { noticesRead, readAtNotices } from '../../test/followUp';
 import { postsTo, recordPosts } from '../../test/posts';
 import { renderPage } from '../../test/utils';
 import { ActActive } from './ActActive';
 import { AT_LEAST_ONE, SETTINGS_LOAD_PATH, SETTINGS_SAVE_PATH } from './typeSettings';
 
 const panel = () => screen.queryByRole('dialog', { name: '发布设置' });
+/** Whether a sheet's layer is up, as the layers hold it before the screen is redrawn. */
+const sheetUp = () => overlays.all.some((layer) => layer.close !== undefined);
 const rows = () => within(panel()!).getAllByTestId('type-setting');
 const names = () => rows().map((r) => r.textContent);
 const switches = () => within(panel()!).queryAllByRole('switch').map((s) => s.getAttribute('aria-checked'));
@@ -36,7 +39,9 @@ const refused = () => answerAlert(AT_LEAST_ONE);
 
 describe('type settings sheet', () => {
   it('loads with no parameters, moves entries, and saves every entry as id-open in the shown order', async () => {
-    const onSaved = vi.fn(() => expect(panel()).not.toBeNull());
+    // onSaved runs once the list is replaced and before the sheet closes.
+    const atSaved: unknown[] = [];
+    const onSaved = vi.fn(() => atSaved.push({ types: Common.iActiveTypeList, open: sheetUp() }));
     const { posts } = await openSettings([entry(3, '喂奶', '0'), entry(12, '尿布', '1'), entry(7, '睡眠', '1')], onSaved);
     expect(postsTo(posts, SETTINGS_LOAD_PATH)).toHaveLength(1);
     expect(panel()).toHaveStyle({ height: 'calc(var(--u, 1px) * 550)' });
@@ -54,14 +59,17 @@ describe('type settings sheet', () => {
     await userEvent.click(within(rows()[1]).getByRole('button', { name: '上移' }));
     expect(names()).toEqual(['尿布', '喂奶', '睡眠']);
 
-    const notices = recordNotices();
+    // Nothing of the save leaves the sheet while "设置成功" shows; once it has gone the list is
+    // replaced, onSaved runs (the sheet still open) and the sheet closes.
+    Common.iActiveTypeList = [{ id: '1' }];
+    const state = () => ({ types: Common.iActiveTypeList, saved: onSaved.mock.calls.length, open: sheetUp() });
+    const before = state();
+    const notices = readAtNotices(state);
     await apply();
-    await waitFor(() => expect(postsTo(posts, SETTINGS_SAVE_PATH)).toHaveLength(1));
-    expect(postsTo(posts, SETTINGS_SAVE_PATH)[0].form).toEqual({ i_value: '12-1|3-0|7-1' });
-    await waitFor(() => expect(onSaved).toHaveBeenCalledTimes(1), { timeout: 3000 });
-    expect(notices).toEqual(['设置成功']);
-    expect(Common.iActiveTypeList).toEqual([{ id: 12 }, { id: 7 }]);
-    await waitFor(() => expect(panel()).toBeNull());
+    await noticesRead(notices);
+    expect(postsTo(posts, SETTINGS_SAVE_PATH).map((p) => p.form)).toEqual([{ i_value: '12-1|3-0|7-1' }]);
+    expect(notices).toEqual([{ text: '设置成功', shown: before, withIt: before, closed: before, after: { types: [{ id: 12 }, { id: 7 }], saved: 1, open: false } }]);
+    expect(atSaved).toEqual([{ types: [{ id: 12 }, { id: 7 }], open: true }]);
   });
 
   it('the last entry on cannot be switched off; one of two can', async () => {

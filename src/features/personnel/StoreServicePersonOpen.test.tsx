@@ -7,7 +7,7 @@ import { Act } from '../../services/act';
 import { Application } from '../../base/nav/router';
 import { ActPicUp } from '../../services/uploader';
 import { pickFromAlbum, pickerDouble, resetPicker } from '../../form/media/testing';
-import { recordNotices } from '../../test/notices';
+import { noticesRead, readAtNotices } from '../../test/followUp';
 import { postsTo, type Posted } from '../../test/posts';
 import { ADMIN_SCAN_PATH } from '../../services/accountScan';
 import { answerAlert, openPath } from '../../test/personnelTesting';
@@ -73,7 +73,7 @@ describe('adding a person', () => {
   ])('mode %s: form card %s, notice %s, asks %s and saves to %s', async (mode, card, notice, question, path) => {
     serveAccount({ i_type: mode, i_sort_list: sortList(['2', '3']), i_teacher_face: STORED_FACE, i_teacher_name: '陈晓梅' });
     const upload = vi.spyOn(ActPicUp, 'show');
-    const { posts, result } = await openPage();
+    const { posts, result, router } = await openPage();
     await enter('账号检索', '13800000041');
     await screen.findByTestId('account-name');
     expect(postsTo(posts, PRE_SEARCH_PATH).map((p) => p.form)).toEqual([{ i_key: '13800000041' }]);
@@ -87,17 +87,19 @@ describe('adding a person', () => {
     await answerAlert(question, '取消');
     expect(saves(posts)).toEqual([]);
 
-    const notices = recordNotices();
+    // The page stays while "操作成功" shows and pops with the refresh once it has gone.
+    const notices = readAtNotices(() => router.liveEntries().at(-1)?.path);
     await userEvent.click(screen.getByRole('button', { name: '开通认证' }));
     await answerAlert(question);
-    await waitFor(() => expect(saves(posts)).toHaveLength(1));
+    await noticesRead(notices);
     const [save] = saves(posts);
     expect(save.path).toBe(path);
     expect(save.keys).toEqual(['i_user_act', 'i_sort', 'i_name', 'i_tel', 'i_face']);
     // What the server found goes back unchanged beside the typed phone; a stored picture is not uploaded.
     expect(save.form).toEqual({ i_user_act: '10041', i_sort: '2|3', i_name: '陈晓梅', i_tel: '13911112222', i_face: STORED_FACE });
     expect(upload).not.toHaveBeenCalled();
-    await waitFor(() => expect(notices).toEqual(['操作成功']));
+    const page = '/store/servicePersonOpen';
+    expect(notices).toEqual([{ text: '操作成功', shown: page, withIt: page, closed: page, after: '/test' }]);
     expect(await result).toEqual({ message: 'refresh' });
   });
 

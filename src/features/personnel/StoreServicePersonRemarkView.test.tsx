@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
 import { PicView } from '../../services/PicView';
-import { recordNotices } from '../../test/notices';
+import { noticesRead, readAtNotices } from '../../test/followUp';
 import { postsTo } from '../../test/posts';
 import { openPath } from '../../test/personnelTesting';
 import { REMARK_SHOW_PATH, REMARK_VIEW_PATH } from './StoreServicePersonRemarkView';
@@ -79,17 +79,18 @@ describe('review detail', () => {
   it.each([
     ['1', 'true'],
     ['0', 'false'],
-  ])('the switch posts the id alone and shows what the reply says (i_show %s)', async (shown, checked) => {
+  ])('the switch posts the id alone and shows what the reply says (i_show %s) with the notice', async (shown, checked) => {
     server.use(
       http.post(VIEW, () => HttpResponse.json([{ msg: 'SUCCESS', ...REVIEW }])),
       http.post(/ServicePersonRemarkSetShow$/, () => HttpResponse.json([{ msg: 'SUCCESS', i_show: shown }])),
     );
     const { posts } = await open();
     await waitFor(() => expect(value('当前状态').getByText('已完成')).toBeInTheDocument());
-    const notices = recordNotices();
+    // The switch has its new state while "操作成功" still shows, not only once it has gone.
+    const notices = readAtNotices(() => display().getAttribute('aria-checked'));
     await userEvent.click(display());
-    await waitFor(() => expect(notices).toEqual(['操作成功']));
-    await waitFor(() => expect(display()).toHaveAttribute('aria-checked', checked));
+    await noticesRead(notices);
+    expect(notices.map((n) => [n.text, n.closed, n.after])).toEqual([['操作成功', checked, checked]]);
     expect(postsTo(posts, REMARK_SHOW_PATH).map((p) => p.form)).toEqual([{ id: '77' }]);
   });
 

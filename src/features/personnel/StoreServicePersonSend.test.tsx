@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
 import { server } from '../../../demo/node';
 import { press, rowTexts, turn, wheels } from '../../form/pickers/testing';
-import { recordNotices } from '../../test/notices';
+import { noticesRead, readAtNotices } from '../../test/followUp';
 import { postsTo } from '../../test/posts';
 import { answerAlert, openPath } from '../../test/personnelTesting';
 import { SEND_PATH, SEND_PRE_PATH } from './StoreServicePersonSend';
@@ -36,7 +36,7 @@ describe('gift of course and toy weeks', () => {
     const gate = new Promise<void>((resolve) => (release = resolve));
     // Held back until released; the demo answers then.
     server.use(http.post(/\/BaseApiStore\/ServicePersonActPre$/, () => gate.then(() => undefined)));
-    const { posts, result } = await openGift();
+    const { posts, result, router } = await openGift();
     await waitFor(() => expect(postsTo(posts, SEND_PRE_PATH)).toHaveLength(1));
     expect(screen.getByTestId('person-name')).toHaveTextContent('芽芽');
     expect(rowValue('赠送课程')).toBe('请选择');
@@ -57,11 +57,14 @@ describe('gift of course and toy weeks', () => {
     await answerAlert('确定要赠送么？', '取消');
     expect(postsTo(posts, SEND_PATH)).toEqual([]);
 
-    const notices = recordNotices();
+    // The page stays while "操作成功" shows and closes once it has gone.
+    const notices = readAtNotices(() => router.liveEntries().at(-1)?.path);
     await userEvent.click(screen.getByRole('button', { name: '提交' }));
     await answerAlert('确定要赠送么？');
-    await waitFor(() => expect(notices).toEqual(['操作成功']));
+    await noticesRead(notices);
     expect(postsTo(posts, SEND_PATH).map((p) => p.form)).toEqual([{ id: '3001', i_class: '250', i_tool: '1' }]);
+    const page = '/store/servicePersonSend?id=3001';
+    expect(notices).toEqual([{ text: '操作成功', shown: page, withIt: page, closed: page, after: '/test' }]);
     expect(await result).toEqual({ message: 'success', id: '3001', i_class_have: '250', i_tool_have: '1' });
   });
 

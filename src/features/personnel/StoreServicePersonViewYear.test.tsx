@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
 import { answerAlert } from '../../test/alerts';
-import { recordNotices } from '../../test/notices';
+import { noticesRead, readAtNotices } from '../../test/followUp';
 import { renderPage } from '../../test/utils';
 import { postsTo, recordPosts } from '../../test/posts';
 import { Act } from '../../services/act';
@@ -63,7 +63,7 @@ describe('a service year for a managed person', () => {
     expect(onDone).not.toHaveBeenCalled();
   });
 
-  it('确定 posts the id, shows 开通成功, closes the sheet and only then calls back', async () => {
+  it('确定 posts the id, shows 开通成功 for its second, then closes the sheet and only then calls back', async () => {
     serve(OPEN_PATH, { now: { msg: 'SUCCESS' } });
     const { posts, page } = await openSheetOnPage('5&x');
     const sheetAtDone: (HTMLElement | null)[] = [];
@@ -73,12 +73,13 @@ describe('a service year for a managed person', () => {
     expect(sheet()).toBeNull();
     await act(() => Act.teacherOpenByStore(page, '5&x', onDone));
     await userEvent.click(tick());
-    const notices = recordNotices();
+    const notices = readAtNotices(() => ({ open: sheet() !== null, told: onDone.mock.calls.length }));
     await userEvent.click(screen.getByTestId('service-year-buy'));
     await answerAlert(confirmText('365'));
-    await waitFor(() => expect(notices).toEqual(['开通成功']));
+    await noticesRead(notices);
     expect(postsTo(posts, OPEN_PATH).map((p) => p.form)).toEqual([{ id: '5&x' }]);
-    await waitFor(() => expect(onDone).toHaveBeenCalledTimes(1));
+    const waiting = { open: true, told: 0 };
+    expect(notices).toEqual([{ text: '开通成功', shown: waiting, withIt: waiting, closed: waiting, after: { open: false, told: 1 } }]);
     expect(sheetAtDone).toEqual([null]);
     expect(postsTo(posts, PRICE_PATH)).toHaveLength(2);
   });
