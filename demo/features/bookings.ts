@@ -1,17 +1,17 @@
 // The demo agency's booking requests: parents booking its service personnel. Each customer has
 // as many bookings as its page counts, pending and processed, some in the recycle bin, some
-// with a stored result. The list answers the agency's, a person's and a customer's bookings by
-// tab and keyword; hiding, restoring, deleting, the processed switch and the result change the
+// with a stored result, each made after its customer registered and before the seed moment
+// (demo/clock.ts). The list answers the agency's, a person's and a customer's bookings by tab
+// and keyword; hiding, restoring, deleting, the processed switch and the result change the
 // store.
-import dayjs from 'dayjs';
 import { api, fail, ok, paged, type Rec } from '../api';
 import { db } from '../db';
 import type { DemoData } from '../seed';
 import { members } from './customers';
+import { customerStart, seededAfter } from './orders';
 import { pickerPersons } from './personnel';
 
 const login = { login: true };
-const TIME = 'YYYY-MM-DD HH:mm:ss';
 /** The agency whose bookings are seeded (李园长); other agencies start without any. */
 const DEMO_AGENCY = '10002';
 
@@ -54,7 +54,6 @@ const RELATIONS = ['妈妈', '爸爸', '奶奶'];
 
 function seedBookings(): Booking[] {
   const persons = pickerPersons();
-  const today = dayjs().startOf('day');
   const rows: Booking[] = [];
   let next = 8001;
   members()
@@ -74,7 +73,7 @@ function seedBookings(): Booking[] {
           note: NOTES[n % NOTES.length],
           step,
           hidden: k === 2 ? '1' : '0',
-          otime: today.subtract(n, 'day').hour(9 + (n % 10)).minute((n * 11) % 60).format(TIME),
+          otime: seededAfter(customerStart(c, false), n, 9 + (n % 10), (n * 11) % 60, (k + 1) / (c.applies + 1)),
           result: step === '1' ? RESULTS[n % RESULTS.length] : '',
         });
       }

@@ -4,25 +4,27 @@
 // Rules of the demo:
 // - 李园长's agency starts with 16 lead codes (12 in use, 4 used up) and 6 batches, one of
 //   them used up and one untouched; every other agency starts with none.
-// - A code or batch costs its course type's weeks per activation or code, used from the
-//   agency's course stock (its home's, of its account book, demo/features/billing.ts); a cost
-//   above the stock is refused.
+// - A code or batch costs its course type's weeks per activation or code, paid in advance from
+//   the agency's course stock (its home's, of its account book, demo/features/billing.ts): its
+//   making and each top-up are movements of that stock, and a cost above the stock is refused.
+//   The seeded codes are the ones the book's events made, so they never cost more than was
+//   bought before them; each activation comes after its code was made and after its member
+//   registered (and was born), before the seed moment.
 // - A lead code is "使用中" ("1") while activations are left, else "已完成" ("2").
 // - Some activations come from members who never gave a name ("i_name" empty).
 import { api, fail, ok, paged, type Rec } from '../api';
 import { db } from '../db';
+import { seedMoment, seedTime, timeText } from '../clock';
 import type { DemoData, DemoUser } from '../seed';
 import { members } from './customers';
 import { staffChoices } from './staff';
-import { drawTool, toolStock } from './billing';
+import { codeIntr, COURSE_TYPES, courseTypeWeeks, drawTool, seededCodes, toolStock, type SeededCode } from './billing';
+import { customerStart, momentOf } from './orders';
 
 const login = { login: true };
 
-export const COURSE_SORTS: Rec[] = [
-  { id: '1', i_name: '单周体验课程', i_week: '1' },
-  { id: '2', i_name: '单月亲子课程', i_week: '4' },
-  { id: '3', i_name: '季度亲子课程', i_week: '12' },
-];
+/** The course types, with the weeks one activation costs (the account book's). */
+export const COURSE_SORTS: Rec[] = COURSE_TYPES;
 
 interface Activation {
   user: string;
@@ -67,11 +69,8 @@ interface CodeArea {
   next: number;
 }
 
-const SEEDED_AGENCY = '13800000002';
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
-const timeText = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
-const seedTime = (day: number, hour: number) => `2025-${day > 31 ? '12' : '11'}-${pad2(day > 31 ? day - 31 : day)} ${pad2(hour)}:${pad2((day * 7) % 60)}`;
+/** A creation time as the lists show it, to the minute. */
+const minuteText = (ms: number) => timeText(new Date(ms)).slice(0, 16);
 
 /** Eight letters and digits, the same for the same batch and place. */
 function codeText(batch: number, i: number): string {
@@ -87,64 +86,53 @@ function codeText(batch: number, i: number): string {
   return 'NY' + text;
 }
 
-function activationsOf(count: number, salt: number): Activation[] {
-  const pool = members();
-  return Array.from({ length: count }, (_, i) => {
+/**
+ * The activations of a seeded code, newest first: customers of the agency, each spread over the
+ * time between the code's making (or the customer's registration and the baby's birth, when
+ * later) and the seed moment.
+ */
+function activationsOf(count: number, salt: number, made: number): Activation[] {
+  const pool = members().filter((c) => c.store);
+  const end = seedMoment().getTime();
+  const list = Array.from({ length: count }, (_, i) => {
     const m = pool[(i * 5 + salt) % pool.length];
-    return { user: m.id, name: (i + salt) % 5 === 3 ? '' : m.name, face: m.face, otime: seedTime(40 - (i % 20), 8 + (i % 12)) };
+    const start = Math.max(made, customerStart(m, true)) + 60_000;
+    const at = start + ((end - 60_000 - start) * (i + 1)) / (count + 1);
+    return { user: m.id, name: (i + salt) % 5 === 3 ? '' : m.name, face: m.face, otime: minuteText(Math.max(start, at)) };
   });
+  return list.sort((a, b) => b.otime.localeCompare(a.otime));
 }
 
-const LEAD_SEEDS: [name: string, sort: string, num: number, used: number][] = [
-  ['朝阳门店前台', '2', 30, 23],
-  ['十一月社区活动', '1', 50, 12],
-  ['朋友圈推广', '2', 20, 6],
-  ['宝妈群分享', '3', 10, 3],
-  ['早教体验日', '1', 40, 18],
-  ['母婴店合作', '2', 15, 4],
-  ['', '2', 10, 1],
-  ['公众号菜单', '1', 25, 9],
-  ['小区海报', '2', 12, 5],
-  ['门店易拉宝', '3', 6, 2],
-  ['月子中心合作', '2', 8, 0],
-  ['老客户转介绍', '1', 20, 7],
-  ['双十一活动', '2', 10, 10],
-  ['国庆体验', '1', 24, 24],
-  ['医院宣讲', '3', 5, 5],
-  ['试用码', '1', 3, 3],
-];
-
-const BATCH_SEEDS: [name: string, sort: string, count: number, used: number][] = [
-  ['门店赠送卡', '2', 10, 3],
-  ['年会礼品卡', '3', 25, 25],
-  ['体验卡', '1', 5, 0],
-  ['合作商户卡', '2', 20, 7],
-  ['', '1', 12, 4],
-  ['会员回馈', '2', 8, 1],
-];
+/** The seeded codes of a kind, newest first, each with the moment it was made. */
+function seeded(user: DemoUser, kind: SeededCode['kind']): { code: SeededCode; made: number }[] {
+  return seededCodes(user.id)
+    .filter((c) => c.kind === kind)
+    .map((code) => ({ code, made: momentOf(seedTime(code.days, code.hour)) }))
+    .sort((a, b) => b.made - a.made);
+}
 
 function newBook(user: DemoUser): CodeBook {
-  if (user.tel !== SEEDED_AGENCY) return { leads: [], batches: [] };
+  if (seededCodes(user.id).length === 0) return { leads: [], batches: [] };
   const staff = staffChoices(user);
-  const leads = LEAD_SEEDS.map(([name, sort, num, used], i) => ({
+  const leads = seeded(user, 'lead').map(({ code, made }, i) => ({
     id: String(8101 + i),
-    name,
-    sort,
-    person: String(staff[(i % (staff.length - 1)) + 1]?.id ?? '0'),
-    num,
-    otime: seedTime(30 - i, 10),
-    activations: activationsOf(used, i),
+    name: code.name,
+    sort: code.sort,
+    person: String(staff[(i % Math.max(1, staff.length - 1)) + 1]?.id ?? '0'),
+    num: code.count,
+    otime: minuteText(made),
+    activations: activationsOf(code.used, i, made),
   }));
-  const batches = BATCH_SEEDS.map(([name, sort, count, used], i) => {
+  const batches = seeded(user, 'batch').map(({ code, made }, i) => {
     const id = 8201 + i;
-    const users = activationsOf(used, i + 3);
+    const users = activationsOf(code.used, i + 3, made);
     return {
       id: String(id),
-      name,
-      sort,
+      name: code.name,
+      sort: code.sort,
       person: String(staff[1]?.id ?? '0'),
-      otime: seedTime(28 - i * 3, 15),
-      codes: Array.from({ length: count }, (_, k) => ({ code: codeText(id, k), user: k < used ? users[k].user : '0', otime: k < used ? users[k].otime : '' })),
+      otime: minuteText(made),
+      codes: Array.from({ length: code.count }, (_, k) => ({ code: codeText(id, k), user: k < code.used ? users[k].user : '0', otime: k < code.used ? users[k].otime : '' })),
     };
   });
   return { leads, batches };
@@ -167,7 +155,7 @@ const NOT_AGENCY = '您的账号尚未开通机构';
 
 const sortOf = (id: string) => COURSE_SORTS.find((s) => s.id === id);
 const sortName = (id: string) => String(sortOf(id)?.i_name ?? '');
-const weeksOf = (id: string) => Number(sortOf(id)?.i_week ?? 0);
+const weeksOf = courseTypeWeeks;
 const balanceOf = (user: DemoUser) => toolStock(user, '1').left;
 const leadUsed = (lead: DemoLead) => lead.activations.length;
 const batchUsed = (batch: DemoBatch) => batch.codes.filter((c) => c.user !== '0').length;
@@ -204,12 +192,12 @@ function batchRow(batch: DemoBatch): Rec {
 }
 
 /** A new code or batch: the checks both share, then the cost. */
-function creation(user: DemoUser, form: Record<string, string>, intr: string): { sort: string; count: number } | string {
+function creation(user: DemoUser, form: Record<string, string>, kind: 'lead' | 'batch'): { sort: string; count: number } | string {
   const sort = form.i_sort ?? '';
   if (!sortOf(sort)) return '请选择课程类型';
   const count = countOf(form.i_num);
   if (count === null) return '请选择数量';
-  return spend(user, weeksOf(sort) * count, intr) ?? { sort, count };
+  return spend(user, weeksOf(sort) * count, codeIntr(kind, form.i_name ?? '', count)) ?? { sort, count };
 }
 
 export const courseCodeHandlers = [
@@ -254,7 +242,7 @@ export const courseCodeHandlers = [
       if (!book || !lead) return fail('二维码不存在');
       const count = countOf(form.i_num);
       if (count === null) return fail('请选择充值次数');
-      const refused = spend(user!, weeksOf(lead.sort) * count, '课程二维码充值');
+      const refused = spend(user!, weeksOf(lead.sort) * count, codeIntr('top-up', lead.name, count));
       if (refused) return fail(refused);
       lead.num += count;
       save();
@@ -276,9 +264,9 @@ export const courseCodeHandlers = [
     ({ user, form, save }) => {
       const book = bookOf(user);
       if (!book) return fail(NOT_AGENCY);
-      const made = creation(user!, form, '生成课程二维码');
+      const made = creation(user!, form, 'lead');
       if (typeof made === 'string') return fail(made);
-      book.leads.unshift({ id: String(area().next++), name: form.i_name ?? '', sort: made.sort, person: form.i_person ?? '0', num: made.count, otime: timeText(new Date()), activations: [] });
+      book.leads.unshift({ id: String(area().next++), name: form.i_name ?? '', sort: made.sort, person: form.i_person ?? '0', num: made.count, otime: minuteText(Date.now()), activations: [] });
       save();
       return ok();
     },
@@ -311,11 +299,11 @@ export const courseCodeHandlers = [
     ({ user, form, save }) => {
       const book = bookOf(user);
       if (!book) return fail(NOT_AGENCY);
-      const made = creation(user!, form, '生成课程激活码');
+      const made = creation(user!, form, 'batch');
       if (typeof made === 'string') return fail(made);
       const id = area().next++;
       const codes = Array.from({ length: made.count }, (_, k) => ({ code: codeText(id, k), user: '0', otime: '' }));
-      book.batches.unshift({ id: String(id), name: form.i_name ?? '', sort: made.sort, person: form.i_person ?? '0', otime: timeText(new Date()), codes });
+      book.batches.unshift({ id: String(id), name: form.i_name ?? '', sort: made.sort, person: form.i_person ?? '0', otime: minuteText(Date.now()), codes });
       save();
       return ok();
     },

@@ -2,13 +2,24 @@
 // the recycle bin, with and without a box still to order, personnel in each review state and
 // course orders), its storefront orders (every step, pick-up and delivery, and orders of
 // another kind), its customers' course orders in each status and its newborn gift-pack orders,
-// shipped and waiting. Dates are seeded around the day the store is first asked; the lists answer
-// their status, filters, dates, keyword, sort and page. Creating and editing change the store.
+// shipped and waiting. Every seeded date counts from the seed moment (demo/clock.ts): an order
+// comes after its customer registered (and, for a baby's course, after the birth) and before the
+// seed moment. The lists answer their status, filters, dates, keyword, sort and page. Creating
+// and editing change the store.
+//
+// A course order is kept once: the agency's course-order list, the service orders of its
+// customer ("i_list_class") and the order's page ("/user/orderView?i_type=store", demo/features/
+// purchase.ts) read the same record, whose buyer's name, picture and phone are the customer's.
+// Its weeks are those the baby was in when it was bought.
 import dayjs, { type Dayjs } from 'dayjs';
 import { http, HttpResponse } from 'msw';
 import { api, fail, ok, paged, type Rec } from '../api';
 import { db } from '../db';
+import { seedMoment, seedTime, timeText } from '../clock';
 import type { DemoData } from '../seed';
+import { AGENCY_BRANDS, currentWeek, LAST_WEEK, PARENT_CUSTOMER, weekDates, weekOne } from '../story';
+import type { DemoCustomer } from '../types';
+import { cityById } from '../../src/data/region';
 import { members, pickerCustomers } from './customers';
 import { DEMO_FILE_HOST } from './core';
 import { agencyAgent } from './distribution';
@@ -77,7 +88,6 @@ interface ServiceOrder {
   /** "1" once the order's early-education box has been ordered. */
   toolOrdered: string;
   i_list_teacher: Rec[];
-  i_list_class: Rec[];
 }
 
 interface OrdersArea {
@@ -85,8 +95,8 @@ interface OrdersArea {
   service: Record<string, ServiceOrder[]>;
   /** Agency user id → its storefront orders. */
   mini: Record<string, Rec[]>;
-  /** Agency user id → its customers' course orders, each with its status "0", "1" or "2". */
-  course?: Record<string, Rec[]>;
+  /** Agency user id → its customers' course orders. */
+  course?: Record<string, CourseOrder[]>;
   /** Agency user id → its newborn gift-pack orders. */
   gift?: Record<string, Rec[]>;
 }
@@ -100,47 +110,88 @@ function area(): OrdersArea {
 
 const customerOf = (id: string) => pickerCustomers().find((c) => c.id === id);
 
+// ---- seeded times ----
+
+/** The moment a "YYYY-MM-DD[ HH:mm[:ss]]" text names, in local time; NaN for any other text. */
+export function momentOf(text: string): number {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?: (\d{1,2}):(\d{2})(?::(\d{2}))?)?$/.exec(text.trim());
+  return m ? new Date(+m[1], +m[2] - 1, +m[3], +(m[4] ?? 0), +(m[5] ?? 0), +(m[6] ?? 0)).getTime() : NaN;
+}
+
+const hasBaby = (c: DemoCustomer) => (c.baby === 'boy' || c.baby === 'girl') && !Number.isNaN(momentOf(c.birthday));
+
+/** When a customer's records may begin: its registration, and for what is for its baby the birth too. */
+export function customerStart(c: DemoCustomer, forBaby: boolean): number {
+  const starts = [momentOf(c.otime), forBaby && hasBaby(c) ? momentOf(c.birthday) : NaN].filter((n) => !Number.isNaN(n));
+  return starts.length > 0 ? Math.max(...starts) : -Infinity;
+}
+
+/**
+ * A seeded time `days` before the seed day at the clock time given; where that lies before its
+ * owner's start, `share` of the way from the start to the seed moment instead, so that no seeded
+ * record precedes its owner or follows the seed moment.
+ */
+export function seededAfter(start: number, days: number, hour: number, minute = 0, share = 0.5): string {
+  const wanted = seedTime(days, hour, minute);
+  if (momentOf(wanted) > start) return wanted;
+  const end = seedMoment().getTime() - 60_000;
+  const at = Math.min(end, start + 60_000 + Math.max(0, end - start - 60_000) * share);
+  return timeText(new Date(Math.floor(at / 60_000) * 60_000));
+}
+
+/** The agency's customers, as the lists of its orders draw their buyers from. */
+const storeCustomers = () => members().filter((c) => c.store);
+
+/** "YYYYMMDDHHmm" of a time text, as order numbers start. */
+const snTime = (time: string) => time.slice(0, 16).replace(/\D/g, '');
+
 // ---- seeds ----
 
-/** [customer, item, amount, fee, box, household, months, start in days from today, box ordered, personnel reviews, course orders, hidden, remark]. */
-type ServiceSeed = [number, string, string, string, string, string, number, number, string, string[], number, string, string];
+/** [customer, item, amount, fee, box, household, months, start in days from the seed day, box ordered, personnel reviews, hidden, remark]. */
+type ServiceSeed = [number, string, string, string, string, string, number, number, string, string[], string, string];
 
 const SERVICE_SEEDS: ServiceSeed[] = [
-  [0, '12', '26800.00', '2680.00', '1', '1', 6, -40, '0', ['-1', '0', '1', '7'], 2, '0', '住家服务，周日休息'],
-  [1, '21', '9800.00', '980.00', '0', '0', 3, -20, '0', ['-1'], 1, '0', '白天陪伴，下午早教'],
-  [2, '31', '16800.00', '1680.00', '1', '0', 1, -10, '1', ['0'], 0, '0', '产后42天护理'],
-  [3, '13', '38800.00', '3880.00', '1', '1', 12, -100, '1', ['1', '-1'], 3, '0', '金牌育婴师，含夜班'],
-  [4, '22', '7200.00', '720.00', '0', '1', 2, -5, '0', [], 0, '0', ''],
-  [5, '11', '12600.00', '1260.00', '1', '0', 4, -60, '0', ['-1', '1'], 1, '0', '试用一周后续签'],
-  [6, '32', '13800.00', '1380.00', '0', '0', 1, -15, '0', ['1'], 0, '0', '双胞胎月子护理'],
-  [7, '12', '21600.00', '2160.00', '1', '1', 6, -400, '1', ['1'], 2, '0', '已续签下一期'],
-  [8, '21', '5400.00', '540.00', '0', '0', 3, -200, '0', ['1'], 0, '0', ''],
-  [9, '31', '15800.00', '1580.00', '1', '0', 1, -90, '1', ['0'], 0, '0', '客户好评'],
-  [10, '13', '42000.00', '4200.00', '1', '1', 12, -500, '1', ['1', '1'], 4, '0', '长期客户'],
-  [11, '11', '8800.00', '880.00', '0', '1', 2, -150, '0', ['-1'], 0, '0', ''],
-  [0, '22', '6600.00', '660.00', '1', '0', 3, 7, '0', [], 0, '0', '下周开始上门'],
-  [2, '12', '19800.00', '1980.00', '1', '1', 6, 20, '0', ['-1'], 1, '0', '签约后待排班'],
-  [4, '32', '14800.00', '1480.00', '0', '1', 1, 45, '0', [], 0, '0', '预产期前两周入户'],
-  [6, '13', '33600.00', '3360.00', '1', '0', 12, 3, '0', ['-1'], 0, '0', ''],
-  [8, '11', '9600.00', '960.00', '1', '0', 3, -30, '0', ['0'], 0, '1', '客户取消，移入回收站'],
-  [10, '21', '4800.00', '480.00', '0', '0', 2, -300, '0', [], 0, '1', '重复录入'],
-  [1, '31', '17800.00', '1780.00', '1', '1', 1, 10, '0', [], 0, '1', ''],
+  [0, '12', '26800.00', '2680.00', '1', '1', 6, -40, '0', ['-1', '0', '1', '7'], '0', '住家服务，周日休息'],
+  [1, '21', '9800.00', '980.00', '0', '0', 3, -20, '0', ['-1'], '0', '白天陪伴，下午早教'],
+  [2, '31', '16800.00', '1680.00', '1', '0', 1, -10, '1', ['0'], '0', '产后42天护理'],
+  [3, '13', '38800.00', '3880.00', '1', '1', 12, -100, '1', ['1', '-1'], '0', '金牌育婴师，含夜班'],
+  [4, '22', '7200.00', '720.00', '0', '1', 2, -5, '0', [], '0', ''],
+  [5, '11', '12600.00', '1260.00', '1', '0', 4, -60, '0', ['-1', '1'], '0', '试用一周后续签'],
+  [6, '32', '13800.00', '1380.00', '0', '0', 1, -15, '0', ['1'], '0', '双胞胎月子护理'],
+  [7, '12', '21600.00', '2160.00', '1', '1', 6, -400, '1', ['1'], '0', '已续签下一期'],
+  [8, '21', '5400.00', '540.00', '0', '0', 3, -200, '0', ['1'], '0', ''],
+  [9, '31', '15800.00', '1580.00', '1', '0', 1, -90, '1', ['0'], '0', '客户好评'],
+  [10, '13', '42000.00', '4200.00', '1', '1', 12, -500, '1', ['1', '1'], '0', '长期客户'],
+  [11, '11', '8800.00', '880.00', '0', '1', 2, -150, '0', ['-1'], '0', ''],
+  [0, '22', '6600.00', '660.00', '1', '0', 3, 7, '0', [], '0', '下周开始上门'],
+  [2, '12', '19800.00', '1980.00', '1', '1', 6, 20, '0', ['-1'], '0', '签约后待排班'],
+  [4, '32', '14800.00', '1480.00', '0', '1', 1, 45, '0', [], '0', '预产期前两周入户'],
+  [6, '13', '33600.00', '3360.00', '1', '0', 12, 3, '0', ['-1'], '0', ''],
+  [8, '11', '9600.00', '960.00', '1', '0', 3, -30, '0', ['0'], '1', '客户取消，移入回收站'],
+  [10, '21', '4800.00', '480.00', '0', '0', 2, -300, '0', [], '1', '重复录入'],
+  [1, '31', '17800.00', '1780.00', '1', '1', 1, 10, '0', [], '1', ''],
 ];
 
 function seedService(today: Dayjs): ServiceOrder[] {
   const persons = pickerPersons();
+  const customers = storeCustomers();
   let next = 7001;
-  return SERVICE_SEEDS.map(([customer, sort, money, fee, tool, work, months, start, boxOrdered, reviews, courses, hidden, remark], i) => {
-    const begin = today.add(start, 'day');
-    const end = begin.add(months, 'month').subtract(1, 'day');
-    // Signed a week ahead of the service, and never after today.
+  return SERVICE_SEEDS.map(([customer, sort, money, fee, tool, work, months, start, boxOrdered, reviews, hidden, remark], i) => {
+    const c = customers[customer % customers.length];
+    // Signed a week ahead of the service, never after the day before the seed day and never
+    // before the customer registered: a service that would be signed earlier starts later.
     const latest = today.subtract(1 + (i % 4), 'day');
-    const sign = begin.subtract(7, 'day').isAfter(latest) ? latest : begin.subtract(7, 'day');
+    const earliest = dayjs(customerStart(c, false)).startOf('day').add(1, 'day');
+    const signOf = (b: Dayjs) => (b.subtract(7, 'day').isAfter(latest) ? latest : b.subtract(7, 'day'));
+    const wanted = today.add(start, 'day');
+    const begin = signOf(wanted).isBefore(earliest) ? wanted.add(earliest.diff(signOf(wanted), 'day'), 'day') : wanted;
+    const end = begin.add(months, 'month').subtract(1, 'day');
+    const sign = signOf(begin);
     const created = sign.hour(9).minute(15 + i);
     const id = String(next++);
     return {
       id,
-      i_user: String(pickerCustomers()[customer].id),
+      i_user: c.id,
       i_sort: sort,
       i_money_order: money,
       i_money_service: fee,
@@ -167,17 +218,6 @@ function seedService(today: Dayjs): ServiceOrder[] {
           i_class: '1',
           i_remark: review,
           i_remark_id: review === '1' || review === '0' ? `${id}${k + 1}` : '0',
-        };
-      }),
-      i_list_class: Array.from({ length: courses }, (_, k) => {
-        const from = begin.subtract(30 * (k + 1), 'day');
-        return {
-          i_sn: `KC${from.format('YYYYMMDD')}${id}${k}`,
-          i_otime: from.hour(10).format(TIME),
-          i_week_begin: String(k * 12 + 1),
-          i_week_end: String(k * 12 + 12),
-          i_date_begin: from.format(DAY),
-          i_date_end: from.add(12, 'week').subtract(1, 'day').format(DAY),
         };
       }),
     };
@@ -207,11 +247,15 @@ const STEP_GROUPS: Record<string, string[]> = {
   '33': ['5', '7'],
 };
 
+/** The store where the storefront's pick-up orders are handed over, and its city. */
+export const PICK_UP_STORE = { name: AGENCY_BRANDS[DEMO_AGENCY] + '望京店', tel: '010-84561234', info: '北京市朝阳区望京西路18号B座1层', city: '1' };
+
 /** [kind, step, pick-up "1" or delivery "2", goods as [price id of the catalogue, quantity], customer, days ago]. */
 type MiniSeed = [string, string, string, [string, number][], number, number];
 
 // The goods are prices of the storefront's catalogue (demo/features/products.ts); the buyers
-// are customers with a phone on record, which the order carries.
+// are customers with a phone on record, which the order carries, and one who picks up lives in
+// the pick-up store's city (a seeded buyer who does not is replaced by one who does).
 const MINI_SEEDS: MiniSeed[] = [
   ['1', '2', '1', [['3121', 1]], 0, 0],
   ['1', '2', '2', [['3081', 1], ['3041', 2]], 1, 0],
@@ -234,7 +278,10 @@ const MINI_SEEDS: MiniSeed[] = [
   ['2', '4', '2', [['3131', 1]], 5, 30],
 ];
 
-/** The agents who brought in every other order: 陈立明 and 王秀兰 in turn. */
+/**
+ * The agents who brought in the buyers: 陈立明 and 王秀兰 in turn take the buyer of every other
+ * order who has none yet, and every order of a buyer an agent brought in pays that agent.
+ */
 const MINI_AGENTS = ['10004', '10003'];
 const cents = (text: unknown) => Math.round(Number(text) * 100);
 
@@ -245,12 +292,24 @@ const cents = (text: unknown) => Math.round(Number(text) * 100);
  * names and prices of then, and every other order pays its agent the agent's rate of what was
  * paid (demo/features/distribution.ts). Both are kept beside the order for its page.
  */
-function seedMini(today: Dayjs): Rec[] {
+/** The buyer of a seeded storefront order: the seeded customer where it may be, else one of those who may. */
+function miniBuyer(customer: number, pickUp: boolean): DemoCustomer {
+  const customers = storeCustomers();
+  const may = (c: DemoCustomer) => c.tel !== '' && (!pickUp || c.city === PICK_UP_STORE.city);
+  const seeded = customers[customer % customers.length];
+  const pool = customers.filter(may);
+  return may(seeded) || pool.length === 0 ? seeded : pool[customer % pool.length];
+}
+
+function seedMini(): Rec[] {
   const agency = db().users.find((u) => u.id === DEMO_AGENCY);
+  // Buyer → the agent who brought it in ("" none), as its first order decides.
+  const brought = new Map<string, string>();
   return MINI_SEEDS.map(([kind, step, address, lines, customer, daysAgo], i) => {
-    const time = today.subtract(daysAgo, 'day').hour(8 + (i % 12)).minute((i * 7) % 60);
-    const c = pickerCustomers()[customer];
-    const vip = members().filter((m) => m.store)[customer]?.vip === '1';
+    const c = miniBuyer(customer, address === '1');
+    if (!brought.has(c.id)) brought.set(c.id, i % 2 === 0 ? MINI_AGENTS[[...brought.values()].filter((a) => a !== '').length % MINI_AGENTS.length] : '');
+    const otime = seededAfter(customerStart(c, false), daysAgo, 8 + (i % 12), (i * 7) % 60);
+    const vip = c.vip === '1';
     const goods: Rec[] = lines.flatMap(([id, num]) => {
       const p = cataloguePrice(DEMO_AGENCY, id);
       // No promotion ran: the promotion price is the price.
@@ -263,13 +322,13 @@ function seedMini(today: Dayjs): Rec[] {
     const paid = amount + cents(charges.fee) - cents(charges.cut) - cents(ticket) - cents(charges.vipCut);
     const money = (paid / 100).toFixed(2);
     const product = String(goods[0]?.i_name ?? '');
-    const agentId = i % 2 === 0 ? MINI_AGENTS[(i / 2) % MINI_AGENTS.length] : '';
+    const agentId = brought.get(c.id) ?? '';
     const agent = agency && agentId ? agencyAgent(agency, agentId) : undefined;
     return {
-      i_sn: `XS${time.format('YYYYMMDDHHmm')}${String(i + 1).padStart(3, '0')}`,
+      i_sn: `XS${snTime(otime)}${String(i + 1).padStart(3, '0')}`,
       i_product_pic: String(goods[0]?.i_pic ?? ''),
       i_product_name: product,
-      i_otime: time.format(TIME),
+      i_otime: otime,
       i_step: step,
       i_step_name: step === '3' && address === '1' ? '待核销' : STEP_NAMES[step],
       i_type: kind,
@@ -280,9 +339,9 @@ function seedMini(today: Dayjs): Rec[] {
       i_money_cut: charges.cut.toFixed(2),
       i_money_ticket: ticket.toFixed(2),
       i_money_cut_vip: charges.vipCut.toFixed(2),
-      i_user_name: String(c.i_name),
+      i_user_name: c.name,
       // The buyer's phone is the customer's (an account's for a customer who is one).
-      i_user_tel: String(members().find((m) => m.id === c.id)?.tel ?? ''),
+      i_user_tel: c.tel,
       i_address_type: address,
       goods,
       agents: agent
@@ -292,72 +351,191 @@ function seedMini(today: Dayjs): Rec[] {
   });
 }
 
+/** The seed day, as the service orders' dates count from it. */
+const seedDayStart = () => dayjs(seedMoment()).startOf('day');
+
 function serviceOrdersOf(agency: string): ServiceOrder[] {
   const a = area();
-  if (!a.service[agency]) a.service[agency] = agency === DEMO_AGENCY ? seedService(dayjs().startOf('day')) : [];
+  if (!a.service[agency]) a.service[agency] = agency === DEMO_AGENCY ? seedService(seedDayStart()) : [];
   return a.service[agency];
 }
 
 export function miniOrdersOf(agency: string): Rec[] {
   const a = area();
-  if (!a.mini[agency]) a.mini[agency] = agency === DEMO_AGENCY ? seedMini(dayjs().startOf('day')) : [];
+  if (!a.mini[agency]) a.mini[agency] = agency === DEMO_AGENCY ? seedMini() : [];
   return a.mini[agency];
 }
 
 // ---- course orders ----
 
-/** [service, amount, retail amount, first week, last week, status, customer, days ago]. */
-type CourseSeed = [string, string, string, number, number, string, number, number];
+/** A course order as the store keeps it; its buyer's name, picture and phone are the customer record's. */
+interface CourseOrder {
+  i_sn: string;
+  /** The customer's member id. */
+  user: string;
+  i_name: string;
+  i_money: string;
+  i_money_normal: string;
+  i_week_begin: string;
+  i_week_end: string;
+  i_otime: string;
+  /** The service period: the first day of the first week and the last of the last. */
+  i_date_begin: string;
+  i_date_end: string;
+  /** "0" running, "1" done, "2" cancelled. */
+  status: string;
+}
 
+/** [service, amount, retail amount, weeks]. */
 const COURSES: [string, string, string, number][] = [
   ['亲子早教课程（12周）', '1280.00', '1680.00', 12],
   ['早教启蒙套餐（24周）', '2380.00', '3180.00', 24],
   ['感统训练课程（8周）', '960.00', '1280.00', 8],
 ];
 
-function courseSeeds(): CourseSeed[] {
-  // Fourteen running (two pages), four done and two cancelled.
-  const statuses = [...Array<string>(14).fill('0'), '1', '1', '1', '1', '2', '2'];
-  return statuses.map((status, i) => {
-    const [name, money, normal, weeks] = COURSES[i % COURSES.length];
-    const first = status === '0' ? 1 + (i % 3) * weeks : 1;
-    return [name, money, normal, first, first + weeks - 1, status, i, i * 3 + 1];
-  });
-}
+/**
+ * [service, status, days before the seed day, buyer]. A running order's weeks hold the baby's
+ * week of the seed day, a done one's ended before it; a buyer "" is a customer whose baby was
+ * born and young enough for the weeks then.
+ */
+type CourseSeed = [course: number, status: string, days: number, buyer: string];
 
-function seedCourse(today: Dayjs): Rec[] {
-  const customers = members().filter((c) => c.store);
-  return courseSeeds().map(([name, money, normal, begin, end, status, customer, daysAgo], i) => {
-    const c = customers[customer % customers.length];
-    const time = today.subtract(daysAgo, 'day').hour(10 + (i % 8)).minute((i * 13) % 60);
+// Fourteen running (two pages), four done and two cancelled. 张晓雯's: 12 weeks from the week her
+// baby was in twenty days before the seed day (weeks 32 to 43), and 8 weeks done before them.
+// prettier-ignore
+const COURSE_SEEDS: CourseSeed[] = [
+  [0, '0', 20, PARENT_CUSTOMER], [1, '0', 1, ''], [2, '0', 4, ''], [0, '0', 7, ''], [1, '0', 10, ''], [2, '0', 13, ''], [0, '0', 16, ''],
+  [1, '0', 23, ''], [2, '0', 26, ''], [0, '0', 29, ''], [1, '0', 32, ''], [2, '0', 35, ''], [0, '0', 38, ''], [1, '0', 41, ''],
+  [2, '1', 80, PARENT_CUSTOMER], [0, '1', 95, ''], [1, '1', 180, ''], [2, '1', 70, ''],
+  [0, '2', 6, ''], [1, '2', 50, ''],
+];
+
+/** The baby's week at a moment, counted from its birthday. */
+const weekAt = (c: DemoCustomer, at: number) => currentWeek(weekOne(c.birthday), new Date(at));
+
+function seedCourse(): CourseOrder[] {
+  const customers = storeCustomers().filter((c) => hasBaby(c) && c.tel !== '');
+  const bought = new Map<string, number>();
+  const orders = COURSE_SEEDS.map(([course, status, days, buyer], i): CourseOrder | null => {
+    const [name, money, normal, weeks] = COURSES[course];
+    const [hour, minute] = [10 + (i % 8), (i * 13) % 60];
+    const wanted = momentOf(seedTime(days, hour, minute));
+    // A baby born before the order, whose weeks of then fit in the programme.
+    const fits = (c: DemoCustomer) => customerStart(c, true) < wanted && weekAt(c, wanted) + weeks - 1 <= LAST_WEEK;
+    const pool = customers.filter((c) => c.id !== PARENT_CUSTOMER && fits(c));
+    const fewest = (list: DemoCustomer[]) => [...list].sort((a, b) => (bought.get(a.id) ?? 0) - (bought.get(b.id) ?? 0))[0];
+    const c = buyer !== '' ? customers.find((x) => x.id === buyer) : fewest([...pool.slice(i % Math.max(1, pool.length)), ...pool]) ?? fewest(customers);
+    if (!c) return null;
+    bought.set(c.id, (bought.get(c.id) ?? 0) + 1);
+    const otime = seededAfter(customerStart(c, true), days, hour, minute);
+    const begin = weekAt(c, momentOf(otime));
+    const end = Math.min(LAST_WEEK, begin + weeks - 1);
+    const one = weekOne(c.birthday);
     return {
-      i_sn: `KC${time.format('YYYYMMDDHHmm')}${String(i + 1).padStart(3, '0')}`,
-      i_user_face: c.face,
-      i_user_name: c.name,
-      i_user_tel: c.tel || `1370000${String(2000 + i).slice(-4)}`,
+      i_sn: `KC${snTime(otime)}${String(i + 1).padStart(3, '0')}`,
+      user: c.id,
       i_name: name,
       i_money: money,
       i_money_normal: normal,
       i_week_begin: String(begin),
       i_week_end: String(end),
-      i_otime: time.format(TIME),
+      i_otime: otime,
+      i_date_begin: weekDates(one, begin).i_date_begin,
+      i_date_end: weekDates(one, end).i_date_end,
       status,
     };
   });
+  // Newest first, as the list shows them.
+  return orders.filter((o): o is CourseOrder => o !== null).sort((a, b) => b.i_otime.localeCompare(a.i_otime));
 }
 
-function courseOrdersOf(agency: string): Rec[] {
+function courseOrdersOf(agency: string): CourseOrder[] {
   const a = area();
   a.course ??= {};
-  if (!a.course[agency]) a.course[agency] = agency === DEMO_AGENCY ? seedCourse(dayjs().startOf('day')) : [];
+  if (!a.course[agency]) a.course[agency] = agency === DEMO_AGENCY ? seedCourse() : [];
   return a.course[agency];
+}
+
+/**
+ * The course weeks the agency's course orders opened from its course stock, each when it was
+ * bought and by the staff member who opened it (demo/features/billing.ts keeps them as movements
+ * of the stock); a cancelled order opened nothing.
+ */
+export function courseOpenings(agency: string): { time: string; weeks: number; who: string }[] {
+  return courseOrdersOf(agency)
+    .filter((o) => o.status !== '2')
+    .map((o, i) => ({ time: o.i_otime, weeks: Number(o.i_week_end) - Number(o.i_week_begin) + 1, who: OPENERS[i % OPENERS.length] }));
+}
+
+/** The agency's staff who open its customers' course services. */
+const OPENERS = ['赵敏', '马晓琳'];
+
+const memberOf = (id: string) => members().find((c) => c.id === id);
+
+/** The buyer as the customer record has it. */
+function buyerOf(o: CourseOrder): { face: string; name: string; tel: string; address: string } {
+  const c = memberOf(o.user);
+  if (!c) return { face: '', name: '', tel: '', address: '' };
+  const city = cityById(c.city)?.city.i_name ?? '';
+  return { face: c.face, name: c.name, tel: c.tel, address: c.address === '' ? '' : [city, c.address].filter((t) => t !== '').join(' ') };
+}
+
+function courseRow(o: CourseOrder): Rec {
+  const b = buyerOf(o);
+  return {
+    i_sn: o.i_sn,
+    i_user_face: b.face,
+    i_user_name: b.name,
+    i_user_tel: b.tel,
+    i_name: o.i_name,
+    i_money: o.i_money,
+    i_money_normal: o.i_money_normal,
+    i_week_begin: o.i_week_begin,
+    i_week_end: o.i_week_end,
+    i_otime: o.i_otime,
+  };
 }
 
 function courseList(agency: string, f: Record<string, string>): Rec[] {
   const key = (f.i_key ?? '').trim();
   return courseOrdersOf(agency)
-    .filter((r) => r.status === (f.i_sort ?? '0') && (key === '' || [r.i_sn, r.i_user_name, r.i_user_tel, r.i_name].some((t) => String(t).includes(key))))
-    .map(({ status: _status, ...row }) => row);
+    .filter((o) => o.status === (f.i_sort ?? '0'))
+    .map(courseRow)
+    .filter((r) => key === '' || [r.i_sn, r.i_user_name, r.i_user_tel, r.i_name].some((t) => String(t).includes(key)));
+}
+
+/** A customer's course orders as its service orders carry them ("i_list_class"): the ones not cancelled. */
+function customerCourses(agency: string, customer: string): Rec[] {
+  return courseOrdersOf(agency)
+    .filter((o) => o.user === customer && o.status !== '2')
+    .map(({ i_sn, i_otime, i_week_begin, i_week_end, i_date_begin, i_date_end }) => ({ i_sn, i_otime, i_week_begin, i_week_end, i_date_begin, i_date_end }));
+}
+
+/**
+ * The page of one of the agency's course orders ("/BaseApiUser/MemberOrderView" with "i_type"
+ * "store"), from the record its list and its customer's service orders show; null for a number
+ * the agency does not hold.
+ */
+export function courseOrderView(agency: string, sn: string): Rec | null {
+  const o = courseOrdersOf(agency).find((r) => r.i_sn === sn);
+  if (!o) return null;
+  const b = buyerOf(o);
+  return {
+    i_sn: o.i_sn,
+    i_name: o.i_name,
+    i_otime: o.i_otime,
+    i_money: o.i_money,
+    i_user_address: b.address,
+    i_user_tel: b.tel,
+    i_user_name: b.name,
+    i_pay: o.status === '2' ? '0' : '1',
+    i_week_begin: o.i_week_begin,
+    i_week_end: o.i_week_end,
+    i_class: '1',
+    i_tool: '0',
+    i_user: o.user,
+    i_list_send: [],
+  };
 }
 
 // ---- newborn gift-pack orders ----
@@ -378,25 +556,26 @@ const GIFT_PRICE = 168;
 const GIFT_NAME = '新生儿礼包';
 const ADDRESS_TEXTS = ['北京市朝阳区望京街道阜通东大街6号院3号楼1201', '北京市海淀区中关村大街27号2单元502', '北京市丰台区丽泽路18号院1号楼808'];
 
-function seedGift(today: Dayjs): Rec[] {
-  const customers = members().filter((c) => c.store);
+function seedGift(): Rec[] {
+  // The recipients are customers with a phone on record.
+  const customers = storeCustomers().filter((c) => c.tel !== '');
   return GIFT_SEEDS.map(([num, shipped, customer, daysAgo, courier], i) => {
     const c = customers[customer % customers.length];
-    const time = today.subtract(daysAgo, 'day').hour(9 + i).minute((i * 17) % 60);
+    const otime = seededAfter(customerStart(c, false), daysAgo, 9 + i, (i * 17) % 60);
     return {
-      i_sn: `LB${time.format('YYYYMMDDHHmm')}${String(i + 1).padStart(3, '0')}`,
-      i_otime: time.format(TIME),
+      i_sn: `LB${snTime(otime)}${String(i + 1).padStart(3, '0')}`,
+      i_otime: otime,
       i_money: (num * GIFT_PRICE).toFixed(2),
       i_num: String(num),
       i_name_tool: GIFT_NAME,
       i_name: c.name,
-      i_tel: c.tel || `1370000${String(3000 + i).slice(-4)}`,
+      i_tel: c.tel,
       i_address: ADDRESS_TEXTS[i % ADDRESS_TEXTS.length],
       i_express: '1',
       i_express_status: shipped ? '1' : '0',
       i_name_status: shipped ? '已发货' : '待发货',
       i_name_express: courier,
-      i_express_sn: shipped ? `SF${time.format('YYMMDD')}${String(40000 + i * 731)}` : '',
+      i_express_sn: shipped ? `SF${snTime(otime).slice(2, 8)}${String(40000 + i * 731)}` : '',
     };
   });
 }
@@ -404,7 +583,7 @@ function seedGift(today: Dayjs): Rec[] {
 function giftOrdersOf(agency: string): Rec[] {
   const a = area();
   a.gift ??= {};
-  if (!a.gift[agency]) a.gift[agency] = agency === DEMO_AGENCY ? seedGift(dayjs().startOf('day')) : [];
+  if (!a.gift[agency]) a.gift[agency] = agency === DEMO_AGENCY ? seedGift() : [];
   return a.gift[agency];
 }
 
@@ -512,10 +691,10 @@ function termsOf(f: Record<string, string>) {
 const findOrder = (agency: string, id: string | undefined) => serviceOrdersOf(agency).find((o) => o.id === id);
 const now = () => dayjs().format(TIME);
 
-function viewOf(o: ServiceOrder): Rec {
+function viewOf(agency: string, o: ServiceOrder): Rec {
   const { name, face, ...sortNames } = namesOf(o);
   const { toolOrdered: _box, id: _id, i_sort: _sort, ...kept } = o;
-  return { ...kept, i_name: name, i_face: face, ...sortNames };
+  return { ...kept, i_name: name, i_face: face, ...sortNames, i_list_class: customerCourses(agency, o.i_user) };
 }
 
 // ---- storefront orders ----
@@ -598,7 +777,6 @@ export const ordersHandlers = [
         i_otime_update: time,
         toolOrdered: '0',
         i_list_teacher: [],
-        i_list_class: [],
       });
       save();
       return ok({ id });
@@ -631,7 +809,7 @@ export const ordersHandlers = [
     '/BaseApiStore/ServiceOrderView',
     ({ form, user }) => {
       const o = findOrder(user!.id, form.id);
-      return o ? ok(viewOf(o)) : fail('订单不存在');
+      return o ? ok(viewOf(user!.id, o)) : fail('订单不存在');
     },
     login,
   ),

@@ -10,10 +10,13 @@
 //   a save keeps the id of the price at the same place and gives new places new ids.
 // - The editor's save arrives as the joined texts the app sends; the demo splits them back into
 //   the product, so the list and the editor read what was saved. Id "0" makes a new product.
+//   As a server, the demo refuses a save without a name, picture, category or sale price, and
+//   one whose price or stock is no number (the price sheet passes on whatever was typed).
 // - The editor's category choices are the storefront's category tree (features/mallSettings.ts).
 import { bypass, http, HttpResponse } from 'msw';
 import { api, fail, ok, paged, type Rec } from '../api';
 import { db } from '../db';
+import { seedDayAgo } from '../clock';
 import type { DemoData } from '../seed';
 import { DEMO_FILE_HOST } from './core';
 import { DEMO_VIDEO } from './courses';
@@ -235,15 +238,26 @@ function decodePrices(form: Record<string, string>, old: DemoProduct | undefined
   return { i_price_style_1: specs, i_price_style_2: attrs };
 }
 
+/** An amount of money as the server reads it: digits with at most two decimals, no sign. */
+export const isMoney = (text: string): boolean => /^\d+(\.\d{1,2})?$/.test(text);
+/** A count of pieces as the server reads it: whole digits, no sign. */
+const isCount = (text: string): boolean => /^\d{1,9}$/.test(text);
+
 /**
  * The editor posts what it holds and leaves the checks to the server: a product without a name,
- * a picture, a category or a sale price on every price is refused with what is missing.
+ * a picture, a category or a sale price on every price is refused with what is missing, and so
+ * is a price or stock that is no number (the price sheet passes on whatever was typed); a market
+ * price and a stock may be left empty.
  */
 function productMissing(form: Record<string, string>, specs: DemoSpec[]): string | null {
   if ((form.i_name ?? '').trim() === '') return '请输入商品名称';
   if (!items(form.i_pic ?? '', '|').some((pic) => pic.trim() !== '')) return '请上传商品图片';
   if (['', '0'].includes((form.i_sort ?? '').trim())) return '请选择所属类目';
-  if (specs.some((s) => s.i_list.some((e) => e.i_price.trim() === ''))) return '请输入商品价格';
+  const entries = specs.flatMap((s) => s.i_list);
+  if (entries.some((e) => e.i_price.trim() === '')) return '请输入商品价格';
+  if (entries.some((e) => !isMoney(e.i_price))) return '请输入正确的商品价格';
+  if (entries.some((e) => e.i_price_normal !== '' && !isMoney(e.i_price_normal))) return '请输入正确的市场价格';
+  if (entries.some((e) => e.i_num !== '' && !isCount(e.i_num))) return '请输入正确的库存数量';
   return null;
 }
 
@@ -310,19 +324,15 @@ export const productHandlers = [
 // - A flag request switches the flag and answers its new value; "ListProductDel" moves
 //   "i_hidden" to the value its "i_act" names.
 // - A flash sale belongs to one price and carries that price's id; its status follows its times:
-//   not started until its start, running until its end, over after it. The editor posts what
-//   it holds, so a sale without its limit, price, start or end is refused here.
+//   not started until its start, running until its end, over after it; the seeded ones are
+//   timed from the seed day (demo/clock.ts). The editor posts what it holds, so a sale without
+//   its limit, price, start or end, or whose limit or price is no number, is refused here.
 
 const two = (n: number) => String(n).padStart(2, '0');
 const clockText = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 
-/** A date-time text of the demo's clock: that many days from today, on the hour given. */
-function dayFromNow(days: number, hour: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() + days);
-  d.setHours(hour, 0, 0, 0);
-  return clockText(d);
-}
+/** A seeded date-time: that many days after the seed day (demo/clock.ts), on the hour given. */
+const dayFromSeed = (days: number, hour: number): string => clockText(seedDayAgo(-days, hour));
 
 const stockOf = (p: DemoProduct) => p.i_price_style_1.reduce((sum, s) => sum + s.i_list.reduce((n, e) => n + (Number(e.i_num) || 0), 0), 0);
 
@@ -410,7 +420,7 @@ export interface DemoSeckill {
   i_otime_end: string;
 }
 
-/** [price id, limit, flash price, start in days from now, end in days from now]. */
+/** [price id, limit, flash price, start in days from the seed day, end in days from the seed day]. */
 const SECKILL_SEEDS: [string, string, string, number, number][] = [
   ['3011', '2', '199', -3, 4], ['3012', '2', '199', -3, 4], ['3013', '1', '459', -2, 5], ['3014', '1', '459', -2, 5],
   ['3021', '1', '9999', -1, 6], ['3031', '3', '69', -5, 2], ['3032', '3', '59', -5, 2], ['3041', '10', '6.9', -1, 1],
@@ -424,7 +434,7 @@ function seckills(userId: string): DemoSeckill[] {
   data.productSeckills ??= {};
   data.productSeckills[userId] ??=
     userId === AGENCY
-      ? SECKILL_SEEDS.map(([id, buy, active, begin, end]) => ({ id, i_num_buy: buy, i_price_active: active, i_otime_begin: dayFromNow(begin, 10), i_otime_end: dayFromNow(end, 22) }))
+      ? SECKILL_SEEDS.map(([id, buy, active, begin, end]) => ({ id, i_num_buy: buy, i_price_active: active, i_otime_begin: dayFromSeed(begin, 10), i_otime_end: dayFromSeed(end, 22) }))
       : [];
   return data.productSeckills[userId];
 }
@@ -435,6 +445,12 @@ const SECKILL_ASKS: [key: string, ask: string][] = [
   ['i_price_active', '请输入秒杀价格'],
   ['i_otime_begin', '请选择开始时间'],
   ['i_otime_end', '请选择截止时间'],
+];
+
+/** The flash sale's numbers, with the message for each one that is no number. */
+const SECKILL_NUMBERS: [key: string, valid: (text: string) => boolean, ask: string][] = [
+  ['i_num_buy', (t) => isCount(t) && Number(t) >= 1, '请输入正确的限购数量'],
+  ['i_price_active', isMoney, '请输入正确的秒杀价格'],
 ];
 
 /** "0" not started (or no start), "1" running, "2" over; times compare as texts. */
@@ -549,6 +565,8 @@ export const productListHandlers = [
       if (!findPrice(productBook(user!.id), id)) return fail('该商品规格不存在！');
       const missing = SECKILL_ASKS.find(([key]) => (form[key] ?? '').trim() === '');
       if (missing) return fail(missing[1]);
+      const wrong = SECKILL_NUMBERS.find(([key, valid]) => !valid(form[key] ?? ''));
+      if (wrong) return fail(wrong[2]);
       const values = { i_num_buy: form.i_num_buy ?? '', i_price_active: form.i_price_active ?? '', i_otime_begin: form.i_otime_begin ?? '', i_otime_end: form.i_otime_end ?? '' };
       const list = seckills(user!.id);
       const s = list.find((x) => x.id === id);

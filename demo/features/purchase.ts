@@ -13,14 +13,20 @@
 // - An order needs a name and a phone, and with the toy box a city and an address; it is kept
 //   unpaid until the simulated WeChat reports it paid (demo/payments.ts). "我的订单" lists what
 //   was bought, the paid orders only: 张晓雯 has 11 (ten a page) beside two attempts never paid;
-//   the order page lists the toy shipments.
-import dayjs, { type Dayjs } from 'dayjs';
+//   the order page lists the toy shipments. Her orders are dated from the seed moment
+//   (demo/clock.ts), each starting at the week her baby was in when it was placed, and a toy box
+//   goes out after its order, those of the days before the seed day sent.
+// - The agency's course orders open on the same page ("i_type" "store"): the record its list
+//   shows (demo/features/orders.ts); a number the agency does not hold is no order.
+import dayjs from 'dayjs';
 import { api, fail, ok, paged, type Rec } from '../api';
 import { db, save as saveDb } from '../db';
+import { seedMoment, seedTime } from '../clock';
 import type { DemoData, DemoUser } from '../seed';
 import { randomHex, signPayment } from '../payments';
 import { catalogueCourse } from '../catalogue';
 import { toysOfWeeks } from './courses';
+import { courseOrderView } from './orders';
 import { currentWeek, LAST_WEEK, PARENT_DISTRICT, PARENT_STREET, SEEDED_PARENT, seededBirthday, weekDates, weekOne } from '../story';
 import { districtById } from '../../src/data/region';
 
@@ -82,7 +88,7 @@ interface PurchaseArea {
 function area(): PurchaseArea {
   // Kept with the demo's data, so a reset of the demo starts it afresh.
   const data = db() as DemoData & { purchaseArea?: PurchaseArea };
-  if (!data.purchaseArea) data.purchaseArea = seedArea(dayjs());
+  if (!data.purchaseArea) data.purchaseArea = seedArea();
   return data.purchaseArea;
 }
 
@@ -139,7 +145,7 @@ const ORDER_SEEDS: [number, boolean, boolean, number, boolean][] = [
   [1, true, true, 235, true],
 ];
 
-function seedArea(today: Dayjs): PurchaseArea {
+function seedArea(): PurchaseArea {
   const birthday = seededBirthday();
   const tel = db().users.find((u) => u.id === SEEDED_PARENT)?.tel ?? '';
   const details: Details = { i_sex: '1', i_birthday: birthday, i_name: '张晓雯', i_tel: tel, i_area: PARENT_DISTRICT, i_address: PARENT_STREET };
@@ -147,9 +153,9 @@ function seedArea(today: Dayjs): PurchaseArea {
   const one = weekOne(birthday);
   const orders = ORDER_SEEDS.map(([p, course, tool, ago, paid], i): PurchaseOrder => {
     const plan = PLANS[p];
-    const at = today.subtract(ago, 'day').hour(9 + (i % 8)).minute(10 + i);
-    // Orders placed before the birth (the older ones) start from week 1.
-    const begin = Math.max(1, currentWeek(one) - Math.floor(ago / 7));
+    const at = dayjs(seedTime(ago, 9 + (i % 8), 10 + i));
+    // The week the baby was in then (week 1 for an order placed before the birth).
+    const begin = currentWeek(one, at.toDate());
     return {
       i_sn: 'NY' + at.format('YYYYMMDDHHmm') + String(101 + i),
       user: SEEDED_PARENT,
@@ -174,17 +180,24 @@ function seedArea(today: Dayjs): PurchaseArea {
   return { details: { [SEEDED_PARENT]: details }, orders, next: 1 };
 }
 
-/** The toy box goes out every four weeks of the period: sent ones before today, planned ones after. */
+/**
+ * The toy box goes out every four weeks of the period, three days before its weeks begin but
+ * never before the day after the order: those of the days before the seed day are sent, the
+ * others planned.
+ */
 function shipments(order: PurchaseOrder): Rec[] {
   if (order.i_tool !== '1' || order.i_pay !== '1') return [];
   const begin = Number(order.i_week_begin);
   const end = Number(order.i_week_end);
   const first = dayjs(order.dateBegin);
+  const soonest = dayjs(order.created).startOf('day').add(1, 'day');
+  const seedDay = dayjs(seedMoment()).startOf('day');
   const sends: Rec[] = [];
   for (let w = begin, n = 0; w <= end; w += 4, n++) {
-    const out = first.add(n * 28 - 3, 'day');
+    const planned = first.add(n * 28 - 3, 'day');
+    const out = planned.isBefore(soonest) ? soonest : planned;
     const base = { i_week_begin: String(w), i_week_end: String(Math.min(end, w + 3)) };
-    if (out.isBefore(dayjs(), 'day')) {
+    if (out.isBefore(seedDay)) {
       const local = n % 3 === 2;
       sends.push({
         ...base,
@@ -213,26 +226,6 @@ const planOf = (id: string) => PLANS.find((p) => p.id === id);
 function viewOf(order: PurchaseOrder): Rec {
   const { i_name, i_otime, i_money, i_user_address, i_user_tel, i_user_name, i_pay, i_week_begin, i_week_end, i_class, i_tool } = order;
   return { i_name, i_otime, i_money, i_user_address, i_user_tel, i_user_name, i_pay, i_week_begin, i_week_end, i_class, i_tool, i_user: order.user, i_list_send: shipments(order) };
-}
-
-/** An agency's course order that this store does not hold: drawn from its number. */
-function storeCourseView(sn: string): Rec {
-  return {
-    i_name: '亲子课程12周',
-    i_otime: '-',
-    i_money: '199.00',
-    i_user_address: '',
-    i_user_tel: '',
-    i_user_name: '',
-    i_pay: '1',
-    i_week_begin: '1',
-    i_week_end: '12',
-    i_class: '1',
-    i_tool: '0',
-    i_user: '0',
-    i_list_send: [],
-    i_sn: sn,
-  };
 }
 
 export const purchaseHandlers = [
@@ -324,8 +317,9 @@ export const purchaseHandlers = [
         if (!order || order.user !== (user as DemoUser).id) return fail('订单不存在');
         return ok(viewOf(order));
       }
-      if (order) return ok(viewOf(order));
-      return sn === '' ? fail('订单不存在') : ok(storeCourseView(sn));
+      // The agency's side opens its customers' course orders, the records its list shows.
+      const course = courseOrderView((user as DemoUser).id, sn);
+      return course ? ok(course) : fail('订单不存在');
     },
     login,
   ),

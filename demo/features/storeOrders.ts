@@ -6,9 +6,8 @@
 import { api, fail, ok, type Rec } from '../api';
 import { db } from '../db';
 import type { DemoData } from '../seed';
-import { AGENCY_BRANDS } from '../story';
 import { pickerCustomers } from './customers';
-import { miniOrdersOf, productPicture, STEP_NAMES } from './orders';
+import { miniOrdersOf, PICK_UP_STORE, productPicture, STEP_NAMES } from './orders';
 
 const login = { login: true };
 
@@ -21,7 +20,8 @@ export const EXPRESS_LIST: Rec[] = [
   { id: '5', i_name: '京东物流' },
 ];
 
-export const STORE_ADDRESS = { name: AGENCY_BRANDS['10002'] + '望京店', tel: '010-84561234', info: '北京市朝阳区望京西路18号B座1层' };
+/** The pick-up store, which is also where returns go (demo/features/orders.ts keeps it with its city, where its buyers live). */
+export const STORE_ADDRESS = PICK_UP_STORE;
 export const CHANGED = '订单状态已变更';
 
 /** What the steps have written into an order, by order number. */
