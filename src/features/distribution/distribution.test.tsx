@@ -8,7 +8,8 @@ import { Https } from '../../services/http';
 import { scanGives } from '../../test/addTesting';
 import { answerAlert } from '../../test/alerts';
 import { measuredPx } from '../../test/cssLength';
-import { loadsAtBoxClose, recordNotices } from '../../test/notices';
+import { recordNotices } from '../../test/notices';
+import { noticesRead, readAtNotices } from '../../test/followUp';
 import { openRouteAs } from '../../test/openRoute';
 import { postsTo, sentBody } from '../../test/posts';
 import { AGENT_LIST_PATH } from './AgengPerson';
@@ -72,7 +73,7 @@ describe('the rate pages', () => {
 
   it('StoreCityStoreSet with "i_group" "0": the switch off, no rate row, and both values sent', async () => {
     const { posts, result } = await open('/store/cityStoreSet?id=60002', 'city-store-set');
-    await screen.findByText('合作机构60002', {}, SLOW);
+    await screen.findByText('北京小太阳育婴家政', {}, SLOW);
     expect(screen.getByRole('switch')).toHaveAttribute('aria-checked', 'false');
     expect(screen.queryByText('销售提成', { selector: '[data-field-row] *' })).toBeNull();
     await userEvent.click(screen.getByText('提交'));
@@ -187,10 +188,9 @@ describe('the distribution settings', () => {
   });
 
   it('a group\'s switch reloads the page while its toast stands; a new name reloads once its toast has gone', async () => {
-    const notices = recordNotices();
     const post = vi.spyOn(Https, 'Post');
     const loads = () => post.mock.calls.filter((c) => c[1] === AGENT_SET_PRE).length;
-    const closes = loadsAtBoxClose(loads);
+    const readings = readAtNotices(loads);
     const { posts } = await open('/store/agentSet', 'store-agent-set');
     await waitFor(() => expect(screen.getAllByTestId('agent-group')).toHaveLength(4), SLOW);
     const group = (i: number) => screen.getAllByTestId('agent-group')[i];
@@ -199,15 +199,16 @@ describe('the distribution settings', () => {
     await userEvent.click(within(group(2)).getByRole('switch'));
     // The server turns the group on; only the reload shows it.
     await waitFor(() => expect(group(2).dataset.open).toBe('true'), SLOW);
-    await waitFor(() => expect(closes).toHaveLength(1), SLOW);
-    expect(closes).toEqual([2]);
+    await noticesRead(readings);
 
     await edit('金牌团队', '团队名称', '星光团队', group(0));
     await waitFor(() => expect(within(group(0)).getByText('星光团队')).toBeInTheDocument(), SLOW);
-    // The reload came after the toast had closed.
-    expect(closes).toEqual([2, 2]);
-    expect(loads()).toBe(3);
-    expect(notices).toEqual(['操作成功', '设置成功']);
+    await noticesRead(readings, 2);
+    // The switch's reload with its toast; the name's as its toast ends, not later.
+    expect(readings).toEqual([
+      { text: '操作成功', shown: 1, withIt: 2, closed: 2, after: 2 },
+      { text: '设置成功', shown: 2, withIt: 2, closed: 2, after: 3 },
+    ]);
     expect(postsTo(posts, '/BaseApiStore/AgentSetGroupOpen').map(sentBody)).toEqual(['id=33']);
     expect(postsTo(posts, '/BaseApiStore/AgentSetGroupName').map(sentBody)).toEqual(['id=31&i_name=%E6%98%9F%E5%85%89%E5%9B%A2%E9%98%9F']);
   });

@@ -6,6 +6,7 @@ import { server } from '../../../demo/node';
 import { Https } from '../../services/http';
 import { PicView } from '../../services/PicView';
 import { loadsAtBoxClose, recordNotices } from '../../test/notices';
+import { noticesRead, readAtNotices } from '../../test/followUp';
 import { listLoadsAsked, postsTo } from '../../test/posts';
 import { answerAlert, formOf, listBodies, openPath } from '../../test/personnelTesting';
 import { scrollListToEnd, tallLists } from '../../test/utils';
@@ -88,9 +89,8 @@ describe('the reviews', () => {
       http.post(/\/ListReplyStoreDel$/, () => HttpResponse.json([{ msg: 'SUCCESS' }])),
     );
     const post = vi.spyOn(Https, 'Post');
-    const notices = recordNotices();
     const sent = listLoadsAsked(REVIEW_LIST_PATH);
-    const closes = loadsAtBoxClose(sent);
+    const readings = readAtNotices(sent);
     const { posts } = await openList();
     expect(cards().map(buttonsOf)).toEqual([['回复', '隐藏'], ['回复', '恢复', '删除'], ['回复']]);
     for (const [i, [card, button, confirm]] of ([
@@ -101,13 +101,13 @@ describe('the reviews', () => {
       const before = sent();
       await userEvent.click(within(cards()[card]).getByText(button));
       await answerAlert(confirm);
-      await waitFor(() => expect(closes).toHaveLength(i + 1), SLOW);
-      // The reload went out while the toast still stood.
-      expect(closes[i]).toBe(before + 1);
+      await noticesRead(readings, i + 1);
+      // The reload went out with the toast, not once it had gone.
+      expect(readings[i]).toMatchObject({ text: '操作成功', shown: before, withIt: before + 1 });
       // The reload's reply, the next one numbered.
       await waitFor(() => expect(within(cards()[0]).getByText('第' + (i + 2) + '次')).toBeInTheDocument(), SLOW);
     }
-    expect(notices).toEqual(['操作成功', '操作成功', '操作成功']);
+    expect(readings).toHaveLength(3);
     expect(postsTo(posts, REVIEW_DEL_PATH).map((p) => p.form)).toEqual([
       { id: '1', i_act: 'i_hidden_1' },
       { id: '2', i_act: 'i_hidden_0' },

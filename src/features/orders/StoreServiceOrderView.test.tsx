@@ -3,7 +3,8 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
-import { loadsAtBoxClose, recordNotices } from '../../test/notices';
+import { recordNotices } from '../../test/notices';
+import { noticesRead, readAtNotices } from '../../test/followUp';
 import { listLoadsAsked, postsTo } from '../../test/posts';
 import { answerAlert, openPath } from '../../test/personnelTesting';
 import { ORDER_MOD_PRE_PATH } from './orderForm';
@@ -133,25 +134,22 @@ describe('service order view', () => {
     expect(headerButtons()).toEqual(['删除', '编辑']);
 
     held.order = { ...ORDER, i_hidden: '1' };
-    let during = -1;
-    const notices = recordNotices(() => {
-      if (during < 0) during = views(posts);
-    });
+    const readings = readAtNotices(listLoadsAsked(ORDER_VIEW_PATH));
     await userEvent.click(screen.getByRole('button', { name: '删除' }));
     await answerAlert('确定要删除该订单么？');
-    await waitFor(() => expect(notices).toHaveLength(1), SLOW);
+    await noticesRead(readings);
     expect(postsTo(posts, ORDER_DEL_PATH)[0].form).toEqual({ id: '7001', i_act: '1' });
     await waitFor(() => expect(headerButtons()).toEqual(['恢复', '编辑']), SLOW);
-    expect(during).toBe(1);
 
-    // The reload is asked with the notice: counted when its box closes, which a busy machine may reach before the test looks.
-    const closes = loadsAtBoxClose(listLoadsAsked(ORDER_VIEW_PATH));
     await userEvent.click(screen.getByRole('button', { name: '邀请客户评价' }));
     await answerAlert('确定要创建并邀约客户评价么！');
+    await noticesRead(readings, 2);
     await waitFor(() => expect(views(posts)).toBe(3), SLOW);
-    await waitFor(() => expect(closes).toHaveLength(1), SLOW);
-    expect(closes).toEqual([1]);
-    expect(notices).toEqual(['操作成功', '操作成功']);
+    // The bin's reload as its toast ends; the invitation's with its toast.
+    expect(readings).toEqual([
+      { text: '操作成功', shown: 0, withIt: 0, closed: 0, after: 1 },
+      { text: '操作成功', shown: 1, withIt: 2, closed: 2, after: 2 },
+    ]);
     expect(postsTo(posts, REMARK_ADD_PATH)[0].form).toEqual({ id: '3', i_order: '7001', i_user_act: '5001' });
   });
 
