@@ -24,11 +24,11 @@ import { AGENCY_NAMES } from '../story';
 import { DEMO_FILE_HOST } from './core';
 import { DEMO_VIDEO } from './courses';
 import { CARER_JOINED_DAYS, joinedDays, seedPersonnel, stepName, type DemoPerson } from './personnel';
+import { pennantsOf } from './personnelChecks';
 import { dayText, seedDay, seedMoment } from '../clock';
 import { cityById } from '../../src/data/region';
 
 export interface DemoResume {
-  flag: number;
   birthday: string;
   edu: string;
   marry: string;
@@ -122,7 +122,6 @@ function seedResume(p: DemoPerson): DemoResume {
   const joined = joinedDays(p);
   const since = (share: number) => seedDay(Math.round(joined * share));
   return {
-    flag: first ? 6 : n % 5,
     // 王秀兰's is the one her age counts from.
     birthday: birthdayAt(p.age, first ? 230 : 20 + ((n * 37) % 300)),
     edu: ['初中', '高中', '中专', '大专', '本科'][n % 5],
@@ -205,7 +204,8 @@ function view(p: DemoPerson): Rec {
   return {
     i_name: p.name,
     i_face: p.face,
-    i_flag: String(r.flag),
+    // The pennants her reviews gave, as her public page counts them.
+    i_flag: String(pennantsOf(p.id)),
     i_age: String(p.age),
     i_year: String(p.year),
     i_num_baby: String(p.babies),
