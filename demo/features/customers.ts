@@ -18,6 +18,7 @@
 //   pregnant mothers (林悦 5013, 梁诗雨 5018) registered in the last few months.
 import { api, fail, ok, paged, type Rec } from '../api';
 import { db } from '../db';
+import { customerCourseWeeks } from '../catalogue';
 import { cityById, districtById } from '../../src/data/region';
 import { ageDaysAt, babyBirthday, dayText, homeBabyOf, monthsAt, PARENT_CUSTOMER, PARENT_DISTRICT, PARENT_STREET, SEEDED_PARENT } from '../story';
 import { seedDay, seedTime } from '../clock';
@@ -317,7 +318,7 @@ function viewOf(c: DemoCustomer): Rec {
     i_user_num_remark: String(c.remarks),
     i_user_num_active: String(c.actives),
     i_user_num_exam: String(c.exams),
-    i_user_num_tool: String(c.toolWeeks),
+    i_user_num_tool: String(customerCourseWeeks(c.id, c.toolWeeks)),
     i_user_num_apply: String(c.applies),
     i_user_num_funs: String(members().filter((m) => m.referrer === c.id).length),
     i_user_num_ticket: String(c.tickets.length),
