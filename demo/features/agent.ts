@@ -1,53 +1,56 @@
-// The sales agent's console and records, and the agency's operating account and a city's
-// transactions, which share the agent's record paths.
+// The sales agent's console and records, the agency's agent list with each agent's figures, and
+// the agency's operating account, which shares the agent's record paths.
 //
 // Rules of the demo:
 // - "i_source" names whose records: "3" the signed-in agent's own (陈立明, 王秀兰), "5"/"7" the
-//   signed-in agency's operating account, "2" one agent of the signed-in agency (李园长's
-//   agency has 陈立明). Anything else, or an account that is not that kind, gets "Err_Normal".
-// - Every agent has three tasks, one done (an empty "i_complete"), 14 referrals (direct and team,
-//   three of them registered today) and orders of each status, one cancelled with a reason; each
-//   order comes after its customer registered. The operating accounts of 李园长's and 周建华's
-//   agencies have the service levels of the agencies each brought in, and settlements of its
-//   own; other agencies none.
+//   signed-in agency's operating account, "2" one agent of the signed-in agency's distribution
+//   (demo/features/distribution.ts). Anything else, or an account that is not that kind, gets
+//   "Err_Normal".
+// - Each agent keeps a book of its own, seeded once from the seed moment (demo/clock.ts): the
+//   referrals it brought to the platform (as many as its distribution seed says, direct and
+//   team, three of them registered today, one without a name), one order of each named referral
+//   at the agent's own seeded rate (a cancelled one with a reason and one without), and its
+//   withdrawals. Its commission records also hold what the agency's storefront orders pay it
+//   (their distribution lines, read from demo/features/orders.ts), and their buyers are among its
+//   referrals, bound to it before their first such order. Every time lies after the agent joined
+//   and each order after its customer registered.
+// - An operating account (李园长's and 周建华's agencies; other agencies none) earns on the
+//   service levels the agencies of its partner's cities bought (demo/features/city.ts), and has
+//   settlements of its own.
 // - The figures add up: the commission of the completed orders is what was paid out, what is
-//   being paid out and the balance (agent 75.90 元; operating accounts 1299.50 earned, 930.00
-//   settled, 369.50 left for 李园长's, 899.50, 470.00 and 429.50 for 周建华's). A withdrawal
-//   lowers the balance and adds a "进行中" record numbered by its day; an amount that is not a
-//   positive number of yuan with at most two decimals, or more than the balance, gets "Err_Normal".
-// - A city's transactions are answered for the signed-in city partner's cities ("8", "9" for
-//   李园长; "11" to "13" for 周建华), each city its own (cityOrders); the city list's figure
-//   is the sum of their completed orders (demo/features/city.ts).
+//   being paid out and the balance; no withdrawal was more than the completed commission before it
+//   left after the earlier ones. A withdrawal lowers the balance and adds a "进行中" record
+//   numbered by its day; an amount that is not a positive number of yuan with at most two
+//   decimals, or more than the balance, gets "Err_Normal".
 import { api, fail, ok, paged, type Rec } from '../api';
+import { dayText, seedDayAgo, seedMoment, seedTime, timeText } from '../clock';
 import { db } from '../db';
 import type { DemoData, DemoUser } from '../seed';
-import { PARTNER_CITIES, PARTNER_CITY_NAMES } from '../story';
+import { cityById } from '../../src/data/region';
+import { partnerAgencies } from './city';
+import { members } from './customers';
+import { agenciesOfAgent, agencyAgents, seededAgent } from './distribution';
+import { miniOrdersOf } from './orders';
 
-interface Account {
-  /** The balance in cents. */
-  balance: number;
+interface Book {
+  /** The referrals the agent brought to the platform, newest first (an operating account none). */
+  referrals: Rec[];
+  /** The seeded commission orders, newest first. */
+  orders: Rec[];
+  /** Withdrawals (an operating account's settlements), newest first. */
   withdrawals: Rec[];
 }
 
-type AgentData = DemoData & { agentAccounts?: Record<string, Account> };
+type AgentData = DemoData & { agentBooks?: Record<string, Book> };
 
-/** The agents of each agency, whose records it may read; the distribution demo adds its own. */
-export const AGENCY_AGENTS: Record<string, string[]> = { '10002': ['10004'] };
-const CITIES = PARTNER_CITIES;
-const CITY_NAMES = PARTNER_CITY_NAMES;
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
-const dayText = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
-const timeText = (d: Date) => `${dayText(d)} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:00`;
-const dayAgo = (n: number, hour = 10, minute = 0) => {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate() - n, hour, minute, 0);
-};
-const daysAgo = (n: number, hour = 10, minute = 0) => timeText(dayAgo(n, hour, minute));
-/** A withdrawal's number: its kind, its day and a running part. */
-const withdrawalSn = (prefix: string, time: Date, n: number) => prefix + dayText(time).replace(/-/g, '') + String(n).padStart(4, '0').slice(-4);
 const yuan = (cents: number) => (cents / 100).toFixed(2);
 const cents = (text: unknown) => Math.round(Number(text) * 100);
+/** A "YYYY-MM-DD HH:mm:ss" text as a moment. */
+const momentOf = (text: unknown) => Date.parse(String(text).replace(' ', 'T'));
+/** A withdrawal's number: its kind, its day and a running part. */
+const withdrawalSn = (prefix: string, time: Date, n: number) => prefix + dayText(time).replace(/-/g, '') + String(n).padStart(4, '0').slice(-4);
+const STATUS: Record<string, string> = { '1': '冻结中', '2': '已完成', '3': '已取消' };
+const DAY = 86_400_000;
 
 const isAgency = (u: DemoUser) => u.storeType !== '0';
 
@@ -55,18 +58,146 @@ const isAgency = (u: DemoUser) => u.storeType !== '0';
 function accountKey(user: DemoUser, source: string | undefined, id: string | undefined): string | null {
   if (source === '3') return user.agent ? 'agent:' + user.id : null;
   if (source === '5' || source === '7') return isAgency(user) ? 'store:' + user.id : null;
-  if (source === '2') return isAgency(user) && (AGENCY_AGENTS[user.id] ?? []).includes(id ?? '') ? 'agent:' + id : null;
+  if (source === '2') return (agencyAgents(user) ?? []).some((a) => a.id === id) ? 'agent:' + id : null;
   return null;
 }
 
-/** [sort, status, amount, fee] of an agent's withdrawals, oldest first; an operating account's are all settled. */
-const AGENT_WITHDRAWALS: [string, string, string, string][] = [
-  ['2', '已成功', '20.00', '0.12'],
-  ['2', '已成功', '15.50', '0.09'],
-  ['3', '失败', '10.00', '0.06'],
-  ['1', '进行中', '8.00', '0.05'],
-  ['2', '已成功', '30.00', '0.18'],
+/** Days before the seed day that an agent joined: 陈立明 long ago, every other agent later. */
+const joinedDays = (agent: string) => (agent === '10004' ? 128 : 56);
+
+// ---- an agent's referrals and orders ----
+
+// Referral names are made of these, one name per referral of all the agents (13 × 11 apart),
+// none of them a customer's, a staff member's or a service person's.
+const SURNAMES = ['邹', '喻', '柏', '窦', '章', '苏', '潘', '葛', '范', '鲍', '史', '岑', '薛'];
+const GIVEN = ['若岚', '书瑶', '沛然', '映雪', '知夏', '亦舟', '清妍', '景行', '晚晴', '希蕊', '念安'];
+const referralName = (n: number) => SURNAMES[n % SURNAMES.length] + GIVEN[n % GIVEN.length];
+
+/** An agent's orders are the parents' course services and toy boxes: [kind, amount in yuan]. */
+const AGENT_ORDERS: [string, number][] = [
+  ['课程年卡', 699],
+  ['育婴套餐', 298],
+  ['早教课程', 199],
+  ['玩具盒', 99],
 ];
+
+/** When referral k registered: today's three in the minutes before the seed moment (not before its midnight), the others every three days back. */
+function registeredAt(k: number): Date {
+  if (k >= 3) return seedDayAgo(k * 3, 9 + (k % 8), (k * 7) % 60);
+  return new Date(Math.max(seedDayAgo(0).getTime(), seedMoment().getTime() - (k + 1) * 25 * 60_000));
+}
+
+/** Referral k's order: minutes after registering for today's, two days later for the others. */
+function orderedAt(k: number, registered: Date): Date {
+  if (k < 3) return new Date(Math.min(seedMoment().getTime(), registered.getTime() + 10 * 60_000));
+  return seedDayAgo(k * 3 - 2, 14, 0);
+}
+
+function seedAgent(agent: string): Book {
+  const seeded = seededAgent(agent);
+  if (!seeded) return { referrals: [], orders: [], withdrawals: [] };
+  const referrals: Rec[] = [];
+  const orders: Rec[] = [];
+  for (let k = 0; k < seeded.referrals; k++) {
+    const n = seeded.before + k;
+    const direct = k % 2 === 0;
+    // The sixth has not set a name.
+    const name = k === 5 ? '' : referralName(n);
+    const registered = registeredAt(k);
+    const upline = referrals[k - 1];
+    referrals.push({
+      id: String(70001 + n),
+      i_face: '',
+      i_name: name,
+      i_level_name: direct ? '直属推广' : '团队推广',
+      i_sort: direct ? '1' : '2',
+      i_header_user: direct ? agent : String(upline.id),
+      i_header_name: direct ? seeded.name : String(upline.i_name),
+      i_otime: timeText(registered),
+    });
+    if (name === '') continue;
+    // Settled after a week: today's and last week's are frozen, the fifth was cancelled.
+    const sort = k <= 3 ? '1' : k === 4 ? '3' : '2';
+    const [kind, money] = AGENT_ORDERS[k % AGENT_ORDERS.length];
+    orders.push({
+      i_sn: 'DD' + String(30500 + seeded.place * 1000 + k),
+      i_sort: sort,
+      i_status: STATUS[sort],
+      i_type_name: direct ? '直推奖励' : '团队奖励',
+      i_sort_name: kind,
+      i_city_name: '北京市',
+      i_user_name: name,
+      i_user_id: String(70001 + n),
+      i_money_order: String(money),
+      i_money: yuan(Math.round(money * 100 * Number(seeded.rate))),
+      i_otime: timeText(orderedAt(k, registered)),
+      i_reason: sort === '3' ? '客户申请退款，订单已取消' : '',
+    });
+  }
+  // A second cancelled order without a reason: the reason row shows only for one.
+  const last = orders[orders.length - 1];
+  if (last) orders.push({ ...last, i_sn: 'DD' + String(30599 + seeded.place * 1000), i_sort: '3', i_status: STATUS['3'], i_reason: '' });
+  return { referrals, orders, withdrawals: [] };
+}
+
+/** The storefront steps whose commission is settled, and those that cancel it (with the reason). */
+const SETTLED_STEPS = ['4', '9', '11'];
+const CANCELLED_STEPS: Record<string, string> = { '5': '买家取消订单', '7': '订单已退款', '10': '买家退货，订单已退款' };
+
+/** What the storefront orders of the agent's agencies pay it, as its commission records, newest first. */
+function storefrontCommissions(agent: string): Rec[] {
+  return agenciesOfAgent(agent).flatMap((agency) =>
+    miniOrdersOf(agency.id).flatMap((o) => {
+      const line = ((o.agents as Rec[] | undefined) ?? []).find((a) => a.i_agent === agent);
+      const buyer = members().find((m) => m.store && m.name === o.i_user_name);
+      if (!line || !buyer) return [];
+      const step = String(o.i_step);
+      const sort = step in CANCELLED_STEPS ? '3' : SETTLED_STEPS.includes(step) ? '2' : '1';
+      return [
+        {
+          i_sn: o.i_sn,
+          i_sort: sort,
+          i_status: STATUS[sort],
+          i_type_name: line.i_level_name,
+          i_sort_name: o.i_type_name,
+          i_city_name: cityById(buyer.city)?.city.i_name ?? '',
+          i_user_name: buyer.name,
+          i_user_id: buyer.id,
+          i_money_order: o.i_money_pay,
+          i_money: line.i_money,
+          i_otime: o.i_otime,
+          i_reason: CANCELLED_STEPS[step] ?? '',
+        },
+      ];
+    }),
+  );
+}
+
+/** The storefront buyers who pay the agent, as its direct referrals: bound to it a day before their first such order, not before it joined. */
+function storefrontReferrals(agent: string, commissions: Rec[]): Rec[] {
+  const joined = seedDayAgo(joinedDays(agent), 9).getTime();
+  const first = new Map<string, Rec>();
+  for (const c of commissions) {
+    const seen = first.get(String(c.i_user_id));
+    if (!seen || momentOf(c.i_otime) < momentOf(seen.i_otime)) first.set(String(c.i_user_id), c);
+  }
+  const name = seededAgent(agent)?.name ?? db().users.find((u) => u.id === agent)?.name ?? '';
+  return [...first.values()].map((c) => ({
+    id: c.i_user_id,
+    i_face: members().find((m) => m.id === c.i_user_id)?.face ?? '',
+    i_name: c.i_user_name,
+    i_level_name: '直属推广',
+    i_sort: '1',
+    i_header_user: agent,
+    i_header_name: name,
+    i_otime: timeText(new Date(Math.min(momentOf(c.i_otime), Math.max(joined, momentOf(c.i_otime) - DAY)))),
+  }));
+}
+
+const newestFirst = (rows: Rec[]) => [...rows].sort((a, b) => momentOf(b.i_otime) - momentOf(a.i_otime));
+
+// ---- an operating account's orders ----
+
 /** An operating account's orders are the service levels of the agencies it brought in: [kind, amount]. */
 interface StoreSeed {
   orders: [string, number][];
@@ -113,121 +244,117 @@ const STORE_SEEDS: Record<string, StoreSeed> = {
   },
 };
 
-function seedWithdrawals(store: StoreSeed | null): Rec[] {
-  const rows = (store ? store.settlements.map(([money, fee]) => ['2', '已结算', money, fee]) : AGENT_WITHDRAWALS).map(([sort, status, money, fee], k) => {
-    const time = dayAgo(40 - k * 8, 15);
-    return { i_sn: withdrawalSn(store ? 'JS' : 'TX', time, (store?.settlementSn ?? 1201) + k * 7), i_money: money, i_money_fee: fee, i_otime: timeText(time), i_status: status, i_sort: sort };
+/** Days before the seed day of an operating account's settlements, oldest first: each after the orders that earned it. */
+const SETTLEMENT_DAYS = [50, 40, 30, 20, 10];
+
+function seedStore(store: string): Book {
+  const seed = STORE_SEEDS[store];
+  const agencies = partnerAgencies(store);
+  if (!seed || agencies.length === 0) return { referrals: [], orders: [], withdrawals: [] };
+  const orders: Rec[] = [];
+  for (let k = 0; k < 13; k++) {
+    const sort = k === 4 ? '3' : k % 3 === 0 ? '1' : '2';
+    const [kind, money] = seed.orders[k % seed.orders.length];
+    const agency = agencies[k % agencies.length];
+    orders.push({
+      i_sn: 'JG' + String(seed.first + k),
+      i_sort: sort,
+      i_status: STATUS[sort],
+      i_type_name: k % 2 === 0 ? '直推奖励' : '团队奖励',
+      i_sort_name: kind,
+      i_city_name: agency.city,
+      i_user_name: agency.name,
+      i_user_id: agency.id,
+      i_money_order: String(money),
+      i_money: yuan(money * (k % 2 === 0 ? 10 : 5)),
+      i_otime: seedTime(3 + k * 5, 10 + (k % 6), (k * 13) % 60),
+      i_reason: sort === '3' ? '机构申请退款，订单已取消' : '',
+    });
+  }
+  const last = orders[orders.length - 1];
+  orders.push({ ...last, i_sn: 'JG' + String(seed.first + 99), i_sort: '3', i_status: STATUS['3'], i_reason: '' });
+  const withdrawals = seed.settlements.map(([money, fee], k) => {
+    const time = seedDayAgo(SETTLEMENT_DAYS[k], 15);
+    return { i_sn: withdrawalSn('JS', time, seed.settlementSn + k * 7), i_money: money, i_money_fee: fee, i_otime: timeText(time), i_status: '已结算', i_sort: '2' };
+  });
+  return { referrals: [], orders, withdrawals: withdrawals.reverse() };
+}
+
+// ---- books and figures ----
+
+/** [days before the seed day, sort, status, amount in cents] of an agent's withdrawals, oldest first. */
+const AGENT_WITHDRAWALS: [number, string, string, number][] = [
+  [30, '2', '已成功', 2000],
+  [24, '2', '已成功', 1550],
+  [18, '3', '失败', 1000],
+  [12, '1', '进行中', 800],
+  [6, '2', '已成功', 3000],
+];
+
+/**
+ * An agent's withdrawals: those of the plan, a day later and larger for each next agent, that what
+ * it had earned by then, less the earlier ones, covered.
+ */
+function seedWithdrawals(agent: string, orders: Rec[]): Rec[] {
+  const place = seededAgent(agent)?.place ?? 0;
+  const done = orders.filter((o) => o.i_sort === '2');
+  let taken = 0;
+  const rows: Rec[] = [];
+  AGENT_WITHDRAWALS.forEach(([days, sort, status, planned], k) => {
+    const time = seedDayAgo(days - (place % 3), 15);
+    const money = planned * (1 + (place % 3));
+    const earned = done.filter((o) => momentOf(o.i_otime) < time.getTime()).reduce((sum, o) => sum + cents(o.i_money), 0);
+    if (earned - taken < money) return;
+    if (sort !== '3') taken += money;
+    rows.push({ i_sn: withdrawalSn('TX', time, 1201 + place * 50 + k * 7), i_money: yuan(money), i_money_fee: yuan(Math.round(money * 0.006)), i_otime: timeText(time), i_status: status, i_sort: sort });
   });
   return rows.reverse();
 }
 
-/** The commission orders of an account: an agent's, or an agency's operating account's. */
-function accountOrders(key: string): Rec[] {
-  if (key.startsWith('agent:')) return ordersOf('DD', '北京市', AGENT_ORDERS);
-  const store = key.slice('store:'.length);
-  const seed = STORE_SEEDS[store];
-  return seed ? ordersOf('JG', CITY_NAMES[CITIES[store][0]], seed.orders, 13, seed.first) : [];
+function bookOf(key: string): Book {
+  const data = db() as AgentData;
+  data.agentBooks ??= {};
+  if (!data.agentBooks[key]) {
+    const [kind, id] = key.split(':');
+    if (kind === 'store') data.agentBooks[key] = seedStore(id);
+    else {
+      const book = seedAgent(id);
+      book.withdrawals = seedWithdrawals(id, [...book.orders, ...storefrontCommissions(id)]);
+      data.agentBooks[key] = book;
+    }
+  }
+  return data.agentBooks[key];
 }
 
-/** A city's transactions: the parents' services bought there, a different mix and number in each city. */
-export function cityOrders(city: string): Rec[] {
-  const shift = Number(city) % AGENT_ORDERS.length;
-  const kinds = [...AGENT_ORDERS.slice(shift), ...AGENT_ORDERS.slice(0, shift)];
-  return ordersOf('CS' + city, CITY_NAMES[city] ?? '', kinds, 9 + (Number(city) % 5));
+/** An account's commission orders, newest first: its book's and, for an agent, what the storefront orders pay it. */
+function accountOrders(key: string): Rec[] {
+  const book = bookOf(key);
+  if (!key.startsWith('agent:')) return book.orders;
+  return newestFirst([...book.orders, ...storefrontCommissions(key.slice('agent:'.length))]);
+}
+
+/** An agent's referrals, newest first: those it brought to the platform and the storefront buyers who pay it. */
+function referralsOf(agent: string): Rec[] {
+  const key = 'agent:' + agent;
+  return newestFirst([...bookOf(key).referrals, ...storefrontReferrals(agent, storefrontCommissions(agent))]);
 }
 
 const commission = (orders: Rec[], sort: string) => orders.filter((o) => o.i_sort === sort).reduce((sum, o) => sum + cents(o.i_money), 0);
 
-function accountOf(key: string): Account {
-  const data = db() as AgentData;
-  data.agentAccounts ??= {};
-  if (!data.agentAccounts[key]) {
-    const store = key.startsWith('store:');
-    const seed = store ? STORE_SEEDS[key.slice('store:'.length)] : undefined;
-    const withdrawals = !store || seed ? seedWithdrawals(seed ?? null) : [];
-    // What the completed orders earned and is not paid out or being paid out is left.
-    const taken = withdrawals.filter((w) => w.i_sort !== '3').reduce((sum, w) => sum + cents(w.i_money), 0);
-    data.agentAccounts[key] = { balance: commission(accountOrders(key), '2') - taken, withdrawals };
-  }
-  return data.agentAccounts[key];
-}
-
-/** An account's figures in cents: commission earned and frozen, paid out, and the balance. */
+/** An account's figures in cents: commission earned and frozen, paid out, and the balance (earned less what is paid out or being paid). */
 export function accountFigures(key: string): { earned: number; frozen: number; out: number; balance: number } {
-  const account = accountOf(key);
   const orders = accountOrders(key);
-  const out = account.withdrawals.filter((w) => w.i_sort === '2').reduce((sum, w) => sum + cents(w.i_money), 0);
-  return { earned: commission(orders, '2'), frozen: commission(orders, '1'), out, balance: account.balance };
+  const withdrawals = bookOf(key).withdrawals;
+  const earned = commission(orders, '2');
+  const out = withdrawals.filter((w) => w.i_sort === '2').reduce((sum, w) => sum + cents(w.i_money), 0);
+  const taken = withdrawals.filter((w) => w.i_sort !== '3').reduce((sum, w) => sum + cents(w.i_money), 0);
+  return { earned, frozen: commission(orders, '1'), out, balance: earned - taken };
 }
 
 /** The figures of an agency's operating account as its home shows them. */
 export function operatingAccount(user: DemoUser): [earned: string, settled: string, open: string] {
   const f = accountFigures('store:' + user.id);
   return [yuan(f.earned), yuan(f.out), yuan(f.balance)];
-}
-
-const FIRST_NAMES = ['刘佳', '赵敏', '孙丽', '周婷', '吴芳', '', '郑洁', '王静', '冯雪', '陈晨', '褚燕', '卫红', '蒋玲', '沈月'];
-
-/** When referral k registered: today's three in the minutes before now (none ahead of it), the others every three days back. */
-function registeredAt(k: number): Date {
-  if (k >= 3) return dayAgo(k * 3, 9 + (k % 8));
-  const now = new Date();
-  return new Date(Math.max(dayAgo(0, 0).getTime(), now.getTime() - (k + 1) * 5 * 60_000));
-}
-
-/** An order of referral k: when the customer registered, or two days after it for the older ones. */
-function orderedAt(k: number): Date {
-  const registered = registeredAt(k);
-  return k < 3 ? registered : new Date(registered.getFullYear(), registered.getMonth(), registered.getDate() + 2, 14, 0, 0);
-}
-
-/** The agent's referrals, newest first: even places direct, odd ones from the team; three today. */
-function referralsOf(agentId: string, agentName: string): Rec[] {
-  return FIRST_NAMES.map((name, k) => {
-    const direct = k % 2 === 0;
-    return {
-      id: String(20100 + k),
-      i_face: '',
-      i_name: name,
-      i_level_name: direct ? '直属推广' : '团队推广',
-      i_sort: direct ? '1' : '2',
-      i_header_user: direct ? agentId : String(20100 + k - 1),
-      i_header_name: direct ? agentName : FIRST_NAMES[k - 1] || '芽芽',
-      i_otime: timeText(registeredAt(k)),
-    };
-  });
-}
-
-/** An agent's orders are the parents' course services and toy boxes: [kind, amount]. */
-const AGENT_ORDERS: [string, number][] = [
-  ['课程年卡', 699],
-  ['育婴套餐', 298],
-  ['早教课程', 199],
-  ['玩具盒', 99],
-];
-function ordersOf(prefix: string, cityName: string, kinds: [string, number][], count = 13, first = 30500): Rec[] {
-  const rows: Rec[] = [];
-  for (let k = 0; k < count; k++) {
-    const sort = k === 4 ? '3' : k % 3 === 0 ? '1' : '2';
-    const [kind, money] = kinds[k % 4];
-    rows.push({
-      i_sn: prefix + String(first + k),
-      i_sort: sort,
-      i_status: { '1': '冻结中', '2': '已完成', '3': '已取消' }[sort],
-      i_type_name: k % 2 === 0 ? '直推奖励' : '团队奖励',
-      i_sort_name: kind,
-      i_city_name: cityName,
-      i_user_name: FIRST_NAMES[k] || '芽芽',
-      i_user_id: String(20100 + k),
-      i_money_order: String(money),
-      i_money: (money * (k % 2 === 0 ? 0.1 : 0.05)).toFixed(2),
-      i_otime: timeText(orderedAt(k)),
-      i_reason: sort === '3' ? '客户申请退款，订单已取消' : '',
-    });
-  }
-  // A second cancelled order without a reason: the reason row shows only for one.
-  rows.push({ ...rows[count - 1], i_sn: prefix + String(first + 99), i_sort: '3', i_status: '已取消', i_reason: '' });
-  return rows;
 }
 
 const matches = (key: string | undefined, ...values: unknown[]) => !key || values.some((v) => String(v).includes(key));
@@ -237,6 +364,9 @@ function inPeriod(time: unknown, from: string | undefined, to: string | undefine
   return (!from || day >= from) && (!to || day <= to);
 }
 
+/** Whole calendar days from one day to another. */
+const daysBetween = (from: Date, to: Date) => Math.round((Date.UTC(to.getFullYear(), to.getMonth(), to.getDate()) - Date.UTC(from.getFullYear(), from.getMonth(), from.getDate())) / DAY);
+
 const EXPLANATION = '1. 提现金额最低1元，每日最多提现3次\\n2. 提现将在1-3个工作日内到账微信零钱\\n3. 每笔提现收取0.6%手续费';
 
 export const agentHandlers = [
@@ -245,12 +375,14 @@ export const agentHandlers = [
     ({ user }) => {
       if (!user?.agent) return fail('您还不是推广员');
       const figures = accountFigures('agent:' + user.id);
-      const referrals = referralsOf(user.id, user.name);
-      const today = dayText(new Date());
+      const referrals = referralsOf(user.id);
+      // The device's today, as the referral page is asked for it.
+      const now = new Date();
+      const today = dayText(now);
       return ok({
         i_user_name: user.name,
         i_user_face: user.face,
-        i_agent_days: user.id === '10004' ? 128 : 56,
+        i_agent_days: daysBetween(seedDayAgo(joinedDays(user.id)), now),
         i_agent_now_name: '银牌推广员',
         i_agent_next_name: '金牌推广员',
         i_agent_member: referrals.length,
@@ -270,13 +402,36 @@ export const agentHandlers = [
     { login: true },
   ),
   api(
+    '/BaseApiAgent/Person',
+    ({ form, user }) => {
+      const agents = user && agencyAgents(user);
+      if (!agents) return fail('您还不是机构账号');
+      const key = (form.i_key ?? '').trim();
+      const rows = agents
+        .filter((a) => key === '' || a.name.includes(key) || a.id === key)
+        .map((a) => {
+          const done = accountOrders('agent:' + a.id).filter((o) => o.i_sort === '2');
+          return {
+            id: a.id,
+            i_face: a.face,
+            i_name: a.name,
+            i_agent_per_1: a.rate,
+            i_agent_member: String(referralsOf(a.id).length),
+            // The completed orders, which both figures open.
+            i_agent_money: yuan(done.reduce((sum, o) => sum + cents(o.i_money_order), 0)),
+            i_agent_money_get: yuan(commission(done, '2')),
+          };
+        });
+      return ok(paged(rows, form.I_p_1));
+    },
+    { login: true },
+  ),
+  api(
     '/BaseApiAgent/Member',
     ({ user, form }) => {
       const key = user && accountKey(user, form.i_source, form.id);
-      if (!user || !key || form.i_source === '5' || form.i_source === '7') return fail('没有权限查看');
-      const agentId = key.slice('agent:'.length);
-      const agentName = db().users.find((u) => u.id === agentId)?.name ?? '';
-      const rows = referralsOf(agentId, agentName).filter(
+      if (!user || !key || !key.startsWith('agent:')) return fail('没有权限查看');
+      const rows = referralsOf(key.slice('agent:'.length)).filter(
         (r) => (form.i_sort === '1' || form.i_sort === '2' ? r.i_sort === form.i_sort : true) && inPeriod(r.i_otime, form.i_otime_1, form.i_otime_2) && matches(form.i_key, r.i_name, r.id),
       );
       return ok(paged(rows, form.I_p_1));
@@ -296,20 +451,11 @@ export const agentHandlers = [
     { login: true },
   ),
   api(
-    '/BaseApiCity/listMoney',
-    ({ user, form }) => {
-      if (!user || !(CITIES[user.id] ?? []).includes(form.i_city ?? '')) return fail('没有权限查看');
-      const rows = cityOrders(form.i_city ?? '').filter((o) => o.i_sort === form.i_sort && matches(form.i_key, o.i_sn, o.i_user_name, o.i_user_id));
-      return ok(paged(rows, form.I_p_1));
-    },
-    { login: true },
-  ),
-  api(
     '/BaseApiAgent/MoneyOutPre',
     ({ user, form }) => {
       const key = user && (form.i_source === '3' || form.i_source === '5') ? accountKey(user, form.i_source, '0') : null;
       if (!key) return fail('没有权限提现');
-      return ok({ i_money_have: yuan(accountOf(key).balance), i_intr: EXPLANATION, i_money_min: '1', i_money_max: '5000', i_money_fee: '0', i_money_fee_per: '0.6' });
+      return ok({ i_money_have: yuan(accountFigures(key).balance), i_intr: EXPLANATION, i_money_min: '1', i_money_max: '5000', i_money_fee: '0', i_money_fee_per: '0.6' });
     },
     { login: true },
   ),
@@ -318,18 +464,16 @@ export const agentHandlers = [
     ({ user, form, save }) => {
       const key = user && (form.i_source === '3' || form.i_source === '5') ? accountKey(user, form.i_source, '0') : null;
       if (!key) return fail('没有权限提现');
-      const account = accountOf(key);
       const text = (form.i_money ?? '').trim();
       if (!/^\d+(\.\d{1,2})?$/.test(text) || Number(text) < 1) return fail('请输入正确的提现金额，最低1元');
-      const cents = Math.round(Number(text) * 100);
-      if (cents > account.balance) return fail('提现金额不能超过账户余额');
-      account.balance -= cents;
-      const n = db().nextId++;
-      account.withdrawals.unshift({
-        i_sn: withdrawalSn(key.startsWith('store:') ? 'JS' : 'TX', new Date(), n),
+      const amount = cents(text);
+      if (amount > accountFigures(key).balance) return fail('提现金额不能超过账户余额');
+      const now = new Date();
+      bookOf(key).withdrawals.unshift({
+        i_sn: withdrawalSn(key.startsWith('store:') ? 'JS' : 'TX', now, db().nextId++),
         i_money: text,
-        i_money_fee: yuan(Math.round(cents * 0.006)),
-        i_otime: daysAgo(0, new Date().getHours(), new Date().getMinutes()),
+        i_money_fee: yuan(Math.round(amount * 0.006)),
+        i_otime: timeText(now),
         i_status: '进行中',
         i_sort: '1',
       });
@@ -343,7 +487,7 @@ export const agentHandlers = [
     ({ user, form }) => {
       const key = user && (form.i_source === '3' || form.i_source === '5') ? accountKey(user, form.i_source, '0') : null;
       if (!key) return fail('没有权限查看');
-      const rows = accountOf(key).withdrawals.filter((w) => (form.i_sort === '0' || w.i_sort === form.i_sort) && matches(form.i_key, w.i_sn));
+      const rows = bookOf(key).withdrawals.filter((w) => (form.i_sort === '0' || w.i_sort === form.i_sort) && matches(form.i_key, w.i_sn));
       return ok(paged(rows, form.I_p_1));
     },
     { login: true },

@@ -8,6 +8,16 @@ async function post(key: string, path: string, form: Record<string, string>): Pr
   return ((await response.json()) as Rec[])[0];
 }
 
+/** Every row of a paged list. */
+async function rowsOf(key: string, path: string, form: Record<string, string>): Promise<Rec[]> {
+  const rows: Rec[] = [];
+  for (let page = 1; ; page++) {
+    const reply = await post(key, path, { ...form, I_p_1: String(page) });
+    rows.push(...((reply.I_List as Rec[] | undefined) ?? []));
+    if (!reply.I_List || rows.length >= Number(reply.I_p_3) || (reply.I_List as Rec[]).length === 0) return rows;
+  }
+}
+
 const PARTNER = 'demo-key-city';
 const stores = (key: string, city: string) => post(key, '/BaseApiCity/listStore', { I_p_1: '1', i_sort: '0', i_city: city, i_key: '' });
 
@@ -19,6 +29,21 @@ describe('demo city partner', () => {
     expect((await stores(PARTNER, '11')).I_p_3).toBe('12');
     expect((await stores(PARTNER, '8')).msg).toBe('Err_Normal');
     expect((await stores('demo-key-agency', '8')).I_p_3).toBe('5');
+  });
+
+  it.each([
+    ['李园长', 'demo-key-agency'],
+    ['周建华', PARTNER],
+  ])('the transactions of each city of %s are bought by that city\'s own parent customers, no more of them than its figure', async (_name, key) => {
+    const cities = (await rowsOf(key, '/BaseApiCity/listCity', { i_status: '0', i_key: '' })).filter((c) => c.i_store !== '0');
+    expect(cities.length).toBeGreaterThan(1);
+    for (const c of cities) {
+      const parents = new Map((await rowsOf(key, '/BaseApiCity/listMember', { i_key: '', i_city: String(c.id) })).map((m) => [m.id, m.i_name]));
+      const bought = (await Promise.all(['1', '2', '3'].map((sort) => rowsOf(key, '/BaseApiCity/listMoney', { i_sort: sort, i_key: '', i_city: String(c.id) })))).flat();
+      expect(bought.length, String(c.i_city_2)).toBeGreaterThan(0);
+      expect(bought.filter((o) => parents.get(o.i_user_id) !== o.i_user_name).map((o) => [o.i_user_id, o.i_user_name]), String(c.i_city_2)).toEqual([]);
+      expect(new Set(bought.map((o) => o.i_user_id)).size, String(c.i_city_2)).toBeLessThanOrEqual(Number(c.i_city_member));
+    }
   });
 
   it.each([

@@ -7,20 +7,24 @@
 //   city the partner does not hold gets "Err_Normal".
 // - "我的城市" lists the partner's cities and the open cities of its region (twelve or more),
 //   "等待加盟" the open cities and the partner's newest one, so both card forms show on each tab.
+// - Service personnel: the persons published to the platform who work in the city.
 // - Agencies of every kind ("99" among them, one registered at city level, its district named
 //   as the city); the parent customers of a city are the agency's customers who live there
 //   (张晓雯 in 北京; 天津 and 南京 have few). The agency home's city totals are the sums of
-//   the partner's cities (cityTotals), and a city's 交易明细 figure the sum of the completed
-//   orders its transactions list (demo/features/agent.ts).
+//   the partner's cities (cityTotals).
+// - A city's transactions ("/BaseApiCity/listMoney") are the services its own parent customers
+//   bought there, three each, seeded once from the seed moment and each after its buyer
+//   registered; its 交易明细 figure is what the completed ones came to.
 // - A top-up takes a positive amount of yuan (two decimals at most) and a remark, and moves the
 //   money from the partner to the agency; more than the partner's balance gets "Err_Normal".
 import { api, fail, ok, paged, type Rec } from '../api';
 import { db } from '../db';
 import type { DemoData, DemoUser } from '../seed';
+import { seedMoment, seedTime, timeText } from '../clock';
 import { PARTNER_CITIES, PARTNER_CITY_NAMES } from '../story';
-import { cityOrders } from './agent';
+import { cityById } from '../../src/data/region';
 import { members } from './customers';
-import { faceAddress } from './personnel';
+import { pickerPersons, seedPersonnel } from './personnel';
 
 interface CityAgency {
   id: string;
@@ -37,6 +41,8 @@ interface CityState {
   /** The partners' own balances in cents. */
   balances: Record<string, number>;
   agencies: CityAgency[];
+  /** Each held city's transactions, newest first. */
+  orders: Record<string, Rec[]>;
 }
 
 type CityData = DemoData & { cityConsole?: CityState };
@@ -113,7 +119,10 @@ function seedAgencies(): CityAgency[] {
 
 function state(): CityState {
   const data = db() as CityData;
-  if (!data.cityConsole) data.cityConsole = { balances: { '10005': 500000, '10002': 120000 }, agencies: seedAgencies() };
+  if (!data.cityConsole) {
+    const orders = Object.fromEntries(Object.values(HELD).flat().map((city) => [city, seedCityOrders(city)]));
+    data.cityConsole = { balances: { '10005': 500000, '10002': 120000 }, agencies: seedAgencies(), orders };
+  }
   return data.cityConsole;
 }
 
@@ -136,55 +145,122 @@ function monthsSince(birthday: string): number {
   return Math.max(0, months);
 }
 
-/** The agency's customers who live in the city. */
-function cityMembers(city: string): Rec[] {
-  return members()
-    .filter((m) => m.store && m.city === REGION_CITY[city])
-    .map((m) => ({
-      id: m.id,
-      i_name: m.name,
-      i_face: m.face,
-      i_birthday: m.birthday,
-      i_sex: m.baby === 'girl' ? '女' : m.baby === 'boy' ? '男' : '未知',
-      i_age_month: m.baby === 'boy' || m.baby === 'girl' ? String(monthsSince(m.birthday)) : '0',
-      i_city_1: CITY[city][2],
-      i_city_2: CITY[city][1],
-    }));
+/** The agency's customers who live in the city: its parent customers. */
+function cityParents(city: string) {
+  return members().filter((m) => m.store && m.city === REGION_CITY[city]);
 }
 
-// Service personnel per city; one person holds two identities.
-const PERSONS: [name: string, sorts: string, age: number, from: string][] = [
-  ['王秀兰', '育婴师', 42, '四川成都'],
-  ['李春梅', '育婴师 催乳师', 38, '安徽安庆'],
-  ['赵丽', '月嫂', 45, '湖南衡阳'],
-  ['孙晓燕', '早教老师', 29, '江苏徐州'],
-  ['周玉芬', '保育员', 50, '河南信阳'],
-  ['吴敏', '月嫂', 36, '江西九江'],
-  ['郑桂香', '育婴师', 47, '山东临沂'],
-  ['冯小红', '产后康复师', 33, '湖北黄冈'],
-  ['陈静', '测评师', 40, '浙江金华'],
-  ['褚红梅', '育婴师', 44, '四川南充'],
-  ['卫芳', '月嫂', 39, '安徽阜阳'],
-  ['蒋丽娟', '保育员', 31, '江苏盐城'],
+function cityMembers(city: string): Rec[] {
+  return cityParents(city).map((m) => ({
+    id: m.id,
+    i_name: m.name,
+    i_face: m.face,
+    i_birthday: m.birthday,
+    i_sex: m.baby === 'girl' ? '女' : m.baby === 'boy' ? '男' : '未知',
+    i_age_month: m.baby === 'boy' || m.baby === 'girl' ? String(monthsSince(m.birthday)) : '0',
+    i_city_1: CITY[city][2],
+    i_city_2: CITY[city][1],
+  }));
+}
+
+/** The services the parents of a city buy there: [kind, amount in yuan]. */
+const CITY_SERVICES: [string, number][] = [
+  ['课程年卡', 699],
+  ['育婴套餐', 298],
+  ['早教课程', 199],
+  ['玩具盒', 99],
 ];
-const PERSON_COUNT: Record<string, number> = { '8': 3, '9': 2, '11': 12, '12': 4, '13': 2 };
+const STATUS: Record<string, string> = { '1': '冻结中', '2': '已完成', '3': '已取消' };
+
+/** A "YYYY-MM-DD HH:mm[:ss]" text as a moment; 0 when it does not read as one. */
+const momentOf = (text: string) => {
+  const t = Date.parse(text.replace(' ', 'T'));
+  return Number.isNaN(t) ? 0 : t;
+};
+
+/** A seeded time, but not before the buyer registered: then an hour after it, and never after the seed moment. */
+function boughtAt(days: number, hour: number, minute: number, registered: number): string {
+  const at = seedTime(days, hour, minute);
+  if (momentOf(at) >= registered) return at;
+  return timeText(new Date(Math.min(seedMoment().getTime(), registered + 3_600_000)));
+}
+
+/** A city's transactions: three orders of each of its parent customers, newest first, every status among them. */
+function seedCityOrders(city: string): Rec[] {
+  const parents = cityParents(city);
+  const rows: Rec[] = [];
+  for (let k = 0; k < parents.length * 3; k++) {
+    const parent = parents[k % parents.length];
+    const sort = k === 4 ? '3' : k <= 1 ? '1' : '2';
+    const [kind, money] = CITY_SERVICES[(k + Number(city)) % CITY_SERVICES.length];
+    const direct = k % 2 === 0;
+    rows.push({
+      i_sn: `CS${city}${30500 + k}`,
+      i_sort: sort,
+      i_status: STATUS[sort],
+      i_type_name: direct ? '直推奖励' : '团队奖励',
+      i_sort_name: kind,
+      i_city_name: CITY[city][1],
+      i_user_name: parent.name,
+      i_user_id: parent.id,
+      i_money_order: String(money),
+      // 10 % of a direct order, 5 % of a team one.
+      i_money: yuan(money * (direct ? 10 : 5)),
+      i_otime: boughtAt(k === 0 ? 0 : 1 + k * 4, 9 + ((k * 5) % 10), (k * 17) % 60, momentOf(parent.otime)),
+      i_reason: sort === '3' ? '客户申请退款，订单已取消' : '',
+    });
+  }
+  // A second cancelled order without a reason: the reason row shows only for one.
+  const last = rows[rows.length - 1];
+  if (last) rows.push({ ...last, i_sn: `CS${city}30599`, i_sort: '3', i_status: STATUS['3'], i_reason: '' });
+  return rows;
+}
+
+/** A city's transactions, as its partner's list and its 交易明细 figure read them. */
+export function cityOrders(city: string): Rec[] {
+  return state().orders[city] ?? [];
+}
+
+/** The agencies of a partner's cities, which its operating account brought in. */
+export function partnerAgencies(partner: string): { id: string; name: string; city: string }[] {
+  const held = HELD[partner] ?? [];
+  return state()
+    .agencies.filter((a) => held.includes(a.city))
+    .map((a) => ({ id: a.id, name: a.name, city: CITY[a.city][1] }));
+}
+
+/** The name of an agency of the partners' cities, if it is one. */
+export function cityAgencyName(id: string): string | undefined {
+  return state().agencies.find((a) => a.id === id)?.name;
+}
+
+// The service personnel of a city are the persons published to the platform who work there:
+// those 春芽 (in 北京) publishes of its own, read from its personnel records, so that a row and
+// the person's public page agree. The other cities have no published person in the seed.
+const PUBLISHING_CITY = '8';
 
 function cityPersons(city: string): Rec[] {
-  const offset = Object.keys(PERSON_COUNT).indexOf(city) * 3;
-  return Array.from({ length: PERSON_COUNT[city] ?? 0 }, (_, i) => {
-    const k = (offset + i) % PERSONS.length;
-    const [name, sorts, age, from] = PERSONS[k];
-    return {
-      id: String(3001 + k),
-      i_name: name,
-      i_face: faceAddress(1 + (k % 8)),
-      i_sort_name: sorts,
-      i_otime: `2025-${String(1 + (i % 12)).padStart(2, '0')}-${String(3 + i).padStart(2, '0')} 10:20`,
-      i_age: String(age),
-      i_city_from_name: from,
-      i_city_1: CITY[city][2],
-      i_city_2: CITY[city][1],
-    };
+  if (city !== PUBLISHING_CITY) return [];
+  const seeded = seedPersonnel();
+  // The agency's own persons as its records hold them now.
+  return pickerPersons().flatMap((now) => {
+    const id = String(now.id);
+    const p = seeded.find((x) => x.id === id);
+    if (!p || p.public !== '1') return [];
+    return [
+      {
+        id,
+        i_name: String(now.i_name),
+        i_face: String(now.i_face),
+        i_sort_name: String(now.i_sort).split('|').join(' '),
+        // The person's record's time.
+        i_otime: p.otime,
+        i_age: String(now.i_age),
+        i_city_from_name: cityById(p.cityFrom)?.city.i_name ?? '-',
+        i_city_1: CITY[city][2],
+        i_city_2: CITY[city][1],
+      },
+    ];
   });
 }
 
@@ -220,7 +296,7 @@ function cityRow(user: DemoUser, id: string): Rec {
     i_city_2: name,
     i_store: user.id,
     i_city_member: String(cityMembers(id).length),
-    i_city_teacher: String(PERSON_COUNT[id] ?? 0),
+    i_city_teacher: String(cityPersons(id).length),
     i_city_store: String(state().agencies.filter((a) => a.city === id).length),
     i_city_money_mall: yuan(money),
   };
@@ -245,6 +321,15 @@ const agencyOf = (user: DemoUser, id: string | undefined) => {
 const NO_RIGHT = '您不是该城市的合伙人';
 
 export const cityHandlers = [
+  api(
+    '/BaseApiCity/listMoney',
+    ({ user, form }) => {
+      if (!user || !(HELD[user.id] ?? []).includes(form.i_city ?? '')) return fail(NO_RIGHT);
+      const rows = cityOrders(form.i_city ?? '').filter((o) => o.i_sort === form.i_sort && matches(form.i_key, String(o.i_sn), String(o.i_user_name), String(o.i_user_id)));
+      return ok(paged(rows, form.I_p_1));
+    },
+    { login: true },
+  ),
   api(
     '/BaseApiCity/listCity',
     ({ user, form }) => {

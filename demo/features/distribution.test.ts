@@ -21,8 +21,22 @@ describe('demo distribution', () => {
     expect(await post('/BaseApiAgent/PersonSet', { id: '10004', i_agent_per_1: '0.350' })).toMatchObject({ msg: 'Err_Normal' });
     expect(await post('/BaseApiAgent/PersonSet', { id: '10004', i_agent_per_1: '0.025' })).toMatchObject({ msg: 'SUCCESS' });
     expect(await post('/BaseApiAgent/PersonSetPre', { id: '10004' })).toMatchObject({ i_agent_per_1: '0.025' });
-    expect(await post('/BaseApiAgent/Member', { I_p_1: '1', id: '10063', i_source: '2', i_otime_1: '', i_otime_2: '', i_sort: '0', i_key: '' })).toMatchObject({ msg: 'SUCCESS' });
+    expect(await post('/BaseApiAgent/Member', { I_p_1: '1', id: '10083', i_source: '2', i_otime_1: '', i_otime_2: '', i_sort: '0', i_key: '' })).toMatchObject({ msg: 'SUCCESS' });
     expect(await post('/BaseApiAgent/Person', { I_p_1: '1', i_sort: '0', i_key: '' }, 'demo-key-parent')).toMatchObject({ msg: 'Err_Normal' });
+  });
+
+  it.each(['10004', '10003'])('the agent list\'s figures of %s are its records\'', async (id) => {
+    const agent = ((await post('/BaseApiAgent/Person', { I_p_1: '1', i_sort: '0', i_key: '' })).I_List as Rec[]).find((a) => a.id === id)!;
+    const referrals = await post('/BaseApiAgent/Member', { I_p_1: '1', id, i_source: '2', i_otime_1: '', i_otime_2: '', i_sort: '0', i_key: '' });
+    const done: Rec[] = [];
+    for (let page = 1; ; page++) {
+      const reply = await post('/BaseApiAgent/Order', { I_p_1: String(page), i_sort: '2', i_key: '', i_otime_1: '', i_otime_2: '', id, i_source: '2' });
+      done.push(...(reply.I_List as Rec[]));
+      if (done.length >= Number(reply.I_p_3)) break;
+    }
+    const sum = (key: string) => (done.reduce((s, o) => s + Math.round(Number(o[key]) * 100), 0) / 100).toFixed(2);
+    expect(done.length).toBeGreaterThan(0);
+    expect([agent.i_agent_member, agent.i_agent_money, agent.i_agent_money_get]).toEqual([referrals.I_p_3, sum('i_money_order'), sum('i_money')]);
   });
 
   it('finds members by id or phone, not agents already; groups switch, rename and take their commission; fans follow the group', async () => {

@@ -1,11 +1,14 @@
 // The agency's distribution: its agents with their commission rates, invitations of members,
 // an agency's rate and distribution switch, the distribution texts, withdrawal range and groups,
 // and the fans of each group. Every path answers the signed-in agency only (李园长's has the
-// seed; other agencies start empty). Rates are fractions of 1 up to "i_per_1_max" (0.3).
+// seed; other agencies start empty). Rates are fractions of 1 up to "i_per_1_max" (0.3). The
+// agent list with each agent's figures is the agents' console's (demo/features/agent.ts), which
+// reads the agents from here.
 import { api, fail, ok, paged, type Rec } from '../api';
+import { seedTime } from '../clock';
 import { db } from '../db';
 import type { DemoData, DemoUser } from '../seed';
-import { AGENCY_AGENTS } from './agent';
+import { cityAgencyName } from './city';
 import { members } from './customers';
 
 const MAX_RATE = '0.3';
@@ -16,9 +19,6 @@ interface Agent {
   name: string;
   face: string;
   rate: string;
-  customers: number;
-  sales: string;
-  commission: string;
 }
 
 interface Group {
@@ -40,32 +40,39 @@ interface Distribution {
   groups: Group[];
 }
 
+/**
+ * The seeded agency's agents: [user id, name, rate, referrals it brought to the platform]. Their
+ * ids are members' user ids of their own, none of them a staff member's.
+ */
 const AGENT_SEED: [string, string, string, number][] = [
   ['10004', '陈立明', '0.05', 14],
   ['10003', '王秀兰', '0.3', 9],
-  ['10061', '刘美玲', '0.1', 6],
-  ['10062', '', '0', 0],
-  ['10063', '孙浩', '0.025', 3],
-  ['10064', '赵婷婷', '0.15', 11],
-  ['10065', '周杰', '0.2', 4],
-  ['10066', '吴佳怡', '0.075', 2],
-  ['10067', '郑凯', '0.125', 7],
-  ['10068', '冯晓晓', '0.05', 5],
-  ['10069', '马丽', '0.1', 1],
-  ['10070', '何雨萱', '0.3', 8],
+  ['10081', '刘美玲', '0.1', 6],
+  ['10082', '', '0', 0],
+  ['10083', '孙浩', '0.025', 3],
+  ['10084', '赵婷婷', '0.15', 11],
+  ['10085', '周杰', '0.2', 4],
+  ['10086', '吴佳怡', '0.075', 2],
+  ['10087', '郑凯', '0.125', 7],
+  ['10088', '冯晓晓', '0.05', 5],
+  ['10089', '马丽', '0.1', 1],
+  ['10090', '何雨萱', '0.3', 8],
 ];
+
+/**
+ * A seeded agent: its place in the seed, its name, the rate it was seeded with, the referrals it
+ * brought and how many the agents before it brought; undefined for any other.
+ */
+export function seededAgent(id: string): { place: number; name: string; rate: string; referrals: number; before: number } | undefined {
+  const place = AGENT_SEED.findIndex(([a]) => a === id);
+  if (place < 0) return undefined;
+  const [, name, rate, referrals] = AGENT_SEED[place];
+  return { place, name, rate, referrals, before: AGENT_SEED.slice(0, place).reduce((sum, a) => sum + a[3], 0) };
+}
 
 function seed(): Distribution {
   return {
-    agents: AGENT_SEED.map(([id, name, rate, customers]) => ({
-      id,
-      name,
-      face: '',
-      rate,
-      customers,
-      sales: (customers * 268.5).toFixed(2),
-      commission: (customers * 268.5 * Number(rate)).toFixed(2),
-    })),
+    agents: AGENT_SEED.map(([id, name, rate]) => ({ id, name, face: '', rate })),
     invited: [],
     agencies: { '60001': { rate: '0.100', group: '1' }, '60002': { rate: '0.050', group: '0' } },
     intr: '邀请好友在门店下单，即可获得订单金额的分销提成，提成在订单完成后7天结算。',
@@ -97,20 +104,29 @@ export function agencyAgent(user: DemoUser, id: string): { name: string; rate: s
   return a && { name: a.name, rate: a.rate };
 }
 
-// The records pages read one agent of the agency ("i_source" "2") only for its own agents.
-for (const [id] of AGENT_SEED) if (!(AGENCY_AGENTS[DEMO_AGENCY] ??= []).includes(id)) AGENCY_AGENTS[DEMO_AGENCY].push(id);
+/** The agency's agents, in their list's order; null for an account that is not an agency. */
+export function agencyAgents(user: DemoUser): { id: string; name: string; face: string; rate: string }[] | null {
+  return areaOf(user)?.agents.map((a) => ({ ...a })) ?? null;
+}
+
+/** The agencies an agent brings customers to. */
+export function agenciesOfAgent(id: string): DemoUser[] {
+  return db().users.filter((u) => u.storeType !== '0' && areaOf(u)?.agents.some((a) => a.id === id));
+}
 
 const FAN_NAMES = ['林小雨', '许诺', '邓佳', '韩梅梅', '曹阳', '彭思琪', '蒋乐', '沈一凡', '罗婧', '梁晨', '宋晓', '唐宁', '谢安', '董琳'];
 
 /** Fans of a group ("0" all); the group of a fan follows its place. */
 function fansOf(sort: string, key: string): Rec[] {
   const all = FAN_NAMES.map((name, k) => ({
-    id: String(5001 + k),
+    // Fans are members of their own, not the agency's customers.
+    id: String(5201 + k),
     i_face: '',
     i_vip: k % 3 === 0 ? '1' : '0',
     i_name: name,
     i_agent_name: '推荐人：' + (AGENT_SEED[(k * 3) % AGENT_SEED.length][1] || '芽芽'),
-    i_otime: `2026-0${1 + (k % 9)}-${String(10 + k).padStart(2, '0')} 10:${String(k * 4).padStart(2, '0')}:00`,
+    // Since the agents began bringing them, newest first.
+    i_otime: seedTime(3 + k * 3, 10, k * 4),
     i_money: (k * 123.4).toFixed(2),
     i_num: String((k * 7) % 12),
     group: String(1 + (k % 4)),
@@ -122,19 +138,6 @@ const isRate = (text: string | undefined) => text !== undefined && /^\d+(\.\d+)?
 const agencyOnly = { login: true };
 
 export const distributionHandlers = [
-  api(
-    '/BaseApiAgent/Person',
-    ({ form, user }) => {
-      const d = areaOf(user!);
-      if (!d) return fail('您还不是机构账号');
-      const key = (form.i_key ?? '').trim();
-      const rows = d.agents
-        .filter((a) => key === '' || a.name.includes(key) || a.id === key)
-        .map((a) => ({ id: a.id, i_face: a.face, i_name: a.name, i_agent_per_1: a.rate, i_agent_member: String(a.customers), i_agent_money: a.sales, i_agent_money_get: a.commission }));
-      return ok(paged(rows, form.I_p_1));
-    },
-    agencyOnly,
-  ),
   api(
     '/BaseApiAgent/PersonSetPre',
     ({ form, user }) => {
@@ -184,7 +187,7 @@ export const distributionHandlers = [
       const d = areaOf(user!);
       if (!d || !/^\d+$/.test(form.id ?? '')) return fail('机构不存在');
       const a = d.agencies[form.id!] ?? { rate: '0', group: '0' };
-      return ok({ i_per_1_max: MAX_RATE, i_face: '', i_name: form.id === '60001' ? '上海阳光宝贝育婴中心' : '合作机构' + form.id, i_agent_per_1: a.rate, i_group: a.group });
+      return ok({ i_per_1_max: MAX_RATE, i_face: '', i_name: cityAgencyName(form.id!) ?? '合作机构' + form.id, i_agent_per_1: a.rate, i_group: a.group });
     },
     agencyOnly,
   ),

@@ -45,7 +45,7 @@ describe('the console', () => {
       '2、团队成员累计完成20笔订单，并且本月内至少新增5位直属推广客户未完成',
       '3、本月佣金收入达到1000元未完成',
     ]);
-    expect(within(screen.getByTestId('row-立即提现')).getByText('75.90元')).toBeInTheDocument();
+    expect(within(screen.getByTestId('row-立即提现')).getByText('72.65元')).toBeInTheDocument();
   });
 
   it.each([

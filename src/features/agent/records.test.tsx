@@ -32,17 +32,17 @@ describe('the record pages', () => {
     await waitFor(() => expect(cards('order-card')).toHaveLength(2), SLOW);
     const [withReason, without] = cards('order-card');
     expect(withReason).toHaveTextContent('取消原因:客户申请退款，订单已取消');
-    expect(within(withReason).getByText('吴芳 - 20104')).toBeInTheDocument();
+    expect(within(withReason).getByText('章知夏 - 70005')).toBeInTheDocument();
     expect(within(withReason).getByText('¥699')).toBeInTheDocument();
-    expect(within(withReason).getByText('¥69.90')).toBeInTheDocument();
+    expect(within(withReason).getByText('¥34.95')).toBeInTheDocument();
     expect(without).not.toHaveTextContent('取消原因');
   });
 
   it('referrals: an empty name reads 芽芽 and the upline id - name', async () => {
     const { posts } = await openAs('/agent/member?id=0&i_source=3&i_otime_1=&i_otime_2=&i_sort=0', 'agent-member');
     await waitFor(() => expect(cards('referral-card').length).toBeGreaterThanOrEqual(10), SLOW);
-    expect(cards('referral-card')[5]).toHaveTextContent('芽芽');
-    expect(within(cards('referral-card')[1]).getByText('20100 - 刘佳')).toBeInTheDocument();
+    expect(cards('referral-card').find((c) => c.textContent?.includes('ID:70006'))).toHaveTextContent('芽芽');
+    expect(within(cards('referral-card')[1]).getByText('70001 - 邹若岚')).toBeInTheDocument();
     expect(posts.filter((p) => p.path === '/BaseApiAgent/Member')[0].form).toMatchObject({ i_otime_1: '', i_otime_2: '' });
   });
 
