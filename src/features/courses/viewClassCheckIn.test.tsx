@@ -7,6 +7,7 @@ import { Common } from '../../base/common';
 import { Media } from '../../platform/media';
 import { mediaDouble } from '../../platform/mediaDouble';
 import { recordNotices } from '../../test/notices';
+import { noticesRead, readAtNotices } from '../../test/followUp';
 import { pullDown, renderPage, tallLists } from '../../test/utils';
 import { postsTo, recordPosts } from '../../test/posts';
 import UserViewClass from './UserViewClass';
@@ -106,7 +107,7 @@ describe('the study page: check-in', () => {
 describe('the study page: questions', () => {
   it('asks with an emptied sheet each time, closes after "提交成功" and shows the question only after a pull', async () => {
     const { posts } = await open();
-    const notices = recordNotices();
+    const readings = readAtNotices(() => sheet('请您提问') !== null);
     await userEvent.click(screen.getByTestId('class-ask'));
     await screen.findByRole('dialog', { name: '请您提问' });
     await typeInto('请描述您的问题', '您的问题', '没写完');
@@ -118,8 +119,9 @@ describe('the study page: questions', () => {
     expect(within(ask).getByText('请描述您的问题')).toBeInTheDocument();
     await typeInto('请描述您的问题', '您的问题', '宝宝不爱趴怎么办？');
     await userEvent.click(within(ask).getByRole('button', { name: '确定' }));
-    await waitFor(() => expect(sheet('请您提问')).toBeNull());
-    expect(notices).toEqual(['提交成功']);
+    await noticesRead(readings);
+    // Open while the notice shows, closed as it ends.
+    expect(readings).toEqual([{ text: '提交成功', shown: true, withIt: true, closed: true, after: false }]);
     expect(postsTo(posts, ASK_PATH).map((p) => [p.keys, p.form])).toEqual([[['id', 'i_content_text'], { id: COURSE, i_content_text: '宝宝不爱趴怎么办？' }]]);
     expect(screen.queryByText('宝宝不爱趴怎么办？')).toBeNull();
 

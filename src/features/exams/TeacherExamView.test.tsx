@@ -4,9 +4,9 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
 import { pullDown } from '../../test/utils';
-import { recordNotices } from '../../test/notices';
+import { noticesRead, readAtNotices } from '../../test/followUp';
 import { openRouteAs } from '../../test/openRoute';
-import { postsTo } from '../../test/posts';
+import { listLoadsAsked, postsTo } from '../../test/posts';
 import { EXAM_APPLY_PATH, EXAM_COMPLETE_PATH, EXAM_VIEW_PATH } from './TeacherExamView';
 
 type Rec = Record<string, unknown>;
@@ -141,7 +141,7 @@ describe('exam page', () => {
         return HttpResponse.json([{ msg: 'SUCCESS' }]);
       }),
     );
-    const notices = recordNotices();
+    const readings = readAtNotices(listLoadsAsked(EXAM_VIEW_PATH));
     const { posts } = await open('7');
     await waitFor(() => expect(tabCounts()).toEqual(['2', '1', '1']));
     await userEvent.click(screen.getAllByTestId('exam-tab')[2]);
@@ -162,10 +162,14 @@ describe('exam page', () => {
     await waitFor(() => expect(screen.getByTestId('exam-history')).toHaveTextContent('第2次'));
     expect(postsTo(posts, EXAM_VIEW_PATH).at(-1)?.form).toEqual({ id: '8' });
 
+    const handIn = readings.length;
     await userEvent.click(await screen.findByTestId('exam-hand-in'));
+    await noticesRead(readings, handIn + 1);
+    // The exam loads again as the notice ends, not before and not later.
+    const { text, shown, withIt, closed, after } = readings[handIn];
+    expect([text, withIt! - shown, closed! - shown, after! - shown]).toEqual(['提交成功', 0, 0, 1]);
     await waitFor(() => expect(summary()).toEqual(['育婴师题目', '已完成', '0 分']), { timeout: 5000 });
     expect(postsTo(posts, EXAM_COMPLETE_PATH).map((p) => p.form)).toEqual([{ id: '8' }]);
-    expect(notices).toEqual(['提交成功']);
     expect(selectedTab()).toContain('回答错误');
     expect(results()).toEqual(['回答错误']);
   });

@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { Common } from '../../base/common';
 import { ActPicUp } from '../../services/uploader';
 import { pickFromAlbum, pickerDouble, resetPicker } from '../../form/media/testing';
-import { recordNotices } from '../../test/notices';
+import { noticesRead, readAtNotices } from '../../test/followUp';
 import { renderPage } from '../../test/utils';
 import { postsTo, recordPosts } from '../../test/posts';
 import { remarkShow } from './personReview';
@@ -77,15 +77,16 @@ describe('personnel review', () => {
     remarkShow(ctx, '61', '王秀兰', '', reload);
     const again = await screen.findByRole('dialog', { name: NAME });
     expect(rating(again, '服务态度')).toBe('assets/images/star_set_5_0.png');
-    const notices = recordNotices();
+    const readings = readAtNotices(() => [screen.queryAllByRole('dialog', { name: NAME }).length, reload.mock.calls.length]);
     await confirm();
     await waitFor(() => expect(postsTo(posts, APPLY)).toHaveLength(1));
     const [post] = postsTo(posts, APPLY);
     expect(post.keys).toEqual(['id', 'i_star_1', 'i_star_2', 'i_content', 'i_content_pic']);
     expect(post.form).toEqual({ id: '61', i_star_1: '0', i_star_2: '0', i_content: '', i_content_pic: '' });
-    await waitFor(() => expect(screen.queryByRole('dialog', { name: NAME })).toBeNull(), { timeout: 10000 });
-    expect(notices).toEqual(['提交成功']);
-    expect(reload).toHaveBeenCalledTimes(1);
+    await noticesRead(readings);
+    // The sheet stays for the notice's second; as it ends the home reloads and the sheet goes.
+    const open = [1, 0];
+    expect(readings).toEqual([{ text: '提交成功', shown: open, withIt: open, closed: open, after: [0, 1] }]);
   });
 
   it('three pictures, one file twice: two uploads at 750 by 0, and the addresses joined by "|" in the order shown', async () => {
