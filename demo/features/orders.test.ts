@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { resetDb } from '../db';
+import { db, resetDb } from '../db';
+import { babyWeek, currentWeek, weekOne } from '../story';
+import { members } from './customers';
 
 type Rec = Record<string, unknown>;
 
@@ -123,5 +125,49 @@ describe('demo course and gift-pack orders', () => {
     const view = await post('/BaseApiStore/ServiceOrderToolView', { i_sn: String(shipped[0].i_sn) });
     expect(view).toMatchObject({ msg: 'SUCCESS', i_express_status: '1', i_name_status: '已发货' });
     expect(String(view.i_express_sn)).not.toBe('');
+  });
+});
+
+describe('one course order for its list, its customer\'s service orders and its page', () => {
+  beforeEach(() => resetDb());
+
+  const courseRows = async () => (await Promise.all(['0', '1', '2'].map((s) => all('/BaseApiStore/ServiceOrder', { i_sort: s, i_source: '1' })))).flat();
+  const page = (sn: unknown) => post('/BaseApiUser/MemberOrderView', { i_sn: String(sn), i_type: 'store' });
+  const SHARED = ['i_name', 'i_money', 'i_otime', 'i_user_name', 'i_user_tel', 'i_week_begin', 'i_week_end'];
+  const facts = (r: Rec) => Object.fromEntries(SHARED.map((k) => [k, r[k]]));
+
+  it('each row opens its page, which reads the facts the row shows; a number the agency does not hold is no order', async () => {
+    const rows = await courseRows();
+    expect(rows).toHaveLength(20);
+    for (const r of rows) expect(facts(await page(r.i_sn)), String(r.i_sn)).toEqual(facts(r));
+    expect(await page('KC202601010001')).toMatchObject({ msg: 'Err_Normal' });
+  });
+
+  it('a service order carries its customer\'s course orders, which open with the same weeks', async () => {
+    const view = await post('/BaseApiStore/ServiceOrderView', { id: '7001' });
+    const rows = (await courseRows()).filter((r) => r.i_user_name === view.i_name);
+    const carried = view.i_list_class as Rec[];
+    expect(carried.map((c) => c.i_sn).sort()).toEqual(rows.map((r) => r.i_sn).sort());
+    for (const c of carried) expect(await page(c.i_sn)).toMatchObject({ msg: 'SUCCESS', i_user: view.i_user, i_week_begin: c.i_week_begin, i_week_end: c.i_week_end, i_otime: c.i_otime });
+  });
+
+  it('each order follows its customer\'s registration and baby\'s birth and precedes the seed moment; a running one holds the baby\'s week', async () => {
+    const moment = (t: unknown) => new Date(String(t).replace(' ', 'T')).getTime();
+    const seeded = db().seededAt;
+    const parent = db().users.find((u) => u.id === '10001')!;
+    for (const sort of ['0', '1', '2']) {
+      for (const r of await all('/BaseApiStore/ServiceOrder', { i_sort: sort, i_source: '1' })) {
+        const v = await page(r.i_sn);
+        const c = members().find((m) => m.id === v.i_user)!;
+        const at = moment(r.i_otime);
+        expect([at > moment(c.otime), at > moment(c.birthday), at < seeded], String(r.i_sn)).toEqual([true, true, true]);
+        const week = currentWeek(weekOne(c.birthday), new Date(seeded));
+        if (sort === '0') expect(Number(r.i_week_begin) <= week && week <= Number(r.i_week_end), `${String(r.i_sn)} week ${week}`).toBe(true);
+        if (sort === '1') expect(Number(r.i_week_end) < week, String(r.i_sn)).toBe(true);
+      }
+    }
+    const hers = (await all('/BaseApiStore/ServiceOrder', { i_sort: '0', i_source: '1', i_key: parent.name }))[0];
+    const week = babyWeek(parent, new Date(seeded));
+    expect([hers.i_user_tel, Number(hers.i_week_begin) <= week && week <= Number(hers.i_week_end)]).toEqual([parent.tel, true]);
   });
 });

@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { resetDb } from '../db';
+import { cityById } from '../../src/data/region';
+import { members } from './customers';
 
 type Rec = Record<string, unknown>;
 
@@ -62,5 +64,23 @@ describe('demo storefront orders', () => {
     const refund = (await all({ i_step: '11' })).find((r) => r.i_step === '6')!;
     expect(await post('/BaseApiStore/ListProductOrderAct6To7', { i_sn: String(refund.i_sn), i_return_address: '', i_send: '0' })).toMatchObject({ msg: 'SUCCESS' });
     expect(await post('/BaseApiStore/ListProductOrderView', { i_sn: String(refund.i_sn) })).toMatchObject({ i_step: '7', i_step_name: '已退款' });
+  });
+});
+
+describe('who picks up', () => {
+  beforeEach(() => resetDb());
+
+  it('every pick-up order\'s buyer is a customer living in the city of the store it is picked up at', async () => {
+    const pickUps = (await all()).filter((r) => r.i_address_type === '1');
+    expect(pickUps.length).toBeGreaterThan(3);
+    const places = await Promise.all(
+      pickUps.map(async (r) => {
+        const view = await post('/BaseApiStore/ListProductOrderView', { i_sn: String(r.i_sn) });
+        const buyer = members().find((c) => c.id === view.i_user);
+        const city = cityById(buyer?.city ?? '')?.city.i_name ?? '-';
+        return [r.i_sn, city, String(view.i_address_store_info).startsWith(city)];
+      }),
+    );
+    expect(places).toEqual(places.map(([sn, city]) => [sn, city, true]));
   });
 });
