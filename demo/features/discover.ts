@@ -1,28 +1,32 @@
 // The feed of posts and the agencies' public pages.
 //
 // Rules of the demo:
-// - 春芽母婴服务中心 (10002, 李园长's agency) has 25 posts on its page (three pages of ten): pictures
-//   of many sizes, three videos, two under review (veiled) and one of width "0"; tags, an
-//   introduction, a map position and an open storefront. 建华托育中心 (10005) has five posts, no
-//   picture, no tags and no storefront. Any other id is refused.
+// - An agency's public page is its profile (demo/features/storeSettings.ts agencyPage): name, logo,
+//   category, area, phone, introduction, map position and tags, the one record its home and its
+//   settings show; its storefront slot follows the storefront year (demo/features/storeHome.ts).
+//   Every agency account has a page, and so has 小橙子母婴生活馆 (10007), the shop 张晓雯 follows;
+//   any other id is refused. The page lists exactly the agency's own posts of the feed:
+//   春芽母婴服务中心 (10002) 25 (three pages of ten: pictures of many sizes, three videos, two
+//   under review, veiled, and one of width "0"), 建华托育中心 (10005) five, 10007 four.
 // - The feed ("/BaseApiUser/discover_find"): "all" lists the passed posts, by topic ("0" all);
 //   "area" the posts of one city (北京 "1", 上海 "73"), by local category; "user" the own lists of
 //   the signed-in account: followed authors (张晓雯 follows 小橙子母婴生活馆), likes, favourites,
 //   posts replied to, viewed and shared ones. "i_key" filters titles and author names in every
-//   group. Ten a page.
+//   group. Ten a page. A post's author line is its agency's profile.
 // - Likes and favourites are the posts' own (demo/features/posts.ts), so a like made in the feed
 //   shows on the post's page and the other way round.
 import { http, HttpResponse } from 'msw';
 import { api, fail, ok, paged, type Rec } from '../api';
 import type { DemoUser } from '../seed';
-import { AGENCY_NAMES } from '../story';
-import { faceAddress } from './personnel';
-import { demoPosts, followsOf, type DemoPost } from './posts';
-import { AGENCY_MAIN, AGENCY_PLAIN, coverPicture, feedSeeds, OLDER_POSTS, SHARED, VIEWED, type FeedSeed } from './discoverSeed';
+import { authorOf, demoPosts, followsOf, type DemoPost } from './posts';
+import { coverPicture, feedSeeds, OLDER_POSTS, SHARED, VIEWED, type FeedSeed } from './discoverSeed';
+import { storefrontOpen } from './storeHome';
+import { agencyPage } from './storeSettings';
 
-type Listing = Omit<FeedSeed, 'id' | 'author' | 'authorName' | 'address' | 'title' | 'likes'> & { cover?: string };
+type Listing = Omit<FeedSeed, 'id' | 'author' | 'address' | 'title' | 'likes'> & { cover?: string };
 
-const AGENCY_FACE = faceAddress(12);
+/** The storefront mini program each agency with a storefront opens (its WeChat user name). */
+const STOREFRONT_APPS: Record<string, string> = { '10002': 'gh_3f6a2b8c9d01' };
 
 function listings(): Map<string, Listing> {
   const map = new Map<string, Listing>(Object.entries(OLDER_POSTS));
@@ -30,48 +34,36 @@ function listings(): Map<string, Listing> {
   return map;
 }
 
-const AGENCIES: Record<string, Rec> = {
-  [AGENCY_MAIN]: {
-    i_store_face: AGENCY_FACE,
-    i_store_name: AGENCY_NAMES[AGENCY_MAIN],
-    i_store_sort_name: '托育机构',
-    i_store_area_name: '北京 朝阳区',
-    i_store_tel: '010-84726153',
-    i_store_intr:
-      AGENCY_NAMES[AGENCY_MAIN] +
-      '成立于2018年，专注0-3岁婴幼儿的早期教育与托育服务。\n中心设有感统训练室、绘本馆、亲子活动厅和托育教室，由持证育婴师和早教老师带班。\n我们相信每个孩子都有自己的成长节奏，用陪伴和游戏让宝宝快乐长大。欢迎家长预约参观，周一至周日 9:00-18:00 开放。',
-    i_address_x: '39.996794',
-    i_address_y: '116.480883',
-    i_mini_app: '1',
-    i_mini_app_appid_app: 'gh_3f6a2b8c9d01',
-    i_store_tag: ['早教课程', '全日托育', '感统训练', '亲子活动', '辅食指导', '育婴师上门', '绘本阅读'],
-    i_share_page: 'pages/ViewStore/ViewStore?id=' + AGENCY_MAIN,
-    i_share_pic: AGENCY_FACE,
-    i_share_title: AGENCY_NAMES[AGENCY_MAIN] + '：陪伴每一个宝宝快乐成长',
-  },
-  [AGENCY_PLAIN]: {
-    i_store_face: '',
-    i_store_name: AGENCY_NAMES[AGENCY_PLAIN],
-    i_store_sort_name: '托育机构',
-    i_store_area_name: '上海 浦东新区',
-    i_store_tel: '021-58301276',
-    i_store_intr: '社区里的小小托育中心。',
-    i_address_x: '31.221517',
-    i_address_y: '121.544379',
-    i_mini_app: '0',
-    i_mini_app_appid_app: '',
-    i_store_tag: [],
-    i_share_page: 'pages/ViewStore/ViewStore?id=' + AGENCY_PLAIN,
-    i_share_pic: '',
-    i_share_title: AGENCY_NAMES[AGENCY_PLAIN],
-  },
-};
+/** The header of an agency's public page, from its profile; undefined for an id that is no agency. */
+function agencyHeader(id: string): Rec | undefined {
+  const a = agencyPage(id);
+  if (!a) return undefined;
+  const app = STOREFRONT_APPS[id] ?? '';
+  const mini = app !== '' && storefrontOpen(id);
+  return {
+    i_store_face: a.face,
+    i_store_name: a.name,
+    i_store_sort_name: a.sort,
+    i_store_area_name: a.area,
+    i_store_tel: a.tel,
+    i_store_intr: a.intr,
+    i_address_x: a.x === '' ? '0' : a.x,
+    i_address_y: a.y === '' ? '0' : a.y,
+    i_mini_app: mini ? '1' : '0',
+    i_mini_app_appid_app: mini ? app : '',
+    i_store_tag: a.tags,
+    i_share_page: 'pages/ViewStore/ViewStore?id=' + id,
+    i_share_pic: a.face,
+    i_share_title: a.sort === '' ? a.name : `${a.name} · ${a.sort}`,
+  };
+}
 
 function item(p: DemoPost, l: Listing, user: DemoUser): Rec {
+  const author = authorOf(p.author);
   return {
     id: p.id,
-    i_name: p.authorName,
-    i_face: p.author === AGENCY_MAIN ? AGENCY_FACE : '',
+    i_name: author.name,
+    i_face: author.face,
     i_good: p.good.includes(user.id) ? '1' : '0',
     i_num_good: String(p.good.length),
     i_title: p.title,
@@ -95,12 +87,12 @@ function listed(): { p: DemoPost; l: Listing }[] {
 }
 
 function storeView(form: Record<string, string>, user: DemoUser): Rec[] {
-  const agency = AGENCIES[form.id ?? ''];
+  const agency = agencyHeader(form.id ?? '');
   if (!agency) return fail('机构不存在');
   const rows = listed()
     .filter(({ p }) => p.author === form.id)
     .map(({ p, l }) => item(p, l, user));
-  return ok({ ...agency, i_store_tag: [...(agency.i_store_tag as string[])], ...paged(rows, form.I_p_1) });
+  return ok({ ...agency, ...paged(rows, form.I_p_1) });
 }
 
 const repliedBy = (p: DemoPost, user: string) => p.replies.some((r) => r.user === user || r.list.some((a) => a.user === user));
@@ -130,7 +122,7 @@ function find(form: Record<string, string>, user: DemoUser): Rec[] {
   const key = (form.i_key ?? '').trim();
   const rows = listed().filter(({ p, l }) => {
     if (l.pass !== '1' && p.author !== user.id) return false;
-    if (key !== '' && !p.title.includes(key) && !p.authorName.includes(key)) return false;
+    if (key !== '' && !p.title.includes(key) && !authorOf(p.author).name.includes(key)) return false;
     if (type === 'all') return sort === '0' || l.topic === sort;
     if (type === 'area') return (form.i_area ?? '0') === l.city && (sort === '0' || l.local === sort);
     if (type === 'user') return ownList(sort, p, user.id);

@@ -1,7 +1,7 @@
 // The seed of the feed and the agencies' public pages: which posts there are, their picture
 // sizes, topics, local categories and cities. The posts' likes, favourites and replies live
-// with the posts (demo/features/posts.ts), which seeds them from here.
-import { AGENCY_NAMES } from '../story';
+// with the posts (demo/features/posts.ts), which seeds them from here. An author is an agency id
+// only: its name and logo are its profile's (demo/features/storeSettings.ts agencyPage).
 
 export const AGENCY_MAIN = '10002';
 export const AGENCY_PLAIN = '10005';
@@ -15,7 +15,6 @@ export const CITY_SHANGHAI = '73';
 export interface FeedSeed {
   id: string;
   author: string;
-  authorName: string;
   address: string;
   title: string;
   /** The picture's size as the server sends it: decimal texts. */
@@ -74,7 +73,6 @@ function agencyPosts(): FeedSeed[] {
   return TITLES.map((title, i) => ({
     id: String(20101 + i),
     author: AGENCY_MAIN,
-    authorName: AGENCY_NAMES[AGENCY_MAIN],
     address: '北京市朝阳区望京街道',
     title,
     width: SIZES[i][0],
@@ -92,16 +90,16 @@ function agencyPosts(): FeedSeed[] {
 }
 
 const PLAIN_POSTS: FeedSeed[] = [
-  { id: '20201', author: AGENCY_PLAIN, authorName: AGENCY_NAMES[AGENCY_PLAIN], address: '上海市浦东新区', title: '托育中心开放日，欢迎家长参观', width: '800', height: '600', pass: '1', video: false, topic: '105', local: '2', city: CITY_SHANGHAI, likes: 4 },
-  { id: '20202', author: AGENCY_PLAIN, authorName: AGENCY_NAMES[AGENCY_PLAIN], address: '上海市浦东新区', title: '老师们的午餐：营养均衡', width: '600', height: '800', pass: '1', video: false, topic: '101', local: '2', city: CITY_SHANGHAI, likes: 9, favourite: true },
-  { id: '20203', author: AGENCY_PLAIN, authorName: AGENCY_NAMES[AGENCY_PLAIN], address: '上海市浦东新区', title: '绘本角新到了一批书', width: '700', height: '700', pass: '1', video: false, topic: '110', local: '2', city: CITY_SHANGHAI, likes: 1 },
+  { id: '20201', author: AGENCY_PLAIN, address: '上海市浦东新区', title: '托育中心开放日，欢迎家长参观', width: '800', height: '600', pass: '1', video: false, topic: '105', local: '2', city: CITY_SHANGHAI, likes: 4 },
+  { id: '20202', author: AGENCY_PLAIN, address: '上海市浦东新区', title: '老师们的午餐：营养均衡', width: '600', height: '800', pass: '1', video: false, topic: '101', local: '2', city: CITY_SHANGHAI, likes: 9, favourite: true },
+  { id: '20203', author: AGENCY_PLAIN, address: '上海市浦东新区', title: '绘本角新到了一批书', width: '700', height: '700', pass: '1', video: false, topic: '110', local: '2', city: CITY_SHANGHAI, likes: 1 },
 ];
 
 const SHOP_POSTS: FeedSeed[] = [
-  { id: '20301', author: SHOP, authorName: '小橙子母婴生活馆', address: '上海市静安区', title: '新到的木质玩具，安全无漆', width: '600', height: '800', pass: '1', video: false, topic: '106', local: '3', city: CITY_SHANGHAI, likes: 15, liked: true },
-  { id: '20302', author: SHOP, authorName: '小橙子母婴生活馆', address: '上海市静安区', title: '宝宝游泳馆周末特惠', width: '800', height: '500', pass: '1', video: false, topic: '104', local: '5', city: CITY_SHANGHAI, likes: 6 },
-  { id: '20303', author: SHOP, authorName: '小橙子母婴生活馆', address: '上海市静安区', title: '安抚奶嘴怎么选', width: '600', height: '600', pass: '1', video: true, topic: '106', local: '3', city: CITY_SHANGHAI, likes: 3 },
-  { id: '20304', author: SHOP, authorName: '小橙子母婴生活馆', address: '上海市静安区', title: '产后修复课程体验', width: '750', height: '1000', pass: '1', video: false, topic: '108', local: '6', city: CITY_SHANGHAI, likes: 8 },
+  { id: '20301', author: SHOP, address: '上海市静安区', title: '新到的木质玩具，安全无漆', width: '600', height: '800', pass: '1', video: false, topic: '106', local: '3', city: CITY_SHANGHAI, likes: 15, liked: true },
+  { id: '20302', author: SHOP, address: '上海市静安区', title: '宝宝游泳馆周末特惠', width: '800', height: '500', pass: '1', video: false, topic: '104', local: '5', city: CITY_SHANGHAI, likes: 6 },
+  { id: '20303', author: SHOP, address: '上海市静安区', title: '安抚奶嘴怎么选', width: '600', height: '600', pass: '1', video: true, topic: '106', local: '3', city: CITY_SHANGHAI, likes: 3 },
+  { id: '20304', author: SHOP, address: '上海市静安区', title: '产后修复课程体验', width: '750', height: '1000', pass: '1', video: false, topic: '108', local: '6', city: CITY_SHANGHAI, likes: 8 },
 ];
 
 /** The posts seeded for the feed, newest first. */
@@ -110,7 +108,7 @@ export function feedSeeds(): FeedSeed[] {
 }
 
 /** Listing facts of the posts that the post area seeds itself: cover picture and sizes. */
-export const OLDER_POSTS: Record<string, Omit<FeedSeed, 'id' | 'author' | 'authorName' | 'address' | 'title' | 'likes'> & { cover?: string }> = {
+export const OLDER_POSTS: Record<string, Omit<FeedSeed, 'id' | 'author' | 'address' | 'title' | 'likes'> & { cover?: string }> = {
   '20001': { width: '450', height: '800', pass: '1', video: false, topic: '103', local: '2', city: CITY_BEIJING, cover: '/demo/find/20001-1.jpg' },
   '20002': { width: '450', height: '800', pass: '1', video: false, topic: '105', local: '2', city: CITY_SHANGHAI, cover: '/demo/find/20002-1.jpg' },
   '20003': { width: '1280', height: '720', pass: '1', video: true, topic: '104', local: '2', city: CITY_BEIJING },

@@ -8,13 +8,17 @@
 //   discoverSeed.ts) are seeded here too, so each of them opens and keeps its likes.
 // - Likes, favourites and follows are kept per account and switch on each request; the counts
 //   are counted here. Shares are counted per post.
-// - A reply needs a text or a picture; it comes first in the list.
+// - A reply needs a text or a picture; it comes first in the list. The seeded replies are dated
+//   from the seed moment (demo/clock.ts), newest first.
+// - A post keeps its author's id only: the author line (name, logo) is the agency's profile
+//   (demo/features/storeSettings.ts), so a renamed agency is renamed on its posts too.
 import { http, HttpResponse } from 'msw';
 import { api, fail, ok, paged, type Rec } from '../api';
+import { seedTime } from '../clock';
 import { db } from '../db';
 import type { DemoData, DemoUser } from '../seed';
-import { AGENCY_NAMES } from '../story';
 import { coverPicture, feedSeeds, SEEDED_FOLLOWS, type FeedSeed } from './discoverSeed';
+import { agencyPage } from './storeSettings';
 
 export interface DemoAnswer {
   id: string;
@@ -38,7 +42,6 @@ export interface DemoReply extends Omit<DemoAnswer, 'to' | 'toName'> {
 export interface DemoPost {
   id: string;
   author: string;
-  authorName: string;
   address: string;
   title: string;
   content: string;
@@ -66,6 +69,15 @@ const VIDEO_PORTRAIT = '/demo-portrait.webm';
 
 export const postPicture = (post: string, n: number): string => `/demo/find/${post}-${n}.jpg`;
 
+/** The author's name and logo as the agency's profile has them; blank for an author without one. */
+export function authorOf(id: string): { name: string; face: string } {
+  const page = agencyPage(id);
+  return { name: page?.name ?? '', face: page?.face ?? '' };
+}
+
+/** A reply's time as the list shows it ("MM-DD HH:mm"), `days` before the seed day. */
+const replyTime = (days: number, hour: number, minute: number): string => seedTime(days, hour, minute).slice(5, 16);
+
 function seedReplies(): DemoReply[] {
   const names = ['王妈妈', '刘爸爸', '陈奶奶', '赵妈妈', '孙爸爸', '周妈妈', '吴爷爷'];
   const texts = ['宝宝好可爱！', '请问这个活动几岁可以参加？', '我们家也想去', '老师们辛苦了', '环境真不错', '周末还有吗？', '已经报名了'];
@@ -82,17 +94,18 @@ function seedReplies(): DemoReply[] {
       pic: withPic ? postPicture('r' + (i + 1), 1) : '',
       width: withPic ? (i === 1 ? '300' : '200') : '',
       height: withPic ? (i === 1 ? '200' : '300') : '',
-      time: `12-${String(20 - Math.floor(i / 3)).padStart(2, '0')} 1${i % 10}:0${i % 6}`,
+      time: replyTime(8 + Math.floor(i / 3), 10 + (i % 10), i % 6),
       city: i % 2 === 0 ? '北京' : '上海',
       list: [],
     });
   }
   // Two threads: the author answers, and an answer is answered in turn.
+  // Answered the same afternoon, after the replies (10:00 and 11:01).
   replies[0].list.push(
-    { id: '41001', user: AGENCY, name: '李园长', content: '谢谢喜欢～', pic: '', width: '', height: '', time: '12-20 15:00', city: '北京', to: replies[0].user, toName: replies[0].name },
-    { id: '41002', user: replies[0].user, name: replies[0].name, content: '下次还来！', pic: '', width: '', height: '', time: '12-20 15:10', city: '北京', to: AGENCY, toName: '李园长' },
+    { id: '41001', user: AGENCY, name: '李园长', content: '谢谢喜欢～', pic: '', width: '', height: '', time: replyTime(8, 15, 0), city: '北京', to: replies[0].user, toName: replies[0].name },
+    { id: '41002', user: replies[0].user, name: replies[0].name, content: '下次还来！', pic: '', width: '', height: '', time: replyTime(8, 15, 10), city: '北京', to: AGENCY, toName: '李园长' },
   );
-  replies[1].list.push({ id: '41003', user: AGENCY, name: '李园长', content: '满一岁就可以参加', pic: '', width: '', height: '', time: '12-20 16:00', city: '北京', to: replies[1].user, toName: replies[1].name });
+  replies[1].list.push({ id: '41003', user: AGENCY, name: '李园长', content: '满一岁就可以参加', pic: '', width: '', height: '', time: replyTime(8, 16, 0), city: '北京', to: replies[1].user, toName: replies[1].name });
   return replies;
 }
 
@@ -101,7 +114,7 @@ const others = (n: number) => Array.from({ length: n }, (_, i) => `2${String(i).
 /** A post of the feed's seed (demo/features/discoverSeed.ts). */
 function feedPost(f: FeedSeed): DemoPost {
   return {
-    id: f.id, author: f.author, authorName: f.authorName, address: f.address, title: f.title, content: '',
+    id: f.id, author: f.author, address: f.address, title: f.title, content: '',
     pics: f.video ? [] : [coverPicture(f.id, f.width, f.height)], video: f.video ? VIDEO_LANDSCAPE : '', hidden: false,
     good: [...others(f.likes), ...(f.liked ? ['10001'] : [])], favorite: f.favourite ? ['10001'] : [], shares: 0, replies: [],
   };
@@ -111,23 +124,23 @@ function seedArea(): PostArea {
   return {
     posts: [
       {
-        id: '20001', author: AGENCY, authorName: AGENCY_NAMES[AGENCY], address: '北京市朝阳区望京街道',
+        id: '20001', author: AGENCY, address: '北京市朝阳区望京街道',
         title: '周末亲子手工课：一起做一只会飞的小纸鸟', content: '本周六上午十点，机构三楼活动室。\n适合 1 到 3 岁的宝宝和家长一起参加，材料由我们准备。\n名额二十组，报名请到前台或私信我们。',
         pics: [1, 2, 3, 4].map((n) => postPicture('20001', n)), video: '', hidden: false,
         good: others(12), favorite: others(5), shares: 3, replies: seedReplies(),
       },
       {
-        id: '20002', author: '10005', authorName: AGENCY_NAMES['10005'], address: '上海市浦东新区',
+        id: '20002', author: '10005', address: '上海市浦东新区',
         title: '新教室布置好了', content: '', pics: [postPicture('20002', 1)], video: '', hidden: false,
         good: others(2), favorite: [], shares: 0, replies: [],
       },
       {
-        id: '20003', author: AGENCY, authorName: AGENCY_NAMES[AGENCY], address: '北京市朝阳区望京街道',
+        id: '20003', author: AGENCY, address: '北京市朝阳区望京街道',
         title: '宝宝爬行比赛精彩回放', content: '感谢所有参赛的小宝贝！', pics: [], video: VIDEO_LANDSCAPE, hidden: false,
         good: others(30), favorite: others(8), shares: 11, replies: [],
       },
       {
-        id: '20004', author: '10005', authorName: AGENCY_NAMES['10005'], address: '上海市浦东新区',
+        id: '20004', author: '10005', address: '上海市浦东新区',
         title: '一分钟学会婴儿抚触', content: '', pics: [], video: VIDEO_PORTRAIT, hidden: false,
         good: others(7), favorite: others(1), shares: 0, replies: [],
       },
@@ -185,10 +198,11 @@ function view(form: Record<string, string>, user: DemoUser): Rec[] {
   const p = postOf(form.id);
   if (!p) return fail('动态不存在或已删除');
   const follows = area().follows[user.id] ?? [];
+  const author = authorOf(p.author);
   return ok({
     id: p.id,
-    i_name: p.authorName,
-    i_face: '',
+    i_name: author.name,
+    i_face: author.face,
     i_address: p.address,
     i_title: p.title,
     i_content: p.content,

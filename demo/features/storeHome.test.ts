@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { db, resetDb } from '../db';
 import { storeIndex } from './storeHome';
 
@@ -17,6 +17,22 @@ async function post(path: string, key: string) {
 
 describe('demo agency homes', () => {
   beforeEach(() => resetDb());
+  afterEach(() => vi.useRealTimers());
+
+  it('the seeded storefront and service years end counted from the seed day, and read alike a day later', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2031, 2, 14, 9, 30));
+    resetDb();
+    // First read a day after the seed: the seeded ends are the seed's, not the request's.
+    vi.setSystemTime(new Date(2031, 2, 15, 15, 0));
+    const ends = async () => {
+      const vip = (await post('/BaseApiStore/StoreVipOpenPre', 'demo-key-agency'))[0];
+      return [storeIndex(user('13800000002')).i_mini_date, vip.i_vip_date];
+    };
+    expect(await ends()).toEqual([dayText(new Date(2031, 2, 14 + 200)), dayText(new Date(2031, 2, 14 + 200))]);
+    vi.setSystemTime(new Date(2031, 2, 16, 9, 0));
+    expect(await ends()).toEqual([dayText(new Date(2031, 2, 14 + 200)), dayText(new Date(2031, 2, 14 + 200))]);
+  });
 
   it.each([
     ['13800000002', '1', '1', '2'],

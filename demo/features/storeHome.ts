@@ -14,6 +14,8 @@
 //   operating account's figures its records' (demo/features/agent.ts) and the city totals the
 //   sums of the partner's cities (demo/features/city.ts).
 import { api, ok, type Rec } from '../api';
+import { dayText, seedDayAgo } from '../clock';
+import { db } from '../db';
 import type { DemoUser } from '../seed';
 import { operatingAccount } from './agent';
 import { accountBalance, toolStock } from './billing';
@@ -21,13 +23,8 @@ import { cityTotals } from './city';
 import { storeSettingsIndex } from './storeSettings';
 import { adActPre } from './miniContent';
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-const dayText = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
-
-function daysFromNow(days: number): string {
-  const now = new Date();
-  return dayText(new Date(now.getFullYear(), now.getMonth(), now.getDate() + days));
-}
+/** The day `days` after the seed day: a seeded end is counted from the seed, not from the request. */
+const seedDaysAhead = (days: number): string => dayText(seedDayAgo(-days));
 
 interface Profile {
   sn: string;
@@ -86,9 +83,17 @@ function miniUntil(user: DemoUser): string {
   const record = storeHomeOf(user);
   if (record.miniUntil === undefined) {
     const days = profileOf(user).miniDays;
-    record.miniUntil = days === null ? '' : daysFromNow(days);
+    record.miniUntil = days === null ? '' : seedDaysAhead(days);
   }
   return record.miniUntil;
+}
+
+/** The storefront of the agency with this account id is open today (its public page offers it). */
+export function storefrontOpen(id: string): boolean {
+  const user = db().users.find((u) => u.id === id);
+  if (!user || user.storeType === '0') return false;
+  const until = miniUntil(user);
+  return until !== '' && until >= dayText(new Date());
 }
 
 const TOOL_KINDS = ['1', '2', '3', '5', '7'];

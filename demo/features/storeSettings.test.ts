@@ -38,6 +38,30 @@ describe('demo agency settings', () => {
   });
 
   it.each([
+    ['demo-key-agency', '10002', '母婴服务'],
+    ['demo-key-city', '10005', '托育机构'],
+    ['demo-key-stopped', '10006', '托育机构'],
+  ])('%s: the home, the public page and its persons\' pages show the one category, name, logo and tags of the profile', async (key, id, sort) => {
+    const page = () => post('/BaseApiUser/discover_store_view', key, { id, I_p_1: '1' });
+    const agree = async (category: string) => {
+      const home = await index(key);
+      const profile = await post('/BaseApiStore/StoreModPre', key);
+      const ticked = (profile.i_list_tag as Record<string, string>[]).filter((t) => t.i_check === '1').map((t) => t.i_name);
+      expect([home.i_name_sort, home.i_name, home.i_store_face]).toEqual([category, profile.i_name, profile.i_face]);
+      expect(await page()).toMatchObject({ msg: 'SUCCESS', i_store_sort_name: category, i_store_name: home.i_name, i_store_face: home.i_store_face, i_store_tag: ticked, i_store_intr: profile.i_intr });
+    };
+    await agree(sort);
+    const profile = await post('/BaseApiStore/StoreModPre', key);
+    const form = Object.fromEntries(['i_name', 'i_intr', 'i_tel', 'i_tel_show', 'i_area', 'i_address', 'i_address_x', 'i_address_y', 'i_address_xy_area', 'i_face'].map((k) => [k, String(profile[k])]));
+    expect((await post('/BaseApiStore/StoreMod', key, { ...form, i_sort: '5', i_tag: '持证上岗' })).msg).toBe('SUCCESS');
+    await agree('月子会所');
+    if (id === '10002') {
+      const person = await post('/BaseApiUser/discover_view_person', key, { id: '30003', I_p_1: '1' });
+      expect(person).toMatchObject({ i_store_id: id, i_store_sort_name: '月子会所', i_store_name: (await page()).i_store_name, i_store_face: (await page()).i_store_face });
+    }
+  });
+
+  it.each([
     ['a small JPEG', jpegBase64(1000), '0'],
     ['a picture that is no JPEG', jpegBase64(4096, false), '0'],
     ['no Base64', '%%%', '0'],

@@ -16,12 +16,19 @@
 //   StoreIndex ("i_com_name").
 // - Three plans a year, 标准会员 999, 黄金会员 1999 (100 back) and 钻石会员 3999; an order sets the
 //   level and adds a year to its end (from today when it had none or it had passed): "i_vip" "1".
+// - The profile is the agency's one record of its public facts: its public page (demo/features/
+//   discover.ts), its posts' author line and its persons' pages read name, logo, category, area,
+//   phone, introduction, position and tags from here (agencyPage). 小橙子母婴生活馆 (10007), a shop
+//   that is no demo account, keeps its profile here too.
 import { http, HttpResponse } from 'msw';
 import { api, fail, ok, type Rec } from '../api';
+import { dayText, seedDayAgo, seedMoment } from '../clock';
 import { db } from '../db';
 import type { DemoData, DemoUser } from '../seed';
 import { AGENCY_COMPANIES, AGENCY_NAMES } from '../story';
+import { districtById } from '../../src/data/region';
 import { DEMO_FILE_HOST } from './core';
+import { SHOP } from './discoverSeed';
 import { mallRemarkOf } from './mallSettings';
 
 const login = { login: true };
@@ -92,6 +99,7 @@ export const PLANS: Rec[] = [
 const LOGOS: Record<string, [fill: string, mark: string]> = {
   chunya: ['#7979c2', '春'],
   jianhua: ['#5da0ad', '建'],
+  xiaochengzi: ['#f0a35e', '橙'],
 };
 
 const logoAddress = (name: string) => `${DEMO_FILE_HOST}/demo-logos/${name}.svg`;
@@ -105,13 +113,10 @@ function logoPicture(fill: string, mark: string): string {
   );
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-const dayText = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
-
-function daysFromNow(days: number): string {
-  const now = new Date();
-  return dayText(new Date(now.getFullYear(), now.getMonth(), now.getDate() + days));
-}
+/** The day `days` after the seed day. */
+const seedDaysAhead = (days: number): string => dayText(seedDayAgo(-days));
+/** The year an agency was founded: `years` before the seed year. */
+const foundedYear = (years: number): number => seedMoment().getFullYear() - years;
 
 function yearAfter(day: string): string {
   const [y, m, d] = day.split('-').map(Number);
@@ -127,14 +132,14 @@ const noCheck = () => ({ ...texts(COMPANY_KEYS, () => ''), i_com_card: '' });
 /** The company a licence of the account is read as; the invoices and the storefront's registration name it too. */
 export function companyOf(user: DemoUser, profile: Profile = settingsOf(user).profile): Company {
   if (user.tel === '13800000002') {
-    return { i_com_name: AGENCY_COMPANIES[user.id], i_com_code: '91110105MA01C8KX3T', i_com_person: '李春华', i_com_address: '北京市朝阳区望京街道阜通东大街6号院3号楼1201室', i_com_date: '2018-06-12' };
+    return { i_com_name: AGENCY_COMPANIES[user.id], i_com_code: '91110105MA01C8KX3T', i_com_person: '李春华', i_com_address: '北京市朝阳区望京街道阜通东大街6号院3号楼1201室', i_com_date: `${foundedYear(8)}-06-12` };
   }
   if (user.tel === '13800000005') {
-    return { i_com_name: AGENCY_COMPANIES[user.id], i_com_code: '91310115MA1H4T6Q8N', i_com_person: '周建华', i_com_address: '上海市浦东新区张杨路500号华润时代广场12楼1203室', i_com_date: '2016-09-28' };
+    return { i_com_name: AGENCY_COMPANIES[user.id], i_com_code: '91310115MA1H4T6Q8N', i_com_person: '周建华', i_com_address: '上海市浦东新区张杨路500号华润时代广场12楼1203室', i_com_date: `${foundedYear(10)}-09-28` };
   }
   const name = profile.i_name || user.name;
   const digits = user.id.padStart(8, '0').slice(-8);
-  return { i_com_name: `${name}有限公司`, i_com_code: `91110108MA${digits}`, i_com_person: user.name, i_com_address: profile.i_address || '北京市海淀区中关村大街27号', i_com_date: '2020-03-16' };
+  return { i_com_name: `${name}有限公司`, i_com_code: `91110108MA${digits}`, i_com_person: user.name, i_com_address: profile.i_address || '北京市海淀区中关村大街27号', i_com_date: `${foundedYear(6)}-03-16` };
 }
 
 function seedSettings(user: DemoUser): Settings {
@@ -144,7 +149,9 @@ function seedSettings(user: DemoUser): Settings {
       i_name: AGENCY_NAMES[user.id],
       i_tel: '13800000002',
       i_tel_show: '400-820-6688',
-      i_intr: AGENCY_NAMES[user.id] + '成立于2018年，专注0-3岁婴幼儿照护与早期教育，拥有持证育婴师、月嫂团队60余人，提供上门育婴、月子护理、亲子早教课程等一站式服务。',
+      i_intr:
+        AGENCY_NAMES[user.id] +
+        `成立于${foundedYear(8)}年，专注0-3岁婴幼儿照护与早期教育，拥有持证育婴师、月嫂团队60余人，提供上门育婴、月子护理、亲子早教课程等一站式服务。\n中心设有感统训练室、绘本馆和亲子活动厅，欢迎家长预约参观，周一至周日 9:00-18:00 开放。`,
       i_sort: '1',
       i_area: '5',
       i_address: '北京市朝阳区望京街道阜通东大街6号院3号楼1201',
@@ -154,19 +161,24 @@ function seedSettings(user: DemoUser): Settings {
       i_face: logoAddress('chunya'),
       tags: ['专业育婴', '金牌月嫂', '持证上岗'],
     };
-    blank.vip = { plan: '2', until: daysFromNow(200) };
+    blank.vip = { plan: '2', until: seedDaysAhead(200) };
   } else if (user.tel === '13800000005') {
     blank.profile = {
       ...emptyProfile(AGENCY_NAMES[user.id]),
       i_tel: '13800000005',
       i_tel_show: '400-610-5288',
-      i_intr: AGENCY_NAMES[user.id] + '是上海、杭州、南京三地的城市合伙人，负责当地育婴机构的拓展与服务人员培训。',
-      i_sort: '3',
+      i_intr: AGENCY_NAMES[user.id] + '是浦东新区的社区托育中心，也是上海、杭州、南京三地的城市合伙人，负责当地育婴机构的拓展与服务人员培训。',
+      i_sort: '2',
+      i_area: '731',
+      i_address: '上海市浦东新区张杨路500号华润时代广场12楼1203室',
+      i_address_x: '31.221517',
+      i_address_y: '121.544379',
+      i_address_xy_area: '上海市浦东新区张杨路500号',
       i_face: logoAddress('jianhua'),
       tags: ['早教启蒙', '上门服务'],
     };
     blank.check = { ...companyOf(user, blank.profile), i_com_card: '' };
-    blank.vip = { plan: '3', until: daysFromNow(320) };
+    blank.vip = { plan: '3', until: seedDaysAhead(320) };
   } else if (user.tel === '13800000006') {
     blank.profile = { ...emptyProfile(AGENCY_NAMES[user.id]), i_sort: '2' };
   }
@@ -182,6 +194,84 @@ function settingsOf(user: DemoUser): Settings {
 }
 
 const isAgency = (user: DemoUser) => user.storeType !== '0';
+
+/** Agencies of the platform that are no demo account, whose public page the feed links to. */
+const LISTED: Record<string, () => Settings> = {
+  [SHOP]: () => ({
+    profile: {
+      i_name: '小橙子母婴生活馆',
+      i_tel: '',
+      i_tel_show: '021-62885173',
+      i_intr: '静安寺旁的母婴生活馆：精选木质玩具、婴儿洗护和哺喂用品，周末开设宝宝游泳和产后修复体验课。到店可免费试用，会员享积分兑换。',
+      i_sort: '1',
+      i_area: '723',
+      i_address: '上海市静安区南京西路1788号1楼',
+      i_address_x: '31.224361',
+      i_address_y: '121.445236',
+      i_address_xy_area: '上海市静安区南京西路1788号',
+      i_face: logoAddress('xiaochengzi'),
+      tags: ['早教启蒙', '售后无忧'],
+    },
+    applied: false,
+    card: { i_card_code: '', i_card_name: '', i_card_bank: '0' },
+    check: noCheck(),
+    vip: { plan: '1', until: seedDaysAhead(90) },
+  }),
+};
+
+/** The settings of an agency by its id: an agency account's, or a listed shop's; none for anyone else. */
+function agencySettings(id: string): Settings | undefined {
+  const user = db().users.find((u) => u.id === id);
+  if (user) return isAgency(user) ? settingsOf(user) : undefined;
+  const seedListed = LISTED[id];
+  if (!seedListed) return undefined;
+  const data = db() as DemoData & { storeSettings?: Record<string, Settings> };
+  data.storeSettings ??= {};
+  data.storeSettings[id] ??= seedListed();
+  return data.storeSettings[id];
+}
+
+/** What an agency's public page and its posts show of it, read from its profile. */
+export interface AgencyPage {
+  name: string;
+  face: string;
+  /** The category's name ("所属行业"). */
+  sort: string;
+  /** City and district, e.g. "北京 朝阳区"; "" without a district. */
+  area: string;
+  address: string;
+  tel: string;
+  intr: string;
+  x: string;
+  y: string;
+  tags: string[];
+}
+
+const sortName = (id: string): string => String(SORTS.find((o) => o.id === id)?.i_name ?? '');
+
+function areaName(district: string): string {
+  const hit = district === '0' ? null : districtById(district);
+  return hit ? `${hit.city.i_name} ${hit.district.i_name}` : '';
+}
+
+/** The public facts of the agency with this id; undefined when there is no such agency. */
+export function agencyPage(id: string): AgencyPage | undefined {
+  const s = agencySettings(id);
+  if (!s) return undefined;
+  const p = s.profile;
+  return {
+    name: p.i_name,
+    face: p.i_face,
+    sort: sortName(p.i_sort),
+    area: areaName(p.i_area),
+    address: p.i_address,
+    tel: p.i_tel_show || p.i_tel,
+    intr: p.i_intr,
+    x: p.i_address_x,
+    y: p.i_address_y,
+    tags: [...p.tags],
+  };
+}
 
 function planOf(id: string): Rec | undefined {
   return PLANS.find((p) => p.id === id);
@@ -199,7 +289,7 @@ export function storeSettingsIndex(user: DemoUser): Rec {
   return {
     i_name: s.profile.i_name,
     i_store_face: s.profile.i_face,
-    i_name_sort: String(SORTS.find((o) => o.id === s.profile.i_sort)?.i_name ?? ''),
+    i_name_sort: sortName(s.profile.i_sort),
     i_com_name: s.check.i_com_code !== '' ? s.check.i_com_name : '',
     i_vip: plan ? '1' : '0',
     i_vip_name: plan ? String(plan.i_name) : '未开通',

@@ -64,14 +64,19 @@ describe('the agency page: header and actions', () => {
     expect(screen.getByTestId('store-empty')).toHaveTextContent('…正在加载数据…');
     answer();
     await waitFor(() => expect(screen.getByTestId('store-name')).toHaveTextContent('春芽母婴服务中心'));
-    expect(screen.getByTestId('store-area').textContent).toBe('北京 朝阳区 ｜ 托育机构');
-    expect(screen.getAllByTestId('store-tag')).toHaveLength(7);
-    // Tags take the six pairs in turn: the seventh looks like the first.
+    expect(screen.getByTestId('store-area').textContent).toBe('北京 朝阳区 ｜ 母婴服务');
+    expect(screen.getAllByTestId('store-tag').map((t) => t.textContent)).toEqual(['专业育婴', '金牌月嫂', '持证上岗']);
+    expect(postsTo(posts, STORE_VIEW_PATH)[0].keys).toEqual(['id', 'I_p_1']);
+    await waitFor(() => expect(cards()).toHaveLength(10));
+  });
+
+  it('tags take the six pairs in turn: the seventh looks like the first', async () => {
+    replyWith([], { i_store_tag: ['一', '二', '三', '四', '五', '六', '七'] });
+    await open();
+    await waitFor(() => expect(screen.getAllByTestId('store-tag')).toHaveLength(7));
     const tags = screen.getAllByTestId('store-tag');
     expect(tags[6].style.background).toBe(tags[0].style.background);
     expect(tags[1].style.background).not.toBe(tags[0].style.background);
-    expect(postsTo(posts, STORE_VIEW_PATH)[0].keys).toEqual(['id', 'I_p_1']);
-    await waitFor(() => expect(cards()).toHaveLength(10));
   });
 
   it.each([
@@ -110,13 +115,13 @@ describe('the agency page: header and actions', () => {
       await sheet();
       expect(['高德导航', '百度导航', '腾讯导航', '苹果导航'].map((t) => screen.queryByText(t) !== null)).toEqual([true, true, true, true]);
       await userEvent.click(screen.getByText('高德导航'));
-      expect(amap).toHaveBeenCalledWith(expect.anything(), 39.996794, 116.480883);
+      expect(amap).toHaveBeenCalledWith(expect.anything(), 39.99606, 116.48064);
       await sheet();
       await userEvent.click(screen.getByText('百度导航'));
-      expect(baidu).toHaveBeenCalledWith(expect.anything(), 39.996794, 116.480883);
+      expect(baidu).toHaveBeenCalledWith(expect.anything(), 39.99606, 116.48064);
       await sheet();
       await userEvent.click(screen.getByText('苹果导航'));
-      await waitFor(() => expect(launched).toEqual(['https://maps.apple.com/?daddr=39.996794%2C116.480883&dirflg=d']));
+      await waitFor(() => expect(launched).toEqual(['https://maps.apple.com/?daddr=39.99606%2C116.48064&dirflg=d']));
     } finally {
       urlLauncher.install(before);
     }

@@ -67,13 +67,13 @@ describe('customer reviews of a person', () => {
   });
 
   it.each([
-    ['全部', 8],
+    ['全部', 31],
     ['未完成', 2],
-    ['已完成', 6],
-    ['显示中', 3],
+    ['已完成', 29],
+    ['显示中', 25],
   ])('the demo person 3001 has under "%s" %i reviews', async (name, count) => {
     await openPath('/store/servicePersonRemark?i_source=2&id=3001', 'service-person-remark');
-    await waitFor(() => expect(cards()).toHaveLength(8));
+    await waitFor(() => expect(cards()).toHaveLength(31));
     await userEvent.click(tab(name));
     await waitFor(() => expect(cards()).toHaveLength(count));
   });
