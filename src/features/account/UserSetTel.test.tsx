@@ -5,7 +5,7 @@ import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
 import { DEMO_SMS_CODE, pictureCodeOf } from '../../../demo/features/login';
 import { CommmonDialog } from '../../ui/CommmonDialog';
-import { recordNotices } from '../../test/notices';
+import { noticesRead, readAtNotices } from '../../test/followUp';
 import { renderPage } from '../../test/utils';
 import { postsTo, recordPosts } from '../../test/posts';
 import { SendTelCodePrePic } from '../../services/SendTelCodePrePic';
@@ -92,14 +92,13 @@ describe('UserSetTel', () => {
     await userEvent.type(field('请输入短信验证码'), DEMO_SMS_CODE);
 
     const loading = vi.spyOn(CommmonDialog, 'loadingShow');
-    const pathsAtNotice: string[][] = [];
-    const notices = recordNotices(() => pathsAtNotice.push(router.liveEntries().map((e) => e.path)));
+    const readings = readAtNotices(() => router.liveEntries().map((e) => e.path));
     await userEvent.click(screen.getByText('提交'));
-    await waitFor(() => expect(result()).toEqual({ message: 'success' }));
-    expect(notices).toEqual(['设置成功']);
-    // The page stays until the notice has gone.
-    expect(pathsAtNotice).toEqual([['/test', '/user/userSetTel']]);
-    expect(router.liveEntries().map((e) => e.path)).toEqual(['/test']);
+    await noticesRead(readings);
+    expect(result()).toEqual({ message: 'success' });
+    // The page stays while the notice shows and closes as it ends.
+    const open = ['/test', '/user/userSetTel'];
+    expect(readings).toEqual([{ text: '设置成功', shown: open, withIt: open, closed: open, after: ['/test'] }]);
     expect(postsTo(posts, SET).map((p) => [p.keys, p.form])).toEqual([[['i_tel', 'i_code'], { i_tel: '13912345670', i_code: DEMO_SMS_CODE }]]);
     expect(loading).toHaveBeenCalledWith(expect.anything(), '提交中');
     loading.mockRestore();

@@ -3,7 +3,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../demo/node';
-import { recordNotices } from '../../test/notices';
+import { noticesRead, readAtNotices } from '../../test/followUp';
 import { postsTo } from '../../test/posts';
 import { pullDown } from '../../test/utils';
 import { answerAlert } from '../../test/personnelTesting';
@@ -88,13 +88,17 @@ describe('the withdrawal', () => {
   });
 
   it('a withdrawal of the agency goes with its source and closes with refresh', async () => {
-    const notices = recordNotices();
     const { posts, result } = await openWithdrawal('/agent/moneyOutAct?i_source=5', AGENCY);
+    let settled = false;
+    void result.then(() => (settled = true));
+    const readings = readAtNotices(() => settled);
     expect(postsTo(posts, MONEY_OUT_PRE_PATH)[0].form).toEqual({ i_source: '5' });
     await withdraw('50');
     await answerAlert('确定要提现50元么？');
+    await noticesRead(readings);
     await expect(result).resolves.toEqual({ message: 'refresh' });
-    expect(notices).toEqual(['提现成功']);
+    // Open while the notice shows, closed as it ends.
+    expect(readings).toEqual([{ text: '提现成功', shown: false, withIt: false, closed: false, after: true }]);
     expect(postsTo(posts, MONEY_OUT_PATH)[0].form).toEqual({ i_money: '50', i_source: '5' });
   });
 });

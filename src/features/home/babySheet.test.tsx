@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../../demo/node';
 import { ActPicUp } from '../../services/uploader';
-import { recordNotices } from '../../test/notices';
+import { noticesRead, readAtNotices } from '../../test/followUp';
 import { renderPage } from '../../test/utils';
 import { postsTo, recordPosts } from '../../test/posts';
 import { PREGNANT_NOTE, PREPARING_NOTE, setBirthday } from './babySheet';
@@ -55,9 +55,7 @@ describe('baby information sheet', () => {
   it('"备孕中" after "男孩" posts "3" with the birthday set before; a stored avatar goes unchanged, then the sheet closes and the home reloads', async () => {
     const upload = vi.spyOn(ActPicUp, 'show');
     const { sheet, posts, reload } = await openSheet({ i_sex: '1', i_birthday: '2024-03-05', i_name: '小米粒', i_face: 'https://files.example.com/face.jpg', i_area: '110101' });
-    // The home reloads only once the notice has gone.
-    const reloadsAtNotice: number[] = [];
-    const notices = recordNotices(() => reloadsAtNotice.push(reload.mock.calls.length));
+    const readings = readAtNotices(() => [screen.queryAllByRole('dialog', { name: '宝宝信息' }).length, reload.mock.calls.length]);
     await userEvent.click(within(sheet).getByRole('radio', { name: '备孕中' }));
     expect(within(sheet).queryByText('宝宝生日')).toBeNull();
     await userEvent.click(within(sheet).getByRole('button', { name: '确定' }));
@@ -67,10 +65,10 @@ describe('baby information sheet', () => {
     expect(save.keys).toEqual(['i_name', 'i_sex', 'i_face', 'i_birthday', 'i_area']);
     expect(save.form).toEqual({ i_name: '小米粒', i_sex: '3', i_face: 'https://files.example.com/face.jpg', i_birthday: '2024-03-05', i_area: '110101' });
     expect(upload).not.toHaveBeenCalled();
-    await waitFor(() => expect(screen.queryByRole('dialog', { name: '宝宝信息' })).toBeNull(), { timeout: 10000 });
-    expect(notices).toEqual(['设置成功']);
-    expect(reloadsAtNotice).toEqual([0]);
-    expect(reload).toHaveBeenCalledTimes(1);
+    await noticesRead(readings);
+    // The sheet stays while the notice shows; as it ends the sheet closes and the home reloads.
+    const open = [1, 0];
+    expect(readings).toEqual([{ text: '设置成功', shown: open, withIt: open, closed: open, after: [0, 1] }]);
   });
 
   it('a refused save keeps the sheet open with its values; "取消" closes it without a post', async () => {

@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { server } from '../../../demo/node';
 import { recordingWeChat, WeChat, type RecordingWeChat } from '../../platform/wechat';
 import { recordNotices } from '../../test/notices';
+import { noticesRead, readAtNotices } from '../../test/followUp';
 import { renderPage } from '../../test/utils';
 import { authResponse, postsTo, recordPosts } from '../../test/posts';
 import { BIND_PATH, GIFT_BIND_STATE } from './giftPop';
@@ -51,11 +52,12 @@ describe('money gift', () => {
     const posts = recordPosts();
     await renderPage(<TabsHome />, PARENT);
     const card = await giftCard();
-    const notices = recordNotices();
+    const readings = readAtNotices(() => screen.queryByRole('dialog', { name: '现金红包' }) !== null);
     await userEvent.click(within(card).getByRole('button', { name: '立即领取' }));
-    await waitFor(() => expect(postsTo(posts, CLAIM).map((p) => p.form)).toEqual([{ id: '7' }]));
-    await waitFor(() => expect(screen.queryByRole('dialog', { name: '现金红包' })).toBeNull(), WAIT);
-    expect(notices).toEqual(['领取成功']);
+    await noticesRead(readings);
+    expect(postsTo(posts, CLAIM).map((p) => p.form)).toEqual([{ id: '7' }]);
+    // The card stays while the notice shows and goes as it ends.
+    expect(readings).toEqual([{ text: '领取成功', shown: true, withIt: true, closed: true, after: false }]);
     expect(postsTo(posts, HOME)).toHaveLength(1);
   });
 
