@@ -280,6 +280,22 @@ export function pennantsOf(person: string): number {
   return shownOf(person).reduce((sum, r) => sum + Number(r.flag), 0);
 }
 
+/** The open review invitations of a customer (member id), with the person each is of: what the parent's home may ask her to write. */
+export function openReviewsOf(customer: string): { id: string; person: string }[] {
+  return area().reviews.filter((r) => r.user === customer && r.complete !== '1').map((r) => ({ id: r.id, person: r.person }));
+}
+
+/**
+ * The customer writes an open review: it is completed now (a save of the user's, on the clock)
+ * and stays off the front end until the agency shows it. False when it is not open.
+ */
+export function writeReview(id: string, written: { star1: string; star2: string; flag: string; content: string; pics: string[] }): boolean {
+  const r = area().reviews.find((x) => x.id === id && x.complete !== '1');
+  if (!r) return false;
+  Object.assign(r, written, { complete: '1', show: '0', otimeComplete: time(dayjs()) });
+  return true;
+}
+
 /** How many reviews the agency's list holds for a person (the count the person's page shows). */
 export function reviewCount(person: string): number {
   return area().reviews.filter((r) => r.person === person).length;

@@ -3,6 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { db, resetDb } from '../db';
 import { members } from './customers';
+import { openReviewsOf, writeReview } from './personnelChecks';
 
 type Row = Record<string, unknown>;
 
@@ -92,6 +93,18 @@ describe('public pages', () => {
     const after = await personPage('30003');
     expect(after.reviews).toHaveLength(page.reviews.length - 1);
     expect(Number(after.head.i_person_flag)).toBe(Number(page.head.i_person_flag) - Number(flagged.i_flag));
+  });
+
+  it("张晓雯's open review of 王秀兰, once written, is complete in the agency's list and shown only when the agency shows it", async () => {
+    const [open] = openReviewsOf('5001');
+    expect(open.person).toBe('3001');
+    const before = (await personPage('30003')).reviews.length;
+    expect(writeReview(open.id, { star1: '5', star2: '4', flag: '2', content: '很好', pics: [] })).toBe(true);
+    expect(writeReview(open.id, { star1: '1', star2: '1', flag: '0', content: '', pics: [] })).toBe(false);
+    expect(await post('/BaseApiStore/ServicePersonRemarkView', 'demo-key-agency', { id: open.id })).toMatchObject({ i_name: '张晓雯', i_complete: '1', i_show: '0', i_content: '很好' });
+    expect((await personPage('30003')).reviews).toHaveLength(before);
+    await post('/BaseApiStore/ServicePersonRemarkSetShow', 'demo-key-agency', { id: open.id });
+    expect((await personPage('30003')).reviews[0]).toMatchObject({ i_name: '张晓雯', i_flag: '2' });
   });
 
   it.each(['demo-key-city', 'demo-key-stopped'])('%s sees none of 李园长\'s persons\' reviews or checks', async (key) => {
