@@ -254,7 +254,7 @@ const STORY: [string, () => Promise<void>][] = [
         expect((seen.shown as Rec).age).toMatch(/^\d+个月\d+天$/);
       }
       expect([(parent.shown as Rec).setUp, (carer.shown as Rec).setUp]).toEqual(['1', '0']);
-      expect([parent.carers, carer.carers]).toEqual([['王秀兰', '刘春梅'], []]);
+      expect([parent.carers, carer.carers]).toEqual([['王秀兰'], []]);
       expect(agent).toEqual({
         shown: { baby: '10004', age: '', setUp: '1', measure: { i_weight: '-', i_height: '-' }, weeks: 0, test: ['0', '-1', '0', '0'] },
         read: { measure: { i_weight: '-', i_height: '-' }, weeks: 0, test: ['0', '-1', '0', '0'] },

@@ -24,6 +24,11 @@ export function customerAccount(customer: string): DemoUser | undefined {
   const id = CUSTOMER_ACCOUNTS[customer];
   return id === undefined ? undefined : db().users.find((u) => u.id === id);
 }
+
+/** The agency customer an account is, by account id; undefined for an account that is none. */
+export function accountCustomer(account: string): string | undefined {
+  return Object.keys(CUSTOMER_ACCOUNTS).find((customer) => CUSTOMER_ACCOUNTS[customer] === account);
+}
 /**
  * 张晓雯's baby was born this many days before the store was seeded (demo/clock.ts), so that it is
  * in week 35 and about eight months old on the day the demo starts.

@@ -96,7 +96,7 @@ describe('parent home sheets', () => {
     const applied = page.waitForRequest((r) => r.url().endsWith('/BaseApiUser/PersonRemarkApply'));
     await review.getByRole('button', { name: '确定' }).click();
     const sent = new URLSearchParams((await applied).postData() ?? '');
-    expect([sent.get('id'), sent.get('i_star_1'), sent.get('i_star_2'), sent.get('i_content')]).toEqual(['61', '5', '4', '王阿姨很细心，宝宝很喜欢她。']);
+    expect([sent.get('id'), sent.get('i_star_1'), sent.get('i_star_2'), sent.get('i_content')]).toEqual(['7001', '5', '4', '王阿姨很细心，宝宝很喜欢她。']);
     expect(sent.get('i_content_pic')).toMatch(/^https:\/\/\S+\.jpg$/);
     await noticeShown(page, '提交成功');
     await review.waitFor({ state: 'detached' });

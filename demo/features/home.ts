@@ -25,12 +25,13 @@
 import { api, fail, ok, type Rec } from '../api';
 import type { DemoUser } from '../seed';
 import { weekCourses } from '../catalogue';
-import { babyAccount, babyBirthday, babyWeek, homeBabyOf, LAST_WEEK, weekDates, weekOne, type HomeBaby } from '../story';
+import { accountCustomer, babyAccount, babyBirthday, babyWeek, homeBabyOf, LAST_WEEK, weekDates, weekOne, type HomeBaby } from '../story';
 import { weixinBound } from './account';
 import { homeTestOf } from './assessment';
 import { enabledTypesOf } from './careRecords';
 import { classWeeksOf, weekToys } from './courses';
 import { waitingExams } from './exams';
+import { openReviewsOf, writeReview } from './personnelChecks';
 import { growthOf } from './growth';
 
 const WEEK_NAMES = ['上周', '本周', '下周', '后续'];
@@ -68,7 +69,6 @@ interface HomeRecord {
   giftClaimed?: boolean;
   storeInviteOff?: boolean;
   teacherInviteOff?: boolean;
-  reviews?: Rec[];
 }
 
 type HomeUser = DemoUser & { home?: HomeRecord };
@@ -81,17 +81,15 @@ function homeOf(user: DemoUser): HomeRecord {
 
 const GIFT = { id: '3101', name: '新用户专享育儿红包', value: '8.88' };
 
-/** Service persons who looked after the parent's baby and wait for a review. */
-const CARERS: Rec[] = [
-  { id: '61', i_teacher_name: '王秀兰', i_teacher_face: '' },
-  { id: '62', i_teacher_name: '刘春梅', i_teacher_face: '' },
-];
-
-/** Only the parent of the baby they looked after reviews them. */
+/**
+ * The open review invitations of the carers who look after the parent's baby, from the one set of
+ * reviews (demo/features/personnelChecks.ts): only the parent of the baby they looked after has them.
+ */
 function pendingReviews(user: DemoUser): Rec[] {
   if (user.role !== 'parent' || babyAccount(user) !== user) return [];
-  const done = new Set((homeOf(user).reviews ?? []).map((r) => String(r.id)));
-  return CARERS.filter((c) => !done.has(String(c.id)));
+  const customer = accountCustomer(user.id);
+  if (customer === undefined) return [];
+  return openReviewsOf(customer).map((r) => ({ id: r.id, i_teacher_name: r.name, i_teacher_face: r.face }));
 }
 
 function giftOf(user: DemoUser): Rec {
@@ -266,11 +264,8 @@ export const homeHandlers = [
     ({ user, form, save }) => {
       const me = user as DemoUser;
       if (!pendingReviews(me).some((c) => c.id === form.id)) return fail('该服务已评价，请勿重复提交');
-      const home = homeOf(me);
-      home.reviews = [
-        ...(home.reviews ?? []),
-        { id: form.id, i_star_1: form.i_star_1 ?? '0', i_star_2: form.i_star_2 ?? '0', i_content: form.i_content ?? '', i_content_pic: form.i_content_pic ?? '', i_time: new Date().toISOString() },
-      ];
+      const pics = (form.i_content_pic ?? '').split('|').filter((x) => x !== '');
+      writeReview(form.id, { star1: form.i_star_1 ?? '0', star2: form.i_star_2 ?? '0', flag: form.i_flag ?? '0', content: form.i_content ?? '', pics });
       save();
       return ok();
     },

@@ -281,8 +281,14 @@ export function pennantsOf(person: string): number {
 }
 
 /** The open review invitations of a customer (member id), with the person each is of: what the parent's home may ask her to write. */
-export function openReviewsOf(customer: string): { id: string; person: string }[] {
-  return area().reviews.filter((r) => r.user === customer && r.complete !== '1').map((r) => ({ id: r.id, person: r.person }));
+export function openReviewsOf(customer: string): { id: string; person: string; name: string; face: string }[] {
+  const persons = ownPersons();
+  return area()
+    .reviews.filter((r) => r.user === customer && r.complete !== '1')
+    .map((r) => {
+      const p = persons.find((x) => x.id === r.person);
+      return { id: r.id, person: r.person, name: p?.name ?? '', face: p?.face ?? '' };
+    });
 }
 
 /**

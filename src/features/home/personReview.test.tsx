@@ -12,6 +12,8 @@ import { remarkShow } from './personReview';
 const PARENT = { i_user_key: 'demo-key-parent', i_user_store: '0' };
 const APPLY = '/BaseApiUser/PersonRemarkApply';
 const NAME = '服务评价';
+/** 张晓雯's open review of 王秀兰 in the demo's seed, which her home asks her to write. */
+const INVITATION = '7001';
 
 /** Stands in for the file server: records each upload; files in refused stay without address. */
 function fileServer(refused: Set<string>) {
@@ -31,7 +33,7 @@ async function openReview() {
   const posts = recordPosts();
   const reload = vi.fn();
   const { ctx } = await renderPage(<div />, PARENT);
-  remarkShow(ctx, '61', '王秀兰', '', reload);
+  remarkShow(ctx, INVITATION, '王秀兰', '', reload);
   const sheet = await screen.findByRole('dialog', { name: NAME });
   return { ctx, sheet, posts, reload };
 }
@@ -74,7 +76,7 @@ describe('personnel review', () => {
     await userEvent.click(within(sheet).getByRole('button', { name: '取消' }));
     expect(screen.queryByRole('dialog', { name: NAME })).toBeNull();
 
-    remarkShow(ctx, '61', '王秀兰', '', reload);
+    remarkShow(ctx, INVITATION, '王秀兰', '', reload);
     const again = await screen.findByRole('dialog', { name: NAME });
     expect(rating(again, '服务态度')).toBe('assets/images/star_set_5_0.png');
     const readings = readAtNotices(() => [screen.queryAllByRole('dialog', { name: NAME }).length, reload.mock.calls.length]);
@@ -82,7 +84,7 @@ describe('personnel review', () => {
     await waitFor(() => expect(postsTo(posts, APPLY)).toHaveLength(1));
     const [post] = postsTo(posts, APPLY);
     expect(post.keys).toEqual(['id', 'i_star_1', 'i_star_2', 'i_content', 'i_content_pic']);
-    expect(post.form).toEqual({ id: '61', i_star_1: '0', i_star_2: '0', i_content: '', i_content_pic: '' });
+    expect(post.form).toEqual({ id: INVITATION, i_star_1: '0', i_star_2: '0', i_content: '', i_content_pic: '' });
     await noticesRead(readings);
     // The sheet stays for the notice's second; as it ends the home reloads and the sheet goes.
     const open = [1, 0];
