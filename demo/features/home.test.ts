@@ -28,6 +28,17 @@ describe('demo home', () => {
     expect(offered).toEqual({ ...Object.fromEntries(KEYS.map((k) => [k, []])), 'demo-key-person': ['91'] });
   });
 
+  it('the review the home asks for is the open one of the carer\'s set: written there, it joins her reviews and is asked no more', async () => {
+    const asked = (await home('demo-key-parent')).i_list_remark as Rec[];
+    expect(asked.map((r) => r.i_teacher_name)).toEqual(['王秀兰']);
+    const written = { id: String(asked[0].id), i_star_1: '5', i_star_2: '4', i_content: '王阿姨很细心。', i_content_pic: '' };
+    expect((await post('demo-key-parent', '/BaseApiUser/PersonRemarkApply', written)).msg).toBe('SUCCESS');
+    expect((await home('demo-key-parent')).i_list_remark).toEqual([]);
+    const all = await post('demo-key-agency', '/BaseApiStore/ServicePersonRemark', { id: '3001', i_sort: '0', i_key: '', I_p_1: '1' });
+    expect((all.I_List as Rec[]).find((r) => String(r.id) === written.id)).toMatchObject({ i_content: '王阿姨很细心。' });
+    expect((await post('demo-key-parent', '/BaseApiUser/PersonRemarkApply', written)).msg).toBe('Err_Normal');
+  });
+
   // The seeded baby is born 240 days before the seed day: on 2026-12-28 that is 2026-05-02, on
   // 2027-03-28 it is 2026-07-31, whose month day in February is the 28th.
   it.each([
