@@ -130,3 +130,17 @@ export const AGENCY_BRANDS: Record<string, string> = { '10002': '春芽', '10005
 /** The city partners' cities by account, with the ids every console path of theirs uses. */
 export const PARTNER_CITIES: Record<string, string[]> = { '10002': ['8', '9'], '10005': ['11', '12', '13'] };
 export const PARTNER_CITY_NAMES: Record<string, string> = { '8': '北京市', '9': '天津市', '11': '上海市', '12': '杭州市', '13': '南京市' };
+
+/**
+ * The agency records (customers and members, own personnel, staff, assessments, personnel
+ * exams, bookings, hiring needs, care work) are each one agency's: a record names its agency
+ * in `agency`, and one the seed holds without it is 李园长's. A signed-in agency account reads
+ * and changes its own only, and what it saves is its own; any other account has no agency.
+ */
+export const SEEDED_AGENCY = '10002';
+export function agencyOf(user: DemoUser | null): string {
+  return user?.role === 'agency' ? user.id : '';
+}
+export function heldBy(record: { agency?: string }, agency: string): boolean {
+  return agency !== '' && (record.agency ?? SEEDED_AGENCY) === agency;
+}

@@ -96,3 +96,15 @@ describe('demo assessments', () => {
     expect((await post('demo-key-agency', '/BaseApiStore/ServicNengLiCreate', { i_user_act: '5001', i_type: '9', i_teacher: '3001' })).msg).toBe('Err_Normal');
   });
 });
+
+describe('each agency its own assessments', () => {
+  beforeEach(() => resetDb());
+
+  it.each(['demo-key-city', 'demo-key-stopped'])('%s lists none of 李园长\'s customers\' assessments and is refused them by id', async (key) => {
+    for (const status of ['', '0', '1', '2', '3']) {
+      const reply = await post(key, '/BaseApiStore/ServiceMemberExam', { I_p_1: '1', i_status: status, i_key: '', i_source: '1', id: '0' });
+      expect([reply.msg, reply.I_p_3]).toEqual(['SUCCESS', '0']);
+    }
+    for (const id of ['501', '401']) expect((await post(key, '/BaseApiUser/MemberTestView', { id })).msg).toBe('Err_Normal');
+  });
+});

@@ -12,8 +12,10 @@
 // - Id "0" is the user's latest assessment; a user without any gets status "-1".
 // - "/BaseApiPerson/ExamCreate" (assessors only) adds an assessment at "0" for the baby she
 //   looks after, in front of the others.
-// - The agency reads any assessment with "i_teacher" "0"; an id the demo does not know is a
-//   service it has just opened, with its questions still to answer.
+// - Each assessment is one agency's (demo/story.ts heldBy): the seeded ones 李园长's, a service
+//   an agency creates its own. The agency reads its own with "i_teacher" "0", another agency's
+//   is refused; an id the demo does not know is a service it has just opened, with its
+//   questions still to answer.
 // - The agency's other customers have as many assessments as their pages count, in every
 //   status (14 to answer, two pages); "/BaseApiStore/ServiceMemberExam" lists them all by status,
 //   key and customer. A service the agency creates for a customer (agency.ts) starts at "0";
@@ -24,10 +26,10 @@
 import { api, fail, ok, paged, type Rec } from '../api';
 import { db } from '../db';
 import type { DemoData, DemoUser } from '../seed';
-import { AGENCY_NAMES, ageDaysAt, babyBirthday, dayOfAge, monthsAt, PARENT_CUSTOMER, SEEDED_CARER, SEEDED_PARENT } from '../story';
+import { AGENCY_NAMES, agencyOf, ageDaysAt, babyBirthday, dayOfAge, heldBy, monthsAt, PARENT_CUSTOMER, SEEDED_AGENCY, SEEDED_CARER, SEEDED_PARENT } from '../story';
 import { courseOf } from './courses';
 import { seedDay, seedMinutesAgo } from '../clock';
-import { members } from './customers';
+import { agencyCustomer, members } from './customers';
 import { faceAddress, pickerPersons, seededTitle } from './personnel';
 
 const login = { login: true };
@@ -36,7 +38,9 @@ const BABY = SEEDED_PARENT;
 const ASSESSOR = { user: SEEDED_CARER, person: '3001', name: '王秀兰', face: faceAddress(1), role: '早期发展测评师' };
 const CHEN = { person: '3003', name: '陈静', face: faceAddress(3), role: '儿童发展评估师' };
 /** 李园长's agency, whose customer 张晓雯 is. */
-const AGENCY = { store: '10002', name: AGENCY_NAMES['10002'], face: '', intr: '北京市朝阳区 · 专业婴幼儿发展评估' };
+const AGENCY = { store: SEEDED_AGENCY, name: AGENCY_NAMES[SEEDED_AGENCY], face: '', intr: '北京市朝阳区 · 专业婴幼儿发展评估' };
+/** An agency as the assessor of its own services: 李园长's as above, another by its name alone. */
+const assessingAgency = (agency: string) => (agency === SEEDED_AGENCY ? AGENCY : { store: agency, name: AGENCY_NAMES[agency] ?? '', face: '', intr: '' });
 
 /** An assessor's line on a report: her level as her personnel record holds it, then her role. */
 const intrOf = (who: { person: string; role: string }) => `${seededTitle(who.person)} · ${who.role}`;
@@ -66,6 +70,8 @@ interface DemoAssessment {
   asks: Rec[];
   courses: Rec[];
   study: Rec[];
+  /** The agency whose customer's assessment it is; unset for 李园长's (demo/story.ts). */
+  agency?: string;
 }
 
 interface AssessmentArea {
@@ -220,10 +226,10 @@ const timeText = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pa
 
 const isAssessor = (a: DemoAssessment, user: DemoUser) => a.teacherUser !== '' && a.teacherUser === user.id;
 
-/** What the user may open: the parent her baby's, an assessor the babies she assesses, the agency all. */
+/** What the user may open: the parent her baby's, an assessor the babies she assesses, the agency its own. */
 function visible(user: DemoUser): DemoAssessment[] {
   const list = area().list;
-  if (user.role === 'agency') return list;
+  if (user.role === 'agency') return list.filter((a) => heldBy(a, agencyOf(user)));
   if (user.role === 'person') {
     const babies = new Set(list.filter((a) => isAssessor(a, user)).map((a) => a.baby));
     return list.filter((a) => babies.has(a.baby));
@@ -303,7 +309,8 @@ function noneYet(user: DemoUser): Rec {
 }
 
 /** A service the agency has just opened: its questions still to answer. */
-function opened(id: string): DemoAssessment {
+function opened(id: string, agency: string): DemoAssessment {
+  const by = assessingAgency(agency);
   return {
     ...seedList()[2],
     id,
@@ -313,9 +320,11 @@ function opened(id: string): DemoAssessment {
     otime: seedMinutesAgo(30).slice(0, 16),
     teacherUser: '',
     teacherId: '0',
-    teacherName: AGENCY.name,
-    teacherFace: AGENCY.face,
-    teacherIntr: AGENCY.intr,
+    teacherStore: by.store,
+    teacherName: by.name,
+    teacherFace: by.face,
+    teacherIntr: by.intr,
+    agency,
   };
 }
 
@@ -335,7 +344,7 @@ function customerSeed(): DemoAssessment[] {
   const today = seedDay(0);
   let j = 0;
   for (const c of members()) {
-    if (!c.store || c.id === PARENT_CUSTOMER) continue;
+    if (!c.store || !heldBy(c, SEEDED_AGENCY) || c.id === PARENT_CUSTOMER) continue;
     const lived = Math.max(0, ageDaysAt(c.birthday, today));
     const first = Math.min(lived, Math.max(0, ageDaysAt(c.birthday, c.otime.slice(0, 10))) + 1);
     for (let k = 0; k < c.exams; k++, j++) {
@@ -370,15 +379,19 @@ function customerSeed(): DemoAssessment[] {
   return out;
 }
 
-/** A new assessment service at "0" for a customer, assessed by a person of the agency or by the agency alone. */
-export function createForCustomer(customer: string, personId: string): { id: string } | { error: string } {
-  if (!members().some((c) => c.store && c.id === customer)) return { error: '请选择客户' };
-  const person = personId === '' ? null : pickerPersons().find((p) => String(p.id) === personId);
+/**
+ * A new assessment service at "0" for an agency's customer (李园长's unless another agency is
+ * named), assessed by a person of the agency or by the agency alone; it is the agency's.
+ */
+export function createForCustomer(customer: string, personId: string, agency = SEEDED_AGENCY): { id: string } | { error: string } {
+  if (!agencyCustomer(agency, customer)) return { error: '请选择客户' };
+  const by = assessingAgency(agency);
+  const person = personId === '' ? null : pickerPersons(agency).find((p) => String(p.id) === personId);
   if (personId !== '' && !person) return { error: '请选择人员' };
   const id = String(db().nextId++);
   const teacher = person
     ? { teacherUser: String(person.i_user), teacherId: personId, teacherName: String(person.i_name), teacherFace: String(person.i_face), teacherIntr: '早期发展测评师' }
-    : { teacherUser: '', teacherId: '0', teacherName: AGENCY.name, teacherFace: AGENCY.face, teacherIntr: AGENCY.intr };
+    : { teacherUser: '', teacherId: '0', teacherName: by.name, teacherFace: by.face, teacherIntr: by.intr };
   const otime = timeText(new Date());
   const birthday = members().find((c) => c.id === customer)?.birthday ?? '';
   area().list.unshift({
@@ -392,11 +405,12 @@ export function createForCustomer(customer: string, personId: string): { id: str
     values: ['0', '0', '0', '0', '0', '0'],
     content: '',
     contentText: '',
-    teacherStore: AGENCY.store,
+    teacherStore: by.store,
     ...teacher,
     asks: [],
     courses: [],
     study: [],
+    agency,
   });
   return { id };
 }
@@ -479,7 +493,7 @@ export const assessmentHandlers = [
       }
       const found = mine.find((a) => a.id === id);
       if (found) return ok(reply(found, me));
-      if (me.role === 'agency' && !area().list.some((a) => a.id === id)) return ok(reply(opened(id), me));
+      if (me.role === 'agency' && !area().list.some((a) => a.id === id)) return ok(reply(opened(id, agencyOf(me)), me));
       return fail('未找到该测评记录');
     },
     login,
@@ -595,8 +609,8 @@ export const assessmentHandlers = [
       const key = (form.i_key ?? '').trim();
       const status = form.i_status ?? '';
       const byCustomer = form.i_source === '3' ? (form.id ?? '') : '';
-      const rows = area()
-        .list.filter((a) => a.customer !== '')
+      const rows = visible(user as DemoUser)
+        .filter((a) => a.customer !== '')
         .filter((a) => status === '' || a.status === status)
         .filter((a) => byCustomer === '' || a.customer === byCustomer)
         .map(listItem)

@@ -7,13 +7,15 @@
 import { api, fail, ok, paged, type Rec } from '../api';
 import { db } from '../db';
 import type { DemoData } from '../seed';
-import { members } from './customers';
+import { agencyMembers, members } from './customers';
 import { customerStart, seededAfter } from './orders';
 import { pickerPersons } from './personnel';
 
 const login = { login: true };
-/** The agency whose bookings are seeded (李园长); other agencies start without any. */
-const DEMO_AGENCY = '10002';
+import { agencyOf, SEEDED_AGENCY } from '../story';
+
+/** The agency whose bookings are seeded (李园长's, of her customers); other agencies start without any. */
+const DEMO_AGENCY = SEEDED_AGENCY;
 
 interface Booking {
   id: string;
@@ -56,7 +58,7 @@ function seedBookings(): Booking[] {
   const persons = pickerPersons();
   const rows: Booking[] = [];
   let next = 8001;
-  members()
+  agencyMembers(DEMO_AGENCY)
     .filter((c) => c.store)
     .forEach((c, i) => {
       for (let k = 0; k < c.applies; k++) {
@@ -134,12 +136,12 @@ const find = (agency: string, id: string | undefined) => bookingsOf(agency).find
 const GONE = '该预约不存在';
 
 export const bookingHandlers = [
-  api('/BaseApiStore/ServiceApply', ({ form, user }) => ok(paged(bookingList(user!.id, form), form.I_p_1)), login),
+  api('/BaseApiStore/ServiceApply', ({ form, user }) => ok(paged(bookingList(agencyOf(user), form), form.I_p_1)), login),
   api(
     '/BaseApiStore/ServiceApplyDel',
     ({ form, user, save }) => {
-      const rows = bookingsOf(user!.id);
-      const b = find(user!.id, form.id);
+      const rows = bookingsOf(agencyOf(user));
+      const b = find(agencyOf(user), form.id);
       if (!b) return fail(GONE);
       if (form.i_act === 'i_hidden_1') b.hidden = '1';
       else if (form.i_act === 'i_hidden_0') b.hidden = '0';
@@ -153,7 +155,7 @@ export const bookingHandlers = [
   api(
     '/BaseApiStore/ServiceApplyView',
     ({ form, user }) => {
-      const b = find(user!.id, form.id);
+      const b = find(agencyOf(user), form.id);
       if (!b) return fail(GONE);
       const n = names(b);
       return ok({
@@ -175,7 +177,7 @@ export const bookingHandlers = [
   api(
     '/BaseApiStore/ServiceApplySetRemark',
     ({ form, user, save }) => {
-      const b = find(user!.id, form.id);
+      const b = find(agencyOf(user), form.id);
       if (!b) return fail(GONE);
       b.result = form.i_remark ?? '';
       save();
@@ -186,7 +188,7 @@ export const bookingHandlers = [
   api(
     '/BaseApiStore/ServiceApplyShow',
     ({ form, user, save }) => {
-      const b = find(user!.id, form.id);
+      const b = find(agencyOf(user), form.id);
       if (!b) return fail(GONE);
       b.step = b.step === '1' ? '0' : '1';
       save();

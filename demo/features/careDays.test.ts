@@ -67,4 +67,10 @@ describe('demo care records by day', () => {
     expect(dated.map((r) => r.i_date)).toContain(first);
     expect(await post('/BaseApiStore/ServiceMemberActive', { id: '9999', i_date: first }, 'demo-key-agency')).toMatchObject({ msg: 'SUCCESS', i_date_list: [] });
   });
+
+  it.each(['demo-key-city', 'demo-key-stopped'])('%s reads none of 李园长\'s customers\' records: her customer is as unknown as 9999', async (key) => {
+    const [first] = recordDays();
+    expect(await post('/BaseApiStore/ServiceMemberActive', { id: '5001', i_date: first }, key)).toMatchObject({ msg: 'SUCCESS', i_date_list: [], i_user_name: '' });
+    expect(await post('/BaseApiStore/ServiceMemberActiveDate', { id: '5001' }, key)).toMatchObject({ msg: 'SUCCESS', i_list_active: [] });
+  });
 });

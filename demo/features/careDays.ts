@@ -9,16 +9,17 @@
 // - A day offers the copy ("i_copy" "1") when it has records and is not today; the copy adds
 //   the user's copies of that day's records to today.
 // - A day sent without its leading zeros ("2024-03-5") is read as "2024-03-05".
-// - The agency sees the records of its customers (members 5001 to 5024 and the members it may
-//   add) with their writer's name in "i_act_name"; an id it does not know has no records. A
+// - The agency sees the records of its members (demo/story.ts heldBy; 李园长's 5001 to 5024 and
+//   the members she may add) with their writer's name in "i_act_name"; an id it does not know,
+//   or another agency's member, has no records. A
 //   customer who is an account (5001, 张晓雯) has the account's records.
 import dayjs from 'dayjs';
 import { api, fail, ok, type Rec } from '../api';
 import { db } from '../db';
 import type { DemoData, DemoUser } from '../seed';
 import { careRecordsOf, dayRecordOf, enabledTypesOf, recordDatesOf } from './careRecords';
-import { members } from './customers';
-import { customerAccount } from '../story';
+import { agencyMembers } from './customers';
+import { agencyOf, customerAccount } from '../story';
 
 const login = { login: true };
 
@@ -118,11 +119,10 @@ export function copyDayRecords(user: DemoUser, date: string): string | null {
 }
 
 /** A member of the agency as an account, so that the member's records are found by id; a customer who is an account is that account. */
-function memberAccount(id: string): DemoUser | null {
-  const account = customerAccount(id);
-  if (account) return account;
-  const m = members().find((c) => c.id === id);
-  return m ? { id: m.id, tel: m.tel, psd: '', name: m.name, face: m.face, storeType: '0', role: 'parent' } : null;
+function memberAccount(agency: string, id: string): DemoUser | null {
+  const m = agencyMembers(agency).find((c) => c.id === id);
+  if (!m) return null;
+  return customerAccount(id) ?? { id: m.id, tel: m.tel, psd: '', name: m.name, face: m.face, storeType: '0', role: 'parent' };
 }
 
 export const careDayHandlers = [
@@ -153,8 +153,8 @@ export const careDayHandlers = [
 
   api(
     '/BaseApiStore/ServiceMemberActive',
-    ({ form }) => {
-      const member = memberAccount(form.id ?? '');
+    ({ form, user }) => {
+      const member = memberAccount(agencyOf(user), form.id ?? '');
       if (!member) return ok({ i_date_list: [], i_user_face: '', i_user_name: '', i_user_id: '' });
       const list = recordsOn(member, dayOf(form.i_date)).map((r) => {
         const { i_set: _set, ...shown } = shownRecord(r);
@@ -168,8 +168,8 @@ export const careDayHandlers = [
 
   api(
     '/BaseApiStore/ServiceMemberActiveDate',
-    ({ form }) => {
-      const member = memberAccount(form.id ?? '');
+    ({ form, user }) => {
+      const member = memberAccount(agencyOf(user), form.id ?? '');
       return ok({ i_list_active: member ? recordDatesOf(member) : [] });
     },
     login,

@@ -51,3 +51,17 @@ describe('demo work records', () => {
     }
   });
 });
+
+describe('each agency its own work records', () => {
+  beforeEach(() => resetDb());
+
+  it.each(['demo-key-city', 'demo-key-stopped'])('%s lists none of 李园长\'s work and condition records', async (key) => {
+    const ask = async (path: string, form: Record<string, string>) => {
+      const response = await fetch('http://localhost' + path, { method: 'POST', headers: { iuserkey: key }, body: new URLSearchParams(form).toString() });
+      return ((await response.json()) as Record<string, unknown>[])[0];
+    };
+    const counts = [await ask('/BaseApiStore/ServiceActiveApply', { I_p_1: '1', i_sort: '0', i_source: '', id: '', i_key: '' })];
+    for (const sort of ['0', '1', '2']) counts.push(await ask('/BaseApiStore/ServiceActive', { I_p_1: '1', i_sort: sort, i_source: '', id: '', i_key: '' }));
+    expect(counts.map((r) => r.I_p_3)).toEqual(['0', '0', '0', '0']);
+  });
+});

@@ -8,6 +8,8 @@
 //   every other one confirmed, some with remarks, every fourth for the customer 王诗涵 (5003).
 //   Today and yesterday are open for submitting.
 // - Three more of the agency's personnel have a few records of their own customers.
+// - The work and condition records are 李园长's agency's, of her personnel and customers
+//   (demo/story.ts heldBy): another agency lists none.
 // - The agency lists every work record; with "i_source" "2" those of the person whose account
 //   is "id", with "i_source" "1" those of the customer "id". "i_sort" "1" lists the confirmed,
 //   "2" the others; "i_key" matches names and remarks.
@@ -21,6 +23,7 @@ import { dayOf, dayReplyExtras } from './careDays';
 import { members } from './customers';
 import { pickerPersons } from './personnel';
 import { seedMoment, seedTime } from '../clock';
+import { agencyOf, heldBy } from '../story';
 
 const login = { login: true };
 const DAY = 'YYYY-MM-DD';
@@ -37,6 +40,8 @@ interface WorkRecord {
   remark: string;
   remarkUser: string;
   otime: string;
+  /** The agency of the person who wrote it; unset for 李园长's (demo/story.ts). */
+  agency?: string;
 }
 
 interface WorkArea {
@@ -120,11 +125,12 @@ function ofSource(source: string, id: string) {
 
 const matches = (row: Rec, key: string, keys: string[]) => key === '' || keys.some((k) => String(row[k] ?? '').includes(key));
 
-function workList(form: Record<string, string>): Rec {
+function workList(agency: string, form: Record<string, string>): Rec {
   const sort = form.i_sort ?? '0';
   const key = (form.i_key ?? '').trim();
   const rows = area()
-    .records.filter(ofSource(form.i_source ?? '', form.id ?? ''))
+    .records.filter((r) => heldBy(r, agency))
+    .filter(ofSource(form.i_source ?? '', form.id ?? ''))
     .filter((r) => (sort === '1' ? r.complete === '1' : sort === '2' ? r.complete !== '1' : true))
     .sort((a, b) => b.date.localeCompare(a.date) || b.otime.localeCompare(a.otime))
     .map(listRow)
@@ -169,7 +175,9 @@ function conditionRows(sort: string): Rec[] {
   });
 }
 
-function conditionList(form: Record<string, string>): Rec {
+function conditionList(agency: string, form: Record<string, string>): Rec {
+  // The seeded condition records are 李园长's agency's.
+  if (!heldBy({}, agency)) return paged([], form.I_p_1);
   const key = (form.i_key ?? '').trim();
   const teacherOf = (row: Rec) => pickerPersons().find((p) => p.i_name === row.i_teacher_name)?.i_user;
   const source = form.i_source ?? '';
@@ -257,8 +265,8 @@ const dayAct = (path: string, change: (user: DemoUser, form: Record<string, stri
   );
 
 export const careWorkHandlers = [
-  api('/BaseApiStore/ServiceActiveApply', ({ form }) => ok(workList(form)), login),
-  api('/BaseApiStore/ServiceActive', ({ form }) => ok(conditionList(form)), login),
+  api('/BaseApiStore/ServiceActiveApply', ({ form, user }) => ok(workList(agencyOf(user), form)), login),
+  api('/BaseApiStore/ServiceActive', ({ form, user }) => ok(conditionList(agencyOf(user), form)), login),
   dayAct('/BaseApiUser/UserClassIndexActiveApply', apply),
   dayAct('/BaseApiUser/UserClassIndexActiveComplete', complete),
 ];

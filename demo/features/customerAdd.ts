@@ -2,8 +2,9 @@
 // account, and the demo carer's (王秀兰) babies with the invitation of a family.
 //
 // Rules of the demo:
-// - The agency finds members by id or phone: 5101 孙丽娜 (13800005101) and 5102 周雅婷
-//   (13800005102) are not customers yet; a present customer is refused, an unknown key too.
+// - The agency finds its own members by id or phone (demo/story.ts heldBy): 李园长's 5101 孙丽娜
+//   (13800005101) and 5102 周雅婷 (13800005102) are not customers yet; a present customer is
+//   refused, an unknown key or another agency's member too. A customer created is the agency's.
 //   Member codes read "nyx-user:" and the id; other codes go on to the staff and personnel
 //   handlers, which refuse the ones nobody knows with "Err_Normal". The printed code of the
 //   picture e2e/fixtures/media-qr.png ("NYX-SCAN-0042") is 周雅婷's (5102).
@@ -14,10 +15,10 @@
 import { http, HttpResponse } from 'msw';
 import { api, fail, ok, paged, type Rec } from '../api';
 import { db } from '../db';
-import { members, OWN_STAFF, STEPS, type DemoCustomer } from './customers';
+import { agencyMembers, members, ownStaffOf, STEPS, type AgencyMember, type DemoCustomer } from './customers';
 import { faceAddress } from './personnel';
 import { babyOf as homeBaby } from './home';
-import { SEEDED_PARENT } from '../story';
+import { agencyOf, SEEDED_PARENT } from '../story';
 import type { DemoBaby, DemoCarerBook } from '../types';
 
 export type { DemoBaby, DemoCarerBook } from '../types';
@@ -70,9 +71,9 @@ function carer(): DemoCarerBook {
 const agencyOnly = { login: true };
 
 /** A member the agency may add, by id or phone, or why not. */
-function addable(key: string): DemoCustomer | string {
+function addable(agency: string, key: string): DemoCustomer | string {
   const k = key.trim();
-  const c = members().find((m) => m.id === k || (m.tel !== '' && m.tel === k));
+  const c = agencyMembers(agency).find((m) => m.id === k || (m.tel !== '' && m.tel === k));
   if (!c) return '未找到该会员，请检查会员ID或手机号';
   return c.store ? '该家长已经是您的客户' : c;
 }
@@ -113,8 +114,8 @@ export const customerAddHandlers = [
   }),
   api(
     '/BaseApiStore/ServiceMemberAddSearch',
-    ({ form }) => {
-      const c = addable(form.i_key ?? '');
+    ({ form, user }) => {
+      const c = addable(agencyOf(user), form.i_key ?? '');
       if (typeof c === 'string') return fail(c);
       return ok({ i_face: c.face, i_name: c.name, i_user: c.id, i_step: c.step, i_tel: c.tel, i_address: c.address, i_step_list: STEPS });
     },
@@ -123,7 +124,7 @@ export const customerAddHandlers = [
   api('/BaseApiStore/ServiceMemberActPre', () => ok({ i_step_list: STEPS }), agencyOnly),
   api(
     '/BaseApiStore/ServiceMemberCreate',
-    ({ form, save }) => {
+    ({ form, user, save }) => {
       const name = (form.i_name ?? '').trim();
       if (name === '') return fail('请输入宝宝姓名');
       const tel = (form.i_tel ?? '').trim();
@@ -137,7 +138,7 @@ export const customerAddHandlers = [
       const id = String(5200 + list.filter((m) => Number(m.id) >= 5200).length + 1);
       const now = new Date();
       const p = (n: number) => String(n).padStart(2, '0');
-      list.unshift({
+      const created: AgencyMember = {
         ...template,
         ...baby,
         id,
@@ -150,7 +151,7 @@ export const customerAddHandlers = [
         step,
         tel,
         address: (form.i_address ?? '').trim(),
-        staff: OWN_STAFF,
+        staff: ownStaffOf(user),
         exams: 0,
         actives: 0,
         toolWeeks: 0,
@@ -162,7 +163,9 @@ export const customerAddHandlers = [
         tickets: [],
         messages: [],
         otime: `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())} ${p(now.getHours())}:${p(now.getMinutes())}`,
-      });
+        agency: agencyOf(user),
+      };
+      list.unshift(created);
       save();
       return ok();
     },

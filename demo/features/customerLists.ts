@@ -10,12 +10,15 @@
 // - A coupon's state comes from its use and dates: "0" unused, "1" used, "3" not yet valid,
 //   "2" expired.
 // - Fans are the members a customer referred; their nicknames and login ways are kept here.
+// - Each list is of one of the signed-in agency's customers or personnel (demo/story.ts
+//   heldBy); another agency's is refused as an unknown one.
 import { api, fail, ok, paged, type Rec } from '../api';
 import { db } from '../db';
-import { members, type DemoCustomer, type DemoTicket } from './customers';
+import { agencyCustomer, agencyMembers, type DemoCustomer, type DemoTicket } from './customers';
 import { faceAddress, personRemarkSeed } from './personnel';
 import { seedDay, seedTime } from '../clock';
-import { ageDaysAt } from '../story';
+import { agencyOf, ageDaysAt, SEEDED_AGENCY } from '../story';
+import type { DemoUser } from '../seed';
 import type { DemoRemark } from '../types';
 
 export type { DemoRemark } from '../types';
@@ -68,30 +71,36 @@ function remarkSeed(inForce: number, removed: number, salt: number, since: numbe
 /** Days from a time "YYYY-MM-DD…" to the seed day. */
 const daysBeforeSeed = (time: string) => ageDaysAt(time.slice(0, 10), seedDay(0));
 
-function remarkList(sort: string, id: string): DemoRemark[] | null {
-  const key = sort + ':' + id;
+/** Where an agency's remarks on a customer or person are kept: 李园长's as seeded, another agency's under its id. */
+const remarkKey = (agency: string, sort: string, id: string) => (agency === SEEDED_AGENCY ? '' : agency + '/') + sort + ':' + id;
+
+/**
+ * The agency's remarks on one of its customers ("1"), null for a customer it does not have, or
+ * on a person ("2"). Only 李园长's are seeded: another agency's start empty.
+ */
+function remarkList(agency: string, sort: string, id: string): DemoRemark[] | null {
+  if ((sort !== '1' && sort !== '2') || (sort === '1' && !agencyCustomer(agency, id))) return null;
+  const key = remarkKey(agency, sort, id);
   const kept = remarks()[key];
   if (kept) return kept;
   let rows: DemoRemark[];
-  if (sort === '1') {
-    const c = customerOf(id);
+  if (agency !== SEEDED_AGENCY) rows = [];
+  else if (sort === '1') {
+    const c = agencyCustomer(agency, id);
     if (!c) return null;
     rows = remarkSeed(c.remarks, c.id === '5003' ? 12 : 1 + (Number(c.id) % 2), Number(c.id), daysBeforeSeed(c.otime));
-  } else if (sort === '2') {
+  } else {
     // A person's, since she joined the agency; one the seed does not know has none yet.
     const p = personRemarkSeed(id);
     rows = p ? remarkSeed(p.inForce, 2, Number(id) || 0, p.joined) : [];
-  } else return null;
+  }
   remarks()[key] = rows;
   return rows;
 }
 
-const customerOf = (id: string | undefined): DemoCustomer | undefined => members().find((c) => c.id === id && c.store);
-
 /** Keeps the customer page's counter equal to the remarks in force. */
-function recount(key: string, rows: DemoRemark[]) {
-  const [sort, id] = key.split(':');
-  const c = sort === '1' ? customerOf(id) : undefined;
+function recount(agency: string, sort: string, id: string, rows: DemoRemark[]) {
+  const c = sort === '1' ? agencyCustomer(agency, id) : undefined;
   if (c) c.remarks = rows.filter((r) => r.hidden === '0').length;
 }
 
@@ -147,9 +156,9 @@ const NICKNAMES: Record<string, string> = { '5017': '' };
 /** Login ways of the fans: weixin, mini, tel, apple. */
 const LOGINS: Record<string, string> = { '5003': '1010', '5011': '1111', '5014': '0000', '5017': '0101', '5023': '0011' };
 
-function fanRow(c: DemoCustomer): Rec {
+function fanRow(agency: string, c: DemoCustomer): Rec {
   const ways = LOGINS[c.id] ?? '0010';
-  const header = members().find((m) => m.id === c.referrer);
+  const header = agencyMembers(agency).find((m) => m.id === c.referrer);
   return {
     id: c.id,
     i_face: c.face,
@@ -165,8 +174,8 @@ function fanRow(c: DemoCustomer): Rec {
   };
 }
 
-function storefront(id: string | undefined): DemoCustomer | string {
-  const c = customerOf(id);
+function storefront(user: DemoUser | null, id: string | undefined): DemoCustomer | string {
+  const c = agencyCustomer(agencyOf(user), id);
   return c ? c : '该客户不存在';
 }
 
@@ -174,8 +183,8 @@ function storefront(id: string | undefined): DemoCustomer | string {
 function customerList(path: string, rows: (c: DemoCustomer, form: Record<string, string>) => Rec[]) {
   return api(
     path,
-    ({ form }) => {
-      const c = storefront(form.id);
+    ({ form, user }) => {
+      const c = storefront(user, form.id);
       return typeof c === 'string' ? fail(c) : ok(paged(rows(c, form), form.I_p_1));
     },
     agencyOnly,
@@ -186,8 +195,8 @@ function customerList(path: string, rows: (c: DemoCustomer, form: Record<string,
 function customerDelete(path: string, field: 'messages' | 'tickets', missing: string) {
   return api(
     path,
-    ({ form, save }) => {
-      const c = members().find((m) => m[field].some((x) => x.id === form.id));
+    ({ form, user, save }) => {
+      const c = agencyMembers(agencyOf(user)).find((m) => m[field].some((x) => x.id === form.id));
       if (!c) return fail(missing);
       if (field === 'messages') c.messages = c.messages.filter((x) => x.id !== form.id);
       else c.tickets = c.tickets.filter((x) => x.id !== form.id);
@@ -201,8 +210,8 @@ function customerDelete(path: string, field: 'messages' | 'tickets', missing: st
 export const customerListHandlers = [
   api(
     '/BaseApiStore/ServiceMemberRemark',
-    ({ form }) => {
-      const rows = remarkList(form.i_sort ?? '', form.id ?? '');
+    ({ form, user }) => {
+      const rows = remarkList(agencyOf(user), form.i_sort ?? '', form.id ?? '');
       if (!rows) return fail('该客户不存在');
       return ok(paged(rows.filter((r) => matches(form.i_key, r.content, r.author)).map(remarkRow), form.I_p_1));
     },
@@ -210,12 +219,11 @@ export const customerListHandlers = [
   ),
   api(
     '/BaseApiStore/ServiceMemberRemarkAdd',
-    ({ form, save }) => {
-      const key = (form.i_sort ?? '') + ':' + (form.id ?? '');
-      const rows = remarkList(form.i_sort ?? '', form.id ?? '');
+    ({ form, user, save }) => {
+      const rows = remarkList(agencyOf(user), form.i_sort ?? '', form.id ?? '');
       if (!rows) return fail('该客户不存在');
-      rows.unshift({ id: String(db().nextId++), author: '李园长', face: '', time: stamp(), content: form.i_remark ?? '', hidden: '0', own: true });
-      recount(key, rows);
+      rows.unshift({ id: String(db().nextId++), author: user?.name ?? '', face: user?.face ?? '', time: stamp(), content: form.i_remark ?? '', hidden: '0', own: true });
+      recount(agencyOf(user), form.i_sort ?? '', form.id ?? '', rows);
       save();
       return ok();
     },
@@ -223,16 +231,19 @@ export const customerListHandlers = [
   ),
   api(
     '/BaseApiStore/ServiceMemberRemarkDel',
-    ({ form, save }) => {
+    ({ form, user, save }) => {
+      const agency = agencyOf(user);
       for (const [key, rows] of Object.entries(remarks())) {
         const at = rows.findIndex((r) => r.id === form.id);
-        if (at < 0) continue;
+        // Another agency's remarks are none of this one's.
+        const [sort, id] = key.slice(key.indexOf('/') + 1).split(':');
+        if (at < 0 || remarkKey(agency, sort, id) !== key || !remarkList(agency, sort, id)) continue;
         const r = rows[at];
         if (form.i_act === 'i_hidden_1' && r.hidden === '0' && r.own) r.hidden = '1';
         else if (form.i_act === 'i_hidden_0' && r.hidden === '1') r.hidden = '0';
         else if (form.i_act === 'i_hidden_2' && r.hidden === '1') rows.splice(at, 1);
         else return fail('该备注不能这样操作');
-        recount(key, rows);
+        recount(agency, sort, id, rows);
         save();
         return ok();
       }
@@ -254,9 +265,10 @@ export const customerListHandlers = [
   customerDelete('/BaseApiStore/ListMemberTicketDel', 'tickets', '该优惠券不存在'),
   api(
     '/BaseApiAgent/Funs',
-    ({ form }) => {
-      const fans = members().filter((m) => m.referrer === form.id && matches(form.i_key, m.name, m.id));
-      return ok(paged(fans.map(fanRow), form.I_p_1));
+    ({ form, user }) => {
+      const agency = agencyOf(user);
+      const fans = agencyMembers(agency).filter((m) => m.referrer === form.id && matches(form.i_key, m.name, m.id));
+      return ok(paged(fans.map((m) => fanRow(agency, m)), form.I_p_1));
     },
     agencyOnly,
   ),

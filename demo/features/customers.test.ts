@@ -106,3 +106,38 @@ describe('demo customers', () => {
     expect(await post('ServiceMemberView', { id: '9999' })).toEqual({ msg: 'SUCCESS', i_user_act: '0' });
   });
 });
+
+describe('each agency its own customers', () => {
+  beforeEach(() => resetDb());
+  const ask = async (key: string, path: string, form: Record<string, string>) => {
+    const response = await fetch('http://localhost' + path, { method: 'POST', headers: { iuserkey: key }, body: new URLSearchParams(form).toString() });
+    return ((await response.json()) as Record<string, unknown>[])[0];
+  };
+  const count = (reply: Record<string, unknown>) => [reply.msg, reply.I_p_3];
+  const refused = (reply: Record<string, unknown>) => reply.msg;
+
+  // What another agency gets for 李园长's customers 5003 (王诗涵, of her storefront, with coupons, fans and remarks) and 5101 (a member she may add).
+  it.each([
+    ['its own customers', '/BaseApiStore/ServiceMember', { ...OPEN, I_p_1: '1' }, count, ['SUCCESS', '0']],
+    ['its storefront customers', '/BaseApiStore/ServiceMember', { ...OPEN, i_source: '3', I_p_1: '1' }, count, ['SUCCESS', '0']],
+    ['her customer\'s edit form', '/BaseApiStore/ServiceMemberModPre', { id: '5003' }, refused, 'Err_Normal'],
+    ['her customer\'s remarks', '/BaseApiStore/ServiceMemberRemark', { i_sort: '1', id: '5003', i_key: '', I_p_1: '1' }, refused, 'Err_Normal'],
+    ['her customer\'s coupons', '/BaseApiStore/ListMemberTicket', { id: '5003', i_step: '100', i_key: '', I_p_1: '1' }, refused, 'Err_Normal'],
+    ['her customer\'s fans', '/BaseApiAgent/Funs', { id: '5003', i_key: '', I_p_1: '1' }, count, ['SUCCESS', '0']],
+    ['her customer deleted', '/BaseApiStore/ServiceMemberDel', { id: '5003' }, refused, 'Err_Normal'],
+    ['her member found to add', '/BaseApiStore/ServiceMemberAddSearch', { i_key: '5101' }, refused, 'Err_Normal'],
+    ['her member found by id', '/BaseApiStore/ServiceMemberAddSearchById', { id: '5101' }, refused, 'Err_Normal'],
+    ['her customer\'s page, as a member that is not its customer', '/BaseApiStore/ServiceMemberView', { id: '5003' }, (r: Record<string, unknown>) => [r.i_user_name, r.i_user_tel, r.i_user_store_service, r.i_user_num_ticket, r.i_user_num_message, r.i_user_num_funs], ['王诗涵', '', '0', '0', '0', '0']],
+  ])('another agency reads none of 李园长\'s: %s', async (_what, path, form, read, expected) => {
+    for (const key of ['demo-key-city', 'demo-key-stopped']) expect(read(await ask(key, path, form))).toEqual(expected);
+  });
+
+  it('a customer another agency creates is its own, and not 李园长\'s', async () => {
+    const made = await ask('demo-key-city', '/BaseApiStore/ServiceMemberCreate', { i_name: '沈小禾', i_tel: '13911112222', i_step: '0', i_sex: '3', i_birthday: '', i_city: '73', i_address: '', i_remark: '' });
+    expect(made.msg).toBe('SUCCESS');
+    const rowsOf = async (key: string) => ((await ask(key, '/BaseApiStore/ServiceMember', { ...OPEN, I_p_1: '1' })).I_List as Row[]).map((r) => r.i_name);
+    expect(await rowsOf('demo-key-city')).toEqual(['沈小禾']);
+    expect(await rowsOf('demo-key-stopped')).toEqual([]);
+    expect(await rowsOf('demo-key-agency')).not.toContain('沈小禾');
+  });
+});

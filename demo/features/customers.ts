@@ -7,7 +7,12 @@
 // - Members 5001 to 5024 are the agency's customers: source "1" its own, "3" from its
 //   storefront mini-program. Members 5101 (孙丽娜) and 5102 (周雅婷, a storefront member) are
 //   not customers yet; a deleted customer is a member again and can be added back.
-// - A member id the demo does not know (e.g. 9999) answers "i_user_act" "0".
+// - Every member is one agency's (demo/story.ts heldBy): the seeded ones 李园长's, one an agency
+//   adds or creates its own. An agency lists, finds, changes and adds its own members only; the
+//   page of another agency's member shows the member without that agency's records (no phone,
+//   address, category or counts), as a member that is not its customer, so that a city
+//   partner opens the parents of its cities. A member id the demo does not know (e.g. 9999)
+//   answers "i_user_act" "0".
 // - The baby is kept once and written in the codes of each form: the tab's sex filter has "3"
 //   preparing and "4" pregnant, the edit form "3" pregnant and "4" preparing.
 // - Storefront customers keep their baby themselves in the mini-program, so their edit form
@@ -20,12 +25,15 @@ import { api, fail, ok, paged, type Rec } from '../api';
 import { db } from '../db';
 import { customerCourseWeeks } from '../catalogue';
 import { cityById, districtById } from '../../src/data/region';
-import { ageDaysAt, babyBirthday, dayText, homeBabyOf, monthsAt, PARENT_CUSTOMER, PARENT_DISTRICT, PARENT_STREET, SEEDED_PARENT } from '../story';
+import { agencyOf, ageDaysAt, babyBirthday, dayText, heldBy, homeBabyOf, monthsAt, PARENT_CUSTOMER, PARENT_DISTRICT, PARENT_STREET, SEEDED_AGENCY, SEEDED_PARENT } from '../story';
+import type { DemoUser } from '../seed';
 import { seedDay, seedTime } from '../clock';
 import { faceAddress } from './personnel';
 import type { Baby, DemoTicket, DemoMessage, DemoCustomer } from '../types';
 
 export type { DemoTicket, DemoMessage, DemoCustomer } from '../types';
+/** A member as the store keeps it: `agency` the agency whose member it is, unset for 李园长's (demo/story.ts). */
+export type AgencyMember = DemoCustomer & { agency?: string };
 
 
 export const STEPS: Rec[] = [
@@ -42,8 +50,13 @@ const COLLEAGUES: Rec[] = [
   { id: '23', i_name: '李园长' },
   { id: '24', i_name: '赵顾问' },
 ];
-/** The signed-in agency's own staff id: customers it adds are its own. */
+/** 李园长's own staff id: customers she adds are hers. */
 export const OWN_STAFF = '23';
+
+/** The colleagues a customer can be handed to: 李园长's, else the agency account alone. */
+const colleaguesOf = (user: DemoUser | null): Rec[] => (agencyOf(user) === SEEDED_AGENCY ? COLLEAGUES : user ? [{ id: user.id, i_name: user.name }] : []);
+/** The colleague in charge of the customers an agency adds: the account itself. */
+export const ownStaffOf = (user: DemoUser | null): string => (agencyOf(user) === SEEDED_AGENCY ? OWN_STAFF : (user?.id ?? ''));
 
 /** The tab's sex filter codes. */
 const FILTER_CODE: Record<Baby, string> = { boy: '1', girl: '2', preparing: '3', pregnant: '4', none: '0' };
@@ -185,7 +198,7 @@ export function seedCustomers(): DemoCustomer[] {
 }
 
 /** Every member the demo knows, made from the seed on first use. */
-export function members(): DemoCustomer[] {
+export function members(): AgencyMember[] {
   const data = db();
   if (!data.customers) data.customers = seedCustomers();
   withParentBaby(data.customers);
@@ -206,12 +219,16 @@ function withParentBaby(list: DemoCustomer[]): void {
   c.tel = parent.tel;
 }
 
-const memberOf = (id: string | undefined) => members().find((c) => c.id === id);
-const customerOf = (id: string | undefined) => members().find((c) => c.id === id && c.store);
+/** The members of an agency (demo/story.ts agencyOf), its customers among them. */
+export const agencyMembers = (agency: string): AgencyMember[] => members().filter((c) => heldBy(c, agency));
+/** An agency's customer of that id. */
+export const agencyCustomer = (agency: string, id: string | undefined): AgencyMember | undefined => agencyMembers(agency).find((c) => c.id === id && c.store);
 
-/** The agency's customers as the customer picker lists them. */
-export function pickerCustomers(): Rec[] {
-  return members()
+const memberOf = (id: string | undefined) => members().find((c) => c.id === id);
+
+/** An agency's customers as the customer picker lists them; 李园长's unless another agency is named. */
+export function pickerCustomers(agency = SEEDED_AGENCY): Rec[] {
+  return agencyMembers(agency)
     .filter((c) => c.store)
     .map((c) => ({ id: c.id, i_name: c.name, i_face: c.face, i_sex: PICKER_SEX[c.baby] }));
 }
@@ -256,11 +273,11 @@ function monthRange(text: string | undefined): [string, string] | null {
 
 const open = (value: string | undefined, none: string) => value === undefined || value === '' || value === none;
 
-function filtered(form: Record<string, string>): DemoCustomer[] {
+function filtered(agency: string, form: Record<string, string>): DemoCustomer[] {
   const key = (form.i_key ?? '').trim();
   const source = form.i_source === '3' ? '3' : '1';
   const months = monthRange(form.i_month);
-  return members().filter(
+  return agencyMembers(agency).filter(
     (c) =>
       c.store &&
       c.source === source &&
@@ -274,7 +291,8 @@ function filtered(form: Record<string, string>): DemoCustomer[] {
 }
 
 const stepName = (id: string) => String(STEPS.find((s) => s.id === id)?.i_name ?? '');
-const staffName = (id: string) => String(COLLEAGUES.find((s) => s.id === id)?.i_name ?? '-');
+/** The colleague in charge: one of 李园长's, or the agency account that added the customer. */
+const staffName = (id: string) => String(COLLEAGUES.find((s) => s.id === id)?.i_name ?? db().users.find((u) => u.id === id)?.name ?? '-');
 
 function listRow(c: DemoCustomer): Rec {
   const place = cityById(c.city);
@@ -297,12 +315,15 @@ function listRow(c: DemoCustomer): Rec {
 
 // ---- one customer ----
 
-function viewOf(c: DemoCustomer): Rec {
+/** A member's page: with the agency's records of it when it is the agency's (`mine`), as its customer when `own`. */
+function viewOf(c: AgencyMember, agency: string): Rec {
   const months = ageMonths(c.birthday);
   const days = ageDays(c.birthday);
-  const referrer = memberOf(c.referrer);
-  const own = c.store;
-  const mini = c.source === '3';
+  const mine = heldBy(c, agency);
+  const referrer = mine ? memberOf(c.referrer) : undefined;
+  const own = mine && c.store;
+  const mini = mine && c.source === '3';
+  const count = (n: number) => (mine ? String(n) : '0');
   return {
     i_user_act: c.id,
     i_user_face: c.face,
@@ -310,22 +331,22 @@ function viewOf(c: DemoCustomer): Rec {
     i_user_sex: BABY_TEXT[c.baby],
     i_user_month: months === null ? '-' : `${months}个月`,
     i_user_day: days === null ? '0' : String(days),
-    i_user_resource: c.resource,
+    i_user_resource: mine ? c.resource : '',
     i_user_birthday: c.birthday,
     i_user_tel: own ? c.tel : '',
     i_user_address: own ? c.address : '',
     i_user_step: own ? stepName(c.step) : '',
-    i_user_num_remark: String(c.remarks),
-    i_user_num_active: String(c.actives),
-    i_user_num_exam: String(c.exams),
-    i_user_num_tool: String(customerCourseWeeks(c.id, c.toolWeeks)),
-    i_user_num_apply: String(c.applies),
-    i_user_num_funs: String(members().filter((m) => m.referrer === c.id).length),
-    i_user_num_ticket: String(c.tickets.length),
-    i_user_num_message: String(c.messages.length),
+    i_user_num_remark: count(c.remarks),
+    i_user_num_active: count(c.actives),
+    i_user_num_exam: count(c.exams),
+    i_user_num_tool: mine ? String(customerCourseWeeks(c.id, c.toolWeeks)) : '0',
+    i_user_num_apply: count(c.applies),
+    i_user_num_funs: count(agencyMembers(agency).filter((m) => m.referrer === c.id).length),
+    i_user_num_ticket: count(c.tickets.length),
+    i_user_num_message: count(c.messages.length),
     i_user_store_service: own ? '1' : '0',
     i_user_miniapp: mini ? '1' : '0',
-    i_user_vip: c.vip,
+    i_user_vip: mine ? c.vip : '0',
     i_header_user: referrer ? referrer.id : '0',
     i_header_name: referrer ? referrer.name : '',
   };
@@ -379,27 +400,29 @@ const agencyOnly = { login: true };
 /** A member, or why the request cannot have one. */
 type Found = DemoCustomer | string;
 
-const aCustomer = (id: string | undefined): Found => customerOf(id) ?? '该客户不存在或已删除';
+type Find = (agency: string, form: Record<string, string>) => Found;
 
-function notYetCustomer(id: string | undefined): Found {
-  const c = memberOf(id);
+const aCustomer = (agency: string, id: string | undefined): Found => agencyCustomer(agency, id) ?? '该客户不存在或已删除';
+
+function notYetCustomer(agency: string, id: string | undefined): Found {
+  const c = agencyMembers(agency).find((m) => m.id === id);
   if (!c) return '未找到该用户';
   return c.store ? '该家长已经是您的客户' : c;
 }
 
-function storefrontMember(id: string | undefined): Found {
-  const c = memberOf(id);
+function storefrontMember(agency: string, id: string | undefined): Found {
+  const c = agencyMembers(agency).find((m) => m.id === id);
   return c && c.source === '3' ? c : '该客户不是小程序会员';
 }
 
-/** A change to one member: act says what is wrong, or changes the member, which is then kept. */
-function change(path: string, find: (form: Record<string, string>) => Found, act: (c: DemoCustomer, form: Record<string, string>) => string | void) {
+/** A change to one of the agency's members: act says what is wrong, or changes the member, which is then kept. */
+function change(path: string, find: Find, act: (c: DemoCustomer, form: Record<string, string>, user: DemoUser | null) => string | void) {
   return api(
     path,
-    ({ form, save }) => {
-      const c = find(form);
+    ({ form, user, save }) => {
+      const c = find(agencyOf(user), form);
       if (typeof c === 'string') return fail(c);
-      const wrong = act(c, form);
+      const wrong = act(c, form, user);
       if (wrong) return fail(wrong);
       save();
       return ok();
@@ -408,13 +431,13 @@ function change(path: string, find: (form: Record<string, string>) => Found, act
   );
 }
 
-/** A form for one member answered from its record. */
-function read(path: string, find: (form: Record<string, string>) => Found, reply: (c: DemoCustomer) => Rec) {
+/** A form for one of the agency's members answered from its record. */
+function read(path: string, find: Find, reply: (c: DemoCustomer, user: DemoUser | null) => Rec) {
   return api(
     path,
-    ({ form }) => {
-      const c = find(form);
-      return typeof c === 'string' ? fail(c) : ok(reply(c));
+    ({ form, user }) => {
+      const c = find(agencyOf(user), form);
+      return typeof c === 'string' ? fail(c) : ok(reply(c, user));
     },
     agencyOnly,
   );
@@ -426,32 +449,32 @@ export const customerHandlers = [
     ({ form, user }) => {
       if (user?.role !== 'agency') return fail('仅机构账号可以查看客户');
       // Every page brings the categories again.
-      return ok({ ...paged(filtered(form).map(listRow), form.I_p_1), i_step_list: [{ id: '0', i_name: '不限制' }, ...STEPS] });
+      return ok({ ...paged(filtered(agencyOf(user), form).map(listRow), form.I_p_1), i_step_list: [{ id: '0', i_name: '不限制' }, ...STEPS] });
     },
     agencyOnly,
   ),
   api(
     '/BaseApiStore/ServiceMemberView',
-    ({ form }) => {
+    ({ form, user }) => {
       const c = memberOf(form.id);
-      return ok(c ? viewOf(c) : { i_user_act: '0' });
+      return ok(c ? viewOf(c, agencyOf(user)) : { i_user_act: '0' });
     },
     agencyOnly,
   ),
-  read('/BaseApiStore/ServiceMemberAddSearchById', (form) => notYetCustomer(form.id), (c) => ({
+  read('/BaseApiStore/ServiceMemberAddSearchById', (agency, form) => notYetCustomer(agency, form.id), (c) => ({
     i_name: c.name,
     i_tel: c.tel,
     i_address: c.address,
     i_step: c.step,
     i_step_list: STEPS,
   })),
-  change('/BaseApiStore/ServiceMemberAdd', (form) => notYetCustomer(form.i_user_act), (c, form) => {
+  change('/BaseApiStore/ServiceMemberAdd', (agency, form) => notYetCustomer(agency, form.i_user_act), (c, form, user) => {
     const facts = formFacts(form);
     if (typeof facts === 'string') return facts;
-    Object.assign(c, facts, { store: true, staff: OWN_STAFF, otime: stamp() });
+    Object.assign(c, facts, { store: true, staff: ownStaffOf(user), otime: stamp() });
     if ((form.i_user_remark ?? '').trim() !== '') c.remarks += 1;
   }),
-  read('/BaseApiStore/ServiceMemberModPre', (form) => aCustomer(form.id), (c) => ({
+  read('/BaseApiStore/ServiceMemberModPre', (agency, form) => aCustomer(agency, form.id), (c) => ({
     i_user_step: c.step,
     i_user_step_list: STEPS,
     i_user_name: c.name,
@@ -461,26 +484,26 @@ export const customerHandlers = [
     i_user_birthday: c.birthday,
     i_user_birthday_set: c.birthdaySet ? '1' : '0',
   })),
-  change('/BaseApiStore/ServiceMemberMod', (form) => aCustomer(form.i_user_act), (c, form) => {
+  change('/BaseApiStore/ServiceMemberMod', (agency, form) => aCustomer(agency, form.i_user_act), (c, form) => {
     const facts = formFacts(form);
     if (typeof facts === 'string') return facts;
     const baby = babyOfEdit(form.i_user_sex, form.i_user_birthday);
     if (typeof baby === 'string') return baby;
     Object.assign(c, facts, baby);
   }),
-  read('/BaseApiStore/ServiceMemberModPersonPre', (form) => aCustomer(form.id), (c) => ({ i_person: c.staff, i_person_list: COLLEAGUES })),
-  change('/BaseApiStore/ServiceMemberModPerson', (form) => aCustomer(form.i_user_act), (c, form) => {
-    if (!COLLEAGUES.some((p) => p.id === form.i_person)) return '请选择同事';
+  read('/BaseApiStore/ServiceMemberModPersonPre', (agency, form) => aCustomer(agency, form.id), (c, user) => ({ i_person: c.staff, i_person_list: colleaguesOf(user) })),
+  change('/BaseApiStore/ServiceMemberModPerson', (agency, form) => aCustomer(agency, form.i_user_act), (c, form, user) => {
+    if (!colleaguesOf(user).some((p) => p.id === form.i_person)) return '请选择同事';
     c.staff = form.i_person;
   }),
-  change('/BaseApiStore/ServiceMemberDel', (form) => aCustomer(form.id), (c) => {
+  change('/BaseApiStore/ServiceMemberDel', (agency, form) => aCustomer(agency, form.id), (c) => {
     c.store = false;
   }),
-  change('/BaseApiStore/ListMemberVip', (form) => storefrontMember(form.id), (c, form) => {
+  change('/BaseApiStore/ListMemberVip', (agency, form) => storefrontMember(agency, form.id), (c, form) => {
     c.vip = form.i_vip === '1' ? '1' : '0';
   }),
-  change('/BaseApiStore/ListMemberTicketAdd', (form) => storefrontMember(form.id), (c, form) => addTicket(c, form) ?? undefined),
-  change('/BaseApiStore/ListMemberMessageAdd', (form) => storefrontMember(form.id), (c, form) => {
+  change('/BaseApiStore/ListMemberTicketAdd', (agency, form) => storefrontMember(agency, form.id), (c, form) => addTicket(c, form) ?? undefined),
+  change('/BaseApiStore/ListMemberMessageAdd', (agency, form) => storefrontMember(agency, form.id), (c, form) => {
     const content = (form.i_content ?? '').trim();
     if (content === '') return '请输入站内信内容';
     c.messages.unshift({ ...message(nextId(), content, stamp()), read: '0' });

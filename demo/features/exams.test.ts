@@ -81,3 +81,13 @@ describe('demo personnel exam dates', () => {
     expect(await all()).toEqual(rows);
   });
 });
+
+describe('each agency its own personnel exams', () => {
+  beforeEach(() => resetDb());
+
+  it.each(['demo-key-city', 'demo-key-stopped'])('%s lists none of 李园长\'s personnel exams and is refused them by id', async (key) => {
+    const reply = await post(key, '/BaseApiStore/ServicePersonExam', { I_p_1: '1', i_complete: '100', i_key: '', id: '0', i_source: '1' });
+    expect([reply.msg, reply.I_p_3]).toEqual(['SUCCESS', '0']);
+    for (const id of ['86', '101']) expect((await post(key, '/BaseApiPerson/ExamView', { id })).msg).toBe('Err_Normal');
+  });
+});

@@ -14,12 +14,15 @@
 //   (a tap toggles the option). Only the examinee answers, only in progress with "i_act" "1".
 // - The hand-in scores by "i_check": right when the chosen options are exactly the right ones,
 //   "0" for a question without a choice; the score is the share of right ones out of 100.
-// - The agency reads every exam of its own personnel, never with "i_act" "1".
+// - The agency reads every exam of its own personnel, never with "i_act" "1". Each exam is one
+//   agency's (demo/story.ts heldBy): the seeded ones 李园长's, one an agency creates its own;
+//   another agency's is refused as an unknown one.
 import { api, fail, ok, paged, type Rec } from '../api';
 import { seedTime } from '../clock';
 import { db } from '../db';
 import type { DemoData } from '../seed';
 import { pickerPersons } from './personnel';
+import { agencyOf, heldBy, SEEDED_AGENCY } from '../story';
 
 const login = { login: true };
 
@@ -77,6 +80,8 @@ interface DemoExam {
   answers: Record<string, string>;
   /** Results by question once completed. */
   results: Record<string, string>;
+  /** The agency whose person sits it; unset for 李园长's (demo/story.ts). */
+  agency?: string;
 }
 
 const rightOf = (question: Question) =>
@@ -152,7 +157,8 @@ function stamp(): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`;
 }
 
-const personOf = (user: string) => pickerPersons().find((p) => String(p.i_user) === user);
+/** The exam's person: of the agency that set it. */
+const personOf = (user: string, agency = SEEDED_AGENCY) => pickerPersons(agency).find((p) => String(p.i_user) === user);
 
 /** May this account answer the exam now? */
 const mayAnswer = (exam: DemoExam, account: string) => exam.user === account && exam.complete === '0' && exam.act === '1';
@@ -168,7 +174,7 @@ export function waitingExams(account: string): Rec[] {
 }
 
 function viewOf(exam: DemoExam, account: string): Rec {
-  const person = personOf(exam.user);
+  const person = personOf(exam.user, exam.agency);
   const done = exam.complete === '1';
   const bank = BANKS[exam.sort];
   return {
@@ -190,13 +196,13 @@ function viewOf(exam: DemoExam, account: string): Rec {
       i_list: question.options.map((o) => ({ id: o.id, i_name: o.name, i_check: done && o.right ? '1' : '0' })),
     })),
     i_list: exams()
-      .filter((e) => e.user === exam.user)
+      .filter((e) => e.user === exam.user && (e.agency ?? SEEDED_AGENCY) === (exam.agency ?? SEEDED_AGENCY))
       .map((e) => ({ id: e.id, i_date: e.created.slice(0, 10), i_complete: e.complete })),
   };
 }
 
 function listRow(exam: DemoExam): Rec {
-  const person = personOf(exam.user);
+  const person = personOf(exam.user, exam.agency);
   const done = exam.complete === '1';
   return {
     id: exam.id,
@@ -223,14 +229,15 @@ function choose(question: Question, value: string, answer: string): string {
 }
 
 /**
- * Stores a new exam in progress for the agency's person; null for anyone else. The exam list
- * names the person by account number, the agency's quick action by the person's id: both count.
+ * Stores a new exam in progress for the agency's person (李园长's unless another agency is
+ * named), as that agency's; null for anyone else. The exam list names the person by account
+ * number, the agency's quick action by the person's id: both count.
  */
-export function addExam(who: string, sort: string): DemoExam | null {
-  const person = personOf(who) ?? pickerPersons().find((p) => String(p.id) === who);
+export function addExam(who: string, sort: string, agency = SEEDED_AGENCY): DemoExam | null {
+  const person = personOf(who, agency) ?? pickerPersons(agency).find((p) => String(p.id) === who);
   if (!person || !BANKS[sort]) return null;
   const data = db();
-  const exam: DemoExam = { id: String(data.nextId++), user: String(person.i_user), sort, complete: '0', act: '1', created: stamp(), done: '', score: '', answers: {}, results: {} };
+  const exam: DemoExam = { id: String(data.nextId++), user: String(person.i_user), sort, complete: '0', act: '1', created: stamp(), done: '', score: '', answers: {}, results: {}, agency };
   exams().push(exam);
   return exam;
 }
@@ -240,7 +247,7 @@ export const examHandlers = [
     '/BaseApiPerson/ExamView',
     ({ form, user }) => {
       const exam = find(form.id);
-      if (!exam || (user?.role !== 'agency' && exam.user !== user?.id)) return fail('考试不存在！');
+      if (!exam || (user?.role === 'agency' ? !heldBy(exam, agencyOf(user)) : exam.user !== user?.id)) return fail('考试不存在！');
       return ok(viewOf(exam, user?.id ?? ''));
     },
     login,
@@ -272,9 +279,10 @@ export const examHandlers = [
   ),
   api(
     '/BaseApiStore/ServicePersonExam',
-    ({ form }) => {
+    ({ form, user }) => {
       const key = (form.i_key ?? '').trim();
       const rows = exams()
+        .filter((e) => heldBy(e, agencyOf(user)))
         .filter((e) => form.i_source !== '2' || e.user === form.id)
         .filter((e) => form.i_complete === '1' ? e.complete === '1' : form.i_complete === '2' ? e.complete !== '1' : true)
         .map(listRow)

@@ -55,3 +55,29 @@ describe('demo hiring needs', () => {
     expect(one.length).toBeLessThan(4);
   });
 });
+
+describe('each agency its own hiring needs', () => {
+  beforeEach(() => resetDb());
+  const ask = async (key: string, path: string, form: Record<string, string>): Promise<Rec> => {
+    const response = await fetch('http://localhost' + path, { method: 'POST', headers: { iuserkey: key }, body: new URLSearchParams(form).toString() });
+    return ((await response.json()) as Rec[])[0];
+  };
+  const ids = async (key: string, tab: string) => ((await ask(key, '/BaseApiStore/listNeed', { I_p_1: '1', i_sort: tab, i_key: '' })).I_List as Rec[]).map((n) => n.id);
+
+  it.each(['demo-key-city', 'demo-key-stopped'])('%s has none of 李园长\'s needs and is refused them by id', async (key) => {
+    expect([await ids(key, '0'), await ids(key, '1')]).toEqual([[], []]);
+    expect((await ask(key, '/BaseApiStore/listNeedActPre', { id: '7001' })).msg).toBe('Err_Normal');
+    expect((await ask(key, '/BaseApiStore/listNeedAct', { id: '7001', i_sort: '3', i_name: '周', i_tel: '13800000005' })).msg).toBe('Err_Normal');
+    expect((await ask(key, '/BaseApiStore/listNeedDel', { id: '7005', i_act: 'i_hidden_2' })).msg).toBe('Err_Normal');
+    expect((await ask(key, '/BaseApiStore/listNeedApply', { id: '7001', i_key: '', I_p_1: '1' })).I_p_3).toBe('0');
+    expect(await ids('demo-key-agency', '1')).toContain('7005');
+  });
+
+  it('a need another agency posts is its own, not 李园长\'s', async () => {
+    expect((await ask('demo-key-city', '/BaseApiStore/listNeedAct', { id: '0', i_sort: '4', i_name: '周建华', i_tel: '13800000005', i_money: '50', i_money_sort: '3' })).msg).toBe('SUCCESS');
+    const [mine] = await ids('demo-key-city', '0');
+    expect(await ids('demo-key-city', '0')).toHaveLength(1);
+    expect(await ids('demo-key-agency', '0')).not.toContain(mine);
+    expect(await ids('demo-key-stopped', '0')).toEqual([]);
+  });
+});

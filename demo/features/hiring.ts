@@ -9,12 +9,15 @@
 // - A save needs a type, a name and a phone; id "0" makes a new need on display.
 // - Only a need taken down can be deleted for good.
 // - Applicants are the agency's own service personnel.
+// - Each need is one agency's (demo/story.ts heldBy): the seeded ones 李园长's, one an agency
+//   saves its own; another agency's is refused as an unknown one.
 import { api, fail, ok, paged, type Rec } from '../api';
 import { db } from '../db';
-import type { DemoData } from '../seed';
+import type { DemoData, DemoUser } from '../seed';
 import { districtById } from '../../src/data/region';
 import { pickerPersons } from './personnel';
 import { seedDay, seedTime } from '../clock';
+import { agencyOf, heldBy } from '../story';
 
 const login = { login: true };
 
@@ -68,6 +71,8 @@ interface DemoNeed {
   hidden: '0' | '1';
   time: string;
   applicants: Rec[];
+  /** The agency that posted it; unset for 李园长's (demo/story.ts). */
+  agency?: string;
 }
 
 interface HiringArea {
@@ -153,6 +158,9 @@ function area(): HiringArea {
   return data.hiringArea;
 }
 
+/** The signed-in agency's needs. */
+const needsOf = (user: DemoUser | null) => area().needs.filter((n) => heldBy(n, agencyOf(user)));
+
 const nameOf = (list: Rec[], id: string) => String(list.find((o) => o.id === id)?.i_name ?? '');
 
 /** The need's share text; line breaks go out as backslash-"n" pairs. */
@@ -215,11 +223,11 @@ const stamp = () => {
 export const hiringHandlers = [
   api(
     '/BaseApiStore/listNeed',
-    ({ form }) => {
+    ({ form, user }) => {
       const tab = form.i_sort === '1' ? '1' : '0';
       const key = (form.i_key ?? '').trim();
-      const rows = area()
-        .needs.filter((n) => n.hidden === tab)
+      const rows = needsOf(user)
+        .filter((n) => n.hidden === tab)
         .map(listRow)
         .filter((r) => key === '' || [r.id, r.i_sort_name, r.i_word, r.i_city_3].some((t) => String(t).includes(key)));
       return ok(paged(rows, form.I_p_1));
@@ -228,26 +236,26 @@ export const hiringHandlers = [
   ),
   api(
     '/BaseApiStore/listNeedActPre',
-    ({ form }) => {
+    ({ form, user }) => {
       const id = form.id ?? '0';
       if (id === '0') return ok(formReply(blankValues()));
-      const need = area().needs.find((n) => n.id === id);
+      const need = needsOf(user).find((n) => n.id === id);
       return need ? ok(formReply(need.values)) : fail('该发单信息不存在！');
     },
     login,
   ),
   api(
     '/BaseApiStore/listNeedAct',
-    ({ form, save }) => {
+    ({ form, user, save }) => {
       if (!form.i_sort || form.i_sort === '0') return fail('请选择发单类型！');
       if (!form.i_name || !form.i_tel) return fail('请填写您的姓名和手机号码！');
       const values = blankValues();
       for (const key of NEED_KEYS) if (key in form) values[key] = form[key];
       const needs = area().needs;
       if (form.id === '0') {
-        needs.unshift({ id: String(db().nextId++), values, hidden: '0', time: stamp(), applicants: [] });
+        needs.unshift({ id: String(db().nextId++), values, hidden: '0', time: stamp(), applicants: [], agency: agencyOf(user) });
       } else {
-        const need = needs.find((n) => n.id === form.id);
+        const need = needsOf(user).find((n) => n.id === form.id);
         if (!need) return fail('该发单信息不存在！');
         need.values = values;
       }
@@ -258,9 +266,9 @@ export const hiringHandlers = [
   ),
   api(
     '/BaseApiStore/listNeedDel',
-    ({ form, save }) => {
+    ({ form, user, save }) => {
       const needs = area().needs;
-      const at = needs.findIndex((n) => n.id === form.id);
+      const at = needs.findIndex((n) => n.id === form.id && heldBy(n, agencyOf(user)));
       if (at < 0) return fail('该发单信息不存在！');
       const need = needs[at];
       if (form.i_act === 'i_hidden_1') need.hidden = '1';
@@ -276,8 +284,8 @@ export const hiringHandlers = [
   ),
   api(
     '/BaseApiStore/listNeedApply',
-    ({ form }) => {
-      const need = area().needs.find((n) => n.id === form.id);
+    ({ form, user }) => {
+      const need = needsOf(user).find((n) => n.id === form.id);
       const key = (form.i_key ?? '').trim();
       const rows = (need?.applicants ?? []).filter((a) => key === '' || String(a.i_name).includes(key) || String(a.i_tel).includes(key));
       return ok(paged(rows, form.I_p_1));

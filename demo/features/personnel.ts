@@ -5,6 +5,9 @@
 // Rules of the demo:
 // - Own personnel ("101") are the agency's: "1" its own staff, "2" temporary persons linked
 //   from another agency. The public pool ("102", kind "3") belongs to other agencies.
+// - Each own person is one agency's (demo/story.ts heldBy): the seeded ones 李园长's, a person
+//   an agency adds its own. An agency lists, opens and changes its own and the public pool;
+//   another agency's person is refused as an unknown one.
 // - A person's page changes the phone and the status of kinds "1" and "2", the two display
 //   flags and the comment of kind "1" only; ending the relation puts the person in the public
 //   pool. A year of course service costs 365 and runs a year on from today, or from the end
@@ -21,13 +24,15 @@ import { http, HttpResponse } from 'msw';
 import { api, fail, ok, paged, type Rec } from '../api';
 import { db } from '../db';
 import type { DemoUser } from '../seed';
-import { AGENCY_NAMES } from '../story';
+import { AGENCY_NAMES, agencyOf, heldBy, SEEDED_AGENCY } from '../story';
 import { seedDay, seedTime } from '../clock';
 import { DEMO_FILE_HOST } from './core';
 import { cityById } from '../../src/data/region';
 import type { DemoPerson } from '../types';
 
 export type { DemoPerson } from '../types';
+/** A person as the store keeps her: `agency` the agency whose own person she is, unset for 李园长's (demo/story.ts). */
+type AgencyPerson = DemoPerson & { agency?: string };
 
 const SORTS: Record<string, string> = { '1': '陪伴师', '2': '育婴师', '3': '月嫂', '4': '测评师', '5': '早教老师' };
 export const FAITHS: Record<string, string> = { '1': '无信仰', '2': '佛教', '3': '基督教', '4': '天主教', '5': '伊斯兰教' };
@@ -49,7 +54,7 @@ const STEPS: Rec[] = [
   { id: '32', i_name: '五星月嫂', i_sort: '3' },
   { id: '33', i_name: '金牌月嫂', i_sort: '3' },
 ];
-const OWN_STORE = AGENCY_NAMES['10002'];
+const OWN_STORE = AGENCY_NAMES[SEEDED_AGENCY];
 
 /** The address of a drawn face on the demo file server. */
 export function faceAddress(seed: number): string {
@@ -179,13 +184,20 @@ export function seededTitle(id: string): string {
 }
 
 /** The store's personnel, made from the seed on first use. */
-function personnel(): DemoPerson[] {
+function personnel(): AgencyPerson[] {
   const data = db();
   if (!data.personnel) data.personnel = seedPersonnel();
   return data.personnel;
 }
 
 const isOwn = (p: DemoPerson) => p.source === '101';
+/** One of the agency's own persons. */
+const ownOf = (agency: string) => (p: AgencyPerson) => isOwn(p) && heldBy(p, agency);
+/** A person the agency sees: its own or one of the public pool. */
+const seenBy = (agency: string) => (p: AgencyPerson) => p.source === '102' || ownOf(agency)(p);
+
+/** A person of the agency's own or of the public pool, by id. */
+const agencyPerson = (agency: string, id: string | undefined): DemoPerson | undefined => personnel().find((p) => p.id === id && seenBy(agency)(p));
 
 /**
  * What the staff remarks on a person are seeded from: the remarks in force her page counts and
@@ -197,10 +209,10 @@ export function personRemarkSeed(id: string): { inForce: number; joined: number 
 }
 const sortText = (p: DemoPerson, sep: string) => p.sorts.map((s) => SORTS[s] ?? s).join(sep);
 
-/** The agency's own personnel as the person picker lists them. */
-export function pickerPersons(): Rec[] {
+/** An agency's own personnel as the person picker lists them; 李园长's unless another agency is named. */
+export function pickerPersons(agency = SEEDED_AGENCY): Rec[] {
   return personnel()
-    .filter(isOwn)
+    .filter(ownOf(agency))
     .map((p) => ({
       id: p.id,
       i_user: p.user,
@@ -239,7 +251,7 @@ const named = (names: string[]) => names.map((n, i) => ({ id: String(i + 1), i_n
 const filled = (value: string | undefined) => value !== undefined && value !== '' && value !== '0';
 
 /** Every filter of the two personnel lists; an open filter ("", "0") lets all through. */
-function filtered(form: Record<string, string>): DemoPerson[] {
+function filtered(agency: string, form: Record<string, string>): DemoPerson[] {
   const key = (form.i_key ?? '').trim();
   const source = form.i_source === '102' ? '102' : '101';
   const minAge = Number(form.i_age_begin ?? '0') || 0;
@@ -249,6 +261,7 @@ function filtered(form: Record<string, string>): DemoPerson[] {
   return personnel().filter(
     (p) =>
       p.source === source &&
+      seenBy(agency)(p) &&
       (key === '' || p.name.includes(key) || p.tel.includes(key) || p.id === key || p.user === key) &&
       (!filled(form.i_sort) || p.sorts.includes(form.i_sort)) &&
       (!filled(form.i_faith) || p.faith === form.i_faith) &&
@@ -331,12 +344,12 @@ function sortOptions(ticked: string[]): Rec[] {
   return Object.entries(SORTS).map(([id, name]) => ({ id, i_name: name, i_check: ticked.includes(id) ? '1' : '0' }));
 }
 
-function preSearch(key: string): Rec[] {
+function preSearch(agency: string, key: string): Rec[] {
   const k = key.trim();
   const account = accounts().find((a) => a.id === k || a.tel === k);
   if (!account) return fail('未找到该账号，请核对账号ID或手机号');
   if (account.role === 'agency') return fail('机构账号不能添加为人员');
-  if (personnel().some((p) => isOwn(p) && p.user === account.id)) return fail('该人员已在您的人员列表中');
+  if (personnel().some((p) => ownOf(agency)(p) && p.user === account.id)) return fail('该人员已在您的人员列表中');
   const link = account.agency !== '';
   return ok({
     i_type: link ? 'link' : 'create',
@@ -351,18 +364,19 @@ function preSearch(key: string): Rec[] {
   });
 }
 
-function addPerson(form: Record<string, string>, type: '1' | '2', save: () => void): Rec[] {
+function addPerson(user: DemoUser | null, form: Record<string, string>, type: '1' | '2', save: () => void): Rec[] {
+  const agency = agencyOf(user);
   const account = accounts().find((a) => a.id === form.i_user_act);
   if (!account || account.role === 'agency') return fail('未找到该账号，请重新检索');
-  if (personnel().some((p) => isOwn(p) && p.user === account.id)) return fail('该人员已在您的人员列表中');
+  if (personnel().some((p) => ownOf(agency)(p) && p.user === account.id)) return fail('该人员已在您的人员列表中');
   const sorts = (form.i_sort ?? '').split('|').filter((s) => s in SORTS);
   if (sorts.length === 0) return fail('请选择人员身份');
   if ((form.i_name ?? '').trim() === '') return fail('请输入真实姓名');
   if (!/^1\d{10}$/.test(form.i_tel ?? '')) return fail('请输入正确的手机号码');
   const data = db();
   const today = new Date();
-  const added: DemoPerson = {
-    ...person(['', 30, sorts.join('|'), '0000', '1', 0, 87, 0, type === '1' ? '李园长' : '', 0, '1', '1', 0], 0, '101'),
+  const added: AgencyPerson = {
+    ...person(['', 30, sorts.join('|'), '0000', '1', 0, 87, 0, type === '1' ? (user?.name ?? '') : '', 0, '1', '1', 0], 0, '101'),
     id: String(data.nextId++),
     user: account.id,
     type,
@@ -371,15 +385,16 @@ function addPerson(form: Record<string, string>, type: '1' | '2', save: () => vo
     works: [],
     tel: form.i_tel,
     otime: `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`,
-    store: type === '1' ? OWN_STORE : account.agency,
+    store: type === '1' ? (AGENCY_NAMES[agency] ?? user?.name ?? '') : account.agency,
     comment: '',
+    agency,
   };
   personnel().unshift(added);
   save();
   return ok({ id: added.id });
 }
 
-const ownPerson = (id: string | undefined) => personnel().find((p) => p.id === id && isOwn(p));
+const ownPerson = (agency: string, id: string | undefined) => personnel().find((p) => p.id === id && ownOf(agency)(p));
 const agencyOnly = (user: DemoUser | null) => user?.role === 'agency';
 
 // ---- a person's page: its changes and the year of course service ----
@@ -392,16 +407,16 @@ const pad2 = (n: number) => String(n).padStart(2, '0');
 const dayText = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
 
 /** The agency's own person of that id when its kind is one of kinds; else the refusal to send. */
-function managed(id: string | undefined, kinds: string[]): DemoPerson | Rec[] {
-  const p = ownPerson(id);
+function managed(agency: string, id: string | undefined, kinds: string[]): DemoPerson | Rec[] {
+  const p = ownPerson(agency, id);
   if (!p) return fail(GONE);
   return kinds.includes(p.type) ? p : fail(NO_RIGHT);
 }
 
 /** A change of a managed person: refused as managed() says, else made and stored. */
 function change(kinds: string[], act: (p: DemoPerson, form: Record<string, string>) => Rec[]) {
-  return ({ form, save }: { form: Record<string, string>; save: () => void }): Rec[] => {
-    const p = managed(form.id, kinds);
+  return ({ form, user, save }: { form: Record<string, string>; user: DemoUser | null; save: () => void }): Rec[] => {
+    const p = managed(agencyOf(user), form.id, kinds);
     if (Array.isArray(p)) return p;
     const reply = act(p, form);
     save();
@@ -454,14 +469,15 @@ const personViewHandlers = [
       if (form.i_act !== '1') return fail('参数错误');
       // The person leaves the agency for the public pool; what the agency kept goes with it.
       Object.assign(p, { source: '102', type: '3', store: '', staff: '', tel: '', show: '0', public: '0', comment: '' });
+      delete (p as AgencyPerson).agency;
       return ok();
     }),
     { login: true },
   ),
   api(
     '/BaseApiStore/ServicePersonSetContentUserPre',
-    ({ form }) => {
-      const p = managed(form.id, ['1']);
+    ({ form, user }) => {
+      const p = managed(agencyOf(user), form.id, ['1']);
       return Array.isArray(p) ? p : ok({ i_content_user: p.comment });
     },
     { login: true },
@@ -492,7 +508,7 @@ export const personnelHandlers = [
     '/BaseApiStore/ServicePerson',
     ({ form, user }) => {
       if (!agencyOnly(user)) return fail('仅机构账号可以查看人员');
-      const reply = paged(filtered(form).map(listRow), form.I_p_1);
+      const reply = paged(filtered(agencyOf(user), form).map(listRow), form.I_p_1);
       if (form.i_get === '1') {
         Object.assign(reply, {
           i_work_list: named(WORKS),
@@ -508,14 +524,14 @@ export const personnelHandlers = [
   ),
   api(
     '/BaseApiStore/ServicePersonView',
-    ({ form }) => {
-      const p = personnel().find((x) => x.id === form.id);
+    ({ form, user }) => {
+      const p = agencyPerson(agencyOf(user), form.id);
       return p ? ok(viewOf(p)) : fail(GONE);
     },
     { login: true },
   ),
   ...personViewHandlers,
-  api('/BaseApiStore/ServicePersonActPreSearch', ({ form }) => preSearch(form.i_key ?? ''), { login: true }),
+  api('/BaseApiStore/ServicePersonActPreSearch', ({ form, user }) => preSearch(agencyOf(user), form.i_key ?? ''), { login: true }),
   api(
     '/BaseApiUser/AdminScare',
     ({ form }) => {
@@ -525,20 +541,20 @@ export const personnelHandlers = [
     },
     { login: true },
   ),
-  api('/BaseApiStore/ServicePersonActOpen', ({ form, save }) => addPerson(form, '1', save), { login: true }),
-  api('/BaseApiStore/ServicePersonActLink', ({ form, save }) => addPerson(form, '2', save), { login: true }),
+  api('/BaseApiStore/ServicePersonActOpen', ({ form, user, save }) => addPerson(user, form, '1', save), { login: true }),
+  api('/BaseApiStore/ServicePersonActLink', ({ form, user, save }) => addPerson(user, form, '2', save), { login: true }),
   api(
     '/BaseApiStore/ServicePersonActPre',
-    ({ form }) => {
-      const p = ownPerson(form.id);
+    ({ form, user }) => {
+      const p = ownPerson(agencyOf(user), form.id);
       return p ? ok({ i_face: p.face, i_name: p.name }) : fail('该人员不存在或已解除关联');
     },
     { login: true },
   ),
   api(
     '/BaseApiStore/SetGroupPersonSend',
-    ({ form, save }) => {
-      const p = ownPerson(form.id);
+    ({ form, user, save }) => {
+      const p = ownPerson(agencyOf(user), form.id);
       if (!p) return fail('该人员不存在或已解除关联');
       const weeks = (v: string | undefined) => (/^\d+$/.test(v ?? '') ? Number(v) : NaN);
       const classWeeks = weeks(form.i_class);

@@ -28,3 +28,28 @@ describe('demo staff', () => {
     expect(await post('PersonView', { id: staff[0].id })).toMatchObject({ i_otime: staff[0].i_otime });
   });
 });
+
+describe('each agency its own staff', () => {
+  beforeEach(() => resetDb());
+  const ask = async (key: string, path: string, form: Record<string, string>) => {
+    const response = await fetch('http://localhost/BaseApiStore/' + path, { method: 'POST', headers: { iuserkey: key }, body: new URLSearchParams(form).toString() });
+    return ((await response.json()) as Record<string, unknown>[])[0];
+  };
+  const staff = async (key: string) => ((await ask(key, 'PersonList', { i_type: '0', i_key: '', I_p_1: '1' })).I_List as Record<string, string>[]).map((s) => s.i_name);
+
+  it.each([
+    ['demo-key-city', '周建华'],
+    ['demo-key-stopped', '陈园长'],
+  ])('%s has none of 李园长\'s staff: itself alone, and her staff are refused by id', async (key, owner) => {
+    expect(await staff(key)).toEqual([owner]);
+    expect((await ask(key, 'PersonView', { id: '10061' })).msg).toBe('Err_Normal');
+    const departments = ((await ask(key, 'PersonGroup', { i_key: '', I_p_1: '1' })).I_List as Record<string, string>[]).map((d) => d.i_name);
+    expect(departments).toEqual(['机构负责人', '管理员']);
+  });
+
+  it('a member another agency adds is its staff, not 李园长\'s', async () => {
+    expect((await ask('demo-key-city', 'PersonAdd', { i_user_act: '10031', i_type: '2' })).msg).toBe('SUCCESS');
+    expect(await staff('demo-key-city')).toEqual(['周建华', '何思远']);
+    expect(await staff('demo-key-agency')).not.toContain('何思远');
+  });
+});

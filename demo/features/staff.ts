@@ -3,9 +3,11 @@
 // user's own notification settings.
 //
 // Rules of the demo:
-// - Each agency account keeps its own staff book, seeded on first use: the account itself in
-//   department "1" (机构负责人), one 管理员 in department "2", ten more staff in the
-//   agency's own departments, and the department 财务部 without anyone in it.
+// - Each agency account keeps its own staff book, made on first use with the account itself in
+//   department "1" (机构负责人). 李园长's (demo/story.ts SEEDED_AGENCY) is seeded with one 管理员
+//   in department "2", ten more staff in the agency's own departments, and the department
+//   财务部 without anyone in it; another agency's has the two built-in departments and nobody
+//   else, and whom it adds is its own.
 // - Departments "1" and "2" are built in ("i_store" "0"): they can be neither renamed nor
 //   deleted, and nobody is moved into "1". A department with staff in it cannot be deleted.
 // - Staff ids are the members' user ids. The owner cannot be moved, given notices or removed.
@@ -23,6 +25,7 @@ import { db } from '../db';
 import type { DemoData, DemoUser } from '../seed';
 import { storeSettingsIndex } from './storeSettings';
 import { seedTime } from '../clock';
+import { SEEDED_AGENCY } from '../story';
 
 const MEMBER_CODE_PREFIX = 'nyx-user:';
 const OWNER_DEPARTMENT = '1';
@@ -127,18 +130,20 @@ const SEED_STAFF: readonly [string, string, string, Joined, string, string, stri
 // The owner opened the agency before any of its staff or personnel joined it.
 const OWNER_JOINED: Joined = [2200, 9, 0];
 const OWNER_FIGURES = { persons: '35', members: '240', orders: '386' };
+const NO_FIGURES = { persons: '0', members: '0', orders: '0' };
 const joinedAt = ([days, hour, minute]: Joined) => seedTime(days, hour, minute).slice(0, 16);
 
 function newBook(owner: DemoUser): StaffBook {
+  const seeded = owner.id === SEEDED_AGENCY;
   return {
     departments: [
       { id: OWNER_DEPARTMENT, name: '机构负责人', builtIn: true },
       { id: ADMIN_DEPARTMENT, name: '管理员', builtIn: true },
-      ...OWN_DEPARTMENTS.map(([id, name]) => ({ id, name, builtIn: false })),
+      ...(seeded ? OWN_DEPARTMENTS : []).map(([id, name]) => ({ id, name, builtIn: false })),
     ],
     staff: [
-      { id: owner.id, name: owner.name, tel: owner.tel, face: owner.face, department: OWNER_DEPARTMENT, joined: joinedAt(OWNER_JOINED), ...OWNER_FIGURES, notice: '', role: '' },
-      ...SEED_STAFF.map(([name, id, department, joined, persons, members, orders, notice, role]) => ({
+      { id: owner.id, name: owner.name, tel: owner.tel, face: owner.face, department: OWNER_DEPARTMENT, joined: joinedAt(OWNER_JOINED), ...(seeded ? OWNER_FIGURES : NO_FIGURES), notice: '', role: '' },
+      ...(seeded ? SEED_STAFF : []).map(([name, id, department, joined, persons, members, orders, notice, role]) => ({
         id,
         name,
         tel: '139000' + id.slice(-5),
