@@ -100,7 +100,10 @@ describe('the course service around the purchase', () => {
   it('the agency opens a course order with its customer link', async () => {
     const page = await openApp({ i_user_key: 'demo-key-agency', i_user_store: '1' });
     await page.getByTestId('tab-bar').waitFor();
-    await open(page, '/user/orderView?i_type=store&i_sn=KC202601010001');
+    // The order is one of the agency's course orders, opened from its card.
+    await open(page, '/store/serviceOrder?i_source=1');
+    await page.getByTestId('course-order-page').getByTestId('course-order-card').first().click();
+    await expect.poll(() => top(page)).toMatch(/^\/user\/orderView\?i_type=store&i_sn=KC\d+$/);
     const order = page.getByTestId('order-view-page');
     // Loaded once the placeholders (week 0, "-元") are gone.
     await expect.poll(() => order.getByTestId('order-service').textContent()).toMatch(/第[1-9]\d*周 至 第[1-9]\d*周/);

@@ -74,8 +74,11 @@ describe('risk checks and reviews of personnel', () => {
     await page.evaluate(() => void (window as unknown as AppWindow).__app.router.navigateTo(null, '/store/servicePersonRemark?i_source=2&id=3001'));
     const reviews = page.getByTestId('service-person-remark');
     await reviews.getByTestId('remark-card').nth(7).waitFor();
+    const shownTab = page.waitForResponse((r) => r.url().endsWith('/BaseApiStore/ServicePersonRemark') && new URLSearchParams(r.request().postData() ?? '').get('i_sort') === '99');
     await reviews.getByTestId('sort-tabs').getByText('显示中').click();
-    await page.waitForFunction(() => document.querySelectorAll('[data-testid="service-person-remark"] [data-testid="remark-card"]').length === 3);
+    await shownTab;
+    // The first page of the reviews shown on her public page.
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="service-person-remark"] [data-testid="remark-card"]').length === 10);
     await still(page);
     await shot(page, 'person-reviews-shown');
 

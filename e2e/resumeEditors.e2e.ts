@@ -75,7 +75,7 @@ describe('résumé editors', () => {
     await value(main, '您的身高').getByText('155CM').waitFor();
     await fieldRow(main, '工作城市').click();
     const citySheet = page.getByRole('dialog', { name: '工作城市' });
-    await turnTo(citySheet.getByRole('listbox', { name: '省份' }), '江苏', 'ArrowUp');
+    await turnTo(citySheet.getByRole('listbox', { name: '省份' }), '江苏', 'ArrowDown');
     await turnTo(citySheet.getByRole('listbox', { name: '城市' }), '苏州', 'ArrowDown');
     await citySheet.getByRole('button', { name: '确定' }).click();
     await citySheet.waitFor({ state: 'detached' });
