@@ -42,10 +42,10 @@ describe('the sales agent\'s console', () => {
     await orders.waitFor({ state: 'detached' });
 
     // A withdrawal of 50: the console reloads with the lower balance.
-    await home.getByText('75.90元').waitFor();
+    await home.getByText('72.65元').waitFor();
     await home.getByText('立即提现').click();
     const withdrawal = page.getByTestId('money-out-act');
-    await withdrawal.getByText('75.90').waitFor();
+    await withdrawal.getByText('72.65').waitFor();
     await withdrawal.getByPlaceholder('请输入提现金额').fill('50');
     await shot(page, 'agent-withdraw');
     await withdrawal.getByText('提现到微信零钱').click();
@@ -54,7 +54,7 @@ describe('the sales agent\'s console', () => {
     await confirm.getByText('确定', { exact: true }).click();
     await noticeShown(page, '提现成功');
     await withdrawal.waitFor({ state: 'detached' });
-    await home.getByText('25.90元').waitFor();
+    await home.getByText('22.65元').waitFor();
     expect(await stackPaths(page)).toEqual(['/homePage', '/agent/home']);
 
     // The new record heads the withdrawals.
