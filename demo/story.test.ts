@@ -193,7 +193,7 @@ async function agencyNames(key: string, agency: string, postId: string): Promise
     publicPage: (await post('/BaseApiUser/discover_store_view', { id: agency, I_p_1: '1' }, PARENT)).i_store_name,
     post: (await post('/BaseApiUser/discover_find_view', { id: postId }, PARENT)).i_name,
     designer: list((await post('/BaseApiStoreMini/SetWXAPPStylePre', {}, key)).i_Style_Block_List)[0].i_header_text,
-    staffPage: (await post('/BaseApiStore/PersonView', { id: '10061' }, key)).i_store_name,
+    staffPage: (await post('/BaseApiStore/PersonView', { id: agency }, key)).i_store_name,
   };
   const companies: Rec = {
     licence: (await post('/BaseApiStore/StoreCheckCodeGet', { i_data: LICENCE }, key)).i_com_name,

@@ -75,3 +75,32 @@ describe('course codes in the account book', () => {
     expect(await left()).toBe(before - 20);
   });
 });
+
+describe('each agency its own course codes', () => {
+  beforeEach(() => resetDb());
+  const as = async (key: string, path: string, form: Record<string, string>): Promise<Rec> => {
+    const response = await fetch('http://localhost' + path, { method: 'POST', headers: { iuserkey: key }, body: new URLSearchParams(form).toString() });
+    return ((await response.json()) as Rec[])[0];
+  };
+
+  it.each([
+    ['her lead codes', '/BaseApiStore/listOrderStoreShareList', { i_status: '0', i_key: '', I_p_1: '1' }, (r: Rec) => r.I_p_3, '0'],
+    ['her code batches', '/BaseApiStore/listOrderStoreShareCodeList', { i_key: '', I_p_1: '1' }, (r: Rec) => r.I_p_3, '0'],
+    ['a lead code\'s activations', '/BaseApiStore/listOrderStoreShareMember', { id: '8101', i_key: '', I_p_1: '1' }, (r: Rec) => r.msg, 'Err_Normal'],
+    ['a batch\'s used codes', '/BaseApiStore/listOrderStoreShareCodeMember', { id: '8201', i_status: '1' }, (r: Rec) => r.msg, 'Err_Normal'],
+  ])('another agency gets none of 李园长\'s: %s', async (_what, path, form, read, expected) => {
+    for (const key of ['demo-key-city', 'demo-key-stopped']) expect(read(await as(key, path, form))).toBe(expected);
+    expect(read(await as('demo-key-agency', path, form))).not.toBe(expected);
+  });
+
+  it('李园长\'s seeded codes are activated by her own customers, whatever another agency added first', async () => {
+    await as('demo-key-city', '/BaseApiStore/ServiceMemberCreate', { i_name: '沈小禾', i_tel: '13911112222', i_step: '0', i_sex: '1', i_birthday: '2025-01-01', i_city: '73', i_address: '', i_remark: '' });
+    const theirs = (await as('demo-key-city', '/BaseApiStore/ServiceMember', { i_sex: '100', i_key: '', i_step: '0', i_month: '', i_exam: '0', i_city: '0', i_source: '1', i_get: '0', i_device: '', I_p_1: '1' })).I_List as Rec[];
+    expect(theirs).toHaveLength(1);
+    const users: unknown[] = [];
+    for (const lead of await leads()) users.push(...(await all('/BaseApiStore/listOrderStoreShareMember', { id: String(lead.id), i_key: '' })).map((a) => a.i_user));
+    for (const batch of await batches()) users.push(...((await post('/BaseApiStore/listOrderStoreShareCodeMember', { id: String(batch.id), i_status: '1' })).i_list as Rec[]).map((c) => c.i_user));
+    expect(users.length).toBeGreaterThan(20);
+    expect(users).not.toContain(theirs[0].i_user);
+  });
+});

@@ -16,7 +16,8 @@ import { api, fail, ok, paged, type Rec } from '../api';
 import { db } from '../db';
 import { seedMoment, seedTime, timeText } from '../clock';
 import type { DemoData, DemoUser } from '../seed';
-import { members } from './customers';
+import { SEEDED_AGENCY } from '../story';
+import { agencyMembers } from './customers';
 import { staffChoices } from './staff';
 import { codeIntr, COURSE_TYPES, courseTypeWeeks, drawTool, seededCodes, toolStock, type SeededCode } from './billing';
 import { customerStart, momentOf } from './orders';
@@ -92,7 +93,8 @@ function codeText(batch: number, i: number): string {
  * later) and the seed moment.
  */
 function activationsOf(count: number, salt: number, made: number): Activation[] {
-  const pool = members().filter((c) => c.store);
+  // The seeded codes are 李园长's, activated by her customers.
+  const pool = agencyMembers(SEEDED_AGENCY).filter((c) => c.store);
   const end = seedMoment().getTime();
   const list = Array.from({ length: count }, (_, i) => {
     const m = pool[(i * 5 + salt) % pool.length];

@@ -61,3 +61,25 @@ describe('demo distribution', () => {
     expect((all.I_List as Rec[]).some((f) => f.i_vip === '1') && (all.I_List as Rec[]).some((f) => f.i_vip !== '1')).toBe(true);
   });
 });
+
+describe('each agency invites its own members', () => {
+  beforeEach(() => resetDb());
+
+  // 李园长's members 孙丽娜 (5101, phone 13800005101) and 周雅婷 (5102).
+  it.each([
+    ['found by phone', '/BaseApiAgent/PersonAddSearch', { i_key: '13800005101' }],
+    ['found by id', '/BaseApiAgent/PersonAddSearch', { i_key: '5102' }],
+    ['invited', '/BaseApiAgent/PersonAdd', { i_user_act: '5102', i_intr: '' }],
+  ])('another agency does not find 李园长\'s member: %s', async (_what, path, form) => {
+    for (const key of ['demo-key-city', 'demo-key-stopped']) expect((await post(path, form, key)).msg).toBe('Err_Normal');
+    expect((await post(path, form)).msg).toBe('SUCCESS');
+  });
+
+  it('another agency finds and invites the member it added, which 李园长 does not find', async () => {
+    await post('/BaseApiStore/ServiceMemberCreate', { i_name: '沈小禾', i_tel: '13911112222', i_step: '0', i_sex: '3', i_birthday: '', i_city: '73', i_address: '', i_remark: '' }, 'demo-key-city');
+    const found = await post('/BaseApiAgent/PersonAddSearch', { i_key: '13911112222' }, 'demo-key-city');
+    expect(found).toMatchObject({ msg: 'SUCCESS', i_name: '沈小禾' });
+    expect((await post('/BaseApiAgent/PersonAdd', { i_user_act: String(found.i_user), i_intr: '' }, 'demo-key-city')).msg).toBe('SUCCESS');
+    for (const key of ['demo-key-agency', 'demo-key-stopped']) expect((await post('/BaseApiAgent/PersonAddSearch', { i_key: '13911112222' }, key)).msg).toBe('Err_Normal');
+  });
+});

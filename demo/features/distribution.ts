@@ -3,16 +3,17 @@
 // and the fans of each group. Every path answers the signed-in agency only (李园长's has the
 // seed; other agencies start empty). Rates are fractions of 1 up to "i_per_1_max" (0.3). The
 // agent list with each agent's figures is the agents' console's (demo/features/agent.ts), which
-// reads the agents from here.
+// reads the agents from here. An agency invites its own members only (demo/story.ts agencyOf).
 import { api, fail, ok, paged, type Rec } from '../api';
 import { seedTime } from '../clock';
 import { db } from '../db';
 import type { DemoData, DemoUser } from '../seed';
 import { cityAgencyName } from './city';
-import { members } from './customers';
+import { agencyMembers } from './customers';
+import { agencyOf, SEEDED_AGENCY } from '../story';
 
 const MAX_RATE = '0.3';
-const DEMO_AGENCY = '10002';
+const DEMO_AGENCY = SEEDED_AGENCY;
 
 interface Agent {
   id: string;
@@ -163,7 +164,7 @@ export const distributionHandlers = [
     ({ form, user }) => {
       const d = areaOf(user!);
       const key = (form.i_key ?? '').trim();
-      const m = members().find((c) => c.id === key || (c.tel !== '' && c.tel === key));
+      const m = agencyMembers(agencyOf(user)).find((c) => c.id === key || (c.tel !== '' && c.tel === key));
       if (!d || !m) return fail('未找到该会员，请检查会员ID或手机号');
       if (d.agents.some((a) => a.id === m.id)) return fail('该会员已经是您的代言人');
       return ok({ i_face: m.face, i_name: m.name, i_intr: m.id === '5102' ? '' : '诚邀您成为我们的代言人，推荐好友下单可得提成', i_user: m.id });
@@ -174,7 +175,7 @@ export const distributionHandlers = [
     '/BaseApiAgent/PersonAdd',
     ({ form, user, save }) => {
       const d = areaOf(user!);
-      if (!d || !members().some((c) => c.id === form.i_user_act)) return fail('未找到该会员，请重新选择');
+      if (!d || !agencyMembers(agencyOf(user)).some((c) => c.id === form.i_user_act)) return fail('未找到该会员，请重新选择');
       d.invited.push({ user: form.i_user_act!, intr: form.i_intr ?? '' });
       save();
       return ok();

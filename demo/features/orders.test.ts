@@ -171,3 +171,64 @@ describe('one course order for its list, its customer\'s service orders and its 
     expect([hers.i_user_tel, Number(hers.i_week_begin) <= week && week <= Number(hers.i_week_end)]).toEqual([parent.tel, true]);
   });
 });
+
+describe('each agency its own orders', () => {
+  beforeEach(() => resetDb());
+  const as = async (key: string, path: string, form: Record<string, string> = {}): Promise<Rec> => {
+    const response = await fetch('http://localhost' + path, { method: 'POST', headers: { iuserkey: key }, body: new URLSearchParams(form).toString() });
+    return ((await response.json()) as Rec[])[0];
+  };
+  const OTHERS = ['demo-key-city', 'demo-key-stopped'];
+  const TERMS = { i_tool: '0', i_work: '0', i_month: '3', i_date_sign: '2030-01-01', i_date_begin: '2030-01-08', i_date_end: '2030-04-07', i_money_order: '9000', i_money_service: '900', i_sort: '21', i_remark: '' };
+  const COURSES = { I_p_1: '1', i_sort: '0', i_source: '1', i_key: '' };
+  const GIFTS = { I_p_1: '1', i_sort: '0', i_key: '' };
+  /** A customer the city partner's agency adds, by its id. */
+  const cityCustomer = async () => {
+    await as('demo-key-city', '/BaseApiStore/ServiceMemberCreate', { i_name: '沈小禾', i_tel: '13911112222', i_step: '0', i_sex: '3', i_birthday: '', i_city: '73', i_address: '', i_remark: '' });
+    const listed = await as('demo-key-city', '/BaseApiStore/ServiceMember', { i_sex: '100', i_key: '沈小禾', i_step: '0', i_month: '', i_exam: '0', i_city: '0', i_source: '1', i_get: '0', i_device: '', I_p_1: '1' });
+    return String(rows(listed)[0].i_user);
+  };
+
+  it.each([
+    ['service orders', '/BaseApiStore/ServiceOrderList', LIST],
+    ['storefront orders', '/BaseApiStore/ListOrder', { ...LIST, i_step: 'all' }],
+    ['course orders', '/BaseApiStore/ServiceOrder', COURSES],
+    ['gift-pack orders', '/BaseApiStore/ServiceOrderTool', GIFTS],
+  ])('%s: 李园长 lists her seeded ones, another agency none', async (_what, path, form) => {
+    expect(Number((await as('demo-key-agency', path, form)).I_p_3)).toBeGreaterThan(0);
+    for (const key of OTHERS) expect((await as(key, path, form)).I_p_3).toBe('0');
+  });
+
+  it.each([
+    ['the order form for her customer', '/BaseApiStore/ServiceOrderAddPre', { id: '5003' }],
+    ['an order for her customer', '/BaseApiStore/ServiceOrderAdd', { id: '5003', ...TERMS }],
+    ['her order\'s page', '/BaseApiStore/ServiceOrderView', { id: '7001' }],
+  ])('another agency is refused 李园长\'s: %s', async (_what, path, form) => {
+    for (const key of OTHERS) expect((await as(key, path, form)).msg).toBe('Err_Normal');
+  });
+
+  it('another agency\'s order is for its own customer, with its own persons', async () => {
+    const city = 'demo-key-city';
+    const id = await cityCustomer();
+    expect(await as(city, '/BaseApiStore/ServiceOrderAddPre', { id })).toMatchObject({ msg: 'SUCCESS', i_name: '沈小禾' });
+    const order = String((await as(city, '/BaseApiStore/ServiceOrderAdd', { id, ...TERMS })).id);
+    expect(rows(await as(city, '/BaseApiStore/ServiceOrderList', LIST)).map((r) => [r.id, r.i_user_name])).toEqual([[order, '沈小禾']]);
+    const terms = { id: order, i_date_begin: '2030-01-08', i_date_end: '2030-04-07', i_write: '0', i_class: '1' };
+    expect((await as(city, '/BaseApiStore/ServiceOrderTeacherAct', { ...terms, i_teacher: '3001' })).msg).toBe('Err_Normal');
+    const found = await as(city, '/BaseApiStore/ServicePersonActPreSearch', { i_key: '13800000041' });
+    const person = String((await as(city, '/BaseApiStore/ServicePersonActOpen', { i_user_act: String(found.i_user), i_sort: '2', i_name: '陈晓梅', i_tel: '13800000041', i_face: '' })).id);
+    expect((await as(city, '/BaseApiStore/ServiceOrderTeacherAct', { ...terms, i_teacher: person })).msg).toBe('SUCCESS');
+    expect(((await as(city, '/BaseApiStore/ServiceOrderView', { id: order })).i_list_teacher as Rec[]).map((p) => p.i_name)).toEqual(['陈晓梅']);
+  });
+
+  it('李园长\'s seeded orders are of her own customers, whatever another agency added first', async () => {
+    await cityCustomer();
+    const buyers = [
+      ...(await all('/BaseApiStore/ServiceOrderList', {})),
+      ...(await all('/BaseApiStore/ListOrder', { i_step: 'all' })),
+      ...(await all('/BaseApiStore/ServiceOrder', COURSES)),
+    ].map((r) => r.i_user_name);
+    expect(buyers.length).toBeGreaterThan(20);
+    expect(buyers).not.toContain('沈小禾');
+  });
+});

@@ -11,16 +11,20 @@
 // customer ("i_list_class") and the order's page ("/user/orderView?i_type=store", demo/features/
 // purchase.ts) read the same record, whose buyer's name, picture and phone are the customer's.
 // Its weeks are those the baby was in when it was bought.
+//
+// Every list is the signed-in agency's own: the seeded orders are 李园长's, of her customers and
+// personnel, and another agency starts without orders. An order names the agency's own customer
+// and person only (demo/story.ts agencyOf): another agency's is one it does not find.
 import dayjs, { type Dayjs } from 'dayjs';
 import { http, HttpResponse } from 'msw';
 import { api, fail, ok, paged, type Rec } from '../api';
 import { db } from '../db';
 import { seedMoment, seedTime, timeText } from '../clock';
 import type { DemoData } from '../seed';
-import { AGENCY_BRANDS, currentWeek, LAST_WEEK, PARENT_CUSTOMER, weekDates, weekOne } from '../story';
+import { AGENCY_BRANDS, agencyOf, currentWeek, LAST_WEEK, PARENT_CUSTOMER, SEEDED_AGENCY, weekDates, weekOne } from '../story';
 import type { DemoCustomer } from '../types';
 import { cityById } from '../../src/data/region';
-import { members, pickerCustomers } from './customers';
+import { agencyMembers, members, pickerCustomers } from './customers';
 import { DEMO_FILE_HOST } from './core';
 import { agencyAgent } from './distribution';
 import { orderCharges } from './mallSettings';
@@ -31,7 +35,7 @@ const login = { login: true };
 const DAY = 'YYYY-MM-DD';
 const TIME = 'YYYY-MM-DD HH:mm:ss';
 /** The agency whose orders are seeded (李园长); other agencies start without orders. */
-const DEMO_AGENCY = '10002';
+const DEMO_AGENCY = SEEDED_AGENCY;
 
 /** The order types the forms offer: groups of items; the companion group has an item of its own name. */
 export const ORDER_TYPES = [
@@ -108,7 +112,8 @@ function area(): OrdersArea {
   return data.ordersArea;
 }
 
-const customerOf = (id: string) => pickerCustomers().find((c) => c.id === id);
+/** The agency's own customer of that id, as its orders name it. */
+const customerOf = (agency: string, id: string) => pickerCustomers(agency).find((c) => c.id === id);
 
 // ---- seeded times ----
 
@@ -139,8 +144,8 @@ export function seededAfter(start: number, days: number, hour: number, minute = 
   return timeText(new Date(Math.floor(at / 60_000) * 60_000));
 }
 
-/** The agency's customers, as the lists of its orders draw their buyers from. */
-const storeCustomers = () => members().filter((c) => c.store);
+/** 李园长's customers, as the seeded lists of her orders draw their buyers from. */
+const storeCustomers = () => agencyMembers(DEMO_AGENCY).filter((c) => c.store);
 
 /** "YYYYMMDDHHmm" of a time text, as order numbers start. */
 const snTime = (time: string) => time.slice(0, 16).replace(/\D/g, '');
@@ -173,7 +178,7 @@ const SERVICE_SEEDS: ServiceSeed[] = [
 ];
 
 function seedService(today: Dayjs): ServiceOrder[] {
-  const persons = pickerPersons();
+  const persons = pickerPersons(DEMO_AGENCY);
   const customers = storeCustomers();
   let next = 7001;
   return SERVICE_SEEDS.map(([customer, sort, money, fee, tool, work, months, start, boxOrdered, reviews, hidden, remark], i) => {
@@ -609,14 +614,14 @@ function statusOf(o: ServiceOrder): string {
 const STATUS_NAMES: Record<string, string> = { '1': '进行中', '2': '已完成', '3': '未开始' };
 
 /** The names an order's record shows: its customer's and its type's. */
-function namesOf(o: ServiceOrder) {
+function namesOf(agency: string, o: ServiceOrder) {
   const type = orderType(o.i_sort);
-  const customer = customerOf(o.i_user);
+  const customer = customerOf(agency, o.i_user);
   return { name: String(customer?.i_name ?? ''), face: String(customer?.i_face ?? ''), i_sort_1_name: type?.group ?? '', i_sort_2_name: type?.item ?? '' };
 }
 
-function listRow(o: ServiceOrder): Rec {
-  const { name, face, ...sortNames } = namesOf(o);
+function listRow(agency: string, o: ServiceOrder): Rec {
+  const { name, face, ...sortNames } = namesOf(agency, o);
   return {
     id: o.id,
     i_user_name: name,
@@ -663,10 +668,10 @@ function serviceList(agency: string, f: Record<string, string>): Rec[] {
     if (f.i_date_1 && o.i_date_begin < f.i_date_1) return false;
     if (f.i_date_2 && o.i_date_end > f.i_date_2) return false;
     if (key === '') return true;
-    const customer = customerOf(o.i_user);
+    const customer = customerOf(agency, o.i_user);
     return [String(customer?.i_name ?? ''), o.i_user, o.id, type?.group ?? '', type?.item ?? '', o.i_remark].some((t) => t.includes(key));
   });
-  return byOrder(rows, f.i_order, (o) => o.i_date_begin, (o) => o.i_date_end, (o) => Number(o.i_money_order), (o) => o.i_otime).map(listRow);
+  return byOrder(rows, f.i_order, (o) => o.i_date_begin, (o) => o.i_date_end, (o) => Number(o.i_money_order), (o) => o.i_otime).map((o) => listRow(agency, o));
 }
 
 const MONEY = /^\d+(\.\d{1,2})?$/;
@@ -692,7 +697,7 @@ const findOrder = (agency: string, id: string | undefined) => serviceOrdersOf(ag
 const now = () => dayjs().format(TIME);
 
 function viewOf(agency: string, o: ServiceOrder): Rec {
-  const { name, face, ...sortNames } = namesOf(o);
+  const { name, face, ...sortNames } = namesOf(agency, o);
   const { toolOrdered: _box, id: _id, i_sort: _sort, ...kept } = o;
   return { ...kept, i_name: name, i_face: face, ...sortNames, i_list_class: customerCourses(agency, o.i_user) };
 }
@@ -753,8 +758,8 @@ export const ordersHandlers = [
   ),
   api(
     '/BaseApiStore/ServiceOrderAddPre',
-    ({ form }) => {
-      const customer = customerOf(form.id ?? '');
+    ({ form, user }) => {
+      const customer = customerOf(agencyOf(user), form.id ?? '');
       return customer ? ok({ i_name: customer.i_name, i_sort_list: ORDER_TYPES }) : fail('该客户不存在');
     },
     login,
@@ -762,7 +767,7 @@ export const ordersHandlers = [
   api(
     '/BaseApiStore/ServiceOrderAdd',
     ({ form, user, save }) => {
-      if (!customerOf(form.id ?? '')) return fail('该客户不存在');
+      if (!customerOf(agencyOf(user), form.id ?? '')) return fail('该客户不存在');
       const problem = termsProblem(form);
       if (problem) return fail(problem);
       const id = String(db().nextId++);
@@ -840,7 +845,7 @@ export const ordersHandlers = [
     ({ form, user, save }) => {
       const o = findOrder(user!.id, form.id);
       if (!o) return fail('订单不存在');
-      const p = pickerPersons().find((r) => String(r.id) === form.i_teacher);
+      const p = pickerPersons(agencyOf(user)).find((r) => String(r.id) === form.i_teacher);
       const held = o.i_list_teacher.find((r) => r.i_teacher === form.i_teacher);
       if (!p && !held) return fail('该人员不存在');
       const terms = { i_date_begin: form.i_date_begin ?? '', i_date_end: form.i_date_end ?? '', i_write: form.i_write ?? '0', i_class: form.i_class ?? '0' };

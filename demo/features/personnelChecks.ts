@@ -21,13 +21,16 @@
 //   persons have "babies % 9" reviews (the count their page shows): two in three written, every
 //   other written one shown, except 赵丽娟 (3004, the bare public page), who shows none. Only a
 //   written review can be shown.
+// - The seeded checks and reviews are of 李园长's own persons, by her customers. An agency reads,
+//   runs and changes the checks and reviews of its own persons only (demo/story.ts heldBy):
+//   another agency's person is one it does not find, and any other account has none.
 import { http, HttpResponse } from 'msw';
 import dayjs from 'dayjs';
 import { api, fail, ok, paged, type Rec } from '../api';
 import { seedDay, seedMoment, seedTime } from '../clock';
 import { db } from '../db';
 import type { DemoData, DemoUser } from '../seed';
-import { ageDaysAt, babyBirthday, PARENT_BABY_DAYS, PARENT_CUSTOMER, SEEDED_CARER, SEEDED_PARENT } from '../story';
+import { agencyOf, ageDaysAt, babyBirthday, heldBy, PARENT_BABY_DAYS, PARENT_CUSTOMER, SEEDED_AGENCY, SEEDED_CARER, SEEDED_PARENT } from '../story';
 import type { DemoCustomer, DemoPerson } from '../types';
 import { DEMO_FILE_HOST } from './core';
 
@@ -118,9 +121,11 @@ function daysAgo(day: string): number | null {
  * both in when the handlers load.
  */
 export interface ReviewSources {
-  persons(): DemoPerson[];
-  customers(): DemoCustomer[];
+  persons(): Held<DemoPerson>[];
+  customers(): Held<DemoCustomer>[];
 }
+/** A record with the agency that holds it, unset for 李园长's (demo/story.ts heldBy). */
+type Held<T> = T & { agency?: string };
 let sources: ReviewSources | null = null;
 
 export function setReviewSources(s: ReviewSources): void {
@@ -134,10 +139,13 @@ function source(): ReviewSources {
 
 const members = () => source().customers();
 
-/** The agency's own persons, from the store the personnel area keeps. */
-function ownPersons(): DemoPerson[] {
+/** The agencies' own persons, from the store the personnel area keeps. */
+function ownPersons(): Held<DemoPerson>[] {
   return source().persons().filter((p) => p.source === '101');
 }
+
+/** An agency's own persons (demo/story.ts heldBy). */
+const ownPersonsOf = (agency: string) => ownPersons().filter((p) => heldBy(p, agency));
 
 /** A customer who may review a person: of the agency, with a born baby, and not 张晓雯 (her carer is 王秀兰 alone). */
 interface Reviewer {
@@ -148,6 +156,7 @@ interface Reviewer {
 
 function reviewers(): Reviewer[] {
   return members().flatMap((c) => {
+    if (!heldBy(c, SEEDED_AGENCY)) return [];
     const born = c.store && c.id !== PARENT_CUSTOMER ? daysAgo(c.birthday) : null;
     return born === null || born < CARER_FROM_AGE + 3 ? [] : [{ id: c.id, limit: born - CARER_FROM_AGE }];
   });
@@ -237,7 +246,8 @@ function personReviewsSeed(p: DemoPerson, i: number, next: () => number, list: R
 }
 
 function seedArea(): CheckArea {
-  const own = ownPersons();
+  // The seed is 李园长's, whichever persons other agencies have added by then.
+  const own = ownPersonsOf(SEEDED_AGENCY);
   const checks = CHECKS.map(([i, check1, check2, days, next]): DemoCheck => {
     const p = own[i];
     // A query lies after the person's record was made.
@@ -308,9 +318,8 @@ export function reviewCount(person: string): number {
 }
 
 const agencyOnly = (user: DemoUser | null) => user?.role === 'agency';
-/** The agency whose own persons these are (李园长's): another agency sees none of their checks or reviews. */
-const OWNER = '10002';
-const ownPersonOf = (user: DemoUser | null, id: string | undefined) => (user?.id === OWNER ? ownPersons().find((p) => p.id === id) : undefined);
+/** The signed-in agency's own person of that id: another agency sees none of her checks or reviews. */
+const ownPersonOf = (user: DemoUser | null, id: string | undefined) => ownPersonsOf(agencyOf(user)).find((p) => p.id === id);
 
 /** A made-up identity number of a verified person; none without real-name data. */
 function cardNumber(p: DemoPerson): string {

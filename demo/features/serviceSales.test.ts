@@ -55,3 +55,30 @@ describe('demo course service sales', () => {
     expect((await post('/BaseApiStore/StoreMoneyHave')).i_money_have).toBe('12820.00');
   });
 });
+
+describe('each agency opens course services for its own customers', () => {
+  beforeEach(() => resetDb());
+  const CHECK = { ...OPEN, i_week_check: '0' };
+
+  it.each([
+    ['the opening form', '/BaseApiStore/ServiceMemberSendPre', { id: '5004' }],
+    ['the check', '/BaseApiStore/ServiceMemberSendCheck', CHECK],
+    ['the opening', '/BaseApiStore/ServiceMemberClassOpen', OPEN],
+  ])('another agency does not find 李园长\'s customer 5004: %s', async (_what, path, form) => {
+    for (const key of ['demo-key-city', 'demo-key-stopped']) expect(await post(path, form, key)).toMatchObject({ msg: 'Err_Normal', msg_word: '未找到该客户！' });
+    expect((await post(path, form)).msg).toBe('SUCCESS');
+  });
+
+  it('another agency opens a service for the customer it added, from its own stock', async () => {
+    const city = 'demo-key-city';
+    await post('/BaseApiStore/ServiceMemberCreate', { i_name: '沈小禾', i_tel: '13911112222', i_step: '0', i_sex: '3', i_birthday: '', i_city: '73', i_address: '', i_remark: '' }, city);
+    const id = String(((await post('/BaseApiStore/ServiceMember', { i_sex: '100', i_key: '', i_step: '0', i_month: '', i_exam: '0', i_city: '0', i_source: '1', i_get: '0', i_device: '', I_p_1: '1' }, city)).I_List as Rec[])[0].i_user);
+    const form = await post('/BaseApiStore/ServiceMemberSendPre', { id }, city);
+    expect([form.msg, form.i_name]).toEqual(['SUCCESS', '沈小禾']);
+    const before = form.i_store_tool_num_1;
+    expect((await post('/BaseApiStore/ServiceMemberClassOpen', { ...OPEN, id, i_price: '1', i_sex: '3', i_birthday: '' }, city)).msg).toBe('SUCCESS');
+    expect((await post('/BaseApiStore/ServiceMemberSendPre', { id }, city)).i_store_tool_num_1).toBe(String(Number(before) - 12));
+    expect(await stock()).toEqual(['52', '20']);
+    expect((await post('/BaseApiStore/ServiceMemberSendPre', { id }, 'demo-key-stopped')).msg).toBe('Err_Normal');
+  });
+});

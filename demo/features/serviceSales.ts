@@ -16,6 +16,8 @@
 // - A top-up of an amount above 0 is signed for WeChat Pay and added to the balance, as a
 //   top-up line, once the simulated WeChat reports it paid (demo/payments.ts); any other amount
 //   is refused.
+// - An agency opens course services for its own customers only (demo/story.ts agencyOf):
+//   another agency's customer is one it does not find.
 // - The carer 王秀兰 orders for 张晓雯 (member 5001); an order needs the baby's name and a phone.
 // - Both order forms place the customer in the district of her city that her address starts
 //   with (张晓雯: 北京 朝阳区), else the city's first.
@@ -24,7 +26,8 @@ import { api, fail, ok, type Rec } from '../api';
 import { db, save as saveDb } from '../db';
 import type { DemoData, DemoUser } from '../seed';
 import { cityById } from '../../src/data/region';
-import { members } from './customers';
+import { agencyCustomer, members } from './customers';
+import { agencyOf } from '../story';
 import { accountBalance, drawTool, topUp, toolStock } from './billing';
 import { randomHex, signPayment } from '../payments';
 import { toys } from './purchase';
@@ -115,7 +118,7 @@ function districtOf(cityId: string, address: string): string {
   return district ? String(district.id) : '0';
 }
 
-const customerOf = (id: string | undefined) => members().find((c) => c.id === id && c.store);
+const customerOf = (user: DemoUser | null, id: string | undefined) => agencyCustomer(agencyOf(user), id);
 
 /** The period a check asks for; a baby not born yet counts from today. */
 function checkOf(form: Record<string, string>) {
@@ -129,7 +132,7 @@ export const serviceSaleHandlers = [
   api(
     '/BaseApiStore/ServiceMemberSendPre',
     ({ form, user }) => {
-      const c = customerOf(form.id);
+      const c = customerOf(user, form.id);
       if (!c) return fail('未找到该客户！');
       return ok({
         i_name: c.name,
@@ -148,8 +151,8 @@ export const serviceSaleHandlers = [
   ),
   api(
     '/BaseApiStore/ServiceMemberSendCheck',
-    ({ form }) => {
-      if (!customerOf(form.id)) return fail('未找到该客户！');
+    ({ form, user }) => {
+      if (!customerOf(user, form.id)) return fail('未找到该客户！');
       const { p, reply } = checkOf(form);
       return ok({ ...reply, i_week: String(p.count) });
     },
@@ -158,7 +161,7 @@ export const serviceSaleHandlers = [
   api(
     '/BaseApiStore/ServiceMemberClassOpen',
     ({ form, user, save }) => {
-      const c = customerOf(form.id);
+      const c = customerOf(user, form.id);
       if (!c) return fail('未找到该客户！');
       const tool = form.i_tool === '1';
       const { count } = period(form.i_price, form.i_birthday ?? '', form.i_week_begin ?? '0');
