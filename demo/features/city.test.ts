@@ -47,6 +47,27 @@ describe('demo city partner', () => {
   });
 
   it.each([
+    ['李园长', 'demo-key-agency', ['8', '9'], ['8']],
+    ['周建华', PARTNER, ['11', '12', '13'], ['11', '12', '13']],
+  ])("the service personnel of each city of %s open their public pages with the row's facts, and the home counts them", async (_name, key, held, staffed) => {
+    let count = 0;
+    for (const city of held) {
+      const rows = await rowsOf(key, '/BaseApiCity/listTeacher', { i_key: '', i_city: city });
+      if (staffed.includes(city)) expect(rows.length, city).toBeGreaterThan(0);
+      count += rows.length;
+      for (const row of rows) {
+        // The page names the work city as the region table does ("上海"), the list as the console does ("上海市").
+        const page = await post(key, '/BaseApiUser/discover_view_person', { id: String(row.id), I_p_1: '1' });
+        expect(page.msg, String(row.id)).toBe('SUCCESS');
+        const facts = [row.i_name, row.i_face, row.i_age, row.i_city_from_name, String(row.i_city_2).replace(/市$/, ''), String(row.i_sort_name).split(' ')];
+        expect([page.i_person_name, page.i_person_face, page.i_person_age, page.i_person_city_from, page.i_person_city, String(page.i_person_sort).split(' ')], String(row.id)).toEqual(facts);
+        expect((await post(key, '/BaseApiUser/discover_store_view', { id: String(page.i_store_id), I_p_1: '1' })).i_store_name, String(row.id)).toBe(page.i_store_name);
+      }
+    }
+    expect((await post(key, '/BaseApiStore/StoreIndex', {})).i_city_teacher).toBe(String(count));
+  });
+
+  it.each([
     ['', '备注', '请输入正确的充值金额'],
     ['-5', '备注', '请输入正确的充值金额'],
     ['1.005', '备注', '请输入正确的充值金额'],

@@ -7,7 +7,10 @@
 //   city the partner does not hold gets "Err_Normal".
 // - "我的城市" lists the partner's cities and the open cities of its region (twelve or more),
 //   "等待加盟" the open cities and the partner's newest one, so both card forms show on each tab.
-// - Service personnel: the persons published to the platform who work in the city.
+// - Service personnel: the persons published to the platform who work in the city: 春芽's own in
+//   北京, and the persons of the cities' agencies (cityPersons.ts), each with her public page.
+// - A city agency has a public page too ("/BaseApiUser/discover_store_view"), its persons' page
+//   names it: its name, kind and area as the console lists it, no posts.
 // - Agencies of every kind ("99" among them, one registered at city level, its district named
 //   as the city); the parent customers of a city are the agency's customers who live there
 //   (张晓雯 in 北京; 天津 and 南京 have few). The agency home's city totals are the sums of
@@ -17,6 +20,7 @@
 //   registered; its 交易明细 figure is what the completed ones came to.
 // - A top-up takes a positive amount of yuan (two decimals at most) and a remark, and moves the
 //   money from the partner to the agency; more than the partner's balance gets "Err_Normal".
+import { http, HttpResponse } from 'msw';
 import { api, fail, ok, paged, type Rec } from '../api';
 import { db } from '../db';
 import type { DemoData, DemoUser } from '../seed';
@@ -24,7 +28,8 @@ import { seedMoment, seedTime, timeText } from '../clock';
 import { PARTNER_CITIES, PARTNER_CITY_NAMES } from '../story';
 import { cityById } from '../../src/data/region';
 import { members } from './customers';
-import { pickerPersons, seedPersonnel } from './personnel';
+import { CITY_PERSON_SEEDS, type CityPersonSeed } from './cityPersons';
+import { faceAddress, pickerPersons, seedPersonnel } from './personnel';
 
 interface CityAgency {
   id: string;
@@ -235,15 +240,81 @@ export function cityAgencyName(id: string): string | undefined {
 }
 
 // The service personnel of a city are the persons published to the platform who work there:
-// those 春芽 (in 北京) publishes of its own, read from its personnel records, so that a row and
-// the person's public page agree. The other cities have no published person in the seed.
+// in 北京 those 春芽 publishes of its own, read from its personnel records; elsewhere the persons
+// of the city's agencies (cityPersons.ts). A row and the person's public page read the same record.
 const PUBLISHING_CITY = '8';
+const SORT_NAMES: Record<string, string> = { '1': '陪伴师', '2': '育婴师', '3': '月嫂', '4': '测评师', '5': '早教老师' };
+const shortCity = (city: string) => CITY[city][1].replace(/市$/, '');
+/** An agency's city and district, as its public page names them ("上海 浦东新区"). */
+const areaOf = (a: CityAgency) => `${shortCity(a.city)} ${a.district === CITY[a.city][1] ? '' : a.district}`.trim();
+
+/** A person of a city's agency, as her city's list and her public page show her. */
+export interface CityPerson {
+  id: string;
+  name: string;
+  face: string;
+  age: string;
+  year: string;
+  babies: string;
+  /** Her identities, in her order. */
+  sorts: string[];
+  /** When she was entered. */
+  otime: string;
+  cityFrom: string;
+  city: string;
+  province: string;
+  agency: { id: string; name: string; kind: string; area: string };
+}
+
+function agencyPerson(s: CityPersonSeed): CityPerson | undefined {
+  const a = state().agencies.find((x) => x.city === s.city && x.kind === s.kind);
+  if (!a) return undefined;
+  return {
+    id: s.id,
+    name: s.name,
+    face: faceAddress(s.face),
+    age: String(s.age),
+    year: String(s.year),
+    babies: String(s.babies),
+    sorts: s.sorts.split('|').map((k) => SORT_NAMES[k]),
+    otime: seedTime(s.joined, 9 + (Number(s.id) % 8), (Number(s.id) * 7) % 60),
+    cityFrom: cityById(s.from)?.city.i_name ?? '-',
+    city: CITY[s.city][1],
+    province: CITY[s.city][2],
+    agency: { id: a.id, name: a.name, kind: CITY_KINDS[a.kind], area: areaOf(a) },
+  };
+}
+
+/** The persons of the cities' agencies. */
+function agencyPersons(city?: string): CityPerson[] {
+  return CITY_PERSON_SEEDS.filter((s) => city === undefined || s.city === city).flatMap((s) => agencyPerson(s) ?? []);
+}
+
+/** A person of a city's agency by her id, for her public page; undefined for any other id. */
+export function cityPerson(id: string): CityPerson | undefined {
+  return agencyPersons().find((p) => p.id === id);
+}
+
+function personRow(p: CityPerson): Rec {
+  return {
+    id: p.id,
+    i_name: p.name,
+    i_face: p.face,
+    i_sort_name: p.sorts.join(' '),
+    i_otime: p.otime,
+    i_age: p.age,
+    i_city_from_name: p.cityFrom,
+    i_city_1: p.province,
+    i_city_2: p.city,
+  };
+}
 
 function cityPersons(city: string): Rec[] {
-  if (city !== PUBLISHING_CITY) return [];
+  const ofAgencies = agencyPersons(city).map(personRow);
+  if (city !== PUBLISHING_CITY) return ofAgencies;
   const seeded = seedPersonnel();
   // The agency's own persons as its records hold them now.
-  return pickerPersons().flatMap((now) => {
+  const own = pickerPersons().flatMap((now) => {
     const id = String(now.id);
     const p = seeded.find((x) => x.id === id);
     if (!p || p.public !== '1') return [];
@@ -262,6 +333,7 @@ function cityPersons(city: string): Rec[] {
       },
     ];
   });
+  return [...own, ...ofAgencies];
 }
 
 /** The partner's totals over its cities, as the agency home shows them: cities, agencies, parent customers, personnel. */
@@ -320,7 +392,40 @@ const agencyOf = (user: DemoUser, id: string | undefined) => {
 
 const NO_RIGHT = '您不是该城市的合伙人';
 
+/** The public page of a city agency: what the console lists of it, and no posts; undefined for any other id. */
+function cityAgencyPage(id: string, page: string | undefined): Rec[] | undefined {
+  const a = state().agencies.find((x) => x.id === id);
+  if (!a) return undefined;
+  const kind = CITY_KINDS[a.kind];
+  const area = areaOf(a);
+  return ok({
+    i_store_face: '',
+    i_store_name: a.name,
+    i_store_sort_name: kind,
+    i_store_area_name: area,
+    i_store_tel: '',
+    i_store_intr: `${a.name}位于${area}，${kind}，经城市合伙人入驻平台。`,
+    i_address_x: '0',
+    i_address_y: '0',
+    i_mini_app: '0',
+    i_mini_app_appid_app: '',
+    i_store_tag: [],
+    i_share_page: 'pages/ViewStore/ViewStore?id=' + id,
+    i_share_pic: '',
+    i_share_title: `${a.name} · ${kind}`,
+    ...paged([], page),
+  });
+}
+
 export const cityHandlers = [
+  // A city agency's public page; any other id goes on to the agencies' own pages (discover.ts).
+  http.post(/\/BaseApiUser\/discover_store_view$/, async ({ request }) => {
+    const form = Object.fromEntries(new URLSearchParams(await request.clone().text()));
+    const key = request.headers.get('iuserkey') ?? '';
+    const signedIn = db().users.some((u) => u.id === db().sessions[key]);
+    const reply = signedIn ? cityAgencyPage(form.id ?? '', form.I_p_1) : undefined;
+    return reply ? HttpResponse.json(reply) : undefined;
+  }),
   api(
     '/BaseApiCity/listMoney',
     ({ user, form }) => {

@@ -12,11 +12,15 @@
 // - The agency's own persons have a page, by their person id (3001 …, as the assessments and
 //   the city lists open them); 30003 is 王秀兰's (3001) as her personal centre previews it and
 //   30009 赵丽娟's (3004), who has no video, no records, no agency comment and no review shown.
+// - The persons of the cities' agencies (demo/features/city.ts, cityPersons.ts) have a page by
+//   their id (3201 …): the name, face, age, years, babies, identities, cities and agency their
+//   city's list shows, without phone, records or reviews.
 // - Any other id is refused; a booking is kept per person. The device checks nothing, so the
 //   demo asks for the name and the phone, without which nobody can answer it; the remark may
 //   stay empty.
 import { api, fail, ok, paged, type Rec } from '../api';
 import { db } from '../db';
+import { cityPerson, type CityPerson } from './city';
 import { members } from './customers';
 import { seedPersonnel } from './personnel';
 import { pennantsOf, personReviews, setReviewSources } from './personnelChecks';
@@ -92,8 +96,56 @@ function bookings(): Record<string, Record<string, string>[]> {
   return data.personBookings;
 }
 
+/** The page of a person of a city's agency (city.ts): the facts her city's list shows, no phone, records or reviews. */
+function cityPersonPage(p: CityPerson, page: string | undefined): Rec {
+  return {
+    i_person_per: '100',
+    i_person_num_baby_month_first: '0',
+    i_store_id: p.agency.id,
+    i_store_name: p.agency.name,
+    i_store_face: '',
+    i_store_sort_name: p.agency.kind,
+    i_store_area_name: p.agency.area,
+    i_address: '',
+    i_person_name: p.name,
+    i_person_face: p.face,
+    i_person_tel: '',
+    i_person_age: p.age,
+    i_person_year: p.year,
+    i_person_num_baby: p.babies,
+    i_person_birthday: '',
+    i_person_xingzuo: '',
+    i_person_shengxiao: '',
+    i_person_city: p.city.replace(/市$/, ''),
+    i_person_city_from: p.cityFrom,
+    i_person_blood: '',
+    i_person_edu: '',
+    i_person_faith: '',
+    i_person_marry: '',
+    i_person_nation: '',
+    i_person_height: '',
+    i_person_weight: '',
+    i_person_language: [],
+    i_person_health: [],
+    i_person_study: [],
+    i_person_history: [],
+    i_person_intr: `${p.agency.name}的${p.sorts.join('、')}，从业${p.year}年。`,
+    i_person_video: '',
+    i_person_pic: [],
+    i_person_tag: [],
+    i_person_step: '',
+    i_person_intr_store: '',
+    // Her city's list names her identities in one text; so does her page.
+    i_person_sort: p.sorts.join(' '),
+    i_person_flag: '0',
+    ...paged([], page),
+  };
+}
+
 export const publicPageHandlers = [
   api('/BaseApiUser/discover_view_person', ({ form }) => {
+    const ofCity = cityPerson(form.id ?? '');
+    if (ofCity) return ok(cityPersonPage(ofCity, form.I_p_1));
     const person = personOf(form.id ?? '');
     const v = person === undefined ? undefined : resumeViewById(person);
     if (person === undefined || !v) return fail('该人员不存在！');
@@ -107,7 +159,7 @@ export const publicPageHandlers = [
     });
   }),
   api('/BaseApiUser/discover_list_apply', ({ form, save }) => {
-    const id = personOf(form.id ?? '');
+    const id = personOf(form.id ?? '') ?? cityPerson(form.id ?? '')?.id;
     if (id === undefined) return fail('该人员不存在！');
     if ((form.i_user_name ?? '').trim() === '') return fail('请输入您的姓名');
     if ((form.i_user_tel ?? '').trim() === '') return fail('请输入您的手机号码');
