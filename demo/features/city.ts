@@ -20,7 +20,6 @@
 //   registered; its 交易明细 figure is what the completed ones came to.
 // - A top-up takes a positive amount of yuan (two decimals at most) and a remark, and moves the
 //   money from the partner to the agency; more than the partner's balance gets "Err_Normal".
-import { http, HttpResponse } from 'msw';
 import { api, fail, ok, paged, type Rec } from '../api';
 import { db } from '../db';
 import type { DemoData, DemoUser } from '../seed';
@@ -393,7 +392,7 @@ const agencyOf = (user: DemoUser, id: string | undefined) => {
 const NO_RIGHT = '您不是该城市的合伙人';
 
 /** The public page of a city agency: what the console lists of it, and no posts; undefined for any other id. */
-function cityAgencyPage(id: string, page: string | undefined): Rec[] | undefined {
+export function cityAgencyPage(id: string, page: string | undefined): Rec[] | undefined {
   const a = state().agencies.find((x) => x.id === id);
   if (!a) return undefined;
   const kind = CITY_KINDS[a.kind];
@@ -418,14 +417,6 @@ function cityAgencyPage(id: string, page: string | undefined): Rec[] | undefined
 }
 
 export const cityHandlers = [
-  // A city agency's public page; any other id goes on to the agencies' own pages (discover.ts).
-  http.post(/\/BaseApiUser\/discover_store_view$/, async ({ request }) => {
-    const form = Object.fromEntries(new URLSearchParams(await request.clone().text()));
-    const key = request.headers.get('iuserkey') ?? '';
-    const signedIn = db().users.some((u) => u.id === db().sessions[key]);
-    const reply = signedIn ? cityAgencyPage(form.id ?? '', form.I_p_1) : undefined;
-    return reply ? HttpResponse.json(reply) : undefined;
-  }),
   api(
     '/BaseApiCity/listMoney',
     ({ user, form }) => {

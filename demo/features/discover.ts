@@ -5,7 +5,8 @@
 //   category, area, phone, introduction, map position and tags, the one record its home and its
 //   settings show; its storefront slot follows the storefront year (demo/features/storeHome.ts).
 //   Every agency account has a page, and so has 小橙子母婴生活馆 (10007), the shop 张晓雯 follows;
-//   any other id is refused. The page lists exactly the agency's own posts of the feed:
+//   an agency of a partner's city has the page the city console keeps (city.ts cityAgencyPage,
+//   without posts); any other id is refused. The page lists exactly the agency's own posts of the feed:
 //   春芽母婴服务中心 (10002) 25 (three pages of ten: pictures of many sizes, three videos, two
 //   under review, veiled, and one of width "0"), 建华托育中心 (10005) five, 10007 four.
 // - The feed ("/BaseApiUser/discover_find"): "all" lists the passed posts, by topic ("0" all);
@@ -22,6 +23,7 @@ import { authorOf, demoPosts, followsOf, type DemoPost } from './posts';
 import { coverPicture, feedSeeds, OLDER_POSTS, SHARED, VIEWED, type FeedSeed } from './discoverSeed';
 import { storefrontOpen } from './storeHome';
 import { agencyPage } from './storeSettings';
+import { cityAgencyPage } from './city';
 
 type Listing = Omit<FeedSeed, 'id' | 'author' | 'address' | 'title' | 'likes'> & { cover?: string };
 
@@ -88,7 +90,8 @@ function listed(): { p: DemoPost; l: Listing }[] {
 
 function storeView(form: Record<string, string>, user: DemoUser): Rec[] {
   const agency = agencyHeader(form.id ?? '');
-  if (!agency) return fail('机构不存在');
+  // The agencies of the partners' cities have a page of their own, without posts.
+  if (!agency) return cityAgencyPage(form.id ?? '', form.I_p_1) ?? fail('机构不存在');
   const rows = listed()
     .filter(({ p }) => p.author === form.id)
     .map(({ p, l }) => item(p, l, user));
