@@ -65,7 +65,14 @@ const EDIT_CODE: Record<Baby, string> = { boy: '1', girl: '2', pregnant: '3', pr
 const BABY_TEXT: Record<Baby, string> = { boy: '男孩', girl: '女孩', pregnant: '怀孕中', preparing: '备孕中', none: '未设置' };
 const PICKER_SEX: Record<Baby, string> = { boy: '男', girl: '女', pregnant: '怀孕', preparing: '备孕', none: '其他' };
 const RESOURCES = ['机构录入', '扫码添加', '搜索添加'];
-const ADDRESSES = ['西湖区文三路 88 号', '朝阳区望京街 12 号', '浦东新区世纪大道 200 号', '鼓楼区中山路 35 号', '天河区体育西路 66 号'];
+const STREETS = ['文三路 88 号', '望京街 12 号', '世纪大道 200 号', '中山路 35 号', '体育西路 66 号'];
+
+/** A street in a district of the customer's own city. */
+function addressIn(city: number, i: number): string {
+  const districts = cityById(city)?.city.i_list ?? [];
+  const district = districts.length === 0 ? '' : districts[i % districts.length].i_name;
+  return district + STREETS[i % STREETS.length];
+}
 
 // The birthday and the registration are days before the seed day (demo/clock.ts), so the
 // babies keep their ages however late the demo is started. A mother registered while pregnant
@@ -136,7 +143,7 @@ function customer(row: SeedRow, i: number): DemoCustomer {
     city: String(city),
     step,
     tel: i % 5 === 4 ? '' : `139${String(10000000 + (i + 1) * 7345).slice(-8)}`,
-    address: i % 3 === 2 ? '' : ADDRESSES[i % ADDRESSES.length],
+    address: i % 3 === 2 ? '' : addressIn(city, i),
     staff,
     exams,
     actives: exams * 4 + (i % 3),
