@@ -27,6 +27,7 @@ import type { DemoUser } from '../seed';
 import { AGENCY_NAMES, agencyOf, heldBy, SEEDED_AGENCY } from '../story';
 import { seedDay, seedTime } from '../clock';
 import { DEMO_FILE_HOST } from './core';
+import { reviewCount } from './personnelChecks';
 import { cityById } from '../../src/data/region';
 import type { DemoPerson } from '../types';
 
@@ -301,7 +302,7 @@ function viewOf(p: DemoPerson): Rec {
     i_num_active: String(p.babies * 3),
     i_num_apply: own ? String(p.babies % 7) : '0',
     i_num_exam_person: String(p.year % 5),
-    i_num_remark: String(p.babies % 9),
+    i_num_remark: String(reviewCount(p.id)),
     i_tel: own ? p.tel : '',
     i_show: p.show,
     i_public: p.public,

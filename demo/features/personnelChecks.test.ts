@@ -48,3 +48,15 @@ describe('each agency the checks and reviews of its own persons', () => {
     expect(await checkNames(AGENCY)).toEqual(fresh);
   });
 });
+
+describe('a person\'s page counts her reviews', () => {
+  beforeEach(() => resetDb());
+
+  it('客户评价 on the agency\'s person page is the number of reviews its list holds, for each own person', async () => {
+    for (const id of ['3001', '3002', '3004', '3008']) {
+      const view = await post(AGENCY, '/BaseApiStore/ServicePersonView', { id });
+      const list = await post(AGENCY, '/BaseApiStore/ServicePersonRemark', { id, i_sort: '0', i_key: '', I_p_1: '1' });
+      expect([id, view.i_num_remark], id).toEqual([id, String(list.I_p_3)]);
+    }
+  });
+});
