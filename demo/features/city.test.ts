@@ -1,22 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { resetDb } from '../db';
+import { post, rowsOf } from '../testing';
 
-type Rec = Record<string, unknown>;
-
-async function post(key: string, path: string, form: Record<string, string>): Promise<Rec> {
-  const response = await fetch('http://localhost' + path, { method: 'POST', headers: { iuserkey: key }, body: new URLSearchParams(form).toString() });
-  return ((await response.json()) as Rec[])[0];
-}
-
-/** Every row of a paged list. */
-async function rowsOf(key: string, path: string, form: Record<string, string>): Promise<Rec[]> {
-  const rows: Rec[] = [];
-  for (let page = 1; ; page++) {
-    const reply = await post(key, path, { ...form, I_p_1: String(page) });
-    rows.push(...((reply.I_List as Rec[] | undefined) ?? []));
-    if (!reply.I_List || rows.length >= Number(reply.I_p_3) || (reply.I_List as Rec[]).length === 0) return rows;
-  }
-}
 
 const PARTNER = 'demo-key-city';
 const stores = (key: string, city: string) => post(key, '/BaseApiCity/listStore', { I_p_1: '1', i_sort: '0', i_city: city, i_key: '' });

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { db, resetDb } from '../db';
+import { PRICE_FIELD, PRICE_ITEM, productForm } from '../testing';
 
 // Saves whose pages post what they hold and leave every check to the server.
 
@@ -11,26 +12,9 @@ async function post(path: string, form: Form = {}, key = 'demo-key-agency'): Pro
   return ((await response.json()) as Rec[])[0];
 }
 
-const ITEM = '{{-$-}}';
-const FIELD = '{{-|-}}';
+const ITEM = PRICE_ITEM;
+const FIELD = PRICE_FIELD;
 
-/** The editor's save of a product as its load reply holds it. */
-function productForm(id: string, r: Rec): Form {
-  const specs = r.i_price_style_1 as { i_name: string; i_pic: string; i_list: Rec[] }[];
-  return {
-    id,
-    i_price: specs.flatMap((s, k) => s.i_list.map((e, l) => [k, l, e.i_price_normal, e.i_price, e.i_num].join(FIELD))).join(ITEM),
-    i_price_style_1: specs.map((s) => s.i_name + FIELD + s.i_pic).join(ITEM),
-    i_price_style_2: (r.i_price_style_2 as Rec[]).map((a) => a.i_name).join(ITEM),
-    i_name: String(r.i_name),
-    i_name_sub: String(r.i_name_sub),
-    i_num_sale_base: String(r.i_num_sale_base),
-    i_sort: String(r.i_sort),
-    i_video_file: String(r.i_video_file),
-    i_pic: (r.i_pic as string[]).join('|'),
-    i_content: (r.i_content_list as Rec[]).map((b) => `${b.i_sort}|${b.i_value}`).join('{|}'),
-  };
-}
 
 /** The second price's sale price left empty, the others as they were. */
 const secondSaleEmpty = (f: Form): Form => ({

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { resetDb } from '../db';
+import { PRICE_FIELD, PRICE_ITEM, productForm } from '../testing';
 
 // The price sheet and the price page pass on whatever was typed; the server refuses a price or a
 // stock that is no number, as it refuses a missing price, and keeps nothing.
@@ -12,28 +13,13 @@ async function post(path: string, form: Form = {}): Promise<Rec> {
   return ((await response.json()) as Rec[])[0];
 }
 
-const ITEM = '{{-$-}}';
-const FIELD = '{{-|-}}';
-
 /** Product 303's save as its editor holds it, its first price's [market, sale, stock] replaced. */
 async function productSave(first: [string, string, string] | null): Promise<Form> {
-  const r = await post('/BaseApiStoreMini/ListProductActPre', { id: '303' });
-  const specs = r.i_price_style_1 as { i_name: string; i_pic: string; i_list: Rec[] }[];
-  const prices = specs.flatMap((s, k) => s.i_list.map((e, l) => [k, l, e.i_price_normal, e.i_price, e.i_num].join(FIELD)));
-  if (first) prices[0] = ['0', '0', ...first].join(FIELD);
-  return {
-    id: '303',
-    i_price: prices.join(ITEM),
-    i_price_style_1: specs.map((s) => s.i_name + FIELD + s.i_pic).join(ITEM),
-    i_price_style_2: (r.i_price_style_2 as Rec[]).map((a) => a.i_name).join(ITEM),
-    i_name: String(r.i_name),
-    i_name_sub: String(r.i_name_sub),
-    i_num_sale_base: String(r.i_num_sale_base),
-    i_sort: String(r.i_sort),
-    i_video_file: String(r.i_video_file),
-    i_pic: (r.i_pic as string[]).join('|'),
-    i_content: (r.i_content_list as Rec[]).map((b) => `${b.i_sort}|${b.i_value}`).join('{|}'),
-  };
+  const form = productForm('303', await post('/BaseApiStoreMini/ListProductActPre', { id: '303' }));
+  if (!first) return form;
+  const prices = form.i_price.split(PRICE_ITEM);
+  prices[0] = ['0', '0', ...first].join(PRICE_FIELD);
+  return { ...form, i_price: prices.join(PRICE_ITEM) };
 }
 
 const SALE = { id: '3071', i_num_buy: '2', i_price_active: '5500', i_otime_begin: '2030-01-01 10:00:00', i_otime_end: '2030-01-08 22:00:00' };
