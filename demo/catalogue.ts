@@ -1,12 +1,11 @@
 // The one catalogue of the weekly parent-child courses: every screen that lists a course (the
 // parent's home, the course table, the study page, the purchase check) takes it from here, so a
 // course keeps its name, game and picture wherever it is opened; and the course and toy weeks
-// each account holds, the one record that the home, the ownership lists and the agency's
-// customer page count (an agency customer who is an account holds that account's weeks).
-import { seedMoment } from './clock';
-import { db } from './db';
-import type { DemoData, DemoUser } from './seed';
-import { currentWeek, customerAccount, LAST_WEEK, SEEDED_PARENT, seededBirthday, weekOne } from './story';
+// each account holds, which the home, the ownership lists and the agency's customer page count
+// (an agency customer who is an account holds that account's weeks): the union of what the
+// account's orders gave it, read from the orders themselves.
+import type { DemoUser } from './seed';
+import { customerAccount, LAST_WEEK } from './story';
 
 /** [name, game ("游戏" + it is shown), intro, ability]. */
 const COURSES: [string, string, string, string][] = [
@@ -198,31 +197,48 @@ export function weekCourses(week: number): CatalogueCourse[] {
   return Array.from({ length: coursesInWeek(week) }, (_, k) => catalogueCourse(week, k));
 }
 
-/** 张晓雯's course service reaches this many weeks past the week her baby was in when the store was seeded, her toy boxes this many. */
-const COURSE_AHEAD = 8;
-const TOOL_AHEAD = 4;
-
-/** Weeks 1 to `course` of the course service are open, weeks 1 to `tool` have their toy box. */
+/**
+ * The course and toy weeks an account holds, each week once, sorted: the union of what its
+ * orders gave it. No list of its own is kept beside the orders: each area whose orders give
+ * weeks (the parent's paid purchases, the agency's course orders of a customer who is an
+ * account, the carer's paid orders) lists their grants here, so a paid order or a new opening is
+ * held at once and an unpaid or cancelled one never is.
+ */
 export interface HeldWeeks {
-  course: number;
-  tool: number;
+  course: number[];
+  tool: number[];
 }
 
-const NONE: HeldWeeks = { course: 0, tool: 0 };
+/** What one order gave an account: its course weeks and its toy weeks, first to last, or none. */
+export interface WeekGrant {
+  account: string;
+  course: [number, number] | null;
+  tool: [number, number] | null;
+}
 
-/** The weeks each account holds, by account id: seeded once from the seed moment and kept with the store. */
-function heldArea(): Record<string, HeldWeeks> {
-  const data = db() as DemoData & { heldWeeks?: Record<string, HeldWeeks> };
-  if (!data.heldWeeks) {
-    const week = currentWeek(weekOne(seededBirthday()), seedMoment());
-    data.heldWeeks = { [SEEDED_PARENT]: { course: Math.min(LAST_WEEK, week + COURSE_AHEAD), tool: Math.min(LAST_WEEK, week + TOOL_AHEAD) } };
-  }
-  return data.heldWeeks;
+const grantSources: (() => WeekGrant[])[] = [];
+
+/** An area whose orders give accounts weeks adds the reader of their grants, once. */
+export function heldWeeksFrom(source: () => WeekGrant[]): void {
+  if (!grantSources.includes(source)) grantSources.push(source);
+}
+
+/** The grants of an account's orders, from every area that gives weeks. */
+export function weekGrants(account: string): WeekGrant[] {
+  return grantSources.flatMap((read) => read()).filter((g) => g.account === account);
+}
+
+function weeksOf(ranges: ([number, number] | null)[]): number[] {
+  const weeks = new Set<number>();
+  for (const range of ranges) if (range) for (let w = Math.max(1, range[0]); w <= Math.min(LAST_WEEK, range[1]); w++) weeks.add(w);
+  return [...weeks].sort((a, b) => a - b);
 }
 
 /** The course and toy weeks an account holds; none for an account that bought none, or for none. */
 export function heldWeeksOf(account: DemoUser | null): HeldWeeks {
-  return (account && heldArea()[account.id]) || NONE;
+  if (!account) return { course: [], tool: [] };
+  const grants = weekGrants(account.id);
+  return { course: weeksOf(grants.map((g) => g.course)), tool: weeksOf(grants.map((g) => g.tool)) };
 }
 
 /**
@@ -231,5 +247,5 @@ export function heldWeeksOf(account: DemoUser | null): HeldWeeks {
  */
 export function customerCourseWeeks(customer: string, recorded: number): number {
   const account = customerAccount(customer);
-  return account ? heldWeeksOf(account).course : recorded;
+  return account ? heldWeeksOf(account).course.length : recorded;
 }

@@ -59,7 +59,7 @@ describe('demo course records', () => {
     const customer = await post('/BaseApiStore/ServiceMemberClassToolHave', { id: '5001', i_sort: 'tool' }, AGENCY);
     const open = rows(customer.i_list).filter((w) => w.i_class === '1').map((w) => w.i_week);
     expect(open).toEqual(rows(home.i_num_class_list).map((w) => w.id));
-    expect(open).toHaveLength(43);
+    expect(open).toHaveLength(44);
     expect({ i_week: customer.i_week, i_list: customer.i_list }).toEqual({ i_week: own.i_week, i_list: own.i_list });
   });
 

@@ -5,9 +5,9 @@
 // Rules of the demo:
 // - The courses come from the one catalogue (demo/catalogue.ts), which the home and the
 //   purchase read too. Weeks count from the baby's birthday (demo/story.ts): 张晓雯's baby is
-//   in week 35; the weeks an account holds are kept in the store (demo/catalogue.ts): hers
-//   reach 8 weeks past the week of the seed day for the courses (week 43) and 4 for the toy
-//   boxes (week 39), and her carer 王秀兰 reads the same. A user without a baby is in week 1,
+//   in week 35; the weeks an account holds are what its orders gave it (demo/catalogue.ts):
+//   hers, of her purchases and of the agency's course orders, reach week 44 for the courses
+//   and week 36 for the toy boxes, and her carer 王秀兰 reads the same. A user without a baby is in week 1,
 //   which starts today, and holds no course or toy week.
 // - An agency customer's current week comes from its baby's birthday (week 1 for a baby not
 //   born yet); its course weeks are the ones its page counts ("亲子课程"), from week 1 on. A
@@ -28,7 +28,7 @@ import { bypass, http, HttpResponse } from 'msw';
 import { api, fail, ok, paged, type Rec } from '../api';
 import { db } from '../db';
 import type { DemoData, DemoUser } from '../seed';
-import { catalogueCourse, courseOfId, courseQuestions, coursesInWeek, heldWeeksOf, scene } from '../catalogue';
+import { catalogueCourse, courseOfId, courseQuestions, coursesInWeek, heldWeeksOf, scene, type HeldWeeks } from '../catalogue';
 import { seedDay, seedTime } from '../clock';
 import { ageDaysAt, babyAccount, babyBirthday, babyWeek, currentWeek, customerAccount, dayText, LAST_WEEK, SEEDED_PARENT, seededBirthday, weekDates, weekOne } from '../story';
 import { members } from './customers';
@@ -66,27 +66,31 @@ function table(form: Record<string, string>, user: DemoUser | null): Rec {
   };
 }
 
-/** The weeks around the current one, as the ownership lists show them. */
-function holdings(current: number, courseWeeks: number, toolWeeks: number, start: Date): Rec {
-  const last = Math.min(LAST_WEEK, Math.max(courseWeeks, current + 4));
+/** The weeks around the current one, as the ownership lists show them, with the course and toy weeks held. */
+function holdings(current: number, held: HeldWeeks, start: Date): Rec {
+  const last = Math.min(LAST_WEEK, Math.max(current + 4, ...held.course, ...held.tool));
+  const course = new Set(held.course);
+  const tool = new Set(held.tool);
   return {
     i_week: String(current),
     i_list: Array.from({ length: last }, (_, i) => ({
       i_week: String(i + 1),
       ...weekDates(start, i + 1),
-      i_class: i + 1 <= courseWeeks ? '1' : '0',
-      i_tool: i + 1 <= toolWeeks ? '1' : '0',
+      i_class: course.has(i + 1) ? '1' : '0',
+      i_tool: tool.has(i + 1) ? '1' : '0',
     })),
   };
 }
 
-/** The weeks of the baby a user sees, with the course and toy weeks its account holds (demo/catalogue.ts). */
+/** Weeks 1 to n. */
+const firstWeeks = (n: number) => Array.from({ length: Math.max(0, n) }, (_, i) => i + 1);
+
+/** The weeks of the baby a user sees, with the course and toy weeks its account's orders gave it (demo/catalogue.ts). */
 function parentHoldings(user: DemoUser | null): Rec {
   const owner = babyAccount(user);
   const current = babyWeek(owner);
-  if (!owner) return holdings(current, 0, 0, weekOne(''));
-  const held = heldWeeksOf(owner);
-  return holdings(current, held.course, held.tool, weekOne(babyBirthday(owner)));
+  if (!owner) return holdings(current, { course: [], tool: [] }, weekOne(''));
+  return holdings(current, heldWeeksOf(owner), weekOne(babyBirthday(owner)));
 }
 
 /** The course weeks the baby a user sees holds, as the home counts them. */
@@ -104,7 +108,7 @@ function customerHoldings(id: string): Rec {
   const c = members().find((m) => m.id === id);
   const start = weekOne(c?.baby === 'boy' || c?.baby === 'girl' ? c.birthday : '');
   const courseWeeks = c?.toolWeeks ?? 0;
-  return holdings(currentWeek(start), courseWeeks, Math.max(0, courseWeeks - 4), start);
+  return holdings(currentWeek(start), { course: firstWeeks(courseWeeks), tool: firstWeeks(courseWeeks - 4) }, start);
 }
 
 /** Parents of other babies (none of them an account) who ask about the courses. */

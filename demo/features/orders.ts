@@ -21,7 +21,8 @@ import { api, fail, ok, paged, type Rec } from '../api';
 import { db } from '../db';
 import { seedMoment, seedTime, timeText } from '../clock';
 import type { DemoData } from '../seed';
-import { AGENCY_BRANDS, agencyOf, currentWeek, LAST_WEEK, PARENT_CUSTOMER, SEEDED_AGENCY, weekDates, weekOne } from '../story';
+import { AGENCY_BRANDS, agencyOf, currentWeek, customerAccount, LAST_WEEK, PARENT_CUSTOMER, SEEDED_AGENCY, weekDates, weekOne } from '../story';
+import { heldWeeksFrom } from '../catalogue';
 import type { DemoCustomer } from '../types';
 import { cityById } from '../../src/data/region';
 import { agencyMembers, members, pickerCustomers } from './customers';
@@ -389,6 +390,10 @@ interface CourseOrder {
   i_date_end: string;
   /** "0" running, "1" done, "2" cancelled. */
   status: string;
+  /** "1" when the toy box of its weeks goes with it. */
+  tool?: string;
+  /** Who opened it in the app; its weeks were drawn from the course stock then (demo/features/serviceSales.ts). */
+  openedBy?: string;
 }
 
 /** [service, amount, retail amount, weeks]. */
@@ -406,12 +411,13 @@ const COURSES: [string, string, string, number][] = [
 type CourseSeed = [course: number, status: string, days: number, buyer: string];
 
 // Fourteen running (two pages), four done and two cancelled. 张晓雯's: 12 weeks from the week her
-// baby was in twenty days before the seed day (weeks 32 to 43), and 8 weeks done before them.
+// baby was in two weeks before the seed day (weeks 33 to 44), and 8 weeks done before them (25 to
+// 32), the weeks after those her own purchases gave her (demo/features/purchase.ts).
 // prettier-ignore
 const COURSE_SEEDS: CourseSeed[] = [
-  [0, '0', 20, PARENT_CUSTOMER], [1, '0', 1, ''], [2, '0', 4, ''], [0, '0', 7, ''], [1, '0', 10, ''], [2, '0', 13, ''], [0, '0', 16, ''],
+  [0, '0', 14, PARENT_CUSTOMER], [1, '0', 1, ''], [2, '0', 4, ''], [0, '0', 7, ''], [1, '0', 10, ''], [2, '0', 13, ''], [0, '0', 16, ''],
   [1, '0', 23, ''], [2, '0', 26, ''], [0, '0', 29, ''], [1, '0', 32, ''], [2, '0', 35, ''], [0, '0', 38, ''], [1, '0', 41, ''],
-  [2, '1', 80, PARENT_CUSTOMER], [0, '1', 95, ''], [1, '1', 180, ''], [2, '1', 70, ''],
+  [2, '1', 70, PARENT_CUSTOMER], [0, '1', 95, ''], [1, '1', 180, ''], [2, '1', 70, ''],
   [0, '2', 6, ''], [1, '2', 50, ''],
 ];
 
@@ -468,8 +474,49 @@ function courseOrdersOf(agency: string): CourseOrder[] {
  */
 export function courseOpenings(agency: string): { time: string; weeks: number; who: string }[] {
   return courseOrdersOf(agency)
-    .filter((o) => o.status !== '2')
+    .filter((o) => o.status !== '2' && o.openedBy === undefined)
     .map((o, i) => ({ time: o.i_otime, weeks: Number(o.i_week_end) - Number(o.i_week_begin) + 1, who: OPENERS[i % OPENERS.length] }));
+}
+
+/** The course weeks, and toy weeks, that the agencies' course orders gave customers who are accounts; a cancelled one gave none. */
+heldWeeksFrom(() => {
+  const agencies = new Set([DEMO_AGENCY, ...Object.keys(area().course ?? {})]);
+  return [...agencies].flatMap((agency) =>
+    courseOrdersOf(agency).flatMap((o) => {
+      const account = o.status === '2' ? undefined : customerAccount(o.user);
+      const weeks: [number, number] = [Number(o.i_week_begin), Number(o.i_week_end)];
+      return account ? [{ account: account.id, course: weeks, tool: o.tool === '1' ? weeks : null }] : [];
+    }),
+  );
+});
+
+/** The course plans an agency opens in the app, by their weeks: the names and prices its seeded orders have. */
+const courseOfWeeks = (weeks: number) => COURSES.find((c) => c[3] === weeks) ?? COURSES[0];
+
+/**
+ * A course service the agency opens for its customer in the app: one more of its course orders,
+ * running, of the weeks opened (the opener draws them from the stock, demo/features/billing.ts).
+ */
+export function openCourseOrder(agency: string, who: string, customer: string, birthday: string, begin: number, end: number, tool: boolean): void {
+  const list = courseOrdersOf(agency);
+  const [name, money, normal] = courseOfWeeks(end - begin + 1);
+  const otime = now();
+  const one = weekOne(birthday);
+  list.unshift({
+    i_sn: `KC${snTime(otime)}${String(list.length + 1).padStart(3, '0')}`,
+    user: customer,
+    i_name: name,
+    i_money: money,
+    i_money_normal: normal,
+    i_week_begin: String(begin),
+    i_week_end: String(end),
+    i_otime: otime,
+    i_date_begin: weekDates(one, begin).i_date_begin,
+    i_date_end: weekDates(one, end).i_date_end,
+    status: '0',
+    tool: tool ? '1' : '0',
+    openedBy: who,
+  });
 }
 
 /** The agency's staff who open its customers' course services. */
@@ -537,7 +584,7 @@ export function courseOrderView(agency: string, sn: string): Rec | null {
     i_week_begin: o.i_week_begin,
     i_week_end: o.i_week_end,
     i_class: '1',
-    i_tool: '0',
+    i_tool: o.tool === '1' ? '1' : '0',
     i_user: o.user,
     i_list_send: [],
   };

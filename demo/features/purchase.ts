@@ -11,11 +11,13 @@
 //   courses of the period from the one catalogue (demo/catalogue.ts) and the toys the toy list
 //   holds for its weeks (demo/features/courses.ts).
 // - An order needs a name and a phone, and with the toy box a city and an address; it is kept
-//   unpaid until the simulated WeChat reports it paid (demo/payments.ts). "我的订单" lists what
-//   was bought, the paid orders only: 张晓雯 has 11 (ten a page) beside two attempts never paid;
-//   the order page lists the toy shipments. Her orders are dated from the seed moment
-//   (demo/clock.ts), each starting at the week her baby was in when it was placed, and a toy box
-//   goes out after its order, those of the days before the seed day sent.
+//   unpaid until the simulated WeChat reports it paid (demo/payments.ts); once paid, its course
+//   and toy weeks are the buyer's (demo/catalogue.ts heldWeeksOf), a week held already counted
+//   once. "我的订单" lists what was bought, the paid orders only: 张晓雯 has 4 beside two attempts
+//   never paid; the order page lists the toy shipments. Her orders are dated from the seed
+//   moment (demo/clock.ts), each starting at the week her baby was in when it was placed or a
+//   later one, no two giving the same week, and a toy box goes out after its order, those of
+//   the days before the seed day sent.
 // - The agency's course orders open on the same page ("i_type" "store"): the record its list
 //   shows (demo/features/orders.ts); a number the agency does not hold is no order.
 import dayjs from 'dayjs';
@@ -24,7 +26,7 @@ import { db, save as saveDb } from '../db';
 import { seedMoment, seedTime } from '../clock';
 import type { DemoData, DemoUser } from '../seed';
 import { randomHex, signPayment } from '../payments';
-import { catalogueCourse } from '../catalogue';
+import { catalogueCourse, heldWeeksFrom } from '../catalogue';
 import { toysOfWeeks } from './courses';
 import { courseOrderView } from './orders';
 import { currentWeek, LAST_WEEK, PARENT_DISTRICT, PARENT_STREET, SEEDED_PARENT, seededBirthday, weekDates, weekOne } from '../story';
@@ -128,21 +130,22 @@ function priceOf(plan: Plan, course: boolean, tool: boolean): number {
 
 // ---- seeds ----
 
-/** [plan, courses, toy box, days ago, paid]. */
-const ORDER_SEEDS: [number, boolean, boolean, number, boolean][] = [
-  [0, true, true, 3, false],
-  [0, true, true, 12, true],
-  [1, true, false, 40, true],
-  [0, false, true, 55, true],
-  [2, true, true, 80, true],
-  [0, true, false, 95, false],
-  [1, true, true, 120, true],
-  [0, true, true, 150, true],
-  [2, true, false, 170, true],
-  [1, false, true, 190, true],
-  [0, true, true, 205, true],
-  [0, true, false, 220, true],
-  [1, true, true, 235, true],
+/** [plan, courses, toy box, days before the seed day, hour, paid, first week]. */
+type OrderSeed = [plan: number, course: boolean, tool: boolean, days: number, hour: number, paid: boolean, begin: number];
+
+// 张晓雯's purchases, each from the week her baby was in when she placed it or a later one, and
+// none giving a week another order gives: the courses and toy boxes of weeks 1 to 24 and the toy
+// boxes of weeks 25 to 36, whose courses the agency sold her (demo/features/orders.ts: weeks 25
+// to 32 and 33 to 44). A failed payment just after the birth and an order three days ago were
+// never paid.
+// prettier-ignore
+const ORDER_SEEDS: OrderSeed[] = [
+  [0, true, true, 3, 20, false, 45],
+  [0, false, true, 76, 21, true, 25],
+  [0, false, true, 159, 10, true, 13],
+  [0, true, false, 161, 20, true, 13],
+  [0, true, true, 236, 11, true, 1],
+  [0, true, true, 236, 10, false, 1],
 ];
 
 function seedArea(): PurchaseArea {
@@ -151,11 +154,11 @@ function seedArea(): PurchaseArea {
   const details: Details = { i_sex: '1', i_birthday: birthday, i_name: '张晓雯', i_tel: tel, i_area: PARENT_DISTRICT, i_address: PARENT_STREET };
   const place = districtById(PARENT_DISTRICT);
   const one = weekOne(birthday);
-  const orders = ORDER_SEEDS.map(([p, course, tool, ago, paid], i): PurchaseOrder => {
+  const orders = ORDER_SEEDS.map(([p, course, tool, ago, hour, paid, first], i): PurchaseOrder => {
     const plan = PLANS[p];
-    const at = dayjs(seedTime(ago, 9 + (i % 8), 10 + i));
-    // The week the baby was in then (week 1 for an order placed before the birth).
-    const begin = currentWeek(one, at.toDate());
+    const at = dayjs(seedTime(ago, hour, 10 + i));
+    // Never a week the baby had left behind when the order was placed.
+    const begin = Math.max(first, currentWeek(one, at.toDate()));
     return {
       i_sn: 'NY' + at.format('YYYYMMDDHHmm') + String(101 + i),
       user: SEEDED_PARENT,
@@ -179,6 +182,16 @@ function seedArea(): PurchaseArea {
   orders.sort((a, b) => b.created - a.created);
   return { details: { [SEEDED_PARENT]: details }, orders, next: 1 };
 }
+
+/** The weeks a paid order gave its buyer; an order never paid gave none. */
+heldWeeksFrom(() =>
+  area()
+    .orders.filter((o) => o.i_pay === '1')
+    .map((o) => {
+      const weeks: [number, number] = [Number(o.i_week_begin), Number(o.i_week_end)];
+      return { account: o.user, course: o.i_class === '1' ? weeks : null, tool: o.i_tool === '1' ? weeks : null };
+    }),
+);
 
 /**
  * The toy box goes out every four weeks of the period, three days before its weeks begin but

@@ -12,13 +12,15 @@
 // - The course and toy weeks are the agency's tool stock and the money its balance, both of its
 //   account book (demo/features/billing.ts), as its home shows them: 李园长's agency holds 52
 //   course weeks and 20 toy weeks. An opening uses the plan's weeks of each (toy weeks only with
-//   the toy box) and is refused when a stock is short.
+//   the toy box) and is refused when a stock is short. The opening is one more of the agency's
+//   course orders (demo/features/orders.ts), whose weeks a customer who is an account holds.
 // - A top-up of an amount above 0 is signed for WeChat Pay and added to the balance, as a
 //   top-up line, once the simulated WeChat reports it paid (demo/payments.ts); any other amount
 //   is refused.
 // - An agency opens course services for its own customers only (demo/story.ts agencyOf):
 //   another agency's customer is one it does not find.
-// - The carer 王秀兰 orders for 张晓雯 (member 5001); an order needs the baby's name and a phone.
+// - The carer 王秀兰 orders for 张晓雯 (member 5001); an order needs the baby's name and a phone;
+//   once paid, its course and toy weeks are 张晓雯's.
 // - Both order forms place the customer in the district of her city that her address starts
 //   with (张晓雯: 北京 朝阳区), else the city's first.
 import dayjs, { type Dayjs } from 'dayjs';
@@ -27,11 +29,12 @@ import { db, save as saveDb } from '../db';
 import type { DemoData, DemoUser } from '../seed';
 import { cityById } from '../../src/data/region';
 import { agencyCustomer, members } from './customers';
-import { agencyOf } from '../story';
+import { agencyOf, customerAccount } from '../story';
+import { openCourseOrder } from './orders';
 import { accountBalance, drawTool, topUp, toolStock } from './billing';
 import { randomHex, signPayment } from '../payments';
 import { toys } from './purchase';
-import { catalogueCourse } from '../catalogue';
+import { catalogueCourse, heldWeeksFrom } from '../catalogue';
 import type { Baby } from '../types';
 
 const login = { login: true };
@@ -53,33 +56,37 @@ const PLANS: readonly Plan[] = [
 
 const INTR = '1. 充值金额实时计入账户余额，可用于采购课程、玩具及测评服务；\\n2. 充值成功后不支持退款，请按需充值；\\n3. 如需开具发票，请在“我的发票”中申请。';
 
-interface Opening {
-  store: string;
-  member: string;
-  plan: string;
-  tool: string;
-  weekBegin: number;
-  at: string;
-}
-
 interface CarerOrder {
   sn: string;
   user: string;
   plan: string;
   weekBegin: number;
+  /** The last week of the period; absent in a store kept from before it was recorded. */
+  weekEnd?: number;
   paid: boolean;
 }
 
 interface SalesArea {
-  openings: Opening[];
   carerOrders: CarerOrder[];
 }
 
 function area(): SalesArea {
   const data = db() as DemoData & { serviceSales?: SalesArea };
-  data.serviceSales ??= { openings: [], carerOrders: [] };
+  data.serviceSales ??= { carerOrders: [] };
   return data.serviceSales;
 }
+
+/** The course and toy weeks of each paid carer's order are the cared-for member's, where she is an account (5001, 张晓雯). */
+heldWeeksFrom(() => {
+  const account = customerAccount(CARER_MEMBER);
+  if (!account) return [];
+  return area()
+    .carerOrders.filter((o) => o.paid && o.weekEnd !== undefined)
+    .map((o) => {
+      const weeks: [number, number] = [o.weekBegin, o.weekEnd!];
+      return { account: account.id, course: weeks, tool: weeks };
+    });
+});
 
 const SEX: Record<Baby, string> = { boy: '1', girl: '2', pregnant: '3', preparing: '4', none: '' };
 
@@ -164,13 +171,14 @@ export const serviceSaleHandlers = [
       const c = customerOf(user, form.id);
       if (!c) return fail('未找到该客户！');
       const tool = form.i_tool === '1';
-      const { count } = period(form.i_price, form.i_birthday ?? '', form.i_week_begin ?? '0');
+      const { begin, end, count } = period(form.i_price, form.i_birthday ?? '', form.i_week_begin ?? '0');
       const agency = user as DemoUser;
       if (toolStock(agency, '1').left < count) return fail('课程余额不足，请先采购亲子课程！');
       if (tool && toolStock(agency, '2').left < count) return fail('玩具余额不足，请先采购配套玩具！');
       drawTool(agency, '1', count);
       if (tool) drawTool(agency, '2', count);
-      area().openings.push({ store: (user as DemoUser).id, member: c.id, plan: form.i_price, tool: form.i_tool, weekBegin: Number(form.i_week_begin), at: dayjs().format('YYYY-MM-DD HH:mm:ss') });
+      // One more of the agency's course orders, whose weeks a customer who is an account then holds.
+      openCourseOrder(agency.id, agency.name, c.id, form.i_birthday ?? '', begin, end, tool);
       save();
       return ok();
     },
@@ -226,7 +234,8 @@ export const serviceSaleHandlers = [
     ({ form, user, save }) => {
       if ((form.i_name ?? '') === '') return fail('请输入宝宝姓名');
       if ((form.i_tel ?? '') === '') return fail('请输入手机号码');
-      const order: CarerOrder = { sn: 'NT' + dayjs().format('YYYYMMDDHHmmss'), user: (user as DemoUser).id, plan: form.id, weekBegin: Number(form.i_week_begin), paid: false };
+      const { begin, end } = period(form.id, form.i_birthday ?? '', form.i_week_begin ?? '0');
+      const order: CarerOrder = { sn: 'NT' + dayjs().format('YYYYMMDDHHmmss'), user: (user as DemoUser).id, plan: form.id, weekBegin: begin, weekEnd: end, paid: false };
       area().carerOrders.push(order);
       save();
       return ok(
