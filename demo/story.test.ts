@@ -61,12 +61,12 @@ describe('the demo tells one story', () => {
   it('"我的订单" lists what was bought: paid orders only, not an order waiting for its payment', async () => {
     const all = () => rowsOf('/BaseApiUser/MemberOrder', { i_key: '' }, PARENT);
     const listed = await all();
-    expect(listed).toHaveLength(11);
+    expect(listed).toHaveLength(4);
     for (const row of listed) expect((await post('/BaseApiUser/MemberOrderView', { i_sn: String(row.i_sn), i_type: 'user' }, PARENT)).i_pay).toBe('1');
 
     const form = { id: '1', i_class: '1', i_tool: '0', i_name: '张晓雯', i_tel: '13800000001', i_sex: '1', i_birthday: seededBirthday(), i_week_begin: '0' };
     await post('/BaseApiUser/member_open_service_apply_app', form, PARENT);
-    expect(await all()).toHaveLength(11);
+    expect(await all()).toHaveLength(4);
   });
 
   it('every user poster has a picture of its own', async () => {

@@ -79,7 +79,8 @@ describe('the parent buys the course service and reads her orders', () => {
     const box = page.getByRole('searchbox', { name: '关键词' });
     await box.fill('24周');
     await box.press('Enter');
-    await expect.poll(() => orders.getByTestId('order-card').count()).toBe(4);
+    // The seeded orders are 12-week plans: the new one alone.
+    await expect.poll(() => orders.getByTestId('order-card').count()).toBe(1);
     const newest = orders.getByTestId('order-card').first();
     expect(await newest.textContent()).toContain('亲子课程24周+玩具盒子');
     expect(await newest.textContent()).toContain('548.00元');

@@ -18,30 +18,44 @@ describe('the parent\'s orders', () => {
   it('asks page 1 with "i_sort" 0 and no key, and shows each order in four rows', async () => {
     const posts = recordPosts();
     await renderPage(<UserOrder />, PARENT);
-    // The eleven paid orders come in two pages.
+    // Her four paid orders, newest first, in one page.
+    await waitFor(() => expect(cards()).toHaveLength(4), SLOW);
+    expect(postsTo(posts, ORDER_LIST_PATH).map((p) => p.form)).toEqual([{ I_p_1: '1', i_sort: '0', i_key: '' }]);
+    const first = lines(cards()[0]);
+    expect(first.filter((_, i) => i % 2 === 0)).toEqual(['订单编号', '服务名称', '订单金额', '下单时间']);
+    expect(first[5]).toBe('99.00元');
+    expect(cards().map((c) => lines(c)[5])).toEqual(['99.00元', '99.00元', '199.00元', '298.00元']);
+  });
+
+  it('eleven orders come in two pages, each asked with "i_sort" 0 and no key', async () => {
+    const rows = Array.from({ length: 11 }, (_, k) => ({ i_sn: `NY${k}`, i_name: '亲子课程12周', i_money: '199.00', i_otime: '2026-06-01 10:00:00' }));
+    server.use(
+      http.post(/MemberOrder$/, async ({ request }) => {
+        const page = Number(new URLSearchParams(await request.text()).get('I_p_1'));
+        return HttpResponse.json([{ msg: 'SUCCESS', I_p_1: String(page), I_p_2: '10', I_p_3: '11', I_List: rows.slice((page - 1) * 10, page * 10) }]);
+      }),
+    );
+    const posts = recordPosts();
+    await renderPage(<UserOrder />, PARENT);
     await waitFor(() => expect(cards()).toHaveLength(11), SLOW);
     expect(postsTo(posts, ORDER_LIST_PATH).map((p) => p.form)).toEqual([
       { I_p_1: '1', i_sort: '0', i_key: '' },
       { I_p_1: '2', i_sort: '0', i_key: '' },
     ]);
-    const first = lines(cards()[0]);
-    expect(first.filter((_, i) => i % 2 === 0)).toEqual(['订单编号', '服务名称', '订单金额', '下单时间']);
-    expect(first[5]).toBe('298.00元');
-    expect(cards().some((c) => lines(c)[5] === '199.00元')).toBe(true);
   });
 
   it('a keyword replaces the list with its first page; "i_sort" stays 0', async () => {
     const posts = recordPosts();
     await renderPage(<UserOrder />, PARENT);
-    await waitFor(() => expect(cards()).toHaveLength(11), SLOW);
+    await waitFor(() => expect(cards()).toHaveLength(4), SLOW);
     await userEvent.click(screen.getByLabelText('搜索'));
     const box = await screen.findByRole('searchbox', { name: '关键词' });
     await userEvent.type(box, '玩具盒子{Enter}');
     const searched = () => postsTo(posts, ORDER_LIST_PATH).filter((p) => p.form.i_key !== '');
     await waitFor(() => expect(searched().length).toBeGreaterThan(0), SLOW);
     expect(searched()[0].form).toEqual({ I_p_1: '1', i_sort: '0', i_key: '玩具盒子' });
-    // Eight of the eleven hold the toy box: one page, and only those.
-    await waitFor(() => expect(cards()).toHaveLength(8), SLOW);
+    // Three of the four hold the toy box: only those.
+    await waitFor(() => expect(cards()).toHaveLength(3), SLOW);
     expect(cards().every((c) => lines(c)[3].includes('玩具盒子'))).toBe(true);
 
     // The same keyword chosen again loads page 1 again.
@@ -49,7 +63,7 @@ describe('the parent\'s orders', () => {
     await userEvent.type(await screen.findByRole('searchbox', { name: '关键词' }), '{Enter}');
     await waitFor(() => expect(searched()).toHaveLength(2), SLOW);
     expect(searched()[1].form).toEqual({ I_p_1: '1', i_sort: '0', i_key: '玩具盒子' });
-    await waitFor(() => expect(cards()).toHaveLength(8), SLOW);
+    await waitFor(() => expect(cards()).toHaveLength(3), SLOW);
   });
 
   it('with no orders shows the empty text', async () => {
