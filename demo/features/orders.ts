@@ -422,6 +422,24 @@ const COURSE_SEEDS: CourseSeed[] = [
 ];
 
 /** The baby's week at a moment, counted from its birthday. */
+/** A course order of a customer's weeks begin to end, numbered by its time and its place n. */
+function courseOrder(n: number, user: string, birthday: string, [name, money, normal]: [string, string, string], begin: number, end: number, otime: string, status: string): CourseOrder {
+  const one = weekOne(birthday);
+  return {
+    i_sn: `KC${snTime(otime)}${String(n).padStart(3, '0')}`,
+    user,
+    i_name: name,
+    i_money: money,
+    i_money_normal: normal,
+    i_week_begin: String(begin),
+    i_week_end: String(end),
+    i_otime: otime,
+    i_date_begin: weekDates(one, begin).i_date_begin,
+    i_date_end: weekDates(one, end).i_date_end,
+    status,
+  };
+}
+
 const weekAt = (c: DemoCustomer, at: number) => currentWeek(weekOne(c.birthday), new Date(at));
 
 function seedCourse(): CourseOrder[] {
@@ -440,21 +458,7 @@ function seedCourse(): CourseOrder[] {
     bought.set(c.id, (bought.get(c.id) ?? 0) + 1);
     const otime = seededAfter(customerStart(c, true), days, hour, minute);
     const begin = weekAt(c, momentOf(otime));
-    const end = Math.min(LAST_WEEK, begin + weeks - 1);
-    const one = weekOne(c.birthday);
-    return {
-      i_sn: `KC${snTime(otime)}${String(i + 1).padStart(3, '0')}`,
-      user: c.id,
-      i_name: name,
-      i_money: money,
-      i_money_normal: normal,
-      i_week_begin: String(begin),
-      i_week_end: String(end),
-      i_otime: otime,
-      i_date_begin: weekDates(one, begin).i_date_begin,
-      i_date_end: weekDates(one, end).i_date_end,
-      status,
-    };
+    return courseOrder(i + 1, c.id, c.birthday, [name, money, normal], begin, Math.min(LAST_WEEK, begin + weeks - 1), otime, status);
   });
   // Newest first, as the list shows them.
   return orders.filter((o): o is CourseOrder => o !== null).sort((a, b) => b.i_otime.localeCompare(a.i_otime));
@@ -500,23 +504,8 @@ const courseOfWeeks = (weeks: number) => COURSES.find((c) => c[3] === weeks) ?? 
 export function openCourseOrder(agency: string, who: string, customer: string, birthday: string, begin: number, end: number, tool: boolean): void {
   const list = courseOrdersOf(agency);
   const [name, money, normal] = courseOfWeeks(end - begin + 1);
-  const otime = now();
-  const one = weekOne(birthday);
-  list.unshift({
-    i_sn: `KC${snTime(otime)}${String(list.length + 1).padStart(3, '0')}`,
-    user: customer,
-    i_name: name,
-    i_money: money,
-    i_money_normal: normal,
-    i_week_begin: String(begin),
-    i_week_end: String(end),
-    i_otime: otime,
-    i_date_begin: weekDates(one, begin).i_date_begin,
-    i_date_end: weekDates(one, end).i_date_end,
-    status: '0',
-    tool: tool ? '1' : '0',
-    openedBy: who,
-  });
+  const order = courseOrder(list.length + 1, customer, birthday, [name, money, normal], begin, end, now(), '0');
+  list.unshift({ ...order, tool: tool ? '1' : '0', openedBy: who });
 }
 
 /** The agency's staff who open its customers' course services. */
